@@ -1,0 +1,40 @@
+/**
+ * The one console logger. Secrets never reach the console: values under sensitive keys are
+ * masked, and production builds print nothing but what `logRequestLine` lets through.
+ */
+const SENSITIVE_KEYS = /^(token|password|passWord|newPassword|oldPassword|confirmPassword|pwd|smsCode|verifyCode|verificationCode|authorization|cookie)$/i
+// "code" is the reply envelope's status number, but an SMS code when it is a text
+const isSecret = (k: string, v: unknown) =>
+  (SENSITIVE_KEYS.test(k) || (k === 'code' && typeof v === 'string')) && v !== undefined && v !== null && v !== ''
+
+const isProduction = (): boolean => import.meta.env.PROD === true && import.meta.env.MODE !== 'test'
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = isSecret(k, v) ? '***' : redact(v, depth + 1)
+  }
+  return out
+}
+
+type Level = 'debug' | 'info' | 'warn' | 'error'
+
+function emit(level: Level, tag: string, args: unknown[]) {
+  if (isProduction() && level !== 'error' && level !== 'warn') return
+  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error
+  fn(`[${tag}]`, ...args.map((a) => redact(a)))
+}
+
+export const log = {
+  debug: (tag: string, ...args: unknown[]) => emit('debug', tag, args),
+  info: (tag: string, ...args: unknown[]) => emit('info', tag, args),
+  warn: (tag: string, ...args: unknown[]) => emit('warn', tag, args),
+  error: (tag: string, ...args: unknown[]) => emit('error', tag, args),
+  /** Shown in every build, production included: method, path and status only. */
+  requestLine: (method: string, path: string, status: number | string) => {
+    console.info(`[http] ${method} ${path} ${status}`)
+  },
+  isProduction,
+}

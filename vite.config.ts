@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+import path from 'node:path'
+
+// Ionic's React bundle imports every component and declares no side effects; telling the
+// bundler so keeps the first load small (components reached only via controllers are covered
+// by the browser journeys).
+const ionicNoSideEffects = (id: string) => !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': path.resolve(__dirname, 'src') } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
+  },
+})
