@@ -1,0 +1,5 @@
+export { S, AppLocalizationDelegate, resolveSupportedLocale } from './S'
+export type { Locale } from './locale'
+export { localeNameOf, canonicalizedLocale, shortLocale, verifiedLocale } from './locale'
+export { getCurrentLocaleName } from './messageLookup'
+export { initializeMessages, messageKeys, type MessageKey, type Messages } from './messagesAll'
