@@ -9,7 +9,7 @@ const ionicNoSideEffects = (id: string) => !/@ionic[/\\](react|core)[/\\]/.test(
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': path.resolve(__dirname, 'src') } },
+  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {

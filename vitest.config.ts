@@ -6,18 +6,29 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: [
-      { find: '@', replacement: path.resolve(__dirname, 'src') },
+      { find: '@', replacement: path.resolve(import.meta.dirname, 'src') },
       // Vitest would pick @lit/react's server build, which never sets element properties.
-      { find: /^@lit\/react$/, replacement: path.resolve(__dirname, 'node_modules/@lit/react/index.js') },
+      { find: /^@lit\/react$/, replacement: path.resolve(import.meta.dirname, 'node_modules/@lit/react/index.js') },
     ],
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
-    server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
-    pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+          server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'services', environment: 'node', include: ['devserver/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+    ],
   },
 })

@@ -2,10 +2,14 @@
  * The one console logger. Secrets never reach the console: values under sensitive keys are
  * masked, and production builds print nothing but what `logRequestLine` lets through.
  */
-const SENSITIVE_KEYS = /^(token|password|passWord|newPassword|oldPassword|confirmPassword|pwd|smsCode|verifyCode|verificationCode|authorization|cookie)$/i
+const SENSITIVE_KEYS =
+  /^(token|password|passWord|newPassword|oldPassword|confirmPassword|pwd|smsCode|verifyCode|verificationCode|authorization|cookie)$/i
 // "code" is the reply envelope's status number, but an SMS code when it is a text
 const isSecret = (k: string, v: unknown) =>
-  (SENSITIVE_KEYS.test(k) || (k === 'code' && typeof v === 'string')) && v !== undefined && v !== null && v !== ''
+  (SENSITIVE_KEYS.test(k) || (k === 'code' && typeof v === 'string')) &&
+  v !== undefined &&
+  v !== null &&
+  v !== ''
 
 const isProduction = (): boolean => import.meta.env.PROD === true && import.meta.env.MODE !== 'test'
 
@@ -23,7 +27,14 @@ type Level = 'debug' | 'info' | 'warn' | 'error'
 
 function emit(level: Level, tag: string, args: unknown[]) {
   if (isProduction() && level !== 'error' && level !== 'warn') return
-  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error
+  const fn =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error
   fn(`[${tag}]`, ...args.map((a) => redact(a)))
 }
 

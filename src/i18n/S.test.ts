@@ -8,7 +8,7 @@ import { initializeMessages, messageKeys, type MessageKey } from './messagesAll'
 
 const tables = { en, zh_CN: zhCN, zh_HK: zhHK } as const
 
-describe('message tables (Part 2.102)', () => {
+describe('message tables', () => {
   it('hold the same 414 keys in code-point order, none with an empty text', () => {
     const enKeys = Object.keys(en)
     expect(enKeys).toHaveLength(414)
@@ -23,7 +23,7 @@ describe('message tables (Part 2.102)', () => {
     expect(messageKeys).toEqual(enKeys)
   })
 
-  it('split the English column as the Part counts it', () => {
+  it('split the English column into shared and English texts as the tables do', () => {
     const keys = Object.keys(en) as MessageKey[]
     const sameAsCN = keys.filter((k) => en[k] === zhCN[k])
     const sameAsHK = keys.filter((k) => en[k] !== zhCN[k] && en[k] === zhHK[k])
@@ -61,7 +61,7 @@ describe('message tables (Part 2.102)', () => {
   })
 })
 
-describe('S.load and the accessors (Part 2.101)', () => {
+describe('S.load and the accessors', () => {
   it.each<[string, Locale, string, Record<string, string>]>([
     [
       'zh with CN',

@@ -1,6 +1,6 @@
 /**
- * The message accessor `S` and its delegate (Part 2.101). Every text a page shows is read from
- * `S.current.<key>` when the page builds it; the key names are those of Part 2.102.
+ * The message accessor `S` and its delegate. Every text a page shows is read from
+ * `S.current.<key>` when the page builds it; the key names are those.
  */
 import { canonicalizedLocale, localeNameOf, type Locale } from './locale'
 import { setCurrentLocaleName, lookupMessage } from './messageLookup'
@@ -102,8 +102,8 @@ const sameCode = (a: string | null | undefined, b: string | null | undefined): b
   (a || null) === (b || null)
 
 /**
- * The toolkit's basic matching of a frame locale against the supported locales (Part 2.101, State
- * and lifecycle; Part 1.101): a supported locale equal in language, script and country; else one
+ * The toolkit's basic matching of a frame locale against the supported locales (the catalogue, State
+ * and lifecycle; the catalogue): a supported locale equal in language, script and country; else one
  * equal in language and country; else the first of the same language; else the first supported
  * locale. An empty code counts as none. Stored zh + "" resolves to zh_CN.
  */

@@ -1,5 +1,5 @@
 /**
- * Locales and locale names (Part 2.101): the text form of a locale, the canonical form of a
+ * Locales and locale names: the text form of a locale, the canonical form of a
  * locale name and the matching order by which a name finds a table.
  */
 

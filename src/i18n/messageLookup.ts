@@ -1,5 +1,5 @@
 /**
- * The message lookup facility (Part 2.101): the current locale name, the registry of registered
+ * The message lookup facility: the current locale name, the registry of registered
  * tables, and the lookup every accessor goes through.
  */
 import { canonicalizedLocale, verifiedLocale } from './locale'

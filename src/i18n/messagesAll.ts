@@ -1,5 +1,5 @@
 /**
- * The table module (Part 2.101): the three message tables of Part 2.102, the loader registry and
+ * The table module: the three message tables, the loader registry and
  * `initializeMessages`. All three tables are part of the bundle; nothing is fetched later.
  */
 import en from './messages/en.json'
@@ -8,7 +8,7 @@ import zhHK from './messages/zh_HK.json'
 import { verifiedLocale } from './locale'
 import { addLocale, installMessageLookup, type MessageTable } from './messageLookup'
 
-/** A message key of Part 2.102 (the accessor's name). */
+/** A message key (the accessor's name). */
 export type MessageKey = keyof typeof en
 
 /** One text per message key. */
@@ -17,7 +17,7 @@ export type Messages = { readonly [K in MessageKey]: string }
 /** The 414 keys in table order (code-point order of the keys). */
 export const messageKeys = Object.keys(en) as MessageKey[]
 
-/** The default text of every accessor: the English table's text (Part 2.102). */
+/** The default text of every accessor: the English table's text. */
 export const defaultMessages: Messages = en
 
 /** The table of one locale name. */
@@ -43,7 +43,7 @@ const deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
 
 const hasLoader = (name: string): boolean => Object.hasOwn(deferredLibraries, name)
 
-/** The table whose locale name is exactly `name`, or null (Dart `_findExact`). */
+/** The table whose locale name is exactly `name`, or null. */
 export function findExact(name: string): MessageLookup | null {
   switch (name) {
     case 'en':
@@ -57,7 +57,7 @@ export function findExact(name: string): MessageLookup | null {
   }
 }
 
-/** True when `findExact` finds a table; a failure counts as no table (Dart `_messagesExistFor`). */
+/** True when `findExact` finds a table; a failure counts as no table. */
 export function messagesExistFor(name: string): boolean {
   try {
     return findExact(name) !== null
@@ -66,7 +66,7 @@ export function messagesExistFor(name: string): boolean {
   }
 }
 
-/** `name` matched against the three table names by the matching order (Dart `_findGeneratedMessagesFor`). */
+/** `name` matched against the three table names by the matching order. */
 export function findGeneratedMessagesFor(name: string): MessageLookup | null {
   const actual = verifiedLocale(name, messagesExistFor)
   return actual === null ? null : findExact(actual)

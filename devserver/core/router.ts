@@ -1,0 +1,88 @@
+import type { IncomingHttpHeaders } from 'node:http'
+
+export interface DevRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: IncomingHttpHeaders
+  /** Parsed JSON body, or form fields of a multipart body. */
+  body: unknown
+  /** Files of a multipart body. */
+  files: { field: string; filename: string; contentType: string; size: number }[]
+  /** The account the token belongs to (set for paths that need the token). */
+  account?: string
+  /** Path parameters of a `:name` pattern. */
+  params: Record<string, string>
+}
+
+export type Reply =
+  | { kind: 'json'; status?: number; body: unknown }
+  | {
+      kind: 'raw'
+      status?: number
+      contentType: string
+      body: Buffer | string
+      headers?: Record<string, string>
+    }
+
+export type Handler = (req: DevRequest) => Reply | Promise<Reply> | unknown
+
+interface Route {
+  method: string
+  parts: string[]
+  open: boolean
+  handler: Handler
+}
+
+export interface RouteOptions {
+  /** Answered without a session token. */
+  open?: boolean
+}
+
+/**
+ * The fake services' routing table. Patterns are exact paths with optional `:param` segments;
+ * a handler's plain return value is sent as JSON.
+ */
+export class Router {
+  private routes: Route[] = []
+
+  get(path: string, handler: Handler, options: RouteOptions = {}) {
+    this.add('GET', path, handler, options)
+  }
+
+  post(path: string, handler: Handler, options: RouteOptions = {}) {
+    this.add('POST', path, handler, options)
+  }
+
+  /** Either method (some endpoints are called with both by different pages). */
+  any(path: string, handler: Handler, options: RouteOptions = {}) {
+    this.add('*', path, handler, options)
+  }
+
+  private add(method: string, path: string, handler: Handler, options: RouteOptions) {
+    this.routes.push({ method, parts: path.split('/'), open: options.open ?? false, handler })
+  }
+
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | undefined {
+    const parts = path.split('/')
+    for (const route of this.routes) {
+      if (route.method !== '*' && route.method !== method) continue
+      if (route.parts.length !== parts.length) continue
+      const params: Record<string, string> = {}
+      let ok = true
+      for (let i = 0; i < parts.length; i++) {
+        const p = route.parts[i]
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i])
+        else if (p !== parts[i]) {
+          ok = false
+          break
+        }
+      }
+      if (ok) return { route, params }
+    }
+    return undefined
+  }
+}

@@ -1,0 +1,39 @@
+import { createHash } from 'node:crypto'
+
+const esc = (s: string) =>
+  s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
+
+/** Deterministic abstract artwork for a name: backgrounds, covers, avatars. */
+export function artSvg(kind: string, name: string): string {
+  const hash = createHash('sha1')
+    .update(kind + '/' + name)
+    .digest()
+  const hue = hash[0] * 1.4
+  const hue2 = (hue + 40 + hash[1] / 4) % 360
+  if (kind === 'bg') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#141a22"/><stop offset="1" stop-color="#06080b"/></linearGradient>
+<radialGradient id="r" cx="0.85" cy="0.08" r="0.6"><stop offset="0" stop-color="#e1ff1f" stop-opacity="0.22"/><stop offset="1" stop-color="#e1ff1f" stop-opacity="0"/></radialGradient></defs>
+<rect width="750" height="1624" fill="url(#g)"/><rect width="750" height="1624" fill="url(#r)"/>
+<path d="M-50 420 L800 180 L800 260 L-50 500Z" fill="#e1ff1f" opacity="0.05"/><path d="M-50 1300 L800 1060 L800 1100 L-50 1340Z" fill="#c0d831" opacity="0.06"/></svg>`
+  }
+  if (kind === 'avatar') {
+    const ch = esc(
+      name
+        .replace(/\.svg$/, '')
+        .slice(0, 1)
+        .toUpperCase(),
+    )
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},45%,38%)"/><circle cx="100" cy="80" r="38" fill="hsl(${hue},40%,75%)"/><rect x="40" y="128" width="120" height="90" rx="60" fill="hsl(${hue},40%,75%)"/><text x="170" y="190" font-size="30" fill="#fff" opacity="0.6" text-anchor="end" font-family="sans-serif">${ch}</text></svg>`
+  }
+  const label = esc(
+    decodeURIComponent(name)
+      .replace(/\.svg$/, '')
+      .slice(0, 12),
+  )
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,34%)"/><stop offset="1" stop-color="hsl(${hue2},60%,16%)"/></linearGradient></defs>
+<rect width="640" height="360" fill="url(#g)"/><circle cx="${480 + (hash[2] % 100)}" cy="${80 + (hash[3] % 120)}" r="${90 + (hash[4] % 60)}" fill="#fff" opacity="0.08"/>
+<path d="M0 300 L640 ${180 + (hash[5] % 80)} L640 360 L0 360Z" fill="#e1ff1f" opacity="0.12"/>
+<text x="32" y="320" font-size="30" fill="#fff" opacity="0.85" font-family="sans-serif">${label}</text></svg>`
+}

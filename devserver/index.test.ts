@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { startDevServer, type DevServer } from './index'
+
+const BASE = 38081
+const url = (i: number, path: string) => `http://127.0.0.1:${BASE + i}${path}`
+let server: DevServer
+
+beforeAll(async () => {
+  server = await startDevServer({ basePort: BASE, quiet: true })
+})
+afterAll(() => server.close())
+beforeEach(() => fetch(url(4, '/__control/reset'), { method: 'POST' }))
+
+const fault = (f: object) =>
+  fetch(url(4, '/__control/faults'), { method: 'POST', body: JSON.stringify(f) })
+
+describe('fake services', () => {
+  it('answers 401 in the envelope for a closed path without a valid token, on every port', async () => {
+    for (const i of [0, 4]) {
+      const r = await fetch(url(i, '/skillora-common/account/everyDayLogin'))
+      expect(r.status).toBe(200)
+      expect((await r.json()).code).toBe(401)
+    }
+  })
+
+  it('signs in on an open path and accepts the issued token afterwards', async () => {
+    const { createHash } = await import('node:crypto')
+    const password = createHash('md5').update('Abc12345').digest('hex')
+    const r = await fetch(url(4, '/skillora-common/account/login'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cellphone: '13800000000', password, isApp: 'true', language: 1 }),
+    })
+    const reply = await r.json()
+    expect(reply.code).toBe(200)
+    expect(reply.data.Account.name).toBe('张伟')
+    const wrong = await fetch(url(4, '/skillora-common/account/login'), {
+      method: 'POST',
+      body: JSON.stringify({ cellphone: '13800000000', password: 'x' }),
+    })
+    expect((await wrong.json()).code).not.toBe(200)
+  })
+
+  it('injects faults per path: slow, HTTP 500, bad JSON, a chosen code, a dropped connection', async () => {
+    const path = '/skillora-common/backgroundImage/current'
+    await fault({ path, delayMs: 300, times: 1 })
+    const t = Date.now()
+    expect((await (await fetch(url(4, path))).json()).code).toBe(200)
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290)
+
+    await fault({ path, httpStatus: 500, times: 1 })
+    expect((await fetch(url(4, path))).status).toBe(500)
+
+    await fault({ path, badJson: true, times: 1 })
+    await expect((await fetch(url(4, path))).json()).rejects.toThrow()
+
+    await fault({ path, code: 5001, message: '维护中', times: 1 })
+    expect(await (await fetch(url(4, path))).json()).toMatchObject({
+      code: 5001,
+      message: '维护中',
+    })
+
+    await fault({ path, transportError: true, times: 1 })
+    await expect(fetch(url(4, path))).rejects.toThrow()
+
+    expect((await (await fetch(url(4, path))).json()).code).toBe(200)
+  })
+
+  it('logs the requests it received with their headers and bodies', async () => {
+    await fetch(url(2, '/skillora-course/courseEmployee/courseView'), {
+      method: 'POST',
+      headers: { token: 'abc', lang: 'zh_TW', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 7 }),
+    })
+    const log = (await (await fetch(url(4, '/__control/requests'))).json()) as {
+      port: number
+      path: string
+      headers: Record<string, string>
+      body: unknown
+    }[]
+    const hit = log.find((r) => r.path === '/skillora-course/courseEmployee/courseView')
+    expect(hit).toMatchObject({
+      port: BASE + 2,
+      headers: { token: 'abc', lang: 'zh_TW' },
+      body: { id: 7 },
+    })
+  })
+
+  it('answers CORS preflights for the app origins only', async () => {
+    const ok = await fetch(url(4, '/skillora-common/account/login'), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    })
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    const other = await fetch(url(4, '/skillora-common/account/login'), {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example' },
+    })
+    expect(other.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})

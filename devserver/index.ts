@@ -1,0 +1,269 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Router, type DevRequest, type Reply } from './core/router'
+import { control, type Fault } from './core/control'
+import { sessions } from './core/sessions'
+import { expired } from './core/envelope'
+import { parseMultipart } from './core/multipart'
+
+/**
+ * Fake of the six backend services for the DEV environment: one handler, answering on six
+ * consecutive ports of 127.0.0.1 (publicServer, competition, course, courseOffline, common,
+ * live). State lives in memory; `/__control/*` lets tests inspect requests and inject faults.
+ */
+export interface DevServerOptions {
+  host?: string
+  basePort?: number
+  quiet?: boolean
+}
+
+export interface DevServer {
+  ports: number[]
+  host: string
+  close(): Promise<void>
+}
+
+export interface FeatureModule {
+  register(router: Router): void
+  /** Back to the seeded state. */
+  reset?(): void
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+async function loadFeatures(): Promise<FeatureModule[]> {
+  const dir = path.join(here, 'features')
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+  const mods: FeatureModule[] = []
+  for (const f of files)
+    mods.push((await import(pathToFileURL(path.join(dir, f)).href)) as FeatureModule)
+  return mods
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+const ALLOWED_ORIGIN =
+  /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
+
+function cors(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin
+  if (origin && ALLOWED_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Vary', 'Origin')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+    res.setHeader('Access-Control-Allow-Headers', 'token, lang, content-type')
+    res.setHeader('Access-Control-Max-Age', '600')
+  }
+}
+
+function send(res: ServerResponse, reply: Reply) {
+  if (reply.kind === 'json') {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify(reply.body))
+  } else {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...reply.headers })
+    res.end(reply.body)
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function isReply(v: unknown): v is Reply {
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    'kind' in v &&
+    ((v as Reply).kind === 'json' || (v as Reply).kind === 'raw')
+  )
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1'
+  const basePort = options.basePort ?? 18081
+  const router = new Router()
+  const features = await loadFeatures()
+  features.forEach((f) => f.register(router))
+  const resetAll = () => {
+    sessions.clear()
+    features.forEach((f) => f.reset?.())
+  }
+
+  const handle = async (req: IncomingMessage, res: ServerResponse, port: number) => {
+    cors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    const rawPath = url.pathname
+    const pathname = rawPath
+    const query = Object.fromEntries(url.searchParams)
+    const method = req.method ?? 'GET'
+    const raw = await readBody(req)
+
+    if (pathname.startsWith('/__control/'))
+      return controlEndpoint(pathname, method, raw, res, resetAll)
+
+    const contentType = req.headers['content-type'] ?? ''
+    let body: unknown = undefined
+    let files: DevRequest['files'] = []
+    if (contentType.startsWith('multipart/form-data')) {
+      const mp = parseMultipart(raw, contentType)
+      body = mp.fields
+      files = mp.files.map(({ field, filename, contentType: ct, size }) => ({
+        field,
+        filename,
+        contentType: ct,
+        size,
+      }))
+    } else if (raw.length) {
+      try {
+        body = JSON.parse(raw.toString('utf8'))
+      } catch {
+        body = raw.toString('utf8')
+      }
+    }
+    control.log({
+      at: Date.now(),
+      port,
+      method,
+      path: pathname,
+      rawPath,
+      headers: req.headers,
+      query,
+      body,
+    })
+    if (!options.quiet) console.log(`${method} :${port} ${pathname}`)
+
+    const fault = control.take(pathname)
+    if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault?.transportError) {
+      req.socket.destroy()
+      return
+    }
+    if (fault?.httpStatus)
+      return send(res, {
+        kind: 'raw',
+        status: fault.httpStatus,
+        contentType: 'text/plain',
+        body: 'Internal Server Error',
+      })
+    if (fault?.badJson)
+      return send(res, { kind: 'raw', contentType: 'application/json', body: '<html>not json' })
+    if (fault?.code !== undefined)
+      return send(res, {
+        kind: 'json',
+        body: { code: fault.code, message: fault.message ?? '服务器开小差了', data: null },
+      })
+
+    const hit = router.match(method, pathname)
+    const token = req.headers.token
+    const account = sessions.accountOf(Array.isArray(token) ? token[0] : token)
+    // Like the real services: the token is checked before anything else on every closed path.
+    if (!hit?.route.open && !account) return send(res, { kind: 'json', body: expired() })
+    if (!hit)
+      return send(res, {
+        kind: 'json',
+        status: 404,
+        body: { code: 404, message: `no such endpoint ${pathname}` },
+      })
+    const dreq: DevRequest = {
+      method,
+      path: pathname,
+      query,
+      headers: req.headers,
+      body,
+      files,
+      params: hit.params,
+    }
+    if (!hit.route.open) dreq.account = account
+    const out = await hit.route.handler(dreq)
+    send(res, isReply(out) ? out : { kind: 'json', body: out })
+  }
+
+  const servers: Server[] = []
+  const ports = Array.from({ length: 6 }, (_, i) => basePort + i)
+  await Promise.all(
+    ports.map(
+      (port) =>
+        new Promise<void>((resolve, reject) => {
+          const s = createServer((req, res) => {
+            handle(req, res, port).catch((e: unknown) => {
+              console.error(e)
+              if (!res.headersSent)
+                send(res, { kind: 'json', status: 500, body: { code: 500, message: String(e) } })
+            })
+          })
+          s.on('error', reject)
+          s.listen(port, host, () => resolve())
+          servers.push(s)
+        }),
+    ),
+  )
+  return {
+    ports,
+    host,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.closeAllConnections()
+              s.close(() => r())
+            }),
+        ),
+      ).then(() => undefined),
+  }
+}
+
+function controlEndpoint(
+  pathname: string,
+  method: string,
+  raw: Buffer,
+  res: ServerResponse,
+  resetAll: () => void,
+) {
+  const json = (body: unknown) => send(res, { kind: 'json', body })
+  const input = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : undefined
+  switch (`${method} ${pathname}`) {
+    case 'GET /__control/requests':
+      return json(control.requests())
+    case 'DELETE /__control/requests':
+      control.clearRequests()
+      return json({ ok: true })
+    case 'POST /__control/faults':
+      control.addFault(input as Fault)
+      return json({ ok: true })
+    case 'DELETE /__control/faults':
+      control.clearFaults()
+      return json({ ok: true })
+    case 'POST /__control/reset':
+      control.clearFaults()
+      control.clearRequests()
+      resetAll()
+      return json({ ok: true })
+    default:
+      return send(res, { kind: 'json', status: 404, body: { error: 'unknown control path' } })
+  }
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const basePort = Number(process.env.DEV_BASE_PORT || 18081)
+  const host = process.env.DEV_HOST || '127.0.0.1'
+  startDevServer({ host, basePort, quiet: process.env.DEV_QUIET === '1' }).then((s) => {
+    console.log(`fake services on http://${s.host}:${s.ports[0]}..${s.ports[5]}`)
+  })
+}

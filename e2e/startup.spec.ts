@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test'
+import { openFreshApp, services, shot } from './support/services'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+test('the app starts in portrait on its first page with the app background', async ({ page }) => {
+  await openFreshApp(page)
+  await expect(page.locator('[data-route="/welcomePage"]')).toBeVisible()
+  const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
+  expect(bg).toBe('rgb(11, 15, 20)')
+  const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }))
+  expect(size.h).toBeGreaterThan(size.w)
+  await shot(page, 'startup')
+})
+
+test('the fake services ask for a token on closed paths and report what they received', async ({
+  request,
+}) => {
+  const r = await request.get('http://127.0.0.1:28085/skillora-common/account/everyDayLogin', {
+    headers: { token: 'not-a-token', lang: 'zh_CN' },
+  })
+  expect((await r.json()).code).toBe(401)
+  const log = await services.requests('/skillora-common/account/everyDayLogin')
+  expect(log.at(-1)?.headers.token).toBe('not-a-token')
+})

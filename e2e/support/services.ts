@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+
+/** Test control of the fake services (the common service's port serves it like any other). */
+export const SERVICES = 'http://127.0.0.1:28085'
+export const servicePort = (i: number) => 28081 + i
+
+export interface Fault {
+  path: string
+  delayMs?: number
+  transportError?: boolean
+  httpStatus?: number
+  badJson?: boolean
+  code?: number
+  message?: string
+  times?: number
+}
+
+export interface LoggedRequest {
+  port: number
+  method: string
+  path: string
+  rawPath: string
+  headers: Record<string, string>
+  query: Record<string, string>
+  body: unknown
+}
+
+export const services = {
+  async reset() {
+    await fetch(`${SERVICES}/__control/reset`, { method: 'POST' })
+  },
+  async fault(f: Fault) {
+    await fetch(`${SERVICES}/__control/faults`, { method: 'POST', body: JSON.stringify(f) })
+  },
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await fetch(`${SERVICES}/__control/requests`)).json()) as LoggedRequest[]
+    return path ? all.filter((r) => r.path === path) : all
+  },
+}
+
+export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
+
+/** A fresh app: empty storage, then the first page. */
+export async function openFreshApp(page: Page, path = '/') {
+  await page.goto(path)
+  await page.evaluate(async () => {
+    localStorage.clear()
+    sessionStorage.clear()
+    const dbs = (await indexedDB.databases?.()) ?? []
+    await Promise.all(
+      dbs.map((d) =>
+        d.name
+          ? new Promise((r) => {
+              const q = indexedDB.deleteDatabase(d.name as string)
+              q.onsuccess = q.onerror = q.onblocked = () => r(null)
+            })
+          : null,
+      ),
+    )
+  })
+  await page.goto(path)
+}
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}

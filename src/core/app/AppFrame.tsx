@@ -1,0 +1,50 @@
+import { IonApp } from '@ionic/react'
+import { useEffect, useMemo } from 'react'
+import { platform } from '../platform'
+import { NamedRouter } from '../navigation/NamedRouter'
+import { Navigator } from '../navigation/Navigator'
+import { NavigatorHost } from '../navigation/NavigatorHost'
+import { setAppNavigator } from '../navigation/context'
+import { LoadingHost } from '../ui/loading'
+import { handleBackPress } from './backPress'
+import { attachHistoryMirror } from './historyMirror'
+
+export const INITIAL_ROUTE = '/welcomePage'
+
+/** The inner frame: the named routes, the first page and the fixed text scale. */
+export function InnerFrame() {
+  const nav = useMemo(
+    () => new Navigator(() => NamedRouter.routes ?? NamedRouter.initRoutes(), INITIAL_ROUTE),
+    [],
+  )
+  useEffect(() => {
+    setAppNavigator(nav)
+    const detach = platform().isNative ? undefined : attachHistoryMirror(nav)
+    return () => {
+      detach?.()
+      setAppNavigator(null)
+    }
+  }, [nav])
+  return (
+    <div className="inner-frame">
+      <NavigatorHost navigator={nav} />
+    </div>
+  )
+}
+
+/** The outer frame: overlay host and the back-press guard in front of the inner frame. */
+export function OuterFrame() {
+  useEffect(() => platform().app.onBackButton(() => void handleBackPress()), [])
+  return (
+    <IonApp>
+      <InnerFrame />
+      <LoadingHost />
+    </IonApp>
+  )
+}
+
+/** Builds the inner frame; the route table is built once and reused by restarts. */
+export const initApp = () => {
+  if (!NamedRouter.routes) NamedRouter.initRoutes()
+  return <InnerFrame />
+}

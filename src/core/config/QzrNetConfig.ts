@@ -1,0 +1,76 @@
+/** Deployment environments; the value is the text form "QzrEnv.<name>". */
+export enum QzrEnv {
+  DEV = 'QzrEnv.DEV',
+  SIT = 'QzrEnv.SIT',
+  UAT = 'QzrEnv.UAT',
+  PRD = 'QzrEnv.PRD',
+}
+
+/** The six backend services, in the order the base URL maps are filled. */
+export enum ServerEnv {
+  publicServer = 'ServerEnv.publicServer',
+  competition = 'ServerEnv.competition',
+  course = 'ServerEnv.course',
+  courseOffline = 'ServerEnv.courseOffline',
+  common = 'ServerEnv.common',
+  live = 'ServerEnv.live',
+}
+
+export const SERVER_ENVS: readonly ServerEnv[] = [
+  ServerEnv.publicServer,
+  ServerEnv.competition,
+  ServerEnv.course,
+  ServerEnv.courseOffline,
+  ServerEnv.common,
+  ServerEnv.live,
+]
+
+/** Path prefix each service's endpoints start with. */
+export const SERVICE_PREFIX: Readonly<Record<ServerEnv, string>> = {
+  [ServerEnv.publicServer]: '/public-service-new',
+  [ServerEnv.competition]: '/skillora-competition',
+  [ServerEnv.course]: '/skillora-course',
+  [ServerEnv.courseOffline]: '/skillora-offline-courses',
+  [ServerEnv.common]: '/skillora-common',
+  [ServerEnv.live]: '/skillora-live',
+}
+
+/** Base URL settings, fixed at build time (see README). */
+export interface BaseUrlSettings {
+  devHost: string
+  devBasePort: number
+  uatBaseUrl: string
+  prdBaseUrl: string
+}
+
+const stripSlash = (url: string) => url.replace(/\/+$/, '')
+
+export const buildSettings: BaseUrlSettings = {
+  devHost: import.meta.env.VITE_DEV_HOST || '127.0.0.1',
+  devBasePort: Number(import.meta.env.VITE_DEV_BASE_PORT || 18081),
+  uatBaseUrl: stripSlash(import.meta.env.VITE_UAT_BASE_URL || ''),
+  prdBaseUrl: stripSlash(import.meta.env.VITE_PRD_BASE_URL || ''),
+}
+
+export class QzrNetConfig {
+  /** Set once at start-up; unset for an unknown environment name. */
+  static env: QzrEnv | undefined = undefined
+  static settings: BaseUrlSettings = buildSettings
+
+  /** A new map on every read; nothing for SIT or an unset environment. */
+  static get baseServerUrl(): Map<ServerEnv, string> | undefined {
+    const map = new Map<ServerEnv, string>()
+    const s = QzrNetConfig.settings
+    if (QzrNetConfig.env === QzrEnv.DEV) {
+      SERVER_ENVS.forEach((env, i) => map.set(env, `http://${s.devHost}:${s.devBasePort + i}`))
+      return map
+    }
+    if (QzrNetConfig.env === QzrEnv.UAT) {
+      SERVER_ENVS.forEach((env) => map.set(env, s.uatBaseUrl))
+      return map
+    }
+    if (QzrNetConfig.env !== QzrEnv.PRD) return undefined
+    SERVER_ENVS.forEach((env) => map.set(env, s.prdBaseUrl))
+    return map
+  }
+}

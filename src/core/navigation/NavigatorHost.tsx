@@ -1,0 +1,82 @@
+import { Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { NavigatorContext, RouteEntryContext } from './context'
+import type { Navigator, RouteEntry } from './Navigator'
+import './navigator.css'
+
+const LEAVE_MS = 280
+
+function PageSlot({
+  entry,
+  nav,
+  index,
+  depth,
+}: {
+  entry: RouteEntry
+  nav: Navigator
+  index: number
+  depth: number
+}) {
+  const isTop = index === depth - 1 && !entry.leaving
+  const covered = index < depth - 1
+  useEffect(() => {
+    if (!entry.leaving) return
+    const t = setTimeout(() => nav.finishLeaving(entry.id), LEAVE_MS)
+    return () => clearTimeout(t)
+  }, [entry.leaving, entry.id, nav])
+  const cls = ['ion-page', 'nav-page']
+  if (index > 0) cls.push('nav-page--enter')
+  if (entry.leaving) cls.push('nav-page--leave')
+  if (covered) cls.push('nav-page--covered')
+  return (
+    <div
+      className={cls.join(' ')}
+      data-route={entry.name}
+      aria-hidden={!isTop || undefined}
+      inert={!isTop || undefined}
+      style={{ zIndex: index + 1 }}
+    >
+      <RouteEntryContext.Provider value={entry.id}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  )
+}
+
+/** Renders the stack: every page stays mounted (keeping its state) while pages above cover it. */
+export function NavigatorHost({
+  navigator,
+  children,
+}: {
+  navigator: Navigator
+  children?: ReactNode
+}) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  const live = entries.filter((e) => !e.leaving).length
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-host">
+        {entries.map((e, i) => (
+          <PageSlot
+            key={e.id}
+            entry={e}
+            nav={navigator}
+            index={i}
+            depth={e.leaving ? entries.length : live}
+          />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext.Provider>
+  )
+}
+
+/** Lets a page veto a back press (return false to stay). */
+export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefined): void {
+  const nav = useContext(NavigatorContext)
+  const id = useContext(RouteEntryContext)
+  useEffect(() => {
+    if (!nav || !id) return
+    nav.setWillPop(id, willPop)
+    return () => nav.setWillPop(id, undefined)
+  }, [nav, id, willPop])
+}

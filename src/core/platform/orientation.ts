@@ -1,0 +1,40 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+
+export interface OrientationService {
+  /** Portrait up and down only. */
+  lockPortrait(): Promise<void>
+  /** Any orientation (full-screen video). */
+  unlock(): Promise<void>
+  lockLandscape(): Promise<void>
+}
+
+export const capacitorOrientation: OrientationService = {
+  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  unlock: () => ScreenOrientation.unlock(),
+  lockLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }),
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
+
+// Browsers only honour locks in full screen on some devices; failures are expected and harmless.
+const webLock = async (o: string) => {
+  const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+    LockableOrientation | undefined
+  try {
+    await so?.lock?.(o)
+  } catch {
+    /* not supported here */
+  }
+}
+
+export const webOrientation: OrientationService = {
+  lockPortrait: () => webLock('portrait'),
+  unlock: async () => {
+    try {
+      screen.orientation?.unlock?.()
+    } catch {
+      /* not supported here */
+    }
+  },
+  lockLandscape: () => webLock('landscape'),
+}

@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '@/core/state/ChangeNotifier'
+
+/** Which competition the competition pages show; written by whoever opens one. */
+export class CompetitionProvider extends ChangeNotifier {
+  typeId = 0
+  competitionId = 0
+  poster = ''
+  workType: number | undefined = undefined
+  maxPics = 1
+  /** Written directly, without a notification. */
+  historyMode = false
+  goFlag = false
+
+  setCompetitionInfo(typeId?: number, competitionId?: number, poster?: string): void {
+    if (typeId !== undefined) this.typeId = typeId
+    if (competitionId !== undefined) this.competitionId = competitionId
+    if (poster !== undefined && poster !== '') this.poster = poster
+    this.notifyListeners()
+  }
+
+  setGoFlag(goFlag: boolean): void {
+    this.goFlag = goFlag
+    this.notifyListeners()
+  }
+
+  setWorkType(type?: number, maxPics?: number): void {
+    if (type !== undefined) this.workType = type
+    if (maxPics !== undefined) this.maxPics = maxPics
+    this.notifyListeners()
+  }
+
+  setRegionList(_regions?: unknown[]): void {
+    this.notifyListeners()
+  }
+}
