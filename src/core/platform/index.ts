@@ -5,30 +5,64 @@
  */
 import { Capacitor } from '@capacitor/core'
 import { capacitorApp, webApp, type AppService } from './app'
+import { capacitorBrowser, webBrowser, type BrowserService } from './browser'
+import { capacitorCalendar, webCalendar, type CalendarService } from './calendar'
+import { capacitorKeepAwake, webKeepAwake, type KeepAwakeService } from './keepAwake'
+import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard'
+import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
+import { noHost, type NativeHostService } from './nativeHost'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
+import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
+import {
+  capacitorSecureStorage,
+  webSecureStorage,
+  type SecureStorageService,
+} from './secureStorage'
+import { unavailableSqlite, type SqliteService } from './sqlite'
 import { capacitorTextScale, webTextScale, type TextScaleService } from './textScale'
+import { capacitorToast, webToast, type ToastService } from './toast'
 
 export interface Platform {
-  /** 'ios' | 'android' | 'web' */
   os: 'ios' | 'android' | 'web'
   isNative: boolean
   orientation: OrientationService
   app: AppService
   preferences: PreferencesService
   textScale: TextScaleService
+  secureStorage: SecureStorageService
+  toast: ToastService
+  browser: BrowserService
+  keyboard: KeyboardService
+  permissions: PermissionsService
+  calendar: CalendarService
+  mediaPicker: MediaPickerService
+  keepAwake: KeepAwakeService
+  nativeHost: NativeHostService
+  sqlite: SqliteService
 }
 
 function createPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform()
   const os = Capacitor.getPlatform() as Platform['os']
+  const pick = <T>(native: T, web: T): T => (isNative ? native : web)
   return {
     os,
     isNative,
-    orientation: isNative ? capacitorOrientation : webOrientation,
-    app: isNative ? capacitorApp : webApp,
-    preferences: isNative ? capacitorPreferences : webPreferences,
-    textScale: isNative ? capacitorTextScale : webTextScale,
+    orientation: pick(capacitorOrientation, webOrientation),
+    app: pick(capacitorApp, webApp),
+    preferences: pick(capacitorPreferences, webPreferences),
+    textScale: pick(capacitorTextScale, webTextScale),
+    secureStorage: pick(capacitorSecureStorage, webSecureStorage),
+    toast: pick(capacitorToast, webToast),
+    browser: pick(capacitorBrowser, webBrowser),
+    keyboard: pick(capacitorKeyboard, webKeyboard),
+    permissions: pick(capacitorPermissions, webPermissions),
+    calendar: pick(capacitorCalendar, webCalendar),
+    mediaPicker: pick(capacitorMediaPicker, webMediaPicker),
+    keepAwake: pick(capacitorKeepAwake, webKeepAwake),
+    nativeHost: noHost,
+    sqlite: unavailableSqlite,
   }
 }
 
@@ -50,4 +84,15 @@ export function overridePlatform(overrides: Partial<Platform>): () => void {
 export type { AppService, AppLifecycleState } from './app'
 export type { OrientationService } from './orientation'
 export type { PreferencesService } from './preferences'
+export type { SecureStorageService } from './secureStorage'
+export type { ToastService } from './toast'
+export type { BrowserService } from './browser'
+export type { KeyboardService } from './keyboard'
+export type { PermissionsService, PermissionName, PermissionStatus } from './permissions'
+export type { CalendarService, CalendarEvent } from './calendar'
+export type { MediaPickerService, PickedMedia } from './mediaPicker'
+export type { KeepAwakeService } from './keepAwake'
+export type { NativeHostService } from './nativeHost'
+export type { SqliteService, SqlDatabase } from './sqlite'
 export { memoryPreferences } from './preferences'
+export { memorySecureStorage } from './secureStorage'
