@@ -1,5 +1,3 @@
-import '@fontsource/noto-sans-sc/400.css'
-import '@fontsource/noto-sans-sc/700.css'
 import './theme/app.css'
 import './app/registerFeatures'
 import { main } from './core/app/startApp'
@@ -7,3 +5,6 @@ import { loadAppMessages } from './app/messages'
 
 const container = document.getElementById('root')
 if (container) main(container, { loadMessages: loadAppMessages })
+
+// The Chinese face is large even split by unicode range: load its rules after the first frame.
+void import('./theme/fonts')
