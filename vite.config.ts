@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import path from 'node:path'
+import { sqlWasm } from './scripts/sqlWasm'
 
 // Ionic's React bundle imports every component and declares no side effects; telling the
 // bundler so keeps the first load small (components reached only via controllers are covered
@@ -8,7 +9,7 @@ import path from 'node:path'
 const ionicNoSideEffects = (id: string) => !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasm()],
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

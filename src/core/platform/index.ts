@@ -10,6 +10,7 @@ import { capacitorCalendar, webCalendar, type CalendarService } from './calendar
 import { capacitorKeepAwake, webKeepAwake, type KeepAwakeService } from './keepAwake'
 import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard'
 import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
+import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
 import { noHost, type NativeHostService } from './nativeHost'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
@@ -19,7 +20,7 @@ import {
   webSecureStorage,
   type SecureStorageService,
 } from './secureStorage'
-import { unavailableSqlite, type SqliteService } from './sqlite'
+import { capacitorSqlite, webSqlite, type SqliteService } from './sqlite'
 import { capacitorTextScale, webTextScale, type TextScaleService } from './textScale'
 import { capacitorToast, webToast, type ToastService } from './toast'
 
@@ -40,6 +41,7 @@ export interface Platform {
   keepAwake: KeepAwakeService
   nativeHost: NativeHostService
   sqlite: SqliteService
+  fileCache: FileCacheService
 }
 
 function createPlatform(): Platform {
@@ -62,7 +64,8 @@ function createPlatform(): Platform {
     mediaPicker: pick(capacitorMediaPicker, webMediaPicker),
     keepAwake: pick(capacitorKeepAwake, webKeepAwake),
     nativeHost: noHost,
-    sqlite: unavailableSqlite,
+    sqlite: pick(capacitorSqlite, webSqlite),
+    fileCache: pick(capacitorFileCache, webFileCache),
   }
 }
 
@@ -94,5 +97,7 @@ export type { MediaPickerService, PickedMedia } from './mediaPicker'
 export type { KeepAwakeService } from './keepAwake'
 export type { NativeHostService } from './nativeHost'
 export type { SqliteService, SqlDatabase } from './sqlite'
+export type { FileCacheService } from './fileCache'
+export { memoryFileCache } from './fileCache'
 export { memoryPreferences } from './preferences'
 export { memorySecureStorage } from './secureStorage'
