@@ -68,6 +68,139 @@ export const resellers = [
   { name: '杭州钱塘动力贸易有限公司', resellerNo: 'R005' },
 ]
 
+// The two legal texts, served as the HTML the service stores.
+const legalTexts = {
+  privacyClause: [
+    '<h3>维森知行隐私政策</h3>',
+    '<p>更新日期：2024年6月1日　生效日期：2024年6月1日</p>',
+    '<p>维森知行（以下简称“我们”）深知个人信息对您的重要性。本政策说明我们如何收集、使用、共享和保护您的个人信息，以及您享有的权利。</p>',
+    '<h4>1. 谁负责处理您的个人信息</h4>',
+    '<p>本应用由品牌方运营，负责处理您在使用学习、考试、竞赛、直播等功能时提供的个人信息。</p>',
+    '<h4>2. 我们如何收集、处理您的个人信息</h4>',
+    '<p>注册与登录时，我们收集您的手机号、姓名、角色、店码或所属经销商；学习过程中，我们记录课程进度、考试成绩与积分，用于生成学习报告与排行榜。</p>',
+    '<h4>3. 我们如何调用您的设备权限</h4>',
+    '<p>仅在您使用对应功能时，我们才会请求相机（扫码签到、拍摄作品）、麦克风（录制视频）、相册与日历权限。您可以随时在系统设置中关闭。</p>',
+    '<h4>4. 委托处理、提供、转让与公开披露</h4>',
+    '<p>我们不会向第三方出售您的个人信息。仅在法律法规要求或取得您单独同意时，才会对外提供。</p>',
+    '<h4>5. 我们如何存储您的个人信息</h4>',
+    '<p>您的个人信息存储于中华人民共和国境内，保存期限为实现目的所必需的最短时间。</p>',
+    '<h4>6. 您的个人信息权利</h4>',
+    '<p>您可以在“我的”页面查询、更正个人信息，或申请注销账号。</p>',
+    '<h4>7. 您如何联系我们</h4>',
+    '<p>如有疑问，请拨打客服热线 400-820-1234（工作日 9:00-18:00）。</p>',
+  ].join(''),
+  userClause: [
+    '<h3>维森知行使用条款</h3>',
+    '<p>更新日期：2024年6月1日</p>',
+    '<p>欢迎使用维森知行。本应用面向品牌自营门店、经销商门店及品牌内部员工，提供在线课程、考试、线下课程、竞赛与直播等学习服务。</p>',
+    '<h4>一、账号</h4>',
+    '<p>您应使用本人手机号注册，并妥善保管密码。因您保管不善导致的账号被盗用，由您自行承担责任。</p>',
+    '<h4>二、行为规范</h4>',
+    '<p>您在知识库、评论与竞赛作品中发布的内容应真实、合法，不得侵犯他人权益，不得发布与学习无关的广告信息。</p>',
+    '<h4>三、知识产权</h4>',
+    '<p>课程、试题及培训资料的知识产权归品牌方所有，未经许可不得复制、传播或用于商业用途。</p>',
+    '<h4>四、积分与奖励</h4>',
+    '<p>积分与能量币仅用于应用内兑换，不可转让或兑现。以不正当方式获取的积分将被扣除。</p>',
+    '<h4>五、条款变更</h4>',
+    '<p>我们可能适时修订本条款，修订后将在应用内公布，并在您下次登录时请您重新确认。</p>',
+  ].join(''),
+}
+
+/** Store codes the store check knows; `dtc` marks the brand's own stores. */
+export const stores = [
+  { doorNo: 'SH2001', doorName: '上海南京西路旗舰店', dtc: true, resellerNo: 'R001' },
+  { doorNo: 'SH2002', doorName: '上海淮海中路店', dtc: true, resellerNo: 'R001' },
+  { doorNo: 'GZ3102', doorName: '广州天河城店', dtc: false, resellerNo: 'R002' },
+  { doorNo: 'BJ1003', doorName: '北京三里屯店', dtc: false, resellerNo: 'R003' },
+  { doorNo: 'CD5001', doorName: '成都太古里店', dtc: true, resellerNo: 'R004' },
+  { doorNo: 'HZ6002', doorName: '杭州湖滨银泰店', dtc: false, resellerNo: 'R005' },
+]
+
+const STORE_ROLES = ['Athlete', 'LeadAthlete', 'AssistantHeadCoach', 'HeadCoach', 'PP']
+const INTERNAL_ROLES = ['MM', 'VexaInternal', 'Admin']
+
+/** The SMS code the fake "sends"; every code is this one so journeys can type it. */
+export const SMS_CODE = '246810'
+const SMS_VALID_MS = 5 * 60_000
+const SMS_RESEND_MS = 60_000
+let smsSent = new Map<string, { code: string; at: number }>()
+
+const PHONE = /^1\d{10}$/
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/
+const PASSWORD_RULE = '密码须为8-16位字母和数字组合'
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
+function registerAccount(b: Record<string, unknown>) {
+  const cellphone = text(b.cellphone)
+  const roleCode = text(b.roleCode)
+  const role = roles.find((x) => x.roleCode === roleCode)
+  if (!role) return fail('请选择角色')
+  if (!PHONE.test(cellphone)) return fail('请输入正确的手机号')
+  if (accountStore.byPhone(cellphone)) return fail('该手机号已注册，请直接登录')
+  const password = typeof b.password === 'string' ? b.password : ''
+  if (!PASSWORD.test(password)) return fail(PASSWORD_RULE)
+  const name = text(b.name)
+  if (!name) return fail('请输入姓名')
+
+  let store: (typeof stores)[number] | undefined
+  if (STORE_ROLES.includes(roleCode)) {
+    store = stores.find((s) => s.doorNo === text(b.doorNo))
+    if (!store) return fail('店码不存在，请核对后重新输入')
+  }
+  let reseller = store ? resellers.find((x) => x.resellerNo === store?.resellerNo) : undefined
+  if (roleCode === 'HEADQUARTER') {
+    reseller = resellers.find((x) => x.resellerNo === text(b.reseller))
+    if (!reseller) return fail('请选择门店所属')
+  }
+  const email = text(b.email)
+  if (INTERNAL_ROLES.includes(roleCode) && email && !/^[^@\s]+@[^@\s]+$/.test(email))
+    return fail('邮箱格式不正确')
+
+  accountStore.add({
+    account: `u${cellphone}`,
+    cellphone,
+    password,
+    name,
+    email,
+    employeeId: text(b.employeeId),
+    doorNo: store?.doorNo ?? '',
+    posId: '',
+    doorName: store?.doorName ?? '',
+    points: 0,
+    roleCode,
+    roleName: role.roleName,
+    resellerNo: reseller?.resellerNo ?? '',
+    resellerName: reseller?.name ?? '',
+    regionNo: '',
+    regionName: '',
+    provinceNo: '',
+    provinceName: '',
+    cityNo: '',
+    cityName: '',
+    status: '1',
+    createDatetime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    level: 'L1',
+    imageUrl: '',
+  })
+  return { result: true, ...ok(null, '注册成功，请使用手机号登录') }
+}
+
+function resetPassword(b: Record<string, unknown>) {
+  const cellphone = text(b.cellphone)
+  const account = accountStore.byPhone(cellphone)
+  if (!account) return fail('该手机号未注册')
+  const sent = smsSent.get(cellphone)
+  if (!sent || sent.code !== text(b.code) || Date.now() - sent.at > SMS_VALID_MS)
+    return fail('验证码错误或已过期')
+  const password = typeof b.password === 'string' ? b.password : ''
+  if (!PASSWORD.test(password)) return fail(PASSWORD_RULE)
+  account.password = password
+  smsSent.delete(cellphone)
+  sessions.revokeAccount(account.account)
+  return ok(null, '密码重置成功，请重新登录')
+}
+
 export function register(r: Router) {
   r.post(
     '/skillora-common/account/login',
@@ -98,8 +231,48 @@ export function register(r: Router) {
       open: true,
     },
   )
+
+  r.get(
+    '/public-service-new/external/isDTC/:doorNo',
+    (req) => {
+      const store = stores.find((s) => s.doorNo === req.params.doorNo)
+      if (!store) return fail('店码不存在，请核对后重新输入')
+      return { result: true, ...ok({ dtc: store.dtc }) }
+    },
+    { open: true },
+  )
+  r.post('/public-service-new/account/register', (req) => registerAccount(bodyOf(req.body)), {
+    open: true,
+  })
+  r.get(
+    '/public-service-new/message/sendForgetPasswordMessage/:cellphone',
+    (req) => {
+      const cellphone = req.params.cellphone
+      if (!PHONE.test(cellphone)) return fail('请输入正确的手机号')
+      if (!accountStore.byPhone(cellphone)) return fail('该手机号未注册')
+      const last = smsSent.get(cellphone)
+      if (last && Date.now() - last.at < SMS_RESEND_MS)
+        return fail('验证码发送过于频繁，请稍后再试')
+      smsSent.set(cellphone, { code: SMS_CODE, at: Date.now() })
+      return ok(null, '验证码已发送，5分钟内有效')
+    },
+    { open: true },
+  )
+  r.post('/public-service-new/account/forgetPassword', (req) => resetPassword(bodyOf(req.body)), {
+    open: true,
+  })
+
+  r.get(
+    '/skillora-common/account/privacyClause',
+    () => ok({ privacyClause: legalTexts.privacyClause }),
+    { open: true },
+  )
+  r.get('/skillora-common/account/userClause', () => ok({ userClause: legalTexts.userClause }), {
+    open: true,
+  })
 }
 
 export function reset() {
   accounts = seedAccounts()
+  smsSent = new Map()
 }
