@@ -75,6 +75,12 @@ export abstract class PickerState {
     return columnItemCount(this.rangeOf(letter), letter === 'm' ? this.minuteStep() : 1)
   }
 
+  /** The value an item of a column stands for. */
+  valueOfItem(letter: ColumnLetter, index: number): number {
+    const step = letter === 'm' ? this.minuteStep() || 1 : 1
+    return this.rangeOf(letter).first + index * step
+  }
+
   protected rebuild(): void {
     this.version++
     for (const l of [...this.listeners]) l()

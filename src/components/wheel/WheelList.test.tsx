@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { WheelController } from './WheelController'
+import { WheelList } from './WheelList'
+
+const EXTENT = 36
+
+function renderWheel(count = 20, controller = new WheelController(0)) {
+  const onChange = vi.fn()
+  const view = (n: number) => (
+    <WheelList
+      itemCount={n}
+      itemExtent={EXTENT}
+      height={200}
+      controller={controller}
+      onSelectedItemChanged={onChange}
+      ariaLabel="wheel"
+      renderItem={(i) => `item ${i}`}
+    />
+  )
+  const r = render(view(count))
+  return {
+    onChange,
+    controller,
+    wheel: screen.getByRole('listbox', { name: 'wheel' }),
+    setCount: (n: number) => r.rerender(view(n)),
+  }
+}
+
+const selected = () => screen.getByRole('option', { selected: true }).textContent
+
+describe('WheelList', () => {
+  it('starts at the controller’s initial item and renders only the items in view', () => {
+    renderWheel(1000, new WheelController(500))
+    expect(selected()).toBe('item 500')
+    expect(screen.getAllByRole('option').length).toBeLessThan(20)
+  })
+
+  it('follows a drag item by item and comes to rest on the nearest one', async () => {
+    const { wheel, onChange } = renderWheel()
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 400, button: 0, pointerType: 'touch' })
+    fireEvent.pointerMove(wheel, {
+      pointerId: 1,
+      clientY: 400 - EXTENT * 1.2,
+      pointerType: 'touch',
+    })
+    fireEvent.pointerMove(wheel, {
+      pointerId: 1,
+      clientY: 400 - EXTENT * 3.1,
+      pointerType: 'touch',
+    })
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 3])
+    await new Promise((r) => setTimeout(r, 150))
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 400 - EXTENT * 3.1, pointerType: 'touch' })
+    await waitFor(() => expect(selected()).toBe('item 3'))
+    expect(onChange).toHaveBeenLastCalledWith(3)
+  })
+
+  it('holds at the first item when dragged past it', async () => {
+    const { wheel, onChange } = renderWheel()
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 100, pointerType: 'touch' })
+    fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 400, pointerType: 'touch' })
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 400, pointerType: 'touch' })
+    await new Promise((r) => setTimeout(r, 600))
+    expect(selected()).toBe('item 0')
+    expect(onChange).not.toHaveBeenCalled()
+  })
+
+  it('turns with the mouse wheel and settles on an item', async () => {
+    const { wheel, onChange } = renderWheel()
+    fireEvent.wheel(wheel, { deltaY: 100 })
+    fireEvent.wheel(wheel, { deltaY: 100 })
+    await waitFor(() => expect(onChange).toHaveBeenLastCalledWith(2))
+    await waitFor(() => expect(selected()).toBe('item 2'))
+  })
+
+  it('reports a jump to another item at once, and nothing for a jump to the same one', () => {
+    const { controller, onChange } = renderWheel()
+    act(() => controller.jumpToItem(7))
+    expect(onChange).toHaveBeenCalledWith(7)
+    expect(controller.selectedItem).toBe(7)
+    act(() => controller.jumpToItem(7))
+    expect(onChange).toHaveBeenCalledTimes(1)
+    expect(selected()).toBe('item 7')
+  })
+
+  it('moves to the last item when the list becomes shorter than the selection', () => {
+    const { controller, onChange, setCount } = renderWheel(30, new WheelController(25))
+    setCount(10)
+    expect(controller.selectedItem).toBe(9)
+    expect(onChange).toHaveBeenCalledWith(9)
+    expect(selected()).toBe('item 9')
+  })
+
+  it('steps with the keys', () => {
+    const { wheel } = renderWheel(12, new WheelController(5))
+    const cases: [string, string][] = [
+      ['ArrowDown', 'item 6'],
+      ['ArrowUp', 'item 5'],
+      ['PageDown', 'item 10'],
+      ['PageDown', 'item 11'],
+      ['Home', 'item 0'],
+      ['ArrowUp', 'item 0'],
+      ['End', 'item 11'],
+    ]
+    for (const [key, expected] of cases) {
+      fireEvent.keyDown(wheel, { key })
+      expect(selected()).toBe(expected)
+    }
+  })
+})
