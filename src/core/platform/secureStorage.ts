@@ -1,3 +1,6 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { log } from '../log'
+
 /** Secure key-value storage for secrets (the session record, the remembered password). */
 export interface SecureStorageService {
   get(key: string): Promise<string | null>
@@ -5,19 +8,213 @@ export interface SecureStorageService {
   remove(key: string): Promise<void>
 }
 
-// Placeholder until the keystore and encrypted web stores land; nothing is persisted.
-const memory = new Map<string, string>()
-export const memorySecureStorage = (): SecureStorageService => {
-  const m = new Map<string, string>()
+/** In-memory store (tests, and browsers without WebCrypto or IndexedDB). */
+export const memorySecureStorage = (): SecureStorageService & { data: Map<string, string> } => {
+  const data = new Map<string, string>()
   return {
-    get: async (k) => m.get(k) ?? null,
-    set: async (k, v) => void m.set(k, v),
-    remove: async (k) => void m.delete(k),
+    data,
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
   }
 }
+
+/** The OS keystore (Keychain on iOS, Keystore-backed storage on Android). */
 export const capacitorSecureStorage: SecureStorageService = {
-  get: async (k) => memory.get(k) ?? null,
-  set: async (k, v) => void memory.set(k, v),
-  remove: async (k) => void memory.delete(k),
+  get: (k) => SecureStorage.getItem(k),
+  set: (k, v) => SecureStorage.setItem(k, v),
+  remove: (k) => SecureStorage.removeItem(k),
 }
-export const webSecureStorage: SecureStorageService = capacitorSecureStorage
+
+/** What the encrypted web store keeps: one key and the sealed entries (IndexedDB in a browser). */
+export interface SealedBackend {
+  getKey(): Promise<CryptoKey | undefined>
+  /** Keeps `candidate` unless a key is already kept; yields the kept one. */
+  putKeyIfAbsent(candidate: CryptoKey): Promise<CryptoKey>
+  getEntry(name: string): Promise<SealedEntry | undefined>
+  putEntry(name: string, entry: SealedEntry): Promise<void>
+  deleteEntry(name: string): Promise<void>
+}
+
+export interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>
+  data: ArrayBuffer
+}
+
+const encoder = new TextEncoder()
+const decoder = new TextDecoder()
+
+/**
+ * Encrypted at rest: AES-GCM under a non-extractable key that never leaves WebCrypto, so the
+ * stored bytes are useless without this origin's key object. The entry's name is bound in as
+ * additional data, so a sealed value cannot be moved to another name.
+ */
+export function createSealedStorage(
+  backend: SealedBackend,
+  subtle: SubtleCrypto,
+): SecureStorageService {
+  let keyPromise: Promise<CryptoKey> | null = null
+  const key = () => {
+    keyPromise ??= (async () => {
+      const kept = await backend.getKey()
+      if (kept) return kept
+      const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])
+      return backend.putKeyIfAbsent(fresh)
+    })().catch((e: unknown) => {
+      keyPromise = null
+      throw e
+    })
+    return keyPromise
+  }
+
+  return {
+    async get(name) {
+      const entry = await backend.getEntry(name)
+      if (!entry) return null
+      const k = await key()
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: entry.iv, additionalData: encoder.encode(name) },
+          k,
+          entry.data,
+        )
+        return decoder.decode(plain)
+      } catch {
+        // Sealed under a key that is gone (site data partly cleared): unreadable for good.
+        log.warn('secureStorage', `dropping unreadable entry ${name}`)
+        await backend.deleteEntry(name)
+        return null
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await key(),
+        encoder.encode(value),
+      )
+      await backend.putEntry(name, { iv, data })
+    },
+    remove: (name) => backend.deleteEntry(name),
+  }
+}
+
+const DB_NAME = 'secure-store'
+const KEYS = 'keys'
+const ENTRIES = 'entries'
+const MASTER = 'master'
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+/** IndexedDB keeps CryptoKey objects as they are, non-extractable included. */
+export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
+  let dbPromise: Promise<IDBDatabase> | null = null
+  const db = () => {
+    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = idb.open(DB_NAME, 1)
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(KEYS)
+        open.result.createObjectStore(ENTRIES)
+      }
+      open.onsuccess = () => {
+        const d = open.result
+        // Another tab deleting the database (site data cleared) must not leave us stuck.
+        d.onversionchange = () => {
+          d.close()
+          dbPromise = null
+        }
+        resolve(d)
+      }
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
+      open.onblocked = () => reject(new Error('IndexedDB open blocked'))
+    }).catch((e: unknown) => {
+      dbPromise = null
+      throw e
+    })
+    return dbPromise
+  }
+  const run = async <T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> => {
+    const tx = (await db()).transaction(storeName, mode)
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
+    })
+    try {
+      const result = await work(tx.objectStore(storeName))
+      await done
+      return result
+    } catch (e) {
+      done.catch(() => {})
+      throw e
+    }
+  }
+
+  return {
+    getKey: () =>
+      run(KEYS, 'readonly', (s) => request(s.get(MASTER) as IDBRequest<CryptoKey | undefined>)),
+    putKeyIfAbsent: (candidate) =>
+      // One read-write transaction, so two tabs starting together agree on one key.
+      run(KEYS, 'readwrite', async (s) => {
+        const kept = (await request(s.get(MASTER))) as CryptoKey | undefined
+        if (kept) return kept
+        await request(s.put(candidate, MASTER))
+        return candidate
+      }),
+    getEntry: (name) =>
+      run(ENTRIES, 'readonly', (s) => request(s.get(name) as IDBRequest<SealedEntry | undefined>)),
+    putEntry: (name, entry) =>
+      run(ENTRIES, 'readwrite', (s) => request(s.put(entry, name)).then(() => {})),
+    deleteEntry: (name) => run(ENTRIES, 'readwrite', (s) => request(s.delete(name)).then(() => {})),
+  }
+}
+
+function createWebSecureStorage(): SecureStorageService {
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle || typeof indexedDB === 'undefined') {
+    // Plain HTTP on a LAN address has no WebCrypto: keep secrets for this page load only.
+    log.warn('secureStorage', 'no WebCrypto or IndexedDB; secrets are kept in memory only')
+    return memorySecureStorage()
+  }
+  const sealed = createSealedStorage(indexedDbBackend(), subtle)
+  let fallback: SecureStorageService | null = null
+  // Private windows may refuse IndexedDB: fall back to memory rather than lose the sign-in.
+  const guard =
+    <A extends unknown[], R>(op: (s: SecureStorageService, ...a: A) => Promise<R>) =>
+    async (...a: A): Promise<R> => {
+      if (fallback) return op(fallback, ...a)
+      try {
+        return await op(sealed, ...a)
+      } catch (e) {
+        log.warn('secureStorage', 'encrypted store unavailable, using memory', e)
+        fallback = memorySecureStorage()
+        return op(fallback, ...a)
+      }
+    }
+  return {
+    get: guard((s, k: string) => s.get(k)),
+    set: guard((s, k: string, v: string) => s.set(k, v)),
+    remove: guard((s, k: string) => s.remove(k)),
+  }
+}
+
+let web: SecureStorageService | null = null
+
+/** Made on first use, so merely loading the platform layer opens no database. */
+export const webSecureStorage: SecureStorageService = {
+  get: (k) => (web ??= createWebSecureStorage()).get(k),
+  set: (k, v) => (web ??= createWebSecureStorage()).set(k, v),
+  remove: (k) => (web ??= createWebSecureStorage()).remove(k),
+}

@@ -1,0 +1,42 @@
+export {
+  DioHttp,
+  HttpError,
+  needToken,
+  languageNumber,
+  langHeader,
+  withAppParams,
+  queryString,
+  UPLOAD_PATH,
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  type DioReply,
+  type DioRequestOptions,
+  type HttpErrorKind,
+  type Params,
+} from './DioHttp'
+export { apiPath } from './apiPath'
+export {
+  defineModel,
+  int,
+  raw,
+  ModelError,
+  type Model,
+  type ModelOf,
+  type ModelOptions,
+} from './model'
+export {
+  request,
+  requestUpload,
+  callApi,
+  handleReply,
+  classify,
+  useApi,
+  Envelope,
+  type Reply,
+  type Method,
+  type Api,
+  type Decoder,
+  type CallOptions,
+  type HandleOptions,
+  type RequestOptions,
+} from './request'

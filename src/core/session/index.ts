@@ -1,0 +1,16 @@
+export * from './models'
+export {
+  readSession,
+  readAccount,
+  readToken,
+  startSession,
+  updateSession,
+  endSession,
+  onSessionEnded,
+  sessionGeneration,
+  sessionHasEnded,
+  SessionError,
+  type SessionEndReason,
+  type SessionEndedListener,
+  type EndSessionOptions,
+} from './session'

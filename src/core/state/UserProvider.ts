@@ -1,0 +1,82 @@
+import { z } from 'zod'
+import { log } from '../log'
+import { defineModel, int } from '../net/model'
+import { onSessionEnded } from '../session/session'
+import { SecureKeys } from '../storage/keys'
+import { secureStore } from '../storage/secureStore'
+import { ChangeNotifier, readProvider } from './ChangeNotifier'
+
+// Only the pendant members of the stored knowledge profile; the full record is the knowledge
+// feature's own.
+const StoredAvatar = defineModel({
+  code: int(),
+  data: defineModel({ headIcon: z.string(), honor: z.string(), headId: int() }).schema,
+})
+
+/** The avatar pendant, the honour title and the unread-message count of the signed-in user. */
+export class UserProvider extends ChangeNotifier {
+  /** Picture of the avatar pendant; empty: no pendant. */
+  headIcon = ''
+  honor = ''
+  headId = 0
+  private messageCount = 0
+  /** Moves on when the user's values are cleared, so a read started before is dropped. */
+  private epoch = 0
+
+  constructor() {
+    super()
+    onSessionEnded(() => this.clear())
+  }
+
+  /** The unread-message count of the user, never negative. */
+  static getMessageCount(): number {
+    return readProvider(UserProvider).messageCount
+  }
+
+  getMessageCount(): number {
+    return this.messageCount
+  }
+
+  setMessageCount(count: number): void {
+    this.messageCount = Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0
+    this.notifyListeners()
+  }
+
+  updateAvatarWidget(headIcon: string, honor: string, headId: number): void {
+    this.headIcon = headIcon
+    this.honor = honor
+    this.headId = headId
+    this.notifyListeners()
+  }
+
+  /**
+   * The pendant picture now; when there is none yet, the stored knowledge profile is read in
+   * the background and its pendant taken over (listeners are told).
+   */
+  getAvatarWidget(): string {
+    if (this.headIcon === '') void this.loadStoredAvatar()
+    return this.headIcon
+  }
+
+  private async loadStoredAvatar(): Promise<void> {
+    const epoch = this.epoch
+    try {
+      const text = await secureStore.read(SecureKeys.knowledgeUserInfoModel)
+      if (text === null || epoch !== this.epoch) return
+      const data = StoredAvatar.fromJsonText(text).data
+      this.updateAvatarWidget(data?.headIcon ?? '', data?.honor ?? '', data?.headId ?? 0)
+    } catch (e) {
+      log.debug('user', 'stored knowledge profile not taken over', e)
+    }
+  }
+
+  /** A session ended: nothing of that user stays. */
+  private clear(): void {
+    this.epoch++
+    this.headIcon = ''
+    this.honor = ''
+    this.headId = 0
+    this.messageCount = 0
+    this.notifyListeners()
+  }
+}
