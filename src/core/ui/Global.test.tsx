@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { RestartWidget } from '../app/RestartWidget'
+import { memorySecureStorage, overridePlatform } from '../platform'
+import { SecureKeys, secureStore } from '../storage/secureStore'
 import { Global, type TextStyleName } from './Global'
 import { argbToCss, doScore, numberFormat } from './format'
 
@@ -170,6 +172,23 @@ describe('commonBoxDecoration', () => {
     expect(a).toStrictEqual(b)
     a.borderRadius = 0
     expect(Global.commonBoxDecoration().borderRadius).toBe(4)
+  })
+})
+
+describe('Global.storage', () => {
+  it('is the shared secure store, reaching whatever store the platform provides', async () => {
+    const store = memorySecureStorage()
+    const restore = overridePlatform({ secureStorage: store })
+    try {
+      expect(Global.storage).toBe(secureStore)
+      await Global.storage.write(SecureKeys.cellphone, '13800000000')
+      expect(await store.get('cellphone')).toBe('13800000000')
+      expect(await Global.storage.read('cellphone')).toBe('13800000000')
+      await Global.storage.delete('cellphone')
+      expect(await store.get('cellphone')).toBeNull()
+    } finally {
+      restore()
+    }
   })
 })
 

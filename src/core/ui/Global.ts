@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { secureStore, type SecureStore } from '../storage/secureStore'
 import { argbToCss, doScore, numberFormat } from './format'
 
 /** A named text style, ready for a `style` prop; copy it to override single properties. */
@@ -114,6 +115,8 @@ type GlobalApi = typeof textStyles &
     readonly commonBoxDecoration: typeof commonBoxDecoration
     readonly doScore: typeof doScore
     readonly numberFormat: typeof numberFormat
+    /** The shared secure key-value store (session record, remembered sign-in). */
+    readonly storage: SecureStore
   }
 
 /** Styles, helpers and process-wide slots shared by every page. */
@@ -122,6 +125,7 @@ export const Global: GlobalApi = {
   commonBoxDecoration,
   doScore,
   numberFormat,
+  storage: secureStore,
   isLoadingFinish: false,
   playerController: null,
 }
