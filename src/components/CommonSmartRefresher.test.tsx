@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { S } from '@/i18n'
+import { CommonSmartRefresher, RefreshController } from './CommonSmartRefresher'
+import { HEADER_SETTLE_MS } from './paging/RefreshController'
+
+beforeEach(() => {
+  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+})
+
+function setup(props: { onRefresh?: () => void; onLoading?: () => void } = {}) {
+  const controller = new RefreshController()
+  const onRefresh = props.onRefresh ?? vi.fn()
+  const onLoading = props.onLoading ?? vi.fn()
+  const view = render(
+    <CommonSmartRefresher controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+      <p>row</p>
+    </CommonSmartRefresher>,
+  )
+  const header = () => view.container.querySelector('.csr-header')
+  const footer = () => view.container.querySelector('.csr-footer__box')
+  return { controller, onRefresh, onLoading, header, footer, ...view }
+}
+
+describe('CommonSmartRefresher header', () => {
+  it('follows a pull through every state with its text', async () => {
+    vi.useFakeTimers()
+    try {
+      const { controller, onRefresh, header } = setup()
+      await act(async () => {})
+      const steps: [() => void, string, string][] = [
+        [() => controller.pullMoved(false), 'idle', '下拉刷新'],
+        [() => controller.pullMoved(true), 'canRefresh', '松开手刷新'],
+        [() => controller.startRefresh(), 'refreshing', '刷新中'],
+        [() => controller.refreshCompleted(), 'completed', '刷新完成'],
+      ]
+      for (const [step, state, text] of steps) {
+        act(step)
+        expect(header()).toHaveAttribute('data-state', state)
+        expect(header()).toHaveTextContent(text)
+      }
+      expect(onRefresh).toHaveBeenCalledTimes(1)
+      act(() => vi.advanceTimersByTime(HEADER_SETTLE_MS))
+      expect(controller.header).toBe('hidden')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('shows "刷新失败" when the page reports a failed refresh', () => {
+    const { controller, header } = setup()
+    act(() => controller.startRefresh())
+    act(() => controller.refreshFailed())
+    expect(header()).toHaveTextContent('刷新失败')
+  })
+
+  it('shows a refresh the page asked for at the top of the list and runs the refresh', () => {
+    const { controller, onRefresh, container } = setup()
+    act(() => controller.requestRefresh())
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    const inline = container.querySelector('.csr__content > .csr-header')
+    expect(inline).toHaveTextContent('刷新中')
+  })
+
+  it('ignores a second pull while a refresh is running', () => {
+    const { controller, onRefresh } = setup()
+    act(() => controller.startRefresh())
+    act(() => controller.pullMoved(true))
+    act(() => controller.startRefresh())
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(controller.header).toBe('refreshing')
+  })
+})
+
+describe('CommonSmartRefresher footer', () => {
+  it.each([
+    ['idle', () => {}, '上拉加载'],
+    ['canLoading', (c: RefreshController) => c.pullUpMoved(true), '松开加载更多!'],
+    ['failed', (c: RefreshController) => c.loadFailed(), '加载失败,点击重试!'],
+    ['noMore', (c: RefreshController) => c.loadNoData(), '没有更多数据了!'],
+  ])('reads the %s text', (state, drive, text) => {
+    const { controller, footer } = setup()
+    act(() => drive(controller))
+    expect(footer()).toHaveAttribute('data-state', state)
+    expect(footer()).toHaveTextContent(text)
+  })
+
+  it('shows a spinner while loading, and the end of the list stays until a load completes', () => {
+    const { controller, footer, onLoading } = setup()
+    act(() => controller.startLoading())
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    expect(footer()?.querySelector('ion-spinner')).not.toBeNull()
+    act(() => controller.loadNoData())
+    act(() => controller.startLoading())
+    act(() => controller.pullUpMoved(true))
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    expect(footer()).toHaveTextContent('没有更多数据了!')
+    act(() => controller.loadComplete())
+    expect(footer()).toHaveTextContent('上拉加载')
+  })
+
+  it('retries on a tap of the failure footer, and not on the end of the list', () => {
+    const { controller, footer, onLoading } = setup()
+    act(() => controller.loadFailed())
+    fireEvent.click(screen.getByText('加载失败,点击重试!'))
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    act(() => controller.loadNoData())
+    fireEvent.click(screen.getByText('没有更多数据了!'))
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    expect(footer()).toHaveAttribute('data-state', 'noMore')
+  })
+
+  it('has no footer when the page pages nothing', () => {
+    const controller = new RefreshController()
+    const { container } = render(
+      <CommonSmartRefresher controller={controller} onRefresh={() => {}}>
+        <p>row</p>
+      </CommonSmartRefresher>,
+    )
+    expect(container.querySelector('.csr-footer')).toBeNull()
+  })
+})
+
+describe('CommonSmartRefresher language', () => {
+  it('builds its texts in the current language on every render', () => {
+    const { controller, footer, header } = setup()
+    act(() => controller.pullMoved(false))
+    S.loadSync({ languageCode: 'zh', countryCode: 'HK' })
+    act(() => controller.loadNoData())
+    expect(footer()).toHaveTextContent('沒有更多數據了！')
+    act(() => controller.pullMoved(true))
+    expect(header()).toHaveTextContent('鬆開手重繪')
+  })
+})

@@ -1,0 +1,213 @@
+import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react'
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react'
+import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons'
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { S } from '@/i18n'
+import {
+  RefreshController,
+  type LoadFooterState,
+  type RefreshHeaderState,
+} from './paging/RefreshController'
+import './CommonSmartRefresher.css'
+
+export { RefreshController }
+export type { LoadFooterState, RefreshHeaderState }
+
+/** Pull distance (px) past which a release refreshes; the header is this high. */
+const HEADER_HEIGHT = 45
+/** Upward drag (px) at the end of the list past which a release loads more. */
+const PULL_UP_DISTANCE = 50
+/** "刷新完成" stays this long before the list slides back over it. */
+const COMPLETION_HOLD_MS = 200
+
+export interface CommonSmartRefresherProps {
+  /** The scrolling list or grid. */
+  children?: ReactNode
+  /** Pulled up at the end of the list (or the footer tapped). */
+  onLoading?: () => void
+  /** Pulled down at the top. */
+  onRefresh?: () => void
+  /** Owned by the page, which ends each refresh and load through it. */
+  controller: RefreshController
+  className?: string
+}
+
+/** The header text and icon for each state, in the current language. */
+export function RefreshHeaderView({ state }: { state: Exclude<RefreshHeaderState, 'hidden'> }) {
+  const s = S.current
+  const rows: Record<typeof state, [string, ReactNode]> = {
+    idle: [s.idleText, <IonIcon icon={arrowDown} aria-hidden="true" />],
+    canRefresh: [s.releaseText, <IonIcon icon={refresh} aria-hidden="true" />],
+    refreshing: [s.refreshingText, <IonSpinner name="lines-small" aria-hidden="true" />],
+    completed: [s.completeText, <IonIcon icon={checkmark} aria-hidden="true" />],
+    failed: [s.failedText, <IonIcon icon={alertCircleOutline} aria-hidden="true" />],
+  }
+  const [text, icon] = rows[state]
+  return (
+    <div className="csr-header" data-state={state} role="status">
+      <span className="csr-header__icon">{icon}</span>
+      <span className="csr-text">{text}</span>
+    </div>
+  )
+}
+
+/** The footer content for each load state, in the current language. */
+export function LoadFooterView({ state }: { state: LoadFooterState }) {
+  const s = S.current
+  let content: ReactNode
+  switch (state) {
+    case 'idle':
+      content = s.pullUpLoading
+      break
+    case 'loading':
+      content = <IonSpinner name="lines-small" aria-label={s.loading} />
+      break
+    case 'failed':
+      content = s.loadFailed
+      break
+    case 'canLoading':
+      content = s.releaseLoadMore
+      break
+    default:
+      content = s.noMoreData
+  }
+  return (
+    <div className="csr-footer__box csr-text" data-state={state}>
+      {content}
+    </div>
+  )
+}
+
+/**
+ * A scrolling list with pull-down-to-refresh and load-more at its end, in the app's wording.
+ * The page keeps the paging and the controller; this only draws their states and passes the
+ * callbacks on. Place it where the list stands, in a column that gives it the height left.
+ */
+export function CommonSmartRefresher({
+  children,
+  onLoading,
+  onRefresh,
+  controller,
+  className,
+}: CommonSmartRefresherProps) {
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
+  const contentRef = useRef<HTMLIonContentElement>(null)
+  const refresherRef = useRef<HTMLIonRefresherElement>(null)
+  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null)
+  // Ionic's refresher is holding the list open for a pull that we have not answered yet.
+  const ionRefreshing = useRef(false)
+  const lastHeader = useRef<Exclude<RefreshHeaderState, 'hidden'>>('idle')
+  if (snap.header !== 'hidden') lastHeader.current = snap.header
+
+  useEffect(() => controller.bind({ onRefresh, onLoading }), [controller, onRefresh, onLoading])
+
+  // Let Ionic's pull and scroll machinery go once the page has answered.
+  useEffect(() => {
+    let hold: ReturnType<typeof setTimeout> | undefined
+    const sync = () => {
+      if (controller.footer !== 'loading') void infiniteRef.current?.complete()
+      if (ionRefreshing.current && !controller.isRefreshing && hold === undefined) {
+        hold = setTimeout(() => {
+          hold = undefined
+          ionRefreshing.current = false
+          void refresherRef.current?.complete()
+        }, COMPLETION_HOLD_MS)
+      }
+    }
+    const unsubscribe = controller.subscribe(sync)
+    return () => {
+      unsubscribe()
+      if (hold !== undefined) clearTimeout(hold)
+    }
+  }, [controller])
+
+  // Pulling up at the very end of a list (also one too short to scroll).
+  useEffect(() => {
+    if (!onLoading) return
+    let el: HTMLElement | undefined
+    let startY: number | null = null
+    let cancelled = false
+    const atEnd = (e: HTMLElement) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2
+    const onStart = (ev: TouchEvent) => {
+      startY = el && atEnd(el) && ev.touches.length === 1 ? ev.touches[0].clientY : null
+    }
+    const onMove = (ev: TouchEvent) => {
+      if (startY === null || !el || !atEnd(el)) return
+      controller.pullUpMoved(startY - ev.touches[0].clientY > PULL_UP_DISTANCE)
+    }
+    const onEnd = () => {
+      if (startY === null) return
+      startY = null
+      if (controller.footer === 'canLoading') controller.startLoading()
+    }
+    void contentRef.current?.getScrollElement?.().then((scrollEl) => {
+      if (cancelled || !scrollEl) return
+      el = scrollEl
+      el.addEventListener('touchstart', onStart, { passive: true })
+      el.addEventListener('touchmove', onMove, { passive: true })
+      el.addEventListener('touchend', onEnd)
+      el.addEventListener('touchcancel', onEnd)
+    })
+    return () => {
+      cancelled = true
+      el?.removeEventListener('touchstart', onStart)
+      el?.removeEventListener('touchmove', onMove)
+      el?.removeEventListener('touchend', onEnd)
+      el?.removeEventListener('touchcancel', onEnd)
+    }
+  }, [controller, onLoading])
+
+  const onPull = async () => {
+    const progress = (await refresherRef.current?.getProgress()) ?? 0
+    controller.pullMoved(progress >= 1)
+  }
+  const onIonRefresh = (_e: RefresherCustomEvent) => {
+    ionRefreshing.current = true
+    controller.startRefresh()
+    if (!controller.isRefreshing) {
+      ionRefreshing.current = false
+      void refresherRef.current?.complete()
+    }
+  }
+  const onPullEnd = (e: CustomEvent<{ reason: 'complete' | 'cancel' }>) => {
+    if (e.detail?.reason === 'cancel') controller.pullCancelled()
+  }
+  const onInfinite = (e: InfiniteScrollCustomEvent) => {
+    if (controller.footer === 'idle') controller.startLoading()
+    if (controller.footer !== 'loading') void e.target.complete()
+  }
+  const tapFooter = () => {
+    if (snap.footer === 'failed' || snap.footer === 'idle') controller.startLoading()
+  }
+
+  return (
+    <div className={['csr', className].filter(Boolean).join(' ')}>
+      <IonContent ref={contentRef} className="csr__content" scrollY>
+        {onRefresh && (
+          <IonRefresher
+            ref={refresherRef}
+            slot="fixed"
+            className="csr-refresher"
+            pullMin={HEADER_HEIGHT}
+            pullMax={HEADER_HEIGHT + 80}
+            onIonPull={() => void onPull()}
+            onIonRefresh={onIonRefresh}
+            onIonPullEnd={onPullEnd}
+          >
+            {!snap.requested && <RefreshHeaderView state={lastHeader.current} />}
+          </IonRefresher>
+        )}
+        {snap.requested && snap.header !== 'hidden' && <RefreshHeaderView state={snap.header} />}
+        {children}
+        {onLoading && (
+          <>
+            <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite} />
+            <div className="csr-footer" onClick={tapFooter}>
+              <LoadFooterView state={snap.footer} />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </div>
+  )
+}

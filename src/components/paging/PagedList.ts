@@ -1,0 +1,214 @@
+import { log } from '@/core/log'
+import { RefreshController, type LoadFooterState } from './RefreshController'
+
+/** One page as the service sent it. `hasMore` false ends the list (usually: an empty page). */
+export interface PageOf<T> {
+  readonly items: readonly T[]
+  readonly hasMore: boolean
+}
+
+/** The request did not bring a page (refused or not delivered); the caller has said why. */
+export interface PageFailure {
+  readonly failed: true
+}
+
+export const PAGE_FAILED: PageFailure = Object.freeze({ failed: true })
+
+export type PageReply<T> = PageOf<T> | PageFailure
+
+/**
+ * Asks the service for one page. `signal` is aborted once the reply is no longer wanted (a
+ * newer request, a new key, the list closed); whatever it resolves to then is dropped.
+ */
+export type PageFetcher<T> = (page: number, signal: AbortSignal) => Promise<PageReply<T>>
+
+export function isPageFailure<T>(reply: PageReply<T>): reply is PageFailure {
+  return 'failed' in reply && reply.failed === true
+}
+
+export interface PagedListState<T> {
+  readonly items: readonly T[]
+  /** The page the next load asks for. */
+  readonly page: number
+  /** The last page has come: no further load is asked for until a refresh. */
+  readonly ended: boolean
+  /** What is in flight: the first page (`refresh`) or the next one (`more`). */
+  readonly loading: 'refresh' | 'more' | null
+  /** The last request that failed, cleared by the next success. */
+  readonly failed: 'refresh' | 'more' | null
+  /** A first page has arrived since the last reset, so an empty list really is empty. */
+  readonly loaded: boolean
+}
+
+interface InFlight {
+  readonly kind: 'refresh' | 'more'
+  readonly abort: AbortController
+}
+
+export interface PagedListOptions {
+  /** The number of the first page (1 unless a service counts otherwise). */
+  firstPage?: number
+  /** The pull-to-refresh state this list drives; one is made when not given. */
+  controller?: RefreshController
+}
+
+/**
+ * A paged list: page counter, refresh, load more, end of list and failure, with every reply
+ * bound to the request that asked for it. Only the latest request's reply is applied; a reply
+ * for a superseded first page, page, tab or keyword is dropped, never shown or appended.
+ * One request at a time: a refresh supersedes a load in flight; a load waits out a refresh.
+ */
+export class PagedList<T> {
+  readonly controller: RefreshController
+  private readonly firstPage: number
+  private state: PagedListState<T>
+  private inFlight: InFlight | null = null
+  private closed = false
+  private listeners = new Set<() => void>()
+
+  constructor(
+    private readonly fetcher: () => PageFetcher<T>,
+    options: PagedListOptions = {},
+  ) {
+    this.firstPage = options.firstPage ?? 1
+    this.controller = options.controller ?? new RefreshController()
+    this.state = this.initial()
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getSnapshot = (): PagedListState<T> => this.state
+
+  /** Loads the first page again; the rows stay until it arrives, then it replaces them. */
+  refresh = (): void => {
+    if (this.closed) {
+      this.controller.refreshCompleted()
+      return
+    }
+    this.start('refresh', this.firstPage)
+  }
+
+  /** Loads the next page unless the list has ended or a request is already in flight. */
+  loadMore = (): void => {
+    if (this.inFlight || this.state.ended || this.closed) {
+      this.syncFooter()
+      return
+    }
+    this.start('more', this.state.page)
+  }
+
+  /** Empties the list and drops whatever is in flight (a new tab, keyword or level). */
+  reset(): void {
+    this.cancel()
+    this.closed = false
+    this.controller.reset()
+    this.set(this.initial())
+  }
+
+  /** An empty, ended list that asks for nothing (the list has nothing to be about). */
+  close(): void {
+    this.reset()
+    this.closed = true
+    this.set({ loaded: true, ended: true })
+  }
+
+  /** Drops the request in flight; its reply will be ignored. */
+  cancel(): void {
+    const flight = this.drop()
+    if (!flight) return
+    if (flight.kind === 'refresh') this.controller.refreshCompleted()
+    this.set({ loading: null })
+  }
+
+  /** Changes loaded rows in place (a like, a follow); the paging stays as it is. */
+  setItems(update: (items: readonly T[]) => readonly T[]): void {
+    this.set({ items: update(this.state.items) })
+  }
+
+  private initial(): PagedListState<T> {
+    return {
+      items: [],
+      page: this.firstPage,
+      ended: false,
+      loading: null,
+      failed: null,
+      loaded: false,
+    }
+  }
+
+  private drop(): InFlight | null {
+    const flight = this.inFlight
+    this.inFlight = null
+    flight?.abort.abort()
+    return flight
+  }
+
+  private start(kind: 'refresh' | 'more', page: number) {
+    // A refresh replacing a refresh keeps the header spinning: only its reply ends it.
+    this.drop()
+    const flight: InFlight = { kind, abort: new AbortController() }
+    this.inFlight = flight
+    this.set({ loading: kind })
+    let reply: Promise<PageReply<T>>
+    try {
+      reply = this.fetcher()(page, flight.abort.signal)
+    } catch (error) {
+      reply = Promise.reject(error)
+    }
+    reply.then(
+      (r) => this.settle(flight, r),
+      (error: unknown) => {
+        if (this.inFlight === flight) log.warn('paging', `page ${page} failed`, error)
+        this.settle(flight, PAGE_FAILED)
+      },
+    )
+  }
+
+  private settle(flight: InFlight, reply: PageReply<T>) {
+    if (this.inFlight !== flight) return
+    this.inFlight = null
+    const { kind } = flight
+    if (isPageFailure(reply)) {
+      if (kind === 'refresh') this.controller.refreshFailed()
+      this.set({ loading: null, failed: kind })
+      return
+    }
+    const items = kind === 'refresh' ? [...reply.items] : [...this.state.items, ...reply.items]
+    const page = (kind === 'refresh' ? this.firstPage : this.state.page) + 1
+    if (kind === 'refresh') this.controller.refreshCompleted()
+    this.set({ items, page, ended: !reply.hasMore, loading: null, failed: null, loaded: true })
+  }
+
+  private footer(): LoadFooterState {
+    const { loading, failed, ended, loaded } = this.state
+    if (loading === 'more' || (loading === 'refresh' && !loaded)) return 'loading'
+    if (failed === 'more' || (failed === 'refresh' && !loaded)) return 'failed'
+    if (ended) return 'noMore'
+    return 'idle'
+  }
+
+  private syncFooter() {
+    switch (this.footer()) {
+      case 'loading':
+        this.controller.loadStarted()
+        break
+      case 'failed':
+        this.controller.loadFailed()
+        break
+      case 'noMore':
+        this.controller.loadNoData()
+        break
+      default:
+        this.controller.loadComplete()
+    }
+  }
+
+  private set(next: Partial<PagedListState<T>>) {
+    this.state = { ...this.state, ...next }
+    this.syncFooter()
+    for (const l of [...this.listeners]) l()
+  }
+}

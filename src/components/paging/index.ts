@@ -1,0 +1,24 @@
+export {
+  PAGE_FAILED,
+  PagedList,
+  isPageFailure,
+  type PageFailure,
+  type PageFetcher,
+  type PageOf,
+  type PageReply,
+  type PagedListOptions,
+  type PagedListState,
+} from './PagedList'
+export {
+  HEADER_SETTLE_MS,
+  RefreshController,
+  type LoadFooterState,
+  type RefreshHeaderState,
+  type RefreshSnapshot,
+} from './RefreshController'
+export {
+  usePagedList,
+  type PagedListHandle,
+  type PagedListKey,
+  type UsePagedListOptions,
+} from './usePagedList'

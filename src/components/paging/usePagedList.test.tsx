@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react'
+import { S } from '@/i18n'
+import { CommonSmartRefresher } from '../CommonSmartRefresher'
+import type { PageReply } from './PagedList'
+import { usePagedList } from './usePagedList'
+
+interface Call {
+  tab: string
+  page: number
+  signal: AbortSignal
+  resolve: (reply: PageReply<string>) => void
+}
+
+beforeEach(() => {
+  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+})
+
+function List({ tab, calls, enabled }: { tab: string; calls: Call[]; enabled?: boolean }) {
+  const list = usePagedList<string>({
+    key: ['tab', tab],
+    enabled,
+    fetch: (page, signal) => new Promise((resolve) => calls.push({ tab, page, signal, resolve })),
+  })
+  return (
+    <CommonSmartRefresher {...list.refresherProps}>
+      {list.loaded && list.items.length === 0 && <p>empty</p>}
+      {list.items.map((x) => (
+        <p key={x}>{x}</p>
+      ))}
+    </CommonSmartRefresher>
+  )
+}
+
+async function answer(call: Call, reply: PageReply<string>) {
+  await act(async () => call.resolve(reply))
+}
+
+describe('usePagedList', () => {
+  it('loads page one on mount and shows the end of the list when a page says so', async () => {
+    const calls: Call[] = []
+    render(<List tab="a" calls={calls} />)
+    expect(calls.map((c) => [c.tab, c.page])).toEqual([['a', 1]])
+    await answer(calls[0], { items: ['a1'], hasMore: false })
+    expect(screen.getByText('a1')).toBeInTheDocument()
+    expect(screen.getByText('没有更多数据了!')).toBeInTheDocument()
+  })
+
+  it('starts over for a new key and drops the old key’s late reply', async () => {
+    const calls: Call[] = []
+    const view = render(<List tab="a" calls={calls} />)
+    view.rerender(<List tab="b" calls={calls} />)
+    expect(calls.map((c) => [c.tab, c.page])).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ])
+    expect(calls[0].signal.aborted).toBe(true)
+
+    await answer(calls[1], { items: ['b1'], hasMore: true })
+    await answer(calls[0], { items: ['a1'], hasMore: true })
+    expect(screen.getByText('b1')).toBeInTheDocument()
+    expect(screen.queryByText('a1')).toBeNull()
+  })
+
+  it('empties the rows of the old key at once when the key changes', async () => {
+    const calls: Call[] = []
+    const view = render(<List tab="a" calls={calls} />)
+    await answer(calls[0], { items: ['a1'], hasMore: true })
+    view.rerender(<List tab="b" calls={calls} />)
+    expect(screen.queryByText('a1')).toBeNull()
+    expect(screen.queryByText('empty')).toBeNull()
+  })
+
+  it('sends nothing while disabled and shows the empty list', () => {
+    const calls: Call[] = []
+    render(<List tab="a" calls={calls} enabled={false} />)
+    expect(calls).toHaveLength(0)
+    expect(screen.getByText('empty')).toBeInTheDocument()
+  })
+
+  it('drops a reply that comes after the page closed', async () => {
+    const calls: Call[] = []
+    const view = render(<List tab="a" calls={calls} />)
+    view.unmount()
+    expect(calls[0].signal.aborted).toBe(true)
+    await answer(calls[0], { items: ['a1'], hasMore: true })
+    expect(screen.queryByText('a1')).toBeNull()
+  })
+})
