@@ -1,0 +1,80 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { CurrentModel } from '@/core/session/models'
+import { Preferences } from '@/core/storage/Preferences'
+import { cacheKeyOf, useNetworkImage } from './imageCache'
+import './CommonContainer.css'
+
+export interface CommonContainerProps {
+  /** The page content. */
+  children?: ReactNode
+  /** Absent or true: 20 on the left and right; false: edge to edge. */
+  sidePadding?: boolean
+  /** Keeps the content inside the screen's safe area. */
+  safeArea: boolean
+  /** Paints the app-wide background picture behind the page. */
+  showBackground: boolean
+  className?: string
+  style?: CSSProperties
+}
+
+/** The stored background record's picture address; absent while unread, unset or unreadable. */
+function readBackgroundUrl(): string | undefined {
+  const text = Preferences.getString('currentModel')
+  if (text === undefined) return undefined
+  try {
+    return CurrentModel.fromJsonText(text).data?.imageUrl || undefined
+  } catch {
+    return undefined
+  }
+}
+
+function BackgroundPicture({ url }: { url: string }) {
+  const state = useNetworkImage(url, cacheKeyOf(url))
+  if (state.status !== 'ready') return null
+  return (
+    <div
+      className="common-container__picture"
+      style={{ backgroundImage: `url("${state.src.replace(/["\\\n\r]/g, encodeURIComponent)}")` }}
+    />
+  )
+}
+
+/** The body of a page: background picture, safe area and side margins. */
+export function CommonContainer({
+  children,
+  sidePadding,
+  safeArea,
+  showBackground,
+  className,
+  style,
+}: CommonContainerProps) {
+  // Each page reads the record once; a later change shows on pages built after it.
+  const [background, setBackground] = useState<{ url?: string } | null>(() =>
+    Preferences.isOpen ? { url: readBackgroundUrl() } : null,
+  )
+  useEffect(() => {
+    if (background) return
+    let live = true
+    void Preferences.open().then(() => {
+      if (live) setBackground({ url: readBackgroundUrl() })
+    })
+    return () => {
+      live = false
+    }
+  }, [background])
+
+  const classes = ['common-container']
+  if (sidePadding !== false) classes.push('common-container--margins')
+  if (showBackground) classes.push('common-container--background')
+  if (className) classes.push(className)
+  return (
+    <div className={classes.join(' ')} style={style}>
+      {showBackground && background?.url && <BackgroundPicture url={background.url} />}
+      <div
+        className={`common-container__content${safeArea ? ' common-container__content--safe' : ''}`}
+      >
+        {children}
+      </div>
+    </div>
+  )
+}

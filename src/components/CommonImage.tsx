@@ -1,0 +1,202 @@
+import { useState, type CSSProperties } from 'react'
+import { assetUrl } from './assets'
+import { cacheKeyOf, loadNetworkImage, useNetworkImage, type Progress } from './imageCache'
+import './CommonImage.css'
+
+/** How a picture fills its box. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown'
+
+/** A path that starts with these four letters is a web address; anything else is an asset. */
+export const networkUriReg = /^http/
+
+export interface CommonImageProps {
+  /** Web address or asset path of the picture. */
+  path?: string | null
+  /** Size in CSS pixels; a side left out follows the picture (or the box's own style). */
+  width?: number
+  height?: number
+  fit?: BoxFit
+  /** Tint: the picture's shape filled with this colour. */
+  color?: string
+  /** While a web picture loads: a progress ring (true) or the loading animation (false). */
+  showProgress?: boolean
+  /** While a web picture loads: show something (true) or an empty box (false). */
+  showPlaceholder?: boolean
+  className?: string
+  style?: CSSProperties
+}
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+}
+const MASK_SIZE: Record<BoxFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+}
+
+function boxStyle(props: CommonImageProps): CSSProperties {
+  return { width: props.width, height: props.height, ...props.style }
+}
+
+export function ImageErrorIcon() {
+  return (
+    <svg className="common-image__error-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 6.5v7" />
+      <circle cx="12" cy="17" r="1.2" />
+    </svg>
+  )
+}
+
+function ErrorBox(props: CommonImageProps) {
+  return (
+    <span
+      className={`common-image common-image--error ${props.className ?? ''}`}
+      style={boxStyle(props)}
+      data-state="error"
+      role="img"
+    >
+      <ImageErrorIcon />
+    </span>
+  )
+}
+
+function ProgressRing({ progress }: { progress?: Progress }) {
+  const value =
+    progress?.total !== undefined && progress.total >= progress.received
+      ? progress.received / progress.total
+      : undefined
+  const r = 15
+  const length = 2 * Math.PI * r
+  return (
+    <svg
+      className={`common-image__ring${value === undefined ? ' common-image__ring--running' : ''}`}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={value}
+    >
+      <circle
+        cx="18"
+        cy="18"
+        r={r}
+        strokeDasharray={
+          value === undefined ? `${length * 0.25} ${length}` : `${length * value} ${length}`
+        }
+      />
+    </svg>
+  )
+}
+
+/** The app's loading animation, as the list states show it. */
+function LoadingAnimation() {
+  return (
+    <span className="common-image__loading">
+      <Picture src={assetUrl('lib/assets/images/loading.gif') ?? ''} width={80} fit="cover" />
+    </span>
+  )
+}
+
+function Picture({
+  src,
+  onError,
+  ...props
+}: CommonImageProps & { src: string; onError?: () => void }) {
+  const [failed, setFailed] = useState<string | null>(null)
+  if (failed === src) return <ErrorBox {...props} />
+  const fit = props.fit ?? 'scaleDown'
+  const fail = () => {
+    setFailed(src)
+    onError?.()
+  }
+  return (
+    <span
+      className={`common-image ${props.className ?? ''}`}
+      style={boxStyle(props)}
+      data-state="ready"
+    >
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{ objectFit: OBJECT_FIT[fit], opacity: props.color ? 0 : undefined }}
+        onError={fail}
+      />
+      {props.color && (
+        <span
+          className="common-image__tint"
+          style={{
+            backgroundColor: props.color,
+            maskImage: `url("${src}")`,
+            WebkitMaskImage: `url("${src}")`,
+            maskSize: MASK_SIZE[fit],
+            WebkitMaskSize: MASK_SIZE[fit],
+          }}
+        />
+      )}
+    </span>
+  )
+}
+
+function NetworkPicture(props: CommonImageProps & { path: string }) {
+  const state = useNetworkImage(props.path, cacheKeyOf(props.path))
+  if (state.status === 'error') return <ErrorBox {...props} />
+  if (state.status === 'ready') return <Picture {...props} src={state.src} />
+  const showPlaceholder = props.showPlaceholder ?? true
+  return (
+    <span
+      className={`common-image common-image--loading ${props.className ?? ''}`}
+      style={boxStyle(props)}
+      data-state="loading"
+    >
+      {showPlaceholder &&
+        (props.showProgress ? <ProgressRing progress={state.progress} /> : <LoadingAnimation />)}
+    </span>
+  )
+}
+
+/**
+ * One picture from a text path: a web address through the shared image cache, anything else
+ * from the app's assets; an empty path or a picture that fails shows the error icon.
+ */
+export function CommonImage(props: CommonImageProps) {
+  const { path } = props
+  if (!path) return <ErrorBox {...props} />
+  if (networkUriReg.test(path)) return <NetworkPicture {...props} path={path} />
+  const src = assetUrl(path)
+  if (!src) return <ErrorBox {...props} />
+  return <Picture {...props} src={src} />
+}
+
+export type ImageSource =
+  /** Loaded through the shared cache under the whole address. */
+  { kind: 'network'; url: string; cacheKey: string; scale: 1 } | { kind: 'asset'; path: string }
+
+/** The same choice as a source, for views that take a source rather than a view. */
+export class CommonImageProvider {
+  build(path: string): ImageSource {
+    return path !== '' && networkUriReg.test(path)
+      ? { kind: 'network', url: path, cacheKey: path, scale: 1 }
+      : { kind: 'asset', path }
+  }
+}
+
+/** The address a view can show for a source; rejects when the picture cannot be had. */
+export async function resolveImageSource(
+  source: ImageSource,
+  onProgress?: (p: Progress) => void,
+): Promise<string> {
+  if (source.kind === 'network') return loadNetworkImage(source.url, source.cacheKey, onProgress)
+  const src = assetUrl(source.path)
+  if (!src) throw new Error(`No asset at "${source.path}"`)
+  return src
+}

@@ -1,0 +1,261 @@
+import { log } from '@/core/log'
+import type { FileCacheService, SqlDatabase, SqliteService } from '@/core/platform'
+
+/**
+ * The network-image cache: bytes in the file cache, their index in SQLite. An entry is fresh
+ * until its validity (the reply's max-age, else 7 days) runs out and is dropped when it was not
+ * used for 30 days or when the cache outgrows its bounds (least recently used first).
+ */
+export interface ImageCacheOptions {
+  dbName: string
+  /** Validity of a reply that gives no max-age. */
+  defaultMaxAgeMs: number
+  /** Entries not used for this long are removed. */
+  stalePeriodMs: number
+  maxObjects: number
+  maxBytes: number
+}
+
+export const IMAGE_CACHE_DEFAULTS: ImageCacheOptions = {
+  dbName: 'imageCache',
+  defaultMaxAgeMs: 7 * 24 * 3600_000,
+  stalePeriodMs: 30 * 24 * 3600_000,
+  maxObjects: 200,
+  maxBytes: 100 * 1024 * 1024,
+}
+
+export interface ImageCacheDeps {
+  sqlite: SqliteService
+  files: FileCacheService
+  fetch: typeof fetch
+  now: () => number
+}
+
+export interface Progress {
+  received: number
+  /** From Content-Length; absent when the server did not say. */
+  total?: number
+}
+
+export type LoadResult =
+  /** The picture's bytes, from the cache or just downloaded. */
+  | { kind: 'bytes'; blob: Blob; fromCache: boolean }
+  /** No cache to use (index unavailable or the address refuses scripts): show the address. */
+  | { kind: 'direct' }
+
+export class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`)
+  }
+}
+
+interface Row {
+  key: string
+  url: string
+  relativePath: string
+  validTill: number
+  touched: number
+  length: number
+}
+
+const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS cacheObject (
+    key TEXT PRIMARY KEY,
+    url TEXT NOT NULL,
+    relativePath TEXT NOT NULL,
+    validTill INTEGER NOT NULL,
+    touched INTEGER NOT NULL,
+    length INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS cacheObject_touched ON cacheObject (touched)',
+]
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'image/bmp': 'bmp',
+}
+
+/** Seconds of `max-age` from a Cache-Control header, when it gives one. */
+export function maxAgeOf(cacheControl: string | null): number | undefined {
+  const m = cacheControl?.match(/(?:^|,)\s*max-age\s*=\s*(\d+)/i)
+  return m ? Number(m[1]) : undefined
+}
+
+// Error pages and JSON replies are not pictures worth keeping for days.
+const isKeepable = (type: string) => !/^text\/|json/i.test(type)
+
+export class ImageCache {
+  private db: Promise<SqlDatabase | null> | null = null
+  private inFlight = new Map<
+    string,
+    { task: Promise<LoadResult>; listeners: Set<(p: Progress) => void> }
+  >()
+  private serial = 0
+
+  constructor(
+    private readonly deps: ImageCacheDeps,
+    private readonly options: ImageCacheOptions = IMAGE_CACHE_DEFAULTS,
+  ) {}
+
+  /** The index, opened once; null when SQLite cannot be opened here. */
+  private index(): Promise<SqlDatabase | null> {
+    this.db ??= (async () => {
+      try {
+        const db = await this.deps.sqlite.open(this.options.dbName)
+        for (const sql of SCHEMA) await db.run(sql)
+        return db
+      } catch (e) {
+        log.warn('imageCache', 'index unavailable, showing pictures uncached', e)
+        return null
+      }
+    })()
+    return this.db
+  }
+
+  /** The picture at `url`, stored under `key`; one download per key at a time. */
+  load(url: string, key: string, onProgress?: (p: Progress) => void): Promise<LoadResult> {
+    const running = this.inFlight.get(key)
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress)
+      return running.task
+    }
+    const listeners = new Set<(p: Progress) => void>()
+    if (onProgress) listeners.add(onProgress)
+    const task = this.loadUncoalesced(url, key, (p) => listeners.forEach((l) => l(p))).finally(() =>
+      this.inFlight.delete(key),
+    )
+    this.inFlight.set(key, { task, listeners })
+    return task
+  }
+
+  private async loadUncoalesced(
+    url: string,
+    key: string,
+    onProgress: (p: Progress) => void,
+  ): Promise<LoadResult> {
+    const db = await this.index()
+    if (!db) return { kind: 'direct' }
+    const now = this.deps.now()
+    const [row] = await db
+      .query<Row>('SELECT * FROM cacheObject WHERE key = ?', [key])
+      .catch(() => [] as Row[])
+    let stale: Blob | null = null
+    if (row) {
+      const blob = await this.deps.files.read(row.relativePath).catch(() => null)
+      if (blob && row.validTill > now) {
+        await db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key]).catch(noop)
+        return { kind: 'bytes', blob, fromCache: true }
+      }
+      stale = blob
+    }
+    let downloaded: { blob: Blob; maxAge?: number }
+    try {
+      downloaded = await this.download(url, onProgress)
+    } catch (e) {
+      // An old copy beats an error icon.
+      if (stale) return { kind: 'bytes', blob: stale, fromCache: true }
+      // Fetch refuses addresses that do not allow scripts (no CORS): the picture may still show.
+      if (e instanceof TypeError) return { kind: 'direct' }
+      throw e
+    }
+    if (isKeepable(downloaded.blob.type)) {
+      await this.store(db, url, key, row, downloaded.blob, downloaded.maxAge).catch((e: unknown) =>
+        log.warn('imageCache', 'could not store', e),
+      )
+    }
+    return { kind: 'bytes', blob: downloaded.blob, fromCache: false }
+  }
+
+  private async download(
+    url: string,
+    onProgress: (p: Progress) => void,
+  ): Promise<{ blob: Blob; maxAge?: number }> {
+    const res = await this.deps.fetch(url)
+    if (!res.ok) throw new HttpError(res.status)
+    const type = res.headers.get('content-type')?.split(';')[0]?.trim() ?? ''
+    const length = Number(res.headers.get('content-length'))
+    const total = Number.isFinite(length) && length > 0 ? length : undefined
+    const maxAge = maxAgeOf(res.headers.get('cache-control'))
+    if (!res.body) return { blob: await res.blob(), maxAge }
+    const reader = res.body.getReader()
+    const chunks: Uint8Array<ArrayBuffer>[] = []
+    let received = 0
+    onProgress({ received, total })
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks.push(value)
+      received += value.byteLength
+      onProgress({ received, total })
+    }
+    return { blob: new Blob(chunks, { type }), maxAge }
+  }
+
+  private async store(
+    db: SqlDatabase,
+    url: string,
+    key: string,
+    previous: Row | undefined,
+    blob: Blob,
+    maxAgeSeconds?: number,
+  ) {
+    const now = this.deps.now()
+    const ext = EXTENSIONS[blob.type] ?? 'bin'
+    const name = `${now.toString(36)}-${(this.serial++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`
+    await this.deps.files.write(name, blob)
+    const validTill =
+      now + (maxAgeSeconds !== undefined ? maxAgeSeconds * 1000 : this.options.defaultMaxAgeMs)
+    await db.run(
+      `INSERT OR REPLACE INTO cacheObject (key, url, relativePath, validTill, touched, length)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      [key, url, name, validTill, now, blob.size],
+    )
+    if (previous && previous.relativePath !== name)
+      await this.deps.files.remove(previous.relativePath).catch(noop)
+    await this.evict(db)
+  }
+
+  /** Drops entries unused for the stale period, then the least recently used over the bounds. */
+  private async evict(db: SqlDatabase) {
+    const now = this.deps.now()
+    const rows = await db.query<Row>(
+      'SELECT key, relativePath, touched, length FROM cacheObject ORDER BY touched DESC',
+    )
+    let count = 0
+    let bytes = 0
+    const drop: Row[] = []
+    for (const r of rows) {
+      const old = r.touched < now - this.options.stalePeriodMs
+      if (
+        old ||
+        count + 1 > this.options.maxObjects ||
+        (count > 0 && bytes + r.length > this.options.maxBytes)
+      ) {
+        drop.push(r)
+        continue
+      }
+      count++
+      bytes += r.length
+    }
+    for (const r of drop) {
+      await db.run('DELETE FROM cacheObject WHERE key = ?', [r.key])
+      await this.deps.files.remove(r.relativePath).catch(noop)
+    }
+  }
+
+  /** Empties the cache (the settings page's "clear cache"). */
+  async clear(): Promise<void> {
+    const db = await this.index()
+    if (!db) return
+    const rows = await db.query<Row>('SELECT relativePath FROM cacheObject')
+    await db.run('DELETE FROM cacheObject')
+    for (const r of rows) await this.deps.files.remove(r.relativePath).catch(noop)
+  }
+}
+
+const noop = () => {}

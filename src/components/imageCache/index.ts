@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react'
+import { log } from '@/core/log'
+import { platform } from '@/core/platform'
+import type { ImageCache, Progress } from './ImageCache'
+
+export type { Progress } from './ImageCache'
+
+// The cache and its SQLite engine are loaded with the first network picture, not at start.
+let cache: Promise<ImageCache> | null = null
+
+export function imageCache(): Promise<ImageCache> {
+  cache ??= import('./ImageCache').then(
+    ({ ImageCache }) =>
+      new ImageCache({
+        sqlite: platform().sqlite,
+        files: platform().fileCache,
+        fetch: (input, init) => fetch(input, init),
+        now: () => Date.now(),
+      }),
+  )
+  return cache
+}
+
+/** The part of an address before its first "?": one picture asked with other queries is one. */
+export function cacheKeyOf(url: string): string {
+  const i = url.indexOf('?')
+  return i < 0 ? url : url.slice(0, i)
+}
+
+// Object URLs of recently shown pictures, so a list scrolled back shows them at once.
+const MEMORY_LIMIT = 120
+const memory = new Map<string, string>()
+
+function remember(key: string, src: string) {
+  const old = memory.get(key)
+  if (old && old !== src) URL.revokeObjectURL(old)
+  memory.delete(key)
+  memory.set(key, src)
+  while (memory.size > MEMORY_LIMIT) {
+    const [oldestKey, oldestSrc] = memory.entries().next().value as [string, string]
+    memory.delete(oldestKey)
+    URL.revokeObjectURL(oldestSrc)
+  }
+}
+
+function recall(key: string): string | undefined {
+  const src = memory.get(key)
+  if (src !== undefined) {
+    memory.delete(key)
+    memory.set(key, src)
+  }
+  return src
+}
+
+export type NetworkImageState =
+  | { status: 'loading'; progress?: Progress }
+  | { status: 'ready'; src: string }
+  | { status: 'error' }
+
+/** Loads `url` through the cache under `cacheKey`; the address itself when no cache can help. */
+export async function loadNetworkImage(
+  url: string,
+  cacheKey: string,
+  onProgress?: (p: Progress) => void,
+): Promise<string> {
+  const hit = recall(cacheKey)
+  if (hit) return hit
+  const result = await (await imageCache()).load(url, cacheKey, onProgress)
+  if (result.kind === 'direct') return url
+  const src = URL.createObjectURL(result.blob)
+  remember(cacheKey, src)
+  return src
+}
+
+/** A web picture's loading state for a view. */
+export function useNetworkImage(url: string, cacheKey: string): NetworkImageState {
+  const [state, setState] = useState<{ key: string; value: NetworkImageState }>(() => {
+    const hit = recall(cacheKey)
+    return { key: cacheKey, value: hit ? { status: 'ready', src: hit } : { status: 'loading' } }
+  })
+  useEffect(() => {
+    let live = true
+    const hit = recall(cacheKey)
+    if (hit) {
+      setState({ key: cacheKey, value: { status: 'ready', src: hit } })
+      return
+    }
+    setState({ key: cacheKey, value: { status: 'loading' } })
+    loadNetworkImage(url, cacheKey, (progress) => {
+      if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
+    }).then(
+      (src) => live && setState({ key: cacheKey, value: { status: 'ready', src } }),
+      (e: unknown) => {
+        log.debug('image', `could not load ${url}`, e)
+        if (live) setState({ key: cacheKey, value: { status: 'error' } })
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [url, cacheKey])
+  // A new key shows "loading" until its own result comes, never the previous picture.
+  return state.key === cacheKey ? state.value : { status: 'loading' }
+}
+
+/** Forgets the loaded cache and the pictures in memory (tests). */
+export function resetImageCacheForTests(): void {
+  cache = null
+  for (const src of memory.values()) URL.revokeObjectURL(src)
+  memory.clear()
+}
