@@ -199,6 +199,7 @@ export function showBottomSheet(
     )
   }
 
-  render()
+  // drawn at once, so a second tap in the same moment meets the barrier, not the page
+  flushSync(render)
   return handle
 }
