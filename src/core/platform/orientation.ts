@@ -3,6 +3,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 export interface OrientationService {
   /** Portrait up and down only. */
   lockPortrait(): Promise<void>
+  /** Portrait up only (a video page before its player goes full screen). */
+  lockPortraitUp(): Promise<void>
   /** Any orientation (full-screen video). */
   unlock(): Promise<void>
   lockLandscape(): Promise<void>
@@ -10,6 +12,7 @@ export interface OrientationService {
 
 export const capacitorOrientation: OrientationService = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }),
+  lockPortraitUp: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   unlock: () => ScreenOrientation.unlock(),
   lockLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }),
 }
@@ -29,6 +32,7 @@ const webLock = async (o: string) => {
 
 export const webOrientation: OrientationService = {
   lockPortrait: () => webLock('portrait'),
+  lockPortraitUp: () => webLock('portrait-primary'),
   unlock: async () => {
     try {
       screen.orientation?.unlock?.()
