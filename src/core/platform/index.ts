@@ -11,7 +11,7 @@ import { capacitorKeepAwake, webKeepAwake, type KeepAwakeService } from './keepA
 import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard'
 import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
 import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
-import { noHost, type NativeHostService } from './nativeHost'
+import { capacitorNativeHost, webNativeHost, type NativeHostService } from './nativeHost'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
@@ -63,7 +63,7 @@ function createPlatform(): Platform {
     calendar: pick(capacitorCalendar, webCalendar),
     mediaPicker: pick(capacitorMediaPicker, webMediaPicker),
     keepAwake: pick(capacitorKeepAwake, webKeepAwake),
-    nativeHost: noHost,
+    nativeHost: pick(capacitorNativeHost, webNativeHost),
     sqlite: pick(capacitorSqlite, webSqlite),
     fileCache: pick(capacitorFileCache, webFileCache),
   }
@@ -95,7 +95,7 @@ export type { PermissionsService, PermissionName, PermissionStatus } from './per
 export type { CalendarService, CalendarEvent } from './calendar'
 export type { MediaPickerService, PickedMedia } from './mediaPicker'
 export type { KeepAwakeService } from './keepAwake'
-export type { NativeHostService } from './nativeHost'
+export type { NativeHostService, HostOs } from './nativeHost'
 export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
 export { memoryFileCache } from './fileCache'
