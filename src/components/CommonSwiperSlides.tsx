@@ -1,0 +1,52 @@
+import { Autoplay, Pagination } from 'swiper/modules'
+import { Swiper, SwiperSlide } from 'swiper/react'
+import 'swiper/css'
+import 'swiper/css/pagination'
+import { CommonImage } from './CommonImage'
+import type { SwiperBanner } from './CommonSwiper'
+
+export const AUTOPLAY_MS = 3000
+const SLIDE_MS = 300
+
+interface Props {
+  banners: readonly SwiperBanner[]
+  width: number
+  height: number
+  onTap: (banner: SwiperBanner) => void
+}
+
+export default function CommonSwiperSlides({ banners, width, height, onTap }: Props) {
+  const several = banners.length > 1
+  return (
+    <Swiper
+      className="common-swiper__swiper"
+      modules={[Autoplay, Pagination]}
+      style={{ width, height }}
+      loop={several}
+      speed={SLIDE_MS}
+      autoplay={several ? { delay: AUTOPLAY_MS, disableOnInteraction: false } : false}
+      pagination={{ enabled: true }}
+    >
+      {banners.map((banner, i) => (
+        <SwiperSlide key={`${i}:${banner.bannerImage ?? ''}`}>
+          <div
+            className="common-swiper__item"
+            data-banner-index={i}
+            role="button"
+            tabIndex={-1}
+            onClick={() => onTap(banner)}
+          >
+            <CommonImage
+              path={banner.bannerImage}
+              width={width}
+              height={height}
+              fit="fill"
+              showProgress
+              showPlaceholder
+            />
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  )
+}
