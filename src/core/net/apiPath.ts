@@ -10,8 +10,8 @@ export function apiPath(base: string, ...segments: readonly (string | number)[])
 }
 
 function encodeSegment(segment: string): string {
-  // "." and ".." survive encodeURIComponent and would be folded away by URL resolution.
-  if (segment === '.') return '%2E'
-  if (segment === '..') return '%2E%2E'
+  // URL resolution folds "." and ".." away even when percent-encoded ("%2E%2E"), so such a
+  // value is sent with its "%" encoded too: it names nothing, but it cannot climb a level.
+  if (segment === '.' || segment === '..') return segment.replace(/\./g, '%252E')
   return encodeURIComponent(segment)
 }

@@ -56,10 +56,7 @@ function toHttpError(e: unknown): HttpError {
 }
 
 /** Sorts a reply that got through into ok / fail / expired; decodes the model on code 200. */
-export function classify<T>(
-  reply: DioReply | undefined,
-  model: Decoder<T>,
-): Reply<T> {
+export function classify<T>(reply: DioReply | undefined, model: Decoder<T>): Reply<T> {
   if (!reply) return { kind: 'expired' }
   const { code, message } = envelopeOf(reply.data)
   if (code !== 200) return { kind: 'fail', code, message, json: reply.data }
@@ -132,6 +129,7 @@ export function handleReply<T>(reply: Reply<T>, options: HandleOptions = {}): T 
       else Loading.dismiss()
       return undefined
     case 'expired':
+      Loading.dismiss()
       return undefined
     case 'error':
       if (reply.error.kind === 'aborted') return undefined

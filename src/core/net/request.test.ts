@@ -1,0 +1,169 @@
+import { renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { S } from '../../i18n'
+import { APIServer } from '../config/APIServer'
+import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
+import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
+import { resetSessionForTests } from '../session/session'
+import { CurrentModel, MessagePromptModel } from '../session/models'
+import { Preferences } from '../storage/Preferences'
+import { Loading } from '../ui/loading'
+import { callApi, handleReply, request, useApi, type Reply } from './request'
+import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
+import { HttpError } from './DioHttp'
+
+let answer: () => FakeAnswer | Promise<FakeAnswer>
+let fake: ReturnType<typeof installFakeFetch>
+let restore: () => void
+
+beforeEach(async () => {
+  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+  QzrNetConfig.env = QzrEnv.DEV
+  resetSessionForTests()
+  const store = memorySecureStorage()
+  store.data.set('loginModel', '{"data":{"token":"t"}}')
+  restore = overridePlatform({ secureStorage: store, preferences: memoryPreferences() })
+  Preferences.closeForTests()
+  await Preferences.open()
+  fake = installFakeFetch(() => answer())
+})
+afterEach(() => {
+  fake.restore()
+  restore()
+  Loading.dismiss()
+})
+
+/** The text of a toast shown since `mark()` was taken, or null. */
+function toastMark() {
+  const before = Loading.snapshot().toast?.id
+  return () => {
+    const t = Loading.snapshot().toast
+    return t && t.id !== before ? t.text : null
+  }
+}
+
+const prompt = () =>
+  request(
+    ServerEnv.publicServer,
+    'POST',
+    APIServer.messagePrompt_api,
+    undefined,
+    MessagePromptModel,
+  )
+
+describe('request sorts every outcome', () => {
+  it.each<[string, FakeAnswer, Partial<Reply<unknown>>]>([
+    [
+      'code 200',
+      { json: { code: 200, data: { flag: true, count: 2 } } },
+      { kind: 'ok', model: { code: 200, data: { flag: true, count: 2 } } },
+    ],
+    [
+      'another code',
+      { json: { code: 500, message: '服务器开小差了' } },
+      { kind: 'fail', code: 500, message: '服务器开小差了' },
+    ],
+    [
+      'another code with bad data',
+      { json: { code: 500, data: 'x' } },
+      { kind: 'fail', code: 500, message: '' },
+    ],
+    ['no code at all', { json: { message: 'm' } }, { kind: 'fail', code: undefined, message: 'm' }],
+    ['code 401', { json: { code: 401 } }, { kind: 'expired' }],
+  ])('%s', async (_name, a, expected) => {
+    answer = () => a
+    expect(await prompt()).toMatchObject(expected)
+  })
+
+  it.each<[string, FakeAnswer, string, boolean]>([
+    ['a dropped connection', { drop: true }, 'transport', true],
+    ['HTTP 502', { status: 502, text: 'bad gateway' }, 'status', true],
+    ['a body that is not JSON', { text: '<html>' }, 'badReply', false],
+    [
+      'code 200 with data of the wrong type',
+      { json: { code: 200, data: { count: '2' } } },
+      'badReply',
+      false,
+    ],
+  ])('%s is an error', async (_name, a, kind, transport) => {
+    answer = () => a
+    const reply = await prompt()
+    expect(reply.kind).toBe('error')
+    if (reply.kind === 'error')
+      expect([reply.error.kind, reply.error.isTransport]).toEqual([kind, transport])
+  })
+})
+
+describe('handleReply', () => {
+  const error = (kind: 'transport' | 'badReply' | 'aborted'): Reply<never> => ({
+    kind: 'error',
+    error: new HttpError(kind, kind),
+  })
+  const fail: Reply<never> = { kind: 'fail', code: 500, message: '账号已停用', json: {} }
+
+  it.each<[string, Reply<unknown>, object, string | null]>([
+    ['a failure shows its message', fail, {}, '账号已停用'],
+    ['a failure without a message shows nothing', { ...fail, message: '' }, {}, null],
+    ['failToast off', fail, { failToast: false }, null],
+    ['a transport error shows the network text', error('transport'), {}, '网络异常，请稍后再试'],
+    ['errorToast off', error('transport'), { errorToast: false }, null],
+    ['a bad reply shows nothing', error('badReply'), {}, null],
+    ['an aborted call shows nothing', error('aborted'), {}, null],
+    ['an ended session shows nothing', { kind: 'expired' }, {}, null],
+  ])('%s', (_name, reply, options, toast) => {
+    Loading.show('busy')
+    const shown = toastMark()
+    expect(handleReply(reply, options)).toBeUndefined()
+    expect(shown()).toBe(toast)
+    if (reply.kind !== 'error' || reply.error.kind !== 'aborted')
+      expect(Loading.isShowing).toBe(false)
+  })
+
+  it('yields the model of an ok reply', () => {
+    expect(handleReply({ kind: 'ok', model: { code: 200 } })).toEqual({ code: 200 })
+  })
+})
+
+describe('callApi', () => {
+  it('shows the overlay while the call runs and closes it on success', async () => {
+    let seenOverlay: string | undefined
+    answer = () => {
+      seenOverlay = Loading.snapshot().spinner?.status
+      return { json: { code: 200, data: { imageUrl: 'http://x/bg.svg' } } }
+    }
+    const model = await callApi(
+      ServerEnv.common,
+      'GET',
+      APIServer.current_api,
+      undefined,
+      CurrentModel,
+      {
+        loading: true,
+      },
+    )
+    expect(seenOverlay).toBe('正在加载，请稍后')
+    expect(model?.data?.imageUrl).toBe('http://x/bg.svg')
+    expect(Loading.isShowing).toBe(false)
+  })
+})
+
+describe('useApi', () => {
+  it('aborts the calls of a component that unmounted, silently', async () => {
+    let letGo: (a: FakeAnswer) => void = () => {}
+    answer = () => new Promise((r) => (letGo = r))
+    const shown = toastMark()
+    const { result, unmount } = renderHook(() => useApi())
+    const call = result.current.callApi(
+      ServerEnv.common,
+      'GET',
+      APIServer.current_api,
+      undefined,
+      CurrentModel,
+    )
+    await vi.waitFor(() => expect(fake.seen).toHaveLength(1))
+    unmount()
+    letGo({ drop: true })
+    expect(await call).toBeUndefined()
+    expect(shown()).toBeNull()
+  })
+})
