@@ -318,14 +318,24 @@ describe('the console', () => {
         code: '123456',
         newPassword: 'Secret123',
       })
-      await DioHttp.of(ServerEnv.common).get(APIServer.everyDayLogin_api)
+      await DioHttp.of(ServerEnv.common).get(APIServer.everyDayLogin_api, { password: 'Qwerty789' })
+      answer = () => ({ drop: true })
+      await DioHttp.of(ServerEnv.common)
+        .get(APIServer.everyDayLogin_api, { password: 'Qwerty789' })
+        .catch(() => undefined)
     } finally {
       spies.forEach((s) => s.mockRestore())
     }
     const all = lines.join('\n')
     expect(all).toContain('最终请求参数')
     expect(all).toContain('/skillora-common/account/login')
-    for (const secret of ['e99a18c428cb38d5f260853678922e03', '123456', 'Secret123', 'tok-1'])
+    for (const secret of [
+      'e99a18c428cb38d5f260853678922e03',
+      '123456',
+      'Secret123',
+      'Qwerty789',
+      'tok-1',
+    ])
       expect(all).not.toContain(secret)
   })
 })

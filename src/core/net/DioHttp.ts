@@ -250,6 +250,7 @@ async function exchange(
   init: Exchange,
 ): Promise<DioReply> {
   const url = base + pathAndQuery
+  // The query is left out of log lines: the parameters were already printed, redacted.
   const logPath = pathAndQuery.split('?')[0]
   const controller = new AbortController()
   let timedOut = false
@@ -265,12 +266,12 @@ async function exchange(
       return new HttpError('aborted', 'request aborted', undefined, { cause: e })
     const message = timedOut ? 'request timed out' : e instanceof Error ? e.message : String(e)
     log.requestLine(method, logPath, 'failed')
-    log.debug('http', `${method} ${url} failed:`, message)
+    log.debug('http', `${method} ${base}${logPath} failed:`, message)
     return new HttpError('transport', message, undefined, { cause: e })
   }
 
   try {
-    log.debug('http', `${method} ${url}`)
+    log.debug('http', `${method} ${base}${logPath}`)
     let response: Response
     try {
       response = await fetch(url, {
