@@ -65,12 +65,21 @@ describe('WheelList', () => {
     expect(onChange).not.toHaveBeenCalled()
   })
 
-  it('turns with the mouse wheel and settles on an item', async () => {
+  it.each([
+    ['one item per mouse-wheel notch', [100, 50, 120, -100, 100]],
+    ['line-mode notches', [3, 3, 3, 3, -3, -3, 3]],
+    [
+      'a trackpad’s small steps, settling on the nearest item',
+      [12, 12, 12, 12, 12, 12, 12, 12, 12],
+    ],
+  ])('turns with %s', async (_how, deltas) => {
     const { wheel, onChange } = renderWheel()
-    fireEvent.wheel(wheel, { deltaY: 100 })
-    fireEvent.wheel(wheel, { deltaY: 100 })
-    await waitFor(() => expect(onChange).toHaveBeenLastCalledWith(2))
-    await waitFor(() => expect(selected()).toBe('item 2'))
+    const deltaMode = deltas[0] === 3 ? 1 : 0
+    for (const deltaY of deltas) fireEvent.wheel(wheel, { deltaY, deltaMode })
+    await waitFor(() => expect(selected()).toBe('item 3'))
+    await new Promise((r) => setTimeout(r, 400))
+    expect(selected()).toBe('item 3')
+    expect(onChange).toHaveBeenLastCalledWith(3)
   })
 
   it('reports a jump to another item at once, and nothing for a jump to the same one', () => {

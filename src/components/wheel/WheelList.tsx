@@ -33,8 +33,8 @@ export interface WheelListProps {
 const FLING_MS = 300
 // Share of the finger's travel that moves the wheel past either end.
 const OVERSCROLL = 0.35
-// Mouse wheels report about 100 px per notch; one notch turns roughly one item.
-const WHEEL_FACTOR = 0.4
+// Mouse wheels report 50 to 120 px per notch, trackpads much smaller steps.
+const NOTCH_PX = 40
 const WHEEL_SETTLE_MS = 120
 const TAP_SLOP = 5
 
@@ -71,6 +71,7 @@ export function WheelList({
   const onChange = useRef(onSelectedItemChanged)
   const frame = useRef<number | null>(null)
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const wheelTarget = useRef<number | null>(null)
   const drag = useRef<Drag | null>(null)
   const box = useRef<HTMLDivElement>(null)
   const id = useId()
@@ -97,6 +98,7 @@ export function WheelList({
   const stop = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current)
     frame.current = null
+    wheelTarget.current = null
     if (wheelTimer.current !== null) clearTimeout(wheelTimer.current)
     wheelTimer.current = null
   }, [])
@@ -107,7 +109,10 @@ export function WheelList({
       const from = offsetRef.current
       const to = clamp(index, 0, Math.max(0, countRef.current - 1)) * itemExtent
       const distance = Math.abs(to - from)
-      if (distance < 0.5) return show(to)
+      if (distance < 0.5) {
+        wheelTarget.current = null
+        return show(to)
+      }
       const duration = clamp(180 + Math.sqrt(distance) * 22, 180, 900)
       const start = performance.now()
       const step = () => {
@@ -115,6 +120,7 @@ export function WheelList({
         const eased = 1 - (1 - t) ** 3
         show(from + (to - from) * eased)
         frame.current = t < 1 ? requestAnimationFrame(step) : null
+        if (t >= 1) wheelTarget.current = null
       }
       frame.current = requestAnimationFrame(step)
     },
@@ -152,10 +158,19 @@ export function WheelList({
     const onWheel = (e: WheelEvent) => {
       e.preventDefault()
       if (drag.current || countRef.current === 0) return
+      const last = countRef.current - 1
+      if (e.deltaMode !== 0 || Math.abs(e.deltaY) >= NOTCH_PX) {
+        // a mouse wheel's notches (or lines, or pages): whole items, each notch one
+        const per = e.deltaMode === 2 ? Math.max(1, Math.floor(height / itemExtent)) : 1
+        const from = wheelTarget.current ?? indexAt(offsetRef.current)
+        const to = clamp(from + Math.sign(e.deltaY) * per, 0, last)
+        settleAt(to)
+        wheelTarget.current = to
+        return
+      }
+      // a trackpad's small steps follow the fingers, then settle on an item
       stop()
-      const unit = e.deltaMode === 1 ? itemExtent : e.deltaMode === 2 ? height : WHEEL_FACTOR
-      const max = (countRef.current - 1) * itemExtent
-      show(clamp(offsetRef.current + e.deltaY * unit, 0, max))
+      show(clamp(offsetRef.current + e.deltaY, 0, last * itemExtent))
       wheelTimer.current = setTimeout(() => settleAt(indexAt(offsetRef.current)), WHEEL_SETTLE_MS)
     }
     // not passive: the page behind must not scroll while the wheel turns
