@@ -33,22 +33,22 @@ const athlete = {
   employeeId: '',
   name: '王芳',
   password: 'Passw0rd1',
-  doorNo: 'SH2001',
+  doorNo: '310101',
   roleCode: 'Athlete',
   reseller: '',
 }
 
 describe('entry services of the fake backend', () => {
   it('answers the store check with dtc for known codes and a message otherwise', async () => {
-    expect(await get(pub('/public-service-new/external/isDTC/SH2001'))).toMatchObject({
+    expect(await get(pub('/public-service-new/external/isDTC/310101'))).toMatchObject({
       code: 200,
       data: { dtc: true },
     })
-    expect(await get(pub('/public-service-new/external/isDTC/GZ3102'))).toMatchObject({
+    expect(await get(pub('/public-service-new/external/isDTC/440301'))).toMatchObject({
       code: 200,
       data: { dtc: false },
     })
-    const unknown = await get(pub('/public-service-new/external/isDTC/XX0000'))
+    const unknown = await get(pub('/public-service-new/external/isDTC/999999'))
     expect(unknown.code).not.toBe(200)
     expect(unknown.message).toBeTruthy()
   })
@@ -70,7 +70,7 @@ describe('entry services of the fake backend', () => {
     ['an unknown role', { roleCode: 'Nobody' }],
     ['a malformed phone', { cellphone: '1380000' }],
     ['a weak password', { password: '12345678' }],
-    ['an unknown store', { doorNo: 'XX0000' }],
+    ['an unknown store', { doorNo: '999999' }],
     ['a headquarter without reseller', { roleCode: 'HEADQUARTER', doorNo: '' }],
   ])('refuses a registration with %s', async (_, change) => {
     const reply = await post(pub('/public-service-new/account/register'), { ...athlete, ...change })

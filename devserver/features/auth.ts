@@ -108,12 +108,12 @@ const legalTexts = {
 
 /** Store codes the store check knows; `dtc` marks the brand's own stores. */
 export const stores = [
-  { doorNo: 'SH2001', doorName: '上海南京西路旗舰店', dtc: true, resellerNo: 'R001' },
-  { doorNo: 'SH2002', doorName: '上海淮海中路店', dtc: true, resellerNo: 'R001' },
-  { doorNo: 'GZ3102', doorName: '广州天河城店', dtc: false, resellerNo: 'R002' },
-  { doorNo: 'BJ1003', doorName: '北京三里屯店', dtc: false, resellerNo: 'R003' },
-  { doorNo: 'CD5001', doorName: '成都太古里店', dtc: true, resellerNo: 'R004' },
-  { doorNo: 'HZ6002', doorName: '杭州湖滨银泰店', dtc: false, resellerNo: 'R005' },
+  { doorNo: '310101', doorName: '上海南京西路旗舰店', dtc: true, resellerNo: 'R001' },
+  { doorNo: '310102', doorName: '上海淮海中路店', dtc: true, resellerNo: 'R001' },
+  { doorNo: '440301', doorName: '广州天河城店', dtc: false, resellerNo: 'R002' },
+  { doorNo: '110201', doorName: '北京三里屯店', dtc: false, resellerNo: 'R003' },
+  { doorNo: '510101', doorName: '成都太古里店', dtc: true, resellerNo: 'R004' },
+  { doorNo: '330101', doorName: '杭州湖滨银泰店', dtc: false, resellerNo: 'R005' },
 ]
 
 const STORE_ROLES = ['Athlete', 'LeadAthlete', 'AssistantHeadCoach', 'HeadCoach', 'PP']

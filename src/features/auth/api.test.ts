@@ -75,7 +75,7 @@ describe('entry endpoints', () => {
       employeeId: '',
       name: '王芳',
       password: 'Passw0rd1',
-      doorNo: 'SH2001',
+      doorNo: '310101',
       roleCode: 'Athlete',
       reseller: '',
     })
@@ -99,7 +99,7 @@ describe('entry endpoints', () => {
     [{ code: 200 }, false],
   ])('reads the store check %j as dtc %s', async (json, dtc) => {
     answer = json
-    const reply = await isDtc('SH2001')
+    const reply = await isDtc('310101')
     expect(reply.kind === 'ok' && reply.model.dtc).toBe(dtc)
   })
 })

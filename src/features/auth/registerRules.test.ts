@@ -63,7 +63,7 @@ describe('nameRuleError', () => {
 const complete: RegisterForm = {
   ...roleFields('Athlete'),
   roleCode: 'Athlete',
-  storeCode: 'SH2001',
+  storeCode: '310101',
   phone: '13700000009',
   email: 'typed@while.hidden',
   password: 'Passw0rd1',
@@ -120,7 +120,7 @@ describe('registerBody', () => {
       employeeId: 'E77',
       name: '王芳',
       password: 'Passw0rd1',
-      doorNo: 'SH2001',
+      doorNo: '310101',
       roleCode: 'Athlete',
       reseller: '',
     })

@@ -1,22 +1,118 @@
-import { IonContent } from '@ionic/react'
+import { useEffect, useRef } from 'react'
+import { CommonImage } from '@/components/CommonImage'
+import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
+import { TotalConfig } from '@/core/config/TotalConfig'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import type { Navigator } from '@/core/navigation/Navigator'
+import { CurrentModel } from '@/core/session/models'
+import { endSession, readSession } from '@/core/session/session'
+import { PrefKeys, SecureKeys } from '@/core/storage/keys'
+import { Preferences } from '@/core/storage/Preferences'
+import { secureStore } from '@/core/storage/secureStore'
+import { Loading } from '@/core/ui/loading'
+import { isOlderVersion } from '@/core/util/version'
+import { S } from '@/i18n'
+import { getCurrent } from '../api'
+import { openHomeShell, openSignIn } from '../entryRoutes'
 
-/** First page of the app. */
-export default function WelcomePage() {
+/** The welcome screen: one picture over the whole page. */
+export function WelcomePageContent() {
   return (
-    <IonContent>
-      <div
-        style={{
-          display: 'flex',
-          height: '100%',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#e1ff1f',
-          fontSize: 28,
-          fontWeight: 700,
-        }}
-      >
-        维森知行
-      </div>
-    </IonContent>
+    <div className="welcome-page" style={{ position: 'absolute', inset: 0 }}>
+      <CommonImage
+        path="lib/assets/images/vexaPage.png"
+        fit="fill"
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    </div>
   )
 }
+
+/**
+ * Ends the stored session while the privacy terms accepted on this device are older than the
+ * build's. Resolves once the three entries are gone, so nothing reads them afterwards.
+ */
+export async function endSessionForNewerBuild(): Promise<boolean> {
+  if (!isOlderVersion(Preferences.getString(PrefKeys.version), TotalConfig.version)) return false
+  await Promise.all([
+    endSession('privacyRenewed'),
+    secureStore.delete(SecureKeys.cellphone),
+    secureStore.delete(SecureKeys.password),
+  ])
+  return true
+}
+
+/** Whether a usable session record is stored. */
+async function hasSession(): Promise<boolean> {
+  try {
+    return (await readSession()) !== undefined
+  } catch (e) {
+    // A record that no longer decodes cannot send a single request; sign in afresh.
+    log.warn('welcome', 'stored session is unreadable', e)
+    return false
+  }
+}
+
+/** Fetches the background record, stores it, then leaves for the home shell or the sign-in page. */
+export async function getLoginData(nav: Navigator, sessionCleared: Promise<unknown>) {
+  Loading.show(S.current.loading)
+  const reply = await getCurrent()
+  switch (reply.kind) {
+    case 'ok': {
+      Loading.dismiss()
+      log.debug('welcome', '获取背景图', CurrentModel.toJson(reply.model))
+      await Preferences.setString(PrefKeys.currentModel, CurrentModel.toJsonText(reply.model))
+      await sessionCleared.catch((e: unknown) => log.warn('welcome', e))
+      if (await hasSession()) openHomeShell(nav)
+      else openSignIn(nav)
+      return
+    }
+    case 'fail':
+      if (reply.message) Loading.showToast(reply.message)
+      else Loading.dismiss()
+      return
+    case 'expired':
+      return
+    case 'error':
+      log.warn('welcome', reply.error.message)
+      // A reply that is not JSON, or one that does not fit, is no network error: nothing to say.
+      if (reply.error.isTransport || reply.error.kind === 'noServer')
+        Loading.showToast(S.current.systemError)
+      else Loading.dismiss()
+      return
+  }
+}
+
+/** The first page: records the service address, checks the accepted version, then moves on. */
+export function WelcomePage() {
+  const nav = useNavigator()
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void (async () => {
+      await Preferences.open()
+      const common = QzrNetConfig.baseServerUrl?.get(ServerEnv.common)
+      if (common !== undefined)
+        void Preferences.setString(PrefKeys.common, common).catch((e: unknown) =>
+          log.warn('welcome', e),
+        )
+      const sessionCleared = endSessionForNewerBuild()
+      const languageCode = Preferences.getString(PrefKeys.languageCode)
+      if (languageCode) {
+        const countryCode = Preferences.getString(PrefKeys.countryCode) ?? ''
+        void S.load({ languageCode, countryCode }).catch((e: unknown) => log.warn('welcome', e))
+      }
+      await getLoginData(nav, sessionCleared)
+    })().catch((e: unknown) => {
+      Loading.dismiss()
+      log.error('welcome', e)
+    })
+  }, [nav])
+
+  return <WelcomePageContent />
+}
+
+export default WelcomePage

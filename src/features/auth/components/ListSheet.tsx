@@ -1,0 +1,43 @@
+import { showBottomSheet, type SheetHandle } from '@/components/wheel/BottomSheet'
+import '../auth.css'
+
+export interface ListSheetOptions {
+  title: string
+  rows: readonly string[]
+  /** The row shown as chosen. */
+  chosen?: number
+  onChoose: (index: number) => void
+}
+
+/** A bottom sheet 300 high with one row per entry; a tap chooses it and closes the sheet. */
+export function showListSheet({ title, rows, chosen, onChoose }: ListSheetOptions): SheetHandle {
+  return showBottomSheet(
+    (sheet) => (
+      <div className="auth-sheet">
+        <div className="auth-sheet__title">{title}</div>
+        {rows.length === 0 ? (
+          <div className="auth-sheet__list" />
+        ) : (
+          <ul className="auth-sheet__list">
+            {rows.map((row, i) => (
+              <li key={i}>
+                <button
+                  type="button"
+                  className={`auth-sheet__row${i === chosen ? ' auth-sheet__row--chosen' : ''}`}
+                  onClick={() => {
+                    if (!sheet.isOpen) return
+                    void sheet.close()
+                    onChoose(i)
+                  }}
+                >
+                  {row}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    ),
+    { label: title, background: '#1b1f25' },
+  )
+}

@@ -1,0 +1,229 @@
+import { eye, eyeOff } from 'ionicons/icons'
+import { IonIcon } from '@ionic/react'
+import { lazy, useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { CommonButton } from '@/components/CommonButton'
+import { CommonContainer } from '@/components/CommonContainer'
+import { CommonDialog } from '@/components/CommonDialog'
+import { TotalConfig } from '@/core/config/TotalConfig'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import { platform } from '@/core/platform'
+import { startSession } from '@/core/session/session'
+import { PrefKeys, SecureKeys } from '@/core/storage/keys'
+import { Preferences } from '@/core/storage/Preferences'
+import { secureStore } from '@/core/storage/secureStore'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { h } from '@/core/ui/screen'
+import { Utils } from '@/core/ui/Utils'
+import { isOlderVersion } from '@/core/util/version'
+import { S } from '@/i18n'
+import { login } from '../api'
+import { AgreementRow } from '../components/AgreementRow'
+import { AuthTextField } from '../components/AuthTextField'
+import { openHomeShell } from '../entryRoutes'
+import { openPrivacyStatement, openUserRegulations } from '../legalPages'
+import '../auth.css'
+
+const Register = lazy(() => import('./Register'))
+const ForgetPassword = lazy(() => import('./ForgetPassword'))
+
+/** Closes the keyboard: the focused field lets go and the platform hides it. */
+export function hideKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+  void platform()
+    .keyboard.hide()
+    .catch(() => {})
+}
+
+interface FieldErrors {
+  phone?: string
+  password?: string
+}
+
+/** Sign-in with phone number and password; asks for the privacy consent once per version. */
+export function Login1Page() {
+  const nav = useNavigator()
+  const [phone, setPhone] = useState('')
+  const [password, setPassword] = useState('')
+  const [passwordHidden, setPasswordHidden] = useState(true)
+  const [agreed, setAgreed] = useState(false)
+  const [errors, setErrors] = useState<FieldErrors>({})
+  const busy = useRef(false)
+  const s = S.current
+
+  // Pre-fill from the last successful sign-in; a field the user has typed into stays as typed.
+  useEffect(() => {
+    let live = true
+    const fill = (key: string, set: (update: (old: string) => string) => void) =>
+      secureStore
+        .read(key)
+        .then((value) => {
+          if (live && value) set((old) => old || value)
+        })
+        .catch((e: unknown) => log.warn('login', `could not read ${key}`, e))
+    void fill(SecureKeys.cellphone, setPhone)
+    void fill(SecureKeys.password, setPassword)
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const privacyCheck = useCallback(async () => {
+    await Preferences.open()
+    if (!isOlderVersion(Preferences.getString(PrefKeys.version), TotalConfig.version)) return
+    CommonDialog.showPrivacyDialog(nav, () => {
+      void Preferences.setString(PrefKeys.version, TotalConfig.version).catch((e: unknown) =>
+        log.warn('login', e),
+      )
+      setAgreed(true)
+    })
+  }, [nav])
+
+  useEffect(() => {
+    // After the first frame, and again whenever the app comes back to the foreground.
+    const frame = requestAnimationFrame(() => void privacyCheck())
+    const unsubscribe = platform().app.onLifecycle((state) => {
+      if (state === 'resumed') void privacyCheck()
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      unsubscribe()
+    }
+  }, [privacyCheck])
+
+  const signIn = async () => {
+    const fieldErrors: FieldErrors = {
+      phone: phone ? undefined : s.phoneNumberToast,
+      password: password ? undefined : s.passwordToast,
+    }
+    setErrors(fieldErrors)
+    if (fieldErrors.phone || fieldErrors.password) return
+    hideKeyboard()
+    if (!agreed) {
+      Loading.showToast(s.readAgreeToast)
+      return
+    }
+    if (busy.current) return
+    busy.current = true
+    try {
+      Loading.show(s.loading)
+      const reply = await login(phone, password)
+      switch (reply.kind) {
+        case 'ok':
+          Loading.dismiss()
+          // Everything is stored before the home shell reads it.
+          await Promise.all([
+            startSession(reply.model),
+            secureStore.write(SecureKeys.cellphone, phone),
+            secureStore.write(SecureKeys.password, password),
+          ])
+          openHomeShell(nav)
+          return
+        case 'fail':
+          Loading.dismiss()
+          if (reply.message) Utils.showAlert(reply.message)
+          return
+        case 'expired':
+          return
+        case 'error':
+          log.warn('login', reply.error.kind, reply.error.message)
+          Loading.dismiss()
+          return
+      }
+    } catch (e) {
+      log.error('login', e)
+      Loading.dismiss()
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault()
+    void signIn()
+  }
+
+  return (
+    <CommonContainer safeArea showBackground>
+      <div className="login-page">
+        <header className="login-page__bar">
+          <h1 style={Global.textStyleWhite20}>{s.label}</h1>
+        </header>
+        <form className="login-page__form" noValidate onSubmit={onSubmit}>
+          <div style={{ height: h(96) }} />
+          <AuthTextField
+            name="cellphone"
+            label={s.phoneNumber}
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            autoComplete="username"
+          />
+          <AuthTextField
+            name="password"
+            label={s.password}
+            value={password}
+            onChange={setPassword}
+            type={passwordHidden ? 'password' : 'text'}
+            error={errors.password}
+            autoComplete="current-password"
+            suffix={
+              <button
+                type="button"
+                className="auth-eye"
+                aria-label={passwordHidden ? '显示密码' : '隐藏密码'}
+                aria-pressed={!passwordHidden}
+                style={{ color: passwordHidden ? '#9e9e9e' : '#ffffff' }}
+                onClick={() => setPasswordHidden((v) => !v)}
+              >
+                <IonIcon icon={passwordHidden ? eyeOff : eye} aria-hidden="true" />
+              </button>
+            }
+          />
+          <div className="login-page__forget">
+            <button
+              type="button"
+              className="auth-link"
+              style={Global.textStyle14}
+              onClick={() => void nav.push(<ForgetPassword />)}
+            >
+              {s.forgetPassword}
+            </button>
+          </div>
+          <AgreementRow
+            agreed={agreed}
+            onChange={setAgreed}
+            onUserRegulations={() => openUserRegulations(nav)}
+            onPrivacyStatement={() => openPrivacyStatement(nav)}
+          />
+          <div className="login-page__submit">
+            <CommonButton
+              width={270}
+              height={45}
+              text={s.login}
+              style={Global.textStyleBlack20}
+              onTap={() => void signIn()}
+            />
+          </div>
+          <div className="login-page__register">
+            <span style={Global.textStyle14}>{s.noAccount}</span>
+            <button
+              type="button"
+              className="auth-link"
+              style={Global.textStyleGreen14}
+              onClick={() => void nav.push(<Register />)}
+            >
+              {s.clickRegister}
+            </button>
+          </div>
+          {/* Lets the keyboard's go key sign in. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+      </div>
+    </CommonContainer>
+  )
+}
+
+export default Login1Page
