@@ -1,30 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { build } from 'esbuild'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { bundleForPage } from './support/bundle'
 import { openFreshApp, services } from './support/services'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
 /** The browser's secure store as the app builds it, handed to the page as `window.secureStore`. */
-async function storeBundle(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents:
-        "import { webSecureStorage } from './src/core/platform/secureStorage'\n" +
-        'Object.assign(window, { secureStore: webSecureStorage })\n',
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'silent',
-    define: { 'import.meta.env': '{"PROD":false,"MODE":"e2e"}' },
-  })
-  return out.outputFiles[0].text
-}
+const storeBundle = () =>
+  bundleForPage(
+    "import { webSecureStorage } from './src/core/platform/secureStorage'\n" +
+      'Object.assign(window, { secureStore: webSecureStorage })\n',
+  )
 
 interface StoreHandle {
   get(key: string): Promise<string | null>
