@@ -18,19 +18,19 @@ describe('reply models of the home shell', () => {
   it.each([
     [
       'version',
-      EditionForceUpdateModel,
+      (j: unknown) => EditionForceUpdateModel.toJson(EditionForceUpdateModel.fromJson(j)),
       { result: true, code: 200, message: 'ok', data: { edition } },
       ['result', 'code', 'message', 'data'],
     ],
     [
       'daily sign-in',
-      EveryDayLoginModel,
+      (j: unknown) => EveryDayLoginModel.toJson(EveryDayLoginModel.fromJson(j)),
       { code: 200, data: { isUpdPwd: true }, message: 'ok', result: true },
       ['code', 'data', 'message', 'result'],
     ],
     [
       'pop-up',
-      PopUpModel,
+      (j: unknown) => PopUpModel.toJson(PopUpModel.fromJson(j)),
       {
         code: 200,
         message: 'ok',
@@ -40,12 +40,12 @@ describe('reply models of the home shell', () => {
     ],
     [
       'close-app',
-      CloseAppModel,
+      (j: unknown) => CloseAppModel.toJson(CloseAppModel.fromJson(j)),
       { result: true, code: 200, message: 'ok', data: {} },
       ['result', 'code', 'message', 'data'],
     ],
-  ] as const)('reads and writes the %s reply with its keys in order', (_, model, json, keys) => {
-    const out = model.toJson(model.fromJson(json))
+  ])('reads and writes the %s reply with its keys in order', (_, roundTrip, json, keys) => {
+    const out = roundTrip(json)
     expect(Object.keys(out)).toEqual(keys)
     expect(JSON.stringify(out)).toBe(JSON.stringify(json))
   })
