@@ -57,19 +57,35 @@ export type NetworkImageState =
   | { status: 'ready'; src: string }
   | { status: 'error' }
 
+const loading = new Map<string, { task: Promise<string>; listeners: Set<(p: Progress) => void> }>()
+
 /** Loads `url` through the cache under `cacheKey`; the address itself when no cache can help. */
-export async function loadNetworkImage(
+export function loadNetworkImage(
   url: string,
   cacheKey: string,
   onProgress?: (p: Progress) => void,
 ): Promise<string> {
   const hit = recall(cacheKey)
-  if (hit) return hit
-  const result = await (await imageCache()).load(url, cacheKey, onProgress)
-  if (result.kind === 'direct') return url
-  const src = URL.createObjectURL(result.blob)
-  remember(cacheKey, src)
-  return src
+  if (hit) return Promise.resolve(hit)
+  // Views showing one picture share one object URL: a second one would revoke the first.
+  const running = loading.get(cacheKey)
+  if (running) {
+    if (onProgress) running.listeners.add(onProgress)
+    return running.task
+  }
+  const listeners = new Set<(p: Progress) => void>()
+  if (onProgress) listeners.add(onProgress)
+  const task = (async () => {
+    const result = await (
+      await imageCache()
+    ).load(url, cacheKey, (p) => listeners.forEach((l) => l(p)))
+    if (result.kind === 'direct') return url
+    const src = URL.createObjectURL(result.blob)
+    remember(cacheKey, src)
+    return src
+  })().finally(() => loading.delete(cacheKey))
+  loading.set(cacheKey, { task, listeners })
+  return task
 }
 
 /** A web picture's loading state for a view. */
@@ -106,6 +122,7 @@ export function useNetworkImage(url: string, cacheKey: string): NetworkImageStat
 /** Forgets the loaded cache and the pictures in memory (tests). */
 export function resetImageCacheForTests(): void {
   cache = null
+  loading.clear()
   for (const src of memory.values()) URL.revokeObjectURL(src)
   memory.clear()
 }
