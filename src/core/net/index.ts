@@ -1,3 +1,17 @@
+/**
+ * The road to the services.
+ *
+ *   // models/CurrentModel.ts
+ *   export const CurrentModel = defineModel({ code: int(), message: z.string(), data: ... })
+ *   export type CurrentModel = ModelOf<typeof CurrentModel>
+ *
+ *   // api.ts: one function per endpoint; appended segments only through apiPath
+ *   export const sendCode = (phone: string) =>
+ *     request(ServerEnv.publicServer, 'GET', apiPath(APIServer.sendCode_api, phone), undefined, Envelope)
+ *
+ *   // a page: toasts for other codes and network failures are shown by handleReply/callApi
+ *   const model = handleReply(await sendCode(phone), { errorToast: false })
+ */
 export {
   DioHttp,
   HttpError,
