@@ -166,4 +166,26 @@ describe('useApi', () => {
     expect(await call).toBeUndefined()
     expect(shown()).toBeNull()
   })
+
+  it('closes the overlay of a call aborted with its page', async () => {
+    let letGo: (a: FakeAnswer) => void = () => {}
+    answer = () => new Promise((r) => (letGo = r))
+    const { result, unmount } = renderHook(() => useApi())
+    const call = result.current.callApi(
+      ServerEnv.common,
+      'GET',
+      APIServer.current_api,
+      undefined,
+      CurrentModel,
+      {
+        loading: true,
+      },
+    )
+    await vi.waitFor(() => expect(fake.seen).toHaveLength(1))
+    expect(Loading.isShowing).toBe(true)
+    unmount()
+    letGo({ drop: true })
+    expect(await call).toBeUndefined()
+    expect(Loading.isShowing).toBe(false)
+  })
 })

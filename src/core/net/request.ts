@@ -157,7 +157,8 @@ export async function callApi<T>(
   if (options.loading) Loading.show(options.loading === true ? S.current.loading : options.loading)
   const reply = await request(env, method, path, params, model, options)
   const result = handleReply(reply, options)
-  if (options.loading && reply.kind === 'ok') Loading.dismiss()
+  // Whatever happened (an aborted call included), the overlay this call opened goes.
+  if (options.loading) Loading.dismiss()
   return result
 }
 
