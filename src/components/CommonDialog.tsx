@@ -8,6 +8,7 @@ import { platform } from '@/core/platform'
 import { isWebUrl } from '@/core/platform/browser'
 import { sp, useScreen, w } from '@/core/ui/screen'
 import { showOverlay, useOverlay, useOverlayWillPop, type OverlayHandle } from './overlay/overlay'
+import { showDemoActionSheet } from './media/showDemoActionSheet'
 import './CommonDialog.css'
 
 declare module '@/core/navigation/pageOpeners' {
@@ -198,8 +199,8 @@ function showSingle(key: string, view: ReactElement, nav: Navigator | null, labe
 
 /** The dialogs several pages share. */
 export const CommonDialog = {
-  // showDemoActionSheet(nav, type): the photo and video source sheet, built with the
-  // attachment pickers; it shows itself through `showOverlay` (align "bottom").
+  /** The photo and video source sheet; it shows itself (see the attachment pickers). */
+  showDemoActionSheet,
 
   /** Asks before adding course times to the phone calendar; shows itself. */
   addaCalendarDialog(nav: Navigator | null, onConfirm: () => void): OverlayHandle {
