@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react'
 import { assetUrl } from './assets'
+import { CommonLoading } from './CommonLoading'
 import { cacheKeyOf, loadNetworkImage, useNetworkImage, type Progress } from './imageCache'
 import './CommonImage.css'
 
@@ -96,15 +97,6 @@ function ProgressRing({ progress }: { progress?: Progress }) {
   )
 }
 
-/** The app's loading animation, as the list states show it. */
-function LoadingAnimation() {
-  return (
-    <span className="common-image__loading">
-      <Picture src={assetUrl('lib/assets/images/loading.gif') ?? ''} width={80} fit="cover" />
-    </span>
-  )
-}
-
 function Picture({
   src,
   onError,
@@ -159,7 +151,7 @@ function NetworkPicture(props: CommonImageProps & { path: string }) {
       data-state="loading"
     >
       {showPlaceholder &&
-        (props.showProgress ? <ProgressRing progress={state.progress} /> : <LoadingAnimation />)}
+        (props.showProgress ? <ProgressRing progress={state.progress} /> : <CommonLoading />)}
     </span>
   )
 }

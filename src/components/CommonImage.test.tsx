@@ -1,0 +1,150 @@
+import { act, render } from '@testing-library/react'
+import { overridePlatform, type FileCacheService, type SqliteService } from '@/core/platform'
+import { w } from '@/core/ui/screen'
+import { CommonAvatarWeight } from './CommonAvatarWeight'
+import { CommonImage, CommonImageProvider, networkUriReg } from './CommonImage'
+import { cacheKeyOf, resetImageCacheForTests } from './imageCache'
+
+// No SQLite in the test runner: the cache answers "show the address", which is what a view
+// does when the index cannot be opened.
+const noSqlite: SqliteService = { open: () => Promise.reject(new Error('no SQLite here')) }
+const noFiles: FileCacheService = {
+  read: async () => null,
+  write: async () => {},
+  remove: async () => {},
+}
+
+let restore: () => void
+beforeEach(() => {
+  resetImageCacheForTests()
+  restore = overridePlatform({ sqlite: noSqlite, fileCache: noFiles })
+})
+afterEach(() => restore())
+
+const state = (root: ParentNode = document) =>
+  root.querySelector('.common-image')?.getAttribute('data-state')
+const img = (root: ParentNode = document) => root.querySelector('img')
+
+describe('CommonImage', () => {
+  it.each([
+    ['an absent path', undefined],
+    ['an empty path', ''],
+    ['an asset the app does not have', 'lib/assets/images/nothing-here.png'],
+  ])('shows the error icon for %s', (_n, path) => {
+    render(<CommonImage path={path} width={40} height={30} />)
+    expect(state()).toBe('error')
+    expect(document.querySelector('.common-image')).toHaveStyle({ width: '40px', height: '30px' })
+  })
+
+  it('draws an asset by its file name, whatever its extension', () => {
+    render(<CommonImage path="lib/assets/images/home.png" width={26} height={26} fit="cover" />)
+    expect(state()).toBe('ready')
+    expect(img()?.getAttribute('src')).toMatch(/home|^data:image\/svg/)
+    expect(img()).toHaveStyle({ objectFit: 'cover' })
+  })
+
+  it('tints a picture with its shape', () => {
+    render(<CommonImage path="lib/assets/images/return.png" color="#ffffff" />)
+    const tint = document.querySelector('.common-image__tint') as HTMLElement
+    expect(tint).toHaveStyle({ backgroundColor: '#ffffff' })
+    expect(img()).toHaveStyle({ opacity: '0' })
+  })
+
+  it('shows an asset that fails to load as the error icon', () => {
+    render(<CommonImage path="lib/assets/images/home.png" />)
+    act(() => void img()?.dispatchEvent(new Event('error')))
+    expect(state()).toBe('error')
+  })
+
+  it.each([
+    [{ showPlaceholder: false, showProgress: true }, 'empty'],
+    [{ showPlaceholder: true, showProgress: true }, 'ring'],
+    [{ showPlaceholder: true, showProgress: false }, 'animation'],
+  ])('while a web picture loads, %j shows the %s', (flags, shown) => {
+    render(<CommonImage path="https://cdn.example.com/a.png" width={40} height={40} {...flags} />)
+    const box = document.querySelector('.common-image') as HTMLElement
+    expect(box.getAttribute('data-state')).toBe('loading')
+    const found = box.querySelector('[role="progressbar"]')
+    if (shown === 'empty') expect(box).toBeEmptyDOMElement()
+    else if (shown === 'ring') expect(found?.tagName.toLowerCase()).toBe('svg')
+    else expect(found).toHaveClass('common-loading')
+  })
+
+  it('shows a web picture from its address when no cache can be opened', async () => {
+    render(<CommonImage path="https://cdn.example.com/a.png?v=2" width={40} height={40} />)
+    await vi.waitFor(() => expect(state()).toBe('ready'))
+    expect(img()?.getAttribute('src')).toBe('https://cdn.example.com/a.png?v=2')
+    act(() => void img()?.dispatchEvent(new Event('error')))
+    expect(state()).toBe('error')
+  })
+})
+
+describe('web addresses and cache keys', () => {
+  it.each([
+    ['https://a.example/x.png', true],
+    ['http://a.example/x.png', true],
+    // The test looks at the first four letters only.
+    ['httpimages/local.png', true],
+    ['HTTPS://A.EXAMPLE/X.PNG', false],
+    ['lib/assets/images/home.png', false],
+  ])('%s is a web address: %s', (path, web) => {
+    expect(networkUriReg.test(path)).toBe(web)
+  })
+
+  it.each([
+    ['https://a.example/x.png?token=1&w=2', 'https://a.example/x.png'],
+    ['https://a.example/x.png?', 'https://a.example/x.png'],
+    ['https://a.example/x.png', 'https://a.example/x.png'],
+    ['https://a.example/x.png?a=1?b=2', 'https://a.example/x.png'],
+  ])('%s is cached as %s', (url, key) => {
+    expect(cacheKeyOf(url)).toBe(key)
+  })
+
+  it.each([
+    [
+      'https://a.example/x.png?v=1',
+      {
+        kind: 'network',
+        url: 'https://a.example/x.png?v=1',
+        cacheKey: 'https://a.example/x.png?v=1',
+        scale: 1,
+      },
+    ],
+    ['lib/assets/images/home.png', { kind: 'asset', path: 'lib/assets/images/home.png' }],
+    ['', { kind: 'asset', path: '' }],
+  ])('the image source of %j', (path, source) => {
+    expect(new CommonImageProvider().build(path)).toEqual(source)
+  })
+})
+
+describe('CommonAvatarWeight', () => {
+  const side = (el: Element | null) => (el as HTMLElement | null)?.style.width
+
+  it('draws the avatar at full size without a pendant', () => {
+    const { container } = render(
+      <CommonAvatarWeight avatar="lib/assets/images/wode.png" frame="" size={60} />,
+    )
+    expect(side(container.querySelector('.common-avatar'))).toBe(`${w(60)}px`)
+    expect(side(container.querySelector('.common-avatar__face'))).toBe(`${w(60)}px`)
+    expect(container.querySelector('.common-avatar__frame')).toBeNull()
+  })
+
+  it('draws the avatar 5 units smaller under a pendant of the full size', () => {
+    const { container } = render(
+      <CommonAvatarWeight
+        avatar="lib/assets/images/wode.png"
+        frame="lib/assets/images/faxian.png"
+        size={60}
+      />,
+    )
+    const face = container.querySelector('.common-avatar__face') as HTMLElement
+    expect(face.style.width).toBe(`${w(55)}px`)
+    expect(face.style.borderRadius).toBe(`${w(27.5)}px`)
+    expect(container.querySelector('.common-avatar__frame img')).not.toBeNull()
+  })
+
+  it('shows the error icon inside the circle for an empty avatar', () => {
+    const { container } = render(<CommonAvatarWeight avatar="" frame="" size={40} />)
+    expect(state(container.querySelector('.common-avatar__face') as Element)).toBe('error')
+  })
+})
