@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { Loading } from '@/core/ui/loading'
+import { entryKit, overlayToast, routeStub, type EntryKit } from './entryTestKit'
+import { ForgetPassword } from './ForgetPassword'
+
+const SMS = '/public-service-new/message/sendForgetPasswordMessage/'
+const RESET = '/public-service-new/account/forgetPassword'
+
+let kit: EntryKit
+afterEach(() => kit.restore())
+
+async function open() {
+  kit = await entryKit()
+  kit.answer(SMS, () => ({ code: 200, message: '验证码已发送' }))
+  kit.answer(RESET, () => ({ code: 200, message: '密码重置成功' }))
+  void kit.nav.push(routeStub('/login1')(), '/login1')
+  await kit.render(<ForgetPassword />)
+}
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } })
+const sendCode = () => fireEvent.click(screen.getByRole('button', { name: '发送验证码' }))
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }))
+const toastKind = () => Loading.snapshot().toast?.kind
+
+describe('ForgetPassword', () => {
+  it('sends nothing without a phone number', async () => {
+    await open()
+    sendCode()
+    expect(overlayToast()).toBe('手机号不能为空')
+    expect(toastKind()).toBe('error')
+    expect(kit.sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['a success', { code: 200, message: '验证码已发送' }, '验证码已发送'],
+    ['a refusal', { code: 500, message: '该手机号未注册' }, '该手机号未注册'],
+  ])('shows the service message of %s alike', async (_, answer, text) => {
+    await open()
+    kit.answer(SMS, () => answer)
+    type('手机号', '13800000000')
+    sendCode()
+    await waitFor(() => expect(overlayToast()).toBe(text))
+    expect(kit.sent[0].path).toBe(`${SMS}13800000000`)
+    expect(kit.sent[0].query).toEqual({ isApp: 'true', language: '1' })
+  })
+
+  it('sends the phone number as one encoded path segment', async () => {
+    await open()
+    type('手机号', '138/../x?y#z')
+    sendCode()
+    await waitFor(() => expect(kit.sent).toHaveLength(1))
+    expect(kit.sent[0].path).toBe(`${SMS}138%2F..%2Fx%3Fy%23z`)
+  })
+
+  it.each([
+    ['', '', '', '手机号不能为空'],
+    ['13800000000', '', 'NewPass99', '请输入验证码'],
+    ['13800000000', '246810', '', '请输入新密码'],
+  ])('checks the fields in order: %j %j %j gives %j', async (phone, code, password, text) => {
+    await open()
+    type('手机号', phone)
+    type('验证码', code)
+    type('新密码', password)
+    confirm()
+    expect(overlayToast()).toBe(text)
+    expect(toastKind()).toBe('error')
+    expect(kit.sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['its message', '密码重置成功', '密码重置成功'],
+    ['"修改成功" without one', '', '修改成功'],
+  ])('on success shows %s, sends once and closes after two seconds', async (_, message, text) => {
+    await open()
+    kit.answer(RESET, () => ({ code: 200, message }))
+    type('手机号', '13800000000')
+    type('验证码', '246810')
+    type('新密码', 'NewPass99')
+    confirm()
+    await waitFor(() => expect(overlayToast()).toBe(text))
+    confirm()
+    await act(() => new Promise((r) => setTimeout(r, 1500)))
+    expect(kit.nav.stack).toHaveLength(2)
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'), { timeout: 1500 })
+    const resets = kit.sent.filter((r) => r.path === RESET)
+    expect(resets).toHaveLength(1)
+    expect(JSON.stringify(resets[0].body)).toBe(
+      JSON.stringify({
+        cellphone: '13800000000',
+        code: '246810',
+        password: 'NewPass99',
+        isApp: 'true',
+        language: 1,
+      }),
+    )
+  })
+
+  it('stays with its fields after a refusal or a failed connection', async () => {
+    await open()
+    kit.answer(RESET, () => ({ code: 500, message: '验证码错误或已过期' }))
+    type('手机号', '13800000000')
+    type('验证码', '000000')
+    type('新密码', 'NewPass99')
+    confirm()
+    await waitFor(() => expect(overlayToast()).toBe('验证码错误或已过期'))
+    kit.answer(RESET, () => 'drop')
+    confirm()
+    await waitFor(() => expect(kit.sent.filter((r) => r.path === RESET)).toHaveLength(2))
+    await waitFor(() => expect(Loading.isShowing).toBe(false))
+    expect(kit.nav.stack).toHaveLength(2)
+    expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('000000')
+  })
+})

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { entryKit, overlayToast, routeStub, type EntryKit } from './entryTestKit'
+import { Register } from './Register'
+
+const ROLES = '/public-service-new/common/getRole'
+const RESELLERS = '/public-service-new/common/getReseller'
+const STORE_CHECK = '/public-service-new/external/isDTC/'
+const REGISTER = '/public-service-new/account/register'
+
+const role = (roleCode: string, roleName: string) => ({ roleCode, roleName })
+const roles = {
+  result: true,
+  code: 200,
+  message: '',
+  data: {
+    roleList: [
+      role('Athlete', '店员'),
+      role('HEADQUARTER', '经销商总部'),
+      role('VexaInternal', '品牌内部员工'),
+    ],
+  },
+}
+const dtcStores: Record<string, boolean> = { '310101': true, '440301': false }
+
+let kit: EntryKit
+afterEach(() => kit.restore())
+
+async function open() {
+  kit = await entryKit()
+  kit.answer(ROLES, () => roles)
+  kit.answer(RESELLERS, () => ({
+    result: true,
+    code: 200,
+    data: { resellerList: [{ name: '上海锐动体育用品有限公司', resellerNo: 'R001' }] },
+  }))
+  kit.answer(STORE_CHECK, (req) => {
+    const code = req.path.slice(STORE_CHECK.length)
+    return code in dtcStores
+      ? { code: 200, data: { dtc: dtcStores[code] } }
+      : { code: 500, message: '店码不存在' }
+  })
+  kit.answer(REGISTER, () => ({ result: true, code: 200, message: '注册成功' }))
+  // The sign-in page below, as the app has it.
+  void kit.nav.push(routeStub('/login1')(), '/login1')
+  await kit.render(<Register />)
+  await waitFor(() => expect(kit.sent.map((r) => r.path)).toContain(ROLES))
+}
+
+const field = (label: string) => screen.queryByLabelText(label) as HTMLInputElement | null
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } })
+async function chooseRole(name: string) {
+  fireEvent.click(screen.getByLabelText('角色'))
+  fireEvent.click(await screen.findByRole('button', { name }))
+  await waitFor(() => expect(field('角色')?.value).toBe(name))
+}
+const press = () => fireEvent.click(screen.getByRole('button', { name: '注册' }))
+const storeChecks = () => kit.sent.filter((r) => r.path.startsWith(STORE_CHECK))
+
+async function fillStoreForm() {
+  await chooseRole('店员')
+  type('店码', '440301')
+  type('手机号', '13700000009')
+  type('密码', 'Passw0rd1')
+  type('姓名', '王芳')
+  fireEvent.click(screen.getByRole('checkbox'))
+}
+
+describe('Register', () => {
+  it('shows the fields each role brings', async () => {
+    await open()
+    expect(field('店码')).toBeNull()
+    await chooseRole('店员')
+    expect(field('店码')).not.toBeNull()
+    expect(field('维森邮箱')).toBeNull()
+    expect(field('门店所属')).toBeNull()
+    await chooseRole('品牌内部员工')
+    expect(field('维森邮箱')).not.toBeNull()
+    expect(field('工号')).not.toBeNull()
+    expect(field('店码')).toBeNull()
+    await chooseRole('经销商总部')
+    expect(field('门店所属')).not.toBeNull()
+    expect(field('工号')).toBeNull()
+  })
+
+  it('checks the store code from six characters on and shows the employee id for own stores', async () => {
+    await open()
+    await chooseRole('店员')
+    type('店码', '31010')
+    expect(storeChecks()).toHaveLength(0)
+    type('店码', '310101')
+    await waitFor(() => expect(field('工号')).not.toBeNull())
+    expect(storeChecks().map((r) => [r.path, r.query])).toEqual([
+      [`${STORE_CHECK}310101`, { isApp: 'true', language: '1' }],
+    ])
+    type('店码', '31010')
+    expect(field('工号')).toBeNull()
+    type('店码', '999999')
+    await waitFor(() => expect(overlayToast()).toBe('店码不存在'))
+  })
+
+  it('ignores a store check answer for a code no longer in the field', async () => {
+    await open()
+    let release: () => void = () => {}
+    kit.answer(
+      `${STORE_CHECK}310101`,
+      () => new Promise((r) => (release = () => r({ code: 200, data: { dtc: true } }))),
+    )
+    await chooseRole('店员')
+    type('店码', '310101')
+    type('店码', '440301')
+    await waitFor(() => expect(storeChecks()).toHaveLength(2))
+    await act(async () => release())
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(field('工号')).toBeNull()
+  })
+
+  it('drops everything but digits from the phone number', async () => {
+    await open()
+    type('手机号', '137-0000 0009')
+    expect(field('手机号')?.value).toBe('13700000009')
+  })
+
+  it('refuses a store employee name that is not all Chinese', async () => {
+    await open()
+    await fillStoreForm()
+    type('姓名', '张三1')
+    press()
+    expect(overlayToast()).toBe('只能中文')
+    expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(0)
+  })
+
+  it('sends one registration at a time, then returns to the sign-in page after a second', async () => {
+    await open()
+    let release: () => void = () => {}
+    kit.answer(
+      REGISTER,
+      () => new Promise((r) => (release = () => r({ code: 200, message: '注册成功' }))),
+    )
+    await fillStoreForm()
+    press()
+    press()
+    await waitFor(() => expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(1))
+    await act(async () => release())
+    await waitFor(() => expect(overlayToast()).toBe('注册成功'))
+    press()
+    expect(kit.nav.stack).toHaveLength(2)
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'), { timeout: 2000 })
+    const sent = kit.sent.filter((r) => r.path === REGISTER)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toEqual({
+      cellphone: '13700000009',
+      email: '',
+      employeeId: '',
+      name: '王芳',
+      password: 'Passw0rd1',
+      doorNo: '440301',
+      roleCode: 'Athlete',
+      reseller: '',
+      isApp: 'true',
+      language: 1,
+    })
+  })
+
+  it('stays and can send again after a refusal', async () => {
+    await open()
+    kit.answer(REGISTER, () => ({ code: 500, message: '该手机号已注册' }))
+    await fillStoreForm()
+    press()
+    await waitFor(() => expect(overlayToast()).toBe('该手机号已注册'))
+    press()
+    await waitFor(() => expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(2))
+    expect(kit.nav.stack).toHaveLength(2)
+  })
+
+  it('sends the reseller chosen for a headquarter account', async () => {
+    await open()
+    await chooseRole('经销商总部')
+    type('手机号', '13700000010')
+    type('密码', 'Passw0rd1')
+    type('姓名', '李娜')
+    fireEvent.click(screen.getByRole('checkbox'))
+    press()
+    expect(overlayToast()).toBe('请选择门店所属')
+    fireEvent.click(screen.getByLabelText('门店所属'))
+    fireEvent.click(await screen.findByRole('button', { name: '上海锐动体育用品有限公司' }))
+    await waitFor(() => expect(field('门店所属')?.value).toBe('上海锐动体育用品有限公司'))
+    press()
+    await waitFor(() => expect(kit.sent.some((r) => r.path === REGISTER)).toBe(true))
+    expect(kit.sent.find((r) => r.path === REGISTER)?.body).toMatchObject({
+      reseller: 'R001',
+      doorNo: '',
+      roleCode: 'HEADQUARTER',
+    })
+  })
+
+  it('without a role list the picker is empty and the form stops at the role', async () => {
+    kit = await entryKit()
+    kit.answer(ROLES, () => ({ code: 500, message: '角色加载失败' }))
+    await kit.render(<Register />)
+    await waitFor(() => expect(overlayToast()).toBe('角色加载失败'))
+    fireEvent.click(screen.getByLabelText('角色'))
+    const sheet = await screen.findByRole('dialog', { name: '角色' })
+    expect(sheet.querySelectorAll('button.auth-sheet__row')).toHaveLength(0)
+    press()
+    expect(overlayToast()).toBe('请选择角色')
+  })
+})

@@ -1,0 +1,103 @@
+import { waitFor } from '@testing-library/react'
+import { TotalConfig } from '@/core/config/TotalConfig'
+import { LoginModel } from '@/core/session/models'
+import { entryKit, overlayToast, type EntryKit } from './entryTestKit'
+import { WelcomePage } from './WelcomePage'
+
+const BACKGROUND = '/skillora-common/backgroundImage/current'
+const session = LoginModel.toJsonText({
+  code: 200,
+  message: '登录成功',
+  data: { token: 'tok-1', Account: { name: '张伟', account: 'zhangwei' } },
+  success: true,
+})
+const background = {
+  code: 200,
+  message: '',
+  data: { imageUrl: 'http://127.0.0.1:18085/files/bg/current.svg' },
+}
+
+let kit: EntryKit
+const buildVersion = TotalConfig.version
+afterEach(() => {
+  kit.restore()
+  TotalConfig.version = buildVersion
+})
+
+async function start(
+  build: string,
+  prefs: Record<string, string>,
+  secure: Record<string, string>,
+  answer: unknown = background,
+) {
+  TotalConfig.version = build
+  kit = await entryKit({ prefs, secure })
+  kit.answer(BACKGROUND, () => answer)
+  await kit.render(<WelcomePage />)
+}
+
+const stored = { loginModel: session, cellphone: '13800000000', password: 'Abc12345' }
+
+describe('WelcomePage', () => {
+  it.each([
+    // stored version, build version, secure entries, where it goes, whether they stay
+    ['2.1.3', '2.1.3', stored, '/discover', true],
+    ['2.1.2', '2.1.3', stored, '/login1', false],
+    [undefined, '2.1.2', stored, '/login1', false],
+    ['2.2', '2.2.0', stored, '/discover', true],
+    ['2.1.10', '2.2.0', stored, '/login1', false],
+    ['2.2.0', '2.1.10', stored, '/discover', true],
+    ['2.1.2', '2.1.2', {}, '/login1', true],
+    ['2.1.2', '2.1.2', { loginModel: '' }, '/login1', true],
+    ['2.1.2', '2.1.2', { loginModel: '{"data": 7}' }, '/login1', true],
+  ])(
+    'stored version %j with build %j and %o opens %s',
+    async (version, build, secure, route, kept) => {
+      await start(build, version === undefined ? {} : { version }, secure)
+      await waitFor(() => expect(kit.nav.top?.name).toBe(route))
+      // Nothing stays below: back cannot return to the welcome page.
+      expect(kit.nav.stack).toHaveLength(1)
+      const left = Object.fromEntries(kit.secure.data)
+      if (kept) expect(left).toEqual(secure)
+      else expect(left).toEqual({})
+    },
+  )
+
+  it('stores the service address and the background record before it leaves', async () => {
+    await start('2.1.2', { version: '2.1.2' }, {})
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'))
+    expect(kit.prefs.data.common).toBe('http://127.0.0.1:18085')
+    expect(JSON.parse(kit.prefs.data.currentModel)).toEqual(background)
+    expect(kit.sent.map((r) => [r.method, r.path, r.headers.token])).toEqual([
+      ['GET', BACKGROUND, undefined],
+    ])
+    expect(kit.sent[0].query).toEqual({})
+  })
+
+  it.each([
+    ['a code other than 200', { code: 500, message: '背景图维护中' }, '背景图维护中'],
+    ['a failed connection', 'drop', '网络异常，请稍后再试'],
+  ])('stays on the welcome screen with a toast after %s', async (_, answer, text) => {
+    await start('2.1.2', { version: '2.1.2' }, stored, answer)
+    await waitFor(() => expect(overlayToast()).toBe(text))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(kit.nav.stack).toHaveLength(1)
+    expect(kit.nav.top?.name).toBeUndefined()
+    expect(kit.prefs.data.currentModel).toBeUndefined()
+  })
+
+  it('loads the stored language before the texts are needed', async () => {
+    await start(
+      '2.1.2',
+      { version: '2.1.2', languageCode: 'zh', countryCode: 'HK' },
+      {},
+      {
+        code: 500,
+        message: 'x',
+      },
+    )
+    const { S } = await import('@/i18n')
+    await waitFor(() => expect(S.current.loading).toBe('正在加載，請稍後'))
+    await S.load({ languageCode: 'zh', countryCode: 'CN' })
+  })
+})
