@@ -188,6 +188,12 @@ test('registration: role-dependent fields, store check, name rule, one request a
   })
   await expect(page.locator('.nav-page')).toHaveCount(1, { timeout: 3000 })
   await expect(signInPage(page)).toBeVisible()
+
+  // The new account signs in like anybody else.
+  await signInPage(page).getByLabel('手机号').fill('13700000009')
+  await signInPage(page).getByLabel('密码', { exact: true }).fill('Passw0rd1')
+  await signInPage(page).getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
 })
 
 test('password reset: SMS code with the phone as one path segment, then the new password; closes after 2 s', async ({
