@@ -157,11 +157,19 @@ export function CommonSmartRefresher({
     }
   }, [controller, onLoading])
 
+  // The header follows the list down: its bottom edge stays at the list's top.
+  const follow = (progress: number) =>
+    refresherRef.current?.style.setProperty(
+      '--csr-pull',
+      `${Math.min(progress, 1) * HEADER_HEIGHT}px`,
+    )
   const onPull = async () => {
     const progress = (await refresherRef.current?.getProgress()) ?? 0
+    follow(progress)
     controller.pullMoved(progress >= 1)
   }
   const onIonRefresh = (_e: RefresherCustomEvent) => {
+    follow(1)
     ionRefreshing.current = true
     controller.startRefresh()
     if (!controller.isRefreshing) {
@@ -170,6 +178,7 @@ export function CommonSmartRefresher({
     }
   }
   const onPullEnd = (e: CustomEvent<{ reason: 'complete' | 'cancel' }>) => {
+    refresherRef.current?.style.removeProperty('--csr-pull')
     if (e.detail?.reason === 'cancel') controller.pullCancelled()
   }
   const onInfinite = (e: InfiniteScrollCustomEvent) => {
@@ -200,12 +209,12 @@ export function CommonSmartRefresher({
         {snap.requested && snap.header !== 'hidden' && <RefreshHeaderView state={snap.header} />}
         {children}
         {onLoading && (
-          <>
-            <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite} />
+          // The footer sits inside: Ionic only watches the scroll for an element with a height.
+          <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite}>
             <div className="csr-footer" onClick={tapFooter}>
               <LoadFooterView state={snap.footer} />
             </div>
-          </>
+          </IonInfiniteScroll>
         )}
       </IonContent>
     </div>
