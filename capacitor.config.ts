@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import type { KeyboardResize } from '@capacitor/keyboard'
 
 const config: CapacitorConfig = {
   appId: 'com.weisen.new_skillora',
@@ -7,7 +8,7 @@ const config: CapacitorConfig = {
   backgroundColor: '#0b0f14',
   android: { allowMixedContent: false },
   plugins: {
-    Keyboard: { resize: 'body' },
+    Keyboard: { resize: 'body' as KeyboardResize },
   },
 }
 
