@@ -1,0 +1,762 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { useEffect } from 'react'
+import { S } from '@/i18n'
+import { resetImageCacheForTests } from '@/components/imageCache'
+import { closeAllOverlays, openOverlayCount } from '@/components/overlay/overlay'
+import { QzrEnv, QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
+import { TotalConfig } from '@/core/config/TotalConfig'
+import { handleBackPress } from '@/core/app/backPress'
+import { backGuard } from '@/core/app/backGuard'
+import { setAppNavigator } from '@/core/navigation/context'
+import { Navigator } from '@/core/navigation/Navigator'
+import { NavigatorHost } from '@/core/navigation/NavigatorHost'
+import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { installFakeFetch, type FakeAnswer, type SeenRequest } from '@/core/net/testing/fakeFetch'
+import {
+  memorySecureStorage,
+  overridePlatform,
+  type AppLifecycleState,
+  type FileCacheService,
+  type NativeHostService,
+  type Platform,
+  type SqliteService,
+} from '@/core/platform'
+import type { ChannelHandler, HostOs, MessageHandler } from '@/core/platform/nativeHost'
+import { resetSessionForTests } from '@/core/session/session'
+import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
+import { RostrumProvider } from '@/core/state/providers'
+import { UserProvider } from '@/core/state/UserProvider'
+import { Loading } from '@/core/ui/loading'
+import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
+import { KEEP_ALIVE_MS } from '../keepAlive'
+import { registerHomeTab, resetHomeTabsForTests, type HomeTabIndex } from '../tabs'
+import { HomePage } from './HomePage'
+
+// ---- a fake host, device and services ---------------------------------------------------------
+
+interface FakeHost extends NativeHostService {
+  invoked: { channel: string; method: string; args: unknown }[]
+  call(channel: string, method: string, args?: unknown): Promise<unknown>
+  send(channel: string, message?: unknown): Promise<unknown>
+}
+
+function fakeHost(hostOs: HostOs | undefined): FakeHost {
+  const methods = new Map<string, ChannelHandler>()
+  const messages = new Map<string, MessageHandler>()
+  const invoked: FakeHost['invoked'] = []
+  return {
+    hostOs,
+    invoked,
+    setMethodHandler: (c, h) => void (h ? methods.set(c, h) : methods.delete(c)),
+    setMessageHandler: (c, h) => void (h ? messages.set(c, h) : messages.delete(c)),
+    invokeMethod: async (channel, method, args) => void invoked.push({ channel, method, args }),
+    sendMessage: async () => undefined,
+    call: async (channel, method, args) => methods.get(channel)?.(method, args) ?? null,
+    send: async (channel, message) => messages.get(channel)?.(message) ?? null,
+  }
+}
+
+interface Services {
+  appVersion: string | null
+  isUpdPwd: boolean
+  dtc: boolean
+  unread: number
+  popups: unknown[]
+  profileCode: number
+  /** Paths answered with a dropped connection. */
+  drop: string[]
+  /** Paths answered with code 500. */
+  refuse: string[]
+}
+
+const seedServices = (): Services => ({
+  appVersion: '2.1.2',
+  isUpdPwd: false,
+  dtc: true,
+  unread: 0,
+  popups: [],
+  profileCode: 200,
+  drop: [],
+  refuse: [],
+})
+
+const PROFILE = {
+  code: 200,
+  message: 'ok',
+  data: { headIcon: 'http://files/frame.svg', honor: '学习达人', headId: 2, workCount: 6 },
+}
+
+function answer(s: Services) {
+  return (req: SeenRequest): FakeAnswer => {
+    const path = req.url.pathname
+    if (s.drop.includes(path)) return { drop: true }
+    if (s.refuse.includes(path)) return { json: { code: 500, message: '服务繁忙' } }
+    const ok = (data: unknown) => ({ json: { code: 200, message: 'ok', data } })
+    if (path.startsWith('/skillora-common/edition/editionForceUpdate/'))
+      return ok(
+        s.appVersion === null
+          ? null
+          : { edition: { appVersion: s.appVersion, url: 'https://dl.example.cn', name: 'u' } },
+      )
+    if (path === '/skillora-common/account/everyDayLogin') return ok({ isUpdPwd: s.isUpdPwd })
+    if (path.startsWith('/public-service-new/account/isDTCAccount/'))
+      return ok({ dtc: s.dtc, employeeId: 'E1', email: 'a@b.cn', employeeFlag: true })
+    if (path === '/skillora-competition/knowledge/info')
+      return { json: { ...PROFILE, code: s.profileCode } }
+    if (path === '/public-service-new/external/messagePrompt')
+      return ok({ flag: s.unread > 0, count: s.unread })
+    if (path === '/skillora-common/popup/show') return ok(s.popups)
+    return ok(null)
+  }
+}
+
+const SESSION = {
+  code: 200,
+  data: {
+    Account: { account: 'zhang/wei', cellphone: '13800000000', name: '张伟' },
+    token: 'tok-1',
+  },
+}
+
+// Pictures are not cached here; they fail fast and show their error box.
+const noSqlite: SqliteService = { open: () => Promise.reject(new Error('no SQLite here')) }
+const noFiles: FileCacheService = {
+  read: async () => null,
+  write: async () => {},
+  remove: async () => {},
+}
+
+// ---- the shell on its own navigator --------------------------------------------------------
+
+const mounts: number[] = [0, 0, 0, 0, 0]
+let pauses = 0
+
+function TabStub({ index }: { index: number }) {
+  useEffect(() => {
+    mounts[index]++
+  }, [index])
+  return <p>tab page {index}</p>
+}
+
+function registerTabs() {
+  for (const index of [0, 1, 2, 3, 4] as HomeTabIndex[]) {
+    const page = () => <TabStub index={index} />
+    registerHomeTab(index, index === 2 ? { page, pause: () => void pauses++ } : page)
+  }
+}
+
+let services: Services
+let fetchLog: SeenRequest[]
+let host: FakeHost
+let storage: ReturnType<typeof memorySecureStorage>
+let lifecycle: ((s: AppLifecycleState) => void) | undefined
+let opened: string[]
+let nav: Navigator
+let restores: (() => void)[] = []
+
+function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknown } = {}) {
+  const os = options.os ?? 'android'
+  storage = memorySecureStorage()
+  storage.data.set('loginModel', JSON.stringify(options.session ?? SESSION))
+  host = fakeHost(options.hostOs ?? (os === 'web' ? undefined : os))
+  opened = []
+  const browser = {
+    canOpen: async () => true,
+    openExternal: async (url: string) => void opened.push(url),
+    openInApp: async () => {},
+  }
+  const app = {
+    onBackButton: () => () => {},
+    onLifecycle: (h: (s: AppLifecycleState) => void) => {
+      lifecycle = h
+      return () => (lifecycle = undefined)
+    },
+    exit: () => {},
+  }
+  restores.push(
+    overridePlatform({
+      os,
+      isNative: os !== 'web',
+      secureStorage: storage,
+      nativeHost: host,
+      app,
+      browser,
+    }),
+  )
+  const fake = installFakeFetch(answer(services))
+  fetchLog = fake.seen
+  restores.push(fake.restore)
+}
+
+function openShell() {
+  nav = new Navigator(
+    () =>
+      new Map([
+        ['/discover', () => <HomePage />],
+        ['/login1', () => <p>sign-in page</p>],
+      ]),
+    '/discover',
+  )
+  setAppNavigator(nav)
+  return render(<NavigatorHost navigator={nav} />)
+}
+
+const requestsTo = (path: string) => fetchLog.filter((r) => r.url.pathname === path)
+const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' })
+})
+
+beforeEach(() => {
+  QzrNetConfig.env = QzrEnv.DEV
+  TotalConfig.version = '2.1.2'
+  services = seedServices()
+  mounts.fill(0)
+  pauses = 0
+  backGuard.last = 0
+  resetProvidersForTests()
+  resetSessionForTests()
+  resetPageOpenersForTests()
+  resetHomeTabsForTests()
+  resetImageCacheForTests()
+  registerTabs()
+})
+
+afterEach(() => {
+  closeAllOverlays()
+  Loading.dismiss()
+  setAppNavigator(null)
+  restores.reverse().forEach((r) => r())
+  restores = []
+  vi.useRealTimers()
+})
+
+// ---- opening ----------------------------------------------------------------------------------
+
+describe('opening the home shell', () => {
+  it('asks every start-up question once, with the session headers, and mounts all five tabs', async () => {
+    setUp()
+    openShell()
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await settle()
+
+    const expected: [string, string, unknown][] = [
+      ['GET', '/skillora-common/edition/editionForceUpdate/android', undefined],
+      ['GET', '/skillora-common/account/everyDayLogin', undefined],
+      ['GET', '/public-service-new/account/isDTCAccount/zhang%2Fwei', undefined],
+      ['POST', '/skillora-competition/knowledge/info', { isApp: 'true', language: 1 }],
+      ['POST', '/public-service-new/external/messagePrompt', undefined],
+      ['GET', '/skillora-common/popup/show', undefined],
+    ]
+    // Started in this order without waiting for one another; they may arrive in any order.
+    const sent = fetchLog.map((r) => [r.method, r.url.pathname, r.body])
+    expect(sent).toHaveLength(expected.length)
+    expect(sent).toEqual(expect.arrayContaining(expected))
+    for (const r of fetchLog) {
+      expect(r.headers.token).toBe('tok-1')
+      expect(r.headers.lang).toBe('zh_CN')
+      expect(r.url.search).toBe('')
+    }
+    expect(new URL(requestsTo('/skillora-competition/knowledge/info')[0].url).port).toBe('18082')
+    expect(new URL(requestsTo('/public-service-new/external/messagePrompt')[0].url).port).toBe(
+      '18081',
+    )
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+    expect(screen.getByText('tab page 4').closest('[role="tabpanel"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    )
+  })
+
+  it.each<[string, Platform['os'], HostOs | undefined, string, string | undefined]>([
+    ['Android', 'android', 'android', 'android', 'configure'],
+    ['iOS', 'ios', 'ios', 'ios', 'bridgework/configure'],
+    ['a browser', 'web', undefined, '', undefined],
+  ])(
+    'on %s asks for its platform word and configures its host',
+    async (_, os, hostOs, word, channel) => {
+      setUp({ os, hostOs })
+      openShell()
+      await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+      await settle()
+      expect(requestsTo(`/skillora-common/edition/editionForceUpdate/${word}`)).toHaveLength(1)
+      expect(host.invoked).toEqual(
+        channel
+          ? [
+              {
+                channel,
+                method: 'configure',
+                args: {
+                  token: 'tok-1',
+                  cellphone: '13800000000',
+                  common: QzrNetConfig.baseServerUrl?.get(ServerEnv.common),
+                },
+              },
+            ]
+          : [],
+      )
+      if (channel)
+        expect(Object.keys(host.invoked[0].args as object)).toEqual([
+          'token',
+          'cellphone',
+          'common',
+        ])
+    },
+  )
+
+  it.each([
+    ['no stored session', null],
+    ['a session without a token', { code: 200, data: { Account: { account: 'a' } } }],
+    ['a session without an account', { code: 200, data: { token: 't' } }],
+  ])('sends no "configure" with %s', async (_, session) => {
+    setUp({ session: session ?? SESSION })
+    if (session === null) storage.data.delete('loginModel')
+    openShell()
+    await settle()
+    await settle()
+    expect(host.invoked).toEqual([])
+  })
+
+  it('asks the account check with an empty account when the session has none', async () => {
+    setUp({ session: { code: 200, data: { token: 't' } } })
+    openShell()
+    await waitFor(() =>
+      expect(requestsTo('/public-service-new/account/isDTCAccount/')).toHaveLength(1),
+    )
+  })
+})
+
+// ---- what the replies do ------------------------------------------------------------------------
+
+describe('the start-up replies', () => {
+  it('shows the unread count as the badge', async () => {
+    resetHomeTabsForTests()
+    services.unread = 7
+    setUp()
+    openShell()
+    const discover = await screen.findByRole('tabpanel', { name: '发现' })
+    expect(await within(discover).findByRole('button', { name: '消息 7' })).toBeVisible()
+    expect(readProvider(UserProvider).getMessageCount()).toBe(7)
+  })
+
+  it('keeps the knowledge profile whole and shows its pendant; another code changes nothing', async () => {
+    setUp()
+    openShell()
+    await waitFor(() => expect(readProvider(UserProvider).honor).toBe('学习达人'))
+    expect(readProvider(UserProvider).headIcon).toBe('http://files/frame.svg')
+    expect(JSON.parse(storage.data.get('knowledgeUserInfoModel') ?? '')).toEqual(PROFILE)
+
+    closeAllOverlays()
+    services.profileCode = 500
+    storage.data.set('knowledgeUserInfoModel', 'kept')
+    readProvider(UserProvider).updateAvatarWidget('old', 'old title', 1)
+    openShell()
+    await waitFor(() => expect(requestsTo('/skillora-competition/knowledge/info')).toHaveLength(2))
+    await settle()
+    expect(storage.data.get('knowledgeUserInfoModel')).toBe('kept')
+    expect(readProvider(UserProvider).honor).toBe('old title')
+  })
+
+  it('shows the expired-password notice, which neither back nor a tap beside it closes', async () => {
+    services.isUpdPwd = true
+    setUp()
+    openShell()
+    const dialog = await screen.findByRole('dialog', { name: '温馨提示' })
+    expect(within(dialog).getByText('您的密码已过期，请尝试修改密码')).toBeInTheDocument()
+    backGuard.now = () => 1_000
+    await handleBackPress()
+    backGuard.now = () => 2_000
+    expect(await handleBackPress()).toBe('overlay')
+    fireEvent.click(dialog.parentElement as HTMLElement)
+    expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument()
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['a newer patch', '2.1.2', '2.1.3', true],
+    ['the same version', '2.1.2', '2.1.2', false],
+    ['the same version written shorter', '2.2.0', '2.2', false],
+    ['a two-digit part, read part by part', '2.2.0', '2.1.10', false],
+    ['a two-digit part that is newer', '2.1.9', '2.1.10', true],
+    ['an older version', '2.1.2', '2.0.9', false],
+    ['a version that is not digits and dots', '2.1.2', '2.1.3-beta', false],
+    ['no version record', '2.1.2', null, false],
+  ])('opens the update dialog for %s only when it is newer', async (_, build, published, opens) => {
+    TotalConfig.version = build
+    services.appVersion = published
+    setUp()
+    openShell()
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await settle()
+    expect(screen.queryByRole('dialog', { name: '升级提醒' }) !== null).toBe(opens)
+  })
+
+  it('opens the completion form with the four values when the account is incomplete', async () => {
+    const forms: unknown[] = []
+    registerPageOpener('updateEmployeeId', (info) => {
+      forms.push(info)
+      return <p>employee id form</p>
+    })
+    services.dtc = false
+    setUp()
+    openShell()
+    expect(await screen.findByText('employee id form')).toBeInTheDocument()
+    expect(forms).toEqual([
+      { employeeId: 'E1', email: 'a@b.cn', employeeFlag: true, emailFlag: false },
+    ])
+    expect(nav.stack).toHaveLength(2)
+  })
+
+  it('opens nothing for an incomplete account while the form has not landed', async () => {
+    services.dtc = false
+    setUp()
+    openShell()
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await settle()
+    expect(nav.stack).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'a refused daily sign-in shows its message',
+      'refuse',
+      '/skillora-common/account/everyDayLogin',
+      '服务繁忙',
+    ],
+    [
+      'a failed daily sign-in shows the network error',
+      'drop',
+      '/skillora-common/account/everyDayLogin',
+      '网络异常，请稍后再试',
+    ],
+    [
+      'a failed unread count shows the network error',
+      'drop',
+      '/public-service-new/external/messagePrompt',
+      '网络异常，请稍后再试',
+    ],
+    [
+      'a refused unread count shows nothing',
+      'refuse',
+      '/public-service-new/external/messagePrompt',
+      undefined,
+    ],
+    [
+      'a failed version check shows nothing',
+      'drop',
+      '/skillora-common/edition/editionForceUpdate/android',
+      undefined,
+    ],
+    ['a failed pop-up load shows nothing', 'drop', '/skillora-common/popup/show', undefined],
+  ] as const)('%s', async (_, how, path, toast) => {
+    services[how] = [path]
+    setUp()
+    const shown: string[] = []
+    const showToast = vi.spyOn(Loading, 'showToast').mockImplementation((t) => void shown.push(t))
+    restores.push(() => showToast.mockRestore())
+    openShell()
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await settle()
+    await settle()
+    expect(shown).toEqual(toast ? [toast] : [])
+  })
+})
+
+// ---- pop-ups --------------------------------------------------------------------------------------
+
+const notice = (id: number, redirectType: number, targetUrl: string) => ({
+  id,
+  name: `notice ${id}`,
+  imageUrl: `lib/assets/images/notice-${id}.png`,
+  redirectType,
+  targetUrl,
+})
+
+describe('pop-up notices', () => {
+  it('stacks the notices, the last on top; closing it shows the one before', async () => {
+    services.popups = [notice(1, 3, ''), notice(2, 3, '')]
+    setUp()
+    openShell()
+    const dialogs = await screen.findAllByRole('dialog')
+    expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual(['notice 1', 'notice 2'])
+    const z = dialogs.map((d) => Number((d.parentElement as HTMLElement).style.zIndex))
+    expect(z[1]).toBeGreaterThan(z[0])
+    fireEvent.click(within(dialogs[1]).getByRole('button', { name: '关闭' }))
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1))
+    fireEvent.click(screen.getByRole('dialog').parentElement as HTMLElement)
+    await waitFor(() => expect(openOverlayCount()).toBe(0))
+    expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(0)
+  })
+
+  it('reports a tap with the notice id, chooses the competition and opens its page', async () => {
+    const competitions: number[] = []
+    registerPageOpener('competitionList', (id) => {
+      competitions.push(id)
+      return <p>competition page</p>
+    })
+    services.popups = [notice(33, 2, '12')]
+    setUp()
+    openShell()
+    const dialog = await screen.findByRole('dialog', { name: 'notice 33' })
+    fireEvent.click(within(dialog).getAllByRole('button')[0])
+    expect(await screen.findByText('competition page')).toBeInTheDocument()
+    expect(readProvider(CompetitionProvider).competitionId).toBe(12)
+    expect(competitions).toEqual([12])
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(1))
+    expect(requestsTo('/skillora-common/popup/hit')[0].body).toMatchObject({ id: 33 })
+    expect(openOverlayCount()).toBe(0)
+  })
+
+  it('turns the discover pager to its live page without changing the tab', async () => {
+    services.popups = [notice(4, 3, '')]
+    setUp()
+    openShell()
+    fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button')[0])
+    await waitFor(() => expect(readProvider(RostrumProvider).selectedIndex).toBe(3))
+    expect(screen.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  it.each([
+    ['a course', notice(5, 1, '101'), ['course 101'], []],
+    ['a course id that is not digits', notice(5, 1, '10a'), [], []],
+    ['a competition id that is not digits', notice(5, 2, ' 12'), [], []],
+    [
+      'a web address',
+      notice(5, 4, 'https://www.example.cn/a?b=1'),
+      [],
+      ['https://www.example.cn/a?b=1'],
+    ],
+    ['a script address', notice(5, 4, 'javascript:alert(1)'), [], []],
+    ['an app address', notice(5, 4, 'intent://x#Intent;end'), [], []],
+    ['an unknown redirect', notice(5, 9, '101'), [], []],
+  ])('on a tap opens %s only when it can', async (_, popup, pages, urls) => {
+    const shown: string[] = []
+    registerPageOpener('courseDetail', (id) => {
+      shown.push(`course ${id}`)
+      return <p>course page</p>
+    })
+    registerPageOpener('competitionList', (id) => {
+      shown.push(`competition ${id}`)
+      return <p>competition page</p>
+    })
+    services.popups = [popup]
+    setUp()
+    openShell()
+    fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button')[0])
+    await waitFor(() => expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(1))
+    await settle()
+    expect(shown).toEqual(pages)
+    expect(opened).toEqual(urls)
+    expect(openOverlayCount()).toBe(0)
+  })
+})
+
+// ---- keep-alive -----------------------------------------------------------------------------------
+
+describe('keep-alive', () => {
+  const keepAlives = () => requestsTo('/skillora-common/account/continueApp').length
+
+  it('asks every 300 s in the foreground only, and never after the shell closed', async () => {
+    vi.useFakeTimers()
+    setUp()
+    const view = openShell()
+    await act(async () => vi.advanceTimersByTimeAsync(0))
+    expect(keepAlives()).toBe(0)
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS - 1))
+    expect(keepAlives()).toBe(0)
+    await act(async () => vi.advanceTimersByTimeAsync(1))
+    expect(keepAlives()).toBe(1)
+
+    // Background for a long while, then back: the next one a full period after the return.
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS / 2))
+    act(() => lifecycle?.('paused'))
+    await act(async () => vi.advanceTimersByTimeAsync(3 * KEEP_ALIVE_MS))
+    expect(keepAlives()).toBe(1)
+    act(() => lifecycle?.('inactive'))
+    act(() => lifecycle?.('resumed'))
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS - 1))
+    expect(keepAlives()).toBe(1)
+    await act(async () => vi.advanceTimersByTimeAsync(1))
+    expect(keepAlives()).toBe(2)
+    // Never two timers: one request per period after any number of returns.
+    for (let i = 0; i < 3; i++) {
+      act(() => lifecycle?.('paused'))
+      act(() => lifecycle?.('resumed'))
+    }
+    await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS))
+    expect(keepAlives()).toBe(3)
+
+    view.unmount()
+    await act(async () => vi.advanceTimersByTimeAsync(5 * KEEP_ALIVE_MS))
+    expect(keepAlives()).toBe(3)
+    expect(lifecycle).toBeUndefined()
+  })
+})
+
+// ---- the host's channels --------------------------------------------------------------------------
+
+describe('host messages', () => {
+  const pages: string[] = []
+  beforeEach(() => {
+    pages.length = 0
+    registerPageOpener('courseDetail', (id) => {
+      pages.push(`course ${id}`)
+      return <p>course page</p>
+    })
+    registerPageOpener('approvalList', (type) => {
+      pages.push(`approvals ${type}`)
+      return <p>approvals page</p>
+    })
+    registerPageOpener('competitionList', (id) => {
+      pages.push(`competition ${id}`)
+      return <p>competition page</p>
+    })
+  })
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'a course on the message channel',
+      () => host.send('bridgeplay/notification', '{"id":"15","type":1}'),
+      ['course 15'],
+    ],
+    [
+      'a course by method call',
+      () => host.call('notification', 'notification', '{"id":"15","type":"1"}'),
+      ['course 15'],
+    ],
+    [
+      'a notification call on the loginInvalid channel',
+      () => host.call('loginInvalid', 'notification', '{"id":"15","type":1}'),
+      ['course 15'],
+    ],
+    [
+      'approvals of type 3',
+      () => host.send('bridgeplay/notification', '{"id":"x","type":"3"}'),
+      ['approvals 4'],
+    ],
+    [
+      'a competition',
+      () => host.send('bridgeplay/notification', '{"id":"8","type":5}'),
+      ['competition 8'],
+    ],
+    [
+      'a survey whose page has not landed',
+      () => host.send('bridgeplay/notification', '{"id":"8","type":6}'),
+      [],
+    ],
+    ['type 8', () => host.send('bridgeplay/notification', '{"id":"15","type":8}'), []],
+    [
+      'a type of letters',
+      () => host.send('bridgeplay/notification', '{"id":"15","type":"abc"}'),
+      [],
+    ],
+    ['a payload that is not JSON', () => host.call('notification', 'notification', 'not json'), []],
+    [
+      'an unknown method',
+      () => host.call('notification', 'somethingElse', '{"id":"15","type":1}'),
+      [],
+    ],
+  ])('%s: opens what it names and answers ""', async (_, deliver, expected) => {
+    setUp()
+    openShell()
+    await settle()
+    let reply: unknown
+    await act(async () => {
+      reply = await deliver()
+    })
+    expect(reply).toBe('')
+    expect(pages).toEqual(expected)
+    if (expected[0] === 'competition 8')
+      expect(readProvider(CompetitionProvider).competitionId).toBe(8)
+  })
+
+  it('reloads the unread count when the host asks, on either channel', async () => {
+    services.unread = 2
+    setUp()
+    openShell()
+    await waitFor(() => expect(readProvider(UserProvider).getMessageCount()).toBe(2))
+    services.unread = 5
+    await act(async () => expect(await host.send('bridgeplay/messagePrompt', 'anything')).toBe(''))
+    await waitFor(() => expect(readProvider(UserProvider).getMessageCount()).toBe(5))
+    services.unread = 9
+    await act(async () => expect(await host.call('messagePrompt', 'messagePrompt')).toBe(''))
+    await waitFor(() => expect(readProvider(UserProvider).getMessageCount()).toBe(9))
+    expect(requestsTo('/public-service-new/external/messagePrompt')).toHaveLength(3)
+  })
+
+  it('"loginInvalid" shows its message, deletes the session and leaves only the sign-in page', async () => {
+    setUp()
+    const toasts = vi.spyOn(Loading, 'showToast')
+    restores.push(() => toasts.mockRestore())
+    openShell()
+    await settle()
+    void nav.push(<p>some page</p>)
+    let reply: unknown
+    await act(async () => {
+      reply = await host.call('loginInvalid', 'loginInvalid', '账号已在其他设备登录')
+    })
+    expect(reply).toBe('')
+    expect(toasts).toHaveBeenCalledWith('账号已在其他设备登录')
+    expect(await screen.findByText('sign-in page')).toBeInTheDocument()
+    expect(storage.data.has('loginModel')).toBe(false)
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login1'])
+
+    // The closed shell ignores what still arrives for it.
+    await act(async () =>
+      expect(await host.send('bridgeplay/notification', '{"id":"15","type":1}')).toBe(''),
+    )
+    expect(pages).toEqual([])
+  })
+
+  it('ignores a "loginInvalid" whose argument is not a text', async () => {
+    setUp()
+    openShell()
+    await settle()
+    await act(async () => expect(await host.call('loginInvalid', 'loginInvalid', 42)).toBe(''))
+    expect(storage.data.has('loginModel')).toBe(true)
+    expect(nav.stack.map((e) => e.name)).toEqual(['/discover'])
+  })
+})
+
+// ---- tabs -----------------------------------------------------------------------------------------
+
+describe('the tab bar', () => {
+  it('shows the five labels with the first selected, and switches without remounting', async () => {
+    setUp()
+    openShell()
+    const tabs = await screen.findAllByRole('tab')
+    expect(tabs.map((t) => t.textContent)).toEqual(['发现', '学习轨迹', '知识库', '领奖台', '我的'])
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true')
+    fireEvent.click(tabs[3])
+    expect(tabs[3]).toHaveAttribute('aria-selected', 'true')
+    expect(screen.getByRole('tabpanel', { name: '领奖台' })).not.toHaveAttribute('aria-hidden')
+    expect(document.querySelector('[role="tabpanel"][aria-label="发现"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    )
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it.each([
+    ['another tab', [3], 1],
+    ['the selected tab again', [0, 0], 2],
+    ['the knowledge tab', [2], 0],
+    ['away from the knowledge tab', [2, 4], 1],
+  ])('pauses the knowledge video on a tap of %s', async (_, taps, expected) => {
+    setUp()
+    openShell()
+    const tabs = await screen.findAllByRole('tab')
+    taps.forEach((i) => fireEvent.click(tabs[i]))
+    expect(pauses).toBe(expected)
+  })
+
+  it('shows each tab nobody registered as an empty page with its title', async () => {
+    resetHomeTabsForTests()
+    setUp()
+    openShell()
+    const panel = await screen.findByRole('tabpanel', { name: '发现' })
+    expect(within(panel).getByText('发现')).toBeInTheDocument()
+    expect(within(panel).getByText('暂无数据!')).toBeInTheDocument()
+  })
+})
