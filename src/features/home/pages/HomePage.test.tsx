@@ -181,6 +181,8 @@ function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknow
       nativeHost: host,
       app,
       browser,
+      sqlite: noSqlite,
+      fileCache: noFiles,
     }),
   )
   const fake = installFakeFetch(answer(services))
