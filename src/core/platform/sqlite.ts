@@ -35,6 +35,8 @@ function wrap(conn: SQLiteDBConnection, onClose: () => Promise<void>): SqlDataba
 let connection: Promise<SQLiteConnection> | null = null
 
 async function loadConnection(web: boolean): Promise<SQLiteConnection> {
+  // The web store keeps the database in IndexedDB; without it there is nothing to open.
+  if (web && typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available here')
   const { CapacitorSQLite, SQLiteConnection: Connection } =
     await import('@capacitor-community/sqlite')
   const sqlite = new Connection(CapacitorSQLite)
