@@ -121,6 +121,15 @@ describe('a permission flow', () => {
     expect(banner()).toBeNull()
   })
 
+  it('treats a question that cannot be asked as a refusal and removes the banner', async () => {
+    const permissions = setup('denied')
+    permissions.request = () => Promise.reject(new Error('plugin missing'))
+    let succeeded = 0
+    await act(() => CommonPermission.cameraPermission(nav, () => void succeeded++))
+    expect(succeeded).toBe(0)
+    expect(banner()).toBeNull()
+  })
+
   it.each([
     ['calendarPermission', 'calendar', '日历权限：'],
     ['microphonePermission', 'microphone', '麦克风权限：'],

@@ -95,28 +95,32 @@ async function flow(
   onSuccess: Callback,
 ): Promise<void> {
   const permissions = platform().permissions
-  const status = await permissions.status(permission)
-  if (status === 'granted' || status === 'restricted') return onSuccess()
-  const banner = openTopReminder(context, title, text)
+  let banner: OverlayHandle | null = null
   try {
+    const status = await permissions.status(permission)
+    if (status === 'granted' || status === 'restricted') return onSuccess()
+    const shown = openTopReminder(context, title, text)
+    banner = shown
     await check(
       [permission],
       () => {
         log.info('permission', 'onFailed')
-        banner.close()
+        shown.close()
       },
       () => {
-        banner.close()
+        shown.close()
         void permissions.openAppSettings().catch((e: unknown) => log.warn('permission', e))
       },
       () => {
-        banner.close()
+        shown.close()
         onSuccess()
       },
     )
+  } catch (e) {
+    // A question that could not be asked is a refusal: the feature does not go on.
+    log.warn('permission', `could not ask for ${permission}`, e)
   } finally {
-    // A failed question must not leave the banner blocking the page.
-    banner.close()
+    banner?.close()
   }
 }
 
