@@ -1,0 +1,290 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { DevRequest, Reply, Router } from '../core/router'
+import { bodyOf, fail, ok } from '../core/envelope'
+
+/**
+ * Competition works as the fake competition service keeps them: seeded works, their view and
+ * like counts, and what each account has seen and liked. The view/like endpoint changes them;
+ * the work lists build their replies from `worksFor`, so a change shows in the next list.
+ * Also serves the media fixtures (pictures and WebM clips) under /media/<name>.
+ */
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const MEDIA_DIR = path.join(here, '..', 'fixtures', 'media')
+
+const TYPES: Record<string, string> = {
+  '.webm': 'video/webm',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+}
+
+// Only the files that are there, by exact name: nothing else of the disk can be asked for.
+const mediaFiles = new Map<string, { file: string; type: string }>()
+for (const name of readdirSync(MEDIA_DIR)) {
+  const type = TYPES[path.extname(name)]
+  if (type) mediaFiles.set(name, { file: path.join(MEDIA_DIR, name), type })
+}
+
+/** The address of a fixture as seen from the port the request came in on. */
+export function mediaUrl(req: Pick<DevRequest, 'headers'>, name: string): string {
+  const host = String(req.headers.host ?? '127.0.0.1:18082')
+  return `http://${host}/media/${encodeURIComponent(name)}`
+}
+
+/** A media file, honouring a single byte range (players seek with them). */
+function serveMedia(req: DevRequest): Reply {
+  const entry = mediaFiles.get(req.params.name)
+  if (!entry) return { kind: 'raw', status: 404, contentType: 'text/plain', body: 'not found' }
+  const body = readFileSync(entry.file)
+  const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (!range) return { kind: 'raw', contentType: entry.type, body, headers }
+  const size = body.length
+  let start = range[1] ? Number(range[1]) : size - Number(range[2])
+  let end = range[1] && range[2] ? Number(range[2]) : size - 1
+  if (!range[1] && !range[2]) [start, end] = [0, size - 1]
+  if (start < 0 || start >= size || end < start) {
+    return {
+      kind: 'raw',
+      status: 416,
+      contentType: 'text/plain',
+      body: '',
+      headers: { 'Content-Range': `bytes */${size}` },
+    }
+  }
+  end = Math.min(end, size - 1)
+  return {
+    kind: 'raw',
+    status: 206,
+    contentType: entry.type,
+    body: body.subarray(start, end + 1),
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+  }
+}
+
+interface SeedWork {
+  id: number
+  competitionId: number
+  classificationId: number
+  title: string
+  user: string
+  userName: string
+  cityName: string
+  provinceName: string
+  regionName: string
+  region: string
+  doorName: string
+  door: string
+  city: string
+  resellerName: string
+  reseller: string
+  createTime: string
+  /** Media after the portrait: pictures, or one clip. */
+  media: string[]
+  looks: number
+  likes: number
+}
+
+function seedWorks(): SeedWork[] {
+  const common = { competitionId: 1, classificationId: 1, reseller: 'R001' }
+  return [
+    {
+      ...common,
+      id: 101,
+      title: '春季新品陈列：以“轻运动”为主题，把跑鞋与训练服按场景组合，入口处设置试穿区。',
+      user: 'liuyang',
+      userName: '刘洋',
+      cityName: '上海',
+      provinceName: '上海市',
+      regionName: '华东区',
+      region: 'EAST',
+      doorName: '上海南京西路旗舰店',
+      door: 'SH001',
+      city: '310100',
+      resellerName: '华东运动商贸',
+      createTime: '2026-03-02 10:15:00',
+      media: ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg'],
+      looks: 128,
+      likes: 36,
+    },
+    {
+      ...common,
+      id: 102,
+      title: '一分钟讲解新款缓震跑鞋的三个卖点。',
+      user: 'zhangwei',
+      userName: '张伟',
+      cityName: '杭州',
+      provinceName: '浙江省',
+      regionName: '华东区',
+      region: 'EAST',
+      doorName: '杭州湖滨银泰店',
+      door: 'HZ003',
+      city: '330100',
+      resellerName: '华东运动商贸',
+      createTime: '2026-03-03 16:40:00',
+      media: ['clip-95s.webm'],
+      looks: 57,
+      likes: 12,
+    },
+    {
+      ...common,
+      id: 103,
+      title: '门店橱窗改造前后对比，突出户外系列。',
+      user: 'chenjing',
+      userName: '陈静',
+      cityName: '广州',
+      provinceName: '广东省',
+      regionName: '华南区',
+      region: 'SOUTH',
+      doorName: '广州天河城店',
+      door: 'GZ002',
+      city: '440100',
+      resellerName: '南粤体育',
+      createTime: '2026-03-04 09:05:00',
+      media: ['photo-3.jpg', 'photo-5.jpg'],
+      looks: 0,
+      likes: 0,
+    },
+    {
+      ...common,
+      id: 104,
+      title: '会员日活动现场。',
+      user: 'wangfang',
+      userName: '王芳',
+      cityName: '北京',
+      provinceName: '北京市',
+      regionName: '华北区',
+      region: 'NORTH',
+      doorName: '北京三里屯店',
+      door: 'BJ001',
+      city: '110100',
+      resellerName: '京华体育用品',
+      createTime: '2026-03-05 19:30:00',
+      media: ['clip-2s.webm'],
+      looks: 9,
+      likes: 3,
+    },
+  ]
+}
+
+interface Counts {
+  looks: number
+  likes: number
+}
+
+let works = seedWorks()
+let counts = new Map<number, Counts>()
+/** account → ids of the works it has seen / likes */
+let seen = new Map<string, Set<number>>()
+let liked = new Map<string, Set<number>>()
+
+function setOf(map: Map<string, Set<number>>, account: string): Set<number> {
+  let set = map.get(account)
+  if (!set) map.set(account, (set = new Set()))
+  return set
+}
+
+export function reset() {
+  works = seedWorks()
+  counts = new Map(works.map((w) => [w.id, { looks: w.looks, likes: w.likes }]))
+  seen = new Map()
+  liked = new Map()
+  // The work of the seeded athlete is his own: he has seen it.
+  setOf(seen, 'zhangwei').add(102)
+}
+reset()
+
+/** The works as the signed-in `account` sees them, in the wire shape of a work list. */
+export function worksFor(account: string, req: Pick<DevRequest, 'headers'>) {
+  return works.map((w, i) => {
+    const c = counts.get(w.id) ?? { looks: 0, likes: 0 }
+    const portrait = {
+      id: w.id * 10,
+      createTime: w.createTime,
+      updateTime: w.createTime,
+      isDel: false,
+      workId: w.id,
+      isVideo: false,
+      url: mediaUrl(req, 'portrait.jpg'),
+    }
+    const media = w.media.map((name, k) => ({
+      id: w.id * 10 + k + 1,
+      createTime: w.createTime,
+      updateTime: w.createTime,
+      isDel: false,
+      workId: w.id,
+      isVideo: name.endsWith('.webm'),
+      url: mediaUrl(req, name),
+    }))
+    return {
+      door: w.door,
+      city: w.city,
+      regionName: w.regionName,
+      doorName: w.doorName,
+      finalsLikes: 0,
+      title: w.title,
+      looks: c.looks,
+      urls: [portrait, ...media],
+      cityName: w.cityName,
+      issee: seen.get(account)?.has(w.id) ?? false,
+      id: w.id,
+      typeId: 1,
+      state: 1,
+      createDate: w.createTime.slice(0, 10),
+      likes: c.likes,
+      competitionId: w.competitionId,
+      preliminaryLikes: c.likes,
+      comments: i,
+      resellerName: w.resellerName,
+      reseller: w.reseller,
+      updateUser: w.user,
+      updateTime: w.createTime,
+      classificationId: w.classificationId,
+      createTime: w.createTime,
+      islike: liked.get(account)?.has(w.id) ?? false,
+      showLink: false,
+      createUser: w.user,
+      provinceName: w.provinceName,
+      region: w.region,
+      isDel: false,
+      user: w.user,
+      userName: w.userName,
+    }
+  })
+}
+
+function browseLike(req: DevRequest) {
+  const account = req.account ?? ''
+  const body = bodyOf(req.body)
+  const id = body.relateId
+  const type = body.type
+  // The signed-in account acts; a body naming someone else is refused, not believed.
+  if (body.user !== undefined && body.user !== null && body.user !== account)
+    return fail('无权操作', 403)
+  if (typeof id !== 'number' || !counts.has(id)) return fail('作品不存在')
+  const c = counts.get(id) ?? { looks: 0, likes: 0 }
+  if (type === 1) {
+    c.looks++
+    setOf(seen, account).add(id)
+    return ok(null)
+  }
+  if (type === 2) {
+    const mine = setOf(liked, account)
+    if (mine.has(id)) {
+      mine.delete(id)
+      c.likes = Math.max(0, c.likes - 1)
+    } else {
+      mine.add(id)
+      c.likes++
+    }
+    return ok(null)
+  }
+  return fail('参数错误')
+}
+
+export function register(r: Router) {
+  r.get('/media/:name', serveMedia, { open: true })
+  r.post('/skillora-competition/work/browseLike', browseLike)
+}

@@ -1,0 +1,76 @@
+import type { ReactElement } from 'react'
+import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pageOpeners'
+import { Global } from '@/core/ui/Global'
+import { ScreenUtil, useScreen, w as sw } from '@/core/ui/screen'
+import type { DataList } from '@/features/competition/models/works_list'
+import { useWork } from '@/features/competition/state/workStore'
+import { CommonLikesOrViewWidget } from './CommonLikesOrViewWidget'
+import { StoreIcon } from './media/icons'
+import { webAddress } from './media/sources'
+import './media/cards.css'
+
+declare module '@/core/navigation/pageOpeners' {
+  interface PageOpeners {
+    /** The full-screen page of one competition work; the width is the card's. */
+    workShow: (work: DataList, width: number) => ReactElement
+  }
+}
+
+/** A competition work card, two to a row; a tap opens the work full screen. */
+export function CommonCompetitionItem({ data }: { data: DataList }) {
+  useScreen()
+  useWork(data)
+  const nav = useNavigator()
+  const screen = ScreenUtil.screenWidth
+  const width = (screen - 20 - 20 - 6) / 2
+  const height = width * 1.3
+  // The first media item is the author's portrait, the work's cover.
+  const cover = webAddress(data.urls?.[0]?.url)
+
+  return (
+    <div
+      className="work-item"
+      role="button"
+      tabIndex={0}
+      style={{ ...Global.commonBoxDecoration(), width, height: height + 55 }}
+      onClick={() => void openPage('workShow', [data, width], nav)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void openPage('workShow', [data, width], nav)
+      }}
+    >
+      <div className="work-item__cover" style={{ width, height }}>
+        {cover ? (
+          <img className="work-item__picture" src={cover} alt="" draggable={false} />
+        ) : (
+          <div className="work-item__picture work-item__picture--empty" />
+        )}
+        <div className="work-item__shade" style={{ width: screen, height: screen / 4 }} />
+        <div
+          className="work-item__who"
+          style={{ ...Global.textStyleWhite16, left: sw(8), top: sw(8) }}
+        >
+          {data.cityName ?? ''} / {data.userName ?? ''}
+        </div>
+      </div>
+      <div className="work-item__store">
+        <StoreIcon size={16} color="#fff" />
+        <span className="work-item__ellipsis" style={Global.textStyleWhite14}>
+          {data.doorName ?? ''}
+        </span>
+      </div>
+      <div className="work-item__strip">
+        <CommonLikesOrViewWidget
+          isBig={false}
+          type={1}
+          data={data}
+          smallBottom={5}
+          smallLeft={10}
+        />
+        <CommonLikesOrViewWidget isBig={false} type={2} data={data} smallBottom={5} right={10} />
+      </div>
+    </div>
+  )
+}
+
+export default CommonCompetitionItem

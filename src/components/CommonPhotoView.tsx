@@ -1,0 +1,126 @@
+import { lazy, Suspense, useMemo, useRef, useState } from 'react'
+import { useNavigator } from '@/core/navigation/context'
+import { h, useScreen, w } from '@/core/ui/screen'
+import type { DataList } from '@/features/competition/models/works_list'
+import { CommonImage } from './CommonImage'
+import { CommonLikesOrViewWidget } from './CommonLikesOrViewWidget'
+import { usePageClosed } from './media/usePageClosed'
+import './media/media.css'
+
+// The pager library comes with the first viewer, not with the pages that open one.
+const PhotoPagerSlides = lazy(() => import('./media/PhotoPagerSlides'))
+
+export interface CommonPhotoViewProps {
+  /** One picture per page: a web address, or the name of one of the app's pictures. */
+  urls: readonly string[]
+  /** The page to open on, 0-based. */
+  initialIndex?: number
+  /** Told the 0-based page on every change and, when the viewer closes, the last one shown. */
+  onIndex?: (index: number) => void
+  axis?: 'horizontal' | 'vertical'
+  /** The competition work whose counters lie over the pictures. */
+  work?: DataList | null
+}
+
+/** A full-screen pager of zoomable pictures with a page counter and a close mark. */
+export function CommonPhotoView({
+  urls,
+  initialIndex = 0,
+  onIndex,
+  axis = 'horizontal',
+  work,
+}: CommonPhotoViewProps) {
+  useScreen()
+  const nav = useNavigator()
+  const [currentIndex, setCurrentIndex] = useState(initialIndex + 1)
+  const shown = useRef(initialIndex + 1)
+
+  usePageClosed(() => onIndex?.(shown.current - 1))
+
+  const pages = useMemo(
+    () =>
+      urls.map((url, i) => ({
+        key: `${i}:${url}`,
+        content: (
+          <CommonImage
+            path={url}
+            fit="contain"
+            showProgress
+            className="photo-view__picture"
+            style={{ width: '100%', height: '100%' }}
+          />
+        ),
+      })),
+    [urls],
+  )
+
+  const changed = (i: number) => {
+    if (i + 1 === shown.current) return
+    shown.current = i + 1
+    setCurrentIndex(i + 1)
+    onIndex?.(i)
+  }
+
+  const top = h(56 + 20)
+  return (
+    <div className="photo-view">
+      <div className="photo-view__pager">
+        <Suspense fallback={null}>
+          <PhotoPagerSlides
+            pages={pages}
+            initialIndex={initialIndex}
+            direction={axis}
+            zoom
+            onIndex={changed}
+          />
+        </Suspense>
+      </div>
+      <div className="photo-view__counter" style={{ left: w(10), top }} aria-live="polite">
+        {currentIndex}/{urls.length}
+      </div>
+      <button
+        type="button"
+        className="photo-view__close"
+        style={{ right: w(10), top }}
+        aria-label="关闭"
+        onClick={() => nav.pop()}
+      >
+        ×
+      </button>
+      {work && (
+        <>
+          <CommonLikesOrViewWidget
+            isBig
+            type={1}
+            data={work}
+            smallBottom={20}
+            smallLeft={20}
+            right={20}
+            bottom={230}
+          />
+          <CommonLikesOrViewWidget
+            isBig
+            type={2}
+            data={work}
+            smallBottom={20}
+            smallLeft={20}
+            right={20}
+            bottom={150}
+          />
+          <CommonLikesOrViewWidget
+            isBig
+            type={3}
+            data={work}
+            smallBottom={20}
+            smallLeft={20}
+            right={20}
+            bottom={90}
+            note={work.title}
+          />
+        </>
+      )}
+    </div>
+  )
+}
+
+export default CommonPhotoView
