@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { createElement } from 'react'
+import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { openPage } from '@/core/navigation/pageOpeners'
+import { COURSE, startHarness, stopHarness } from './testing/coursePageHarness'
+import './routes'
+
+afterEach(() => stopHarness())
+
+async function openRoute(name: string) {
+  const table = NamedRouter.initRoutes()
+  const h = await startHarness({}, Object.fromEntries(table))
+  const build = table.get(name)
+  const nav = h.open(build ? build() : createElement('div'))
+  return { ...h, nav }
+}
+
+describe('the placeholder course list', () => {
+  it('shows twelve sample rows whatever is typed, and asks the services for nothing', async () => {
+    const h = await openRoute('/KeChengListPage')
+    const rows = await screen.findAllByRole('listitem')
+    expect(rows).toHaveLength(12)
+    expect(within(rows[0]).getByText('课程名称')).toBeInTheDocument()
+    expect(within(rows[0]).getAllByText('课程简介文本简介文本')).toHaveLength(2)
+    expect(screen.getByText('分类名称')).toBeInTheDocument()
+    expect(screen.getByText('共计课程 10 ，已学 3')).toBeInTheDocument()
+
+    fireEvent.change(screen.getByRole('textbox', { name: '搜索课程' }), {
+      target: { value: '跑鞋' },
+    })
+    expect(screen.getAllByRole('listitem')).toHaveLength(12)
+    expect(h.seen).toEqual([])
+  })
+
+  it('opens the course page without a course from a row, and nothing is sent', async () => {
+    const h = await openRoute('/KeChengListPage')
+    const rows = await screen.findAllByRole('listitem')
+    fireEvent.click(within(rows[3]).getByRole('button'))
+    await waitFor(() => expect(h.nav.top?.name).toBe('/KechengDetailPage'))
+    expect(await screen.findByText('暂无数据!', {}, { timeout: 5000 })).toBeInTheDocument()
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(h.seen).toEqual([])
+  })
+})
+
+it('shows My Courses as a page head', async () => {
+  await openRoute('/LearningMyKeChengPage')
+  expect(await screen.findByText('我的课程')).toBeInTheDocument()
+})
+
+it('lets shared code open a course by its id', async () => {
+  const h = await openRoute('/KeChengListPage')
+  await screen.findAllByRole('listitem')
+  await act(async () => {
+    void openPage('courseDetail', [15], h.nav)
+  })
+  await waitFor(() =>
+    expect(h.seen.map((r) => r.url.pathname)).toContain(`${COURSE}/courseEmployee/courseView/15`),
+  )
+})

@@ -1,0 +1,15 @@
+import { createElement, lazy } from 'react'
+import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { registerPageOpener } from '@/core/navigation/pageOpeners'
+
+const KechengDetailPage = lazy(() => import('./pages/KechengDetailPage'))
+const KechengListPage = lazy(() => import('./pages/KechengListPage'))
+const LearningMyKeChengPage = lazy(() => import('./pages/LearningMyKeChengPage'))
+
+// The route opens the course page without a course; it shows its empty state.
+NamedRouter.register('/KechengDetailPage', () => createElement(KechengDetailPage))
+NamedRouter.register('/KeChengListPage', () => createElement(KechengListPage))
+NamedRouter.register('/LearningMyKeChengPage', () => createElement(LearningMyKeChengPage))
+
+// Banners, pop-ups, push messages and message lists open a course by its id.
+registerPageOpener('courseDetail', (courseId) => createElement(KechengDetailPage, { courseId }))
