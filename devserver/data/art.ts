@@ -11,7 +11,7 @@ export function artSvg(kind: string, name: string): string {
   const hue = hash[0] * 1.4
   const hue2 = (hue + 40 + hash[1] / 4) % 360
   if (kind === 'bg') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#141a22"/><stop offset="1" stop-color="#06080b"/></linearGradient>
 <radialGradient id="r" cx="0.85" cy="0.08" r="0.6"><stop offset="0" stop-color="#e1ff1f" stop-opacity="0.22"/><stop offset="1" stop-color="#e1ff1f" stop-opacity="0"/></radialGradient></defs>
 <rect width="750" height="1624" fill="url(#g)"/><rect width="750" height="1624" fill="url(#r)"/>
