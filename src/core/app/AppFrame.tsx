@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react'
-import { useEffect, useMemo } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { platform } from '../platform'
 import { NamedRouter } from '../navigation/NamedRouter'
 import { Navigator } from '../navigation/Navigator'
 import { NavigatorHost } from '../navigation/NavigatorHost'
 import { setAppNavigator } from '../navigation/context'
+import { attachSwipeBack } from '../navigation/swipeBack'
 import { LoadingHost } from '../ui/loading'
 import { handleBackPress } from './backPress'
 import { attachHistoryMirror } from './historyMirror'
@@ -17,16 +18,28 @@ export function InnerFrame() {
     () => new Navigator(() => NamedRouter.routes ?? NamedRouter.initRoutes(), INITIAL_ROUTE),
     [],
   )
+  const frame = useRef<HTMLDivElement>(null)
   useEffect(() => {
     setAppNavigator(nav)
     const detach = platform().isNative ? undefined : attachHistoryMirror(nav)
+    // Android has its own back gesture, delivered as the back button.
+    const el = frame.current
+    const detachSwipe =
+      el && platform().os !== 'android'
+        ? attachSwipeBack(
+            el,
+            () => nav.canPop(),
+            () => void handleBackPress(),
+          )
+        : undefined
     return () => {
       detach?.()
+      detachSwipe?.()
       setAppNavigator(null)
     }
   }, [nav])
   return (
-    <div className="inner-frame">
+    <div className="inner-frame" ref={frame}>
       <NavigatorHost navigator={nav} />
     </div>
   )
