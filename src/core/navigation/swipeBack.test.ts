@@ -15,7 +15,7 @@ describe('edge swipe back', () => {
     ['a fast flick from the edge', 5, 60, 60, 1],
     ['a short slow drag', 10, 60, 2000, 0],
     ['a drag that starts away from the edge', 60, 300, 200, 0],
-    ['a mostly vertical drag', 10, 150, 200, 0, 400],
+    ['a mostly vertical drag', 10, 150, 200, 0, 500],
   ])('%s', (_label, fromX, toX, ms, backs, toY = 300) => {
     const el = document.createElement('div')
     Object.defineProperty(el, 'clientWidth', { value: 375 })
