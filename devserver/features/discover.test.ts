@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { startDevServer, type DevServer } from '../index'
+
+const BASE = 38581
+const at = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+let server: DevServer
+let token = ''
+
+beforeAll(async () => {
+  server = await startDevServer({ basePort: BASE, quiet: true })
+})
+afterAll(() => server.close())
+
+const call = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
+  (
+    await fetch(at(path), {
+      method,
+      headers: { token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json()
+
+beforeEach(async () => {
+  await fetch(at('/__control/reset'), { method: 'POST' })
+  const password = createHash('md5').update('Abc12345').digest('hex')
+  const reply = await call('POST', '/skillora-common/account/login', {
+    cellphone: '13800000000',
+    password,
+  })
+  token = reply.data.token
+})
+
+const titles = (reply: { data: { searchList: { title: string }[] } }) =>
+  reply.data.searchList.map((h) => h.title)
+
+describe('discover services', () => {
+  it('pages the competition types and answers inProgress by type', async () => {
+    const first = await call('POST', '/skillora-competition/type/query', { current: 1, size: 8 })
+    expect(first.data).toMatchObject({ current: 1, size: 8, total: 10, pages: 2 })
+    expect(first.data.list).toHaveLength(8)
+    const second = await call('POST', '/skillora-competition/type/query', { current: 2, size: 8 })
+    expect(second.data.list.map((t: { name: string }) => t.name)).toEqual(['团队风采', '篮球技巧'])
+
+    const running = await call('POST', '/skillora-competition/competition/inProgress', {
+      typeId: 1,
+    })
+    expect(running.data).toEqual([expect.objectContaining({ id: 3001, goFlag: true })])
+    const none = await call('POST', '/skillora-competition/competition/inProgress', { typeId: 2 })
+    expect(none).toMatchObject({ code: 200, data: [] })
+    expect(
+      (await call('POST', '/skillora-competition/competition/inProgress', { typeId: 99 })).code,
+    ).not.toBe(200)
+  })
+
+  it('ranks by the asked period and tells the caller their own place', async () => {
+    const year = await call('POST', '/skillora-common/points/listAccountPointsRank', {
+      accountNo: 'zhangwei',
+      authId: 1,
+      authNo: -1,
+      type: 4,
+    })
+    expect(year.data.pointsRankList[0]).toMatchObject({ accountName: '王芳', points: 12345 })
+    expect(year.data.rank).toBe('11')
+    const week = await call('POST', '/skillora-common/points/listAccountPointsRank', { type: 1 })
+    expect(week.data.pointsRankList[0].points).toBeLessThan(12345)
+  })
+
+  it('searches the seeded courses and competitions by keyword, a page at a time', async () => {
+    const courses = await call('POST', '/skillora-common/search/search', {
+      type: 1,
+      keyword: '跑鞋',
+      current: 1,
+      size: 10,
+    })
+    expect(titles(courses).length).toBeGreaterThan(0)
+    expect(titles(courses).every((t) => t.includes('跑鞋'))).toBe(true)
+
+    const page = (current: number) =>
+      call('POST', '/skillora-common/search/search', { type: 2, keyword: '', current, size: 5 })
+    const pages = await Promise.all([page(1), page(2), page(3), page(4)])
+    expect(pages.map((p) => p.data.searchList.length)).toEqual([5, 5, 2, 0])
+
+    const upper = await call('POST', '/skillora-common/search/search', {
+      type: 2,
+      keyword: 'Zzz不存在',
+      current: 1,
+      size: 10,
+    })
+    expect(upper.data.searchList).toEqual([])
+  })
+
+  it('keeps each account its own history: searches add to it, the owner alone reads and clears it', async () => {
+    const history = () => call('POST', '/skillora-common/search/historicalSearch/zhangwei', {})
+    expect((await history()).data.searchList).toEqual(['跑鞋', '陈列规范', '会员日'])
+
+    await call('POST', '/skillora-common/search/search', {
+      type: 1,
+      keyword: ' 陈列规范 ',
+      current: 1,
+    })
+    expect((await history()).data.searchList).toEqual(['陈列规范', '跑鞋', '会员日'])
+
+    expect((await call('POST', '/skillora-common/search/historicalSearch/liuyang', {})).code).toBe(
+      403,
+    )
+    expect(
+      (await call('POST', '/skillora-common/search/clearHistoricalSearch/liuyang', {})).code,
+    ).toBe(403)
+
+    expect(
+      (await call('POST', '/skillora-common/search/clearHistoricalSearch/zhangwei', {})).code,
+    ).toBe(200)
+    expect((await history()).data.searchList).toEqual([])
+  })
+
+  it('answers the home sections with pictures from the picture host', async () => {
+    const banners = await call('POST', '/public-service-new/banner/listBanner', {})
+    expect(banners.data.bannerList.map((b: { bannerType: number }) => b.bannerType)).toEqual([
+      1, 2, 3, 4,
+    ])
+    const categories = await call('POST', '/skillora-course/index/listCategory')
+    expect(categories.data).toHaveLength(12)
+    expect(categories.data[0].imageUrl).toMatch(/\/files\/cover\/.+\.svg$/)
+    const packages = await call('POST', '/skillora-course/index/listCoursePackage')
+    expect(packages.data.some((p: { clickable: boolean }) => !p.clickable)).toBe(true)
+    const live = await call('GET', '/skillora-live/app/getLatestLive')
+    expect(live.data.playImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/cover\//)
+    const popular = await call('POST', '/skillora-common/search/popularSearch', {})
+    expect(popular.data.keywordList[0]).toEqual({ keyword: '跑鞋', count: 328 })
+  })
+})

@@ -1,0 +1,313 @@
+import type { DevRequest, Router } from '../core/router'
+import { bodyOf, fail, ok } from '../core/envelope'
+import { accountStore } from './auth'
+import { courseStore } from './course'
+
+/**
+ * The discover tab's endpoints: banners, study trips, course categories, competition types and
+ * their running competitions, the latest live broadcast, the points ranking, and search with
+ * per-account history and popular words. Search and paging filter the seeded data.
+ */
+
+const origin = (req: DevRequest) => {
+  const port = String(req.headers.host ?? '').split(':')[1] ?? '18081'
+  return `http://127.0.0.1:${port}`
+}
+const cover = (req: DevRequest, name: string) =>
+  `${origin(req)}/files/cover/${encodeURIComponent(name)}.svg`
+
+const fileUrl = (req: DevRequest, file: string) =>
+  `${origin(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
+
+const num = (v: unknown, fallback: number) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+// Seeds.
+
+const BANNERS = [
+  { id: 'b1', bannerName: '2024 春季跑鞋新品培训', bannerType: 1, keyId: '11', customUrl: '' },
+  {
+    id: 'b2',
+    bannerName: '全国门店陈列大赛火热进行中',
+    bannerType: 2,
+    keyId: '3001',
+    customUrl: '',
+  },
+  { id: 'b3', bannerName: '本周直播：店长经验分享会', bannerType: 3, keyId: '', customUrl: '' },
+  {
+    id: 'b4',
+    bannerName: '品牌故事：三十年专业运动',
+    bannerType: 4,
+    keyId: '',
+    customUrl: 'https://www.example.cn/brand/story',
+  },
+]
+
+const PACKAGES = [
+  { id: 201, name: '新员工入职之旅', description: '七天熟悉门店、产品与服务流程', clickable: true },
+  { id: 202, name: '跑步专家进阶', description: '从足型分析到跑鞋推荐', clickable: true },
+  { id: 203, name: '店长领导力', description: '排班、目标与团队辅导', clickable: true },
+  { id: 204, name: '篮球文化之旅', description: '即将开放', clickable: false },
+  { id: 205, name: '会员服务之旅', description: '会员权益与复购技巧', clickable: true },
+  { id: 206, name: '陈列大师之旅', description: '即将开放', clickable: false },
+]
+
+const CATEGORIES = [
+  '课程日历',
+  '产品知识',
+  '销售技巧',
+  '陈列规范',
+  '服务礼仪',
+  '跑步装备',
+  '篮球系列',
+  '训练科学',
+  '门店运营',
+  '会员运营',
+  '新品上市',
+  '安全合规',
+].map((name, i) => ({ id: 11 + i, name, categoryCode: `C${String(11 + i).padStart(3, '0')}` }))
+
+const TYPES = [
+  { id: 1, name: '陈列大赛', isDel: false, style: 1 },
+  { id: 2, name: '销售之星', isDel: false, style: 1 },
+  { id: 3, name: '短视频挑战', isDel: false, style: 2 },
+  { id: 4, name: '知识竞答', isDel: false, style: 1 },
+  { id: 5, name: '服务之星', isDel: false, style: 1 },
+  { id: 6, name: '穿搭达人', isDel: false, style: 2 },
+  { id: 7, name: '跑步挑战', isDel: false, style: 2 },
+  { id: 8, name: '店铺摄影', isDel: true, style: 2 },
+  { id: 9, name: '团队风采', isDel: true, style: 2 },
+  { id: 10, name: '篮球技巧', isDel: false, style: 2 },
+]
+
+/** Running competitions by type; a type without one shows its past competitions. */
+const RUNNING: Record<number, { id: number; name: string; goFlag: boolean }[]> = {
+  1: [{ id: 3001, name: '2024 全国门店陈列大赛', goFlag: true }],
+  3: [{ id: 3003, name: '新品短视频挑战赛', goFlag: false }],
+  6: [{ id: 3006, name: '春季穿搭达人秀', goFlag: true }],
+}
+
+const LIVE = {
+  liveId: 501,
+  name: '店长经验分享会：旺季排班与目标拆解',
+  needRegister: true,
+  hasRegister: false,
+  liveStatus: 1,
+  startTime: '2024-05-20 19:30:00',
+  endTime: '2024-05-20 21:00:00',
+}
+
+/** Yearly points of the ranking's people; shorter periods show a share of them. */
+const RANKED = [
+  ['王芳', '北京三里屯旗舰店', '北京市', 12345, 1],
+  ['李娜', '成都太古里店', '成都市', 11820, 0],
+  ['陈静', '杭州湖滨银泰店', '杭州市', 10960, -1],
+  ['赵磊', '深圳万象城店', '深圳市', 9875, 1],
+  ['刘洋', '广州天河城店', '广州市', 8640, 1],
+  ['孙悦', '南京新街口店', '南京市', 7420, -1],
+  ['周杰', '武汉楚河汉街店', '武汉市', 6990, 0],
+  ['吴敏', '西安大悦城店', '西安市', 5310, 1],
+  ['郑浩', '重庆解放碑店', '重庆市', 4205, 0],
+  ['冯丽', '苏州观前街店', '苏州市', 3150, -1],
+  ['张伟', '上海南京西路旗舰店', '上海市', 1280, 1],
+  ['何涛', '长沙五一广场店', '长沙市', 960, 0],
+] as const
+
+const PERIOD_SHARE: Record<number, number> = { 1: 0.02, 2: 0.09, 3: 0.27, 4: 1 }
+
+interface Hit {
+  id: number
+  title: string
+}
+
+const COMPETITIONS: Hit[] = [
+  { id: 3001, title: '2024 全国门店陈列大赛' },
+  { id: 3002, title: '春季销售之星评选' },
+  { id: 3003, title: '新品短视频挑战赛' },
+  { id: 3004, title: '产品知识竞答擂台' },
+  { id: 3005, title: '年度服务之星' },
+  { id: 3006, title: '春季穿搭达人秀' },
+  { id: 3007, title: '百日跑步挑战' },
+  { id: 3008, title: '橱窗陈列竞赛（秋季）' },
+  { id: 3009, title: '会员招募冲刺赛' },
+  { id: 3010, title: '店长带教之星' },
+  { id: 3011, title: '跑鞋知识挑战赛' },
+  { id: 3012, title: '门店摄影大赛（往届）' },
+]
+
+const POPULAR = [
+  ['跑鞋', 328],
+  ['陈列', 251],
+  ['会员', 190],
+  ['竞赛', 164],
+  ['新品上市', 122],
+  ['篮球', 97],
+  ['服务礼仪', 83],
+  ['马拉松', 61],
+] as const
+
+const HISTORY_LIMIT = 10
+
+function seedHistory(): Map<string, string[]> {
+  return new Map([
+    ['zhangwei', ['跑鞋', '陈列规范', '会员日']],
+    ['liuyang', ['排班', '销售之星']],
+  ])
+}
+
+let history = seedHistory()
+
+/** The service records what was searched: the latest first, once each. */
+function remember(account: string, keyword: string) {
+  const word = keyword.trim()
+  if (!word) return
+  const list = (history.get(account) ?? []).filter((w) => w !== word)
+  history.set(account, [word, ...list].slice(0, HISTORY_LIMIT))
+}
+
+/** The caller may only see and clear their own history. */
+function ownAccount(req: DevRequest) {
+  return req.params.account === req.account
+}
+
+export function register(r: Router) {
+  r.post('/public-service-new/banner/listBanner', (req) => ({
+    result: true,
+    ...ok({
+      bannerList: BANNERS.map((b) => ({ ...b, bannerImage: cover(req, b.bannerName) })),
+    }),
+  }))
+
+  r.post('/skillora-course/index/listCoursePackage', (req) =>
+    ok(PACKAGES.map((p) => ({ ...p, iconImageSmallUrl: cover(req, p.name) }))),
+  )
+
+  r.post('/skillora-course/index/listCategory', (req) =>
+    ok(
+      CATEGORIES.map((c) => ({
+        ...c,
+        version: 1,
+        delFlag: false,
+        delVersion: 0,
+        createUser: 'admin',
+        createTime: '2024-01-08 10:00:00',
+        updateUser: 'admin',
+        updateTime: '2024-03-01 09:30:00',
+        parentId: 0,
+        imageUrl: cover(req, c.name),
+        description: `${c.name}相关课程`,
+      })),
+    ),
+  )
+
+  r.post('/skillora-competition/type/query', (req) => {
+    const b = bodyOf(req.body)
+    const current = Math.max(1, num(b.current, 1))
+    const size = Math.max(1, num(b.size, 10))
+    const list = TYPES.slice((current - 1) * size, current * size).map((t, i) => ({
+      ...t,
+      icon: cover(req, t.name),
+      number: i + 1,
+    }))
+    return ok({
+      current,
+      size,
+      total: TYPES.length,
+      pages: Math.ceil(TYPES.length / size),
+      list,
+    })
+  })
+
+  r.post('/skillora-competition/competition/inProgress', (req) => {
+    const typeId = num(bodyOf(req.body).typeId, 0)
+    const type = TYPES.find((t) => t.id === typeId)
+    if (!type) return fail('竞赛类型不存在')
+    return ok(
+      (RUNNING[typeId] ?? []).map((c) => ({
+        id: c.id,
+        name: c.name,
+        poster: cover(req, `${c.name}海报`),
+        goFlag: c.goFlag,
+      })),
+    )
+  })
+
+  r.get('/skillora-live/app/getLatestLive', (req) =>
+    ok({
+      ...LIVE,
+      playImageUrl: cover(req, LIVE.name),
+      poster: cover(req, `${LIVE.name}海报`),
+      calendarName: LIVE.name,
+    }),
+  )
+
+  r.post('/skillora-common/points/listAccountPointsRank', (req) => {
+    const b = bodyOf(req.body)
+    const share = PERIOD_SHARE[num(b.type, 4)]
+    if (share === undefined) return fail('统计周期不正确')
+    const rows = RANKED.map(([accountName, doorName, cityName, points, compare]) => ({
+      accountName,
+      doorName,
+      cityName,
+      imageUrl: `${origin(req)}/files/avatar/${encodeURIComponent(accountName)}.svg`,
+      compare,
+      points: Math.round(points * share),
+    })).sort((a, c) => c.points - a.points)
+    const me = accountStore.byAccount(req.account)
+    const at = me ? rows.findIndex((row) => row.accountName === me.name) : -1
+    return {
+      result: true,
+      ...ok({
+        pointsRankList: rows,
+        rank: at >= 0 ? String(at + 1) : '',
+        points: at >= 0 ? String(rows[at].points) : '0',
+      }),
+    }
+  })
+
+  r.post('/skillora-common/search/historicalSearch/:account', (req) => {
+    if (!ownAccount(req)) return fail('无权查看该账号的搜索记录', 403)
+    return ok({ searchList: history.get(req.params.account) ?? [] })
+  })
+
+  r.post('/skillora-common/search/clearHistoricalSearch/:account', (req) => {
+    if (!ownAccount(req)) return fail('无权清除该账号的搜索记录', 403)
+    history.set(req.params.account, [])
+    return ok(null, '清除成功')
+  })
+
+  r.post('/skillora-common/search/popularSearch', () => ({
+    result: true,
+    ...ok({ keywordList: POPULAR.map(([keyword, count]) => ({ keyword, count })) }),
+  }))
+
+  r.post('/skillora-common/search/search', (req) => {
+    const b = bodyOf(req.body)
+    const type = num(b.type, 0)
+    if (type !== 1 && type !== 2) return fail('搜索类型不正确')
+    const source: { id: number; title: string; imageUrl: string }[] =
+      type === 1
+        ? courseStore
+            .all()
+            .map((c) => ({ id: c.id, title: c.name, imageUrl: fileUrl(req, c.cover) }))
+        : COMPETITIONS.map((h) => ({ ...h, imageUrl: cover(req, h.title) }))
+    const keyword = typeof b.keyword === 'string' ? b.keyword : ''
+    const current = Math.max(1, num(b.current, 1))
+    const size = Math.max(1, num(b.size, 10))
+    const needle = keyword.trim().toLowerCase()
+    const found = source.filter((h) => h.title.toLowerCase().includes(needle))
+    if (current === 1 && req.account) remember(req.account, keyword)
+    return {
+      result: true,
+      ...ok({
+        searchList: found.slice((current - 1) * size, current * size),
+      }),
+    }
+  })
+}
+
+export function reset() {
+  history = seedHistory()
+}

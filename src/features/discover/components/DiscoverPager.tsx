@@ -1,0 +1,92 @@
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+
+export interface DiscoverPagerProps {
+  /** The number of pages; 0 while they are not known yet. */
+  count: number
+  /** The page to show; an index outside the pages leaves the pager where it is. */
+  selectedIndex: number
+  /** The user swiped to another page. */
+  onPageChanged: (index: number) => void
+  renderPage: (index: number) => ReactNode
+  /** Accessible names of the pages. */
+  labels?: readonly string[]
+}
+
+const inRange = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count
+
+/**
+ * Full-width pages flipped sideways. A page is built the first time it comes into view and is
+ * then kept as it was left. The selected index leads: after every render the pager jumps to it
+ * without animation; a swipe reports the page it settles nearest to at once, so the title row
+ * follows while the finger is still down.
+ */
+export function DiscoverPager({
+  count,
+  selectedIndex,
+  onPageChanged,
+  renderPage,
+  labels,
+}: DiscoverPagerProps) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set())
+  const selected = useRef(selectedIndex)
+  const changed = useRef(onPageChanged)
+  useEffect(() => {
+    selected.current = selectedIndex
+    changed.current = onPageChanged
+  })
+
+  const build = useCallback(
+    (indices: readonly number[]) =>
+      setBuilt((prev) => {
+        const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
+        return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
+      }),
+    [count],
+  )
+
+  // The state object leads; runs after every render, as the pages may have just arrived.
+  useEffect(() => {
+    const el = ref.current
+    if (!el || count === 0) return
+    const width = el.clientWidth
+    const shown = width > 0 ? Math.round(el.scrollLeft / width) : 0
+    if (!inRange(selectedIndex, count)) {
+      build([shown])
+      return
+    }
+    build([selectedIndex])
+    if (width > 0 && shown !== selectedIndex) el.scrollLeft = selectedIndex * width
+  })
+
+  const onScroll = () => {
+    const el = ref.current
+    if (!el) return
+    const width = el.clientWidth
+    if (width <= 0) return
+    const position = el.scrollLeft / width
+    build([Math.floor(position), Math.ceil(position)])
+    const page = Math.round(position)
+    if (inRange(page, count) && page !== selected.current) {
+      selected.current = page
+      changed.current(page)
+    }
+  }
+
+  return (
+    <div ref={ref} className="discover-pager" onScroll={onScroll} data-testid="discover-pager">
+      {Array.from({ length: count }, (_, i) => (
+        <section
+          key={i}
+          className="discover-pager__page"
+          role="tabpanel"
+          aria-label={labels?.[i]}
+          aria-hidden={i !== selectedIndex || undefined}
+          data-page={i}
+        >
+          {built.has(i) && <Suspense fallback={null}>{renderPage(i)}</Suspense>}
+        </section>
+      ))}
+    </div>
+  )
+}

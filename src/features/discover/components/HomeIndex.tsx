@@ -1,0 +1,369 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { S } from '@/i18n'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
+import { CommonSwiper } from '@/components/CommonSwiper'
+import { CommonTitleShow } from '@/components/CommonTitleShow'
+import { CommonImage } from '@/components/CommonImage'
+import { RefreshController } from '@/components/paging'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import type { Navigator } from '@/core/navigation/Navigator'
+import { openPage } from '@/core/navigation/pageOpeners'
+import type { Reply, RequestOptions } from '@/core/net/request'
+import { readAccount } from '@/core/session'
+import { readProvider } from '@/core/state/ChangeNotifier'
+import { RostrumProvider } from '@/core/state/providers'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
+import type { Datalist } from '@/features/competition/models/competition_type'
+import type { GetLatestLiveData } from '@/features/live/models/GetLatestLiveModel'
+import { RankingPeriod, type PointsRankList } from '@/features/rewards/models/RankingModel'
+import {
+  getBanners,
+  getCategories,
+  getCompetitionTypes,
+  getCoursePackages,
+  getLatestLive,
+  getPointsRanking,
+} from '../api'
+import { DiscoverPage } from '../discoverPages'
+import type { BannerList } from '../models/BannerModel'
+import type { CategoryData } from '../models/CategoryList'
+import type { CoursePackageData } from '../models/CoursePackageList'
+import { openCompetitionType, pushRoute } from '../openers'
+import { HomeItemCourse } from './HomeItemCourse'
+import { HomeItemRank } from './HomeItemRank'
+
+/** Toast of the loaders that report a failed road in their own words. */
+export const SERVICE_ERROR = '系统异常，请联系管理员。'
+/** The title of the latest-live section. */
+const NOW = 'NOW'
+const WHITE = '#ffffff'
+
+const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
+  (list ?? []).filter((x): x is T => x !== null)
+
+interface LoaderOptions {
+  /** A tap on the overlay closes it. */
+  dismissOnTap: boolean
+  /** The toast after a failed road. */
+  errorText: () => string
+}
+
+interface Flight {
+  signal: AbortSignal
+  /** The reply has been handled (or dropped). */
+  done: () => void
+}
+
+/**
+ * One loader: the overlay while it runs, the model on code 200, nothing on another code, the
+ * toast on a failed road. A reply whose request was superseded or whose page closed is dropped.
+ */
+async function runLoader<T>(
+  flight: Flight,
+  call: (options: RequestOptions) => Promise<Reply<T>>,
+  options: LoaderOptions,
+  apply: (model: T) => void,
+): Promise<void> {
+  Loading.show(S.current.loading, { dismissOnTap: options.dismissOnTap })
+  try {
+    const reply = await call({ signal: flight.signal })
+    if (flight.signal.aborted) return
+    Loading.dismiss()
+    if (reply.kind === 'ok') apply(reply.model)
+    else if (reply.kind === 'error' && reply.error.isTransport)
+      Loading.showToast(options.errorText())
+  } finally {
+    flight.done()
+  }
+}
+
+type LoaderName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
+
+/** Each loader's latest request; starting one again drops the reply of the one before. */
+class Flights {
+  private latest = new Map<LoaderName, AbortController>()
+  private pending = new Set<AbortController>()
+
+  begin(name: LoaderName): Flight {
+    this.latest.get(name)?.abort()
+    const controller = new AbortController()
+    this.latest.set(name, controller)
+    this.pending.add(controller)
+    return { signal: controller.signal, done: () => this.pending.delete(controller) }
+  }
+
+  /** The page closed: nothing more lands, and an overlay of ours goes. */
+  close(): void {
+    for (const c of this.latest.values()) c.abort()
+    this.latest.clear()
+    if (this.pending.size > 0) Loading.dismiss()
+    this.pending.clear()
+  }
+}
+
+function useFlights(): Flights {
+  const [flights] = useState(() => new Flights())
+  useEffect(() => () => flights.close(), [flights])
+  return flights
+}
+
+function turnPager(index: number) {
+  readProvider(RostrumProvider).changeSelectedIndex(index)
+}
+
+function Section({
+  title,
+  onMore,
+  children,
+}: {
+  title: string
+  onMore: () => void
+  children: ReactNode
+}) {
+  return (
+    <section className="home-index__section" aria-label={title}>
+      <CommonTitleShow title={title} titleColor={WHITE} showMore onMore={onMore} />
+      <div className="home-index__section-body" style={{ marginTop: h(10) }}>
+        {children}
+      </div>
+    </section>
+  )
+}
+
+function StudyTrips({ packages, nav }: { packages: CoursePackageData[]; nav: Navigator }) {
+  const width = (ScreenUtil.screenWidth - 100) / 5
+  if (packages.length === 0) return <CommonNoDataWidget />
+  return (
+    <div className="home-index__strip" style={{ gap: w(15) }}>
+      {packages.map((p, i) => (
+        <HomeItemCourse
+          key={p.id ?? `i${i}`}
+          imageUrl={p.iconImageSmallUrl}
+          name={p.name}
+          clickable={p.clickable === true}
+          width={width}
+          onTap={() => {
+            if (p.clickable === true && p.id !== undefined)
+              void openPage('studyTripDetail', [p.id], nav)
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+function Categories({ categories, nav }: { categories: CategoryData[]; nav: Navigator }) {
+  const width = (ScreenUtil.screenWidth - 100) / 5
+  if (categories.length === 0) return <CommonNoDataWidget />
+  return (
+    <div className="home-index__strip" style={{ gap: w(15) }}>
+      {categories.map((c, i) => (
+        <HomeItemCourse
+          key={c.id ?? `i${i}`}
+          imageUrl={c.imageUrl}
+          name={c.name}
+          clickable={false}
+          width={width}
+          onTap={() => {
+            // The first tile is the course calendar, whatever its category.
+            if (i === 0) pushRoute(nav, '/K37KeChengPage')
+            else void openPage('courseIndex', [c.id ?? 0], nav)
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+function CompetitionTypes({ types, nav }: { types: Datalist[]; nav: Navigator }) {
+  const width = (ScreenUtil.screenWidth - 100) / 4
+  const busy = useRef(false)
+  if (types.length === 0) return <CommonNoDataWidget />
+  const tap = (type: Datalist) => {
+    // One look-up at a time: a second tap would open the page twice.
+    if (busy.current) return
+    busy.current = true
+    void openCompetitionType(type, nav).finally(() => {
+      busy.current = false
+    })
+  }
+  return (
+    <div
+      className="home-index__grid"
+      style={{ gridTemplateColumns: `repeat(4, ${width}px)`, gap: w(15) }}
+    >
+      {types.map((t, i) => (
+        <HomeItemCourse
+          key={t.id ?? `i${i}`}
+          imageUrl={t.icon}
+          name={t.name}
+          clickable={false}
+          width={width}
+          onTap={() => tap(t)}
+        />
+      ))}
+    </div>
+  )
+}
+
+function LatestLive({ live }: { live: GetLatestLiveData | undefined }) {
+  if (!live) return <CommonNoDataWidget />
+  const width = ScreenUtil.screenWidth - 40
+  const height = (width * 211) / 375
+  return (
+    <button
+      type="button"
+      className="home-index__live"
+      style={{ ...Global.commonBoxDecoration(), width, height }}
+      aria-label={NOW}
+      onClick={() => turnPager(DiscoverPage.live)}
+    >
+      <CommonImage
+        path={live.playImageUrl}
+        fit="cover"
+        showProgress
+        showPlaceholder
+        style={{ width: '100%', height: '100%' }}
+      />
+    </button>
+  )
+}
+
+function Ranking({ rows }: { rows: PointsRankList[] }) {
+  if (rows.length === 0) return <CommonNoDataWidget />
+  return (
+    <div className="home-index__ranking">
+      {rows.map((r, i) => (
+        <HomeItemRank
+          key={i}
+          rank={i + 1}
+          accountName={r.accountName}
+          doorName={r.doorName}
+          cityName={r.cityName}
+          points={r.points ?? 0}
+          compare={r.compare}
+          type={0}
+        />
+      ))}
+    </div>
+  )
+}
+
+/**
+ * Page 0 of the discover pager: banners, study trips, course categories, competition types,
+ * the latest live broadcast and the yearly ranking, each leading to its page. Loads when it is
+ * built and on every pull-down; it has nothing to page through.
+ */
+export function HomeIndex() {
+  useScreen()
+  const nav = useNavigator()
+  const [controller] = useState(() => new RefreshController())
+  const [types, setTypes] = useState<Datalist[]>([])
+  const [ranks, setRanks] = useState<PointsRankList[]>([])
+  const [banners, setBanners] = useState<BannerList[]>([])
+  const [categories, setCategories] = useState<CategoryData[]>([])
+  const [packages, setPackages] = useState<CoursePackageData[]>([])
+  const [live, setLive] = useState<GetLatestLiveData | undefined>(undefined)
+  const flights = useFlights()
+
+  const onRefresh = useCallback(() => {
+    controller.refreshCompleted()
+    controller.resetNoData()
+    const system = () => S.current.systemError
+    const service = () => SERVICE_ERROR
+
+    log.debug('discover', '首页竞赛类型...')
+    void runLoader(
+      flights.begin('types'),
+      (o) => getCompetitionTypes({ current: 1, size: 8 }, o),
+      { dismissOnTap: false, errorText: system },
+      (m) => setTypes(present(m.data?.list)),
+    )
+    log.debug('discover', '首页Banner...')
+    void runLoader(
+      flights.begin('banners'),
+      getBanners,
+      { dismissOnTap: false, errorText: service },
+      (m) => setBanners(present(m.data?.bannerList)),
+    )
+    void runLoader(
+      flights.begin('categories'),
+      getCategories,
+      { dismissOnTap: true, errorText: service },
+      (m) => setCategories(present(m.data)),
+    )
+    void runLoader(
+      flights.begin('packages'),
+      getCoursePackages,
+      { dismissOnTap: true, errorText: service },
+      (m) => setPackages(present(m.data)),
+    )
+    void runLoader(
+      flights.begin('live'),
+      getLatestLive,
+      { dismissOnTap: true, errorText: service },
+      (m) => setLive(m.data),
+    )
+    // The ranking needs the account, read afresh for every refresh.
+    const rankingFlight = flights.begin('ranking')
+    void readAccount().then((account) => {
+      if (rankingFlight.signal.aborted) {
+        rankingFlight.done()
+        return
+      }
+      log.debug('discover', '首页排行榜...')
+      return runLoader(
+        rankingFlight,
+        (o) =>
+          getPointsRanking(
+            {
+              accountNo: account?.account ?? '',
+              authId: 1,
+              authNo: -1,
+              type: RankingPeriod.year,
+            },
+            o,
+          ),
+        { dismissOnTap: false, errorText: system },
+        (m) => setRanks(present(m.data?.pointsRankList)),
+      )
+    })
+  }, [flights, controller])
+
+  // Nothing to page: a pull-up only says so.
+  const onLoading = useCallback(() => controller.loadNoData(), [controller])
+
+  useEffect(() => {
+    onRefresh()
+  }, [onRefresh])
+
+  const s = S.current
+  return (
+    <div className="home-index">
+      <CommonSmartRefresher controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+        <div className="home-index__column">
+          <CommonSwiper banners={banners} />
+          <Section title={s.studyTrip} onMore={() => pushRoute(nav, '/StudyTripPage')}>
+            <StudyTrips packages={packages} nav={nav} />
+          </Section>
+          <Section title={s.courseIndex} onMore={() => pushRoute(nav, '/CourseIndexPage')}>
+            <Categories categories={categories} nav={nav} />
+          </Section>
+          <Section title={s.competitions} onMore={() => turnPager(DiscoverPage.competitions)}>
+            <CompetitionTypes types={types} nav={nav} />
+          </Section>
+          <Section title={NOW} onMore={() => turnPager(DiscoverPage.live)}>
+            <LatestLive live={live} />
+          </Section>
+          <Section title={s.rankingList} onMore={() => turnPager(DiscoverPage.ranking)}>
+            <Ranking rows={ranks} />
+          </Section>
+        </div>
+      </CommonSmartRefresher>
+    </div>
+  )
+}

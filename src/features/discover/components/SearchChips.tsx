@@ -1,0 +1,26 @@
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+
+export interface SearchChipsProps {
+  words: readonly string[]
+  onTap: (word: string) => void
+  label: string
+}
+
+/** Tappable words flowing left to right and wrapping; the empty state when there are none. */
+export function SearchChips({ words, onTap, label }: SearchChipsProps) {
+  return (
+    <div className="search-chips" role="list" aria-label={label}>
+      {words.length === 0 ? (
+        <CommonNoDataWidget />
+      ) : (
+        words.map((word, i) => (
+          <span role="listitem" key={`${i}:${word}`} style={{ maxWidth: '100%' }}>
+            <button type="button" className="search-chip" onClick={() => onTap(word)}>
+              {word}
+            </button>
+          </span>
+        ))
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react'
+import { CommonContainer } from '@/components/CommonContainer'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { TabItemBar } from '@/components/TabItemBar'
+import { TitleBar } from '@/components/TitleBar'
+import { readAccount } from '@/core/session'
+import { useProvider } from '@/core/state/ChangeNotifier'
+import { RostrumProvider } from '@/core/state/providers'
+import { useScreen } from '@/core/ui/screen'
+import { DiscoverPager } from '../components/DiscoverPager'
+import { HomeIndex } from '../components/HomeIndex'
+import {
+  DiscoverPage,
+  discoverPageTitles,
+  useDiscoverPages,
+  type ForeignPageIndex,
+} from '../discoverPages'
+import '../discover.css'
+
+/** A page whose feature has not put it into the pager yet. */
+function PendingPage() {
+  return (
+    <div className="discover-pending">
+      <CommonNoDataWidget />
+    </div>
+  )
+}
+
+/**
+ * The discover tab: the search bar, the row of page titles and the pager, which shows the
+ * page `RostrumProvider.selectedIndex` names. The pages follow the signed-in role, read once.
+ */
+export function DiscoverIndexPage() {
+  useScreen()
+  const rostrum = useProvider(RostrumProvider)
+  const registered = useDiscoverPages()
+  const [titles, setTitles] = useState<readonly string[]>([])
+
+  useEffect(() => {
+    let live = true
+    void readAccount().then((account) => {
+      if (live) setTitles(discoverPageTitles(account?.roleCode))
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const renderPage = (index: number) => {
+    if (index === DiscoverPage.home) return <HomeIndex />
+    const Page = registered[index as ForeignPageIndex]
+    return Page ? <Page /> : <PendingPage />
+  }
+
+  return (
+    <CommonContainer safeArea showBackground>
+      <TitleBar title="" barType={0} />
+      <TabItemBar titles={titles} index={rostrum.selectedIndex} />
+      <DiscoverPager
+        count={titles.length}
+        selectedIndex={rostrum.selectedIndex}
+        onPageChanged={(index) => rostrum.changeSelectedIndex(index)}
+        renderPage={renderPage}
+        labels={titles}
+      />
+    </CommonContainer>
+  )
+}
+
+export default DiscoverIndexPage
