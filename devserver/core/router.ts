@@ -68,21 +68,27 @@ export class Router {
     path: string,
   ): { route: Route; params: Record<string, string> } | undefined {
     const parts = path.split('/')
+    // The pattern with the fewest parameters wins, so a feature's own /files/video/:name
+    // answers before the catch-all /files/:kind/:name; on a tie the first registered.
+    let best: { route: Route; params: Record<string, string>; free: number } | undefined
     for (const route of this.routes) {
       if (route.method !== '*' && route.method !== method) continue
       if (route.parts.length !== parts.length) continue
       const params: Record<string, string> = {}
       let ok = true
+      let free = 0
       for (let i = 0; i < parts.length; i++) {
         const p = route.parts[i]
-        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i])
-        else if (p !== parts[i]) {
+        if (p.startsWith(':')) {
+          params[p.slice(1)] = decodeURIComponent(parts[i])
+          free++
+        } else if (p !== parts[i]) {
           ok = false
           break
         }
       }
-      if (ok) return { route, params }
+      if (ok && (!best || free < best.free)) best = { route, params, free }
     }
-    return undefined
+    return best && { route: best.route, params: best.params }
   }
 }
