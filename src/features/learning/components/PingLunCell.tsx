@@ -99,34 +99,29 @@ export function PingLunCell({ position, comment, onLike, onReply }: PingLunCellP
     <div className="ping-lun" data-comment-id={comment.id}>
       <div className="ping-lun__row">
         <div
-          className="ping-lun__main"
+          className="ping-lun__author"
           role="button"
           tabIndex={0}
           aria-label={`回复 ${comment.name ?? ''}`}
           onClick={answer}
           onKeyDown={onEnter(answer)}
         >
-          <div className="ping-lun__author">
-            <CommonImage
-              path={comment.heardImage}
-              width={w(60)}
-              height={h(60)}
-              fit="cover"
-              showProgress
-              showPlaceholder
-              className="ping-lun__avatar"
-            />
-            <div className="ping-lun__who">
-              <div className="ping-lun__name" style={{ fontSize: w(15) }}>
-                {comment.name ?? ''}
-              </div>
-              <div className="ping-lun__time" style={{ fontSize: w(12) }}>
-                {comment.createTime ?? ''}
-              </div>
+          <CommonImage
+            path={comment.heardImage}
+            width={w(60)}
+            height={h(60)}
+            fit="cover"
+            showProgress
+            showPlaceholder
+            className="ping-lun__avatar"
+          />
+          <div className="ping-lun__who">
+            <div className="ping-lun__name" style={{ fontSize: w(15) }}>
+              {comment.name ?? ''}
             </div>
-          </div>
-          <div className="ping-lun__content" style={{ marginLeft: w(60), fontSize: w(13) }}>
-            {`   ${comment.content ?? ''}`}
+            <div className="ping-lun__time" style={{ fontSize: w(12) }}>
+              {comment.createTime ?? ''}
+            </div>
           </div>
         </div>
         <button
@@ -144,6 +139,16 @@ export function PingLunCell({ position, comment, onLike, onReply }: PingLunCellP
           />
           <span style={{ fontSize: w(13) }}>{String(comment.likeCount ?? 0)}</span>
         </button>
+      </div>
+      <div
+        className="ping-lun__content"
+        role="button"
+        tabIndex={0}
+        style={{ marginLeft: w(60), fontSize: w(13) }}
+        onClick={answer}
+        onKeyDown={onEnter(answer)}
+      >
+        {`   ${comment.content ?? ''}`}
       </div>
       <div
         className="ping-lun__thread"
