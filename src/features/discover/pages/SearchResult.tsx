@@ -201,6 +201,7 @@ export function SearchResult({ keyword }: SearchResultProps) {
               className="search-result__page"
               role="tabpanel"
               aria-label={TAB_TITLES[i]}
+              data-tab={TAB_TITLES[i]}
               hidden={tab !== i}
             >
               <CommonSmartRefresher {...list.refresherProps}>

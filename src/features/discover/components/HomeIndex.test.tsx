@@ -1,0 +1,342 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { createElement } from 'react'
+import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { readProvider } from '@/core/state/ChangeNotifier'
+import { RostrumProvider } from '@/core/state/providers'
+import { S } from '@/i18n'
+import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
+import {
+  BANNER_PATH,
+  CATEGORY_PATH,
+  COMPETITION_IN_PROGRESS_PATH,
+  COMPETITION_TYPE_PATH,
+  COURSE_PACKAGE_PATH,
+  POINTS_RANK_PATH,
+} from '../api'
+import {
+  discoverKit,
+  pullDown,
+  routeStub,
+  settle,
+  tapFooter,
+  type DiscoverKit,
+  type FakeHandler,
+} from '../discoverTestKit'
+import { HomeIndex, SERVICE_ERROR } from './HomeIndex'
+
+const LIVE_PATH = '/skillora-live/app/getLatestLive'
+const PICTURE = 'lib/assets/images/home.png'
+
+const seed: Record<string, FakeHandler> = {
+  [COMPETITION_TYPE_PATH]: () => ({
+    code: 200,
+    data: {
+      current: 1,
+      list: [
+        { id: 1, name: '陈列大赛', isDel: false, icon: PICTURE },
+        { id: 8, name: '店铺摄影', isDel: true, icon: PICTURE },
+        { id: 2, name: '销售之星', isDel: false, icon: PICTURE },
+      ],
+    },
+  }),
+  [BANNER_PATH]: () => ({ result: true, code: 200, data: { bannerList: [] } }),
+  [CATEGORY_PATH]: () => ({
+    code: 200,
+    data: [
+      { id: 11, name: '课程日历', imageUrl: PICTURE },
+      { id: 12, name: '产品知识', imageUrl: PICTURE },
+      { id: 13, name: '销售技巧', imageUrl: PICTURE },
+    ],
+  }),
+  [COURSE_PACKAGE_PATH]: () => ({
+    code: 200,
+    data: [
+      { id: 201, name: '新员工入职之旅', iconImageSmallUrl: PICTURE, clickable: true },
+      null,
+      { id: 204, name: '篮球文化之旅', iconImageSmallUrl: PICTURE, clickable: false },
+    ],
+  }),
+  [LIVE_PATH]: () => ({ code: 200, data: { liveId: 5, playImageUrl: PICTURE } }),
+  [POINTS_RANK_PATH]: () => ({
+    result: true,
+    code: 200,
+    data: {
+      pointsRankList: [
+        { accountName: '王芳', doorName: '北京三里屯旗舰店', points: 12345, compare: 1 },
+        { accountName: '李娜', doorName: '成都太古里店', points: 11820, compare: 0 },
+        { accountName: '陈静', doorName: '杭州湖滨银泰店', points: 10960, compare: -1 },
+        { accountName: '赵磊', doorName: '深圳万象城店', points: 987, compare: 1 },
+      ],
+    },
+  }),
+}
+
+let kit: DiscoverKit
+const opened: string[] = []
+
+async function open(overrides: Record<string, FakeHandler> = {}) {
+  kit = await discoverKit({
+    routes: Object.fromEntries(
+      [
+        '/StudyTripPage',
+        '/CourseIndexPage',
+        '/K37KeChengPage',
+        '/competitionPoster',
+        '/competitionHistoryList',
+      ].map((n) => [n, routeStub(n)]),
+    ),
+  })
+  for (const [path, handler] of Object.entries({ ...seed, ...overrides })) kit.answer(path, handler)
+  registerPageOpener('studyTripDetail', (id) => {
+    opened.push(`studyTrip ${id}`)
+    return createElement('p', null, `trip ${id}`)
+  })
+  registerPageOpener('courseIndex', (id) => {
+    opened.push(`catalogue ${id}`)
+    return createElement('p', null, `catalogue ${id}`)
+  })
+  await kit.render(<HomeIndex />)
+  await settle()
+}
+
+const top = () => kit.nav.top?.name ?? kit.nav.top?.element
+const section = (name: string) => screen.getByRole('region', { name, hidden: true })
+const home = () => document.querySelector('.home-index') as HTMLElement
+
+beforeEach(() => {
+  opened.length = 0
+})
+afterEach(() => kit.restore())
+
+describe('HomeIndex loading', () => {
+  it('asks for every section at start, the ranking last with the account, and again on a pull-down', async () => {
+    await open()
+    const expected = [
+      ['POST', COMPETITION_TYPE_PATH, { current: 1, size: 8, isApp: 'true', language: 1 }],
+      ['POST', BANNER_PATH, { isApp: 'true', language: 1 }],
+      ['POST', CATEGORY_PATH, undefined],
+      ['POST', COURSE_PACKAGE_PATH, undefined],
+      ['GET', LIVE_PATH, undefined],
+      [
+        'POST',
+        POINTS_RANK_PATH,
+        { accountNo: 'zhangwei', authId: 1, authNo: -1, type: 4, isApp: 'true', language: 1 },
+      ],
+    ]
+    const seen = () => kit.sent.map((r) => [r.method, r.path, r.body])
+    expect(seen()).toEqual(expected)
+    expect(kit.sentTo(LIVE_PATH)[0].query).toEqual({})
+
+    pullDown(home())
+    await settle()
+    expect(seen()).toEqual([...expected, ...expected])
+  })
+
+  it('shows each section from its reply, counted apart', async () => {
+    await open()
+    const trips = within(section(S.current.studyTrip)).getAllByRole('button', { name: /之旅/ })
+    expect(trips.map((b) => b.textContent)).toEqual(['新员工入职之旅', '篮球文化之旅'])
+    const categories = within(section(S.current.courseIndex)).getAllByRole('button', {
+      name: /课程日历|产品知识|销售技巧/,
+    })
+    expect(categories).toHaveLength(3)
+    expect(within(section('竞赛')).getByRole('button', { name: '店铺摄影' })).toBeInTheDocument()
+    expect(within(section('NOW')).getByRole('button', { name: 'NOW' })).toBeInTheDocument()
+  })
+
+  it('numbers the ranking from 1 with medals for the first three, trends and grouped points', async () => {
+    await open()
+    const rows = [...section(S.current.rankingList).querySelectorAll('[data-rank]')]
+    expect(rows.map((r) => r.getAttribute('data-rank'))).toEqual(['1', '2', '3', '4'])
+    expect(rows.map((r) => r.querySelector('[data-medal]')?.getAttribute('data-medal'))).toEqual([
+      '1',
+      '2',
+      '3',
+      undefined,
+    ])
+    expect(rows[3]).toHaveTextContent('4')
+    expect(rows.map((r) => r.querySelector('[data-trend]')?.getAttribute('data-trend'))).toEqual([
+      'lib/assets/images/up.png',
+      'lib/assets/images/balance.png',
+      'lib/assets/images/down.png',
+      'lib/assets/images/up.png',
+    ])
+    expect(rows[0]).toHaveTextContent('12,345')
+    expect(rows[3]).toHaveTextContent('987')
+    expect(rows[0]).toHaveTextContent('王芳')
+    expect(rows[0]).toHaveTextContent('北京三里屯旗舰店')
+  })
+
+  it('shows the empty state where a reply brought nothing, and a pull-up only ends the list', async () => {
+    await open({
+      [COURSE_PACKAGE_PATH]: () => ({ code: 200 }),
+      [LIVE_PATH]: () => ({ code: 200 }),
+      [POINTS_RANK_PATH]: () => ({ code: 200, data: { pointsRankList: [] } }),
+    })
+    for (const name of [S.current.studyTrip, 'NOW', S.current.rankingList])
+      expect(within(section(name)).getByText('暂无数据!')).toBeInTheDocument()
+    // The live section's link still turns the pager.
+    fireEvent.click(within(section('NOW')).getByRole('button', { name: S.current.viewAll }))
+    expect(readProvider(RostrumProvider).selectedIndex).toBe(3)
+
+    const before = kit.sent.length
+    tapFooter(home())
+    expect(home().querySelector('.csr-footer__box')).toHaveTextContent('没有更多数据了!')
+    await settle()
+    expect(kit.sent).toHaveLength(before)
+  })
+
+  it.each([
+    [BANNER_PATH, SERVICE_ERROR],
+    [CATEGORY_PATH, SERVICE_ERROR],
+    [COURSE_PACKAGE_PATH, SERVICE_ERROR],
+    [LIVE_PATH, SERVICE_ERROR],
+    [COMPETITION_TYPE_PATH, '网络异常，请稍后再试'],
+    [POINTS_RANK_PATH, '网络异常，请稍后再试'],
+  ])('a failed road to %s toasts %j', async (path, toast) => {
+    await open({ [path]: () => 'drop' })
+    expect(kit.overlayToast()).toBe(toast)
+  })
+
+  it('keeps what it had on a refused reply, without a word', async () => {
+    await open()
+    kit.answer(CATEGORY_PATH, () => ({ code: 500, message: '服务繁忙' }))
+    kit.answer(POINTS_RANK_PATH, () => ({ code: 500, message: '服务繁忙' }))
+    pullDown(home())
+    await settle()
+    expect(within(section(S.current.courseIndex)).getAllByRole('button')).toHaveLength(4)
+    expect(section(S.current.rankingList).querySelectorAll('[data-rank]')).toHaveLength(4)
+    expect(kit.overlayToast()).toBeUndefined()
+    expect(kit.alerts).toEqual([])
+    expect(document.querySelector('[role="progressbar"][aria-busy]')).toBeNull()
+  })
+
+  it('drops the reply of a pull that a later pull has overtaken', async () => {
+    await open()
+    let release: () => void = () => {}
+    kit.answer(
+      CATEGORY_PATH,
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ code: 200, data: [{ id: 90, name: '旧的分类' }] })
+        }),
+    )
+    pullDown(home())
+    await settle()
+    kit.answer(CATEGORY_PATH, () => ({ code: 200, data: [{ id: 91, name: '新的分类' }] }))
+    pullDown(home())
+    await settle()
+    release()
+    await settle()
+    const strip = section(S.current.courseIndex)
+    expect(strip).toHaveTextContent('新的分类')
+    expect(strip).not.toHaveTextContent('旧的分类')
+  })
+})
+
+describe('HomeIndex links', () => {
+  it('opens the pages of its tiles and links', async () => {
+    await open()
+    const click = (name: string, label: string | RegExp) =>
+      act(() =>
+        fireEvent.click(within(section(name)).getByRole('button', { name: label, hidden: true })),
+      )
+
+    click(S.current.studyTrip, '篮球文化之旅')
+    expect(opened).toEqual([])
+    click(S.current.studyTrip, '新员工入职之旅')
+    expect(opened).toEqual(['studyTrip 201'])
+    click(S.current.courseIndex, '产品知识')
+    expect(opened).toEqual(['studyTrip 201', 'catalogue 12'])
+
+    click(S.current.courseIndex, '课程日历')
+    await settle()
+    expect(top()).toBe('/K37KeChengPage')
+    click(S.current.studyTrip, S.current.viewAll)
+    await settle()
+    expect(top()).toBe('/StudyTripPage')
+    click(S.current.courseIndex, S.current.viewAll)
+    await settle()
+    expect(top()).toBe('/CourseIndexPage')
+
+    const rostrum = readProvider(RostrumProvider)
+    const turns: [string, string, number][] = [
+      ['竞赛', S.current.viewAll, 2],
+      ['NOW', S.current.viewAll, 3],
+      [S.current.rankingList, S.current.viewAll, 4],
+      ['NOW', 'NOW', 3],
+    ]
+    for (const [name, label, index] of turns) {
+      act(() => rostrum.changeSelectedIndex(0))
+      click(name, label)
+      expect(rostrum.selectedIndex).toBe(index)
+    }
+  })
+
+  it('opens the coming-soon page for a type that is not open, asking nothing', async () => {
+    await open()
+    fireEvent.click(within(section('竞赛')).getByRole('button', { name: '店铺摄影' }))
+    await settle()
+    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH)).toEqual([])
+    expect(screen.getByText('返回')).toBeInTheDocument()
+    expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影')
+  })
+
+  it.each([
+    [
+      'a running competition opens its poster',
+      () => ({ code: 200, data: [{ id: 3001, poster: 'http://pic/p.png', goFlag: true }] }),
+      '/competitionPoster',
+      { competitionId: 3001, poster: 'http://pic/p.png', goFlag: true, historyMode: false },
+      [],
+    ],
+    [
+      'none running opens the past competitions',
+      () => ({ code: 200, data: [] }),
+      '/competitionHistoryList',
+      { competitionId: 0, goFlag: false, historyMode: true },
+      [],
+    ],
+    [
+      'a refused look-up is toasted and opens the past competitions',
+      () => ({ code: 500, message: '竞赛类型不存在' }),
+      '/competitionHistoryList',
+      { historyMode: true },
+      ['竞赛类型不存在'],
+    ],
+    ['a failed road opens nothing and says nothing', () => 'drop', undefined, {}, []],
+  ])('%s', async (_, reply, route, provider, alerts) => {
+    await open({ [COMPETITION_IN_PROGRESS_PATH]: reply })
+    const before = kit.nav.stack.length
+    fireEvent.click(within(section('竞赛')).getByRole('button', { name: '陈列大赛' }))
+    await settle()
+    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH).map((r) => r.body)).toEqual([
+      { typeId: 1, isApp: 'true', language: 1 },
+    ])
+    if (route) expect(top()).toBe(route)
+    else expect(kit.nav.stack).toHaveLength(before)
+    const competition = readProvider(CompetitionProvider)
+    expect(competition).toMatchObject(provider)
+    if (route) expect(competition.typeId).toBe(1)
+    expect(kit.alerts).toEqual(alerts)
+    expect(kit.overlayToast()).toBeUndefined()
+  })
+
+  it('looks a type up once while a tap is under way', async () => {
+    let release: () => void = () => {}
+    await open({
+      [COMPETITION_IN_PROGRESS_PATH]: () =>
+        new Promise((resolve) => {
+          release = () => resolve({ code: 200, data: [] })
+        }),
+    })
+    const tile = within(section('竞赛')).getByRole('button', { name: '陈列大赛' })
+    fireEvent.click(tile)
+    fireEvent.click(tile)
+    await settle()
+    release()
+    await settle()
+    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH)).toHaveLength(1)
+    expect(kit.nav.stack.filter((e) => e.name === '/competitionHistoryList')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,155 @@
+import { fireEvent, screen, within } from '@testing-library/react'
+import { createElement } from 'react'
+import {
+  CLEAR_SEARCH_HISTORY_PATH,
+  POPULAR_SEARCH_PATH,
+  SEARCH_HISTORY_PATH,
+  SEARCH_PATH,
+} from '../api'
+import { discoverKit, settle, type DiscoverKit, type FakeHandler } from '../discoverTestKit'
+import { Search } from './Search'
+
+let kit: DiscoverKit
+
+const history: FakeHandler = () => ({ code: 200, data: { searchList: ['跑鞋', '陈列规范'] } })
+const popular: FakeHandler = () => ({
+  result: true,
+  code: 200,
+  data: { keywordList: [{ keyword: '会员', count: 190 }, null, { keyword: '竞赛', count: 164 }] },
+})
+
+async function open(
+  options: {
+    account?: Record<string, unknown> | null
+    history?: FakeHandler
+    popular?: FakeHandler
+    clear?: FakeHandler
+  } = {},
+) {
+  kit = await discoverKit({ account: options.account })
+  kit.answer(`${SEARCH_HISTORY_PATH}/`, options.history ?? history)
+  kit.answer(POPULAR_SEARCH_PATH, options.popular ?? popular)
+  kit.answer(`${CLEAR_SEARCH_HISTORY_PATH}/`, options.clear ?? (() => ({ code: 200 })))
+  kit.answer(SEARCH_PATH, () => ({ code: 200, data: { searchList: [] } }))
+  void kit.nav.push(createElement('p', null, 'discover'))
+  await kit.render(<Search />)
+  await settle()
+}
+
+const chips = (section: string) =>
+  within(screen.getByRole('list', { name: section, hidden: true }))
+    .queryAllByRole('button', { hidden: true })
+    .map((b) => b.textContent)
+const emptyIn = (section: string) =>
+  within(screen.getByRole('list', { name: section, hidden: true })).queryByText('暂无数据!')
+const searched = () => kit.sentTo(SEARCH_PATH).map((r) => (r.body as { keyword: string }).keyword)
+
+afterEach(() => kit.restore())
+
+describe('Search', () => {
+  it('shows the account’s history and the popular words, without their counts', async () => {
+    await open()
+    // Side by side, in either order.
+    expect(kit.sent.map((r) => [r.path, r.body])).toEqual(
+      expect.arrayContaining([
+        [`${SEARCH_HISTORY_PATH}/zhangwei`, { accountNo: 'zhangwei', isApp: 'true', language: 1 }],
+        [POPULAR_SEARCH_PATH, { isApp: 'true', language: 1 }],
+      ]),
+    )
+    expect(kit.sent).toHaveLength(2)
+    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
+    expect(chips('热门搜索')).toEqual(['会员', '竞赛'])
+    expect(screen.queryByText('190')).toBeNull()
+  })
+
+  it('sends the account as one path segment', async () => {
+    await open({ account: { account: '../a/b?c#d' } })
+    expect(kit.sentTo(`${SEARCH_HISTORY_PATH}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
+    fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
+    await settle()
+    expect(kit.sentTo(`${CLEAR_SEARCH_HISTORY_PATH}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
+  })
+
+  it('sends neither history request when the session holds no account number', async () => {
+    await open({ account: { account: undefined } })
+    fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
+    await settle()
+    expect(kit.sent.map((r) => r.path)).toEqual([POPULAR_SEARCH_PATH])
+  })
+
+  it.each([
+    ['no searchList', () => ({ code: 200, data: {} }), () => ({ code: 200 })],
+    ['empty lists', () => ({ code: 200, data: { searchList: [] } }), popular],
+  ])('shows the empty state for %s, without a toast', async (_, historyReply, popularReply) => {
+    await open({ history: historyReply, popular: popularReply })
+    expect(emptyIn('搜索历史')).not.toBeNull()
+    expect(kit.overlayToast()).toBeUndefined()
+  })
+
+  it('toasts a refused popular-word reply and shows no words', async () => {
+    await open({ popular: () => ({ code: 500, message: '热门词暂不可用' }) })
+    expect(kit.overlayToast()).toBe('热门词暂不可用')
+    expect(emptyIn('热门搜索')).not.toBeNull()
+    expect(kit.sentTo(POPULAR_SEARCH_PATH)).toHaveLength(1)
+  })
+
+  it('toasts an empty submit and searches anything else exactly as typed', async () => {
+    await open()
+    const box = screen.getByRole('searchbox')
+    fireEvent.keyDown(box, { key: 'Enter' })
+    expect(kit.alerts).toEqual(['请输入搜索内容'])
+    expect(kit.nav.stack).toHaveLength(2)
+
+    fireEvent.change(box, { target: { value: '  ' } })
+    fireEvent.keyDown(box, { key: 'Enter' })
+    await settle()
+    expect(kit.nav.stack).toHaveLength(3)
+    expect(searched()).toEqual(['  '])
+  })
+
+  it('fills the box with a tapped word and opens its results; back shows the page as left', async () => {
+    await open()
+    fireEvent.click(screen.getByRole('button', { name: '陈列规范' }))
+    await settle()
+    expect(searched()).toEqual(['陈列规范'])
+    kit.nav.pop()
+    await settle()
+    expect(screen.getByRole('searchbox', { name: '请输入搜索内容', hidden: true })).toHaveValue(
+      '陈列规范',
+    )
+    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
+    expect(kit.sentTo(`${SEARCH_HISTORY_PATH}/zhangwei`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a success empties the history', () => ({ code: 200 }), [], undefined],
+    [
+      'a refusal keeps it and says why',
+      () => ({ code: 500, message: '清除失败' }),
+      ['跑鞋', '陈列规范'],
+      '清除失败',
+    ],
+    [
+      'a refusal without a message says "系统错误"',
+      () => ({ code: 500 }),
+      ['跑鞋', '陈列规范'],
+      '系统错误',
+    ],
+    ['a failed road keeps it', () => 'drop', ['跑鞋', '陈列规范'], '网络异常，请稍后再试'],
+  ])('"清除历史": %s', async (_, clear, left, toast) => {
+    await open({ clear })
+    fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
+    await settle()
+    expect(kit.sentTo(`${CLEAR_SEARCH_HISTORY_PATH}/zhangwei`).map((r) => r.body)).toEqual([
+      { isApp: 'true', language: 1 },
+    ])
+    expect(chips('搜索历史')).toEqual(left)
+    expect(kit.overlayToast()).toBe(toast)
+  })
+
+  it('"取消" closes the search', async () => {
+    await open()
+    fireEvent.click(screen.getByRole('button', { name: '取消' }))
+    expect(kit.nav.stack).toHaveLength(1)
+  })
+})
