@@ -144,7 +144,8 @@ class PlayerSession {
       .catch(() => {})
     const frame = this.frame
     if (frame?.requestFullscreen && !document.fullscreenElement) {
-      // Refused without a recent tap; the page already covers the screen.
+      // The whole page goes, with the work's counters over the video. Refused without a recent
+      // tap; the page already covers the screen then.
       frame.requestFullscreen({ navigationUI: 'hide' }).catch(() => {})
     }
   }
@@ -295,9 +296,8 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
   const close = () => nav.pop()
 
   return (
-    <div className="video-big" data-phase={phase}>
+    <div ref={frame} className="video-big" data-phase={phase}>
       <div
-        ref={frame}
         className={`video-big__player${fullScreen ? ' video-big__player--full' : ''}`}
         style={{ visibility: ready ? 'visible' : 'hidden' }}
         onClick={ready ? onLayerTap : undefined}
