@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { S } from '@/i18n'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import type { Navigator } from '@/core/navigation/Navigator'
+import { openPage } from '@/core/navigation/pageOpeners'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { ScreenUtil, useScreen, w } from '@/core/ui/screen'
+import { CommonCourseItem } from '@/components/CommonCourseItem'
+import { CommonImage } from '@/components/CommonImage'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
+import { CommonTitleShow } from '@/components/CommonTitleShow'
+import { usePagedList } from '@/components/paging'
+import { getCategories } from '../api'
+import { courseOfflineList, type OfflineCourseTab } from '../catalogueApi'
+import { pageFromReply } from '../catalogueLists'
+import type { CategoryData } from '../models/CategoryList'
+import type { CourseOfflineData } from '../models/CourseOffline'
+import { HomeItemCourse } from './HomeItemCourse'
+import '../discover.css'
+import './catalogue.css'
+
+/** The fixed text for a category list that did not arrive. */
+const CATEGORY_ERROR = '系统异常，请联系管理员。'
+const DIM = 'rgba(255, 255, 255, 0.7)'
+
+/** People on a past course: the count against its limit, or the count alone without one. */
+export function historyPeopleText(course: CourseOfflineData): string {
+  const count = course.numberOfRegistrants ?? 0
+  return course.registrationLimit ? `${count}/${course.registrationLimit}` : String(count)
+}
+
+/** A past offline course: a wide card that opens nothing. */
+export function courseHistoryItem(course: CourseOfflineData) {
+  return <CourseHistoryItem course={course} />
+}
+
+function CourseHistoryItem({ course }: { course: CourseOfflineData }) {
+  useScreen()
+  return (
+    <div className="cat-history" style={Global.commonBoxDecoration()}>
+      <CommonImage path={course.recommendedPicture} width={w(80)} height={w(80)} fit="cover" />
+      <div className="cat-history__texts">
+        <span className="cat-history__name">{course.name ?? ''}</span>
+        <span className="cat-history__line">
+          <CommonImage
+            path="lib/assets/images/peopleCount.png"
+            width={18}
+            height={18}
+            color={DIM}
+          />
+          <span>{historyPeopleText(course)}</span>
+          {course.startTime && <span>· {course.startTime}</span>}
+        </span>
+      </div>
+    </div>
+  )
+}
+
+function CategoryStrip({ categories, nav }: { categories: CategoryData[]; nav: Navigator }) {
+  useScreen()
+  const width = (ScreenUtil.screenWidth - 100) / 5
+  if (categories.length === 0) return <CommonNoDataWidget />
+  return (
+    <div className="cat-tab__strip" style={{ gap: w(15) }}>
+      {categories.map((c, i) => (
+        <HomeItemCourse
+          key={`${c.id ?? 'x'}-${i}`}
+          imageUrl={c.imageUrl}
+          name={c.name}
+          clickable={false}
+          width={width}
+          onTap={() => {
+            // The first tile is the course calendar, whatever its category.
+            if (i === 0) nav.pushNamed('/K37KeChengPage').catch(() => {})
+            else if (c.id !== undefined) void openPage('courseIndex', [c.id], nav)
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+/**
+ * The course tab of the discover pager: the course categories, then the latest or the past
+ * offline courses, paged. Kept while other pages show; loads again only when asked to.
+ */
+export function CourseIndex() {
+  useScreen()
+  const nav = useNavigator()
+  const [categories, setCategories] = useState<CategoryData[]>([])
+  const [tab, setTab] = useState<OfflineCourseTab>(0)
+  const categoryCall = useRef<AbortController | null>(null)
+
+  const infoList = usePagedList<CourseOfflineData>({
+    key: tab,
+    fetch: async (current, signal) => {
+      const body = { tab, current }
+      log.debug('courseTab', '线下课程-最新课程.....', '请求参数：', body)
+      Loading.show(S.current.loading)
+      const reply = await courseOfflineList(body, { signal })
+      log.debug('courseTab', '线下课程-最新课程-返回结果：', reply.kind)
+      return pageFromReply(reply)
+    },
+  })
+
+  const getCategoryData = useCallback(() => {
+    categoryCall.current?.abort()
+    const abort = new AbortController()
+    categoryCall.current = abort
+    Loading.show(S.current.loading, { dismissOnTap: true })
+    void getCategories({ signal: abort.signal }).then((reply) => {
+      if (abort.signal.aborted) return
+      if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(CATEGORY_ERROR)
+      else Loading.dismiss()
+      if (reply.kind !== 'ok') return
+      setCategories((reply.model.data ?? []).filter((c): c is CategoryData => c !== null))
+    })
+  }, [])
+
+  useEffect(() => {
+    getCategoryData()
+    return () => categoryCall.current?.abort()
+  }, [getCategoryData])
+
+  const refreshList = infoList.refresh
+  const onRefresh = useCallback(() => {
+    getCategoryData()
+    refreshList()
+  }, [getCategoryData, refreshList])
+
+  const selectTab = (next: OfflineCourseTab) => {
+    if (next !== tab) setTab(next)
+  }
+
+  const showEmpty = infoList.items.length === 0 && (infoList.loaded || infoList.failed !== null)
+
+  return (
+    <div className="cat-tab">
+      <CommonSmartRefresher
+        controller={infoList.controller}
+        onRefresh={onRefresh}
+        onLoading={infoList.loadMore}
+        className="cat-page__list"
+      >
+        <div className="cat-tab__grid">
+          <div className="cat-tab__span">
+            <CommonTitleShow
+              title={S.current.courseIndex}
+              titleColor="#ffffff"
+              showMore
+              onMore={() => nav.pushNamed('/CourseIndexPage').catch(() => {})}
+            />
+          </div>
+          <div className="cat-tab__span">
+            <CategoryStrip categories={categories} nav={nav} />
+          </div>
+          <div className="cat-tab__span cat-tab__offline">
+            <span className="cat-tab__offline-title">{S.current.offlineCourse}</span>
+            <span className="cat-tab__tabs" role="tablist" aria-label={S.current.offlineCourse}>
+              {[S.current.latestActivity, S.current.historyActivity].map((title, i) => (
+                <button
+                  key={title}
+                  type="button"
+                  role="tab"
+                  className="cat-tab__tab"
+                  aria-selected={tab === i}
+                  onClick={() => selectTab(i === 0 ? 0 : 1)}
+                >
+                  {title}
+                </button>
+              ))}
+            </span>
+          </div>
+          {showEmpty && (
+            <div className="cat-tab__span">
+              <CommonNoDataWidget />
+            </div>
+          )}
+          {infoList.items.map((course, i) =>
+            tab === 0 ? (
+              <CommonCourseItem key={`${course.id ?? 'x'}-${i}`} data={course} />
+            ) : (
+              <div className="cat-tab__span" key={`${course.id ?? 'x'}-${i}`}>
+                {courseHistoryItem(course)}
+              </div>
+            ),
+          )}
+        </div>
+      </CommonSmartRefresher>
+    </div>
+  )
+}
+
+export default CourseIndex

@@ -1,0 +1,254 @@
+import { useEffect, useState } from 'react'
+import { S } from '@/i18n'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pageOpeners'
+import { handleReply, useApi } from '@/core/net/request'
+import { Loading } from '@/core/ui/loading'
+import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
+import { CommonContainer } from '@/components/CommonContainer'
+import { CommonImage } from '@/components/CommonImage'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
+import { usePagedList } from '@/components/paging'
+import { listCategoryMore, listCourseByCategory } from '../catalogueApi'
+import { pageFromReply, usePageOverlay } from '../catalogueLists'
+import {
+  CatalogueBreadcrumb,
+  CatalogueRow,
+  CatalogueSearchBox,
+  CatalogueTitleBar,
+  RowArrow,
+} from '../components/CatalogueParts'
+import type { ListCategoryMoreData } from '../models/ListCategoryMoreModel'
+import type { ListCourseByCategoryData } from '../models/ListCourseByCategoryModel'
+import '../components/catalogue.css'
+
+/** The entry kind that is a course; every other kind is a sub-category. */
+const COURSE_TYPE = 3
+
+export interface DirectoryEntry {
+  readonly id: number
+  readonly name: string
+}
+
+/**
+ * The tab selected first: the last category whose id is `categoryId`, else the second one;
+ * with fewer than two categories the only one.
+ */
+export function initialTabIndex(
+  categories: readonly { id?: number }[],
+  categoryId: number,
+): number {
+  if (categories.length < 2) return 0
+  let index = 1
+  categories.forEach((c, i) => {
+    if (c.id === categoryId) index = i
+  })
+  return index
+}
+
+const rootOf = (category: ListCategoryMoreData | undefined): DirectoryEntry[] =>
+  category?.id === undefined ? [] : [{ id: category.id, name: category.name ?? '' }]
+
+function blurField() {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
+
+type Categories =
+  | { kind: 'loading' }
+  | { kind: 'ready'; list: readonly ListCategoryMoreData[] }
+  /** None came (refused, lost or empty): the tab area shows the empty state. */
+  | { kind: 'none' }
+
+function CategoryTabs({
+  list,
+  selected,
+  onTap,
+}: {
+  list: readonly ListCategoryMoreData[]
+  selected: number
+  onTap: (index: number) => void
+}) {
+  useScreen()
+  const W = ScreenUtil.screenWidth
+  const side = (W - 20 - 20 - (50 * W) / 375) / 5
+  return (
+    <div className="cat-tabs" role="tablist" aria-label={S.current.courseIndex}>
+      {list.map((c, i) => (
+        <button
+          key={`${c.id ?? 'x'}-${i}`}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className="cat-tabs__tab"
+          style={{ width: side, padding: `0 ${w(5)}px`, boxSizing: 'content-box' }}
+          onClick={() => onTap(i)}
+        >
+          <CommonImage path={c.imageUrl} width={side} height={side} fit="cover" />
+          <span style={{ height: 10, flex: 'none' }} />
+          <span className="cat-tabs__name" style={{ fontSize: w(12) }}>
+            {c.name ?? ''}
+          </span>
+        </button>
+      ))}
+    </div>
+  )
+}
+
+/** The online course catalogue: category tabs, a breadcrumb of sub-categories, paged entries. */
+export function CourseIndexPage({ categoryId }: { categoryId: number }) {
+  useScreen()
+  const nav = useNavigator()
+  const api = useApi()
+  const [categories, setCategories] = useState<Categories>({ kind: 'loading' })
+  const [tabIndex, setTabIndex] = useState(1)
+  const [directoryList, setDirectoryList] = useState<readonly DirectoryEntry[]>([])
+  const [directoryIndex, setDirectoryIndex] = useState(0)
+  const [text, setText] = useState('')
+  const [keyword, setKeyword] = useState('')
+  const [serial, setSerial] = useState(0)
+  const level: DirectoryEntry | undefined = directoryList[directoryIndex]
+
+  const courseList = usePagedList<ListCourseByCategoryData>({
+    key: [level?.id, directoryIndex, keyword, serial],
+    enabled: level !== undefined,
+    fetch: async (current, signal) => {
+      if (!level) return { items: [], hasMore: false }
+      const body = { courseCategoryId: level.id, current, keyword }
+      log.debug('catalogue', 'listCourseByCategory', body)
+      return pageFromReply(await listCourseByCategory(body, { signal }))
+    },
+  })
+  const showOverlay = usePageOverlay(
+    categories.kind === 'loading' ||
+      courseList.loading !== null ||
+      (level !== undefined && !courseList.loaded && courseList.failed === null),
+  )
+
+  useEffect(() => {
+    showOverlay()
+    let live = true
+    void listCategoryMore({ signal: api.signal() }).then((reply) => {
+      if (!live) return
+      const model = handleReply(reply)
+      const list = (model?.data ?? []).filter((c): c is ListCategoryMoreData => c !== null)
+      if (list.length === 0) {
+        if (model) Loading.dismiss()
+        setCategories({ kind: 'none' })
+        return
+      }
+      const index = initialTabIndex(list, categoryId)
+      setCategories({ kind: 'ready', list })
+      setTabIndex(index)
+      setDirectoryList(rootOf(list[index]))
+      setDirectoryIndex(0)
+    })
+    return () => {
+      live = false
+    }
+  }, [api, categoryId, showOverlay])
+
+  const reload = () => {
+    showOverlay()
+    setSerial((n) => n + 1)
+  }
+
+  const openTab = (list: readonly ListCategoryMoreData[], index: number) => {
+    setTabIndex(index)
+    setDirectoryList(rootOf(list[index]))
+    setDirectoryIndex(0)
+    setKeyword('')
+    setText('')
+    reload()
+  }
+
+  const tapTab = (index: number) => {
+    blurField()
+    if (categories.kind !== 'ready' || index === tabIndex) return
+    if (index !== 0) {
+      openTab(categories.list, index)
+      return
+    }
+    // The first tab is the course calendar: the selection goes back and reloads its tab.
+    openTab(categories.list, tabIndex)
+    nav.pushNamed('/K37KeChengPage').catch(() => {})
+  }
+
+  const tapRow = (row: ListCourseByCategoryData) => {
+    if (row.id === undefined) return
+    if (row.type === COURSE_TYPE) {
+      void openPage('courseDetail', [row.id], nav)
+      return
+    }
+    setDirectoryList([...directoryList, { id: row.id, name: `/   ${row.name ?? ''}` }])
+    setDirectoryIndex(directoryList.length)
+    setKeyword('')
+    setText('')
+    reload()
+  }
+
+  const tapCrumb = (k: number) => {
+    const kept = directoryList.slice(0, k + 1)
+    log.debug('catalogue', 'directoryList', kept)
+    setDirectoryList(kept)
+    setDirectoryIndex(k)
+    reload()
+  }
+
+  const search = (t: string) => {
+    log.debug('catalogue', 'search', t)
+    setKeyword(t)
+    reload()
+  }
+
+  return (
+    <CommonContainer safeArea={false} showBackground sidePadding={false}>
+      <CommonContainer safeArea showBackground={false}>
+        <div className="cat-page">
+          <CatalogueTitleBar title={S.current.courseIndex} />
+          <CatalogueSearchBox
+            value={text}
+            onChange={setText}
+            onSubmit={search}
+            label={S.current.searchContent}
+            fontSize={20}
+          />
+          <div style={{ height: h(20), flex: 'none' }} />
+          {categories.kind === 'ready' ? (
+            <CategoryTabs list={categories.list} selected={tabIndex} onTap={tapTab} />
+          ) : (
+            categories.kind === 'none' && <CommonNoDataWidget />
+          )}
+          <div style={{ height: h(40), flex: 'none' }} />
+          <CatalogueBreadcrumb entries={directoryList} index={directoryIndex} onTap={tapCrumb} />
+          <div style={{ height: h(20), flex: 'none' }} />
+          <CommonSmartRefresher
+            controller={courseList.controller}
+            onRefresh={courseList.refresh}
+            onLoading={level ? courseList.loadMore : undefined}
+            className="cat-page__list"
+          >
+            <div role="list" aria-label={S.current.courseIndex}>
+              {courseList.items.map((row, i) => (
+                <div role="listitem" key={`${row.type ?? 0}-${row.id ?? 'x'}-${i}`}>
+                  <CatalogueRow
+                    imageUrl={row.imageUrl}
+                    name={row.name}
+                    isCourse={row.type === COURSE_TYPE}
+                    bold
+                    trailing={<RowArrow />}
+                    onTap={() => tapRow(row)}
+                  />
+                </div>
+              ))}
+            </div>
+          </CommonSmartRefresher>
+        </div>
+      </CommonContainer>
+    </CommonContainer>
+  )
+}
+
+export default CourseIndexPage
