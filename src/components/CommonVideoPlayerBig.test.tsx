@@ -3,6 +3,7 @@ import { S } from '@/i18n'
 import { overridePlatform, type PickedMedia } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
 import type { DataList } from '@/features/competition/models/works_list'
+import { CommonVideoPlayer } from './CommonVideoPlayer'
 import { CommonVideoPlayerBig, type CommonVideoPlayerBigProps } from './CommonVideoPlayerBig'
 import { startPosition, type VideoPlaybackValue } from './media/videoController'
 import { closeEverything, installFakeMedia, mountPage, pickedMedia } from './media/testing'
@@ -192,5 +193,19 @@ describe('CommonVideoPlayerBig', () => {
     act(() => void first.nav.pop())
     await waitFor(() => expect(Global.playerController).toBeNull())
     expect(b).not.toBeNull()
+  })
+})
+
+describe('CommonVideoPlayer', () => {
+  it('shows a still of the first frame at the video aspect ratio and only reports taps', async () => {
+    const onTap = vi.fn()
+    mountPage(<CommonVideoPlayer url={LONG} onTap={onTap} />)
+    const video = document.querySelector('video.video-tile__video') as HTMLVideoElement
+    expect(video.style.height).toBe('10px')
+    await waitFor(() => expect(video.style.aspectRatio).toBe(`${320 / 180} / 1`))
+    expect(video.currentTime).toBeCloseTo(0.001)
+    fireEvent.click(screen.getByRole('button', { name: '视频' }))
+    expect(onTap).toHaveBeenCalledTimes(1)
+    expect(media.played).toEqual([])
   })
 })
