@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import path from 'node:path'
+import { pdfAssets } from './scripts/pdfAssets'
 import { sqlWasm } from './scripts/sqlWasm'
 
 // Ionic's React bundle imports every component and declares no side effects; telling the
@@ -9,7 +10,7 @@ import { sqlWasm } from './scripts/sqlWasm'
 const ionicNoSideEffects = (id: string) => !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
 
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
+  plugins: [react(), sqlWasm(), pdfAssets()],
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

@@ -1,6 +1,10 @@
+import { createElement, lazy } from 'react'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
+import { ContentLauncher } from './content/ContentLauncher'
 import type { CourseVO, CourseViewData } from './models/CourseViewModel'
+
+const KaoShiDetailPage = lazy(() => import('./exam/KaoShiDetailPage'))
 
 /** What the course page hands over when the learner taps the course cover. */
 export interface CourseContentRequest {
@@ -12,16 +16,27 @@ export interface CourseContentRequest {
   nav: Navigator
 }
 
-/** Opens the course's video, PDF, pictures or web page. */
+// One launcher per course record read: its held progress lasts until the record is read again.
+const launchers = new WeakMap<CourseViewData, ContentLauncher>()
+
+/** Opens the course's video, PDF, pictures or web page and reports the learning progress. */
 export function openCourseContent(request: CourseContentRequest): void {
-  // The viewers and progress reporting arrive with the content launcher.
-  log.info('course', 'content viewer not available yet', request.course?.id)
+  const { course, viewData, onSaved, nav } = request
+  if (!course || !viewData) return
+  const source = { courseVO: course, viewData, onSaved }
+  let launcher = launchers.get(viewData)
+  if (launcher) launcher.update(source)
+  else launchers.set(viewData, (launcher = new ContentLauncher(source, nav)))
+  void launcher.open()
 }
 
 /** Opens the exam of the course. */
 export function openCourseExam(courseId: number | undefined, nav: Navigator): void {
-  // The exam page arrives with the exams.
-  log.info('course', 'exam page not available yet', courseId, nav.stack.length)
+  if (courseId === undefined) {
+    log.warn('course', 'exam without a course')
+    return
+  }
+  void nav.push(createElement(KaoShiDetailPage, { courseId }))
 }
 
 /** Opens the learner's task list. */

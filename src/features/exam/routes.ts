@@ -1,0 +1,11 @@
+import { createElement, lazy } from 'react'
+import { NamedRouter } from '@/core/navigation/NamedRouter'
+
+const KaoShiDetailPage = lazy(() => import('../learning/exam/KaoShiDetailPage'))
+const KaoShiResultPage = lazy(() => import('../learning/exam/KaoShiResultPage'))
+const WoDeKaoShiPage = lazy(() => import('../learning/exam/WoDeKaoShiPage'))
+
+// By name the exam pages open for course 0, as the route table has always built them.
+NamedRouter.register('/KaoShiDetailPage', () => createElement(KaoShiDetailPage, { courseId: 0 }))
+NamedRouter.register('/KaoShiResultPage', () => createElement(KaoShiResultPage, { courseId: 0 }))
+NamedRouter.register('/LearningMyTestPage', () => createElement(WoDeKaoShiPage))

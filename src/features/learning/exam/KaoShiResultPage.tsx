@@ -1,0 +1,123 @@
+import { createElement, lazy, useEffect, useState } from 'react'
+import { S } from '@/i18n'
+import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
+import type { Navigator } from '@/core/navigation/Navigator'
+import { handleReply, useApi } from '@/core/net/request'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
+import { CommonContainer } from '@/components/CommonContainer'
+import { ContentTitleBar } from '../content/ContentTitleBar'
+import { getExamResult } from './examApi'
+import { GetExamResultData } from './models/ExamModels'
+import './exam.css'
+
+const KaoShiDetailPage = lazy(() => import('./KaoShiDetailPage'))
+const KechengDetailPage = lazy(() => import('../pages/KechengDetailPage'))
+
+export interface KaoShiResultPageProps {
+  /** The course whose exam was just submitted (0 when opened by its route name). */
+  courseId?: number
+}
+
+/** The score as shown: "0" until there is one, no trailing ".0" (85.0 → 85). */
+export function scoreText(myScore: number | undefined): string {
+  return typeof myScore === 'number' && Number.isFinite(myScore) ? Global.doScore(myScore) : '0'
+}
+
+/**
+ * The task button's way: the result and the page below the exam go, a fresh course page and
+ * the task list come. A stack too short for that starts again from the home shell, so the
+ * learner never lands on an empty stack.
+ */
+export function openCourseTasksFromResult(nav: Navigator, courseId: number): void {
+  const stack = nav.stack
+  const course = createElement(KechengDetailPage, { courseId })
+  if (stack.length >= 3) {
+    const kept = new Set(stack.slice(0, -2).map((e) => e.id))
+    void nav.pushAndRemoveUntil(course, (e) => kept.has(e.id))
+  } else {
+    nav.pushNamedAndRemoveAll('/discover').catch(() => {})
+    void nav.push(course)
+  }
+  nav.pushNamed('/LearningMyMissionPage').catch(() => {})
+}
+
+function ResultButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="exam-pill exam-result__button"
+      style={{
+        width: (ScreenUtil.screenWidth - w(40) - 20) / 2,
+        height: h(60),
+        marginTop: h(50),
+        fontSize: w(15),
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  )
+}
+
+/** The learner's score right after an exam, with a retake and, once finished, the tasks. */
+export function KaoShiResultPage({ courseId = 0 }: KaoShiResultPageProps) {
+  useScreen()
+  const nav = useNavigator()
+  const api = useApi()
+  const [examResult, setExamResult] = useState<GetExamResultData | undefined>()
+
+  useEffect(() => {
+    let pending = true
+    Loading.show(S.current.loading)
+    void getExamResult(courseId, { signal: api.signal() }).then((reply) => {
+      if (!pending) return
+      pending = false
+      const model = handleReply(reply)
+      Loading.dismiss()
+      if (!model) return
+      log.debug('exam', 'result', model.data && GetExamResultData.toJson(model.data))
+      setExamResult(model.data)
+    })
+    return () => {
+      if (pending) Loading.dismiss()
+      pending = false
+    }
+  }, [api, courseId])
+
+  const side = w(150)
+  return (
+    <CommonContainer sidePadding={false} safeArea showBackground>
+      <div className="exam-page">
+        <ContentTitleBar title={S.current.examResults} tone="clear" safeTop={false} />
+        <div className="exam-result">
+          <div
+            className="exam-result__circle"
+            style={{ width: side, height: side, marginTop: h(60) }}
+          >
+            <span className="exam-result__score" style={{ fontSize: w(40) }}>
+              {scoreText(examResult?.myScore)}
+            </span>
+          </div>
+          <p className="exam-result__caption" style={{ fontSize: w(16), marginTop: h(20) }}>
+            {`${S.current.thisTime}${S.current.examResults}（${S.current.minute}）`}
+          </p>
+          <ResultButton
+            text="再考一次"
+            onTap={() => void nav.replace(createElement(KaoShiDetailPage, { courseId }))}
+          />
+          {examResult?.finished === true && (
+            <ResultButton
+              text={S.current.task}
+              onTap={() => openCourseTasksFromResult(nav, courseId)}
+            />
+          )}
+        </div>
+      </div>
+    </CommonContainer>
+  )
+}
+
+export default KaoShiResultPage
