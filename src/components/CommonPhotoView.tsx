@@ -4,6 +4,7 @@ import { h, useScreen, w } from '@/core/ui/screen'
 import type { DataList } from '@/features/competition/models/works_list'
 import { CommonImage } from './CommonImage'
 import { CommonLikesOrViewWidget } from './CommonLikesOrViewWidget'
+import { closeLabel } from './media/sources'
 import { usePageClosed } from './media/usePageClosed'
 import './media/media.css'
 
@@ -82,7 +83,7 @@ export function CommonPhotoView({
         type="button"
         className="photo-view__close"
         style={{ right: w(10), top }}
-        aria-label="关闭"
+        aria-label={closeLabel()}
         onClick={() => nav.pop()}
       >
         ×

@@ -9,7 +9,7 @@ import type { DataList } from '@/features/competition/models/works_list'
 import { CommonLikesOrViewWidget } from './CommonLikesOrViewWidget'
 import { CloseIcon } from './media/icons'
 import { playerClosed, playerOpened } from './media/playerSlot'
-import { videoSource } from './media/sources'
+import { closeLabel, videoSource } from './media/sources'
 import { VideoControls } from './media/VideoControls'
 import {
   startPosition,
@@ -370,7 +370,7 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
         <button
           type="button"
           className="video-big__close"
-          aria-label={S.current.close.replace(/\s+/g, '')}
+          aria-label={closeLabel()}
           onClick={close}
         >
           <CloseIcon size={30} color="#fff" />

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, type CSSProperties } from 'react'
+import { useCallback, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
@@ -44,7 +44,9 @@ export function useMediaList<M extends GridMedia>(
   const list = useRef<M[]>([]).current
   const [, rerender] = useReducer((n: number) => n + 1, 0)
   const latest = useRef({ make, onChanged })
-  latest.current = { make, onChanged }
+  useLayoutEffect(() => {
+    latest.current = { make, onChanged }
+  })
 
   /** Runs the system picker the sheet's answer names; backing out changes nothing. */
   const addFrom = useCallback(

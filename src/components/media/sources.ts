@@ -1,3 +1,4 @@
+import { S } from '@/i18n'
 import type { PickedMedia } from '@/core/platform'
 
 /** A server's address for a picture or video: only web addresses are loaded. */
@@ -19,3 +20,6 @@ export function videoSource(
 ): string {
   return type === 2 ? (file?.url ?? '') : webAddress(url)
 }
+
+/** The close buttons' spoken name ("关闭"; the shared text is spaced out for buttons). */
+export const closeLabel = (): string => S.current.close.replace(/\s+/g, '')
