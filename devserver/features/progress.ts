@@ -94,8 +94,18 @@ function submitLearningProgress(req: DevRequest) {
   return { code: 200, message: '操作成功', success: true }
 }
 
+/** Test control: sets a learner's progress exactly (a report never lowers it). */
+function setProgress(req: DevRequest) {
+  const { account, courseId, progress } = bodyOf(req.body)
+  if (typeof account !== 'string' || typeof courseId !== 'number' || typeof progress !== 'number')
+    return fail('account, courseId and progress required', 400)
+  courseStore.setProgress(account, courseId, progress)
+  return { code: 200, message: '操作成功', success: true }
+}
+
 export function register(r: Router) {
   r.post('/skillora-course/courseEmployee/submitLearningProgress', submitLearningProgress)
+  r.post('/__dev/course/progress', setProgress, { open: true })
   for (const kind of Object.keys(CONTENT)) {
     r.get(`/files/${kind}/:name`, (req) => serveContent(kind, req.params.name, req.headers.range), {
       open: true,
