@@ -13,3 +13,6 @@ NamedRouter.register('/LearningMyKeChengPage', () => createElement(LearningMyKeC
 
 // Banners, pop-ups, push messages and message lists open a course by its id.
 registerPageOpener('courseDetail', (courseId) => createElement(KechengDetailPage, { courseId }))
+
+// The learning tab, my courses and my tasks.
+import './learningPathRoutes'
