@@ -26,6 +26,17 @@ export function artSvg(kind: string, name: string): string {
     )
     return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="hsl(${hue},45%,38%)"/><circle cx="100" cy="80" r="38" fill="hsl(${hue},40%,75%)"/><rect x="40" y="128" width="120" height="90" rx="60" fill="hsl(${hue},40%,75%)"/><text x="170" y="190" font-size="30" fill="#fff" opacity="0.6" text-anchor="end" font-family="sans-serif">${ch}</text></svg>`
   }
+  if (kind === 'icon') {
+    // A glyph on a transparent ground: pages tint such pictures by their shape.
+    const glyphs = [
+      'M40 50h50c6 0 10 4 10 10v100c0-6-4-10-10-10H40zM160 50h-50c-6 0-10 4-10 10v100c0-6 4-10 10-10h50z',
+      'M55 30v150M55 40h95l-20 30 20 30H55',
+      'M20 165L80 65l35 55 20-30 45 75z',
+      'M100 25l22 48 52 6-39 35 11 51-46-26-46 26 11-51-39-35 52-6z',
+    ]
+    const d = glyphs[hash[0] % glyphs.length]
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="${d}" fill="#fff" stroke="#fff" stroke-width="12" stroke-linejoin="round"/></svg>`
+  }
   const label = esc(
     decodeURIComponent(name)
       .replace(/\.svg$/, '')

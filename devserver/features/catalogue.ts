@@ -17,6 +17,9 @@ const origin = (req: DevRequest) => {
 }
 const cover = (req: DevRequest, name: string) =>
   `${origin(req)}/files/cover/${encodeURIComponent(name)}.svg`
+/** A glyph on a transparent ground, for pictures the app tints by their shape. */
+const icon = (req: DevRequest, name: string) =>
+  `${origin(req)}/files/icon/${encodeURIComponent(name)}.svg`
 const fileUrl = (req: DevRequest, file: string) =>
   `${origin(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
 
@@ -171,7 +174,7 @@ function tripRow(req: DevRequest, t: Trip) {
     id: t.id,
     name: t.name,
     description: t.description,
-    iconImageSmallUrl: cover(req, t.name),
+    iconImageSmallUrl: icon(req, t.name),
     clickable: t.clickable,
   }
 }
