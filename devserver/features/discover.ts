@@ -15,6 +15,9 @@ const origin = (req: DevRequest) => {
 }
 const cover = (req: DevRequest, name: string) =>
   `${origin(req)}/files/cover/${encodeURIComponent(name)}.svg`
+/** A glyph on a transparent ground: the app tints an enabled trip's picture by its shape. */
+const icon = (req: DevRequest, name: string) =>
+  `${origin(req)}/files/icon/${encodeURIComponent(name)}.svg`
 
 const fileUrl = (req: DevRequest, file: string) =>
   `${origin(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
@@ -45,6 +48,7 @@ const BANNERS = [
   },
 ]
 
+/** The first study trips of the full list, with the same ids. */
 const PACKAGES = [
   { id: 201, name: '新员工入职之旅', description: '七天熟悉门店、产品与服务流程', clickable: true },
   { id: 202, name: '跑步专家进阶', description: '从足型分析到跑鞋推荐', clickable: true },
@@ -181,7 +185,7 @@ export function register(r: Router) {
   }))
 
   r.post('/skillora-course/index/listCoursePackage', (req) =>
-    ok(PACKAGES.map((p) => ({ ...p, iconImageSmallUrl: cover(req, p.name) }))),
+    ok(PACKAGES.map((p) => ({ ...p, iconImageSmallUrl: icon(req, p.name) }))),
   )
 
   r.post('/skillora-course/index/listCategory', (req) =>

@@ -31,6 +31,9 @@ export function DiscoverPager({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set())
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
+  // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
+  // pager past it, and its scroll events must not be taken for the user's choice.
+  const jumpTarget = useRef<number | null>(null)
   useEffect(() => {
     selected.current = selectedIndex
     changed.current = onPageChanged
@@ -56,8 +59,26 @@ export function DiscoverPager({
       return
     }
     build([selectedIndex])
-    if (width > 0 && shown !== selectedIndex) el.scrollLeft = selectedIndex * width
+    if (width > 0 && shown !== selectedIndex) {
+      jumpTarget.current = selectedIndex
+      el.scrollLeft = selectedIndex * width
+    }
   })
+
+  useEffect(() => {
+    const el = ref.current
+    if (!el) return
+    // Once scrolling has stopped, a jump that was overtaken is made again.
+    const onScrollEnd = () => {
+      const target = jumpTarget.current
+      const width = el.clientWidth
+      if (target === null || width <= 0) return
+      jumpTarget.current = null
+      if (Math.round(el.scrollLeft / width) !== target) el.scrollLeft = target * width
+    }
+    el.addEventListener('scrollend', onScrollEnd)
+    return () => el.removeEventListener('scrollend', onScrollEnd)
+  }, [])
 
   const onScroll = () => {
     const el = ref.current
@@ -67,6 +88,10 @@ export function DiscoverPager({
     const position = el.scrollLeft / width
     build([Math.floor(position), Math.ceil(position)])
     const page = Math.round(position)
+    if (jumpTarget.current !== null) {
+      if (page === jumpTarget.current) jumpTarget.current = null
+      return
+    }
     if (inRange(page, count) && page !== selected.current) {
       selected.current = page
       changed.current(page)
