@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { services, shot } from './support/services'
 import {
   courseView,
@@ -24,6 +24,25 @@ const requests = (path: string) => services.requests(path)
 const player = (page: Page) => page.locator('.video-big')
 const video = (page: Page) => page.locator('.video-big__video')
 const examPage = (page: Page) => page.locator('.nav-page').filter({ hasText: '课程考试' })
+
+/**
+ * The system back press, repeated until the page has gone: the app lets the first press after
+ * a quiet spell go unanswered, and a player in full screen first leaves it.
+ */
+async function systemBack(page: Page, closing: Locator) {
+  for (let i = 0; i < 3; i++) {
+    await page.goBack()
+    try {
+      await expect(closing).toHaveCount(0, { timeout: 1500 })
+      return
+    } catch {
+      // Pressed again below.
+    }
+  }
+  await expect(closing).toHaveCount(0)
+}
+
+const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click()
 
 async function openVideo(page: Page) {
   const course = await openCourse(page, VIDEO.id, VIDEO.title)
@@ -57,7 +76,7 @@ test.describe('video', () => {
     await shot(page, 'content-video')
     const views = (await requests(courseView(VIDEO.id))).length
 
-    await page.goBack()
+    await systemBack(page, player(page))
     await expect.poll(() => reports(requests)).toHaveLength(1)
     expect((await reports(requests))[0]).toMatch(/^\{"courseId":11,"progress":0\.5,/)
     // The course record is read again, and the course's exam opens over the course page.
@@ -69,8 +88,7 @@ test.describe('video', () => {
     await setProgress(VIDEO.id, 0.6)
     await openVideo(page)
     await pauseAt(page, 3)
-    await page.goBack()
-    await expect(player(page)).toHaveCount(0)
+    await systemBack(page, player(page))
     await page.waitForTimeout(800)
     expect(await reports(requests)).toEqual([])
   })
@@ -92,10 +110,9 @@ test.describe('video', () => {
     await shot(page, 'content-video-end-exam')
 
     // Back from the exam to the player, then closing it: 1.0 is not sent again.
-    await page.goBack()
+    await back(page)
     await expect(examPage(page)).toHaveCount(0)
-    await page.goBack()
-    await expect(player(page)).toHaveCount(0)
+    await systemBack(page, player(page))
     await page.waitForTimeout(800)
     expect(await reports(requests)).toHaveLength(1)
   })
@@ -177,18 +194,20 @@ test.describe('PDF', () => {
     await page.waitForTimeout(500)
     await shot(page, 'content-pdf-page-5')
     expect(await reports(requests)).toEqual([])
-    await page.goBack()
+    await back(page)
     await expect.poll(() => reports(requests)).toHaveLength(1)
     expect((await reports(requests))[0]).toMatch(/^\{"courseId":12,"progress":0\.44,/)
     // The course needs an exam and was not complete: the exam opens.
     await expect(examPage(page)).toBeVisible()
-    await page.goBack()
+    await expect(page.locator('.app-loading')).toHaveCount(0)
+    await back(page)
+    await expect(examPage(page)).toHaveCount(0)
 
     await course.locator('.course-cover').click()
     await expect(page.locator('.pdf-view__counter')).toHaveText('1 / 10')
     await showPage(page, -1)
     await expect(page.locator('.pdf-view__counter')).toHaveText('10 / 10')
-    await page.goBack()
+    await back(page)
     await expect.poll(() => reports(requests)).toHaveLength(2)
     expect((await reports(requests))[1]).toMatch(/^\{"courseId":12,"progress":1,/)
   })
@@ -217,7 +236,7 @@ test('a web-link course shows its page in a sandboxed frame and reports 1.0 on c
   )
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(WEB.title)
   await shot(page, 'content-web')
-  await page.goBack()
+  await back(page)
   await expect.poll(() => reports(requests)).toHaveLength(1)
   expect((await reports(requests))[0]).toMatch(/^\{"courseId":14,"progress":1,/)
 })

@@ -200,6 +200,9 @@ export class ContentLauncher {
     this.source.onSaved?.()
     const course = this.source.viewData?.courseVO
     if (course?.needExam === true && storedBefore < 1 && course.id !== undefined) {
+      // A player in full screen would stay above the exam page.
+      if (typeof document !== 'undefined' && document.fullscreenElement)
+        await document.exitFullscreen().catch(() => {})
       void this.nav.push(createElement(KaoShiDetailPage, { courseId: course.id }))
     }
   }
