@@ -81,6 +81,12 @@ test('the discover home asks for its sections at start and again on a pull-down'
   await page.waitForTimeout(600)
   await shot(page, 'discover-home')
 
+  const live = home(page).getByRole('region', { name: 'NOW' })
+  await live.scrollIntoViewIfNeeded()
+  await expect(live.getByRole('button', { name: 'NOW' }).locator('img')).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'discover-home-live')
+
   const ranking = home(page).getByRole('region', { name: '排行榜' })
   await ranking.scrollIntoViewIfNeeded()
   const rows = ranking.locator('[data-rank]')
@@ -130,6 +136,7 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   await titleRow(page).getByRole('tab', { name: '排行榜' }).click()
   await expect(markedTitle(page)).toHaveText('排行榜')
   await expect(discover(page).locator('[data-page="4"]')).toBeInViewport({ ratio: 0.99 })
+  await shot(page, 'discover-pager-pending')
   await drag(page, [60, 336], [300, 336], 10)
   await expect(markedTitle(page)).toHaveText('直播')
   await titleRow(page).getByRole('tab', { name: '首页' }).click()

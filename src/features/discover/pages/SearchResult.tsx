@@ -77,7 +77,8 @@ function Hit({ hit, onTap }: { hit: SearchList; onTap: () => void }) {
         path={hit.imageUrl}
         width={width}
         height={width / 2.5}
-        fit="fill"
+        // Fills the row without distorting the picture.
+        fit="cover"
         showProgress
         showPlaceholder
       />
