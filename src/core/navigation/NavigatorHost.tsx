@@ -9,15 +9,15 @@ function PageSlot({
   entry,
   nav,
   index,
-  depth,
+  isTop,
+  covered,
 }: {
   entry: RouteEntry
   nav: Navigator
   index: number
-  depth: number
+  isTop: boolean
+  covered: boolean
 }) {
-  const isTop = index === depth - 1 && !entry.leaving
-  const covered = index < depth - 1
   useEffect(() => {
     if (!entry.leaving) return
     const t = setTimeout(() => nav.finishLeaving(entry.id), LEAVE_MS)
@@ -51,7 +51,8 @@ export function NavigatorHost({
   children?: ReactNode
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
-  const live = entries.filter((e) => !e.leaving).length
+  // Pages still animating out neither count as the top page nor cover the ones below.
+  const topIndex = entries.findLastIndex((e) => !e.leaving)
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
@@ -61,7 +62,8 @@ export function NavigatorHost({
             entry={e}
             nav={navigator}
             index={i}
-            depth={e.leaving ? entries.length : live}
+            isTop={i === topIndex}
+            covered={!e.leaving && i < topIndex}
           />
         ))}
       </div>
