@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 
-const BASE = 38781
+const BASE = 39381
 const course = (path: string) => `http://127.0.0.1:${BASE + 2}/skillora-course${path}`
 const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 
-const BASE = 38881
+const BASE = 39481
 const at = (port: number, path: string) => `http://127.0.0.1:${BASE + port}${path}`
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
