@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { SMS_CODE } from './auth'
 
-const BASE = 38581
+const BASE = 39081
 const pub = (path: string) => `http://127.0.0.1:${BASE}${path}`
 const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
