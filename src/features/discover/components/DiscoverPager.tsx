@@ -65,20 +65,39 @@ export function DiscoverPager({
     }
   })
 
+  // A jump stays the target until the pager has come to rest on it: a snap still running from
+  // a swipe can carry the scroll past it, and is overruled once it stops.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const settle = useCallback(() => {
+    const el = ref.current
+    const target = jumpTarget.current
+    if (!el || target === null) return
+    const width = el.clientWidth
+    if (width <= 0 || Math.round(el.scrollLeft / width) === target) {
+      jumpTarget.current = null
+      return
+    }
+    el.scrollLeft = target * width
+  }, [])
+
   useEffect(() => {
     const el = ref.current
     if (!el) return
-    // Once scrolling has stopped, a jump that was overtaken is made again.
-    const onScrollEnd = () => {
-      const target = jumpTarget.current
-      const width = el.clientWidth
-      if (target === null || width <= 0) return
+    // A finger or wheel on the pager takes over from a pending jump.
+    const takeOver = () => {
       jumpTarget.current = null
-      if (Math.round(el.scrollLeft / width) !== target) el.scrollLeft = target * width
+      clearTimeout(settleTimer.current)
     }
-    el.addEventListener('scrollend', onScrollEnd)
-    return () => el.removeEventListener('scrollend', onScrollEnd)
-  }, [])
+    el.addEventListener('scrollend', settle)
+    el.addEventListener('touchstart', takeOver, { passive: true })
+    el.addEventListener('wheel', takeOver, { passive: true })
+    return () => {
+      el.removeEventListener('scrollend', settle)
+      el.removeEventListener('touchstart', takeOver)
+      el.removeEventListener('wheel', takeOver)
+      clearTimeout(settleTimer.current)
+    }
+  }, [settle])
 
   const onScroll = () => {
     const el = ref.current
@@ -89,7 +108,9 @@ export function DiscoverPager({
     build([Math.floor(position), Math.ceil(position)])
     const page = Math.round(position)
     if (jumpTarget.current !== null) {
-      if (page === jumpTarget.current) jumpTarget.current = null
+      // Web views without "scrollend": settle once scrolling has been quiet for a moment.
+      clearTimeout(settleTimer.current)
+      settleTimer.current = setTimeout(settle, 150)
       return
     }
     if (inRange(page, count) && page !== selected.current) {

@@ -83,11 +83,28 @@ describe('DiscoverIndexPage', () => {
     await settle()
     expect(pager.scrollLeft).toBe(WIDTH * 5)
 
+    fireEvent.touchStart(pager)
     pager.scrollLeft = 0
     fireEvent.scroll(pager)
     expect(marked()).toBe(0)
     await settle()
     expect(kit.sent).toHaveLength(sent)
+  })
+
+  it('keeps a title jump when a snap still running from a swipe carries the pager past it', async () => {
+    await open('HeadCoach')
+    const pager = layOut()
+    fireEvent.click(screen.getByRole('tab', { name: S.current.statement }))
+    await settle()
+    expect(pager.scrollLeft).toBe(WIDTH * 5)
+    fireEvent.scroll(pager)
+    // The old snap lands on page 3 after the jump.
+    pager.scrollLeft = WIDTH * 3
+    fireEvent.scroll(pager)
+    fireEvent(pager, new Event('scrollend'))
+    expect(pager.scrollLeft).toBe(WIDTH * 5)
+    expect(marked()).toBe(5)
+    expect(readProvider(RostrumProvider).selectedIndex).toBe(5)
   })
 
   it('follows a page chosen elsewhere, also one chosen before the pages existed', async () => {
