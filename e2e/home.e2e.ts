@@ -73,7 +73,7 @@ test('the shell asks its start-up questions once with the session, configures th
   })
   expect((await services.requests(PROMPT))[0].body).toBeUndefined()
 
-  const tabs = shell(page).getByRole('tab')
+  const tabs = shell(page).locator('nav.home-bar').getByRole('tab')
   await expect(tabs).toHaveText(['发现', '学习轨迹', '知识库', '领奖台', '我的'])
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   // The seeded count of 3 unread messages shows on the bell.
@@ -149,9 +149,10 @@ test('host messages: every call is answered with "", the count reloads, and "log
   await deliver(page, { channel: 'bridgeplay/notification', payload: '{"id":"15","type":8}' })
   await deliver(page, { channel: 'notification', method: 'notification', payload: 'not json' })
   await deliver(page, { channel: 'bridgeplay/messagePrompt', payload: null })
-  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(2)
-  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
+  // One unread request each from the shell and the learning tab at start, then one per reload.
   await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(3)
+  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
+  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(4)
   await expect(shell(page)).toBeVisible()
 
   await deliver(page, {
