@@ -61,9 +61,10 @@ test('the shell asks its start-up questions once with the session, configures th
 }) => {
   await signIn(page)
   for (const path of STARTUP_PATHS) {
-    const sent = await services.requests(path)
     // The learning tab, mounted with the shell, asks for the unread count too.
-    expect(sent, path).toHaveLength(path === PROMPT ? 2 : 1)
+    const expected = path === PROMPT ? 2 : 1
+    await expect.poll(async () => (await services.requests(path)).length, path).toBe(expected)
+    const sent = await services.requests(path)
     expect(sent[0].headers.token, path).toBeTruthy()
     expect(sent[0].headers.lang, path).toBe('zh_CN')
   }
