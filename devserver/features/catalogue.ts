@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { coverUrl, fileUrl, iconUrl } from '../core/files'
 import { accountStore } from './auth'
 import { courseStore } from './course'
 
@@ -11,17 +12,8 @@ import { courseStore } from './course'
  * courses of the course service, and a trip's progress follows what the learner has finished.
  */
 
-const origin = (req: DevRequest) => {
-  const port = String(req.headers.host ?? '').split(':')[1] ?? '18083'
-  return `http://127.0.0.1:${port}`
-}
-const cover = (req: DevRequest, name: string) =>
-  `${origin(req)}/files/cover/${encodeURIComponent(name)}.svg`
-/** A glyph on a transparent ground, for pictures the app tints by their shape. */
-const icon = (req: DevRequest, name: string) =>
-  `${origin(req)}/files/icon/${encodeURIComponent(name)}.svg`
-const fileUrl = (req: DevRequest, file: string) =>
-  `${origin(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
+const cover = coverUrl
+const icon = iconUrl
 
 /** Rows per page of each list (the app sends no page size). */
 export const PAGE_SIZE = { catalogue: 6, trips: 8, tripLevel: 6, offline: 6 } as const
@@ -122,7 +114,7 @@ interface Trip {
 }
 
 /** The discover home's study trips first, then those only the full list shows. */
-const TRIPS: Trip[] = [
+export const TRIPS: Trip[] = [
   { id: 201, name: '新员工入职之旅', description: '七天熟悉门店、产品与服务流程', clickable: true },
   { id: 202, name: '跑步专家进阶', description: '从足型分析到跑鞋推荐', clickable: true },
   { id: 203, name: '店长领导力', description: '排班、目标与团队辅导', clickable: true },

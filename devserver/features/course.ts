@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { fileUrl } from '../core/files'
 import { accountStore } from './auth'
 
 /**
@@ -421,17 +422,6 @@ export const courseStore = {
     if (c) c.readCount++
   },
 }
-
-function originOf(req: DevRequest): string {
-  const host = String(req.headers.host ?? '127.0.0.1:18083')
-  return `http://${host}`
-}
-
-const fileUrl = (req: DevRequest, file: string) =>
-  `${originOf(req)}/files/${file
-    .split('/')
-    .map((s) => encodeURIComponent(s))
-    .join('/')}`
 
 function examButton(c: SeedCourse, progress: number) {
   if (!c.needExam) return { promptMessage: '本课程无需考试', tryExam: false }

@@ -2,6 +2,8 @@ import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { accountStore } from './auth'
 import { courseStore } from './course'
+import { CATALOGUE_CATEGORIES, TRIPS } from './catalogue'
+import { coverUrl, fileUrl, iconUrl } from '../core/files'
 
 /**
  * The discover tab's endpoints: banners, study trips, course categories, competition types and
@@ -9,18 +11,9 @@ import { courseStore } from './course'
  * per-account history and popular words. Search and paging filter the seeded data.
  */
 
-const origin = (req: DevRequest) => {
-  const port = String(req.headers.host ?? '').split(':')[1] ?? '18081'
-  return `http://127.0.0.1:${port}`
-}
-const cover = (req: DevRequest, name: string) =>
-  `${origin(req)}/files/cover/${encodeURIComponent(name)}.svg`
-/** A glyph on a transparent ground: the app tints an enabled trip's picture by its shape. */
-const icon = (req: DevRequest, name: string) =>
-  `${origin(req)}/files/icon/${encodeURIComponent(name)}.svg`
-
-const fileUrl = (req: DevRequest, file: string) =>
-  `${origin(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
+const cover = coverUrl
+// The app tints an enabled trip's picture by its shape.
+const icon = iconUrl
 
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -49,29 +42,12 @@ const BANNERS = [
 ]
 
 /** The first study trips of the full list, with the same ids. */
-const PACKAGES = [
-  { id: 201, name: '新员工入职之旅', description: '七天熟悉门店、产品与服务流程', clickable: true },
-  { id: 202, name: '跑步专家进阶', description: '从足型分析到跑鞋推荐', clickable: true },
-  { id: 203, name: '店长领导力', description: '排班、目标与团队辅导', clickable: true },
-  { id: 204, name: '篮球文化之旅', description: '即将开放', clickable: false },
-  { id: 205, name: '会员服务之旅', description: '会员权益与复购技巧', clickable: true },
-  { id: 206, name: '陈列大师之旅', description: '即将开放', clickable: false },
-]
+const PACKAGES = TRIPS.slice(0, 6)
 
-const CATEGORIES = [
-  '课程日历',
-  '产品知识',
-  '销售技巧',
-  '陈列规范',
-  '服务礼仪',
-  '跑步装备',
-  '篮球系列',
-  '训练科学',
-  '门店运营',
-  '会员运营',
-  '新品上市',
-  '安全合规',
-].map((name, i) => ({ id: 11 + i, name, categoryCode: `C${String(11 + i).padStart(3, '0')}` }))
+const CATEGORIES = CATALOGUE_CATEGORIES.map((c) => ({
+  ...c,
+  categoryCode: `C${String(c.id).padStart(3, '0')}`,
+}))
 
 const TYPES = [
   { id: 1, name: '陈列大赛', isDel: false, style: 1 },
@@ -255,7 +231,7 @@ export function register(r: Router) {
       accountName,
       doorName,
       cityName,
-      imageUrl: `${origin(req)}/files/avatar/${encodeURIComponent(accountName)}.svg`,
+      imageUrl: fileUrl(req, `avatar/${accountName}.svg`),
       compare,
       points: Math.round(points * share),
     })).sort((a, c) => c.points - a.points)

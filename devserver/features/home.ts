@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { originOf } from '../core/files'
 import { createHash } from 'node:crypto'
 import { accountStore } from './auth'
 
@@ -33,10 +34,7 @@ export interface HomeSwitches {
   popups?: (number | Notice)[]
 }
 
-const origin = (req: DevRequest) => {
-  const port = String(req.headers.host ?? '').split(':')[1] ?? '18081'
-  return `http://127.0.0.1:${port}`
-}
+const origin = originOf
 
 const editions: Record<string, { url: string; content: string; name: string; password: string }> = {
   android: {

@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { coverUrl } from '../core/files'
 
 /**
  * The learning tab's services: the learning track, my courses and course packages (course
@@ -125,12 +126,7 @@ const myCourses: Record<string, [Row[], Row[]]> = {
 
 const COURSE_PAGE_SIZE = 10
 
-function originOf(req: DevRequest): string {
-  return `http://${String(req.headers.host ?? '127.0.0.1:18083')}`
-}
-
-const coverOf = (req: DevRequest, name: string) =>
-  `${originOf(req)}/files/cover/${encodeURIComponent(name)}.svg`
+const coverOf = coverUrl
 
 /** The share of a package's courses whose exam is passed, as the service writes it. */
 function progressOf(p: SeedPackage): string {

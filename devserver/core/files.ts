@@ -1,0 +1,17 @@
+import type { DevRequest } from './router'
+
+/** The address of the port that took the request, so pictures load from where the app asked. */
+export const originOf = (req: DevRequest): string => {
+  const port = String(req.headers.host ?? '').split(':')[1] || '18081'
+  return `http://127.0.0.1:${port}`
+}
+
+/** A generated file under /files/, each path segment encoded. */
+export const fileUrl = (req: DevRequest, file: string): string =>
+  `${originOf(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
+
+/** A generated cover picture showing `name`. */
+export const coverUrl = (req: DevRequest, name: string): string => fileUrl(req, `cover/${name}.svg`)
+
+/** A glyph on a transparent ground, for pictures the app tints by their shape. */
+export const iconUrl = (req: DevRequest, name: string): string => fileUrl(req, `icon/${name}.svg`)
