@@ -1,4 +1,4 @@
-import type { DevRequest, Router } from '../core/router'
+import type { Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { originOf } from '../core/files'
 import { createHash } from 'node:crypto'
