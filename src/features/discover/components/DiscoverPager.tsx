@@ -65,19 +65,16 @@ export function DiscoverPager({
     }
   })
 
-  // A jump stays the target until the pager has come to rest on it: a snap still running from
-  // a swipe can carry the scroll past it, and is overruled once it stops.
+  // A jump holds until the user touches the pager again: a snap still running from an earlier
+  // swipe can carry the scroll past it (even after it first landed), and is overruled once it
+  // stops.
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const settle = useCallback(() => {
     const el = ref.current
     const target = jumpTarget.current
     if (!el || target === null) return
     const width = el.clientWidth
-    if (width <= 0 || Math.round(el.scrollLeft / width) === target) {
-      jumpTarget.current = null
-      return
-    }
-    el.scrollLeft = target * width
+    if (width > 0 && Math.round(el.scrollLeft / width) !== target) el.scrollLeft = target * width
   }, [])
 
   useEffect(() => {
@@ -91,10 +88,12 @@ export function DiscoverPager({
     el.addEventListener('scrollend', settle)
     el.addEventListener('touchstart', takeOver, { passive: true })
     el.addEventListener('wheel', takeOver, { passive: true })
+    el.addEventListener('pointerdown', takeOver, { passive: true })
     return () => {
       el.removeEventListener('scrollend', settle)
       el.removeEventListener('touchstart', takeOver)
       el.removeEventListener('wheel', takeOver)
+      el.removeEventListener('pointerdown', takeOver)
       clearTimeout(settleTimer.current)
     }
   }, [settle])

@@ -98,7 +98,8 @@ describe('DiscoverIndexPage', () => {
     await settle()
     expect(pager.scrollLeft).toBe(WIDTH * 5)
     fireEvent.scroll(pager)
-    // The old snap lands on page 3 after the jump.
+    fireEvent(pager, new Event('scrollend'))
+    // The old snap lands on page 3 after the jump had already come to rest.
     pager.scrollLeft = WIDTH * 3
     fireEvent.scroll(pager)
     fireEvent(pager, new Event('scrollend'))
