@@ -7,6 +7,7 @@ import { control, type Fault } from './core/control'
 import { sessions } from './core/sessions'
 import { expired } from './core/envelope'
 import { parseMultipart } from './core/multipart'
+import { SERVER_ENVS, type ServerEnv } from '../src/core/config/ServerEnv'
 
 /**
  * Fake of the six backend services for the DEV environment: one handler, answering on six
@@ -22,6 +23,8 @@ export interface DevServerOptions {
 export interface DevServer {
   ports: number[]
   host: string
+  /** The routing table (the contract test reads which descriptors have a handler). */
+  router: Router
   close(): Promise<void>
 }
 
@@ -99,7 +102,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     features.forEach((f) => f.reset?.())
   }
 
-  const handle = async (req: IncomingMessage, res: ServerResponse, port: number) => {
+  const handle = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    port: number,
+    service: ServerEnv,
+  ) => {
     cors(req, res)
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
@@ -179,6 +187,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         status: 404,
         body: { code: 404, message: `no such endpoint ${pathname}` },
       })
+    // Each service answers only its own endpoints, as the real ones on their own hosts do.
+    if (hit.route.service && hit.route.service !== service)
+      return send(res, {
+        kind: 'json',
+        status: 404,
+        body: { code: 404, message: `${pathname} is not an endpoint of ${service}` },
+      })
     const dreq: DevRequest = {
       method,
       path: pathname,
@@ -197,10 +212,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ports = Array.from({ length: 6 }, (_, i) => basePort + i)
   await Promise.all(
     ports.map(
-      (port) =>
+      (port, i) =>
         new Promise<void>((resolve, reject) => {
           const s = createServer((req, res) => {
-            handle(req, res, port).catch((e: unknown) => {
+            handle(req, res, port, SERVER_ENVS[i]).catch((e: unknown) => {
               console.error(e)
               if (!res.headersSent)
                 send(res, { kind: 'json', status: 500, body: { code: 500, message: String(e) } })
@@ -215,6 +230,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   return {
     ports,
     host,
+    router,
     close: () =>
       Promise.all(
         servers.map(

@@ -1,4 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
+import type { ServerEnv } from '../../src/core/config/ServerEnv'
+import { routePattern, type Endpoint } from '../../src/core/net/endpoint'
 
 export interface DevRequest {
   method: string
@@ -32,6 +34,9 @@ interface Route {
   parts: string[]
   open: boolean
   handler: Handler
+  /** The service whose port answers it (routes of an endpoint descriptor). */
+  service?: ServerEnv
+  endpoint?: Endpoint
 }
 
 export interface RouteOptions {
@@ -52,6 +57,31 @@ export class Router {
 
   post(path: string, handler: Handler, options: RouteOptions = {}) {
     this.add('POST', path, handler, options)
+  }
+
+  /**
+   * The handler of one endpoint descriptor: its method, its path with a `:name` per segment,
+   * its openness, and only on its own service's port.
+   */
+  on(ep: Endpoint, handler: Handler) {
+    this.routes.push({
+      method: ep.method,
+      parts: routePattern(ep).split('/'),
+      open: ep.open,
+      handler,
+      service: ep.service,
+      endpoint: ep,
+    })
+  }
+
+  /** The descriptors that have a handler (the contract test compares them with the app's). */
+  endpoints(): Endpoint[] {
+    return this.routes.flatMap((r) => (r.endpoint ? [r.endpoint] : []))
+  }
+
+  /** Routes registered by a typed-out path instead of a descriptor (to be none). */
+  pathRoutes(): string[] {
+    return this.routes.filter((r) => !r.endpoint).map((r) => `${r.method} ${r.parts.join('/')}`)
   }
 
   /** Either method (some endpoints are called with both by different pages). */

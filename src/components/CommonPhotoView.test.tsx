@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
-import type { DataList } from '@/features/competition/models/works_list'
+import type { DataList } from '@/shared/records/works_list'
 import { CommonPhotoGallery } from './CommonPhotoGallery'
 import { CommonPhotoView } from './CommonPhotoView'
 import type { PhotoPagerProps } from './media/PhotoPagerSlides'

@@ -1,38 +1,13 @@
+import { SERVER_ENVS, ServerEnv } from './ServerEnv'
+
+export { ServerEnv, SERVER_ENVS, SERVICE_PREFIX } from './ServerEnv'
+
 /** Deployment environments; the value is the text form "QzrEnv.<name>". */
 export enum QzrEnv {
   DEV = 'QzrEnv.DEV',
   SIT = 'QzrEnv.SIT',
   UAT = 'QzrEnv.UAT',
   PRD = 'QzrEnv.PRD',
-}
-
-/** The six backend services, in the order the base URL maps are filled. */
-export enum ServerEnv {
-  publicServer = 'ServerEnv.publicServer',
-  competition = 'ServerEnv.competition',
-  course = 'ServerEnv.course',
-  courseOffline = 'ServerEnv.courseOffline',
-  common = 'ServerEnv.common',
-  live = 'ServerEnv.live',
-}
-
-export const SERVER_ENVS: readonly ServerEnv[] = [
-  ServerEnv.publicServer,
-  ServerEnv.competition,
-  ServerEnv.course,
-  ServerEnv.courseOffline,
-  ServerEnv.common,
-  ServerEnv.live,
-]
-
-/** Path prefix each service's endpoints start with. */
-export const SERVICE_PREFIX: Readonly<Record<ServerEnv, string>> = {
-  [ServerEnv.publicServer]: '/public-service-new',
-  [ServerEnv.competition]: '/skillora-competition',
-  [ServerEnv.course]: '/skillora-course',
-  [ServerEnv.courseOffline]: '/skillora-offline-courses',
-  [ServerEnv.common]: '/skillora-common',
-  [ServerEnv.live]: '/skillora-live',
 }
 
 /** Base URL settings, fixed at build time (see README). */

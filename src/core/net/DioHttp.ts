@@ -47,6 +47,8 @@ export interface DioReply {
 export interface DioRequestOptions {
   /** Aborts the request (the page that asked was closed). */
   signal?: AbortSignal
+  /** The endpoint's own word on whether it goes without the token (else the open-path list). */
+  open?: boolean
 }
 
 export type Params = Record<string, unknown>
@@ -190,7 +192,7 @@ export class DioHttp {
     const base = this.requireBase()
     const language = languageNumber()
     const headers: Record<string, string> = {}
-    if (needToken(path)) {
+    if (options.open === undefined ? needToken(path) : !options.open) {
       headers.token = await tokenOrThrow()
       headers.lang = langHeader(language)
     }

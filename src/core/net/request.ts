@@ -6,6 +6,7 @@ import { Loading } from '../ui/loading'
 import { S } from '../../i18n'
 import { DioHttp, HttpError, type DioReply, type Params } from './DioHttp'
 import { defineModel, int, ModelError, raw, type ModelOf } from './model'
+import type { Decoder, Method } from './endpoint'
 
 /** The envelope every reply shares, for callers that read the data as it came. */
 export const Envelope = defineModel({
@@ -28,15 +29,12 @@ export type Reply<T> =
   /** The request or its reply failed; `error.isTransport` for the road itself. */
   | { kind: 'error'; error: HttpError }
 
-/** All a call needs of a reply model. */
-export interface Decoder<T> {
-  fromJson(json: unknown): T
-}
-
-export type Method = 'GET' | 'POST'
+export type { Decoder, Method } from './endpoint'
 
 export interface RequestOptions {
   signal?: AbortSignal
+  /** Sent without the session token (the endpoint's descriptor says so). */
+  open?: boolean
 }
 
 function envelopeOf(json: unknown): { code: number | undefined; message: string } {

@@ -2,53 +2,140 @@ import { useEffect, useSyncExternalStore } from 'react'
 import './loading.css'
 
 export interface LoadingOptions {
+  /** The text under the spinner. */
+  text?: string
   /** Dim and block the page below (default true). */
   mask?: boolean
-  /** A tap on the overlay closes it (default false). */
+  /** A tap on the overlay releases this hold (default false). */
   dismissOnTap?: boolean
 }
 
+/** One reason the spinner is up; the spinner shows while any hold is open. */
+export interface LoadingHold {
+  release(): void
+  readonly released: boolean
+}
+
+interface Spinner {
+  status?: string
+  mask: boolean
+  dismissOnTap: boolean
+}
+
 interface LoadingState {
-  spinner: { status?: string; mask: boolean; dismissOnTap: boolean } | null
+  spinner: Spinner | null
   toast: { text: string; kind: 'plain' | 'error'; id: number } | null
 }
 
+interface HoldEntry {
+  id: number
+  options: LoadingOptions
+}
+
+let holds: HoldEntry[] = []
+// The hold of the old show/dismiss calls still being moved onto holds; a toast ends it as it
+// always did.
+let legacy: LoadingHold | null = null
+let toast: LoadingState['toast'] = null
 let state: LoadingState = { spinner: null, toast: null }
 const listeners = new Set<() => void>()
 let toastId = 0
+let holdId = 0
 const TOAST_MS = 2000
 
-function set(next: Partial<LoadingState>) {
-  state = { ...state, ...next }
+function publish() {
+  // The newest hold decides how the overlay looks.
+  const top = holds[holds.length - 1]
+  const spinner: Spinner | null = top
+    ? {
+        status: top.options.text,
+        mask: top.options.mask ?? true,
+        dismissOnTap: top.options.dismissOnTap ?? false,
+      }
+    : null
+  state = { spinner, toast }
   listeners.forEach((l) => l())
 }
 
+function releaseById(id: number) {
+  const before = holds.length
+  holds = holds.filter((h) => h.id !== id)
+  if (holds.length !== before) publish()
+}
+
 /**
- * The modal loading overlay with its plain and error toasts. Callable from anywhere (the
- * request helper closes it when a session ends), drawn by the one LoadingHost above every page.
+ * The loading overlay with its plain and error toasts, drawn by the one LoadingHost above every
+ * page. The spinner is held, not toggled: each caller takes a hold and releases it, so one
+ * call's reply never closes a spinner another call still needs. Toasts never touch the spinner.
  */
 export const Loading = {
-  show(status?: string, options: LoadingOptions = {}): void {
-    set({
-      spinner: { status, mask: options.mask ?? true, dismissOnTap: options.dismissOnTap ?? false },
-    })
+  hold(options: LoadingOptions = {}): LoadingHold {
+    const entry: HoldEntry = { id: ++holdId, options }
+    holds = [...holds, entry]
+    publish()
+    let released = false
+    return {
+      release() {
+        if (released) return
+        released = true
+        releaseById(entry.id)
+      },
+      get released() {
+        return released || !holds.some((h) => h.id === entry.id)
+      },
+    }
   },
+  /** @deprecated take a hold (`Loading.hold`) or let the page-calls hook hold for you. */
+  show(status?: string, options: Omit<LoadingOptions, 'text'> = {}): void {
+    const previous = legacy
+    legacy = Loading.hold({ ...options, text: status })
+    previous?.release()
+  },
+  /** @deprecated release the hold you took. */
   dismiss(): void {
-    if (state.spinner) set({ spinner: null })
+    legacy?.release()
+    legacy = null
   },
   showToast(text: string): void {
-    set({ spinner: null, toast: { text, kind: 'plain', id: ++toastId } })
+    endLegacy()
+    toast = { text, kind: 'plain', id: ++toastId }
+    publish()
   },
   showError(text: string): void {
-    set({ spinner: null, toast: { text, kind: 'error', id: ++toastId } })
+    endLegacy()
+    toast = { text, kind: 'error', id: ++toastId }
+    publish()
   },
   get isShowing(): boolean {
-    return state.spinner !== null
+    return holds.length > 0
+  },
+  /** How many holds are open (tests). */
+  get holdCount(): number {
+    return holds.length
   },
   /** Current state (tests and the browser journeys' checks). */
   snapshot(): LoadingState {
     return state
   },
+  /** Drops every hold and toast (tests only). */
+  resetForTests(): void {
+    legacy = null
+    holds = []
+    toast = null
+    publish()
+  },
+}
+
+function endLegacy() {
+  legacy?.release()
+  legacy = null
+}
+
+function tapRelease() {
+  // A tap closes the holds that allow it; a must-wait hold keeps the spinner up.
+  const before = holds.length
+  holds = holds.filter((h) => !h.options.dismissOnTap)
+  if (holds.length !== before) publish()
 }
 
 export function LoadingHost() {
@@ -63,7 +150,10 @@ export function LoadingHost() {
   useEffect(() => {
     if (toastKey === undefined) return
     const t = setTimeout(() => {
-      if (state.toast?.id === toastKey) set({ toast: null })
+      if (toast?.id === toastKey) {
+        toast = null
+        publish()
+      }
     }, TOAST_MS)
     return () => clearTimeout(t)
   }, [toastKey])
@@ -75,7 +165,7 @@ export function LoadingHost() {
           className={`app-loading${s.spinner.mask ? ' app-loading--mask' : ''}`}
           role="progressbar"
           aria-busy="true"
-          onClick={s.spinner.dismissOnTap ? () => Loading.dismiss() : undefined}
+          onClick={s.spinner.dismissOnTap ? tapRelease : undefined}
         >
           <div className="app-loading__box">
             <div className="app-loading__spinner" />

@@ -1,19 +1,14 @@
-import { useSyncExternalStore, type ComponentType } from 'react'
 import { S } from '@/i18n'
 
-/**
- * The pages of the discover pager by index. Other parts of the app turn the pager with
- * `RostrumProvider.changeSelectedIndex(index)`, so these numbers never change.
- */
-export const DiscoverPage = {
-  home: 0,
-  course: 1,
-  competitions: 2,
-  live: 3,
-  ranking: 4,
-  reports: 5,
-} as const
-export type DiscoverPageIndex = (typeof DiscoverPage)[keyof typeof DiscoverPage]
+export {
+  DiscoverPage,
+  registerDiscoverPage,
+  useDiscoverPages,
+  resetDiscoverPagesForTests,
+  type DiscoverPageIndex,
+  type DiscoverPageComponent,
+  type ForeignPageIndex,
+} from '@/core/shell/discoverPages'
 
 /** Roles that have no learning reports. */
 const WITHOUT_REPORTS: readonly string[] = ['Athlete', 'LeadAthlete']
@@ -31,42 +26,3 @@ export function discoverPageTitles(roleCode: string | undefined): string[] {
   return titles
 }
 
-/** A page another feature puts into the pager (its arguments already bound). */
-export type DiscoverPageComponent = ComponentType
-
-/** The pages other features own: all but the discover home. */
-export type ForeignPageIndex = Exclude<DiscoverPageIndex, 0>
-
-let pages: Readonly<Partial<Record<ForeignPageIndex, DiscoverPageComponent>>> = {}
-const listeners = new Set<() => void>()
-
-/**
- * Puts a feature's page into the pager, typically from the feature's routes file:
- *
- *   registerDiscoverPage(DiscoverPage.live, () => <LiveBroadcastIndex page={1} type={1} banners={[]} />)
- *
- * An index nobody registered shows an empty page.
- */
-export function registerDiscoverPage(index: ForeignPageIndex, page: DiscoverPageComponent): void {
-  pages = { ...pages, [index]: page }
-  listeners.forEach((l) => l())
-}
-
-/** The registered pages; re-renders when one is registered. */
-export function useDiscoverPages(): Readonly<
-  Partial<Record<ForeignPageIndex, DiscoverPageComponent>>
-> {
-  return useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb)
-      return () => listeners.delete(cb)
-    },
-    () => pages,
-  )
-}
-
-/** Drops every registration (tests only). */
-export function resetDiscoverPagesForTests(): void {
-  pages = {}
-  listeners.forEach((l) => l())
-}

@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { registerHomeTab } from '@/features/home/tabs'
+import { registerHomeTab } from '@/core/shell/homeTabs'
 
 const DiscoverIndexPage = lazy(() => import('./pages/DiscoverIndexPage'))
 const Search = lazy(() => import('./pages/Search'))

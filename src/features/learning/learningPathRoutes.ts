@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { registerHomeTab } from '@/features/home/tabs'
+import { registerHomeTab } from '@/core/shell/homeTabs'
 
 const LearningMainPage = lazy(() => import('./pages/LearningMainPage'))
 const WoDeKeChengPage = lazy(() => import('./pages/WoDeKeChengPage'))

@@ -27,7 +27,14 @@ export function installFakeFetch(answer: (req: SeenRequest) => FakeAnswer | Prom
       body: typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw,
     }
     seen.push(req)
-    const a = await answer(req)
+    // Like the real fetch, an abort ends the wait for the answer.
+    const signal = init.signal
+    const a = await new Promise<FakeAnswer>((resolve, reject) => {
+      const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+      if (signal?.aborted) return abort()
+      signal?.addEventListener('abort', abort, { once: true })
+      Promise.resolve(answer(req)).then(resolve, reject)
+    })
     if ('drop' in a) throw new TypeError('Failed to fetch')
     const text = 'json' in a ? JSON.stringify(a.json) : a.text
     return new Response(text, {

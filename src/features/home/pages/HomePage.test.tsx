@@ -29,7 +29,7 @@ import { UserProvider } from '@/core/state/UserProvider'
 import { Loading } from '@/core/ui/loading'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { KEEP_ALIVE_MS } from '../keepAlive'
-import { registerHomeTab, resetHomeTabsForTests, type HomeTabIndex } from '../tabs'
+import { registerHomeTab, resetHomeTabsForTests, type HomeTabIndex } from '@/core/shell/homeTabs'
 import { HomePage } from './HomePage'
 
 // ---- a fake host, device and services ---------------------------------------------------------

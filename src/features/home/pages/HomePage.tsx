@@ -22,7 +22,7 @@ import {
   isDTCAccount,
   messagePrompt,
 } from '../startupChecks'
-import { KNOWLEDGE_TAB, useHomeTabs, type HomeTabIndex } from '../tabs'
+import { KNOWLEDGE_TAB, useHomeTabs, type HomeTabIndex } from '@/core/shell/homeTabs'
 import '../home.css'
 
 /** One item of the bottom bar. */

@@ -1,4 +1,4 @@
-import { DataList, Urls, WorksList } from './works_list'
+import { DataList, Urls, WorksList } from '@/shared/records/works_list'
 
 describe('the work models', () => {
   it('decode a page of works with their media; absent and null keys stay unset', () => {

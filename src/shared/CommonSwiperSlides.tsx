@@ -2,8 +2,8 @@ import { Autoplay, Pagination } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
-import { CommonImage } from './CommonImage'
-import type { SwiperBanner } from './CommonSwiper'
+import { CommonImage } from '@/components/CommonImage'
+import type { SwiperBanner } from '@/shared/CommonSwiper'
 
 export const AUTOPLAY_MS = 3000
 const SLIDE_MS = 300

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
-import { DataList } from '@/features/competition/models/works_list'
-import { workStore } from '@/features/competition/state/workStore'
+import { DataList } from '@/shared/records/works_list'
+import { workStore } from '@/shared/records/workStore'
 import {
   CommonLikesOrViewWidget,
   type CommonLikesOrViewWidgetProps,
-} from './CommonLikesOrViewWidget'
-import { fakeBrowseLikeService } from './media/testing'
+} from '@/shared/CommonLikesOrViewWidget'
+import { fakeBrowseLikeService } from '@/components/media/testing'
 
 let service: Awaited<ReturnType<typeof fakeBrowseLikeService>>
 

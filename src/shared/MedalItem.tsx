@@ -1,6 +1,6 @@
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import { CommonImage } from './CommonImage'
-import './MedalItem.css'
+import { CommonImage } from '@/components/CommonImage'
+import '@/shared/MedalItem.css'
 
 const FOLDER = 'lib/assets/images/rostrum/'
 const BY_LEVEL: Readonly<Record<number, string>> = {

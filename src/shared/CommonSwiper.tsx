@@ -9,10 +9,10 @@ import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
-import './CommonSwiper.css'
+import '@/shared/CommonSwiper.css'
 
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
-const CommonSwiperSlides = lazy(() => import('./CommonSwiperSlides'))
+const CommonSwiperSlides = lazy(() => import('@/shared/CommonSwiperSlides'))
 
 /** What the carousel reads of a banner record. */
 export interface SwiperBanner {

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react'
-import { MedalItem, switchUrl } from './MedalItem'
+import { MedalItem, switchUrl } from '@/shared/MedalItem'
 
 describe('switchUrl', () => {
   const dir = 'lib/assets/images/rostrum/'

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react'
 import { endSession } from '@/core/session'
 import { fakeBrowseLikeService } from '@/components/media/testing'
-import { DataList, WorksList } from '../models/works_list'
-import { useWork, workStore } from './workStore'
+import { DataList, WorksList } from '@/shared/records/works_list'
+import { useWork, workStore } from '@/shared/records/workStore'
 
 const decode = (fields: object) => DataList.fromJson({ id: 5, looks: 1, likes: 0, ...fields })
 

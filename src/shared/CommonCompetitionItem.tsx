@@ -3,12 +3,12 @@ import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pageOpeners'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, useScreen, w as sw } from '@/core/ui/screen'
-import type { DataList } from '@/features/competition/models/works_list'
-import { useWork } from '@/features/competition/state/workStore'
-import { CommonLikesOrViewWidget } from './CommonLikesOrViewWidget'
-import { StoreIcon } from './media/icons'
-import { webAddress } from './media/sources'
-import './media/cards.css'
+import type { DataList } from '@/shared/records/works_list'
+import { useWork } from '@/shared/records/workStore'
+import { CommonLikesOrViewWidget } from '@/shared/CommonLikesOrViewWidget'
+import { StoreIcon } from '@/components/media/icons'
+import { webAddress } from '@/components/media/sources'
+import '@/components/media/cards.css'
 
 declare module '@/core/navigation/pageOpeners' {
   interface PageOpeners {

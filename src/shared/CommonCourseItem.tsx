@@ -4,8 +4,8 @@ import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pageOpeners'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import { CommonImage } from './CommonImage'
-import './media/cards.css'
+import { CommonImage } from '@/components/CommonImage'
+import '@/components/media/cards.css'
 
 declare module '@/core/navigation/pageOpeners' {
   interface PageOpeners {

@@ -7,7 +7,7 @@ import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
-import { CommonSwiper, tapBanner, type SwiperBanner } from './CommonSwiper'
+import { CommonSwiper, tapBanner, type SwiperBanner } from '@/shared/CommonSwiper'
 
 function Course({ courseId }: { courseId: number }) {
   return <p>course {courseId}</p>

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from
 import { Global } from '@/core/ui/Global'
 import { Utils } from '@/core/ui/Utils'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import type { DataList } from '@/features/competition/models/works_list'
-import { useWork, workStore, type BrowseLikeType } from '@/features/competition/state/workStore'
-import { CommonImage } from './CommonImage'
-import './media/media.css'
+import type { DataList } from '@/shared/records/works_list'
+import { useWork, workStore, type BrowseLikeType } from '@/shared/records/workStore'
+import { CommonImage } from '@/components/CommonImage'
+import '@/components/media/media.css'
 
 const ACCENT = '#E1FF1F'
 

@@ -3,7 +3,7 @@ import { ServerEnv } from '@/core/config/QzrNetConfig'
 import { log } from '@/core/log'
 import { Envelope, request } from '@/core/net'
 import { onSessionEnded, readSession } from '@/core/session'
-import type { DataList } from '../models/works_list'
+import type { DataList } from '@/shared/records/works_list'
 
 type Listener = () => void
 

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { S } from '@/i18n'
 import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
-import { DataList } from '@/features/competition/models/works_list'
-import { workStore } from '@/features/competition/state/workStore'
-import { CommonCompetitionItem } from './CommonCompetitionItem'
-import { CommonCourseItem, courseStatusText, type CourseItemData } from './CommonCourseItem'
-import { closeEverything, fakeBrowseLikeService, mountPage } from './media/testing'
+import { DataList } from '@/shared/records/works_list'
+import { workStore } from '@/shared/records/workStore'
+import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
+import { CommonCourseItem, courseStatusText, type CourseItemData } from '@/shared/CommonCourseItem'
+import { closeEverything, fakeBrowseLikeService, mountPage } from '@/components/media/testing'
 
 const Page = (props: { what: string; args: unknown[] }) => <p>{props.what}</p>
 const opened = (nav: { top?: { element: ReactElement } }) =>

@@ -1,0 +1,15 @@
+import { declarePage } from './pages'
+
+/**
+ * Pages that features other than their owner open, declared once here; the owner registers
+ * each with `registerPage` from its routes file. A test fails on any declared page that no
+ * feature registers. A page opened only by its own feature is defined there with `definePage`.
+ */
+export const SharedPages = {
+  /** The online course page of one course. */
+  courseDetail: declarePage<{ courseId: number }>('courseDetail', '/KechengDetailPage'),
+  /** The courses of one study trip (course package). */
+  studyTripDetail: declarePage<{ coursePackageId: number }>('studyTripDetail'),
+  /** The online course catalogue, opened on one category. */
+  courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
+}

@@ -1,0 +1,191 @@
+import { useEffect, useState, useSyncExternalStore } from 'react'
+import { S } from '../../i18n'
+import { Loading, type LoadingHold, type LoadingOptions } from '../ui/loading'
+import { send } from './call'
+import type { CallInput, Endpoint } from './endpoint'
+import { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
+import type { Reply } from './request'
+
+/** How the loading overlay holds while a call runs: true for the usual text, or a text. */
+export type OverlayOption = boolean | string | LoadingOptions
+
+export interface CallOptions extends ReplyPolicy {
+  /** Hold the loading overlay until the reply (or the page's close). */
+  overlay?: OverlayOption
+  /**
+   * Calls of one key supersede each other: a newer one aborts the older, whose reply is
+   * dropped (a tab, keyword or date the user has left).
+   */
+  key?: string
+}
+
+function overlayOptions(option: OverlayOption | undefined): LoadingOptions | undefined {
+  if (!option) return undefined
+  if (option === true) return { text: S.current.loading }
+  if (typeof option === 'string') return { text: option }
+  return { text: S.current.loading, ...option }
+}
+
+/**
+ * The calls of one page (or component): aborted when it closes, replies after the close or
+ * after a newer call of the same key dropped, overlay holds released with the page, one
+ * request in flight per busy key, and the shared reply policy. `usePageCalls` ties one to a
+ * mounted component; code outside React makes its own and closes it when done.
+ */
+export class PageCalls {
+  private controller = new AbortController()
+  private holds = new Set<LoadingHold>()
+  private keyed = new Map<string, AbortController>()
+  private busy = new Set<string>()
+  private listeners = new Set<() => void>()
+  private busyVersion = 0
+
+  /** Aborted when the page closes. */
+  get signal(): AbortSignal {
+    return this.controller.signal
+  }
+
+  get closed(): boolean {
+    return this.controller.signal.aborted
+  }
+
+  /** The value on code 200; undefined for anything else (already answered) or a dropped reply. */
+  async run<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+    options: CallOptions = {},
+  ): Promise<M | undefined> {
+    const reply = await this.reply(ep, input, options)
+    return reply?.kind === 'ok' ? reply.model : undefined
+  }
+
+  /**
+   * The reply itself, after the reply policy ran (toasts); undefined when it was dropped
+   * because the page closed or a newer call of its key superseded it.
+   */
+  async reply<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+    options: CallOptions = {},
+  ): Promise<Reply<M> | undefined> {
+    const reply = await this.task((signal) => send(ep, input, { signal }), options)
+    if (reply === undefined) return undefined
+    applyReplyPolicy(reply, options)
+    return reply
+  }
+
+  /**
+   * Any work of the page that should hold the overlay, stop with the page or be superseded
+   * by key (several requests in a row, an upload chain). Undefined when dropped.
+   */
+  async task<T>(
+    work: (signal: AbortSignal) => Promise<T>,
+    options: Pick<CallOptions, 'overlay' | 'key'> = {},
+  ): Promise<T | undefined> {
+    if (this.closed) return undefined
+    const signal = this.signalFor(options.key)
+    const hold = this.hold(overlayOptions(options.overlay))
+    try {
+      const value = await work(signal)
+      return signal.aborted ? undefined : value
+    } finally {
+      hold?.release()
+      if (hold) this.holds.delete(hold)
+      if (options.key && this.keyed.get(options.key)?.signal === signal)
+        this.keyed.delete(options.key)
+    }
+  }
+
+  /**
+   * A user's action that must not run twice at once (a submit, a like, a decision): while one
+   * of `key` runs, further calls do nothing and yield undefined.
+   */
+  async action<T>(key: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy.has(key) || this.closed) return undefined
+    this.setBusy(key, true)
+    try {
+      return await work()
+    } finally {
+      this.setBusy(key, false)
+    }
+  }
+
+  isBusy(key: string): boolean {
+    return this.busy.has(key)
+  }
+
+  /** A hold of the overlay owned by this page: released by the caller or when the page closes. */
+  hold(options: LoadingOptions | undefined): LoadingHold | undefined {
+    if (!options || this.closed) return undefined
+    const hold = Loading.hold(options)
+    this.holds.add(hold)
+    return hold
+  }
+
+  /** Aborts every call, drops their replies and releases every hold. */
+  close(): void {
+    this.controller.abort()
+    for (const c of this.keyed.values()) c.abort()
+    this.keyed.clear()
+    for (const h of this.holds) h.release()
+    this.holds.clear()
+    if (this.busy.size) {
+      this.busy.clear()
+      this.notify()
+    }
+  }
+
+  /** Opens again after a close (React mounts a component twice in development). */
+  reopen(): void {
+    if (this.closed) this.controller = new AbortController()
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Changes whenever a busy key starts or ends (for `useBusy`). */
+  getBusyVersion = (): number => this.busyVersion
+
+  private signalFor(key: string | undefined): AbortSignal {
+    if (!key) return this.controller.signal
+    this.keyed.get(key)?.abort()
+    const c = new AbortController()
+    this.keyed.set(key, c)
+    return AbortSignal.any([this.controller.signal, c.signal])
+  }
+
+  private setBusy(key: string, on: boolean) {
+    if (on) this.busy.add(key)
+    else this.busy.delete(key)
+    this.notify()
+  }
+
+  private notify() {
+    this.busyVersion++
+    this.listeners.forEach((l) => l())
+  }
+}
+
+/**
+ * The calls of the calling component, closed when it unmounts:
+ *
+ *   const calls = usePageCalls()
+ *   const model = await calls.run(courseView, { segments: [id] }, { overlay: true })
+ *   const sent = await calls.action('like', () => calls.run(saveCourseLike, { params }))
+ */
+export function usePageCalls(): PageCalls {
+  const [calls] = useState(() => new PageCalls())
+  useEffect(() => {
+    calls.reopen()
+    return () => calls.close()
+  }, [calls])
+  return calls
+}
+
+/** Whether an action of `key` is running; re-renders when that changes. */
+export function useBusy(calls: PageCalls, key: string): boolean {
+  useSyncExternalStore(calls.subscribe, calls.getBusyVersion)
+  return calls.isBusy(key)
+}
