@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import path from 'node:path'
-import { pdfAssets } from './scripts/pdfAssets'
-import { sqlWasm } from './scripts/sqlWasm'
+import { pdfAssets } from './scripts/pdfAssets.ts'
+import { sqlWasm } from './scripts/sqlWasm.ts'
 
 // Ionic's React bundle imports every component and declares no side effects; telling the
 // bundler so keeps the first load small (components reached only via controllers are covered
@@ -16,6 +16,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // The split is deliberate: every page, the PDF reader, the browser's SQLite engine and the
+    // swiper are loaded on demand; the entry chunk holds what the first screen cannot start
+    // without (React, Ionic, the shell), about 510 kB minified. The limit sits just above it so
+    // that growth still shows up.
+    chunkSizeWarningLimit: 560,
     rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
   },
 })
