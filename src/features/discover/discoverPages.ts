@@ -25,4 +25,3 @@ export function discoverPageTitles(roleCode: string | undefined): string[] {
   if (showsReports(roleCode)) titles.push(s.statement)
   return titles
 }
-
