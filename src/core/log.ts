@@ -23,19 +23,26 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
-type Level = 'debug' | 'info' | 'warn' | 'error'
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
-function emit(level: Level, tag: string, args: unknown[]) {
+/** Where finished log lines go: the console, unless a test collects them (see `setLogWriter`). */
+export type LogWriter = (level: LogLevel, args: unknown[]) => void
+
+const toConsole: LogWriter = (level, args) => console[level](...args)
+
+let writer: LogWriter = toConsole
+
+/**
+ * Sends every line, already masked, to `to` instead of the console (the unit tests keep them
+ * and show them only for a failing test); no argument goes back to the console.
+ */
+export function setLogWriter(to?: LogWriter) {
+  writer = to ?? toConsole
+}
+
+function emit(level: LogLevel, tag: string, args: unknown[]) {
   if (isProduction() && level !== 'error' && level !== 'warn') return
-  const fn =
-    level === 'debug'
-      ? console.debug
-      : level === 'info'
-        ? console.info
-        : level === 'warn'
-          ? console.warn
-          : console.error
-  fn(`[${tag}]`, ...args.map((a) => redact(a)))
+  writer(level, [`[${tag}]`, ...args.map((a) => redact(a))])
 }
 
 export const log = {
@@ -45,7 +52,7 @@ export const log = {
   error: (tag: string, ...args: unknown[]) => emit('error', tag, args),
   /** Shown in every build, production included: method, path and status only. */
   requestLine: (method: string, path: string, status: number | string) => {
-    console.info(`[http] ${method} ${path} ${status}`)
+    writer('info', [`[http] ${method} ${path} ${status}`])
   },
   isProduction,
 }

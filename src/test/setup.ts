@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
 import { cleanup } from '@testing-library/react'
+import { captureLog } from './logCapture'
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: false, animated: false })
 
@@ -31,4 +32,5 @@ const g = globalThis as Record<string, unknown>
 g.IntersectionObserver ??= NoopObserver
 g.ResizeObserver ??= NoopObserver
 
+captureLog()
 afterEach(() => cleanup())

@@ -1,7 +1,9 @@
 import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { collectLog } from '@/test/logCapture'
 import { APIServer } from '../config/APIServer'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
+import { setLogWriter } from '../log'
 import { Navigator } from '../navigation/Navigator'
 import { setAppNavigator } from '../navigation/context'
 import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
@@ -308,6 +310,7 @@ describe('the console', () => {
     const spies = (['debug', 'info', 'warn', 'error', 'log'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(capture),
     )
+    setLogWriter() // this test reads the real console, not the tests' log buffer
     try {
       await DioHttp.of(ServerEnv.common).post(APIServer.login_api, {
         cellphone: '13800000000',
@@ -324,6 +327,7 @@ describe('the console', () => {
         .get(APIServer.everyDayLogin_api, { password: 'Qwerty789' })
         .catch(() => undefined)
     } finally {
+      setLogWriter(collectLog)
       spies.forEach((s) => s.mockRestore())
     }
     const all = lines.join('\n')
