@@ -98,7 +98,11 @@ describe('CommonCalendarEventAdd', () => {
     fireEvent.click(screen.getByRole('button', { name: '确 认 添 加' }))
     const dialog = await screen.findByRole('dialog', { name: '提示' })
     expect(dialog).toHaveTextContent('是否需要将重要课程时间添加到手机日历？')
-    fireEvent.click(within(dialog).getByRole('button', { name: '确认' }))
+    // the answer sets off the permission question (its banner comes and goes) and the adding
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: '确认' }))
+      await new Promise((r) => setTimeout(r, 0))
+    })
   }
 
   const startBox = () => screen.getByRole('button', { name: /开始学习时间/ })
@@ -163,8 +167,8 @@ describe('CommonCalendarEventAdd', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '提示' })).toBeNull())
     expect(asked).toBe(0)
     await confirmAdd()
-    await waitFor(() => expect(asked).toBeGreaterThan(0))
-    await new Promise((r) => setTimeout(r, 50))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(asked).toBeGreaterThan(0)
     expect(added).toEqual([])
   })
 

@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { Navigator } from '@/core/navigation/Navigator'
+import { Preferences } from '@/core/storage/Preferences'
 import { S } from '@/i18n'
 import { CommonComingSoon } from './CommonComingSoon'
 
-beforeEach(() => {
+beforeEach(async () => {
   S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+  // opened before the page, as at start-up: its background is read while it is built
+  await Preferences.open()
 })
 
 function open(title?: string) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import {
@@ -67,7 +67,7 @@ describe('CommonContainer', () => {
   it('paints the stored background picture stretched over the whole box', async () => {
     await withPrefs({ currentModel: record({ imageUrl: 'https://cdn.example.com/bg.png' }) })
     render(<CommonContainer safeArea={false} showBackground sidePadding={false} />)
-    await vi.waitFor(() => expect(picture()).not.toBeNull())
+    await waitFor(() => expect(picture()).not.toBeNull())
     expect(picture()?.style.backgroundImage).toBe('url("https://cdn.example.com/bg.png")')
   })
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react'
+import { act, render, waitFor } from '@testing-library/react'
 import { overridePlatform, type FileCacheService, type SqliteService } from '@/core/platform'
 import { w } from '@/core/ui/screen'
 import { CommonAvatarWeight } from './CommonAvatarWeight'
@@ -72,7 +72,7 @@ describe('CommonImage', () => {
 
   it('shows a web picture from its address when no cache can be opened', async () => {
     render(<CommonImage path="https://cdn.example.com/a.png?v=2" width={40} height={40} />)
-    await vi.waitFor(() => expect(state()).toBe('ready'))
+    await waitFor(() => expect(state()).toBe('ready'))
     expect(img()?.getAttribute('src')).toBe('https://cdn.example.com/a.png?v=2')
     act(() => void img()?.dispatchEvent(new Event('error')))
     expect(state()).toBe('error')

@@ -16,7 +16,9 @@ const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull()
 describe('CommonPickerTool.showStringPicker', () => {
   afterEach(async () => {
     // leave no sheet behind for the next test
-    while (runBackInterceptors()) await Promise.resolve()
+    await act(async () => {
+      while (runBackInterceptors()) await Promise.resolve()
+    })
     await gone()
   })
 
@@ -71,7 +73,7 @@ describe('CommonPickerTool.showStringPicker', () => {
   it('opens no sheet for an empty list', async () => {
     const onConfirm = vi.fn()
     act(() => CommonPickerTool.showStringPicker({ data: [], onConfirm }))
-    await new Promise((r) => setTimeout(r, 50))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(runBackInterceptors()).toBe(false)
     expect(onConfirm).not.toHaveBeenCalled()

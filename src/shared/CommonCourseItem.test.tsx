@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { S } from '@/i18n'
 import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
@@ -120,7 +120,7 @@ describe('CommonCompetitionItem', () => {
   it('shows counts changed by a viewer of the same work', async () => {
     const w = work()
     mountPage(<CommonCompetitionItem data={w} />)
-    workStore.change(w, { looks: 4, issee: true })
+    act(() => workStore.change(w, { looks: 4, issee: true }))
     expect(await screen.findByLabelText('浏览 4')).toBeInTheDocument()
   })
 })

@@ -43,7 +43,9 @@ const press = (wheel: HTMLElement, key: string, times = 1) => {
 
 describe('DatePicker.showDatePicker', () => {
   afterEach(async () => {
-    while (runBackInterceptors()) await Promise.resolve()
+    await act(async () => {
+      while (runBackInterceptors()) await Promise.resolve()
+    })
     await gone()
   })
 

@@ -3,7 +3,20 @@ import { createElement } from 'react'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import { setAppNavigator } from '@/core/navigation/context'
 import { Navigator } from '@/core/navigation/Navigator'
-import { BottomSheet, showBottomSheet } from './BottomSheet'
+import {
+  BottomSheet,
+  showBottomSheet,
+  type SheetHandle,
+  type ShowSheetOptions,
+} from './BottomSheet'
+
+function openSheet(options: ShowSheetOptions): SheetHandle {
+  let sheet: SheetHandle | undefined
+  act(() => {
+    sheet = showBottomSheet(() => 'content', options)
+  })
+  return sheet as SheetHandle
+}
 
 const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
 
@@ -14,7 +27,7 @@ describe('showBottomSheet', () => {
     const nav = new Navigator(() => new Map([['/a', () => createElement('div')]]), '/a')
     setAppNavigator(nav)
     const onDismiss = vi.fn()
-    const sheet = showBottomSheet(() => 'content', { onDismiss })
+    const sheet = openSheet({ onDismiss })
     await screen.findByRole('dialog')
     act(() => void nav.push(createElement('div')))
     expect(onDismiss).toHaveBeenCalledTimes(1)
@@ -25,7 +38,7 @@ describe('showBottomSheet', () => {
 
   it('closes once however often close is asked for, and resolves when it is gone', async () => {
     const onDismiss = vi.fn()
-    const sheet = showBottomSheet(() => 'content', { onDismiss })
+    const sheet = openSheet({ onDismiss })
     await screen.findByRole('dialog')
     let done = false
     act(() => {

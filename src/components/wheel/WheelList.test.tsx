@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { WheelController } from './WheelController'
 import { WheelList } from './WheelList'
 
@@ -28,6 +28,11 @@ function renderWheel(count = 20, controller = new WheelController(0)) {
 
 const selected = () => screen.getByRole('option', { selected: true }).textContent
 
+// The wheel turns on animation frames and timers: the test moves the clock, inside act.
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms))
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
 describe('WheelList', () => {
   it('starts at the controller’s initial item and renders only the items in view', () => {
     renderWheel(1000, new WheelController(500))
@@ -35,7 +40,7 @@ describe('WheelList', () => {
     expect(screen.getAllByRole('option').length).toBeLessThan(20)
   })
 
-  it('follows a drag item by item and comes to rest on the nearest one', async () => {
+  it('follows a drag item by item and comes to rest on the nearest one', () => {
     const { wheel, onChange } = renderWheel()
     fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 400, button: 0, pointerType: 'touch' })
     fireEvent.pointerMove(wheel, {
@@ -49,18 +54,20 @@ describe('WheelList', () => {
       pointerType: 'touch',
     })
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 3])
-    await new Promise((r) => setTimeout(r, 150))
+    // held still before letting go: no fling
+    wait(150)
     fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 400 - EXTENT * 3.1, pointerType: 'touch' })
-    await waitFor(() => expect(selected()).toBe('item 3'))
+    wait(1000)
+    expect(selected()).toBe('item 3')
     expect(onChange).toHaveBeenLastCalledWith(3)
   })
 
-  it('holds at the first item when dragged past it', async () => {
+  it('holds at the first item when dragged past it', () => {
     const { wheel, onChange } = renderWheel()
     fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 100, pointerType: 'touch' })
     fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 400, pointerType: 'touch' })
     fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 400, pointerType: 'touch' })
-    await new Promise((r) => setTimeout(r, 600))
+    wait(600)
     expect(selected()).toBe('item 0')
     expect(onChange).not.toHaveBeenCalled()
   })
@@ -72,12 +79,13 @@ describe('WheelList', () => {
       'a trackpad’s small steps, settling on the nearest item',
       [12, 12, 12, 12, 12, 12, 12, 12, 12],
     ],
-  ])('turns with %s', async (_how, deltas) => {
+  ])('turns with %s', (_how, deltas) => {
     const { wheel, onChange } = renderWheel()
     const deltaMode = deltas[0] === 3 ? 1 : 0
     for (const deltaY of deltas) fireEvent.wheel(wheel, { deltaY, deltaMode })
-    await waitFor(() => expect(selected()).toBe('item 3'))
-    await new Promise((r) => setTimeout(r, 400))
+    wait(1200)
+    expect(selected()).toBe('item 3')
+    wait(400)
     expect(selected()).toBe('item 3')
     expect(onChange).toHaveBeenLastCalledWith(3)
   })

@@ -44,9 +44,17 @@ describe('the URL opener', () => {
     })
 
     it('hands tel: links to the system without a new tab', async () => {
+      // jsdom cannot follow the link: the test only sees which one was clicked
+      const clicked: string[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push(this.href)
+      })
       expect(await webBrowser.canOpen('tel:4001234567')).toBe(true)
       await webBrowser.openExternal('tel:4001234567')
       expect(opened).toEqual([])
+      expect(clicked).toEqual(['tel:4001234567'])
     })
   })
 })

@@ -64,6 +64,8 @@ async function fillStoreForm() {
   type('密码', 'Passw0rd1')
   type('姓名', '王芳')
   fireEvent.click(screen.getByRole('checkbox'))
+  // the store check's answer lands before the test goes on
+  await act(() => new Promise((r) => setTimeout(r, 0)))
 }
 
 describe('Register', () => {

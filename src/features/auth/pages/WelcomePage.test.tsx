@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react'
+import { act, waitFor } from '@testing-library/react'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { LoginModel } from '@/core/session/models'
 import { entryKit, overlayToast, type EntryKit } from './entryTestKit'
@@ -80,7 +80,7 @@ describe('WelcomePage', () => {
   ])('stays on the welcome screen with a toast after %s', async (_, answer, text) => {
     await start('2.1.2', { version: '2.1.2' }, stored, answer)
     await waitFor(() => expect(overlayToast()).toBe(text))
-    await new Promise((r) => setTimeout(r, 50))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(kit.nav.stack).toHaveLength(1)
     expect(kit.nav.top?.name).toBeUndefined()
     expect(kit.prefs.data.currentModel).toBeUndefined()

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { useEffect } from 'react'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
@@ -41,6 +41,8 @@ const marked = () =>
 
 afterEach(() => {
   kit.restore()
+  // the page goes before the registrations it shows
+  cleanup()
   resetDiscoverPagesForTests()
 })
 

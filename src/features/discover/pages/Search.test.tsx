@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { createElement } from 'react'
 import {
   CLEAR_SEARCH_HISTORY_PATH,
@@ -112,7 +112,7 @@ describe('Search', () => {
     fireEvent.click(screen.getByRole('button', { name: '陈列规范' }))
     await settle()
     expect(searched()).toEqual(['陈列规范'])
-    kit.nav.pop()
+    act(() => void kit.nav.pop())
     await settle()
     expect(screen.getByRole('searchbox', { name: '请输入搜索内容', hidden: true })).toHaveValue(
       '陈列规范',

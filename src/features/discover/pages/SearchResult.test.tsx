@@ -244,7 +244,7 @@ describe('SearchResult box and exits', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(kit.nav.top?.name).toBe('/search')
 
-    void kit.nav.push(<SearchResult keyword="abc" />)
+    act(() => void kit.nav.push(<SearchResult keyword="abc" />))
     await settle()
     // The closed page is still animating out.
     await act(() => new Promise((r) => setTimeout(r, 320)))

@@ -226,7 +226,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  closeAllOverlays()
+  act(() => closeAllOverlays())
   Loading.dismiss()
   setAppNavigator(null)
   restores.reverse().forEach((r) => r())
@@ -349,10 +349,12 @@ describe('the start-up replies', () => {
     expect(readProvider(UserProvider).headIcon).toBe('http://files/frame.svg')
     expect(JSON.parse(storage.data.get('knowledgeUserInfoModel') ?? '')).toEqual(PROFILE)
 
-    closeAllOverlays()
     services.profileCode = 500
     storage.data.set('knowledgeUserInfoModel', 'kept')
-    readProvider(UserProvider).updateAvatarWidget('old', 'old title', 1)
+    act(() => {
+      closeAllOverlays()
+      readProvider(UserProvider).updateAvatarWidget('old', 'old title', 1)
+    })
     openShell()
     await waitFor(() => expect(requestsTo('/skillora-competition/knowledge/info')).toHaveLength(2))
     await settle()
@@ -693,7 +695,7 @@ describe('host messages', () => {
     restores.push(() => toasts.mockRestore())
     openShell()
     await settle()
-    void nav.push(<p>some page</p>)
+    act(() => void nav.push(<p>some page</p>))
     let reply: unknown
     await act(async () => {
       reply = await host.call('loginInvalid', 'loginInvalid', '账号已在其他设备登录')
