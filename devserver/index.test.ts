@@ -1,14 +1,16 @@
 // @vitest-environment node
+import { createServer, type Server } from 'node:net'
 import { startDevServer, type DevServer } from './index'
+import { SERVER_ENVS, ServerEnv } from '../src/core/config/ServerEnv'
 
-const BASE = 38081
-const url = (i: number, path: string) => `http://127.0.0.1:${BASE + i}${path}`
+const url = (i: number, path: string) => server.url(SERVER_ENVS[i], path)
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(() => fetch(url(4, '/__control/reset'), { method: 'POST' }))
 
 const fault = (f: object) =>
@@ -80,7 +82,7 @@ describe('fake services', () => {
     }[]
     const hit = log.find((r) => r.path === '/skillora-course/courseEmployee/courseView')
     expect(hit).toMatchObject({
-      port: BASE + 2,
+      port: server.port[ServerEnv.course],
       headers: { token: 'abc', lang: 'zh_TW' },
       body: { id: 7 },
     })
@@ -97,5 +99,34 @@ describe('fake services', () => {
       headers: { origin: 'https://evil.example' },
     })
     expect(other.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
+describe('ports', () => {
+  it('listens on six ports the system picked, one per service, and names them', () => {
+    expect(new Set(server.ports).size).toBe(6)
+    for (const p of server.ports) expect(p).toBeGreaterThan(0)
+    expect(SERVER_ENVS.map((env) => server.port[env])).toEqual(server.ports)
+    expect(server.url(ServerEnv.common, '/x')).toBe(
+      `http://127.0.0.1:${server.port[ServerEnv.common]}/x`,
+    )
+  })
+
+  it('refuses a taken port, says which, and leaves nothing listening', async () => {
+    const blocker: Server = createServer()
+    await new Promise<void>((r) => blocker.listen(0, '127.0.0.1', r))
+    const taken = (blocker.address() as { port: number }).port
+    const listening = () =>
+      process.getActiveResourcesInfo().filter((k) => k === 'TCPServerWrap').length
+    const before = listening()
+    try {
+      await expect(startDevServer({ basePort: taken, quiet: true })).rejects.toThrow(
+        `fake services could not listen on 127.0.0.1:${taken} (publicServer): EADDRINUSE`,
+      )
+      // the ports it did get are let go (their handles close a moment after close() returns)
+      await vi.waitFor(() => expect(listening()).toBe(before))
+    } finally {
+      await new Promise((r) => blocker.close(r))
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -10,21 +10,31 @@ import { parseMultipart } from './core/multipart'
 import { SERVER_ENVS, type ServerEnv } from '../src/core/config/ServerEnv'
 
 /**
- * Fake of the six backend services for the DEV environment: one handler, answering on six
- * consecutive ports of 127.0.0.1 (publicServer, competition, course, courseOffline, common,
- * live). State lives in memory; `/__control/*` lets tests inspect requests and inject faults.
+ * Fake of the six backend services for the DEV environment: one handler, answering on six ports
+ * of 127.0.0.1, one per service (publicServer, competition, course, courseOffline, common, live).
+ * State lives in memory; `/__control/*` lets tests inspect requests and inject faults.
  */
 export interface DevServerOptions {
   host?: string
+  /**
+   * The first of six consecutive ports, one per service in `SERVER_ENVS` order. Left out (or 0),
+   * the system picks a free port for each service: what tests do, so nothing else on the
+   * machine can be in their way. `DevServer.port` tells which ones it picked.
+   */
   basePort?: number
   quiet?: boolean
 }
 
 export interface DevServer {
+  /** The port of each service, in `SERVER_ENVS` order. */
   ports: number[]
+  /** The port of each service (what the app's `devPorts` setting takes). */
+  port: Readonly<Record<ServerEnv, number>>
   host: string
   /** The routing table (the contract test reads which descriptors have a handler). */
   router: Router
+  /** `http://host:port` of a service, followed by `path`. */
+  url(service: ServerEnv, path?: string): string
   close(): Promise<void>
 }
 
@@ -93,7 +103,7 @@ function isReply(v: unknown): v is Reply {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1'
-  const basePort = options.basePort ?? 18081
+  const basePort = options.basePort ?? 0
   const router = new Router()
   const features = await loadFeatures()
   features.forEach((f) => f.register(router))
@@ -208,39 +218,66 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     send(res, isReply(out) ? out : { kind: 'json', body: out })
   }
 
-  const servers: Server[] = []
-  const ports = Array.from({ length: 6 }, (_, i) => basePort + i)
-  await Promise.all(
-    ports.map(
-      (port, i) =>
+  // The port each service really listens on (known once it listens; the system may pick it).
+  const ports: number[] = SERVER_ENVS.map((_, i) => (basePort ? basePort + i : 0))
+  const servers = SERVER_ENVS.map((service, i) =>
+    createServer((req, res) => {
+      handle(req, res, ports[i], service).catch((e: unknown) => {
+        console.error(e)
+        if (!res.headersSent)
+          send(res, { kind: 'json', status: 500, body: { code: 500, message: String(e) } })
+      })
+    }),
+  )
+  const close = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((r) => {
+            if (!s.listening) return r()
+            s.closeAllConnections()
+            s.close(() => r())
+          }),
+      ),
+    ).then(() => undefined)
+
+  const started = await Promise.allSettled(
+    servers.map(
+      (s, i) =>
         new Promise<void>((resolve, reject) => {
-          const s = createServer((req, res) => {
-            handle(req, res, port, SERVER_ENVS[i]).catch((e: unknown) => {
-              console.error(e)
-              if (!res.headersSent)
-                send(res, { kind: 'json', status: 500, body: { code: 500, message: String(e) } })
-            })
-          })
           s.on('error', reject)
-          s.listen(port, host, () => resolve())
-          servers.push(s)
+          s.listen(ports[i], host, () => {
+            const address = s.address()
+            if (address && typeof address === 'object') ports[i] = address.port
+            resolve()
+          })
         }),
     ),
   )
+  const failed = started.flatMap((r, i) =>
+    r.status === 'rejected' ? [{ i, error: r.reason }] : [],
+  )
+  if (failed.length) {
+    // Nothing stays open behind a failed start: the caller has no server to close.
+    await close()
+    const { i, error } = failed[0]
+    const code = (error as NodeJS.ErrnoException).code ?? String(error)
+    throw new Error(
+      `fake services could not listen on ${host}:${ports[i]} (${SERVER_ENVS[i].replace('ServerEnv.', '')}): ${code}`,
+      { cause: error },
+    )
+  }
+  const port = Object.fromEntries(SERVER_ENVS.map((env, i) => [env, ports[i]])) as Record<
+    ServerEnv,
+    number
+  >
   return {
     ports,
+    port,
     host,
     router,
-    close: () =>
-      Promise.all(
-        servers.map(
-          (s) =>
-            new Promise<void>((r) => {
-              s.closeAllConnections()
-              s.close(() => r())
-            }),
-        ),
-      ).then(() => undefined),
+    url: (service, path = '') => `http://${host}:${port[service]}${path}`,
+    close,
   }
 }
 
@@ -279,7 +316,11 @@ const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPat
 if (isMain) {
   const basePort = Number(process.env.DEV_BASE_PORT || 18081)
   const host = process.env.DEV_HOST || '127.0.0.1'
-  startDevServer({ host, basePort, quiet: process.env.DEV_QUIET === '1' }).then((s) => {
-    console.log(`fake services on http://${s.host}:${s.ports[0]}..${s.ports[5]}`)
-  })
+  startDevServer({ host, basePort, quiet: process.env.DEV_QUIET === '1' }).then(
+    (s) => console.log(`fake services on http://${s.host}:${s.ports[0]}..${s.ports[5]}`),
+    (e: unknown) => {
+      console.error(e instanceof Error ? e.message : e)
+      process.exit(1)
+    },
+  )
 }

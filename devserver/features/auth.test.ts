@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { SMS_CODE } from './auth'
 
-const BASE = 39081
-const pub = (path: string) => `http://127.0.0.1:${BASE}${path}`
-const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const pub = (path: string) => server.url(ServerEnv.publicServer, path)
+const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 
 const get = async (url: string) => (await fetch(url)).json()

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { SERVER_ENVS } from '../../src/core/config/ServerEnv'
 import { beijingToday, PAGE_SIZE } from './catalogue'
 
-const BASE = 38981
-const at = (port: number, path: string) => `http://127.0.0.1:${BASE + port}${path}`
+const at = (port: number, path: string) => server.url(SERVER_ENVS[port], path)
 const COURSE = 2
 const OFFLINE = 3
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
@@ -26,9 +26,10 @@ interface Row {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(() => fetch(at(4, '/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000'): Promise<string> {
@@ -60,7 +61,7 @@ describe('the course catalogue', () => {
       [12, '产品知识'],
     ])
     expect(tabs.data?.[1].imageUrl).toMatch(
-      new RegExp(`^http://127\\.0\\.0\\.1:${BASE + COURSE}/files/cover/`),
+      new RegExp(`^http://127\\.0\\.0\\.1:${server.ports[COURSE]}/files/cover/`),
     )
 
     const page = (current: number, keyword = '', courseCategoryId = 12) =>

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { APPROVAL_DELAY_MS } from './course'
 
-const BASE = 38381
-const course = (path: string) => `http://127.0.0.1:${BASE + 2}/skillora-course${path}`
-const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const course = (path: string) => server.url(ServerEnv.course, `/skillora-course${path}`)
+const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
@@ -43,9 +43,10 @@ interface Record {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 afterEach(() => vi.useRealTimers())
 
@@ -83,7 +84,7 @@ describe('the course record', () => {
       expect(r.code).toBe(200)
       const vo = r.data?.courseVO
       kinds.push(vo?.mediaType ?? 0)
-      expect(vo?.iconImageSmallUrl).toMatch(`http://127.0.0.1:${BASE + 2}/files/`)
+      expect(vo?.iconImageSmallUrl).toMatch(server.url(ServerEnv.course, '/files/'))
       if (vo?.mediaType === 5) expect(vo.contentUrlList.length).toBeGreaterThan(1)
       else expect(vo?.courseContentUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//)
     }

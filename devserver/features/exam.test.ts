@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 
-const BASE = 39381
-const course = (path: string) => `http://127.0.0.1:${BASE + 2}/skillora-course${path}`
-const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const course = (path: string) => server.url(ServerEnv.course, `/skillora-course${path}`)
+const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 let token = ''
@@ -29,9 +29,10 @@ interface ExamRow {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(async () => {
   await fetch(common('/__control/reset'), { method: 'POST' })
   const r = await fetch(common('/skillora-common/account/login'), {

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 
-const BASE = 38281
-const at = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const at = (path: string) => server.url(ServerEnv.common, path)
 let server: DevServer
 let token = ''
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 
 const call = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
   (

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 
-const BASE = 38781
-const pub = (path: string) => `http://127.0.0.1:${BASE}${path}`
-const course = (path: string) => `http://127.0.0.1:${BASE + 2}${path}`
+const pub = (path: string) => server.url(ServerEnv.publicServer, path)
+const course = (path: string) => server.url(ServerEnv.course, path)
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 
 async function signIn(cellphone: string): Promise<string> {
   const password = createHash('md5').update('Abc12345').digest('hex')

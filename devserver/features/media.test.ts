@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { worksFor } from './media'
 
-const BASE = 38481
-const competition = (path: string) => `http://127.0.0.1:${BASE + 1}${path}`
-const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const competition = (path: string) => server.url(ServerEnv.competition, path)
+const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000') {
@@ -33,8 +34,11 @@ async function browseLike(token: string, body: object) {
   return (await r.json()) as { code: number; message: string }
 }
 
-const HEADERS = { headers: { host: `127.0.0.1:${BASE + 1}` } }
-const work = (account: string, id: number) => worksFor(account, HEADERS).find((w) => w.id === id)
+// as asked on the competition service's port
+const work = (account: string, id: number) =>
+  worksFor(account, { headers: { host: `127.0.0.1:${server.port[ServerEnv.competition]}` } }).find(
+    (w) => w.id === id,
+  )
 
 describe('the fake view and like service', () => {
   it('counts a view and toggles a like of the signed-in account, as the next list shows', async () => {
@@ -81,8 +85,8 @@ describe('the fake view and like service', () => {
   it('lists each work with the portrait first and media addresses on the asking port', () => {
     const w = work('zhangwei', 102)
     expect(w?.urls.map((u) => [u.isVideo, u.url])).toEqual([
-      [false, `http://127.0.0.1:${BASE + 1}/media/portrait.jpg`],
-      [true, `http://127.0.0.1:${BASE + 1}/media/clip-95s.webm`],
+      [false, server.url(ServerEnv.competition, '/media/portrait.jpg')],
+      [true, server.url(ServerEnv.competition, '/media/clip-95s.webm')],
     ])
   })
 })

@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
+import { SERVER_ENVS } from '../../src/core/config/ServerEnv'
 
-const BASE = 39481
-const at = (port: number, path: string) => `http://127.0.0.1:${BASE + port}${path}`
+const at = (port: number, path: string) => server.url(SERVER_ENVS[port], path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 let token = ''
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+// a start that failed left nothing to close
+afterAll(() => server?.close())
 beforeEach(async () => {
   await fetch(at(4, '/__control/reset'), { method: 'POST' })
   const r = await fetch(at(4, '/skillora-common/account/login'), {

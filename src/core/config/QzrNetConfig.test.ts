@@ -46,6 +46,17 @@ describe('QzrNetConfig.baseServerUrl', () => {
     )
   })
 
+  it('gives DEV a service its own port where one is given, the others by the base port', () => {
+    QzrNetConfig.env = QzrEnv.DEV
+    QzrNetConfig.settings = {
+      ...settings,
+      devPorts: { [ServerEnv.common]: 40123, [ServerEnv.publicServer]: 39999 },
+    }
+    expect([...(QzrNetConfig.baseServerUrl?.values() ?? [])]).toEqual(
+      [39999, 18082, 18083, 18084, 40123, 18086].map((p) => `http://127.0.0.1:${p}`),
+    )
+  })
+
   it.each([
     [QzrEnv.PRD, 'https://api.example.cn'],
     [QzrEnv.UAT, 'https://uat.example.cn'],

@@ -13,7 +13,13 @@ export enum QzrEnv {
 /** Base URL settings, fixed at build time (see README). */
 export interface BaseUrlSettings {
   devHost: string
+  /** DEV: the first of six consecutive ports, one per service in `SERVER_ENVS` order. */
   devBasePort: number
+  /**
+   * DEV: a port of its own for some services, in place of base port + index (the unit tests'
+   * fake services, whose ports the system picks). Never set by a build.
+   */
+  devPorts?: Readonly<Partial<Record<ServerEnv, number>>>
   uatBaseUrl: string
   prdBaseUrl: string
 }
@@ -37,7 +43,9 @@ export class QzrNetConfig {
     const map = new Map<ServerEnv, string>()
     const s = QzrNetConfig.settings
     if (QzrNetConfig.env === QzrEnv.DEV) {
-      SERVER_ENVS.forEach((env, i) => map.set(env, `http://${s.devHost}:${s.devBasePort + i}`))
+      SERVER_ENVS.forEach((env, i) =>
+        map.set(env, `http://${s.devHost}:${s.devPorts?.[env] ?? s.devBasePort + i}`),
+      )
       return map
     }
     if (QzrNetConfig.env === QzrEnv.UAT) {

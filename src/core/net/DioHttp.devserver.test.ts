@@ -14,9 +14,9 @@ import { apiPath } from './apiPath'
 import { DioHttp } from './DioHttp'
 import { request } from './request'
 
-// The fake services on ports of their own, so this runs beside a developer's servers.
-const BASE_PORT = 38181
-const control = `http://127.0.0.1:${BASE_PORT + 4}/__control`
+// The fake services on ports the system picks, so nothing else on the machine is in the way;
+// the app is told each service's port.
+const control = (path: string) => server.url(ServerEnv.common, `/__control${path}`)
 
 interface Logged {
   method: string
@@ -26,24 +26,29 @@ interface Logged {
 }
 
 const logged = async (): Promise<Logged[]> =>
-  (await (await fetch(`${control}/requests`)).json()) as Logged[]
+  (await (await fetch(control('/requests'))).json()) as Logged[]
 
 let server: DevServer
 let restore: () => void
 let nav: Navigator
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE_PORT, quiet: true })
+  server = await startDevServer({ quiet: true })
   QzrNetConfig.env = QzrEnv.DEV
-  QzrNetConfig.settings = { ...QzrNetConfig.settings, devHost: '127.0.0.1', devBasePort: BASE_PORT }
+  QzrNetConfig.settings = {
+    ...QzrNetConfig.settings,
+    devHost: server.host,
+    devPorts: server.port,
+  }
 })
 afterAll(async () => {
-  restore()
-  await server.close()
+  restore?.()
+  // a start that failed left nothing to close
+  await server?.close()
 })
 
 beforeEach(async () => {
-  await fetch(`${control}/reset`, { method: 'POST' })
+  await fetch(control('/reset'), { method: 'POST' })
   resetSessionForTests()
   restore?.()
   restore = overridePlatform({
@@ -93,7 +98,7 @@ describe('against the fake services', () => {
     expect((await readSession())?.data?.token).toBe(token)
 
     // Forget every token on the service side: the next closed call is answered with code 401.
-    await fetch(`${control}/reset`, { method: 'POST' })
+    await fetch(control('/reset'), { method: 'POST' })
     const push = vi.spyOn(nav, 'pushNamedAndRemoveAll')
     const replies = await Promise.all([
       DioHttp.of(ServerEnv.common).get(APIServer.everyDayLogin_api),
