@@ -36,6 +36,10 @@ describe('fake services', () => {
     const reply = await r.json()
     expect(reply.code).toBe(200)
     expect(reply.data.Account.name).toBe('张伟')
+    // pictures come from the port that was asked, whichever it is
+    expect(reply.data.Account.imageUrl).toBe(
+      server.url(ServerEnv.common, '/files/avatar/zhangwei.svg'),
+    )
     const wrong = await fetch(url(4, '/skillora-common/account/login'), {
       method: 'POST',
       body: JSON.stringify({ cellphone: '13800000000', password: 'x' }),

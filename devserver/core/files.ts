@@ -10,6 +10,10 @@ export const originOf = (req: DevRequest): string => {
 export const fileUrl = (req: DevRequest, file: string): string =>
   `${originOf(req)}/files/${file.split('/').map(encodeURIComponent).join('/')}`
 
+/** A seeded picture: a file under /files/ from the asking port, a web address as it is, or none. */
+export const pictureUrl = (req: DevRequest, picture: string): string =>
+  picture === '' || /^https?:/.test(picture) ? picture : fileUrl(req, picture)
+
 /** A generated cover picture showing `name`. */
 export const coverUrl = (req: DevRequest, name: string): string => fileUrl(req, `cover/${name}.svg`)
 

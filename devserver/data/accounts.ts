@@ -26,10 +26,9 @@ export interface SeedAccount {
   status: string
   createDatetime: string
   level: string
+  /** The avatar: a file under /files/ (served from the port asked, see `pictureUrl`), or ''. */
   imageUrl: string
 }
-
-const base = 'http://127.0.0.1:18081'
 
 /** Seeded users; every password is "Abc12345". */
 export function seedAccounts(): SeedAccount[] {
@@ -58,7 +57,7 @@ export function seedAccounts(): SeedAccount[] {
       status: '1',
       createDatetime: '2023-03-15 10:22:31',
       level: 'L2',
-      imageUrl: `${base}/files/avatar/zhangwei.svg`,
+      imageUrl: 'avatar/zhangwei.svg',
     },
     {
       account: 'liuyang',
@@ -84,7 +83,7 @@ export function seedAccounts(): SeedAccount[] {
       status: '1',
       createDatetime: '2022-11-02 09:10:00',
       level: 'L4',
-      imageUrl: `${base}/files/avatar/liuyang.svg`,
+      imageUrl: 'avatar/liuyang.svg',
     },
   ]
 }

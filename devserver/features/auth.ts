@@ -1,5 +1,6 @@
-import type { Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pictureUrl } from '../core/files'
+import type { DevRequest, Router } from '../core/router'
 import { sessions } from '../core/sessions'
 import { md5, seedAccounts, type SeedAccount } from '../data/accounts'
 
@@ -14,9 +15,9 @@ export const accountStore = {
   },
 }
 
-export function accountJson(a: SeedAccount) {
+export function accountJson(a: SeedAccount, req: DevRequest) {
   const { password: _password, ...rest } = a
-  return rest
+  return { ...rest, imageUrl: pictureUrl(req, a.imageUrl) }
 }
 
 const menuList = [
@@ -212,7 +213,7 @@ export function register(r: Router) {
       return {
         code: 200,
         message: '登录成功',
-        data: { Account: accountJson(a), menuList, token },
+        data: { Account: accountJson(a, req), menuList, token },
         success: true,
       }
     },

@@ -1,6 +1,6 @@
 import type { Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
-import { originOf } from '../core/files'
+import { originOf, pictureUrl } from '../core/files'
 import { createHash } from 'node:crypto'
 import { accountStore } from './auth'
 
@@ -192,7 +192,7 @@ export function register(r: Router) {
       headIcon: p.frame ? `${origin(req)}/files/frame/${p.frame}.svg` : '',
       honor: p.honor,
       headId: p.headId,
-      imageUrl: a.imageUrl,
+      imageUrl: pictureUrl(req, a.imageUrl),
       workCount: 6,
       likeCount: 128,
     })
