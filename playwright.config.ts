@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { APP_PORT, servicePort, SERVICES_BASE_PORT } from './e2e/support/ports'
 
 /** The system Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -14,9 +15,6 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
 }
 
-export const E2E_APP_PORT = 4273
-export const E2E_SERVICES_BASE_PORT = 28081
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,7 +26,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['iPhone X'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 3,
@@ -52,14 +50,14 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `DEV_BASE_PORT=${E2E_SERVICES_BASE_PORT} DEV_QUIET=1 node_modules/.bin/tsx devserver/index.ts`,
-      url: `http://127.0.0.1:${E2E_SERVICES_BASE_PORT + 4}/__control/requests`,
+      command: `DEV_BASE_PORT=${SERVICES_BASE_PORT} DEV_QUIET=1 node_modules/.bin/tsx devserver/index.ts`,
+      url: `http://127.0.0.1:${servicePort(4)}/__control/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}`,
+      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
     },
   ],

@@ -7,10 +7,18 @@ import { sqlWasm } from './scripts/sqlWasm.ts'
 // Ionic's React bundle imports every component and declares no side effects; telling the
 // bundler so keeps the first load small (components reached only via controllers are covered
 // by the browser journeys).
-const ionicNoSideEffects = (id: string) => !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
+const ionicNoSideEffects = (id: string) =>
+  !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
 
-export default defineConfig({
+/** The browser journeys' build and harness talk to the fake services the journeys start. */
+async function e2eDefines(): Promise<Record<string, string>> {
+  const { SERVICES_BASE_PORT } = await import('./e2e/support/ports.ts')
+  return { 'import.meta.env.VITE_DEV_BASE_PORT': JSON.stringify(String(SERVICES_BASE_PORT)) }
+}
+
+export default defineConfig(async ({ mode }) => ({
   plugins: [react(), sqlWasm(), pdfAssets()],
+  define: mode === 'e2e' ? await e2eDefines() : {},
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
@@ -23,4 +31,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 560,
     rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
   },
-})
+}))

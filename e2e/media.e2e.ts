@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
-import { services, shot } from './support/services'
+import { MEDIA_HARNESS_PORT } from './support/ports'
+import { servicePort, services, shot } from './support/services'
 
 /**
  * Journeys of the shared media components on a page of their own (e2e/harness), served by a
  * Vite dev server of this file, against the fake services the suite starts.
  */
-const HARNESS_PORT = 4291
-const HARNESS = `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/media.html`
+const HARNESS = `http://127.0.0.1:${MEDIA_HARNESS_PORT}/e2e/harness/media.html`
 const MEDIA_DIR = path.resolve('devserver/fixtures/media')
-const MEDIA = 'http://127.0.0.1:28082/media'
+const MEDIA = `http://127.0.0.1:${servicePort(1)}/media`
 const BROWSE_LIKE = '/skillora-competition/work/browseLike'
 
 let vite: ViteDevServer
@@ -19,9 +19,11 @@ test.beforeAll(async () => {
   test.setTimeout(120_000)
   vite = await createServer({
     configFile: path.resolve('vite.config.ts'),
+    // the e2e mode points the harness at the journeys' fake services
+    mode: 'e2e',
     cacheDir: 'node_modules/.vite-media-harness',
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: HARNESS_PORT, strictPort: true, hmr: false },
+    server: { host: '127.0.0.1', port: MEDIA_HARNESS_PORT, strictPort: true, hmr: false },
     optimizeDeps: { entries: ['e2e/harness/media.html'] },
   })
   await vite.listen()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openFreshApp, services, shot } from './support/services'
+import { openFreshApp, SERVICES, services, shot } from './support/services'
 
 test.beforeEach(async () => {
   await services.reset()
@@ -18,7 +18,7 @@ test('the app starts in portrait on its first page with the app background', asy
 test('the fake services ask for a token on closed paths and report what they received', async ({
   request,
 }) => {
-  const r = await request.get('http://127.0.0.1:28085/skillora-common/account/everyDayLogin', {
+  const r = await request.get(`${SERVICES}/skillora-common/account/everyDayLogin`, {
     headers: { token: 'not-a-token', lang: 'zh_CN' },
   })
   expect((await r.json()).code).toBe(401)

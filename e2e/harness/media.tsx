@@ -8,7 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react'
 import { StrictMode, useMemo, type ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
-import { QzrEnv, QzrNetConfig } from '@/core/config/QzrNetConfig'
+import { buildSettings, QzrEnv, QzrNetConfig } from '@/core/config/QzrNetConfig'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
@@ -33,8 +33,9 @@ import { CompetitionProvider } from '@/features/competition/state/CompetitionPro
 import { workStore } from '@/shared/records/workStore'
 import '@/features/media/routes'
 
-const SERVICES_BASE_PORT = 28081
-const MEDIA = `http://127.0.0.1:${SERVICES_BASE_PORT + 1}/media`
+// The journeys' fake services: the harness is served in the "e2e" mode, which sets the DEV base
+// port to theirs (e2e/support/ports.ts).
+const MEDIA = `http://${buildSettings.devHost}:${buildSettings.devBasePort + 1}/media`
 
 const events: unknown[][] = []
 const note = (...e: unknown[]) => events.push(e)
@@ -196,7 +197,6 @@ function Home() {
 
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
-  QzrNetConfig.settings = { ...QzrNetConfig.settings, devBasePort: SERVICES_BASE_PORT }
   ScreenUtil.init()
   setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()

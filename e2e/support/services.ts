@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { servicePort } from './ports'
+
+export { servicePort }
 
 /** Test control of the fake services (the common service's port serves it like any other). */
-export const SERVICES = 'http://127.0.0.1:28085'
-export const servicePort = (i: number) => 28081 + i
+export const SERVICES = `http://127.0.0.1:${servicePort(4)}`
 
 export interface Fault {
   path: string

@@ -1,0 +1,37 @@
+/**
+ * Every port of the browser journeys, moved together by one setting: `E2E_PORT_BASE`, the port
+ * of the app under test (4273 by default). The others keep their distance from it:
+ *
+ *   app (vite preview of dist-e2e)        base            4273
+ *   media harness (vite dev server)       base + 18       4291
+ *   fake services, six consecutive ports  base + 23808    28081 … 28086
+ *
+ * Read here only: the Playwright config, the journeys and the e2e build (vite.config.ts, mode
+ * "e2e") take their ports from this module.
+ */
+const DEFAULT_BASE = 4273
+const SERVICES_OFFSET = 23_808
+const HARNESS_OFFSET = 18
+const SERVICE_COUNT = 6
+
+function readBase(): number {
+  const text = process.env.E2E_PORT_BASE
+  if (text === undefined || text === '') return DEFAULT_BASE
+  const base = Number(text)
+  const highest = base + SERVICES_OFFSET + SERVICE_COUNT - 1
+  if (!Number.isInteger(base) || base < 1024 || highest > 65535)
+    throw new Error(
+      `E2E_PORT_BASE=${text}: give a whole number from 1024 to ${65535 - SERVICES_OFFSET - SERVICE_COUNT + 1}`,
+    )
+  return base
+}
+
+export const E2E_PORT_BASE = readBase()
+/** The app under test (vite preview of the e2e build). */
+export const APP_PORT = E2E_PORT_BASE
+/** The media components' harness page (a Vite dev server of e2e/media.e2e.ts). */
+export const MEDIA_HARNESS_PORT = E2E_PORT_BASE + HARNESS_OFFSET
+/** The first of the fake services' six ports (publicServer … live). */
+export const SERVICES_BASE_PORT = E2E_PORT_BASE + SERVICES_OFFSET
+/** The port of service `i`: 0 publicServer, 1 competition, 2 course, 3 courseOffline, 4 common, 5 live. */
+export const servicePort = (i: number): number => SERVICES_BASE_PORT + i
