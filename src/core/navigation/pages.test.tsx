@@ -27,7 +27,7 @@ describe('page descriptors', () => {
   it('type-checks props and yields the typed result', async () => {
     const nav = new Navigator(() => new Map())
     render(<NavigatorHost navigator={nav} />)
-    void act(() => openPage(HomeDesc, {}, { nav }))
+    act(() => void openPage(HomeDesc, {}, { nav }))
     let result: Promise<{ addressId: number } | undefined> | undefined
     act(() => {
       result = openPage(PickerPage, { productNo: 'P1' }, { nav })
