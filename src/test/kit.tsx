@@ -195,8 +195,14 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
     }
     if (hit) answered.set(hit.ep, [...(answered.get(hit.ep) ?? []), req])
     const signal = init.signal
-    const out = hit ? await hit.handler(req) : { code: 404, message: `no ${method} ${req.path}` }
-    if (signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    const answer = hit ? hit.handler(req) : { code: 404, message: `no ${method} ${req.path}` }
+    // Like the real fetch, an abort ends the wait at once, also for an answer still held.
+    const out = await new Promise<unknown>((resolve, reject) => {
+      const abort = () => reject(new DOMException('aborted', 'AbortError'))
+      if (signal?.aborted) return abort()
+      signal?.addEventListener('abort', abort, { once: true })
+      Promise.resolve(answer).then(resolve, reject)
+    })
     if (out === 'drop') throw new TypeError('Failed to fetch')
     return new Response(JSON.stringify(out), { status: 200 })
   }

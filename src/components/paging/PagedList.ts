@@ -212,3 +212,9 @@ export class PagedList<T> {
     for (const l of [...this.listeners]) l()
   }
 }
+
+/** One page of a list reply's rows: null entries left out; an absent or empty list ends it. */
+export function pageOfRows<T>(rows: readonly (T | null)[] | undefined): PageOf<T> {
+  const list = rows ?? []
+  return { items: list.filter((x): x is T => x !== null), hasMore: list.length > 0 }
+}

@@ -2,6 +2,7 @@ export {
   PAGE_FAILED,
   PagedList,
   isPageFailure,
+  pageOfRows,
   type PageFailure,
   type PageFetcher,
   type PageOf,

@@ -1,25 +1,16 @@
-import { createElement, type ReactElement } from 'react'
-import { CommonComingSoon } from '@/components/CommonComingSoon'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import type { RouteName } from '@/core/navigation/NamedRouter'
+import { openPage } from '@/core/navigation/pages'
+import type { PageCalls } from '@/core/net/pageCalls'
 import { Utils } from '@/core/ui/Utils'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import type { Datalist } from '@/features/competition/models/competition_type'
-import { getCompetitionsInProgress } from './api'
+import { competitionsInProgress } from './endpoints'
+import { ComingSoonPage } from './pages/index'
 
-// Pages the discover tab opens with an id; their features register them.
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
-    /** The courses of one study trip (course package). */
-    studyTripDetail: (coursePackageId: number) => ReactElement
-    /** The online course catalogue, opened on one category. */
-    courseIndex: (categoryId: number) => ReactElement
-  }
-}
-
-/** Opens a named page; a page whose feature has not landed yet opens nothing. */
+/** Opens a named page of another feature; one that has not landed yet opens nothing (logged). */
 export function pushRoute(nav: Navigator, name: RouteName): void {
   nav.pushNamed(name).catch(() => log.info('discover', `no page at ${name} yet`))
 }
@@ -27,31 +18,28 @@ export function pushRoute(nav: Navigator, name: RouteName): void {
 /**
  * Whether a competition of the type is running. On a running one the competition to open
  * becomes it; in every case the type becomes the tapped one. A refused reply is toasted and
- * counts as none running; a failed one yields undefined (nothing is opened).
+ * counts as none running; a failed or dropped one yields undefined (nothing is opened).
  */
-export async function getPoster(typeId: number): Promise<boolean | undefined> {
+export async function getPoster(typeId: number, calls: PageCalls): Promise<boolean | undefined> {
   log.debug('discover', '加载海报...', { typeId })
   const competition = readProvider(CompetitionProvider)
-  const reply = await getCompetitionsInProgress({ typeId })
+  const reply = await calls.reply(
+    competitionsInProgress,
+    { params: { typeId } },
+    { failToast: false, errorToast: false },
+  )
+  if (reply === undefined || reply.kind === 'expired') return undefined
   let running: boolean | undefined
-  switch (reply.kind) {
-    case 'ok': {
-      const first = reply.model.data?.[0]
-      running = first !== undefined && first !== null
-      if (first) {
-        competition.setCompetitionInfo(typeId, first.id, first.poster)
-        competition.setGoFlag(first.goFlag ?? false)
-      }
-      break
+  if (reply.kind === 'ok') {
+    const first = reply.model.data?.[0]
+    running = first !== undefined && first !== null
+    if (first) {
+      competition.setCompetitionInfo(typeId, first.id, first.poster)
+      competition.setGoFlag(first.goFlag ?? false)
     }
-    case 'fail':
-      if (reply.message) Utils.showAlert(reply.message)
-      running = false
-      break
-    case 'expired':
-      return undefined
-    case 'error':
-      break
+  } else if (reply.kind === 'fail') {
+    if (reply.message) Utils.showAlert(reply.message)
+    running = false
   }
   competition.setCompetitionInfo(typeId, undefined, undefined)
   return running
@@ -61,13 +49,17 @@ export async function getPoster(typeId: number): Promise<boolean | undefined> {
  * A tap on a competition type: a type that is not open yet shows the coming-soon page; else
  * the poster of its running competition, or its past competitions when none runs.
  */
-export async function openCompetitionType(type: Datalist, nav: Navigator): Promise<void> {
+export async function openCompetitionType(
+  type: Datalist,
+  nav: Navigator,
+  calls: PageCalls,
+): Promise<void> {
   if (type.isDel === true) {
-    void nav.push(createElement(CommonComingSoon, { title: type.name }))
+    void openPage(ComingSoonPage, { title: type.name }, { nav })
     return
   }
   const typeId = type.id ?? 0
-  const running = await getPoster(typeId)
+  const running = await getPoster(typeId, calls)
   if (running === undefined) return
   readProvider(CompetitionProvider).historyMode = !running
   pushRoute(nav, running ? '/competitionPoster' : '/competitionHistoryList')

@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react'
-import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { lazy } from 'react'
+import { DiscoverPage, registerDiscoverPage } from '@/core/shell/discoverPages'
 import { registerHomeTab } from '@/core/shell/homeTabs'
+import './pages/index'
 
 const DiscoverIndexPage = lazy(() => import('./pages/DiscoverIndexPage'))
-const Search = lazy(() => import('./pages/Search'))
+const CourseIndex = lazy(() => import('./components/CourseIndex'))
 
 registerHomeTab(0, DiscoverIndexPage)
-NamedRouter.register('/search', () => createElement(Search))
+registerDiscoverPage(DiscoverPage.course, CourseIndex)

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen, w } from '@/core/ui/screen'
@@ -12,19 +14,21 @@ import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
-import { usePagedList } from '@/components/paging'
-import { getCategories } from '../api'
-import { courseOfflineList, type OfflineCourseTab } from '../catalogueApi'
-import { pageFromReply } from '../catalogueLists'
+import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
+import { categories as categoriesEp, offlineCourseHistory, offlineCourses } from '../endpoints'
 import type { CategoryData } from '../models/CategoryList'
 import type { CourseOfflineData } from '../models/CourseOffline'
+import { pushRoute } from '../openers'
 import { HomeItemCourse } from './HomeItemCourse'
 import '../discover.css'
-import './catalogue.css'
+import './courseTab.css'
 
 /** The fixed text for a category list that did not arrive. */
 const CATEGORY_ERROR = '系统异常，请联系管理员。'
 const DIM = 'rgba(255, 255, 255, 0.7)'
+
+/** Which offline courses to list: 0 the latest, 1 the past ones. */
+export type OfflineCourseTab = 0 | 1
 
 /** People on a past course: the count against its limit, or the count alone without one. */
 export function historyPeopleText(course: CourseOfflineData): string {
@@ -74,8 +78,8 @@ function CategoryStrip({ categories, nav }: { categories: CategoryData[]; nav: N
           width={width}
           onTap={() => {
             // The first tile is the course calendar, whatever its category.
-            if (i === 0) nav.pushNamed('/K37KeChengPage').catch(() => {})
-            else if (c.id !== undefined) void openPage('courseIndex', [c.id], nav)
+            if (i === 0) pushRoute(nav, '/K37KeChengPage')
+            else if (c.id !== undefined) void openPage(SharedPages.courseIndex, { categoryId: c.id })
           }}
         />
       ))}
@@ -92,37 +96,37 @@ export function CourseIndex() {
   const nav = useNavigator()
   const [categories, setCategories] = useState<CategoryData[]>([])
   const [tab, setTab] = useState<OfflineCourseTab>(0)
-  const categoryCall = useRef<AbortController | null>(null)
+  const calls = usePageCalls()
 
   const infoList = usePagedList<CourseOfflineData>({
     key: tab,
-    fetch: async (current, signal) => {
-      const body = { tab, current }
-      log.debug('courseTab', '线下课程-最新课程.....', '请求参数：', body)
-      Loading.show(S.current.loading)
-      const reply = await courseOfflineList(body, { signal })
-      log.debug('courseTab', '线下课程-最新课程-返回结果：', reply.kind)
-      return pageFromReply(reply)
+    fetch: async (current) => {
+      // Unfiltered: every filter goes empty.
+      const params = { current, name: '', regionNo: '', roleCode: '', startTime: '' }
+      log.debug('courseTab', '线下课程-最新课程.....', '请求参数：', { tab, current })
+      const ep = tab === 0 ? offlineCourses : offlineCourseHistory
+      const reply = await calls.reply(ep, { params }, { overlay: true, key: 'courses' })
+      log.debug('courseTab', '线下课程-最新课程-返回结果：', reply?.kind)
+      return reply?.kind === 'ok' ? pageOfRows(reply.model.data) : PAGE_FAILED
     },
   })
 
   const getCategoryData = useCallback(() => {
-    categoryCall.current?.abort()
-    const abort = new AbortController()
-    categoryCall.current = abort
-    Loading.show(S.current.loading, { dismissOnTap: true })
-    void getCategories({ signal: abort.signal }).then((reply) => {
-      if (abort.signal.aborted) return
-      if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(CATEGORY_ERROR)
-      else Loading.dismiss()
-      if (reply.kind !== 'ok') return
+    const options = {
+      overlay: { dismissOnTap: true },
+      key: 'categories',
+      failToast: false,
+      errorToast: false,
+    }
+    void calls.reply(categoriesEp, {}, options).then((reply) => {
+      if (reply?.kind === 'error' && reply.error.isTransport) Loading.showToast(CATEGORY_ERROR)
+      if (reply?.kind !== 'ok') return
       setCategories((reply.model.data ?? []).filter((c): c is CategoryData => c !== null))
     })
-  }, [])
+  }, [calls])
 
   useEffect(() => {
     getCategoryData()
-    return () => categoryCall.current?.abort()
   }, [getCategoryData])
 
   const refreshList = infoList.refresh
@@ -143,7 +147,7 @@ export function CourseIndex() {
         controller={infoList.controller}
         onRefresh={onRefresh}
         onLoading={infoList.loadMore}
-        className="cat-page__list"
+        className="cat-tab__list"
       >
         <div className="cat-tab__grid">
           <div className="cat-tab__span">
@@ -151,7 +155,7 @@ export function CourseIndex() {
               title={S.current.courseIndex}
               titleColor="#ffffff"
               showMore
-              onMore={() => nav.pushNamed('/CourseIndexPage').catch(() => {})}
+              onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}
             />
           </div>
           <div className="cat-tab__span">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -9,8 +9,10 @@ import { RefreshController } from '@/components/paging'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
-import type { Reply, RequestOptions } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import type { CallInput, Endpoint } from '@/core/net/endpoint'
+import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
@@ -20,15 +22,15 @@ import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import type { Datalist } from '@/features/competition/models/competition_type'
 import type { GetLatestLiveData } from '@/features/live/models/GetLatestLiveModel'
 import { RankingPeriod, type PointsRankList } from '@/features/rewards/models/RankingModel'
-import {
-  getBanners,
-  getCategories,
-  getCompetitionTypes,
-  getCoursePackages,
-  getLatestLive,
-  getPointsRanking,
-} from '../api'
 import { DiscoverPage } from '../discoverPages'
+import {
+  banners as bannersEp,
+  categories as categoriesEp,
+  competitionTypes,
+  coursePackages,
+  latestLive,
+  pointsRanking,
+} from '../endpoints'
 import type { BannerList } from '../models/BannerModel'
 import type { CategoryData } from '../models/CategoryList'
 import type { CoursePackageData } from '../models/CoursePackageList'
@@ -44,72 +46,6 @@ const WHITE = '#ffffff'
 
 const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
   (list ?? []).filter((x): x is T => x !== null)
-
-interface LoaderOptions {
-  /** A tap on the overlay closes it. */
-  dismissOnTap: boolean
-  /** The toast after a failed road. */
-  errorText: () => string
-}
-
-interface Flight {
-  signal: AbortSignal
-  /** The reply has been handled (or dropped). */
-  done: () => void
-}
-
-/**
- * One loader: the overlay while it runs, the model on code 200, nothing on another code, the
- * toast on a failed road. A reply whose request was superseded or whose page closed is dropped.
- */
-async function runLoader<T>(
-  flight: Flight,
-  call: (options: RequestOptions) => Promise<Reply<T>>,
-  options: LoaderOptions,
-  apply: (model: T) => void,
-): Promise<void> {
-  Loading.show(S.current.loading, { dismissOnTap: options.dismissOnTap })
-  try {
-    const reply = await call({ signal: flight.signal })
-    if (flight.signal.aborted) return
-    Loading.dismiss()
-    if (reply.kind === 'ok') apply(reply.model)
-    else if (reply.kind === 'error' && reply.error.isTransport)
-      Loading.showToast(options.errorText())
-  } finally {
-    flight.done()
-  }
-}
-
-type LoaderName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
-
-/** Each loader's latest request; starting one again drops the reply of the one before. */
-class Flights {
-  private latest = new Map<LoaderName, AbortController>()
-  private pending = new Set<AbortController>()
-
-  begin(name: LoaderName): Flight {
-    this.latest.get(name)?.abort()
-    const controller = new AbortController()
-    this.latest.set(name, controller)
-    this.pending.add(controller)
-    return { signal: controller.signal, done: () => this.pending.delete(controller) }
-  }
-
-  /** The page closed: nothing more lands, and an overlay of ours goes. */
-  close(): void {
-    for (const c of this.latest.values()) c.abort()
-    this.latest.clear()
-    if (this.pending.size > 0) Loading.dismiss()
-    this.pending.clear()
-  }
-}
-
-function useFlights(): Flights {
-  const [flights] = useState(() => new Flights())
-  useEffect(() => () => flights.close(), [flights])
-  return flights
-}
 
 function turnPager(index: number) {
   readProvider(RostrumProvider).changeSelectedIndex(index)
@@ -134,7 +70,7 @@ function Section({
   )
 }
 
-function StudyTrips({ packages, nav }: { packages: CoursePackageData[]; nav: Navigator }) {
+function StudyTrips({ packages }: { packages: CoursePackageData[] }) {
   const width = (ScreenUtil.screenWidth - 100) / 5
   if (packages.length === 0) return <CommonNoDataWidget />
   return (
@@ -148,7 +84,7 @@ function StudyTrips({ packages, nav }: { packages: CoursePackageData[]; nav: Nav
           width={width}
           onTap={() => {
             if (p.clickable === true && p.id !== undefined)
-              void openPage('studyTripDetail', [p.id], nav)
+              void openPage(SharedPages.studyTripDetail, { coursePackageId: p.id })
           }}
         />
       ))}
@@ -171,7 +107,7 @@ function Categories({ categories, nav }: { categories: CategoryData[]; nav: Navi
           onTap={() => {
             // The first tile is the course calendar, whatever its category.
             if (i === 0) pushRoute(nav, '/K37KeChengPage')
-            else void openPage('courseIndex', [c.id ?? 0], nav)
+            else void openPage(SharedPages.courseIndex, { categoryId: c.id ?? 0 })
           }}
         />
       ))}
@@ -179,18 +115,20 @@ function Categories({ categories, nav }: { categories: CategoryData[]; nav: Navi
   )
 }
 
-function CompetitionTypes({ types, nav }: { types: Datalist[]; nav: Navigator }) {
+function CompetitionTypes({
+  types,
+  nav,
+  calls,
+}: {
+  types: Datalist[]
+  nav: Navigator
+  calls: PageCalls
+}) {
   const width = (ScreenUtil.screenWidth - 100) / 4
-  const busy = useRef(false)
   if (types.length === 0) return <CommonNoDataWidget />
-  const tap = (type: Datalist) => {
-    // One look-up at a time: a second tap would open the page twice.
-    if (busy.current) return
-    busy.current = true
-    void openCompetitionType(type, nav).finally(() => {
-      busy.current = false
-    })
-  }
+  // One look-up at a time: a second tap would open the page twice.
+  const tap = (type: Datalist) =>
+    void calls.action('competitionType', () => openCompetitionType(type, nav, calls))
   return (
     <div
       className="home-index__grid"
@@ -268,71 +206,67 @@ export function HomeIndex() {
   const [categories, setCategories] = useState<CategoryData[]>([])
   const [packages, setPackages] = useState<CoursePackageData[]>([])
   const [live, setLive] = useState<GetLatestLiveData | undefined>(undefined)
-  const flights = useFlights()
+  const calls = usePageCalls()
 
   const onRefresh = useCallback(() => {
     controller.refreshCompleted()
     controller.resetNoData()
-    const system = () => S.current.systemError
-    const service = () => SERVICE_ERROR
+    const system = S.current.systemError
+
+    /**
+     * One section: its own overlay hold, the model on code 200, nothing on another code, the
+     * section's toast on a failed road. A newer load of the section drops the older reply.
+     */
+    const load = async <M, Seg extends readonly string[]>(
+      section: string,
+      ep: Endpoint<M, Seg>,
+      input: CallInput<Seg>,
+      dismissOnTap: boolean,
+      errorText: string,
+      apply: (model: M) => void,
+    ) => {
+      const reply = await calls.reply(ep, input, {
+        overlay: { dismissOnTap },
+        key: section,
+        failToast: false,
+        errorToast: false,
+      })
+      if (reply?.kind === 'ok') apply(reply.model)
+      else if (reply?.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
+    }
 
     log.debug('discover', '首页竞赛类型...')
-    void runLoader(
-      flights.begin('types'),
-      (o) => getCompetitionTypes({ current: 1, size: 8 }, o),
-      { dismissOnTap: false, errorText: system },
-      (m) => setTypes(present(m.data?.list)),
+    void load('types', competitionTypes, { params: { current: 1, size: 8 } }, false, system, (m) =>
+      setTypes(present(m.data?.list)),
     )
     log.debug('discover', '首页Banner...')
-    void runLoader(
-      flights.begin('banners'),
-      getBanners,
-      { dismissOnTap: false, errorText: service },
-      (m) => setBanners(present(m.data?.bannerList)),
+    void load('banners', bannersEp, { params: {} }, false, SERVICE_ERROR, (m) =>
+      setBanners(present(m.data?.bannerList)),
     )
-    void runLoader(
-      flights.begin('categories'),
-      getCategories,
-      { dismissOnTap: true, errorText: service },
-      (m) => setCategories(present(m.data)),
+    void load('categories', categoriesEp, {}, true, SERVICE_ERROR, (m) =>
+      setCategories(present(m.data)),
     )
-    void runLoader(
-      flights.begin('packages'),
-      getCoursePackages,
-      { dismissOnTap: true, errorText: service },
-      (m) => setPackages(present(m.data)),
+    void load('packages', coursePackages, {}, true, SERVICE_ERROR, (m) =>
+      setPackages(present(m.data)),
     )
-    void runLoader(
-      flights.begin('live'),
-      getLatestLive,
-      { dismissOnTap: true, errorText: service },
-      (m) => setLive(m.data),
-    )
+    void load('live', latestLive, {}, true, SERVICE_ERROR, (m) => setLive(m.data))
     // The ranking needs the account, read afresh for every refresh.
-    const rankingFlight = flights.begin('ranking')
-    void readAccount().then((account) => {
-      if (rankingFlight.signal.aborted) {
-        rankingFlight.done()
-        return
-      }
-      log.debug('discover', '首页排行榜...')
-      return runLoader(
-        rankingFlight,
-        (o) =>
-          getPointsRanking(
-            {
-              accountNo: account?.account ?? '',
-              authId: 1,
-              authNo: -1,
-              type: RankingPeriod.year,
-            },
-            o,
-          ),
-        { dismissOnTap: false, errorText: system },
-        (m) => setRanks(present(m.data?.pointsRankList)),
-      )
-    })
-  }, [flights, controller])
+    void calls
+      .task(async () => ({ account: await readAccount() }), { key: 'ranking' })
+      .then((read) => {
+        if (!read) return
+        log.debug('discover', '首页排行榜...')
+        const params = {
+          accountNo: read.account?.account ?? '',
+          authId: 1,
+          authNo: -1,
+          type: RankingPeriod.year,
+        }
+        return load('ranking', pointsRanking, { params }, false, system, (m) =>
+          setRanks(present(m.data?.pointsRankList)),
+        )
+      })
+  }, [calls, controller])
 
   // Nothing to page: a pull-up only says so.
   const onLoading = useCallback(() => controller.loadNoData(), [controller])
@@ -348,13 +282,13 @@ export function HomeIndex() {
         <div className="home-index__column">
           <CommonSwiper banners={banners} />
           <Section title={s.studyTrip} onMore={() => pushRoute(nav, '/StudyTripPage')}>
-            <StudyTrips packages={packages} nav={nav} />
+            <StudyTrips packages={packages} />
           </Section>
-          <Section title={s.courseIndex} onMore={() => pushRoute(nav, '/CourseIndexPage')}>
+          <Section title={s.courseIndex} onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}>
             <Categories categories={categories} nav={nav} />
           </Section>
           <Section title={s.competitions} onMore={() => turnPager(DiscoverPage.competitions)}>
-            <CompetitionTypes types={types} nav={nav} />
+            <CompetitionTypes types={types} nav={nav} calls={calls} />
           </Section>
           <Section title={NOW} onMore={() => turnPager(DiscoverPage.live)}>
             <LatestLive live={live} />

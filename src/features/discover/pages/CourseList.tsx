@@ -1,7 +1,9 @@
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pages'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { CourseDetailPage } from './index'
 import '../components/sampleCourse.css'
 
 const TITLES = [
@@ -34,7 +36,7 @@ function itemDetail(title: string, open: () => void, key: number) {
 /** A fixed sample of a category's courses; every row opens the same sample course. */
 export function CourseList() {
   const nav = useNavigator()
-  const open = () => void nav.pushNamed('/courseDetail').catch(() => {})
+  const open = () => void openPage(CourseDetailPage, {}, { nav })
   return (
     <CommonContainer safeArea showBackground>
       <div className="sample-page">

@@ -3,6 +3,7 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TabItemBar } from '@/components/TabItemBar'
 import { TitleBar } from '@/components/TitleBar'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { useProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
@@ -35,16 +36,13 @@ export function DiscoverIndexPage() {
   const rostrum = useProvider(RostrumProvider)
   const registered = useDiscoverPages()
   const [titles, setTitles] = useState<readonly string[]>([])
+  const calls = usePageCalls()
 
   useEffect(() => {
-    let live = true
-    void readAccount().then((account) => {
-      if (live) setTitles(discoverPageTitles(account?.roleCode))
+    void calls.task(readAccount).then((account) => {
+      if (!calls.closed) setTitles(discoverPageTitles(account?.roleCode))
     })
-    return () => {
-      live = false
-    }
-  }, [])
+  }, [calls])
 
   const renderPage = (index: number) => {
     if (index === DiscoverPage.home) return <HomeIndex />

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { createElement } from 'react'
-import {
-  CLEAR_SEARCH_HISTORY_PATH,
-  POPULAR_SEARCH_PATH,
-  SEARCH_HISTORY_PATH,
-  SEARCH_PATH,
-} from '../api'
-import { discoverKit, settle, type DiscoverKit, type FakeHandler } from '../discoverTestKit'
+import { discoverKit, settle, type DiscoverKit, type FakeHandler } from '@/test/presets/discover'
+import { clearSearchHistory, popularSearch, search, searchHistory } from '../endpoints'
 import { Search } from './Search'
 
 let kit: DiscoverKit
@@ -27,10 +22,10 @@ async function open(
   } = {},
 ) {
   kit = await discoverKit({ account: options.account })
-  kit.answer(`${SEARCH_HISTORY_PATH}/`, options.history ?? history)
-  kit.answer(POPULAR_SEARCH_PATH, options.popular ?? popular)
-  kit.answer(`${CLEAR_SEARCH_HISTORY_PATH}/`, options.clear ?? (() => ({ code: 200 })))
-  kit.answer(SEARCH_PATH, () => ({ code: 200, data: { searchList: [] } }))
+  kit.answer(searchHistory, options.history ?? history)
+  kit.answer(popularSearch, options.popular ?? popular)
+  kit.answer(clearSearchHistory, options.clear ?? (() => ({ code: 200 })))
+  kit.answer(search, () => ({ code: 200, data: { searchList: [] } }))
   void kit.nav.push(createElement('p', null, 'discover'))
   await kit.render(<Search />)
   await settle()
@@ -42,7 +37,8 @@ const chips = (section: string) =>
     .map((b) => b.textContent)
 const emptyIn = (section: string) =>
   within(screen.getByRole('list', { name: section, hidden: true })).queryByText('暂无数据!')
-const searched = () => kit.sentTo(SEARCH_PATH).map((r) => (r.body as { keyword: string }).keyword)
+const sentToPath = (path: string) => kit.sent.filter((r) => r.path === path)
+const searched = () => kit.sentTo(search).map((r) => (r.body as { keyword: string }).keyword)
 
 afterEach(() => kit.restore())
 
@@ -52,8 +48,8 @@ describe('Search', () => {
     // Side by side, in either order.
     expect(kit.sent.map((r) => [r.path, r.body])).toEqual(
       expect.arrayContaining([
-        [`${SEARCH_HISTORY_PATH}/zhangwei`, { accountNo: 'zhangwei', isApp: 'true', language: 1 }],
-        [POPULAR_SEARCH_PATH, { isApp: 'true', language: 1 }],
+        [`${searchHistory.path}/zhangwei`, { accountNo: 'zhangwei', isApp: 'true', language: 1 }],
+        [popularSearch.path, { isApp: 'true', language: 1 }],
       ]),
     )
     expect(kit.sent).toHaveLength(2)
@@ -64,17 +60,17 @@ describe('Search', () => {
 
   it('sends the account as one path segment', async () => {
     await open({ account: { account: '../a/b?c#d' } })
-    expect(kit.sentTo(`${SEARCH_HISTORY_PATH}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
+    expect(sentToPath(`${searchHistory.path}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
     fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
     await settle()
-    expect(kit.sentTo(`${CLEAR_SEARCH_HISTORY_PATH}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
+    expect(sentToPath(`${clearSearchHistory.path}/..%2Fa%2Fb%3Fc%23d`)).toHaveLength(1)
   })
 
   it('sends neither history request when the session holds no account number', async () => {
     await open({ account: { account: undefined } })
     fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
     await settle()
-    expect(kit.sent.map((r) => r.path)).toEqual([POPULAR_SEARCH_PATH])
+    expect(kit.sent.map((r) => r.path)).toEqual([popularSearch.path])
   })
 
   it.each([
@@ -86,11 +82,33 @@ describe('Search', () => {
     expect(kit.overlayToast()).toBeUndefined()
   })
 
+  it.each([
+    [
+      'a count that is text',
+      history,
+      () => ({ code: 200, data: { keywordList: [{ keyword: '会员', count: '190' }] } }),
+    ],
+    [
+      'a "result" that is text',
+      history,
+      () => ({ result: 'true', code: 200, data: { keywordList: [{ keyword: '会员', count: 1 }] } }),
+    ],
+    [
+      'a history "message" that is a number',
+      () => ({ code: 200, message: 0, data: { searchList: ['跑鞋', '陈列规范'] } }),
+      popular,
+    ],
+  ])('keeps both sections when a member the page does not read has %s', async (_, h, p) => {
+    await open({ history: h, popular: p })
+    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
+    expect(chips('热门搜索')[0]).toBe('会员')
+  })
+
   it('toasts a refused popular-word reply and shows no words', async () => {
     await open({ popular: () => ({ code: 500, message: '热门词暂不可用' }) })
     expect(kit.overlayToast()).toBe('热门词暂不可用')
     expect(emptyIn('热门搜索')).not.toBeNull()
-    expect(kit.sentTo(POPULAR_SEARCH_PATH)).toHaveLength(1)
+    expect(kit.sentTo(popularSearch)).toHaveLength(1)
   })
 
   it('toasts an empty submit and searches anything else exactly as typed', async () => {
@@ -118,7 +136,7 @@ describe('Search', () => {
       '陈列规范',
     )
     expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
-    expect(kit.sentTo(`${SEARCH_HISTORY_PATH}/zhangwei`)).toHaveLength(1)
+    expect(sentToPath(`${searchHistory.path}/zhangwei`)).toHaveLength(1)
   })
 
   it.each([
@@ -140,7 +158,7 @@ describe('Search', () => {
     await open({ clear })
     fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
     await settle()
-    expect(kit.sentTo(`${CLEAR_SEARCH_HISTORY_PATH}/zhangwei`).map((r) => r.body)).toEqual([
+    expect(sentToPath(`${clearSearchHistory.path}/zhangwei`).map((r) => r.body)).toEqual([
       { isApp: 'true', language: 1 },
     ])
     expect(chips('搜索历史')).toEqual(left)

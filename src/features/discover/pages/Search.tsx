@@ -4,14 +4,15 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { handleReply, useApi } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { Loading } from '@/core/ui/loading'
 import { Utils } from '@/core/ui/Utils'
-import { clearSearchHistory, getHotSearch, getSearchHistory } from '../api'
 import { SearchChips } from '../components/SearchChips'
 import { CANCEL, SearchField, hideKeyboard } from '../components/SearchField'
-import { SearchResult } from './SearchResult'
+import { clearSearchHistory, popularSearch, searchHistory } from '../endpoints'
+import { SearchResultPage } from './SearchResult'
 import '../discover.css'
 
 // This page's own wording, which the message tables do not hold.
@@ -35,45 +36,46 @@ async function accountNumber(): Promise<string | undefined> {
  */
 export function Search() {
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const input = useRef<HTMLInputElement>(null)
   const [text, setText] = useState('')
   const [history, setHistory] = useState<string[]>([])
   const [words, setWords] = useState<string[]>([])
 
   useEffect(() => {
-    const signal = api.signal()
     const loadHistory = async () => {
       log.debug('search', '历史搜索记录...')
-      const account = await accountNumber()
-      if (!account || signal.aborted) return
-      const model = handleReply(await getSearchHistory(account, { signal }))
+      const account = await calls.task(accountNumber)
+      if (!account) return
+      const params = { accountNo: account }
+      const model = await calls.run(searchHistory, { segments: [account], params })
       if (model) setHistory(texts(model.data?.searchList))
     }
     const loadPopular = async () => {
       log.debug('search', '热门搜索记录...')
-      const model = handleReply(await getHotSearch({ signal }))
+      const model = await calls.run(popularSearch, { params: {} })
       if (!model) return
       const found = texts((model.data?.keywordList ?? []).map((k) => k?.keyword ?? null))
       setWords((prev) => [...prev, ...found])
     }
     void loadHistory()
     void loadPopular()
-  }, [api])
+  }, [calls])
 
   const clear = async () => {
     log.debug('search', '清除搜索记录...')
-    const account = await accountNumber()
+    const account = await calls.task(accountNumber)
     if (!account) return
-    const reply = await clearSearchHistory(account, { signal: api.signal() })
-    if (reply.kind === 'fail') {
-      Loading.showToast(reply.message || SYSTEM_FAULT)
-      return
-    }
-    if (handleReply(reply)) setHistory([])
+    const reply = await calls.reply(
+      clearSearchHistory,
+      { segments: [account], params: {} },
+      { failToast: false },
+    )
+    if (reply?.kind === 'fail') Loading.showToast(reply.message || SYSTEM_FAULT)
+    else if (reply?.kind === 'ok') setHistory([])
   }
 
-  const open = (keyword: string) => void nav.push(<SearchResult keyword={keyword} />)
+  const open = (keyword: string) => void openPage(SearchResultPage, { keyword }, { nav })
 
   const submit = (value: string) => {
     hideKeyboard(input.current)

@@ -6,19 +6,20 @@ import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { followLink } from '@/core/navigation/links'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
-import { handleReply } from '@/core/net/request'
+import { definePage, openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
-import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { Utils } from '@/core/ui/Utils'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
-import { search, SearchType } from '../api'
+import { SearchType } from '../api'
 import { CANCEL, SearchField, hideKeyboard } from '../components/SearchField'
+import { search } from '../endpoints'
 import type { SearchList } from '../models/SearchResultModel'
-import { pushRoute } from '../openers'
 import '../discover.css'
 
 export const PAGE_SIZE = 10
@@ -33,34 +34,34 @@ const typeOf = (tab: TabIndex): SearchType =>
 
 /** One page of hits of `type` for `keyword`, with the loading overlay while it comes. */
 async function fetchHits(
+  calls: PageCalls,
   keyword: string,
   type: SearchType,
   current: number,
-  signal: AbortSignal,
 ): Promise<PageReply<SearchList>> {
   log.debug('search', '搜索结果...')
-  Loading.show(S.current.loading)
-  try {
-    const accountNo = (await readAccount())?.account ?? ''
-    const reply = await search({ accountNo, type, keyword, current, size: PAGE_SIZE }, { signal })
-    const model = handleReply(reply)
-    if (!model) return PAGE_FAILED
-    const items = (model.data?.searchList ?? []).filter((x): x is SearchList => x !== null)
-    // Only an empty page ends the list; a short one may still be followed by more.
-    return { items, hasMore: items.length > 0 }
-  } finally {
-    Loading.dismiss()
-  }
+  const model = await calls.task(
+    async () => {
+      const accountNo = (await readAccount())?.account ?? ''
+      const params = { accountNo, type, keyword, current, size: PAGE_SIZE }
+      return calls.run(search, { params }, { key: `hits${type}` })
+    },
+    { overlay: true },
+  )
+  if (!model) return PAGE_FAILED
+  const items = (model.data?.searchList ?? []).filter((x): x is SearchList => x !== null)
+  // Only an empty page ends the list; a short one may still be followed by more.
+  return { items, hasMore: items.length > 0 }
 }
 
-function openHit(hit: SearchList, tab: TabIndex, nav: Navigator) {
+function openHit(hit: SearchList, tab: TabIndex) {
   if (hit.id === undefined) return
   if (tab === 0) {
-    void openPage('courseDetail', [hit.id], nav)
+    void openPage(SharedPages.courseDetail, { courseId: hit.id })
     return
   }
   readProvider(CompetitionProvider).setCompetitionInfo(undefined, hit.id, undefined)
-  pushRoute(nav, '/competitionList')
+  followLink({ kind: 'competition', id: hit.id })
 }
 
 function Hit({ hit, onTap }: { hit: SearchList; onTap: () => void }) {
@@ -115,14 +116,16 @@ export function SearchResult({ keyword }: SearchResultProps) {
   // The competitions tab loads only once it has been chosen.
   const [competitionsOpened, setCompetitionsOpened] = useState(false)
 
+  const calls = usePageCalls()
+
   const courses = usePagedList<SearchList>({
     key: keyword,
-    fetch: (page, signal) => fetchHits(keyword, typeOf(0), page, signal),
+    fetch: (page) => fetchHits(calls, keyword, typeOf(0), page),
   })
   const competitions = usePagedList<SearchList>({
     key: keyword,
     enabled: competitionsOpened,
-    fetch: (page, signal) => fetchHits(keyword, typeOf(1), page, signal),
+    fetch: (page) => fetchHits(calls, keyword, typeOf(1), page),
   })
   const lists = [courses, competitions] as const
 
@@ -141,7 +144,7 @@ export function SearchResult({ keyword }: SearchResultProps) {
       Utils.showAlert(S.current.searchContent)
       return
     }
-    void nav.replace(<SearchResult keyword={value} />)
+    void openPage(SearchResultPage, { keyword: value }, { nav, mode: 'replace' })
   }
 
   return (
@@ -210,7 +213,7 @@ export function SearchResult({ keyword }: SearchResultProps) {
                   <Hit
                     key={`${hit.id ?? 'x'}:${at}`}
                     hit={hit}
-                    onTap={() => openHit(hit, i as TabIndex, nav)}
+                    onTap={() => openHit(hit, i as TabIndex)}
                   />
                 ))}
               </CommonSmartRefresher>
@@ -221,5 +224,11 @@ export function SearchResult({ keyword }: SearchResultProps) {
     </CommonContainer>
   )
 }
+
+/** Opened by the search page (its chunk holds this page) and by this page for a new keyword. */
+export const SearchResultPage = definePage<SearchResultProps>({
+  id: 'SearchResult',
+  component: SearchResult,
+})
 
 export default SearchResult

@@ -1,25 +1,23 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
-import { handleReply, useApi } from '@/core/net/request'
-import { Loading } from '@/core/ui/loading'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { usePagedList } from '@/components/paging'
-import { getCoursePackage, listCoursePackageById } from '../catalogueApi'
-import { pageFromReply, usePageOverlay } from '../catalogueLists'
+import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import {
   CatalogueBreadcrumb,
   CatalogueRow,
   CatalogueSearchBox,
   CatalogueTitleBar,
 } from '../components/CatalogueParts'
+import { getCoursePackage, listCoursePackageById } from '../endpoints'
 import type { GetCoursePackageData } from '../models/GetCoursePackageModel'
 import {
   COURSE_ROW_TYPE,
@@ -82,8 +80,7 @@ function FinishMark() {
 /** One study trip: its header, a breadcrumb of entered categories and the current level's rows. */
 export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: number }) {
   useScreen()
-  const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const [header, setHeader] = useState<HeaderState>({ kind: 'loading' })
   const [levels, setLevels] = useState<readonly LevelRecord[]>([])
   const [levelIndex, setLevelIndex] = useState(0)
@@ -92,58 +89,50 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
   // Every level change, breadcrumb tap and search loads page one anew, the same level too.
   const [serial, setSerial] = useState(0)
   const level: LevelRecord | undefined = levels[levelIndex]
+  // The first rows and every reload hold the overlay; a pull or a further page does not.
+  const overlayNext = useRef(true)
 
   const rows = usePagedList<ListCoursePackageByIdData>({
     key: [level?.coursePackageId, level?.courseCategoryId, levelIndex, keyword, serial],
     // Without a header there is no level to ask for.
     enabled: level !== undefined,
-    fetch: async (current, signal) => {
+    fetch: async (current) => {
       if (!level) return { items: [], hasMore: false }
-      const reply = await listCoursePackageById(
-        {
-          current,
-          coursePackageId: level.coursePackageId,
-          courseCategoryId: level.courseCategoryId,
-          keyword,
-        },
-        { signal },
-      )
-      const page = pageFromReply(reply)
+      const params = {
+        current,
+        coursePackageId: level.coursePackageId,
+        courseCategoryId: level.courseCategoryId,
+        keyword,
+      }
+      const overlay = overlayNext.current
+      overlayNext.current = false
+      const model = await calls.run(listCoursePackageById, { params }, { overlay, key: 'rows' })
+      const page = model ? pageOfRows(model.data) : PAGE_FAILED
       log.debug('studyTrip', 'listCoursePackageById', page)
       return page
     },
   })
-  const showOverlay = usePageOverlay(
-    header.kind === 'loading' ||
-      rows.loading !== null ||
-      (level !== undefined && !rows.loaded && rows.failed === null),
-  )
 
   useEffect(() => {
-    showOverlay()
-    let live = true
-    void getCoursePackage(coursePackageId, { signal: api.signal() }).then((reply) => {
-      if (!live) return
-      const model = handleReply(reply)
-      log.debug('studyTrip', 'getCoursePackage', reply.kind)
-      const data = model?.data
-      if (!data) {
-        if (model) Loading.dismiss()
-        setHeader({ kind: 'missing', empty: model !== undefined })
-        return
-      }
-      setHeader({ kind: 'ready', data })
-      const root = { coursePackageId: data.id ?? coursePackageId, courseCategoryId: 0 }
-      setLevels([{ ...root, name: data.name ?? '' }])
-      setLevelIndex(0)
-    })
-    return () => {
-      live = false
-    }
-  }, [api, coursePackageId, showOverlay])
+    void calls
+      .reply(getCoursePackage, { segments: [coursePackageId] }, { overlay: true, key: 'header' })
+      .then((reply) => {
+        if (!reply) return
+        log.debug('studyTrip', 'getCoursePackage', reply.kind)
+        const data = reply.kind === 'ok' ? reply.model.data : undefined
+        if (!data) {
+          setHeader({ kind: 'missing', empty: reply.kind === 'ok' })
+          return
+        }
+        setHeader({ kind: 'ready', data })
+        const root = { coursePackageId: data.id ?? coursePackageId, courseCategoryId: 0 }
+        setLevels([{ ...root, name: data.name ?? '' }])
+        setLevelIndex(0)
+      })
+  }, [calls, coursePackageId])
 
   const reload = () => {
-    showOverlay()
+    overlayNext.current = true
     setSerial((n) => n + 1)
   }
 
@@ -160,7 +149,7 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
 
   const tapRow = (row: ListCoursePackageByIdData) => {
     if (row.type === COURSE_ROW_TYPE) {
-      if (row.id !== undefined) void openPage('courseDetail', [row.id], nav)
+      if (row.id !== undefined) void openPage(SharedPages.courseDetail, { courseId: row.id })
     } else enter(row)
   }
 

@@ -1,24 +1,22 @@
 import { IonIcon } from '@ionic/react'
 import { chevronBack, chevronForward } from 'ionicons/icons'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
-import { handleReply } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
-import { CommonCalendarEventAdd } from '@/components/CommonCalendarEventAdd'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
-import { listCourseCalendarByDate } from '../catalogueApi'
-import { usePageOverlay } from '../catalogueLists'
 import { CalendarController } from '../components/CalendarController'
 import { CalendarMonth, type CalendarCustomWidget } from '../components/CalendarMonth'
 import { CatalogueTitleBar } from '../components/CatalogueParts'
 import { addDays, formatYm, formatYmd } from '../components/calendarDates'
+import { listCourseCalendarByDate } from '../endpoints'
 import type { ListCourseCalendarByDateData } from '../models/ListCourseCalendarByDateModel'
+import { CalendarEventAddPage } from './calendarEvent'
 import '../components/catalogue.css'
 
 const ACCENT = 'rgba(192, 216, 49, 0.957)'
@@ -74,13 +72,13 @@ export const MyRCalendarCustomWidget: CalendarCustomWidget = {
 
 function EntryRow({ entry, date }: { entry: ListCourseCalendarByDateData; date: string }) {
   useScreen()
-  const nav = useNavigator()
   const open = () => {
-    if (entry.assignId !== undefined) void openPage('courseDetail', [entry.assignId], nav)
+    if (entry.assignId !== undefined)
+      void openPage(SharedPages.courseDetail, { courseId: entry.assignId })
   }
   const add = () => {
     log.debug('calendar', '添加日历事件...')
-    void nav.push(<CommonCalendarEventAdd name={entry.assignName ?? ''} date={date} />)
+    void openPage(CalendarEventAddPage, { name: entry.assignName ?? '', date })
   }
   return (
     <div
@@ -123,47 +121,37 @@ export function K37KeChengPage() {
   const [date, setDate] = useState(() => formatYmd(controller.selectedDate))
   const [entries, setEntries] = useState<Entries | null>(null)
   const [failed, setFailed] = useState<string | null>(null)
-  const [busy, setBusy] = useState(false)
-  const inFlight = useRef<AbortController | null>(null)
-  const showOverlay = usePageOverlay(busy)
+  const calls = usePageCalls()
 
   // Only the reply for the day still selected is shown; an earlier day's request is dropped.
   const load = useCallback(
     (day: string) => {
-      inFlight.current?.abort()
-      const abort = new AbortController()
-      inFlight.current = abort
-      setBusy(true)
       setFailed(null)
-      showOverlay()
-      void listCourseCalendarByDate({ date: day }, { signal: abort.signal }).then((reply) => {
-        if (abort.signal.aborted) return
-        inFlight.current = null
-        setBusy(false)
-        const model = handleReply(reply)
-        if (!model) {
-          setFailed(day)
-          return
-        }
-        Loading.dismiss()
-        const list = (model.data ?? []).filter((e): e is ListCourseCalendarByDateData => e !== null)
-        setEntries({ date: day, list })
-      })
+      void calls
+        .reply(listCourseCalendarByDate, { params: { date: day } }, { overlay: true, key: 'day' })
+        .then((reply) => {
+          // Undefined: superseded by a later day, or the page closed.
+          if (!reply) return
+          if (reply.kind !== 'ok') {
+            setFailed(day)
+            return
+          }
+          const list = (reply.model.data ?? []).filter(
+            (e): e is ListCourseCalendarByDateData => e !== null,
+          )
+          setEntries({ date: day, list })
+        })
     },
-    [showOverlay],
+    [calls],
   )
 
   useEffect(() => {
     load(formatYmd(controller.selectedDate))
-    const unsubscribe = controller.subscribe(() => {
+    return controller.subscribe(() => {
       const day = formatYmd(controller.selectedDate)
       setDate(day)
       load(day)
     })
-    return () => {
-      unsubscribe()
-      inFlight.current?.abort()
-    }
   }, [controller, load])
 
   const shown = entries?.date === date ? entries.list : []

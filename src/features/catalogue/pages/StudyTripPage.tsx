@@ -1,34 +1,32 @@
-import { useEffect, useState } from 'react'
+import { useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
-import type { Navigator } from '@/core/navigation/Navigator'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { usePagedList } from '@/components/paging'
-import { listCoursePackageMore } from '../catalogueApi'
-import { pageFromReply, usePageOverlay } from '../catalogueLists'
+import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import { CatalogueSearchBox, CatalogueTitleBar, RowArrow } from '../components/CatalogueParts'
+import { listCoursePackageMore } from '../endpoints'
 import type { ListCoursePackageMoreData } from '../models/ListCoursePackageMoreModel'
-import { StudyTripDetailPage } from './StudyTripDetailPage'
 import '../components/catalogue.css'
 
 const ACCENT = 'rgba(192, 216, 49, 0.957)'
 const DISABLED = '#4E4E4E'
 
 /** Opens a study trip; only a clickable one opens. */
-export function openStudyTrip(nav: Navigator, trip: { id?: number; clickable?: boolean }): void {
+export function openStudyTrip(trip: { id?: number; clickable?: boolean }): void {
   if (trip.clickable !== true || trip.id === undefined) return
-  void nav.push(<StudyTripDetailPage coursePackageId={trip.id} />)
+  void openPage(SharedPages.studyTripDetail, { coursePackageId: trip.id })
 }
 
 /** One study trip: the tinted picture, the name and an arrow; greyed when it cannot open. */
 export function WrapItem({ data }: { data: ListCoursePackageMoreData }) {
   useScreen()
-  const nav = useNavigator()
   const enabled = data.clickable === true
   const color = enabled ? ACCENT : DISABLED
   return (
@@ -37,7 +35,7 @@ export function WrapItem({ data }: { data: ListCoursePackageMoreData }) {
       className="trip-row"
       style={{ ...Global.commonBoxDecoration(), marginBottom: w(10) }}
       aria-disabled={!enabled || undefined}
-      onClick={() => openStudyTrip(nav, data)}
+      onClick={() => openStudyTrip(data)}
     >
       <span className="trip-row__picture" style={{ margin: w(13) }}>
         <CommonImage
@@ -66,21 +64,25 @@ export function StudyTripPage() {
   const [text, setText] = useState('')
   // Each search is a new list, even for the keyword already shown.
   const [search, setSearch] = useState({ keyword: '', serial: 0 })
+  const calls = usePageCalls()
+  // The first list and each search hold the overlay; a pull or a further page does not.
+  const overlayNext = useRef(true)
   const trips = usePagedList<ListCoursePackageMoreData>({
     key: [search.keyword, search.serial],
-    fetch: async (current, signal) => {
-      const body = { current, keyword: search.keyword }
-      log.debug('studyTrip', 'listCoursePackageMore', body)
-      const page = pageFromReply(await listCoursePackageMore(body, { signal }))
+    fetch: async (current) => {
+      const params = { current, keyword: search.keyword }
+      log.debug('studyTrip', 'listCoursePackageMore', params)
+      const overlay = overlayNext.current
+      overlayNext.current = false
+      const model = await calls.run(listCoursePackageMore, { params }, { overlay, key: 'trips' })
+      const page = model ? pageOfRows(model.data) : PAGE_FAILED
       log.debug('studyTrip', 'rows', page)
       return page
     },
   })
-  const showOverlay = usePageOverlay(trips.loading !== null)
-  useEffect(() => showOverlay(), [showOverlay])
 
   const submit = (keyword: string) => {
-    showOverlay()
+    overlayNext.current = true
     setSearch((s) => ({ keyword, serial: s.serial + 1 }))
   }
 

@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
-import { handleReply, useApi } from '@/core/net/request'
-import { Loading } from '@/core/ui/loading'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { usePagedList } from '@/components/paging'
-import { listCategoryMore, listCourseByCategory } from '../catalogueApi'
-import { pageFromReply, usePageOverlay } from '../catalogueLists'
+import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import {
   CatalogueBreadcrumb,
   CatalogueRow,
@@ -20,8 +17,10 @@ import {
   CatalogueTitleBar,
   RowArrow,
 } from '../components/CatalogueParts'
+import { listCategoryMore, listCourseByCategory } from '../endpoints'
 import type { ListCategoryMoreData } from '../models/ListCategoryMoreModel'
 import type { ListCourseByCategoryData } from '../models/ListCourseByCategoryModel'
+import { K37KeChengPage } from './index'
 import '../components/catalogue.css'
 
 /** The entry kind that is a course; every other kind is a sub-category. */
@@ -100,8 +99,7 @@ function CategoryTabs({
 /** The online course catalogue: category tabs, a breadcrumb of sub-categories, paged entries. */
 export function CourseIndexPage({ categoryId }: { categoryId: number }) {
   useScreen()
-  const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const [categories, setCategories] = useState<Categories>({ kind: 'loading' })
   const [tabIndex, setTabIndex] = useState(1)
   const [directoryList, setDirectoryList] = useState<readonly DirectoryEntry[]>([])
@@ -110,32 +108,29 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
   const [keyword, setKeyword] = useState('')
   const [serial, setSerial] = useState(0)
   const level: DirectoryEntry | undefined = directoryList[directoryIndex]
+  // The first entries and every reload hold the overlay; a pull or a further page does not.
+  const overlayNext = useRef(true)
 
   const courseList = usePagedList<ListCourseByCategoryData>({
     key: [level?.id, directoryIndex, keyword, serial],
     enabled: level !== undefined,
-    fetch: async (current, signal) => {
+    fetch: async (current) => {
       if (!level) return { items: [], hasMore: false }
-      const body = { courseCategoryId: level.id, current, keyword }
-      log.debug('catalogue', 'listCourseByCategory', body)
-      return pageFromReply(await listCourseByCategory(body, { signal }))
+      const params = { courseCategoryId: level.id, current, keyword }
+      log.debug('catalogue', 'listCourseByCategory', params)
+      const overlay = overlayNext.current
+      overlayNext.current = false
+      const model = await calls.run(listCourseByCategory, { params }, { overlay, key: 'entries' })
+      return model ? pageOfRows(model.data) : PAGE_FAILED
     },
   })
-  const showOverlay = usePageOverlay(
-    categories.kind === 'loading' ||
-      courseList.loading !== null ||
-      (level !== undefined && !courseList.loaded && courseList.failed === null),
-  )
 
   useEffect(() => {
-    showOverlay()
-    let live = true
-    void listCategoryMore({ signal: api.signal() }).then((reply) => {
-      if (!live) return
-      const model = handleReply(reply)
+    void calls.reply(listCategoryMore, {}, { overlay: true, key: 'tabs' }).then((reply) => {
+      if (!reply) return
+      const model = reply.kind === 'ok' ? reply.model : undefined
       const list = (model?.data ?? []).filter((c): c is ListCategoryMoreData => c !== null)
       if (list.length === 0) {
-        if (model) Loading.dismiss()
         setCategories({ kind: 'none' })
         return
       }
@@ -145,13 +140,10 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
       setDirectoryList(rootOf(list[index]))
       setDirectoryIndex(0)
     })
-    return () => {
-      live = false
-    }
-  }, [api, categoryId, showOverlay])
+  }, [calls, categoryId])
 
   const reload = () => {
-    showOverlay()
+    overlayNext.current = true
     setSerial((n) => n + 1)
   }
 
@@ -173,13 +165,13 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
     }
     // The first tab is the course calendar: the selection goes back and reloads its tab.
     openTab(categories.list, tabIndex)
-    nav.pushNamed('/K37KeChengPage').catch(() => {})
+    void openPage(K37KeChengPage, {})
   }
 
   const tapRow = (row: ListCourseByCategoryData) => {
     if (row.id === undefined) return
     if (row.type === COURSE_TYPE) {
-      void openPage('courseDetail', [row.id], nav)
+      void openPage(SharedPages.courseDetail, { courseId: row.id })
       return
     }
     setDirectoryList([...directoryList, { id: row.id, name: `/   ${row.name ?? ''}` }])
