@@ -10,7 +10,7 @@ import {
   refused,
   sent,
   type Answers,
-} from '../testing/catalogueHarness'
+} from '@/test/presets/catalogue'
 import { CourseIndexPage, initialTabIndex } from './CourseIndexPage'
 
 const TABS = '/skillora-course/index/listCategoryMore'

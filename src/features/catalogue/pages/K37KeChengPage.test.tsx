@@ -10,7 +10,7 @@ import {
   refused,
   sent,
   type Answers,
-} from '../testing/catalogueHarness'
+} from '@/test/presets/catalogue'
 import { calendarRange, K37KeChengPage } from './K37KeChengPage'
 import { formatYmd } from '../components/calendarDates'
 

@@ -10,7 +10,7 @@ import {
   refused,
   sent,
   type Answers,
-} from '../testing/catalogueHarness'
+} from '@/test/presets/catalogue'
 import { StudyTripDetailPage } from './StudyTripDetailPage'
 import { StudyTripPage } from './StudyTripPage'
 

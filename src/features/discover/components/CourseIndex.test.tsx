@@ -9,7 +9,7 @@ import {
   refused,
   sent,
   type Answers,
-} from '../testing/catalogueHarness'
+} from '@/test/presets/catalogue'
 import { CourseIndex, historyPeopleText } from './CourseIndex'
 
 const CATEGORIES = '/skillora-course/index/listCategory'

@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { createElement } from 'react'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import type { Endpoint } from '@/core/net/endpoint'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { S } from '@/i18n'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
-import {
-  BANNER_PATH,
-  CATEGORY_PATH,
-  COMPETITION_IN_PROGRESS_PATH,
-  COMPETITION_TYPE_PATH,
-  COURSE_PACKAGE_PATH,
-  POINTS_RANK_PATH,
-} from '../api'
 import {
   discoverKit,
   pullDown,
@@ -21,60 +15,81 @@ import {
   tapFooter,
   type DiscoverKit,
   type FakeHandler,
-} from '../discoverTestKit'
+} from '@/test/presets/discover'
+import {
+  banners,
+  categories,
+  competitionsInProgress,
+  competitionTypes,
+  coursePackages,
+  latestLive,
+  pointsRanking,
+} from '../endpoints'
 import { HomeIndex, SERVICE_ERROR } from './HomeIndex'
 
-const LIVE_PATH = '/skillora-live/app/getLatestLive'
+type Answer = [Endpoint<unknown, readonly string[]>, FakeHandler]
 const PICTURE = 'lib/assets/images/home.png'
 
-const seed: Record<string, FakeHandler> = {
-  [COMPETITION_TYPE_PATH]: () => ({
-    code: 200,
-    data: {
-      current: 1,
-      list: [
-        { id: 1, name: '陈列大赛', isDel: false, icon: PICTURE },
-        { id: 8, name: '店铺摄影', isDel: true, icon: PICTURE },
-        { id: 2, name: '销售之星', isDel: false, icon: PICTURE },
+const seed: Answer[] = [
+  [
+    competitionTypes,
+    () => ({
+      code: 200,
+      data: {
+        current: 1,
+        list: [
+          { id: 1, name: '陈列大赛', isDel: false, icon: PICTURE },
+          { id: 8, name: '店铺摄影', isDel: true, icon: PICTURE },
+          { id: 2, name: '销售之星', isDel: false, icon: PICTURE },
+        ],
+      },
+    }),
+  ],
+  [banners, () => ({ result: true, code: 200, data: { bannerList: [] } })],
+  [
+    categories,
+    () => ({
+      code: 200,
+      data: [
+        { id: 11, name: '课程日历', imageUrl: PICTURE },
+        { id: 12, name: '产品知识', imageUrl: PICTURE },
+        { id: 13, name: '销售技巧', imageUrl: PICTURE },
       ],
-    },
-  }),
-  [BANNER_PATH]: () => ({ result: true, code: 200, data: { bannerList: [] } }),
-  [CATEGORY_PATH]: () => ({
-    code: 200,
-    data: [
-      { id: 11, name: '课程日历', imageUrl: PICTURE },
-      { id: 12, name: '产品知识', imageUrl: PICTURE },
-      { id: 13, name: '销售技巧', imageUrl: PICTURE },
-    ],
-  }),
-  [COURSE_PACKAGE_PATH]: () => ({
-    code: 200,
-    data: [
-      { id: 201, name: '新员工入职之旅', iconImageSmallUrl: PICTURE, clickable: true },
-      null,
-      { id: 204, name: '篮球文化之旅', iconImageSmallUrl: PICTURE, clickable: false },
-    ],
-  }),
-  [LIVE_PATH]: () => ({ code: 200, data: { liveId: 5, playImageUrl: PICTURE } }),
-  [POINTS_RANK_PATH]: () => ({
-    result: true,
-    code: 200,
-    data: {
-      pointsRankList: [
-        { accountName: '王芳', doorName: '北京三里屯旗舰店', points: 12345, compare: 1 },
-        { accountName: '李娜', doorName: '成都太古里店', points: 11820, compare: 0 },
-        { accountName: '陈静', doorName: '杭州湖滨银泰店', points: 10960, compare: -1 },
-        { accountName: '赵磊', doorName: '深圳万象城店', points: 987, compare: 1 },
+    }),
+  ],
+  [
+    coursePackages,
+    () => ({
+      code: 200,
+      data: [
+        { id: 201, name: '新员工入职之旅', iconImageSmallUrl: PICTURE, clickable: true },
+        null,
+        { id: 204, name: '篮球文化之旅', iconImageSmallUrl: PICTURE, clickable: false },
       ],
-    },
-  }),
-}
+    }),
+  ],
+  [latestLive, () => ({ code: 200, data: { liveId: 5, playImageUrl: PICTURE } })],
+  [
+    pointsRanking,
+    () => ({
+      result: true,
+      code: 200,
+      data: {
+        pointsRankList: [
+          { accountName: '王芳', doorName: '北京三里屯旗舰店', points: 12345, compare: 1 },
+          { accountName: '李娜', doorName: '成都太古里店', points: 11820, compare: 0 },
+          { accountName: '陈静', doorName: '杭州湖滨银泰店', points: 10960, compare: -1 },
+          { accountName: '赵磊', doorName: '深圳万象城店', points: 987, compare: 1 },
+        ],
+      },
+    }),
+  ],
+]
 
 let kit: DiscoverKit
 const opened: string[] = []
 
-async function open(overrides: Record<string, FakeHandler> = {}) {
+async function open(overrides: Answer[] = []) {
   kit = await discoverKit({
     routes: Object.fromEntries(
       [
@@ -86,14 +101,18 @@ async function open(overrides: Record<string, FakeHandler> = {}) {
       ].map((n) => [n, routeStub(n)]),
     ),
   })
-  for (const [path, handler] of Object.entries({ ...seed, ...overrides })) kit.answer(path, handler)
-  registerPageOpener('studyTripDetail', (id) => {
-    opened.push(`studyTrip ${id}`)
-    return createElement('p', null, `trip ${id}`)
+  for (const [ep, handler] of [...seed, ...overrides]) kit.answer(ep, handler)
+  registerPage(SharedPages.studyTripDetail, {
+    component: ({ coursePackageId }) => {
+      opened.push(`studyTrip ${coursePackageId}`)
+      return createElement('p', null, `trip ${coursePackageId}`)
+    },
   })
-  registerPageOpener('courseIndex', (id) => {
-    opened.push(`catalogue ${id}`)
-    return createElement('p', null, `catalogue ${id}`)
+  registerPage(SharedPages.courseIndex, {
+    component: ({ categoryId }) => {
+      opened.push(`catalogue ${categoryId}`)
+      return createElement('p', null, `catalogue ${categoryId}`)
+    },
   })
   await kit.render(<HomeIndex />)
   await settle()
@@ -112,20 +131,20 @@ describe('HomeIndex loading', () => {
   it('asks for every section at start, the ranking last with the account, and again on a pull-down', async () => {
     await open()
     const expected = [
-      ['POST', COMPETITION_TYPE_PATH, { current: 1, size: 8, isApp: 'true', language: 1 }],
-      ['POST', BANNER_PATH, { isApp: 'true', language: 1 }],
-      ['POST', CATEGORY_PATH, undefined],
-      ['POST', COURSE_PACKAGE_PATH, undefined],
-      ['GET', LIVE_PATH, undefined],
+      ['POST', competitionTypes.path, { current: 1, size: 8, isApp: 'true', language: 1 }],
+      ['POST', banners.path, { isApp: 'true', language: 1 }],
+      ['POST', categories.path, undefined],
+      ['POST', coursePackages.path, undefined],
+      ['GET', latestLive.path, undefined],
       [
         'POST',
-        POINTS_RANK_PATH,
+        pointsRanking.path,
         { accountNo: 'zhangwei', authId: 1, authNo: -1, type: 4, isApp: 'true', language: 1 },
       ],
     ]
     const seen = () => kit.sent.map((r) => [r.method, r.path, r.body])
     expect(seen()).toEqual(expected)
-    expect(kit.sentTo(LIVE_PATH)[0].query).toEqual({})
+    expect(kit.sentTo(latestLive)[0].query).toEqual({})
 
     pullDown(home())
     await settle()
@@ -168,11 +187,11 @@ describe('HomeIndex loading', () => {
   })
 
   it('shows the empty state where a reply brought nothing, and a pull-up only ends the list', async () => {
-    await open({
-      [COURSE_PACKAGE_PATH]: () => ({ code: 200 }),
-      [LIVE_PATH]: () => ({ code: 200 }),
-      [POINTS_RANK_PATH]: () => ({ code: 200, data: { pointsRankList: [] } }),
-    })
+    await open([
+      [coursePackages, () => ({ code: 200 })],
+      [latestLive, () => ({ code: 200 })],
+      [pointsRanking, () => ({ code: 200, data: { pointsRankList: [] } })],
+    ])
     for (const name of [S.current.studyTrip, 'NOW', S.current.rankingList])
       expect(within(section(name)).getByText('暂无数据!')).toBeInTheDocument()
     // The live section's link still turns the pager.
@@ -187,21 +206,21 @@ describe('HomeIndex loading', () => {
   })
 
   it.each([
-    [BANNER_PATH, SERVICE_ERROR],
-    [CATEGORY_PATH, SERVICE_ERROR],
-    [COURSE_PACKAGE_PATH, SERVICE_ERROR],
-    [LIVE_PATH, SERVICE_ERROR],
-    [COMPETITION_TYPE_PATH, '网络异常，请稍后再试'],
-    [POINTS_RANK_PATH, '网络异常，请稍后再试'],
-  ])('a failed road to %s toasts %j', async (path, toast) => {
-    await open({ [path]: () => 'drop' })
+    [banners.path, SERVICE_ERROR, banners],
+    [categories.path, SERVICE_ERROR, categories],
+    [coursePackages.path, SERVICE_ERROR, coursePackages],
+    [latestLive.path, SERVICE_ERROR, latestLive],
+    [competitionTypes.path, '网络异常，请稍后再试', competitionTypes],
+    [pointsRanking.path, '网络异常，请稍后再试', pointsRanking],
+  ])('a failed road to %s toasts %j', async (_, toast, ep) => {
+    await open([[ep, () => 'drop']])
     expect(kit.overlayToast()).toBe(toast)
   })
 
   it('keeps what it had on a refused reply, without a word', async () => {
     await open()
-    kit.answer(CATEGORY_PATH, () => ({ code: 500, message: '服务繁忙' }))
-    kit.answer(POINTS_RANK_PATH, () => ({ code: 500, message: '服务繁忙' }))
+    kit.answer(categories, () => ({ code: 500, message: '服务繁忙' }))
+    kit.answer(pointsRanking, () => ({ code: 500, message: '服务繁忙' }))
     pullDown(home())
     await settle()
     expect(within(section(S.current.courseIndex)).getAllByRole('button')).toHaveLength(4)
@@ -211,11 +230,32 @@ describe('HomeIndex loading', () => {
     expect(document.querySelector('[role="progressbar"][aria-busy]')).toBeNull()
   })
 
+  it('keeps the spinner while any section still loads, and a closed page takes it away', async () => {
+    let release: () => void = () => {}
+    const slow: FakeHandler = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ code: 200, data: [] })
+      })
+    await open([[categories, slow]])
+    // Every other section has answered; the categories still hold the overlay.
+    expect(kit.overlayShowing()).toBe(true)
+    release()
+    await settle()
+    expect(kit.overlayShowing()).toBe(false)
+
+    pullDown(home())
+    await settle()
+    expect(kit.overlayShowing()).toBe(true)
+    act(() => void kit.nav.replace(createElement('p', null, 'elsewhere')))
+    await settle()
+    expect(kit.overlayShowing()).toBe(false)
+  })
+
   it('drops the reply of a pull that a later pull has overtaken', async () => {
     await open()
     let release: () => void = () => {}
     kit.answer(
-      CATEGORY_PATH,
+      categories,
       () =>
         new Promise((resolve) => {
           release = () => resolve({ code: 200, data: [{ id: 90, name: '旧的分类' }] })
@@ -223,7 +263,7 @@ describe('HomeIndex loading', () => {
     )
     pullDown(home())
     await settle()
-    kit.answer(CATEGORY_PATH, () => ({ code: 200, data: [{ id: 91, name: '新的分类' }] }))
+    kit.answer(categories, () => ({ code: 200, data: [{ id: 91, name: '新的分类' }] }))
     pullDown(home())
     await settle()
     release()
@@ -277,7 +317,7 @@ describe('HomeIndex links', () => {
     await open()
     fireEvent.click(within(section('竞赛')).getByRole('button', { name: '店铺摄影' }))
     await settle()
-    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH)).toEqual([])
+    expect(kit.sentTo(competitionsInProgress)).toEqual([])
     expect(screen.getByText('返回')).toBeInTheDocument()
     expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影')
   })
@@ -306,11 +346,11 @@ describe('HomeIndex links', () => {
     ],
     ['a failed road opens nothing and says nothing', () => 'drop', undefined, {}, []],
   ])('%s', async (_, reply, route, provider, alerts) => {
-    await open({ [COMPETITION_IN_PROGRESS_PATH]: reply })
+    await open([[competitionsInProgress, reply]])
     const before = kit.nav.stack.length
     fireEvent.click(within(section('竞赛')).getByRole('button', { name: '陈列大赛' }))
     await settle()
-    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH).map((r) => r.body)).toEqual([
+    expect(kit.sentTo(competitionsInProgress).map((r) => r.body)).toEqual([
       { typeId: 1, isApp: 'true', language: 1 },
     ])
     if (route) expect(top()).toBe(route)
@@ -324,19 +364,22 @@ describe('HomeIndex links', () => {
 
   it('looks a type up once while a tap is under way', async () => {
     let release: () => void = () => {}
-    await open({
-      [COMPETITION_IN_PROGRESS_PATH]: () =>
-        new Promise((resolve) => {
-          release = () => resolve({ code: 200, data: [] })
-        }),
-    })
+    await open([
+      [
+        competitionsInProgress,
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve({ code: 200, data: [] })
+          }),
+      ],
+    ])
     const tile = within(section('竞赛')).getByRole('button', { name: '陈列大赛' })
     fireEvent.click(tile)
     fireEvent.click(tile)
     await settle()
     release()
     await settle()
-    expect(kit.sentTo(COMPETITION_IN_PROGRESS_PATH)).toHaveLength(1)
+    expect(kit.sentTo(competitionsInProgress)).toHaveLength(1)
     expect(kit.nav.stack.filter((e) => e.name === '/competitionHistoryList')).toHaveLength(1)
   })
 })

@@ -49,7 +49,7 @@ function commentItem(name: string) {
         <CommonImage path="lib/assets/images/vexaLogo.png" width={40} height={40} />
         <div className="sample-comment__who">
           <span className="sample-comment__name">{name}</span>
-          <span className="sample-comment__where">1小时前 上海市</span>
+          <span className="sample-comment__where">{'1小时前  上海市'}</span>
         </div>
         <span className="sample-comment__likes">
           <CommonImage path="lib/assets/images/needLike.png" width={18} height={18} />

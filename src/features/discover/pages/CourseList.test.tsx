@@ -1,6 +1,6 @@
 import { createElement } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { closePage, openPage } from '../testing/catalogueHarness'
+import { closePage, openPage } from '@/test/presets/catalogue'
 import { CourseDetail } from './CourseDetail'
 import { CourseList } from './CourseList'
 
@@ -8,11 +8,8 @@ afterEach(() => closePage())
 
 describe('the sample course pages', () => {
   it('lists nine rows in order, each opening the same course detail, and sends nothing', async () => {
-    const h = await openPage(
-      createElement(CourseList),
-      {},
-      { '/courseDetail': () => createElement(CourseDetail) },
-    )
+    // The row opens the sample course by its descriptor, behind the named route.
+    const h = await openPage(createElement(CourseList))
     const rows = screen.getAllByRole('listitem')
     expect(rows.map((r) => within(r).getByRole('button').textContent)).toEqual(
       [
@@ -43,7 +40,7 @@ describe('the sample course pages', () => {
   })
 
   it('shows the introduction first and the three comments with their replies on the second tab', async () => {
-    const h = await openPage(createElement(CourseDetail), {})
+    const h = await openPage(createElement(CourseDetail))
     const [intro, comments] = screen.getAllByRole('tab')
     expect(intro).toHaveTextContent('简 介')
     expect(intro).toHaveAttribute('aria-selected', 'true')
@@ -61,6 +58,8 @@ describe('the sample course pages', () => {
       expect(within(item).getByText('用户A: 你好呀,你的评论很精彩')).toBeInTheDocument()
       expect(within(item).getByText('用户B回复用户A: 怎么样,这就是文化人')).toBeInTheDocument()
       expect(within(item).getByText('用户C: 666 yyds')).toBeInTheDocument()
+      // Two blanks between the time and the place, kept as they are.
+      expect(within(item).getByText(/^1小时前/).textContent).toBe('1小时前  上海市')
     }
     fireEvent.change(screen.getByRole('textbox', { name: '请输入文字' }), {
       target: { value: '好' },

@@ -3,8 +3,9 @@ import { useEffect } from 'react'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { S } from '@/i18n'
-import { discoverKit, settle, type DiscoverKit } from '../discoverTestKit'
+import { discoverKit, settle, type DiscoverKit } from '@/test/presets/discover'
 import { registerDiscoverPage, resetDiscoverPagesForTests } from '../discoverPages'
+import * as endpoints from '../endpoints'
 import { DiscoverIndexPage } from './DiscoverIndexPage'
 
 const WIDTH = 335
@@ -29,7 +30,7 @@ function layOut(): HTMLElement {
 async function open(roleCode: string | undefined, before?: () => void) {
   kit = await discoverKit({ account: { roleCode } })
   // Every home request gets an empty success; this page's own behaviour is under test.
-  kit.answer('/', () => ({ code: 200 }))
+  for (const ep of Object.values(endpoints)) kit.answer(ep, () => ({ code: 200 }))
   before?.()
   await kit.render(<DiscoverIndexPage />)
   await settle()

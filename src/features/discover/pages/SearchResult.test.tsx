@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { createElement } from 'react'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
-import { SEARCH_PATH } from '../api'
 import {
   discoverKit,
   pullDown,
@@ -13,7 +14,8 @@ import {
   type DiscoverKit,
   type FakeHandler,
   type SentRequest,
-} from '../discoverTestKit'
+} from '@/test/presets/discover'
+import { search } from '../endpoints'
 import { SearchResult } from './SearchResult'
 
 let kit: DiscoverKit
@@ -41,11 +43,15 @@ async function open(handler: FakeHandler, keyword = 'abc') {
   kit = await discoverKit({
     routes: { '/search': routeStub('/search'), '/competitionList': routeStub('/competitionList') },
   })
-  kit.answer(SEARCH_PATH, handler)
-  registerPageOpener('courseDetail', (id) => {
-    openedCourses.push(id)
-    return createElement('p', null, `course ${id}`)
+  kit.answer(search, handler)
+  registerPage(SharedPages.courseDetail, {
+    component: ({ courseId }) => {
+      openedCourses.push(courseId)
+      return createElement('p', null, `course ${courseId}`)
+    },
   })
+  // The competition feature's link: its page behind the named route.
+  registerLinkKind('competition', () => void kit.nav.pushNamed('/competitionList'))
   void kit.nav.push(createElement('p', null, 'below the search'))
   void kit.nav.pushNamed('/search')
   await kit.render(<SearchResult keyword={keyword} />)
@@ -53,7 +59,7 @@ async function open(handler: FakeHandler, keyword = 'abc') {
 }
 
 const bodies = () =>
-  kit.sentTo(SEARCH_PATH).map((r: SentRequest) => {
+  kit.sentTo(search).map((r: SentRequest) => {
     const { type, current, keyword } = r.body as Record<string, unknown>
     return { type, current, keyword }
   })
@@ -69,12 +75,15 @@ const footer = (name: string) => panel(name).querySelector('.csr-footer__box')
 beforeEach(() => {
   openedCourses.length = 0
 })
-afterEach(() => kit.restore())
+afterEach(() => {
+  kit.restore()
+  resetLinksForTests()
+})
 
 describe('SearchResult paging', () => {
   it('asks for the courses of its keyword, page by page, until an empty page', async () => {
     await open(byPages({ 1: [10, 3] }))
-    expect(kit.sentTo(SEARCH_PATH)[0].body).toEqual({
+    expect(kit.sentTo(search)[0].body).toEqual({
       accountNo: 'zhangwei',
       type: 1,
       keyword: 'abc',
