@@ -1,9 +1,11 @@
-import { act } from '@testing-library/react'
+import { act, render } from '@testing-library/react'
 import { createElement, useEffect, type ReactElement } from 'react'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
+import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { registerPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import { allEndpoints, type Endpoint } from '@/core/net/endpoint'
+import { LoadingHost } from '@/core/ui/loading'
 import { closeAllOverlays } from '@/components/overlay/overlay'
 import '@/features/catalogue/endpoints'
 import '@/features/discover/endpoints'
@@ -12,15 +14,24 @@ import { appKit, type AppKit, type SentRequest } from '../kit'
 /** What a fake service answers: a JSON body, or a failed connection. */
 export type FakeAnswer = { json: unknown } | { drop: true }
 
-/** Answers by endpoint; an endpoint without one gets code 200 with no data. */
-export type Answers = Map<
-  Endpoint<unknown, readonly string[]>,
-  (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>
->
+type AnyEndpoint = Endpoint<unknown, readonly string[]>
+export type Answer = (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
-export const answers = (
-  entries: [Endpoint<unknown, readonly string[]>, (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>][],
-): Answers => new Map(entries)
+/** Answers by endpoint; an endpoint without one gets code 200 with no data. */
+export type Answers = Map<AnyEndpoint, Answer>
+
+export const answers = (entries: [AnyEndpoint, Answer][]): Answers => new Map(entries)
+
+/** `base` with some answers replaced. */
+export const withAnswers = (base: Answers, entries: [AnyEndpoint, Answer][]): Answers =>
+  new Map([...base, ...entries])
+
+/** The answer `given` has for `ep`. */
+export function answerOf(given: Answers, ep: AnyEndpoint): Answer {
+  const answer = given.get(ep)
+  if (!answer) throw new Error(`no answer for ${ep.path}`)
+  return answer
+}
 
 export const json = (body: unknown): FakeAnswer => ({ json: body })
 export const okList = (data: unknown[] | undefined): FakeAnswer =>
@@ -39,7 +50,7 @@ export interface Harness {
   kit: AppKit
   seen: SentRequest[]
   /** Bodies sent to `ep`, in order. */
-  bodies: (ep: Endpoint<unknown, readonly string[]>) => unknown[]
+  bodies: (ep: AnyEndpoint) => unknown[]
   nav: AppKit['nav']
   /** The newest toast since the harness started, or null. */
   toast: () => string | null
@@ -64,7 +75,9 @@ export async function openPage(
   given: Answers = new Map(),
   routes: Record<string, () => ReactElement> = {},
 ): Promise<Harness> {
-  const kit = await appKit({ routes: { '/discover': () => createElement('div', null, 'home'), ...routes } })
+  const kit = await appKit({
+    routes: { '/discover': () => createElement('div', null, 'home'), ...routes },
+  })
   for (const ep of allEndpoints()) kit.answer(ep, () => ({ code: 200, message: '操作成功' }))
   for (const [ep, answer] of given)
     kit.answer(ep, async (req) => {
@@ -88,7 +101,14 @@ export async function openPage(
     })
     kit.restore()
   })
-  await kit.render(page)
+  void kit.nav.push(page)
+  // Rendered at once, without waiting: the first requests are still under way on return.
+  render(
+    <>
+      <NavigatorHost navigator={kit.nav} />
+      <LoadingHost />
+    </>,
+  )
   return {
     kit,
     seen: kit.sent,

@@ -1,13 +1,6 @@
 import { appKit, type AppKit, type KitOptions } from '../kit'
 
-export {
-  pullDown,
-  routeStub,
-  settle,
-  tapFooter,
-  type FakeHandler,
-  type SentRequest,
-} from '../kit'
+export { pullDown, routeStub, settle, tapFooter, type FakeHandler, type SentRequest } from '../kit'
 
 /** The discover pages' kit: the app kit with the account "zhangwei" signed in. */
 export type DiscoverKit = AppKit

@@ -2,6 +2,7 @@ import { createElement } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
 import {
+  answers,
   closePage,
   dropped,
   json,
@@ -9,32 +10,35 @@ import {
   openPage,
   refused,
   sent,
+  withAnswers,
   type Answers,
+  type Harness,
 } from '@/test/presets/catalogue'
+import { listCategoryMore as TABS, listCourseByCategory as LIST } from '../endpoints'
 import { CourseIndexPage, initialTabIndex } from './CourseIndexPage'
-
-const TABS = '/skillora-course/index/listCategoryMore'
-const LIST = '/skillora-course/index/listCourseByCategory'
 
 const categories = (...ids: number[]) => ids.map((id) => ({ id, name: `分类${id}`, imageUrl: '' }))
 const entry = (id: number, type: number, name: string) => ({ id, type, name, imageUrl: '' })
 
 /** Category 7 holds sub-category 71 (holding 72) and course 700; every other tab one course. */
 function catalogue(tabs = categories(5, 6, 7, 8)): Answers {
-  return {
-    [TABS]: () => okList(tabs),
-    [LIST]: (req) => {
-      const b = req.body as { courseCategoryId: number; current: number; keyword: string }
-      if (b.current > 1) return okList([])
-      const level: Record<number, ReturnType<typeof entry>[]> = {
-        7: [entry(71, 2, '跑鞋系列'), entry(700, 3, '跑鞋课程')],
-        71: [entry(72, 2, '缓震科技'), entry(710, 3, '跑鞋进阶')],
-        72: [entry(720, 3, '缓震原理')],
-      }
-      const rows = level[b.courseCategoryId] ?? [entry(b.courseCategoryId * 100, 3, '课程')]
-      return okList(rows.filter((r) => r.name.includes(b.keyword)))
-    },
-  }
+  return answers([
+    [TABS, () => okList(tabs)],
+    [
+      LIST,
+      (req) => {
+        const b = req.body as { courseCategoryId: number; current: number; keyword: string }
+        if (b.current > 1) return okList([])
+        const level: Record<number, ReturnType<typeof entry>[]> = {
+          7: [entry(71, 2, '跑鞋系列'), entry(700, 3, '跑鞋课程')],
+          71: [entry(72, 2, '缓震科技'), entry(710, 3, '跑鞋进阶')],
+          72: [entry(720, 3, '缓震原理')],
+        }
+        const rows = level[b.courseCategoryId] ?? [entry(b.courseCategoryId * 100, 3, '课程')]
+        return okList(rows.filter((r) => r.name.includes(b.keyword)))
+      },
+    ],
+  ])
 }
 
 // The page below a pushed one is hidden from the accessibility tree, but still checked.
@@ -43,7 +47,7 @@ const selectedTab = () => tabs().findIndex((t) => t.getAttribute('aria-selected'
 const rows = () => screen.queryAllByRole('listitem')
 const crumbs = () =>
   within(screen.getByRole('navigation', { name: '目录' })).queryAllByRole('button')
-const levelIds = (h: { bodies: (p: string) => unknown[] }) =>
+const levelIds = (h: Harness) =>
   h.bodies(LIST).map((b) => (b as { courseCategoryId: number }).courseCategoryId)
 
 function submit(text: string) {
@@ -83,7 +87,7 @@ describe('the course catalogue', () => {
       const h = await openPage(<CourseIndexPage categoryId={categoryId} />, catalogue())
       await waitFor(() => expect(rows()).not.toHaveLength(0))
       expect(selectedTab()).toBe(index)
-      expect(h.seen.find((r) => r.url.pathname === TABS)?.body).toBeUndefined()
+      expect(h.seen.find((r) => r.path === TABS.path)?.body).toBeUndefined()
       expect(h.bodies(LIST)).toEqual([sent({ courseCategoryId: listed, current: 1, keyword: '' })])
       expect(Loading.isShowing).toBe(false)
     },
@@ -185,10 +189,10 @@ describe('the course catalogue', () => {
   ])(
     'with the categories %s, shows the empty state and lists nothing',
     async (_k, answer, text) => {
-      const h = await openPage(<CourseIndexPage categoryId={0} />, {
-        ...catalogue(),
-        [TABS]: () => answer,
-      })
+      const h = await openPage(
+        <CourseIndexPage categoryId={0} />,
+        withAnswers(catalogue(), [[TABS, () => answer]]),
+      )
       await screen.findByText('暂无数据!')
       expect(h.toast()).toBe(text)
       expect(Loading.isShowing).toBe(false)

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { CommonCalendarEventAdd } from '@/components/CommonCalendarEventAdd'
 import { Loading } from '@/core/ui/loading'
 import {
+  answerOf,
+  answers,
   closePage,
   dropped,
   held,
@@ -10,11 +12,11 @@ import {
   refused,
   sent,
   type Answers,
+  type Harness,
 } from '@/test/presets/catalogue'
 import { calendarRange, K37KeChengPage } from './K37KeChengPage'
 import { formatYmd } from '../components/calendarDates'
-
-const CALENDAR = '/skillora-course/courseCalendar/listCourseCalendarByDate'
+import { listCourseCalendarByDate as CALENDAR } from '../endpoints'
 
 const entry = (date: string, id: number) => ({
   courseCalendarId: id,
@@ -25,17 +27,19 @@ const entry = (date: string, id: number) => ({
 })
 
 /** Every date has one entry, whose id is the day of the month. */
-const everyDay: Answers = {
-  [CALENDAR]: (req) => {
-    const { date } = req.body as { date: string }
-    return okList([entry(date, Number(date.slice(8)))])
-  },
-}
+const everyDay: Answers = answers([
+  [
+    CALENDAR,
+    (req) => {
+      const { date } = req.body as { date: string }
+      return okList([entry(date, Number(date.slice(8)))])
+    },
+  ],
+])
 
 const day = (date: string) => document.querySelector(`[data-date="${date}"]`) as HTMLElement
 const entries = () => screen.queryAllByRole('listitem').map((li) => li.textContent)
-const dates = (h: { bodies: (p: string) => unknown[] }) =>
-  h.bodies(CALENDAR).map((b) => (b as { date: string }).date)
+const dates = (h: Harness) => h.bodies(CALENDAR).map((b) => (b as { date: string }).date)
 
 beforeEach(() => {
   // The device clock: 07:00 on 31 January 2027 in Beijing (23:00 the day before in UTC).
@@ -103,12 +107,18 @@ describe('the course calendar', () => {
 
   it('shows only the entries of the selected day when an earlier reply comes late', async () => {
     const slow = held()
-    const h = await openPage(<K37KeChengPage />, {
-      [CALENDAR]: (req) => {
-        const { date } = req.body as { date: string }
-        return date === '2027-01-20' ? slow.promise : okList([entry(date, 1)])
-      },
-    })
+    const h = await openPage(
+      <K37KeChengPage />,
+      answers([
+        [
+          CALENDAR,
+          (req) => {
+            const { date } = req.body as { date: string }
+            return date === '2027-01-20' ? slow.promise : okList([entry(date, 1)])
+          },
+        ],
+      ]),
+    )
     await waitFor(() => expect(entries()).toHaveLength(1))
     fireEvent.click(day('2027-01-20'))
     expect(entries()).toEqual([])
@@ -127,15 +137,21 @@ describe('the course calendar', () => {
     'after a %s request keeps the new day selected, shows none of the old entries and retries on tap',
     async (_k, failure, text) => {
       let failNext = false
-      const h = await openPage(<K37KeChengPage />, {
-        [CALENDAR]: (req) => {
-          if (failNext) {
-            failNext = false
-            return failure
-          }
-          return everyDay[CALENDAR](req)
-        },
-      })
+      const h = await openPage(
+        <K37KeChengPage />,
+        answers([
+          [
+            CALENDAR,
+            (req) => {
+              if (failNext) {
+                failNext = false
+                return failure
+              }
+              return answerOf(everyDay, CALENDAR)(req)
+            },
+          ],
+        ]),
+      )
       await waitFor(() => expect(entries()).toHaveLength(1))
       failNext = true
       fireEvent.click(day('2027-01-12'))

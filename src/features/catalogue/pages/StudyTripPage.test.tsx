@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
 import {
+  answerOf,
+  answers,
   closePage,
   dropped,
   held,
@@ -9,14 +11,17 @@ import {
   openPage,
   refused,
   sent,
+  withAnswers,
   type Answers,
 } from '@/test/presets/catalogue'
+import {
+  getCoursePackage as HEAD,
+  listCoursePackageById as LEVEL,
+  listCoursePackageMore as TRIPS,
+} from '../endpoints'
+import '../routes'
 import { StudyTripDetailPage } from './StudyTripDetailPage'
 import { StudyTripPage } from './StudyTripPage'
-
-const TRIPS = '/skillora-course/index/listCoursePackageMore'
-const HEAD = '/skillora-course/index/getCoursePackage/201'
-const LEVEL = '/skillora-course/index/listCoursePackageById'
 
 const trip = (id: number, clickable?: boolean) => ({
   id,
@@ -41,12 +46,18 @@ afterEach(() => closePage())
 
 describe('the study trip list', () => {
   it('pages from 1 until an empty page, then asks for nothing more', async () => {
-    const h = await openPage(<StudyTripPage />, {
-      [TRIPS]: (req) => {
-        const current = body(req.body).current as number
-        return okList(current < 3 ? tripsPage(current * 100, 10) : [])
-      },
-    })
+    const h = await openPage(
+      <StudyTripPage />,
+      answers([
+        [
+          TRIPS,
+          (req) => {
+            const current = body(req.body).current as number
+            return okList(current < 3 ? tripsPage(current * 100, 10) : [])
+          },
+        ],
+      ]),
+    )
     expect(Loading.isShowing).toBe(true)
     await waitFor(() => expect(rows()).toHaveLength(10))
     expect(Loading.isShowing).toBe(false)
@@ -59,9 +70,10 @@ describe('the study trip list', () => {
   })
 
   it('searches by keyword from page 1 and keeps it for the next pages, even after the field is cleared', async () => {
-    const h = await openPage(<StudyTripPage />, {
-      [TRIPS]: (req) => okList(body(req.body).current === 1 ? tripsPage(1, 3) : []),
-    })
+    const h = await openPage(
+      <StudyTripPage />,
+      answers([[TRIPS, (req) => okList(body(req.body).current === 1 ? tripsPage(1, 3) : [])]]),
+    )
     await waitFor(() => expect(rows()).toHaveLength(3))
     await search('abc')
     await waitFor(() => expect(h.bodies(TRIPS)).toHaveLength(2))
@@ -78,10 +90,10 @@ describe('the study trip list', () => {
 
   it('drops the reply of a search the user has moved on from', async () => {
     const slow = held()
-    const answers: Answers = {
-      [TRIPS]: (req) => (body(req.body).keyword === 'old' ? slow.promise : okList([trip(7, true)])),
-    }
-    await openPage(<StudyTripPage />, answers)
+    const given = answers([
+      [TRIPS, (req) => (body(req.body).keyword === 'old' ? slow.promise : okList([trip(7, true)]))],
+    ])
+    await openPage(<StudyTripPage />, given)
     await waitFor(() => expect(rows()).toHaveLength(1))
     await search('old')
     await search('new')
@@ -98,15 +110,21 @@ describe('the study trip list', () => {
     ['lost', dropped, '网络异常，请稍后再试'],
   ])('keeps the rows of a %s page and asks for that page again', async (_kind, failure, text) => {
     let fail = false
-    const h = await openPage(<StudyTripPage />, {
-      [TRIPS]: (req) => {
-        if (fail) {
-          fail = false
-          return failure
-        }
-        return okList(tripsPage(body(req.body).current as number, 2))
-      },
-    })
+    const h = await openPage(
+      <StudyTripPage />,
+      answers([
+        [
+          TRIPS,
+          (req) => {
+            if (fail) {
+              fail = false
+              return failure
+            }
+            return okList(tripsPage(body(req.body).current as number, 2))
+          },
+        ],
+      ]),
+    )
     await waitFor(() => expect(rows()).toHaveLength(2))
     fail = true
     fireEvent.click(footer())
@@ -119,9 +137,10 @@ describe('the study trip list', () => {
   })
 
   it('opens only a clickable trip; one not clickable or without the flag is greyed', async () => {
-    const h = await openPage(<StudyTripPage />, {
-      [TRIPS]: () => okList([trip(201, true), trip(204, false), trip(206), null]),
-    })
+    const h = await openPage(
+      <StudyTripPage />,
+      answers([[TRIPS, () => okList([trip(201, true), trip(204, false), trip(206), null])]]),
+    )
     await waitFor(() => expect(rows()).toHaveLength(3))
     expect(screen.getByRole('button', { name: '学习之旅204' })).toHaveAttribute(
       'aria-disabled',
@@ -132,7 +151,7 @@ describe('the study trip list', () => {
     expect(h.nav.stack).toHaveLength(2)
     fireEvent.click(screen.getByRole('button', { name: '学习之旅201' }))
     await waitFor(() => expect(h.nav.stack).toHaveLength(3))
-    await waitFor(() => expect(h.seen.some((r) => r.url.pathname === HEAD)).toBe(true))
+    await waitFor(() => expect(h.seen.some((r) => r.path === `${HEAD.path}/201`)).toBe(true))
   })
 })
 
@@ -154,24 +173,27 @@ const category = (id: number, name: string) => ({ id, type: 1, name })
 
 /** The levels of trip 201: root, category 31 and its sub-category 32. */
 function tripServer(): Answers {
-  return {
-    [HEAD]: () => header(),
-    [LEVEL]: (req) => {
-      const b = body(req.body)
-      if (b.current !== 1) return okList([])
-      const level: Record<number, unknown[]> = {
-        0: [
-          category(31, '课程第一天'),
-          course(11, { courseFinish: true, clickable: false }),
-          course(12),
-        ],
-        31: [category(32, '上午'), course(13)],
-        32: [course(14)],
-      }
-      const all = (level[b.courseCategoryId as number] ?? []) as { name: string }[]
-      return okList(all.filter((r) => r.name.includes(String(b.keyword))))
-    },
-  }
+  return answers([
+    [HEAD, () => header()],
+    [
+      LEVEL,
+      (req) => {
+        const b = body(req.body)
+        if (b.current !== 1) return okList([])
+        const level: Record<number, unknown[]> = {
+          0: [
+            category(31, '课程第一天'),
+            course(11, { courseFinish: true, clickable: false }),
+            course(12),
+          ],
+          31: [category(32, '上午'), course(13)],
+          32: [course(14)],
+        }
+        const all = (level[b.courseCategoryId as number] ?? []) as { name: string }[]
+        return okList(all.filter((r) => r.name.includes(String(b.keyword))))
+      },
+    ],
+  ])
 }
 
 const crumbs = () =>
@@ -182,7 +204,7 @@ describe('the study trip detail', () => {
   it('loads the header without a body, then the top level, with counts and finish marks', async () => {
     const h = await openPage(<StudyTripDetailPage coursePackageId={201} />, tripServer())
     await waitFor(() => expect(rows()).toHaveLength(3))
-    const head = h.seen.find((r) => r.url.pathname === HEAD)
+    const head = h.seen.find((r) => r.path === `${HEAD.path}/201`)
     expect(head?.body).toBeUndefined()
     expect(h.bodies(LEVEL)).toEqual([
       sent({ current: 1, coursePackageId: 201, courseCategoryId: 0, keyword: '' }),
@@ -243,10 +265,10 @@ describe('the study trip detail', () => {
 
   it('shows the rows of the level asked for last, not a late reply of the level before', async () => {
     const slow = held()
-    const answers = tripServer()
-    const level = answers[LEVEL]
-    answers[LEVEL] = (req) => (body(req.body).current === 2 ? slow.promise : level(req))
-    await openPage(<StudyTripDetailPage coursePackageId={201} />, answers)
+    const given = tripServer()
+    const level = answerOf(given, LEVEL)
+    given.set(LEVEL, (req) => (body(req.body).current === 2 ? slow.promise : level(req)))
+    await openPage(<StudyTripDetailPage coursePackageId={201} />, given)
     await waitFor(() => expect(rows()).toHaveLength(3))
     fireEvent.click(footer())
     fireEvent.click(screen.getByRole('button', { name: '课程第一天' }))
@@ -264,10 +286,10 @@ describe('the study trip detail', () => {
   ])(
     'with a header that is %s, shows the empty header, lists nothing and a pull sends nothing',
     async (_k, answer, text) => {
-      const h = await openPage(<StudyTripDetailPage coursePackageId={201} />, {
-        ...tripServer(),
-        [HEAD]: () => answer,
-      })
+      const h = await openPage(
+        <StudyTripDetailPage coursePackageId={201} />,
+        withAnswers(tripServer(), [[HEAD, () => answer]]),
+      )
       await waitFor(() => expect(Loading.isShowing).toBe(false))
       expect(h.toast()).toBe(text)
       expect(crumbs()).toHaveLength(0)

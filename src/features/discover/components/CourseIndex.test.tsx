@@ -1,20 +1,26 @@
 import { createElement } from 'react'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
+import type { Endpoint } from '@/core/net/endpoint'
 import {
+  answerOf,
+  answers,
   closePage,
   dropped,
   okList,
   openPage,
   refused,
   sent,
+  withAnswers,
+  type Answer,
   type Answers,
 } from '@/test/presets/catalogue'
+import {
+  categories as CATEGORIES,
+  offlineCourseHistory as HISTORY,
+  offlineCourses as LATEST,
+} from '../endpoints'
 import { CourseIndex, historyPeopleText } from './CourseIndex'
-
-const CATEGORIES = '/skillora-course/index/listCategory'
-const LATEST = '/skillora-offline-courses/index/listCourse'
-const HISTORY = '/skillora-offline-courses/index/listCourseHistory'
 
 const course = (id: number, extra: object = {}) => ({
   id,
@@ -29,28 +35,33 @@ const course = (id: number, extra: object = {}) => ({
 
 /** Pages of two courses up to `pages`, then an empty one; the past list starts at id 900. */
 function offline(pages = 5): Answers {
-  const list = (base: number) => (req: { body: unknown }) => {
-    const { current } = req.body as { current: number }
-    return okList(
-      current > pages ? [] : [course(base + current * 10), course(base + current * 10 + 1)],
-    )
-  }
-  return {
-    [CATEGORIES]: () =>
-      okList([
-        { id: 11, name: '课程日历', imageUrl: '' },
-        { id: 12, name: '产品知识', imageUrl: '' },
-      ]),
-    [LATEST]: list(100),
-    [HISTORY]: list(900),
-  }
+  const list =
+    (base: number): Answer =>
+    (req) => {
+      const { current } = req.body as { current: number }
+      return okList(
+        current > pages ? [] : [course(base + current * 10), course(base + current * 10 + 1)],
+      )
+    }
+  return answers([
+    [
+      CATEGORIES,
+      () =>
+        okList([
+          { id: 11, name: '课程日历', imageUrl: '' },
+          { id: 12, name: '产品知识', imageUrl: '' },
+        ]),
+    ],
+    [LATEST, list(100)],
+    [HISTORY, list(900)],
+  ])
 }
 
 const cards = () => document.querySelectorAll('.course-item').length
 const pastCards = () => document.querySelectorAll('.cat-history').length
 const footer = () => document.querySelector('.csr-footer') as HTMLElement
-const pages = (h: { bodies: (p: string) => unknown[] }, path: string) =>
-  h.bodies(path).map((b) => (b as { current: number }).current)
+const pages = (h: { bodies: (ep: Endpoint<unknown>) => unknown[] }, ep: Endpoint<unknown>) =>
+  h.bodies(ep).map((b) => (b as { current: number }).current)
 const emptyBody = (current: number) =>
   sent({ current, name: '', regionNo: '', roleCode: '', startTime: '' })
 
@@ -78,7 +89,7 @@ describe('the course tab', () => {
   it('loads the categories without a body and the latest courses from page 1 with empty filters', async () => {
     const h = await openTab(offline())
     await waitFor(() => expect(cards()).toBe(2))
-    expect(h.seen.find((r) => r.url.pathname === CATEGORIES)?.body).toBeUndefined()
+    expect(h.seen.find((r) => r.path === CATEGORIES.path)?.body).toBeUndefined()
     expect(JSON.stringify(h.bodies(LATEST))).toBe(JSON.stringify([emptyBody(1)]))
     expect(screen.getByText('课程日历')).toBeInTheDocument()
     expect(screen.getByRole('tab', { name: '最新活动' })).toHaveAttribute('aria-selected', 'true')
@@ -105,15 +116,15 @@ describe('the course tab', () => {
   ])(
     'asks for a %s page again on the next pull-up, keeping what it shows',
     async (_k, failure, text) => {
-      const answers = offline()
-      const ok = answers[LATEST]
+      const given = offline()
+      const ok = answerOf(given, LATEST)
       let fail = false
-      answers[LATEST] = (req) => {
+      given.set(LATEST, (req) => {
         if (!fail) return ok(req)
         fail = false
         return failure
-      }
-      const h = await openTab(answers)
+      })
+      const h = await openTab(given)
       await waitFor(() => expect(cards()).toBe(2))
       fail = true
       fireEvent.click(footer())
@@ -150,13 +161,14 @@ describe('the course tab', () => {
 
   it('drops the page of the tab the user has left', async () => {
     let release: () => void = () => {}
-    const answers = offline()
-    const ok = answers[LATEST]
-    answers[LATEST] = (req) =>
+    const given = offline()
+    const ok = answerOf(given, LATEST)
+    given.set(LATEST, (req) =>
       (req.body as { current: number }).current === 2
         ? new Promise((r) => (release = () => r(ok(req))))
-        : ok(req)
-    await openTab(answers)
+        : ok(req),
+    )
+    await openTab(given)
     await waitFor(() => expect(cards()).toBe(2))
     fireEvent.click(footer())
     fireEvent.click(screen.getByRole('tab', { name: '历史活动' }))
@@ -167,7 +179,7 @@ describe('the course tab', () => {
   })
 
   it('shows the empty state when the first page is empty', async () => {
-    await openTab({ ...offline(), [LATEST]: () => okList([]) })
+    await openTab(withAnswers(offline(), [[LATEST, () => okList([])]]))
     await screen.findByText('暂无数据!')
     expect(screen.getByText('没有更多数据了!')).toBeInTheDocument()
   })
@@ -191,7 +203,7 @@ describe('the course tab', () => {
   ])(
     'with the categories %s keeps them empty and toasts only a lost request',
     async (_k, answer, text) => {
-      const h = await openTab({ ...offline(), [CATEGORIES]: () => answer })
+      const h = await openTab(withAnswers(offline(), [[CATEGORIES, () => answer]]))
       await waitFor(() => expect(cards()).toBe(2))
       await waitFor(() => expect(h.bodies(CATEGORIES)).toHaveLength(1))
       await act(() => new Promise((r) => setTimeout(r, 0)))

@@ -79,7 +79,8 @@ function CategoryStrip({ categories, nav }: { categories: CategoryData[]; nav: N
           onTap={() => {
             // The first tile is the course calendar, whatever its category.
             if (i === 0) pushRoute(nav, '/K37KeChengPage')
-            else if (c.id !== undefined) void openPage(SharedPages.courseIndex, { categoryId: c.id })
+            else if (c.id !== undefined)
+              void openPage(SharedPages.courseIndex, { categoryId: c.id })
           }}
         />
       ))}

@@ -284,7 +284,10 @@ export function HomeIndex() {
           <Section title={s.studyTrip} onMore={() => pushRoute(nav, '/StudyTripPage')}>
             <StudyTrips packages={packages} />
           </Section>
-          <Section title={s.courseIndex} onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}>
+          <Section
+            title={s.courseIndex}
+            onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}
+          >
             <Categories categories={categories} nav={nav} />
           </Section>
           <Section title={s.competitions} onMore={() => turnPager(DiscoverPage.competitions)}>

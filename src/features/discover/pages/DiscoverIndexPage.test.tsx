@@ -6,6 +6,7 @@ import { S } from '@/i18n'
 import { discoverKit, settle, type DiscoverKit } from '@/test/presets/discover'
 import { registerDiscoverPage, resetDiscoverPagesForTests } from '../discoverPages'
 import * as endpoints from '../endpoints'
+import type { Endpoint } from '@/core/net/endpoint'
 import { DiscoverIndexPage } from './DiscoverIndexPage'
 
 const WIDTH = 335
@@ -30,7 +31,8 @@ function layOut(): HTMLElement {
 async function open(roleCode: string | undefined, before?: () => void) {
   kit = await discoverKit({ account: { roleCode } })
   // Every home request gets an empty success; this page's own behaviour is under test.
-  for (const ep of Object.values(endpoints)) kit.answer(ep, () => ({ code: 200 }))
+  for (const ep of Object.values<Endpoint<unknown>>(endpoints))
+    kit.answer(ep, () => ({ code: 200 }))
   before?.()
   await kit.render(<DiscoverIndexPage />)
   await settle()
