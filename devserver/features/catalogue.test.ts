@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
+import { APIServer } from '../../src/core/config/APIServer'
+import { SERVER_ENVS, ServerEnv } from '../../src/core/config/ServerEnv'
+import type { Endpoint } from '../../src/core/net/endpoint'
+import * as ep from '../../src/features/catalogue/endpoints'
+import { offlineCourseHistory, offlineCourses } from '../../src/features/discover/endpoints'
 import { startDevServer, type DevServer } from '../index'
-import { SERVER_ENVS } from '../../src/core/config/ServerEnv'
 import { beijingToday, PAGE_SIZE } from './catalogue'
 
 const at = (port: number, path: string) => server.url(SERVER_ENVS[port], path)
-const COURSE = 2
-const OFFLINE = 3
+const COURSE = SERVER_ENVS.indexOf(ServerEnv.course)
+const COMMON = SERVER_ENVS.indexOf(ServerEnv.common)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
@@ -30,10 +34,10 @@ beforeAll(async () => {
 })
 // a start that failed left nothing to close
 afterAll(() => server?.close())
-beforeEach(() => fetch(at(4, '/__control/reset'), { method: 'POST' }))
+beforeEach(() => fetch(at(COMMON, '/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000'): Promise<string> {
-  const r = await fetch(at(4, '/skillora-common/account/login'), {
+  const r = await fetch(at(COMMON, APIServer.login_api), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ cellphone, password: md5('Abc12345') }),
@@ -42,9 +46,15 @@ async function signIn(cellphone = '13800000000'): Promise<string> {
 }
 
 function client(token: string) {
-  return async <T>(port: number, path: string, body?: unknown): Promise<Envelope<T>> => {
-    const r = await fetch(at(port, path), {
-      method: 'POST',
+  /** One call of `endpoint` on its own service, its segments appended. */
+  return async <T>(
+    endpoint: Endpoint,
+    body?: unknown,
+    ...segments: (string | number)[]
+  ): Promise<Envelope<T>> => {
+    const path = [endpoint.path, ...segments.map(String)].join('/')
+    const r = await fetch(at(SERVER_ENVS.indexOf(endpoint.service), path), {
+      method: endpoint.method,
       headers: { 'content-type': 'application/json', token },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
@@ -55,7 +65,7 @@ function client(token: string) {
 describe('the course catalogue', () => {
   it('lists the tabs, then a level page by page, and filters it by keyword', async () => {
     const post = client(await signIn())
-    const tabs = await post<Row[]>(COURSE, '/skillora-course/index/listCategoryMore')
+    const tabs = await post<Row[]>(ep.listCategoryMore)
     expect(tabs.data?.slice(0, 2).map((c) => [c.id, c.name])).toEqual([
       [11, '课程日历'],
       [12, '产品知识'],
@@ -65,7 +75,7 @@ describe('the course catalogue', () => {
     )
 
     const page = (current: number, keyword = '', courseCategoryId = 12) =>
-      post<Row[]>(COURSE, '/skillora-course/index/listCourseByCategory', {
+      post<Row[]>(ep.listCourseByCategory, {
         courseCategoryId,
         current,
         keyword,
@@ -92,7 +102,7 @@ describe('study trips', () => {
   it('pages and searches the trips, the home page’s six first', async () => {
     const post = client(await signIn())
     const trips = (current: number, keyword = '') =>
-      post<Row[]>(COURSE, '/skillora-course/index/listCoursePackageMore', { current, keyword })
+      post<Row[]>(ep.listCoursePackageMore, { current, keyword })
     const [one, two, three] = await Promise.all([trips(1), trips(2), trips(3)])
     expect(one.data?.map((t) => t.id).slice(0, 6)).toEqual([201, 202, 203, 204, 205, 206])
     expect([one, two, three].map((p) => p.data?.length)).toEqual([PAGE_SIZE.trips, 4, 0])
@@ -104,14 +114,15 @@ describe('study trips', () => {
   it('counts a trip’s courses and the finished ones, and lists its levels with finish marks', async () => {
     const post = client(await signIn())
     const head = await post<{ id: number; subCourseCount: number; courseCompletion: number }>(
-      COURSE,
-      '/skillora-course/index/getCoursePackage/201',
+      ep.getCoursePackage,
+      undefined,
+      201,
     )
     // Courses 12, 13, 14, 17, 18; the seeded learner has finished 14 and 18.
     expect(head.data).toMatchObject({ id: 201, subCourseCount: 5, courseCompletion: 2 })
 
     const level = (courseCategoryId: number, keyword = '') =>
-      post<Row[]>(COURSE, '/skillora-course/index/listCoursePackageById', {
+      post<Row[]>(ep.listCoursePackageById, {
         current: 1,
         coursePackageId: 201,
         courseCategoryId,
@@ -134,7 +145,7 @@ describe('study trips', () => {
     ['a trip that is not open', 204],
   ])('refuses %s', async (_name, id) => {
     const post = client(await signIn())
-    const head = await post(COURSE, `/skillora-course/index/getCoursePackage/${id}`)
+    const head = await post(ep.getCoursePackage, undefined, id)
     expect(head.code).not.toBe(200)
     expect(head.message).toBeTruthy()
   })
@@ -144,11 +155,9 @@ describe('the course calendar', () => {
   it('has entries today and none on a quiet day, and refuses a malformed date', async () => {
     const post = client(await signIn())
     const day = (date: unknown) =>
-      post<{ assignId: number; assignName: string; date: string }[]>(
-        COURSE,
-        '/skillora-course/courseCalendar/listCourseCalendarByDate',
-        { date },
-      )
+      post<{ assignId: number; assignName: string; date: string }[]>(ep.listCourseCalendarByDate, {
+        date,
+      })
     const today = await day(beijingToday())
     expect(today.data?.length).toBeGreaterThan(0)
     expect(today.data?.[0]).toMatchObject({ assignId: 11, date: beijingToday() })
@@ -158,18 +167,20 @@ describe('the course calendar', () => {
 })
 
 describe('offline courses', () => {
-  const list = (post: ReturnType<typeof client>, path: string, current: number, name = '') =>
-    post<{ id: number; name: string; status: number; courseLecturer: boolean }[]>(
-      OFFLINE,
-      `/skillora-offline-courses/index/${path}`,
-      { current, name, regionNo: '', roleCode: '', startTime: '' },
-    )
+  const list = (post: ReturnType<typeof client>, which: Endpoint, current: number, name = '') =>
+    post<{ id: number; name: string; status: number; courseLecturer: boolean }[]>(which, {
+      current,
+      name,
+      regionNo: '',
+      roleCode: '',
+      startTime: '',
+    })
 
   it('pages the latest and the past courses; a manager sees the managers’ courses too', async () => {
     const athlete = client(await signIn())
     const coach = client(await signIn('13900000001'))
-    const athletePages = await Promise.all([1, 2, 3].map((n) => list(athlete, 'listCourse', n)))
-    const coachPages = await Promise.all([1, 2, 3].map((n) => list(coach, 'listCourse', n)))
+    const athletePages = await Promise.all([1, 2, 3].map((n) => list(athlete, offlineCourses, n)))
+    const coachPages = await Promise.all([1, 2, 3].map((n) => list(coach, offlineCourses, n)))
     const count = (pages: Envelope<unknown[]>[]) =>
       pages.reduce((n, p) => n + (p.data?.length ?? 0), 0)
     expect(count(athletePages)).toBe(12)
@@ -177,11 +188,11 @@ describe('offline courses', () => {
     expect(athletePages[0].data?.[0]).toMatchObject({ status: 2, courseLecturer: false })
     expect(coachPages[0].data?.[0]).toMatchObject({ courseLecturer: true })
 
-    const past = await list(athlete, 'listCourseHistory', 1)
+    const past = await list(athlete, offlineCourseHistory, 1)
     expect(past.data?.length).toBe(PAGE_SIZE.offline)
     expect(past.data?.every((c) => c.id < 5000)).toBe(true)
-    expect((await list(athlete, 'listCourseHistory', 1, '陈列')).data?.map((c) => c.name)).toEqual([
-      '橱窗陈列基础',
-    ])
+    expect((await list(athlete, offlineCourseHistory, 1, '陈列')).data?.map((c) => c.name)).toEqual(
+      ['橱窗陈列基础'],
+    )
   })
 })

@@ -3,6 +3,8 @@ import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl, fileUrl, iconUrl } from '../core/files'
 import { accountStore } from './auth'
 import { courseStore } from './course'
+import * as ep from '../../src/features/catalogue/endpoints'
+import { offlineCourseHistory, offlineCourses } from '../../src/features/discover/endpoints'
 
 /**
  * The course catalogue (categories, sub-categories and their courses), the study trips with
@@ -172,7 +174,7 @@ function tripRow(req: DevRequest, t: Trip) {
 }
 
 function getCoursePackage(req: DevRequest) {
-  const id = Number(req.params.id)
+  const id = Number(req.params.coursePackageId)
   const trip = TRIPS.find((t) => t.id === id)
   if (!trip) return fail('学习之旅不存在')
   if (!trip.clickable) return fail('该学习之旅暂未开放')
@@ -367,7 +369,7 @@ function offlineList(all: readonly OfflineCourse[]) {
 }
 
 export function register(r: Router) {
-  r.post('/skillora-course/index/listCategoryMore', (req) =>
+  r.on(ep.listCategoryMore, (req) =>
     ok(
       CATALOGUE_CATEGORIES.map((c) => ({
         id: c.id,
@@ -378,18 +380,18 @@ export function register(r: Router) {
       })),
     ),
   )
-  r.post('/skillora-course/index/listCourseByCategory', listCourseByCategory)
+  r.on(ep.listCourseByCategory, listCourseByCategory)
 
-  r.post('/skillora-course/index/listCoursePackageMore', (req) => {
+  r.on(ep.listCoursePackageMore, (req) => {
     const body = bodyOf(req.body)
     const rows = TRIPS.filter((t) => matches(t.name, text(body.keyword)))
     return ok(slice(rows, body.current, PAGE_SIZE.trips).map((t) => tripRow(req, t)))
   })
-  r.post('/skillora-course/index/getCoursePackage/:id', getCoursePackage)
-  r.post('/skillora-course/index/listCoursePackageById', listCoursePackageById)
+  r.on(ep.getCoursePackage, getCoursePackage)
+  r.on(ep.listCoursePackageById, listCoursePackageById)
 
-  r.post('/skillora-course/courseCalendar/listCourseCalendarByDate', listCourseCalendarByDate)
+  r.on(ep.listCourseCalendarByDate, listCourseCalendarByDate)
 
-  r.post('/skillora-offline-courses/index/listCourse', offlineList(LATEST))
-  r.post('/skillora-offline-courses/index/listCourseHistory', offlineList(HISTORY))
+  r.on(offlineCourses, offlineList(LATEST))
+  r.on(offlineCourseHistory, offlineList(HISTORY))
 }

@@ -4,6 +4,7 @@ import { accountStore } from './auth'
 import { courseStore } from './course'
 import { CATALOGUE_CATEGORIES, TRIPS } from './catalogue'
 import { coverUrl, fileUrl, iconUrl } from '../core/files'
+import * as ep from '../../src/features/discover/endpoints'
 
 /**
  * The discover tab's endpoints: banners, study trips, course categories, competition types and
@@ -153,18 +154,18 @@ function ownAccount(req: DevRequest) {
 }
 
 export function register(r: Router) {
-  r.post('/public-service-new/banner/listBanner', (req) => ({
+  r.on(ep.banners, (req) => ({
     result: true,
     ...ok({
       bannerList: BANNERS.map((b) => ({ ...b, bannerImage: cover(req, b.bannerName) })),
     }),
   }))
 
-  r.post('/skillora-course/index/listCoursePackage', (req) =>
+  r.on(ep.coursePackages, (req) =>
     ok(PACKAGES.map((p) => ({ ...p, iconImageSmallUrl: icon(req, p.name) }))),
   )
 
-  r.post('/skillora-course/index/listCategory', (req) =>
+  r.on(ep.categories, (req) =>
     ok(
       CATEGORIES.map((c) => ({
         ...c,
@@ -182,7 +183,7 @@ export function register(r: Router) {
     ),
   )
 
-  r.post('/skillora-competition/type/query', (req) => {
+  r.on(ep.competitionTypes, (req) => {
     const b = bodyOf(req.body)
     const current = Math.max(1, num(b.current, 1))
     const size = Math.max(1, num(b.size, 10))
@@ -200,7 +201,7 @@ export function register(r: Router) {
     })
   })
 
-  r.post('/skillora-competition/competition/inProgress', (req) => {
+  r.on(ep.competitionsInProgress, (req) => {
     const typeId = num(bodyOf(req.body).typeId, 0)
     const type = TYPES.find((t) => t.id === typeId)
     if (!type) return fail('竞赛类型不存在')
@@ -214,7 +215,7 @@ export function register(r: Router) {
     )
   })
 
-  r.get('/skillora-live/app/getLatestLive', (req) =>
+  r.on(ep.latestLive, (req) =>
     ok({
       ...LIVE,
       playImageUrl: cover(req, LIVE.name),
@@ -223,7 +224,7 @@ export function register(r: Router) {
     }),
   )
 
-  r.post('/skillora-common/points/listAccountPointsRank', (req) => {
+  r.on(ep.pointsRanking, (req) => {
     const b = bodyOf(req.body)
     const share = PERIOD_SHARE[num(b.type, 4)]
     if (share === undefined) return fail('统计周期不正确')
@@ -247,23 +248,23 @@ export function register(r: Router) {
     }
   })
 
-  r.post('/skillora-common/search/historicalSearch/:account', (req) => {
+  r.on(ep.searchHistory, (req) => {
     if (!ownAccount(req)) return fail('无权查看该账号的搜索记录', 403)
     return ok({ searchList: history.get(req.params.account) ?? [] })
   })
 
-  r.post('/skillora-common/search/clearHistoricalSearch/:account', (req) => {
+  r.on(ep.clearSearchHistory, (req) => {
     if (!ownAccount(req)) return fail('无权清除该账号的搜索记录', 403)
     history.set(req.params.account, [])
     return ok(null, '清除成功')
   })
 
-  r.post('/skillora-common/search/popularSearch', () => ({
+  r.on(ep.popularSearch, () => ({
     result: true,
     ...ok({ keywordList: POPULAR.map(([keyword, count]) => ({ keyword, count })) }),
   }))
 
-  r.post('/skillora-common/search/search', (req) => {
+  r.on(ep.search, (req) => {
     const b = bodyOf(req.body)
     const type = num(b.type, 0)
     if (type !== 1 && type !== 2) return fail('搜索类型不正确')
