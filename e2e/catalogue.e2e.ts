@@ -1,13 +1,25 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import {
+  getCoursePackage,
+  listCourseByCategory,
+  listCourseCalendarByDate,
+  listCoursePackageById,
+  listCoursePackageMore,
+} from '../src/features/catalogue/endpoints'
+import {
+  categories,
+  offlineCourseHistory,
+  offlineCourses,
+} from '../src/features/discover/endpoints'
 import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
 
-const TRIPS = '/skillora-course/index/listCoursePackageMore'
-const TRIP_LEVEL = '/skillora-course/index/listCoursePackageById'
-const CATALOGUE = '/skillora-course/index/listCourseByCategory'
-const CALENDAR = '/skillora-course/courseCalendar/listCourseCalendarByDate'
-const CATEGORY = '/skillora-course/index/listCategory'
-const LATEST = '/skillora-offline-courses/index/listCourse'
-const HISTORY = '/skillora-offline-courses/index/listCourseHistory'
+const TRIPS = listCoursePackageMore.path
+const TRIP_LEVEL = listCoursePackageById.path
+const CATALOGUE = listCourseByCategory.path
+const CALENDAR = listCourseCalendarByDate.path
+const CATEGORY = categories.path
+const LATEST = offlineCourses.path
+const HISTORY = offlineCourseHistory.path
 
 test.beforeEach(async () => {
   await services.reset()
@@ -126,7 +138,7 @@ test('study trip detail: a header that did not load leaves the page empty and a 
   page,
 }) => {
   await services.fault({
-    path: '/skillora-course/index/getCoursePackage/202',
+    path: `${getCoursePackage.path}/202`,
     code: 500,
     message: '学习之旅维护中',
     times: 1,

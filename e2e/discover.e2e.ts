@@ -1,14 +1,25 @@
 import { expect, test, type Page } from '@playwright/test'
+import { APIServer } from '../src/core/config/APIServer'
+import {
+  banners,
+  categories,
+  competitionsInProgress,
+  competitionTypes,
+  coursePackages,
+  latestLive,
+  pointsRanking,
+  search,
+} from '../src/features/discover/endpoints'
 import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
 
-const TYPES = '/skillora-competition/type/query'
-const BANNERS = '/public-service-new/banner/listBanner'
-const CATEGORIES = '/skillora-course/index/listCategory'
-const PACKAGES = '/skillora-course/index/listCoursePackage'
-const LIVE = '/skillora-live/app/getLatestLive'
-const RANKING = '/skillora-common/points/listAccountPointsRank'
-const IN_PROGRESS = '/skillora-competition/competition/inProgress'
-const SEARCH = '/skillora-common/search/search'
+const TYPES = competitionTypes.path
+const BANNERS = banners.path
+const CATEGORIES = categories.path
+const PACKAGES = coursePackages.path
+const LIVE = latestLive.path
+const RANKING = pointsRanking.path
+const IN_PROGRESS = competitionsInProgress.path
+const SEARCH = search.path
 const HOME_PATHS = [TYPES, BANNERS, CATEGORIES, PACKAGES, LIVE, RANKING]
 
 test.beforeEach(async () => {
@@ -145,9 +156,7 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   await page.waitForTimeout(300)
   const asked = (await services.requests())
     .slice(before)
-    .filter(
-      (r) => !r.path.startsWith('/files/') && r.path !== '/skillora-common/account/continueApp',
-    )
+    .filter((r) => !r.path.startsWith('/files/') && r.path !== APIServer.continueApp_api)
   expect(asked).toEqual([])
 })
 
