@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { closeCircle } from 'ionicons/icons'
 import { useEffect, useRef, type FormEvent, type ReactNode } from 'react'
 import { S } from '@/i18n'
+import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
@@ -26,7 +27,11 @@ export function CatalogueTitleBar({ title }: { title: string }) {
         type="button"
         className="cat-title-bar__button"
         aria-label={S.current.homePage}
-        onClick={() => nav.pushNamedAndRemoveAll('/discover').catch(() => {})}
+        onClick={() =>
+          nav
+            .pushNamedAndRemoveAll('/discover')
+            .catch((e: unknown) => log.error('catalogue', 'the home page did not open', e))
+        }
       >
         <CommonImage path="lib/assets/images/home.png" width={26} height={26} fit="contain" />
       </button>
