@@ -158,7 +158,8 @@ describe('the course calendar', () => {
       await waitFor(() => expect(h.toast()).toBe(text))
       expect(day('2027-01-12')).toHaveAttribute('aria-selected', 'true')
       expect(entries()).toEqual([])
-      fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
+      // The toast comes from the reply policy just before the page notes the failure.
+      fireEvent.click(await screen.findByRole('button', { name: '加载失败,点击重试!' }))
       await waitFor(() => expect(entries()).toEqual(['2027-01-12 的课程 12']))
     },
   )
