@@ -246,7 +246,8 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
       setAppNavigator(null)
       restorePlatform()
       Preferences.closeForTests()
-      Loading.resetForTests()
+      // The frame may still be mounted: its overlay takes the reset inside act.
+      act(() => Loading.resetForTests())
     },
   }
 }
