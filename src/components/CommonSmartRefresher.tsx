@@ -186,7 +186,7 @@ export function CommonSmartRefresher({
     if (controller.footer !== 'loading') void e.target.complete()
   }
   const tapFooter = () => {
-    if (snap.footer === 'failed' || snap.footer === 'idle') controller.startLoading()
+    if (controller.canLoad) controller.startLoading()
   }
 
   return (

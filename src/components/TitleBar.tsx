@@ -10,11 +10,10 @@ import { callApi } from '@/core/net/request'
 import { MessagePromptModel } from '@/core/session/models'
 import { readProvider, useProvider } from '@/core/state/ChangeNotifier'
 import { UserProvider } from '@/core/state/UserProvider'
-import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from './CommonImage'
 import { CommonPermission } from './CommonPermission'
-import { showOverlay } from './overlay/overlay'
+import { showPopupMenu, type PopupMenuEntry } from './PopupMenu'
 import './TitleBar.css'
 
 declare module '@/core/navigation/pageOpeners' {
@@ -223,36 +222,6 @@ function ReportKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   )
 }
 
-interface MenuEntry {
-  value: '1' | '3' | '2'
-  text: string
-}
-
-function CompetitionMenuList({
-  entries,
-  onChoose,
-}: {
-  entries: MenuEntry[]
-  onChoose: (value: MenuEntry['value']) => void
-}) {
-  return (
-    <div className="title-bar__menu" role="menu">
-      {entries.map((e) => (
-        <button
-          key={e.value}
-          type="button"
-          role="menuitem"
-          className="title-bar__menu-item"
-          style={Global.textStyle16New}
-          onClick={() => onChoose(e.value)}
-        >
-          {e.text}
-        </button>
-      ))}
-    </div>
-  )
-}
-
 function CompetitionMenu({
   nav,
   canUpload,
@@ -264,25 +233,12 @@ function CompetitionMenu({
 }) {
   const button = useRef<HTMLButtonElement>(null)
   const open = () => {
-    const entries: MenuEntry[] = [
+    const entries: PopupMenuEntry<'1' | '3' | '2'>[] = [
       { value: '1', text: S.current.competitionHistory },
       { value: '3', text: S.current.myCompetitionWork },
     ]
     if (canUpload) entries.push({ value: '2', text: S.current.uploadCompetitionWork })
-    const rect = button.current?.getBoundingClientRect()
-    const handle = showOverlay<MenuEntry['value']>(
-      <div
-        className="title-bar__menu-anchor"
-        style={{
-          top: rect ? rect.top : 0,
-          right: rect ? Math.max(8, document.documentElement.clientWidth - rect.right) : 8,
-        }}
-      >
-        <CompetitionMenuList entries={entries} onChoose={(v) => handle.close(v)} />
-      </div>,
-      { navigator: nav, barrierColor: 'transparent', align: 'top', transition: 'fade' },
-    )
-    void handle.closed.then((value) => {
+    void showPopupMenu(button.current, entries, nav).then((value) => {
       if (value === '1') nav.pushNamed('/competitionHistoryList').catch(() => {})
       else if (value === '3') nav.pushNamed('/competitionMyWorkList').catch(() => {})
       else if (value === '2') void openPage('workUpload', [param], nav)

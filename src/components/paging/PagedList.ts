@@ -50,6 +50,11 @@ export interface PagedListOptions {
   firstPage?: number
   /** The pull-to-refresh state this list drives; one is made when not given. */
   controller?: RefreshController
+  /**
+   * An empty page shows the end of the list but leaves the page number, and a later pull-up
+   * asks for that page again (for services whose lists only end by coming back empty).
+   */
+  retryEmptyPage?: boolean
 }
 
 /**
@@ -61,6 +66,7 @@ export interface PagedListOptions {
 export class PagedList<T> {
   readonly controller: RefreshController
   private readonly firstPage: number
+  private readonly retryEmptyPage: boolean
   private state: PagedListState<T>
   private inFlight: InFlight | null = null
   private closed = false
@@ -71,7 +77,9 @@ export class PagedList<T> {
     options: PagedListOptions = {},
   ) {
     this.firstPage = options.firstPage ?? 1
-    this.controller = options.controller ?? new RefreshController()
+    this.retryEmptyPage = options.retryEmptyPage ?? false
+    this.controller =
+      options.controller ?? new RefreshController({ loadAfterEnd: this.retryEmptyPage })
     this.state = this.initial()
   }
 
@@ -93,7 +101,7 @@ export class PagedList<T> {
 
   /** Loads the next page unless the list has ended or a request is already in flight. */
   loadMore = (): void => {
-    if (this.inFlight || this.state.ended || this.closed) {
+    if (this.inFlight || (this.state.ended && !this.retryEmptyPage) || this.closed) {
       this.syncFooter()
       return
     }
@@ -177,7 +185,8 @@ export class PagedList<T> {
       return
     }
     const items = kind === 'refresh' ? [...reply.items] : [...this.state.items, ...reply.items]
-    const page = (kind === 'refresh' ? this.firstPage : this.state.page) + 1
+    const asked = kind === 'refresh' ? this.firstPage : this.state.page
+    const page = this.retryEmptyPage && reply.items.length === 0 ? asked : asked + 1
     if (kind === 'refresh') this.controller.refreshCompleted()
     this.set({ items, page, ended: !reply.hasMore, loading: null, failed: null, loaded: true })
   }

@@ -17,6 +17,14 @@ interface Handlers {
   onLoading?: () => void
 }
 
+export interface RefreshControllerOptions {
+  /**
+   * A pull-up at the end still loads after "没有更多数据了!" (lists whose service never says
+   * it is over: the next pull-up asks for the same page again).
+   */
+  loadAfterEnd?: boolean
+}
+
 /** How long "刷新完成" / "刷新失败" stays before the header folds away. */
 export const HEADER_SETTLE_MS = 600
 
@@ -30,6 +38,13 @@ export class RefreshController {
   private listeners = new Set<() => void>()
   private handlers: Handlers = {}
   private settleTimer: ReturnType<typeof setTimeout> | undefined
+  /** The footer a pull-up that is let go short returns to. */
+  private restingFooter: 'idle' | 'noMore' = 'idle'
+  readonly loadAfterEnd: boolean
+
+  constructor(options: RefreshControllerOptions = {}) {
+    this.loadAfterEnd = options.loadAfterEnd ?? false
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
@@ -86,15 +101,24 @@ export class RefreshController {
   /** The end of the list was reached (or the failure footer tapped): runs the page's load. */
   startLoading(): void {
     const { footer } = this.state
-    if (footer === 'loading' || footer === 'noMore' || this.isRefreshing) return
+    if (footer === 'loading' || this.isRefreshing) return
+    if (footer === 'noMore' && !this.loadAfterEnd) return
     this.set({ footer: 'loading' })
     this.handlers.onLoading?.()
   }
 
   pullUpMoved(canLoad: boolean): void {
     const { footer } = this.state
-    if (footer !== 'idle' && footer !== 'canLoading') return
-    this.set({ footer: canLoad ? 'canLoading' : 'idle' })
+    if (footer === 'idle' || (footer === 'noMore' && this.loadAfterEnd)) this.restingFooter = footer
+    else if (footer !== 'canLoading') return
+    this.set({ footer: canLoad ? 'canLoading' : this.restingFooter })
+  }
+
+  /** Whether a tap on the footer (or a pull-up) would load now. */
+  get canLoad(): boolean {
+    const { footer } = this.state
+    if (this.isRefreshing) return false
+    return footer === 'idle' || footer === 'failed' || (footer === 'noMore' && this.loadAfterEnd)
   }
 
   // Called by the page.

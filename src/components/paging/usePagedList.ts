@@ -14,6 +14,8 @@ export interface UsePagedListOptions<T> {
   /** False: an empty, ended list that sends nothing (e.g. no course id to list for). */
   enabled?: boolean
   firstPage?: number
+  /** An empty page does not count: the next pull-up asks for it again (see `PagedList`). */
+  retryEmptyPage?: boolean
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
@@ -38,12 +40,12 @@ export interface PagedListHandle<T> extends PagedListState<T> {
  *   <CommonSmartRefresher {...comments.refresherProps}>{comments.items.map(...)}</...>
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
-  const { fetch, key, enabled = true, firstPage } = options
+  const { fetch, key, enabled = true, firstPage, retryEmptyPage } = options
   const fetchRef = useRef(fetch)
   useLayoutEffect(() => {
     fetchRef.current = fetch
   })
-  const [list] = useState(() => new PagedList<T>(() => fetchRef.current, { firstPage }))
+  const [list] = useState(() => new PagedList<T>(() => fetchRef.current, { firstPage, retryEmptyPage }))
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)
   const keyText = JSON.stringify(key ?? null)
 

@@ -34,3 +34,25 @@ export const RankingModel = defineModel({
   data: RankingData.schema,
 })
 export type RankingModel = ModelOf<typeof RankingModel>
+
+/** One ranking scope the user may see (a region, a city, all of the country). */
+export const PointsRankAuthVos = defineModel({
+  authId: int(),
+  authName: z.string(),
+  authNo: z.string(),
+})
+export type PointsRankAuthVos = ModelOf<typeof PointsRankAuthVos>
+
+export const RankAuthData = defineModel({
+  pointsRankAuthVos: z.array(PointsRankAuthVos.schema.nullable()),
+})
+export type RankAuthData = ModelOf<typeof RankAuthData>
+
+/** The reply of the scopes request. */
+export const RankAuth = defineModel({
+  result: z.boolean(),
+  code: int(),
+  message: z.string(),
+  data: RankAuthData.schema,
+})
+export type RankAuth = ModelOf<typeof RankAuth>
