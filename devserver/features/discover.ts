@@ -1,6 +1,5 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
-import { accountStore } from './auth'
 import { courseStore } from './course'
 import { CATALOGUE_CATEGORIES, TRIPS } from './catalogue'
 import { coverUrl, fileUrl, iconUrl } from '../core/files'
@@ -8,7 +7,7 @@ import * as ep from '../../src/features/discover/endpoints'
 
 /**
  * The discover tab's endpoints: banners, study trips, course categories, competition types and
- * their running competitions, the latest live broadcast, the points ranking, and search with
+ * their running competitions, the latest live broadcast, and search with
  * per-account history and popular words. Search and paging filter the seeded data.
  */
 
@@ -79,24 +78,6 @@ const LIVE = {
   startTime: '2024-05-20 19:30:00',
   endTime: '2024-05-20 21:00:00',
 }
-
-/** Yearly points of the ranking's people; shorter periods show a share of them. */
-const RANKED = [
-  ['王芳', '北京三里屯旗舰店', '北京市', 12345, 1],
-  ['李娜', '成都太古里店', '成都市', 11820, 0],
-  ['陈静', '杭州湖滨银泰店', '杭州市', 10960, -1],
-  ['赵磊', '深圳万象城店', '深圳市', 9875, 1],
-  ['刘洋', '广州天河城店', '广州市', 8640, 1],
-  ['孙悦', '南京新街口店', '南京市', 7420, -1],
-  ['周杰', '武汉楚河汉街店', '武汉市', 6990, 0],
-  ['吴敏', '西安大悦城店', '西安市', 5310, 1],
-  ['郑浩', '重庆解放碑店', '重庆市', 4205, 0],
-  ['冯丽', '苏州观前街店', '苏州市', 3150, -1],
-  ['张伟', '上海南京西路旗舰店', '上海市', 1280, 1],
-  ['何涛', '长沙五一广场店', '长沙市', 960, 0],
-] as const
-
-const PERIOD_SHARE: Record<number, number> = { 1: 0.02, 2: 0.09, 3: 0.27, 4: 1 }
 
 interface Hit {
   id: number
@@ -223,30 +204,6 @@ export function register(r: Router) {
       calendarName: LIVE.name,
     }),
   )
-
-  r.on(ep.pointsRanking, (req) => {
-    const b = bodyOf(req.body)
-    const share = PERIOD_SHARE[num(b.type, 4)]
-    if (share === undefined) return fail('统计周期不正确')
-    const rows = RANKED.map(([accountName, doorName, cityName, points, compare]) => ({
-      accountName,
-      doorName,
-      cityName,
-      imageUrl: fileUrl(req, `avatar/${accountName}.svg`),
-      compare,
-      points: Math.round(points * share),
-    })).sort((a, c) => c.points - a.points)
-    const me = accountStore.byAccount(req.account)
-    const at = me ? rows.findIndex((row) => row.accountName === me.name) : -1
-    return {
-      result: true,
-      ...ok({
-        pointsRankList: rows,
-        rank: at >= 0 ? String(at + 1) : '',
-        points: at >= 0 ? String(rows[at].points) : '0',
-      }),
-    }
-  })
 
   r.on(ep.searchHistory, (req) => {
     if (!ownAccount(req)) return fail('无权查看该账号的搜索记录', 403)

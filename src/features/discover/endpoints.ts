@@ -60,13 +60,8 @@ export const latestLive = endpoint({
   model: GetLatestLiveModel,
 })
 
-/** A points ranking: {accountNo, authId, authNo, type}. */
-export const pointsRanking = endpoint({
-  service: ServerEnv.common,
-  method: 'POST',
-  path: '/skillora-common/points/listAccountPointsRank',
-  model: RankingModel,
-})
+/** A points ranking: {accountNo, authId, authNo, type}; the ranking page's own endpoint. */
+export { listAccountPointsRank as pointsRanking } from '@/features/rewards/endpoints'
 
 /** The account's search history; the account goes into the path. */
 export const searchHistory = endpoint({

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { startDevServer, type DevServer } from '../index'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
+import { callPath } from '../../src/core/net/call'
+import type { Endpoint } from '../../src/core/net/endpoint'
+import {
+  getAccountDetail,
+  listAccountPointsRank,
+  listCoinGet,
+  listCoinUse,
+  listDoorPointsRank,
+  listPointsRecordGet,
+  listPointsRecordUse,
+  listPointsRules,
+  myPoints2,
+  pointsRankAuth,
+} from '../../src/features/rewards/endpoints'
+
+let server: DevServer
+let token = ''
+
+beforeAll(async () => {
+  server = await startDevServer({ quiet: true })
+})
+afterAll(() => server?.close())
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any
+
+const call = async (
+  ep: Endpoint,
+  body: unknown = {},
+  segments: string[] = [],
+): Promise<Json> =>
+  (
+    await fetch(server.url(ep.service, callPath(ep, { segments })), {
+      method: ep.method,
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json()
+
+beforeEach(async () => {
+  await fetch(server.url(ServerEnv.common, '/__control/reset'), { method: 'POST' })
+  const password = createHash('md5').update('Abc12345').digest('hex')
+  const reply = await (
+    await fetch(server.url(ServerEnv.common, '/skillora-common/account/login'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cellphone: '13800000000', password }),
+    })
+  ).json()
+  token = reply.data.token
+})
+
+describe('ranking services', () => {
+  it('grants scopes per kind and refuses an unknown kind', async () => {
+    const personal = await call(pointsRankAuth, { accountNo: 'zhangwei', type: 1 })
+    const store = await call(pointsRankAuth, { accountNo: 'zhangwei', type: 2 })
+    expect(personal.data.pointsRankAuthVos.map((s: Json) => s.authName)).toEqual([
+      '全国',
+      '华东大区',
+      '上海市',
+    ])
+    expect(store.data.pointsRankAuthVos[0]).toEqual({
+      authId: 11,
+      authName: '全国门店',
+      authNo: '-1',
+    })
+    expect((await call(pointsRankAuth, { type: 3 })).code).not.toBe(200)
+  })
+
+  it('ranks people per scope and period, with the caller’s own place', async () => {
+    const year = await call(listAccountPointsRank, { authId: 1, authNo: '-1', type: 4 })
+    expect(year.data.pointsRankList).toHaveLength(12)
+    expect(year.data).toMatchObject({ rank: '11', points: '1280' })
+    const region = await call(listAccountPointsRank, { authId: 2, authNo: 'EAST', type: 2 })
+    expect(region.data.pointsRankList).toHaveLength(60)
+    const points = region.data.pointsRankList.map((r: Json) => r.points)
+    expect(points).toEqual([...points].sort((a, b) => b - a))
+    const week = await call(listAccountPointsRank, { authId: 1, authNo: '-1', type: 1 })
+    expect(week.data.pointsRankList[0].points).toBeLessThan(12345)
+    expect((await call(listAccountPointsRank, { authId: 99, type: 2 })).code).not.toBe(200)
+    expect((await call(listAccountPointsRank, { authId: 1, type: 9 })).code).not.toBe(200)
+  })
+
+  it('ranks stores per scope, the caller’s store placed', async () => {
+    const all = await call(listDoorPointsRank, { authId: 11, authNo: '-1', type: 4 })
+    expect(all.data.pointsRankList[0]).toMatchObject({ doorName: '北京三里屯旗舰店' })
+    expect(all.data.rank).toBe('3')
+    const east = await call(listDoorPointsRank, { authId: 12, authNo: 'EAST', type: 4 })
+    expect(east.data).toMatchObject({ rank: '1', points: '41980' })
+    expect(east.data.pointsRankList).toHaveLength(5)
+  })
+
+  it('answers the account detail and the points of the caller only', async () => {
+    const me = await call(getAccountDetail, { cellphone: '13800000000' })
+    expect(me.data.accountInfo).toMatchObject({ account: 'zhangwei', name: '张伟' })
+    expect(me.data.accountInfo.password).toBeUndefined()
+    expect((await call(getAccountDetail, { cellphone: '13900000001' })).code).toBe(403)
+    expect((await call(myPoints2, {}, ['zhangwei'])).data).toEqual({ points: 1280 })
+    expect((await call(myPoints2, {}, ['liuyang'])).code).toBe(403)
+  })
+
+  it('lists the rules in order, a loss with its minus sign', async () => {
+    const rules = (await call(listPointsRules)).data.pointsRulesList
+    expect(rules[0]).toEqual({ points: 5, ruleName: '每日首次登录' })
+    expect(rules.some((r: Json) => r.points < 0)).toBe(true)
+  })
+
+  it.each([
+    [listPointsRecordUse, 13],
+    [listPointsRecordGet, 24],
+    [listCoinUse, 3],
+    [listCoinGet, 12],
+  ])('pages %s until an empty page, for the caller only', async (ep, total) => {
+    const page = (current: number) => call(ep, { accountNo: 'zhangwei', current, size: 10 })
+    const first = (await page(1)).data.pointsRecordList
+    expect(first).toMatchObject({ total, pageNum: 1, pageSize: 10, isFirstPage: true })
+    expect(first.list[0]).toEqual({
+      title: expect.any(String),
+      points: expect.stringMatching(/^\d+$/),
+      createDatetime: expect.stringMatching(/^2024-05-\d\d \d\d:\d\d:00$/),
+    })
+    const sizes = []
+    for (let p = 1; p <= 4; p++) sizes.push((await page(p)).data.pointsRecordList.list.length)
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(total)
+    expect(sizes[3]).toBe(0)
+    expect((await call(ep, { accountNo: 'liuyang', current: 1, size: 10 })).code).toBe(403)
+  })
+})
