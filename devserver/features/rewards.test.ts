@@ -28,11 +28,7 @@ afterAll(() => server?.close())
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any
 
-const call = async (
-  ep: Endpoint,
-  body: unknown = {},
-  segments: string[] = [],
-): Promise<Json> =>
+const call = async (ep: Endpoint, body: unknown = {}, segments: string[] = []): Promise<Json> =>
   (
     await fetch(server.url(ep.service, callPath(ep, { segments })), {
       method: ep.method,

@@ -324,10 +324,22 @@ export function register(r: Router) {
     if (!ledger) return fail('无权查看该账号的记录', 403)
     return { result: true, ...ok(recordPage(pick(ledger), b.current, b.size)) }
   }
-  r.on(listPointsRecordUse, pages((l) => l.pointsUsed))
-  r.on(listPointsRecordGet, pages((l) => l.pointsGot))
-  r.on(listCoinUse, pages((l) => l.coinsUsed))
-  r.on(listCoinGet, pages((l) => l.coinsGot))
+  r.on(
+    listPointsRecordUse,
+    pages((l) => l.pointsUsed),
+  )
+  r.on(
+    listPointsRecordGet,
+    pages((l) => l.pointsGot),
+  )
+  r.on(
+    listCoinUse,
+    pages((l) => l.coinsUsed),
+  )
+  r.on(
+    listCoinGet,
+    pages((l) => l.coinsGot),
+  )
 
   r.on(myPoints2, (req) => {
     if (req.params.account !== req.account) return fail('无权查看该账号的积分', 403)

@@ -45,7 +45,9 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
   useLayoutEffect(() => {
     fetchRef.current = fetch
   })
-  const [list] = useState(() => new PagedList<T>(() => fetchRef.current, { firstPage, retryEmptyPage }))
+  const [list] = useState(
+    () => new PagedList<T>(() => fetchRef.current, { firstPage, retryEmptyPage }),
+  )
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)
   const keyText = JSON.stringify(key ?? null)
 

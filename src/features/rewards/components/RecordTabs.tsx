@@ -32,12 +32,23 @@ function recordPages(calls: PageCalls, ep: Endpoint<ScoreRecordsModel>) {
 
 export type RecordLook = 'points' | 'coins'
 
-function RecordItem({ record, sign, look }: { record: ScoreRecord; sign: string; look: RecordLook }) {
+function RecordItem({
+  record,
+  sign,
+  look,
+}: {
+  record: ScoreRecord
+  sign: string
+  look: RecordLook
+}) {
   const points = look === 'points'
   return (
     <div className={`record-item record-item--${look}`} data-testid="record">
       <div className="record-item__what">
-        <span style={points ? Global.textStyle14WhiteNew : undefined} className="record-item__title">
+        <span
+          style={points ? Global.textStyle14WhiteNew : undefined}
+          className="record-item__title"
+        >
           {record.title ?? ''}
         </span>
         <span style={points ? Global.textStyle14WhiteNew : undefined} className="record-item__time">

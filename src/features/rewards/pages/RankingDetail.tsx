@@ -41,10 +41,20 @@ export function RankingDetail() {
         </span>
         <span className="rewards-balance__value">
           <span className="rewards-balance__points">{Global.numberFormat(points ?? 0)}</span>
-          <CommonImage path="lib/assets/images/fire.png" width={w(24)} height={w(24)} fit="contain" />
+          <CommonImage
+            path="lib/assets/images/fire.png"
+            width={w(24)}
+            height={w(24)}
+            fit="contain"
+          />
         </span>
       </div>
-      <RecordTabs calls={calls} used={listPointsRecordUse} got={listPointsRecordGet} look="points" />
+      <RecordTabs
+        calls={calls}
+        used={listPointsRecordUse}
+        got={listPointsRecordGet}
+        look="points"
+      />
     </CommonContainer>
   )
 }

@@ -18,11 +18,7 @@ import {
   pointsRankAuth,
 } from '../endpoints'
 import { present } from '../lists'
-import {
-  RankingPeriod,
-  type PointsRankAuthVos,
-  type PointsRankList,
-} from '../models/RankingModel'
+import { RankingPeriod, type PointsRankAuthVos, type PointsRankList } from '../models/RankingModel'
 import { RankingDetailPage, RankingRulePage } from './index'
 import '@/features/discover/discover.css'
 import '../rewards.css'

@@ -1,0 +1,43 @@
+import { appKit, ok, type AppKit, type KitOptions } from '@/test/kit'
+
+/** A signed-in kit for the reward pages: account "A001", cellphone 13800000000. */
+export function rewardsKit(options: KitOptions = {}): Promise<AppKit> {
+  return appKit({ account: { cellphone: '13800000000' }, ...options })
+}
+
+export interface RankRow {
+  accountName?: string
+  doorName?: string
+  cityName?: string
+  points?: number
+  compare?: number
+}
+
+/** A ranking reply. */
+export const rankReply = (rows: RankRow[], own: { points?: string; rank?: string } = {}) =>
+  ok({ pointsRankList: rows, ...own }, { result: true })
+
+/** A scopes reply. */
+export const scopesReply = (scopes: { authId: number; authName: string; authNo: string }[]) =>
+  ok({ pointsRankAuthVos: scopes }, { result: true })
+
+/** `n` records titled "<title> <page>-<i>". */
+export const recordsReply = (title: string, page: number, n: number) =>
+  ok({
+    pointsRecordList: {
+      total: 99,
+      pageNum: page,
+      list: Array.from({ length: n }, (_, i) => ({
+        title: `${title} ${page}-${i + 1}`,
+        points: String(10 + i),
+        createDatetime: `2024-05-0${(i % 9) + 1} 10:00:00`,
+      })),
+    },
+  })
+
+/** A handler that holds its reply until the test lets it go. */
+export function held() {
+  let release: (value: unknown) => void = () => {}
+  const promise = new Promise<unknown>((r) => (release = r))
+  return { handler: () => promise, release: (value: unknown) => release(value) }
+}
