@@ -25,9 +25,6 @@ beforeAll(async () => {
 })
 afterAll(() => server?.close())
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
-
 const call = async (ep: Endpoint, body: unknown = {}, segments: string[] = []): Promise<Json> =>
   (
     await fetch(server.url(ep.service, callPath(ep, { segments })), {
@@ -54,7 +51,7 @@ describe('ranking services', () => {
   it('grants scopes per kind and refuses an unknown kind', async () => {
     const personal = await call(pointsRankAuth, { accountNo: 'zhangwei', type: 1 })
     const store = await call(pointsRankAuth, { accountNo: 'zhangwei', type: 2 })
-    expect(personal.data.pointsRankAuthVos.map((s: Json) => s.authName)).toEqual([
+    expect(personal.data.pointsRankAuthVos.map((s: { authName: string }) => s.authName)).toEqual([
       '全国',
       '华东大区',
       '上海市',
@@ -73,8 +70,8 @@ describe('ranking services', () => {
     expect(year.data).toMatchObject({ rank: '11', points: '1280' })
     const region = await call(listAccountPointsRank, { authId: 2, authNo: 'EAST', type: 2 })
     expect(region.data.pointsRankList).toHaveLength(60)
-    const points = region.data.pointsRankList.map((r: Json) => r.points)
-    expect(points).toEqual([...points].sort((a, b) => b - a))
+    const points = region.data.pointsRankList.map((r: { points: number }) => r.points)
+    expect(points).toEqual([...points].sort((a: number, b: number) => b - a))
     const week = await call(listAccountPointsRank, { authId: 1, authNo: '-1', type: 1 })
     expect(week.data.pointsRankList[0].points).toBeLessThan(12345)
     expect((await call(listAccountPointsRank, { authId: 99, type: 2 })).code).not.toBe(200)
@@ -102,7 +99,7 @@ describe('ranking services', () => {
   it('lists the rules in order, a loss with its minus sign', async () => {
     const rules = (await call(listPointsRules)).data.pointsRulesList
     expect(rules[0]).toEqual({ points: 5, ruleName: '每日首次登录' })
-    expect(rules.some((r: Json) => r.points < 0)).toBe(true)
+    expect(rules.some((r: { points: number }) => r.points < 0)).toBe(true)
   })
 
   it.each([

@@ -25,7 +25,7 @@ export function ScoreRecords({ coins }: ScoreRecordsProps) {
       <div className="rewards-balance" style={{ ...Global.commonBoxDecoration(), height: h(80) }}>
         <span className="rewards-balance__label">{s.currentNLB}</span>
         <span className="rewards-balance__value">
-          <span style={Global.textStyleWhite36_2}>
+          <span style={Global.textStyleWhite36_2} data-testid="balance">
             {coins === undefined ? '-' : Global.numberFormat(coins)}
           </span>
           <CommonImage
