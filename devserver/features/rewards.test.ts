@@ -25,7 +25,7 @@ beforeAll(async () => {
 })
 afterAll(() => server?.close())
 
-const call = async (ep: Endpoint, body: unknown = {}, segments: string[] = []): Promise<Json> =>
+const call = async (ep: Endpoint, body: unknown = {}, segments: string[] = []) =>
   (
     await fetch(server.url(ep.service, callPath(ep, { segments })), {
       method: ep.method,
