@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  listAccountPointsRank,
+  listDoorPointsRank,
+  listPointsRecordGet,
+  listPointsRecordUse,
+  listPointsRules,
+  pointsRankAuth,
+} from '../src/features/rewards/endpoints'
+import { openFreshApp, services, shot } from './support/services'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+async function signIn(page: Page) {
+  await openFreshApp(page)
+  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
+  await dialog.getByRole('button', { name: '同意' }).click()
+  const form = page.locator('[data-route="/login1"]')
+  await form.getByLabel('手机号').fill('13800000000')
+  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+}
+
+/** A finger moving from one point to another, as the touch screen reports it. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const discover = (page: Page) => page.locator('[data-route="/discover"]')
+const ranking = (page: Page) => discover(page).locator('[data-page="4"]')
+const bodies = async (path: string) => (await services.requests(path)).map((r) => r.body)
+
+test('the ranking page: a swipe to it, kinds, scopes and periods', async ({ page }) => {
+  await signIn(page)
+  const titles = discover(page).locator('.tab-item-bar')
+  await titles.getByRole('tab', { name: '直播' }).click()
+  await page.waitForTimeout(500)
+  await drag(page, [300, 400], [40, 400], 10)
+  await expect(titles.locator('[aria-selected="true"]')).toHaveText('排行榜')
+  await expect(ranking(page)).toBeInViewport({ ratio: 0.99 })
+
+  const rows = ranking(page).locator('[data-rank]')
+  await expect(rows).toHaveCount(12)
+  expect(await bodies(pointsRankAuth.path)).toEqual([
+    { accountNo: 'zhangwei', type: 1, isApp: 'true', language: 1 },
+  ])
+  expect(await bodies(listAccountPointsRank.path)).toContainEqual({
+    accountNo: 'zhangwei',
+    authId: 1,
+    authNo: '-1',
+    type: 2,
+    isApp: 'true',
+    language: 1,
+  })
+  await expect(ranking(page).getByRole('tab', { name: '全国' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(ranking(page).getByTestId('my-rank')).toHaveText('11')
+  await expect(ranking(page).getByText('张伟').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'ranking-personal')
+
+  await ranking(page).getByRole('tab', { name: '华东大区' }).click()
+  await expect(rows).toHaveCount(60)
+  await ranking(page).getByRole('button', { name: '年' }).click()
+  await expect(ranking(page).getByRole('button', { name: '年' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expect(rows.first()).toContainText('3,600')
+  await rows.nth(59).scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await shot(page, 'ranking-region-year-end')
+
+  await ranking(page).getByRole('button', { name: '门店' }).click()
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('北京三里屯旗舰店')
+  await expect(rows.first()).toContainText('北京市')
+  await ranking(page).getByRole('button', { name: '周' }).click()
+  await expect
+    .poll(async () =>
+      (await bodies(listDoorPointsRank.path)).map((b) => (b as { type: number }).type),
+    )
+    .toEqual([4, 1])
+  await expect(ranking(page).getByTestId('my-rank')).toHaveText('3')
+  await page.waitForTimeout(300)
+  await shot(page, 'ranking-store-week')
+})
+
+test('the ranking menu opens the points rules and the points details', async ({ page }) => {
+  await signIn(page)
+  const titles = discover(page).locator('.tab-item-bar')
+  await titles.getByRole('tab', { name: '排行榜' }).click()
+  await expect(ranking(page).locator('[data-rank]')).toHaveCount(12)
+
+  await ranking(page).getByRole('button', { name: '更多' }).click()
+  await expect(page.getByRole('menuitem')).toHaveText(['积分规则', '积分明细'])
+  await page.waitForTimeout(300)
+  await shot(page, 'ranking-menu')
+  await page.getByRole('menuitem', { name: '积分规则' }).click()
+  const rules = page.locator('.rules-item')
+  await expect(rules).toHaveCount(10)
+  await expect(rules.last()).toContainText('-20')
+  expect(await services.requests(listPointsRules.path)).toHaveLength(1)
+  await page.waitForTimeout(400)
+  await shot(page, 'ranking-rules')
+  await page.getByRole('button', { name: '返回' }).last().click()
+  await expect(rules).toHaveCount(0)
+
+  await ranking(page).getByRole('button', { name: '更多' }).click()
+  await page.getByRole('menuitem', { name: '积分明细' }).click()
+  await expect(page.getByText('1,280')).toBeVisible()
+  const used = page.locator('[data-page="0"] [data-testid="record"]')
+  await expect(used).toHaveCount(10)
+  await expect(used.first()).toContainText('-300')
+  await page.waitForTimeout(400)
+  await shot(page, 'ranking-details-used')
+  await page.getByRole('tab', { name: '已获得' }).click()
+  const got = page.locator('[data-page="1"] [data-testid="record"]')
+  await expect(got.first()).toContainText('+5')
+  await expect(page.getByRole('tab', { name: '已获得' })).toHaveAttribute('aria-selected', 'true')
+  expect(await services.requests(listPointsRecordUse.path)).toHaveLength(1)
+  expect(await services.requests(listPointsRecordGet.path)).toHaveLength(1)
+  await page.waitForTimeout(400)
+  await shot(page, 'ranking-details-got')
+  // A swipe turns back to the used tab.
+  await drag(page, [60, 500], [320, 500], 10)
+  await expect(page.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true')
+})
