@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
 import type { Endpoint } from '@/core/net/endpoint'
@@ -15,18 +15,26 @@ import type { ScoreRecord, ScoreRecordsModel } from '../models/ScoreRecordsModel
 const PAGE_SIZE = 10
 
 /** One page of records of `ep` for the signed-in account. */
-function recordPages(calls: PageCalls, ep: Endpoint<ScoreRecordsModel>) {
-  return async (page: number): Promise<PageReply<ScoreRecord>> => {
+function recordPages(
+  calls: PageCalls,
+  ep: Endpoint<ScoreRecordsModel>,
+  opening: { current: boolean },
+) {
+  return async (page: number, signal: AbortSignal): Promise<PageReply<ScoreRecord>> => {
+    const first = opening.current
     const account = await readAccount()
     const model = await calls.run(
       ep,
       { params: { accountNo: account?.account ?? '', current: page, size: PAGE_SIZE } },
       { overlay: true },
     )
+    // A superseded load (the list's signal) leaves the opening to the one that replaced it.
+    if (!signal.aborted) opening.current = false
     if (!model) return PAGE_FAILED
     const items = present(model.data?.pointsRecordList?.list)
-    // The services never say a list is over: only an empty page ends it.
-    return { items, hasMore: items.length > 0 }
+    // The services never say a list is over: only an empty page ends it. The page's
+    // opening load never ends it, so an empty tab still offers a pull-up.
+    return { items, hasMore: first || items.length > 0 }
   }
 }
 
@@ -78,9 +86,11 @@ export interface RecordTabsProps {
 export function RecordTabs({ calls, used, got, look }: RecordTabsProps) {
   const s = S.current
   const [tab, setTab] = useState(0)
+  const usedOpening = useRef(true)
+  const gotOpening = useRef(true)
   const lists = [
-    usePagedList({ fetch: recordPages(calls, used), retryEmptyPage: true }),
-    usePagedList({ fetch: recordPages(calls, got), retryEmptyPage: true }),
+    usePagedList({ fetch: recordPages(calls, used, usedOpening), retryEmptyPage: true }),
+    usePagedList({ fetch: recordPages(calls, got, gotOpening), retryEmptyPage: true }),
   ]
   const titles = [s.used, s.got]
   const signs = ['-', '+']

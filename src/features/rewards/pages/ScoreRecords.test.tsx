@@ -62,6 +62,21 @@ describe('ScoreRecords', () => {
     expect(currents(listCoinUse)).toEqual([1, 2, 3])
   })
 
+  it('keeps the pull-up of a tab whose first page is empty, until a pull-up brings none', async () => {
+    kit = await rewardsKit()
+    kit.answer(listCoinUse, () => recordsReply('兑换', 1, 0))
+    kit.answer(listCoinGet, () => recordsReply('奖励', 1, 0))
+    await kit.render(<ScoreRecords coins={5} />)
+    await settle()
+    expect(rowsOf(0)).toHaveLength(0)
+    expect(tab(0).textContent).toContain('上拉加载')
+    expect(tab(0).textContent).not.toContain('暂无数据')
+    tapFooter(tab(0))
+    await settle()
+    expect(currents(listCoinUse)).toEqual([1, 1])
+    expect(tab(0).textContent).toContain('没有更多数据了!')
+  })
+
   it('shows "-" for the balance when the named route opens it', async () => {
     const build = NamedRouter.initRoutes().get('/scoreRecords')
     expect(build).toBeDefined()
