@@ -247,3 +247,51 @@ describe('PagedList failures', () => {
     }
   })
 })
+
+describe('PagedList retrying an empty page', () => {
+  function retrying() {
+    const calls: Call[] = []
+    const list = new PagedList<string>(
+      () => (page, signal) =>
+        new Promise<PageReply<string>>((resolve, reject) => {
+          calls.push({ page, signal, resolve, reject })
+        }),
+      { retryEmptyPage: true },
+    )
+    list.controller.bind({ onRefresh: list.refresh, onLoading: list.loadMore })
+    return { calls, list }
+  }
+
+  it('shows the end after an empty page, keeps its number and asks for it again on a pull-up', async () => {
+    const { calls, list } = retrying()
+    list.refresh()
+    await reply(calls[0], pageOf(1, 3))
+    list.controller.startLoading()
+    await reply(calls[1], pageOf(2, 0))
+    expect(list.getSnapshot()).toMatchObject({ items: rows(1, 3), page: 2, ended: true })
+    expect(list.controller.footer).toBe('noMore')
+    expect(list.controller.canLoad).toBe(true)
+
+    // A pull-up let go short returns to the end footer; a full one loads page 2 again.
+    list.controller.pullUpMoved(true)
+    expect(list.controller.footer).toBe('canLoading')
+    list.controller.pullUpMoved(false)
+    expect(list.controller.footer).toBe('noMore')
+    list.controller.startLoading()
+    await reply(calls[2], pageOf(2, 1))
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(list.getSnapshot()).toMatchObject({ page: 3, ended: false })
+    expect(list.controller.footer).toBe('idle')
+  })
+
+  it('an ordinary list still stops at its end', async () => {
+    const { calls, list } = fakeService()
+    list.refresh()
+    await reply(calls[0], pageOf(1, 0))
+    expect(list.controller.canLoad).toBe(false)
+    list.controller.pullUpMoved(true)
+    list.controller.startLoading()
+    expect(calls).toHaveLength(1)
+    expect(list.controller.footer).toBe('noMore')
+  })
+})
