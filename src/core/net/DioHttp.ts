@@ -53,8 +53,12 @@ export interface DioRequestOptions {
 
 export type Params = Record<string, unknown>
 
-export const CONNECT_TIMEOUT_MS = 1_000_000
-export const RECEIVE_TIMEOUT_MS = 1_000_000
+/** Until the reply's headers arrive; a request still waiting then is a lost road. */
+export const CONNECT_TIMEOUT_MS = 30_000
+/** Until the reply's body has arrived, counted from its headers. */
+export const RECEIVE_TIMEOUT_MS = 30_000
+/** An upload sends its whole file before the headers come back: it gets longer to do so. */
+export const UPLOAD_TIMEOUT_MS = 120_000
 export const UPLOAD_PATH = '/public-service-new/upload/upload'
 const LOGIN_ROUTE = '/login1'
 
@@ -168,6 +172,7 @@ export class DioHttp {
       headers: { token },
       body: formData,
       signal: options.signal,
+      connectTimeoutMs: UPLOAD_TIMEOUT_MS,
     })
     if (isCode401(reply.data)) {
       await sessionExpired(gen)
@@ -242,6 +247,8 @@ interface Exchange {
   headers: Record<string, string>
   body?: BodyInit
   signal?: AbortSignal
+  /** How long the reply's headers may take (default CONNECT_TIMEOUT_MS). */
+  connectTimeoutMs?: number
 }
 
 /** One fetch with the time-outs, the request logger and JSON decoding of the body. */
@@ -259,7 +266,7 @@ async function exchange(
   let timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, CONNECT_TIMEOUT_MS)
+  }, init.connectTimeoutMs ?? CONNECT_TIMEOUT_MS)
   const onCallerAbort = () => controller.abort()
   if (init.signal?.aborted) controller.abort()
   init.signal?.addEventListener('abort', onCallerAbort)

@@ -23,6 +23,7 @@ export {
   UPLOAD_PATH,
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
   type DioReply,
   type DioRequestOptions,
   type HttpErrorKind,

@@ -1,11 +1,12 @@
 import { renderHook } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
 import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
 import { resetSessionForTests } from '../session/session'
 import { Preferences } from '../storage/Preferences'
 import { Loading } from '../ui/loading'
+import { CONNECT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './DioHttp'
 import { endpoint } from './endpoint'
 import { Envelope } from './request'
 import { PageCalls, usePageCalls } from './pageCalls'
@@ -151,4 +152,56 @@ describe('page calls', () => {
       '/skillora-course/probe/1%2F..%2Fx',
     ])
   })
+})
+
+describe('a service that holds its reply', () => {
+  const upload = endpoint({
+    service: ServerEnv.publicServer,
+    method: 'POST',
+    path: '/public-service-new/upload/upload',
+    upload: true,
+    model: Envelope,
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [
+      'a request',
+      () => new PageCalls().run(probe, { segments: [1] }, { overlay: true }),
+      CONNECT_TIMEOUT_MS,
+    ],
+    [
+      'an upload',
+      () => new PageCalls().run(upload, { form: new FormData() }, { overlay: true }),
+      UPLOAD_TIMEOUT_MS,
+    ],
+  ])(
+    '%s the service holds 10 s past its time-out (40 s for a request) releases the overlay at the time-out with the network-error toast',
+    async (_name, call, limit) => {
+      expect(CONNECT_TIMEOUT_MS).toBe(30_000)
+      expect(UPLOAD_TIMEOUT_MS).toBe(120_000)
+      vi.useFakeTimers()
+      fake.restore()
+      fake = installFakeFetch(
+        () =>
+          new Promise<FakeAnswer>((resolve) =>
+            setTimeout(
+              () => resolve({ json: { code: 200, message: '', data: null } }),
+              limit + 10_000,
+            ),
+          ),
+      )
+      const done = call()
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(fake.seen).toHaveLength(1)
+      expect(Loading.isShowing).toBe(true)
+      expect(Loading.snapshot().toast).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await done).toBeUndefined()
+      expect(Loading.isShowing).toBe(false)
+      expect(Loading.snapshot().toast).toMatchObject({ text: S.current.systemError })
+    },
+  )
 })
