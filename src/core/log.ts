@@ -1,6 +1,9 @@
+import { API_META, APIServer } from './config/APIServer'
+
 /**
  * The one console logger. Secrets never reach the console: values under sensitive keys are
- * masked, and production builds print nothing but what `logRequestLine` lets through.
+ * masked, so are the path segments that carry a phone number, store code or SMS code, and
+ * production builds print nothing but what `logRequestLine` lets through.
  */
 const SENSITIVE_KEYS =
   /^(token|password|passWord|newPassword|oldPassword|confirmPassword|pwd|smsCode|verifyCode|verificationCode|authorization|cookie)$/i
@@ -13,7 +16,20 @@ const isSecret = (k: string, v: unknown) =>
 
 const isProduction = (): boolean => import.meta.env.PROD === true && import.meta.env.MODE !== 'test'
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const privatePaths = Object.entries(API_META)
+  .filter(([, meta]) => meta.privateSegment)
+  .map(([name]) => escapeRegExp(APIServer[name as keyof typeof APIServer]))
+// The segment runs to the next slash, query, fragment, quote or space, encoded or not.
+const privateSegments = new RegExp(`(${privatePaths.join('|')})/[^/?#\\s'"]+`, 'g')
+
+/** `text` with every private path segment masked, wherever in it the path appears. */
+export function maskPaths(text: string): string {
+  return privatePaths.length ? text.replace(privateSegments, '$1/***') : text
+}
+
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskPaths(value)
   if (depth > 6 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}
@@ -52,7 +68,7 @@ export const log = {
   error: (tag: string, ...args: unknown[]) => emit('error', tag, args),
   /** Shown in every build, production included: method, path and status only. */
   requestLine: (method: string, path: string, status: number | string) => {
-    writer('info', [`[http] ${method} ${path} ${status}`])
+    writer('info', [`[http] ${method} ${maskPaths(path)} ${status}`])
   },
   isProduction,
 }

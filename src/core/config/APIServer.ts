@@ -68,7 +68,12 @@ export const APIServer = {
 /** Method and open-path rule of each endpoint (open: sent without the session token). */
 export const API_META: Record<
   keyof typeof APIServer,
-  { method: 'GET' | 'POST'; open?: 'exact' | 'segment' }
+  {
+    method: 'GET' | 'POST'
+    open?: 'exact' | 'segment'
+    /** Its trailing segment is someone's phone number, store code or SMS code: never logged. */
+    privateSegment?: true
+  }
 > = {
   current_api: { method: 'GET', open: 'exact' },
   login_api: { method: 'POST', open: 'exact' },
@@ -79,8 +84,8 @@ export const API_META: Record<
   everyDayLogin_api: { method: 'GET' },
   editionForceUpdate_api: { method: 'GET' },
   register_api: { method: 'POST', open: 'exact' },
-  sendCode_api: { method: 'GET', open: 'segment' },
-  isDtc_api: { method: 'GET', open: 'segment' },
+  sendCode_api: { method: 'GET', open: 'segment', privateSegment: true },
+  isDtc_api: { method: 'GET', open: 'segment', privateSegment: true },
   forgetPassword_api: { method: 'POST', open: 'exact' },
   listCourseLearningTrack_api: { method: 'POST' },
   myCourseList_api: { method: 'POST' },
