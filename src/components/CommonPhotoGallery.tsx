@@ -1,9 +1,10 @@
-import { lazy, Suspense, useMemo, useState } from 'react'
+import { Suspense, useMemo, useState } from 'react'
 import { useScreen, w } from '@/core/ui/screen'
 import { TitleBar } from './TitleBar'
 import './media/media.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const PhotoPagerSlides = lazy(() => import('./media/PhotoPagerSlides'))
+const PhotoPagerSlides = retryableLazy(() => import('./media/PhotoPagerSlides'))
 
 export interface CommonPhotoGalleryProps {
   /** The pictures to page through: addresses of picked files (`PickedMedia.url`). */

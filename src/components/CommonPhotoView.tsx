@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, useState } from 'react'
+import { Suspense, useMemo, useRef, useState } from 'react'
 import { useNavigator } from '@/core/navigation/context'
 import { h, useScreen, w } from '@/core/ui/screen'
 import type { DataList } from '@/shared/records/works_list'
@@ -7,9 +7,10 @@ import { CommonLikesOrViewWidget } from '@/shared/CommonLikesOrViewWidget'
 import { closeLabel } from './media/sources'
 import { usePageClosed } from './media/usePageClosed'
 import './media/media.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
 // The pager library comes with the first viewer, not with the pages that open one.
-const PhotoPagerSlides = lazy(() => import('./media/PhotoPagerSlides'))
+const PhotoPagerSlides = retryableLazy(() => import('./media/PhotoPagerSlides'))
 
 export interface CommonPhotoViewProps {
   /** One picture per page: a web address, or the name of one of the app's pictures. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
@@ -10,9 +10,10 @@ import { RostrumProvider } from '@/core/state/providers'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import '@/shared/CommonSwiper.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
-const CommonSwiperSlides = lazy(() => import('@/shared/CommonSwiperSlides'))
+const CommonSwiperSlides = retryableLazy(() => import('@/shared/CommonSwiperSlides'))
 
 /** What the carousel reads of a banner record. */
 export interface SwiperBanner {

@@ -6,6 +6,7 @@ import { Navigator } from '../navigation/Navigator'
 import { NavigatorHost } from '../navigation/NavigatorHost'
 import { setAppNavigator } from '../navigation/context'
 import { attachSwipeBack } from '../navigation/swipeBack'
+import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { LoadingHost } from '../ui/loading'
 import { handleBackPress } from './backPress'
 import { attachHistoryMirror } from './historyMirror'
@@ -50,7 +51,10 @@ export function OuterFrame() {
   useEffect(() => platform().app.onBackButton(() => void handleBackPress()), [])
   return (
     <IonApp>
-      <InnerFrame />
+      {/* Each page has a boundary of its own; this one keeps the root from ever going blank. */}
+      <FailureBoundary name="frame" fallback={(retry) => <LoadFailedView onRetry={retry} />}>
+        <InnerFrame />
+      </FailureBoundary>
       <LoadingHost />
     </IonApp>
   )

@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { S } from '../../i18n'
 import { Navigator } from './Navigator'
 import { NavigatorHost } from './NavigatorHost'
+import { retryableLazy } from './retryableLazy'
 
 const slotOf = (text: string) => screen.getByText(text).closest('.nav-page')
 
@@ -17,5 +21,90 @@ describe('page stack rendering', () => {
     expect(slotOf('page B')).toHaveAttribute('aria-hidden', 'true')
     expect(slotOf('page A')).toHaveClass('nav-page--covered')
     expect(slotOf('page B')).not.toHaveClass('nav-page--covered')
+  })
+})
+
+describe('a page that fails', () => {
+  function Below() {
+    const [count, setCount] = useState(0)
+    return <button onClick={() => setCount((c) => c + 1)}>below {count}</button>
+  }
+  let offline = true
+  const Fetched = retryableLazy(async () => {
+    if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+    return { default: () => <p>fetched page</p> }
+  })
+  let breaks = true
+  function Breaking() {
+    if (breaks) throw new Error('broken page')
+    return <p>mended page</p>
+  }
+
+  beforeEach(() => {
+    S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['whose code cannot be fetched', () => <Fetched />, 'fetched page', () => (offline = false)],
+    ['that throws while rendering', () => <Breaking />, 'mended page', () => (breaks = false)],
+  ])(
+    '%s shows the failure with back; the page below keeps working; a retry shows it once mended',
+    async (_name, element, shown, mend) => {
+      const nav = new Navigator(() => new Map([['/a', () => <Below />]]), '/a')
+      render(<NavigatorHost navigator={nav} />)
+      const retry = async () =>
+        act(async () => within(screen.getByRole('alert')).getByText(S.current.loadFailed).click())
+      await act(async () => screen.getByText('below 0').click())
+      act(() => void nav.push(element()))
+      expect(await screen.findByRole('alert')).toBeInTheDocument()
+
+      await retry() // still failing
+      expect(await screen.findByRole('alert')).toBeInTheDocument()
+      await act(async () => within(screen.getByRole('alert')).getByLabelText('返回').click())
+      expect(nav.stack).toHaveLength(1)
+      await act(async () => screen.getByText('below 1').click())
+      expect(screen.getByText('below 2')).toBeInTheDocument()
+
+      act(() => void nav.push(element()))
+      expect(await screen.findByRole('alert')).toBeInTheDocument()
+      mend()
+      await retry()
+      expect(await screen.findByText(shown)).toBeInTheDocument()
+      expect(screen.queryByRole('alert')).toBeNull()
+    },
+  )
+
+  it('a lazy page that failed is fetched anew when opened again, and kept once it loaded', async () => {
+    let down = true
+    let count = 0
+    const Page = retryableLazy(async () => {
+      count++
+      if (down) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: () => <p>late page</p> }
+    })
+    const nav = new Navigator(() => new Map([['/a', () => <Below />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    act(() => void nav.push(<Page />))
+    expect(await screen.findByRole('alert')).toBeInTheDocument()
+    expect(count).toBeGreaterThan(0)
+    act(() => void nav.pop())
+    down = false
+    act(() => void nav.push(<Page />))
+    expect(await screen.findByText('late page')).toBeInTheDocument()
+    const loaded = count
+    act(() => void nav.pop())
+    act(() => void nav.push(<Page />))
+    expect(await screen.findAllByText('late page')).not.toHaveLength(0)
+    expect(count).toBe(loaded)
+  })
+
+  it('the first page has no back to offer', async () => {
+    breaks = true
+    const nav = new Navigator(() => new Map([['/a', () => <Breaking />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    const failed = await screen.findByRole('alert')
+    expect(within(failed).queryByLabelText('返回')).toBeNull()
   })
 })

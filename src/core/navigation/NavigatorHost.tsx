@@ -1,4 +1,5 @@
 import { Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
 import type { Navigator, RouteEntry } from './Navigator'
 import './navigator.css'
@@ -36,7 +37,17 @@ function PageSlot({
       style={{ zIndex: index + 1 }}
     >
       <RouteEntryContext.Provider value={entry.id}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <FailureBoundary
+          name={`page ${entry.name ?? entry.id}`}
+          fallback={(retry) => (
+            <LoadFailedView
+              onRetry={retry}
+              onBack={index > 0 ? () => nav.top?.id === entry.id && nav.pop() : undefined}
+            />
+          )}
+        >
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </FailureBoundary>
       </RouteEntryContext.Provider>
     </div>
   )

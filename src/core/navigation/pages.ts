@@ -1,6 +1,5 @@
 import {
   createElement,
-  lazy,
   useCallback,
   useContext,
   type ComponentType,
@@ -10,6 +9,7 @@ import { log } from '../log'
 import { appNavigator, NavigatorContext, RouteEntryContext } from './context'
 import { NamedRouter, type RouteName } from './NamedRouter'
 import type { Navigator, RouteEntry } from './Navigator'
+import { retryableLazy } from './retryableLazy'
 
 /** A page's component, or how to load it (its own chunk). */
 export type PageImpl<P> =
@@ -49,7 +49,8 @@ const declared = new Map<string, AnyDescriptor>()
 function componentOf<P>(impl: PageImpl<P>): ComponentType<P> {
   if ('component' in impl) return impl.component
   const load = impl.load
-  return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>
+  // A page whose code could not be fetched (offline) fetches it again on the retry.
+  return retryableLazy(async () => ({ default: await load() }))
 }
 
 function register<P, R>(desc: PageDescriptor<P, R>, impl: PageImpl<P>, routeProps?: () => P): void {

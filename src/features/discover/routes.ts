@@ -1,10 +1,10 @@
-import { lazy } from 'react'
 import { DiscoverPage, registerDiscoverPage } from '@/core/shell/discoverPages'
 import { registerHomeTab } from '@/core/shell/homeTabs'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 import './pages/index'
 
-const DiscoverIndexPage = lazy(() => import('./pages/DiscoverIndexPage'))
-const CourseIndex = lazy(() => import('./components/CourseIndex'))
+const DiscoverIndexPage = retryableLazy(() => import('./pages/DiscoverIndexPage'))
+const CourseIndex = retryableLazy(() => import('./components/CourseIndex'))
 
 registerHomeTab(0, DiscoverIndexPage)
 registerDiscoverPage(DiscoverPage.course, CourseIndex)

@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const KaoShiDetailPage = lazy(() => import('../learning/exam/KaoShiDetailPage'))
-const KaoShiResultPage = lazy(() => import('../learning/exam/KaoShiResultPage'))
-const WoDeKaoShiPage = lazy(() => import('../learning/exam/WoDeKaoShiPage'))
+const KaoShiDetailPage = retryableLazy(() => import('../learning/exam/KaoShiDetailPage'))
+const KaoShiResultPage = retryableLazy(() => import('../learning/exam/KaoShiResultPage'))
+const WoDeKaoShiPage = retryableLazy(() => import('../learning/exam/WoDeKaoShiPage'))
 
 // By name the exam pages open for course 0, as the route table has always built them.
 NamedRouter.register('/KaoShiDetailPage', () => createElement(KaoShiDetailPage, { courseId: 0 }))

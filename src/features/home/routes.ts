@@ -1,6 +1,7 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const HomePage = lazy(() => import('./pages/HomePage'))
+const HomePage = retryableLazy(() => import('./pages/HomePage'))
 
 NamedRouter.register('/discover', () => createElement(HomePage))

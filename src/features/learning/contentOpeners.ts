@@ -1,10 +1,11 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { ContentLauncher } from './content/ContentLauncher'
 import type { CourseVO, CourseViewData } from './models/CourseViewModel'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const KaoShiDetailPage = lazy(() => import('./exam/KaoShiDetailPage'))
+const KaoShiDetailPage = retryableLazy(() => import('./exam/KaoShiDetailPage'))
 
 /** What the course page hands over when the learner taps the course cover. */
 export interface CourseContentRequest {

@@ -1,11 +1,12 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { registerHomeTab } from '@/core/shell/homeTabs'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const LearningMainPage = lazy(() => import('./pages/LearningMainPage'))
-const WoDeKeChengPage = lazy(() => import('./pages/WoDeKeChengPage'))
-const LearningMyMissionPage = lazy(() => import('./pages/LearningMyMissionPage'))
-const LearningMissionDetailsPage = lazy(() => import('./pages/LearningMissionDetailsPage'))
+const LearningMainPage = retryableLazy(() => import('./pages/LearningMainPage'))
+const WoDeKeChengPage = retryableLazy(() => import('./pages/WoDeKeChengPage'))
+const LearningMyMissionPage = retryableLazy(() => import('./pages/LearningMyMissionPage'))
+const LearningMissionDetailsPage = retryableLazy(() => import('./pages/LearningMissionDetailsPage'))
 
 // Tab 1 of the home shell: the learning path.
 registerHomeTab(1, () => createElement(LearningMainPage, { list: [] }))

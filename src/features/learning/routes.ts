@@ -1,10 +1,10 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { registerPageOpener } from '@/core/navigation/pageOpeners'
 
-const KechengDetailPage = lazy(() => import('./pages/KechengDetailPage'))
-const KechengListPage = lazy(() => import('./pages/KechengListPage'))
-const LearningMyKeChengPage = lazy(() => import('./pages/LearningMyKeChengPage'))
+const KechengDetailPage = retryableLazy(() => import('./pages/KechengDetailPage'))
+const KechengListPage = retryableLazy(() => import('./pages/KechengListPage'))
+const LearningMyKeChengPage = retryableLazy(() => import('./pages/LearningMyKeChengPage'))
 
 // The route opens the course page without a course; it shows its empty state.
 NamedRouter.register('/KechengDetailPage', () => createElement(KechengDetailPage))
@@ -16,3 +16,4 @@ registerPageOpener('courseDetail', (courseId) => createElement(KechengDetailPage
 
 // The learning tab, my courses and my tasks.
 import './learningPathRoutes'
+import { retryableLazy } from '@/core/navigation/retryableLazy'

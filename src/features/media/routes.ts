@@ -1,7 +1,8 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const CommonVideoPlayerBig = lazy(() => import('@/components/CommonVideoPlayerBig'))
+const CommonVideoPlayerBig = retryableLazy(() => import('@/components/CommonVideoPlayerBig'))
 
 // Opened by name it has no source: the page says it cannot play and offers its close button.
 NamedRouter.register('/commonVideoPlayerBig', () =>

@@ -1,6 +1,7 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const CommonCalendarEventAdd = lazy(() => import('@/components/CommonCalendarEventAdd'))
+const CommonCalendarEventAdd = retryableLazy(() => import('@/components/CommonCalendarEventAdd'))
 
 NamedRouter.register('/commonCalendarEventAdd', () => createElement(CommonCalendarEventAdd))

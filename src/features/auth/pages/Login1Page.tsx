@@ -1,6 +1,6 @@
 import { eye, eyeOff } from 'ionicons/icons'
 import { IonIcon } from '@ionic/react'
-import { lazy, useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonDialog } from '@/components/CommonDialog'
@@ -24,9 +24,10 @@ import { AuthTextField } from '../components/AuthTextField'
 import { openHomeShell } from '../entryRoutes'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
 import '../auth.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const Register = lazy(() => import('./Register'))
-const ForgetPassword = lazy(() => import('./ForgetPassword'))
+const Register = retryableLazy(() => import('./Register'))
+const ForgetPassword = retryableLazy(() => import('./ForgetPassword'))
 
 /** Closes the keyboard: the focused field lets go and the platform hides it. */
 export function hideKeyboard(): void {

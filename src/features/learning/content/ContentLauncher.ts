@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react'
+import { createElement } from 'react'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { handleReply } from '@/core/net/request'
@@ -10,13 +10,14 @@ import type { CourseVO, CourseViewData } from '../models/CourseViewModel'
 import { submitLearningProgress } from './contentApi'
 import { createFileOfPdfUrl } from './pdfDownload'
 import { isAbove, pictureProgress, videoProgress } from './progress'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
 // The viewers and the exam come with the first opening, not with the course page.
-const CommonVideoPlayerBig = lazy(() => import('@/components/CommonVideoPlayerBig'))
-const CommonPhotoView = lazy(() => import('@/components/CommonPhotoView'))
-const PDFBrowser = lazy(() => import('./PDFBrowser'))
-const BrowserPage = lazy(() => import('./BrowserPage'))
-const KaoShiDetailPage = lazy(() => import('../exam/KaoShiDetailPage'))
+const CommonVideoPlayerBig = retryableLazy(() => import('@/components/CommonVideoPlayerBig'))
+const CommonPhotoView = retryableLazy(() => import('@/components/CommonPhotoView'))
+const PDFBrowser = retryableLazy(() => import('./PDFBrowser'))
+const BrowserPage = retryableLazy(() => import('./BrowserPage'))
+const KaoShiDetailPage = retryableLazy(() => import('../exam/KaoShiDetailPage'))
 
 export const MEDIA_VIDEO = 1
 export const MEDIA_PDF = 3

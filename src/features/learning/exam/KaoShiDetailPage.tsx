@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useRef, useState } from 'react'
+import { createElement, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { handleReply, useApi } from '@/core/net/request'
@@ -18,8 +18,9 @@ import {
   type ExamQuestion,
 } from './examState'
 import './exam.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const KaoShiResultPage = lazy(() => import('./KaoShiResultPage'))
+const KaoShiResultPage = retryableLazy(() => import('./KaoShiResultPage'))
 
 export interface KaoShiDetailPageProps {
   /** The course whose exam is taken (0 when opened by its route name). */

@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useState } from 'react'
+import { createElement, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -12,9 +12,10 @@ import { ContentTitleBar } from '../content/ContentTitleBar'
 import { getExamResult } from './examApi'
 import { GetExamResultData } from './models/ExamModels'
 import './exam.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const KaoShiDetailPage = lazy(() => import('./KaoShiDetailPage'))
-const KechengDetailPage = lazy(() => import('../pages/KechengDetailPage'))
+const KaoShiDetailPage = retryableLazy(() => import('./KaoShiDetailPage'))
+const KechengDetailPage = retryableLazy(() => import('../pages/KechengDetailPage'))
 
 export interface KaoShiResultPageProps {
   /** The course whose exam was just submitted (0 when opened by its route name). */

@@ -1,4 +1,4 @@
-import { createElement, lazy, useEffect, useRef, useState } from 'react'
+import { createElement, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -18,8 +18,9 @@ import { myExamList } from './examApi'
 import { scoreText } from './KaoShiResultPage'
 import type { MyExamListData } from './models/ExamModels'
 import './exam.css'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 
-const KaoShiDetailPage = lazy(() => import('./KaoShiDetailPage'))
+const KaoShiDetailPage = retryableLazy(() => import('./KaoShiDetailPage'))
 
 /** 0 taken ("finished": true), 1 not yet taken. */
 type Tab = 0 | 1
