@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import path from 'node:path'
+import { contentPolicy } from './scripts/contentPolicy.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import { sqlWasm } from './scripts/sqlWasm.ts'
 
@@ -11,24 +12,29 @@ const ionicNoSideEffects = (id: string) =>
   !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
 
 /** The browser journeys' build and harness talk to the fake services the journeys start. */
-async function e2eDefines(): Promise<Record<string, string>> {
+async function e2eSettings(): Promise<Record<string, string>> {
   const { SERVICES_BASE_PORT } = await import('./e2e/support/ports.ts')
-  return { 'import.meta.env.VITE_DEV_BASE_PORT': JSON.stringify(String(SERVICES_BASE_PORT)) }
+  return { VITE_DEV_BASE_PORT: String(SERVICES_BASE_PORT) }
 }
 
-export default defineConfig(async ({ mode }) => ({
-  plugins: [react(), sqlWasm(), pdfAssets()],
-  define: mode === 'e2e' ? await e2eDefines() : {},
-  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    // The split is deliberate: every page, the PDF reader, the browser's SQLite engine and the
-    // swiper are loaded on demand; the entry chunk holds what the first screen cannot start
-    // without (React, Ionic, the shell), about 510 kB minified. The limit sits just above it so
-    // that growth still shows up.
-    chunkSizeWarningLimit: 560,
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
-  },
-}))
+export default defineConfig(async ({ mode }) => {
+  const fixed = mode === 'e2e' ? await e2eSettings() : {}
+  return {
+    plugins: [react(), sqlWasm(), pdfAssets(), contentPolicy(fixed)],
+    define: Object.fromEntries(
+      Object.entries(fixed).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+    ),
+    resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      // The split is deliberate: every page, the PDF reader, the browser's SQLite engine and the
+      // swiper are loaded on demand; the entry chunk holds what the first screen cannot start
+      // without (React, Ionic, the shell), about 510 kB minified. The limit sits just above it so
+      // that growth still shows up.
+      chunkSizeWarningLimit: 560,
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
+    },
+  }
+})

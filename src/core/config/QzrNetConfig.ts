@@ -1,4 +1,5 @@
-import { SERVER_ENVS, ServerEnv } from './ServerEnv'
+import { baseUrlSettings, baseUrlsFor, type BaseUrlSettings, type EnvName } from './baseUrls'
+import { SERVER_ENVS, type ServerEnv } from './ServerEnv'
 
 export { ServerEnv, SERVER_ENVS, SERVICE_PREFIX } from './ServerEnv'
 
@@ -10,28 +11,15 @@ export enum QzrEnv {
   PRD = 'QzrEnv.PRD',
 }
 
-/** Base URL settings, fixed at build time (see README). */
-export interface BaseUrlSettings {
-  devHost: string
-  /** DEV: the first of six consecutive ports, one per service in `SERVER_ENVS` order. */
-  devBasePort: number
-  /**
-   * DEV: a port of its own for some services, in place of base port + index (the unit tests'
-   * fake services, whose ports the system picks). Never set by a build.
-   */
-  devPorts?: Readonly<Partial<Record<ServerEnv, number>>>
-  uatBaseUrl: string
-  prdBaseUrl: string
-}
+export type { BaseUrlSettings } from './baseUrls'
 
-const stripSlash = (url: string) => url.replace(/\/+$/, '')
-
-export const buildSettings: BaseUrlSettings = {
-  devHost: import.meta.env.VITE_DEV_HOST || '127.0.0.1',
-  devBasePort: Number(import.meta.env.VITE_DEV_BASE_PORT || 18081),
-  uatBaseUrl: stripSlash(import.meta.env.VITE_UAT_BASE_URL || ''),
-  prdBaseUrl: stripSlash(import.meta.env.VITE_PRD_BASE_URL || ''),
-}
+// Each read by its full name: the journeys' build defines VITE_DEV_BASE_PORT that way.
+export const buildSettings: BaseUrlSettings = baseUrlSettings({
+  VITE_DEV_HOST: import.meta.env.VITE_DEV_HOST,
+  VITE_DEV_BASE_PORT: import.meta.env.VITE_DEV_BASE_PORT,
+  VITE_UAT_BASE_URL: import.meta.env.VITE_UAT_BASE_URL,
+  VITE_PRD_BASE_URL: import.meta.env.VITE_PRD_BASE_URL,
+})
 
 export class QzrNetConfig {
   /** Set once at start-up; unset for an unknown environment name. */
@@ -40,20 +28,9 @@ export class QzrNetConfig {
 
   /** A new map on every read; nothing for SIT or an unset environment. */
   static get baseServerUrl(): Map<ServerEnv, string> | undefined {
-    const map = new Map<ServerEnv, string>()
-    const s = QzrNetConfig.settings
-    if (QzrNetConfig.env === QzrEnv.DEV) {
-      SERVER_ENVS.forEach((env, i) =>
-        map.set(env, `http://${s.devHost}:${s.devPorts?.[env] ?? s.devBasePort + i}`),
-      )
-      return map
-    }
-    if (QzrNetConfig.env === QzrEnv.UAT) {
-      SERVER_ENVS.forEach((env) => map.set(env, s.uatBaseUrl))
-      return map
-    }
-    if (QzrNetConfig.env !== QzrEnv.PRD) return undefined
-    SERVER_ENVS.forEach((env) => map.set(env, s.prdBaseUrl))
-    return map
+    const env = QzrNetConfig.env
+    const name = env === undefined ? undefined : (env.slice('QzrEnv.'.length) as EnvName)
+    const urls = baseUrlsFor(name, QzrNetConfig.settings, SERVER_ENVS)
+    return urls && new Map(SERVER_ENVS.map((e, i) => [e, urls[i]]))
   }
 }

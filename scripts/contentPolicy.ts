@@ -1,0 +1,79 @@
+import type { Plugin } from 'vite'
+import { baseUrlSettings, baseUrlsFor, type EnvName } from '../src/core/config/baseUrls.ts'
+import { SERVER_ENVS } from '../src/core/config/ServerEnv.ts'
+
+const ENV_NAMES: readonly string[] = ['DEV', 'SIT', 'UAT', 'PRD']
+
+/** The origins of the services a build of these settings calls. */
+export function serviceOrigins(vars: Readonly<Record<string, string | undefined>>): string[] {
+  const name = vars.VITE_QZR_ENV ?? 'DEV'
+  const env = ENV_NAMES.includes(name) ? (name as EnvName) : undefined
+  const urls = baseUrlsFor(env, baseUrlSettings(vars), SERVER_ENVS)
+  const origins = new Set<string>()
+  for (const url of urls ?? []) {
+    try {
+      origins.add(new URL(url).origin)
+    } catch {
+      // An unset or malformed base URL: the app cannot call it either.
+    }
+  }
+  return [...origins]
+}
+
+/**
+ * The page's content policy. Scripts only from the app's own files (the image cache's SQLite
+ * engine compiles WebAssembly), never inline or evaluated. Pictures only from the app and the
+ * services, plus the blobs the image cache makes and data addresses of the icons. Course
+ * content the user opens (documents, videos, web pages in their sandboxed frame) may come
+ * from any http or https host. Styles stay open: the UI kit sets inline styles throughout.
+ */
+export function contentPolicyFor(vars: Readonly<Record<string, string | undefined>>): string {
+  const services = serviceOrigins(vars)
+  const opened = ['http:', 'https:']
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", ...services, 'blob:', 'data:']],
+    ['font-src', ["'self'", 'data:']],
+    // data: for the icons the UI kit fetches, blob: for picked files, http/https for documents
+    ['connect-src', ["'self'", ...services, 'blob:', 'data:', ...opened]],
+    ['media-src', ["'self'", ...services, 'blob:', ...opened]],
+    ['frame-src', ["'self'", ...opened]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ]
+  return directives
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ')
+}
+
+/**
+ * Writes the content policy into the built index.html (the web build and the device web view
+ * load the same file). Builds only: the dev server injects inline scripts of its own for
+ * reloading, which the policy would refuse. `fixed` are settings the config sets itself (the
+ * journeys' build defines its services' port).
+ */
+export function contentPolicy(fixed: Readonly<Record<string, string>> = {}): Plugin {
+  let policy = ''
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      // The resolved env holds the VITE_ variables of the .env files and of the shell.
+      policy = contentPolicyFor({ ...config.env, ...fixed })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  }
+}
