@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import {
   getCoursePackage,
   listCourseByCategory,
@@ -11,6 +11,7 @@ import {
   offlineCourseHistory,
   offlineCourses,
 } from '../src/features/discover/endpoints'
+import { expect, test } from './support/test'
 import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
 
 const TRIPS = listCoursePackageMore.path

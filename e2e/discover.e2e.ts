@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { APIServer } from '../src/core/config/APIServer'
 import {
   banners,
@@ -10,6 +10,7 @@ import {
   pointsRanking,
   search,
 } from '../src/features/discover/endpoints'
+import { expect, test } from './support/test'
 import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
 
 const TYPES = competitionTypes.path

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { services, shot } from './support/services'
 import { COURSE, openCourse, setProgress, signIn, toast, topPage } from './support/courseJourney'
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
 import { openFreshApp, SERVICES, services, shot } from './support/services'
+import { expect, test } from './support/test'
 
 test.beforeEach(async () => {
   await services.reset()

@@ -67,13 +67,14 @@ export function contentPolicy(fixed: Readonly<Record<string, string>> = {}): Plu
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ],
+      // Right after the charset (which must stay within the first bytes), before any script.
+      handler: (html) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html)
+          ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+          : html.replace(/<head>/i, (tag) => `${tag}\n    ${meta}`)
+      },
     },
   }
 }

@@ -1,0 +1,45 @@
+import { contentPolicyFor } from '../scripts/contentPolicy'
+import { openFreshApp, services } from './support/services'
+import { expect, test } from './support/test'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+test('the built page carries the content policy of its build settings, before any script', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)
+  // The journeys' build: DEV services on the test ports.
+  expect(meta?.[1]).toBe(contentPolicyFor({ VITE_DEV_BASE_PORT: '28081' }))
+  expect(meta?.[1]).toContain('http://127.0.0.1:28086')
+  expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
+})
+
+test('a script injected into the page does not run, neither inline nor as an attribute', async ({
+  page,
+  policyViolations,
+}) => {
+  await openFreshApp(page)
+  await expect(page.getByRole('dialog', { name: '维森隐私政策' })).toBeVisible()
+  const ran = await page.evaluate(async () => {
+    const w = window as unknown as Record<string, unknown>
+    const script = document.createElement('script')
+    script.textContent = 'window.__inlineRan = true'
+    document.head.append(script)
+    const button = document.createElement('button')
+    button.setAttribute('onclick', 'window.__attributeRan = true')
+    document.body.append(button)
+    button.click()
+    button.remove()
+    await new Promise((r) => setTimeout(r, 100))
+    return [w.__inlineRan ?? false, w.__attributeRan ?? false]
+  })
+  expect(ran).toEqual([false, false])
+  await expect
+    .poll(() => policyViolations.map((v) => v.directive).sort())
+    .toEqual(['script-src-attr', 'script-src-elem'])
+  // Provoked on purpose: taken out before the watch checks for any others.
+  policyViolations.splice(0)
+})
