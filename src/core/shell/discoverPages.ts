@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ComponentType } from 'react'
+import { withFailureBoundary } from '../ui/failure'
 
 /**
  * The pages of the discover pager by index. Other parts of the app turn the pager with
@@ -31,7 +32,8 @@ const listeners = new Set<() => void>()
  * An index nobody registered shows an empty page.
  */
 export function registerDiscoverPage(index: ForeignPageIndex, page: DiscoverPageComponent): void {
-  pages = { ...pages, [index]: page }
+  // A page that fails to load or render leaves the pager and its other pages working.
+  pages = { ...pages, [index]: withFailureBoundary(page, `discover page ${index}`) }
   listeners.forEach((l) => l())
 }
 

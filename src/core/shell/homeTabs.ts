@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ComponentType } from 'react'
+import { withFailureBoundary } from '../ui/failure'
 
 /** The shell's tabs in bar order: discover, learning, knowledge, podium, my. */
 export type HomeTabIndex = 0 | 1 | 2 | 3 | 4
@@ -25,7 +26,9 @@ const listeners = new Set<() => void>()
  * A tab nobody registered shows an empty page with its title.
  */
 export function registerHomeTab(index: HomeTabIndex, tab: HomeTab | ComponentType): void {
-  const entry: HomeTab = typeof tab === 'object' && 'page' in tab ? tab : { page: tab }
+  const given: HomeTab = typeof tab === 'object' && 'page' in tab ? tab : { page: tab }
+  // A tab that fails to load or render leaves the bar and the other tabs working.
+  const entry: HomeTab = { ...given, page: withFailureBoundary(given.page, `home tab ${index}`) }
   tabs = tabs.map((t, i) => (i === index ? entry : t))
   listeners.forEach((l) => l())
 }

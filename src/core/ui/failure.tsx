@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react'
 import { S } from '../../i18n'
 import { log } from '../log'
 import { retryFailedLoads } from '../navigation/retryableLazy'
@@ -64,4 +64,19 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { failed: b
   render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children
   }
+}
+
+/**
+ * A part of a page that fails on its own (a tab of the shell, a page of a pager): the failure
+ * and its retry take its place while the rest of the page keeps working.
+ */
+export function withFailureBoundary(Part: ComponentType, name: string): ComponentType {
+  function Guarded() {
+    return createElement(FailureBoundary, {
+      name,
+      fallback: (retry) => createElement(LoadFailedView, { onRetry: retry }),
+      children: createElement(Part),
+    })
+  }
+  return Guarded
 }
