@@ -1,4 +1,4 @@
-import { contentPolicyFor } from '../scripts/contentPolicy'
+import { contentPolicyFor } from '../scripts/contentPolicy.ts'
 import { openFreshApp, services } from './support/services'
 import { expect, test } from './support/test'
 
