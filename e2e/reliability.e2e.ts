@@ -33,6 +33,8 @@ async function failAndRecover(page: Page, open: () => Promise<void>, opened: () 
   await failure(page).getByRole('button', { name: '加载失败,点击重试!' }).click()
   await opened()
   await expect(page.getByRole('alert')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await shot(page, `reliability-recovered${below?.replace(/\//g, '-')}`)
 }
 
 test('offline, "忘记密码" shows the failure; back returns to sign-in; online, retry opens the page', async ({
