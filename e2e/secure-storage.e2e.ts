@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { bundleForPage } from './support/bundle'
+import { bundleForPage, runInPage } from './support/bundle'
 import { openFreshApp, services } from './support/services'
 
 /** The browser's secure store as the app builds it, handed to the page as `window.secureStore`. */
@@ -84,7 +84,7 @@ test('the stored session and password are not readable as text in the browser', 
 }) => {
   const bundle = await storeBundle()
   await openFreshApp(page)
-  await page.addScriptTag({ content: bundle })
+  await runInPage(page, bundle)
   await page.evaluate(
     async ([session, password, phone]) => {
       const store = (window as unknown as { secureStore: StoreHandle }).secureStore
@@ -106,7 +106,7 @@ test('the stored session and password are not readable as text in the browser', 
 
   // A later visit reads it back with the key kept in the browser.
   await page.reload()
-  await page.addScriptTag({ content: bundle })
+  await runInPage(page, bundle)
   const back = await page.evaluate(async () => {
     const store = (window as unknown as { secureStore: StoreHandle }).secureStore
     return store.get('e2eProbe')

@@ -1,15 +1,16 @@
 import { expect, test } from './support/test'
-import { bundleForPage } from './support/bundle'
+import { bundleForPage, runInPage } from './support/bundle'
 import { openFreshApp, shot } from './support/services'
 
 test('the short toast shows near the bottom and goes by itself', async ({ page }) => {
   await openFreshApp(page)
-  await page.addScriptTag({
-    content: await bundleForPage(
+  await runInPage(
+    page,
+    await bundleForPage(
       "import { webToast } from './src/core/platform/toast'\n" +
         "void webToast.show('已到达最大上传数量限制!')\n",
     ),
-  })
+  )
   const toast = page.locator('.platform-toast')
   await expect(toast).toHaveText('已到达最大上传数量限制!')
   const box = await toast.boundingBox()

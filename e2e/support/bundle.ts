@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { build } from 'esbuild'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -6,7 +7,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 /**
  * Bundles a few lines that import app modules (paths from the repository root) into a script
- * for `page.addScriptTag`, to drive a platform facility in the real browser.
+ * for `runInPage`, to drive a platform facility in the real browser.
  */
 export async function bundleForPage(source: string): Promise<string> {
   const out = await build({
@@ -19,4 +20,12 @@ export async function bundleForPage(source: string): Promise<string> {
     define: { 'import.meta.env': '{"PROD":false,"MODE":"e2e"}' },
   })
   return out.outputFiles[0].text
+}
+
+/**
+ * Runs a bundle in the page as the test's own code. Not as a script tag: the app's content
+ * policy refuses inline scripts, as it should.
+ */
+export async function runInPage(page: Page, bundle: string): Promise<void> {
+  await page.evaluate(bundle)
 }
