@@ -1,4 +1,5 @@
 import { contentPolicyFor } from '../scripts/contentPolicy.ts'
+import { SERVICES_BASE_PORT, servicePort } from './support/ports'
 import { openFreshApp, services } from './support/services'
 import { expect, test } from './support/test'
 
@@ -12,8 +13,8 @@ test('the built page carries the content policy of its build settings, before an
   const html = await (await request.get('/')).text()
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)
   // The journeys' build: DEV services on the test ports.
-  expect(meta?.[1]).toBe(contentPolicyFor({ VITE_DEV_BASE_PORT: '28081' }))
-  expect(meta?.[1]).toContain('http://127.0.0.1:28086')
+  expect(meta?.[1]).toBe(contentPolicyFor({ VITE_DEV_BASE_PORT: String(SERVICES_BASE_PORT) }))
+  expect(meta?.[1]).toContain(`http://127.0.0.1:${servicePort(5)}`)
   expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
 })
 
