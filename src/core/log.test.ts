@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { APIServer } from './config/APIServer'
-import { log, maskPaths, redact } from './log'
+import { collectLog } from '@/test/logCapture'
+import { log, maskPaths, redact, setLogWriter } from './log'
 
 describe('redact', () => {
   it('masks secrets at any depth and keeps the rest', () => {
@@ -24,14 +25,12 @@ describe('path segments that carry a phone number or store code', () => {
   let lines: string[]
   beforeEach(() => {
     lines = []
-    const keep = (...args: unknown[]) =>
-      void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
-    vi.spyOn(console, 'info').mockImplementation(keep)
-    vi.spyOn(console, 'debug').mockImplementation(keep)
-    vi.spyOn(console, 'warn').mockImplementation(keep)
+    setLogWriter((_level, args) =>
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+    )
   })
   afterEach(() => {
-    vi.restoreAllMocks()
+    setLogWriter(collectLog)
   })
 
   it.each([
