@@ -1,7 +1,7 @@
-import { lazy } from 'react'
 import { DiscoverPage, registerDiscoverPage } from '@/core/shell/discoverPages'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 import './pages'
 
-const RankingIndex = lazy(() => import('./pages/RankingIndex'))
+const RankingIndex = retryableLazy(() => import('./pages/RankingIndex'))
 
 registerDiscoverPage(DiscoverPage.ranking, RankingIndex)
