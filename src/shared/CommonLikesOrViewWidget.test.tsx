@@ -6,7 +6,7 @@ import {
   CommonLikesOrViewWidget,
   type CommonLikesOrViewWidgetProps,
 } from '@/shared/CommonLikesOrViewWidget'
-import { fakeBrowseLikeService } from '@/components/media/testing'
+import { fakeBrowseLikeService } from '@/test/presets/media'
 
 let service: Awaited<ReturnType<typeof fakeBrowseLikeService>>
 

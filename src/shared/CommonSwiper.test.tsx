@@ -1,23 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { NavigatorContext } from '@/core/navigation/context'
+import { NavigatorContext, setAppNavigator } from '@/core/navigation/context'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { Navigator } from '@/core/navigation/Navigator'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { registerPage, resetPagesForTests } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
-import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { CommonSwiper, tapBanner, type SwiperBanner } from '@/shared/CommonSwiper'
 
 function Course({ courseId }: { courseId: number }) {
   return <p>course {courseId}</p>
 }
-function Competition({ competitionId }: { competitionId: number }) {
-  return <p>competition {competitionId}</p>
-}
 
 let opened: string[]
+let competitions: number[]
 let restorePlatform: () => void
+let nav: Navigator
 
 function fakeBrowser(): BrowserService {
   return {
@@ -33,41 +33,41 @@ function fakeBrowser(): BrowserService {
 
 beforeEach(() => {
   opened = []
+  competitions = []
   resetProvidersForTests()
   restorePlatform = overridePlatform({ browser: fakeBrowser() })
-  registerPageOpener('courseDetail', (id) => <Course courseId={id} />)
-  registerPageOpener('competitionList', (id) => <Competition competitionId={id} />)
+  nav = new Navigator(() => new Map(), undefined)
+  setAppNavigator(nav)
+  // As the owners register them: the course page, and the competition's link.
+  registerPage(SharedPages.courseDetail, { component: Course })
+  registerLinkKind('competition', ({ id }) => void competitions.push(id))
 })
 
 afterEach(() => {
   restorePlatform()
-  resetPageOpenersForTests()
+  setAppNavigator(null)
+  resetPagesForTests()
+  resetLinksForTests()
 })
 
-const newNav = () => new Navigator(() => new Map(), undefined)
 const pushed = (nav: Navigator) =>
   nav.stack.map((e) => [e.element.type, (e.element as ReactElement<object>).props])
 
 describe('tapBanner', () => {
   it('opens the course page of a kind-1 banner with its id', () => {
-    const nav = newNav()
-    tapBanner({ bannerType: 1, keyId: '15' }, nav)
+    tapBanner({ bannerType: 1, keyId: '15' })
     expect(pushed(nav)).toEqual([[Course, { courseId: 15 }]])
   })
 
-  it('chooses the competition, keeping its type and poster, then opens the competition page', () => {
-    const provider = readProvider(CompetitionProvider)
-    provider.setCompetitionInfo(4, 1, 'poster.png')
-    const nav = newNav()
-    tapBanner({ bannerType: 2, keyId: '12' }, nav)
-    expect(provider).toMatchObject({ typeId: 4, competitionId: 12, poster: 'poster.png' })
-    expect(pushed(nav)).toEqual([[Competition, { competitionId: 12 }]])
+  it('follows the competition link of a kind-2 banner with its id', () => {
+    tapBanner({ bannerType: 2, keyId: '12' })
+    expect(competitions).toEqual([12])
+    expect(nav.stack).toHaveLength(0)
   })
 
   it('turns the discover pager to the live page for kind 3 and pushes nothing', () => {
-    const nav = newNav()
-    tapBanner({ bannerType: 3 }, nav)
-    tapBanner({ bannerType: 3 }, nav)
+    tapBanner({ bannerType: 3 })
+    tapBanner({ bannerType: 3 })
     expect(readProvider(RostrumProvider).selectedIndex).toBe(3)
     expect(nav.stack).toHaveLength(0)
   })
@@ -85,7 +85,7 @@ describe('tapBanner', () => {
   ])(
     'opens kind-4 address %j in the system browser only when it is web',
     async (customUrl, urls) => {
-      tapBanner({ bannerType: 4, customUrl }, newNav())
+      tapBanner({ bannerType: 4, customUrl })
       await Promise.resolve()
       expect(opened).toEqual(urls)
     },
@@ -100,44 +100,38 @@ describe('tapBanner', () => {
     [1, undefined],
     [2, 'null'],
     [2, '0x10'],
-  ])(
-    'opens nothing for kind %j with id %j, and leaves the competition alone',
-    (bannerType, keyId) => {
-      const provider = readProvider(CompetitionProvider)
-      const nav = newNav()
-      tapBanner({ bannerType, keyId }, nav)
-      expect(nav.stack).toHaveLength(0)
-      expect(provider.competitionId).toBe(0)
-    },
-  )
+  ])('opens nothing for kind %j with id %j, and chooses no competition', (bannerType, keyId) => {
+    tapBanner({ bannerType, keyId })
+    expect(nav.stack).toHaveLength(0)
+    expect(competitions).toEqual([])
+  })
 
   it.each([[0], [5], [undefined]])('does nothing for kind %j', async (bannerType) => {
-    const nav = newNav()
     const banner: SwiperBanner = {
       bannerType,
       keyId: '15',
       customUrl: 'https://example.com',
     }
-    tapBanner(banner, nav)
+    tapBanner(banner)
     await Promise.resolve()
     expect(nav.stack).toHaveLength(0)
     expect(opened).toEqual([])
+    expect(competitions).toEqual([])
     expect(readProvider(RostrumProvider).selectedIndex).toBe(0)
   })
 
   it('opens nothing while the page of a kind has not been registered', () => {
-    resetPageOpenersForTests()
-    const provider = readProvider(CompetitionProvider)
-    const nav = newNav()
-    tapBanner({ bannerType: 1, keyId: '15' }, nav)
-    tapBanner({ bannerType: 2, keyId: '12' }, nav)
+    resetPagesForTests()
+    resetLinksForTests()
+    tapBanner({ bannerType: 1, keyId: '15' })
+    tapBanner({ bannerType: 2, keyId: '12' })
     expect(nav.stack).toHaveLength(0)
-    expect(provider.competitionId).toBe(0)
+    expect(competitions).toEqual([])
   })
 })
 
 describe('CommonSwiper', () => {
-  function renderSwiper(banners: SwiperBanner[], nav = newNav()) {
+  function renderSwiper(banners: SwiperBanner[]) {
     const view = render(
       <NavigatorContext.Provider value={nav}>
         <CommonSwiper banners={banners} />
@@ -158,7 +152,7 @@ describe('CommonSwiper', () => {
     expect(indices.sort()).toEqual(['0', '1'])
     const second = container.querySelector('[data-banner-index="1"]')
     expect(second).not.toBeNull()
-    if (second) fireEvent.click(second)
+    if (second) act(() => void fireEvent.click(second))
     expect(pushed(nav)).toEqual([[Course, { courseId: 7 }]])
   })
 

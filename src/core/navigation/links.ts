@@ -1,6 +1,11 @@
 import { log } from '../log'
 import { platform } from '../platform'
 import { isWebUrl } from '../platform/browser'
+import { DiscoverPage } from '../shell/discoverPages'
+import { readProvider } from '../state/ChangeNotifier'
+import { RostrumProvider } from '../state/providers'
+import { openPage } from './pages'
+import { SharedPages } from './sharedPages'
 
 /**
  * What a banner, a pop-up, a push message or a message row can open, by kind. The feature that
@@ -67,7 +72,17 @@ registerLinkKind('web', ({ url }) => {
     .catch((e: unknown) => log.warn('links', 'could not open the address', e))
 })
 
-/** Drops the registrations of features (tests only); the web kind stays. */
+// The discover pager lives in the shell: turning it to the live page opens nothing.
+registerLinkKind('livePage', () => {
+  readProvider(RostrumProvider).changeSelectedIndex(DiscoverPage.live)
+})
+
+// The course page is a shared page; its feature registers it.
+registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))
+
+const BUILT_IN: readonly LinkKind[] = ['web', 'livePage', 'course']
+
+/** Drops the registrations of features (tests only); the core's own kinds stay. */
 export function resetLinksForTests(): void {
-  for (const kind of [...handlers.keys()]) if (kind !== 'web') handlers.delete(kind)
+  for (const kind of [...handlers.keys()]) if (!BUILT_IN.includes(kind)) handlers.delete(kind)
 }
