@@ -43,8 +43,7 @@ export function CommonImagePicker({ maxPics = 1, workType, onChanged }: CommonIm
   // The limit and type in force at the tap count.
   const onAdd = () => {
     if (list.length > 0 && workType !== undefined) sheetType.current = workType
-    if (list.length < maxPics + 1)
-      void pickThroughSheet(nav, sheetType.current, addFrom)
+    if (list.length < maxPics + 1) void pickThroughSheet(nav, sheetType.current, addFrom)
     else void platform().toast.show('已到达最大上传限制!')
   }
 

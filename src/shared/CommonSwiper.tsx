@@ -62,12 +62,7 @@ export function CommonSwiper({ banners }: CommonSwiperProps) {
     <div className="common-swiper" style={{ width, height }}>
       {banners.length > 0 && (
         <Suspense fallback={null}>
-          <CommonSwiperSlides
-            banners={banners}
-            width={width}
-            height={height}
-            onTap={tapBanner}
-          />
+          <CommonSwiperSlides banners={banners} width={width} height={height} onTap={tapBanner} />
         </Suspense>
       )}
     </div>

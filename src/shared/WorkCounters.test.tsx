@@ -44,22 +44,32 @@ describe('the work counters over a full-screen work', () => {
     [true, true, 3],
     [false, true, 0],
     [true, false, 0],
-  ])('over a video with showLikes %s and a work %s: %i counters', async (showLikes, withWork, n) => {
-    const w = withWork ? work() : undefined
-    mountPage(
-      <CommonVideoPlayerBig url={SHORT} showLikes={showLikes} overlay={<WorkCounters work={w} />} />,
-    )
-    await waitFor(() => expect(document.querySelector('[data-phase="ready"]')).not.toBeNull())
-    expect(document.querySelectorAll('.work-counter')).toHaveLength(n)
-    if (n) expect(screen.getByText('门店陈列')).toBeInTheDocument()
-  })
+  ])(
+    'over a video with showLikes %s and a work %s: %i counters',
+    async (showLikes, withWork, n) => {
+      const w = withWork ? work() : undefined
+      mountPage(
+        <CommonVideoPlayerBig
+          url={SHORT}
+          showLikes={showLikes}
+          overlay={<WorkCounters work={w} />}
+        />,
+      )
+      await waitFor(() => expect(document.querySelector('[data-phase="ready"]')).not.toBeNull())
+      expect(document.querySelectorAll('.work-counter')).toHaveLength(n)
+      if (n) expect(screen.getByText('门店陈列')).toBeInTheDocument()
+    },
+  )
 
   it.each([
     [undefined, 0],
     [work(), 3],
   ])('over the pictures of work %j: %i counters', async (w, n) => {
     mountPage(
-      <CommonPhotoView urls={['https://img.example.com/1.jpg']} overlay={<WorkCounters work={w} />} />,
+      <CommonPhotoView
+        urls={['https://img.example.com/1.jpg']}
+        overlay={<WorkCounters work={w} />}
+      />,
     )
     await screen.findByTestId('pager')
     expect(document.querySelectorAll('.work-counter')).toHaveLength(n)
