@@ -1,20 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import type { ReactElement } from 'react'
 import { NavigatorContext, setAppNavigator } from '@/core/navigation/context'
 import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { Navigator } from '@/core/navigation/Navigator'
-import { registerPage, resetPagesForTests } from '@/core/navigation/pages'
-import { SharedPages } from '@/core/navigation/sharedPages'
 import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { CommonSwiper, tapBanner, type SwiperBanner } from '@/shared/CommonSwiper'
 
-function Course({ courseId }: { courseId: number }) {
-  return <p>course {courseId}</p>
-}
-
 let opened: string[]
+let courses: number[]
 let competitions: number[]
 let restorePlatform: () => void
 let nav: Navigator
@@ -33,30 +27,27 @@ function fakeBrowser(): BrowserService {
 
 beforeEach(() => {
   opened = []
+  courses = []
   competitions = []
   resetProvidersForTests()
   restorePlatform = overridePlatform({ browser: fakeBrowser() })
   nav = new Navigator(() => new Map(), undefined)
   setAppNavigator(nav)
-  // As the owners register them: the course page, and the competition's link.
-  registerPage(SharedPages.courseDetail, { component: Course })
+  // The kinds their owners register.
+  registerLinkKind('course', ({ id }) => void courses.push(id))
   registerLinkKind('competition', ({ id }) => void competitions.push(id))
 })
 
 afterEach(() => {
   restorePlatform()
   setAppNavigator(null)
-  resetPagesForTests()
   resetLinksForTests()
 })
 
-const pushed = (nav: Navigator) =>
-  nav.stack.map((e) => [e.element.type, (e.element as ReactElement<object>).props])
-
 describe('tapBanner', () => {
-  it('opens the course page of a kind-1 banner with its id', () => {
+  it('follows the course link of a kind-1 banner with its id', () => {
     tapBanner({ bannerType: 1, keyId: '15' })
-    expect(pushed(nav)).toEqual([[Course, { courseId: 15 }]])
+    expect(courses).toEqual([15])
   })
 
   it('follows the competition link of a kind-2 banner with its id', () => {
@@ -102,8 +93,7 @@ describe('tapBanner', () => {
     [2, '0x10'],
   ])('opens nothing for kind %j with id %j, and chooses no competition', (bannerType, keyId) => {
     tapBanner({ bannerType, keyId })
-    expect(nav.stack).toHaveLength(0)
-    expect(competitions).toEqual([])
+    expect([courses, competitions]).toEqual([[], []])
   })
 
   it.each([[0], [5], [undefined]])('does nothing for kind %j', async (bannerType) => {
@@ -114,19 +104,16 @@ describe('tapBanner', () => {
     }
     tapBanner(banner)
     await Promise.resolve()
-    expect(nav.stack).toHaveLength(0)
     expect(opened).toEqual([])
-    expect(competitions).toEqual([])
+    expect([courses, competitions]).toEqual([[], []])
     expect(readProvider(RostrumProvider).selectedIndex).toBe(0)
   })
 
-  it('opens nothing while the page of a kind has not been registered', () => {
-    resetPagesForTests()
+  it('opens nothing while the owner of a kind has not registered it', () => {
     resetLinksForTests()
     tapBanner({ bannerType: 1, keyId: '15' })
     tapBanner({ bannerType: 2, keyId: '12' })
-    expect(nav.stack).toHaveLength(0)
-    expect(competitions).toEqual([])
+    expect([courses, competitions, nav.stack.length]).toEqual([[], [], 0])
   })
 })
 
@@ -141,7 +128,7 @@ describe('CommonSwiper', () => {
   }
 
   it('shows one item per banner, and a tap acts on that banner', async () => {
-    const { nav, container } = renderSwiper([
+    const { container } = renderSwiper([
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
@@ -153,7 +140,7 @@ describe('CommonSwiper', () => {
     const second = container.querySelector('[data-banner-index="1"]')
     expect(second).not.toBeNull()
     if (second) act(() => void fireEvent.click(second))
-    expect(pushed(nav)).toEqual([[Course, { courseId: 7 }]])
+    expect(courses).toEqual([7])
   })
 
   it('keeps its frame, as wide as the screen less 40 and 1/1.7 of that high, without banners', () => {

@@ -4,8 +4,6 @@ import { isWebUrl } from '../platform/browser'
 import { DiscoverPage } from '../shell/discoverPages'
 import { readProvider } from '../state/ChangeNotifier'
 import { RostrumProvider } from '../state/providers'
-import { openPage } from './pages'
-import { SharedPages } from './sharedPages'
 
 /**
  * What a banner, a pop-up, a push message or a message row can open, by kind. The feature that
@@ -77,10 +75,7 @@ registerLinkKind('livePage', () => {
   readProvider(RostrumProvider).changeSelectedIndex(DiscoverPage.live)
 })
 
-// The course page is a shared page; its feature registers it.
-registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))
-
-const BUILT_IN: readonly LinkKind[] = ['web', 'livePage', 'course']
+const BUILT_IN: readonly LinkKind[] = ['web', 'livePage']
 
 /** Drops the registrations of features (tests only); the core's own kinds stay. */
 export function resetLinksForTests(): void {
