@@ -3,6 +3,37 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
+// The layers, lowest first: i18n < core < components (primitives, no domain) < shared (domain
+// parts several features show) < features. Nothing imports a layer above its own.
+const above = {
+  i18n: ['core', 'components', 'shared', 'features'],
+  core: ['components', 'shared', 'features'],
+  components: ['shared', 'features'],
+  shared: ['features'],
+  features: [],
+}
+// By alias or by a relative path climbing into the folder.
+const folder = (name) => `^(@/|(\\.\\./)+)${name}(/|$)`
+const upward = (layer) =>
+  above[layer].map((name) => ({
+    regex: folder(name),
+    message: `src/${layer} must not import src/${name} (the layers run i18n < core < components < shared < features).`,
+  }))
+const testOnly = {
+  regex: folder('test'),
+  message: 'src/test holds test helpers: only tests import it.',
+}
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**']
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const layerRules = Object.keys(above).flatMap((layer) => [
+  {
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: restrict([...upward(layer), testOnly]),
+  },
+  { files: [`src/${layer}/**/*.test.{ts,tsx}`], rules: restrict(upward(layer)) },
+])
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public',
@@ -18,7 +49,10 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
     },
   },
@@ -61,4 +95,6 @@ export default tseslint.config(
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'src/core/log.ts'],
     rules: { 'no-console': 'off' },
   },
+  { files: ['**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([testOnly]) },
+  ...layerRules,
 )

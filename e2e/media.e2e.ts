@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import path from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
+import { browseLike } from '../src/shared/records/endpoints'
 import { MEDIA_HARNESS_PORT } from './support/ports'
 import { servicePort, services, shot } from './support/services'
 
@@ -12,7 +13,7 @@ import { servicePort, services, shot } from './support/services'
 const HARNESS = `http://127.0.0.1:${MEDIA_HARNESS_PORT}/e2e/harness/media.html`
 const MEDIA_DIR = path.resolve('devserver/fixtures/media')
 const MEDIA = `http://127.0.0.1:${servicePort(1)}/media`
-const BROWSE_LIKE = '/skillora-competition/work/browseLike'
+const BROWSE_LIKE = browseLike.path
 
 let vite: ViteDevServer
 

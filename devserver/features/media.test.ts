@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { worksFor } from './media'
+import { browseLike as browseLikeEndpoint } from '../../src/shared/records/endpoints'
 
 const competition = (path: string) => server.url(ServerEnv.competition, path)
 const common = (path: string) => server.url(ServerEnv.common, path)
@@ -26,7 +27,7 @@ async function signIn(cellphone = '13800000000') {
 }
 
 async function browseLike(token: string, body: object) {
-  const r = await fetch(competition('/skillora-competition/work/browseLike'), {
+  const r = await fetch(competition(browseLikeEndpoint.path), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
     body: JSON.stringify(body),

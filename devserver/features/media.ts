@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { DevRequest, Reply, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { browseLike as browseLikeEndpoint } from '../../src/shared/records/endpoints'
 
 /**
  * Competition works as the fake competition service keeps them: seeded works, their view and
@@ -286,5 +287,5 @@ function browseLike(req: DevRequest) {
 
 export function register(r: Router) {
   r.get('/media/:name', serveMedia, { open: true })
-  r.post('/skillora-competition/work/browseLike', browseLike)
+  r.on(browseLikeEndpoint, browseLike)
 }

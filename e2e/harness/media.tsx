@@ -31,6 +31,7 @@ import { login } from '@/features/auth/api'
 import { DataList } from '@/shared/records/works_list'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { workStore } from '@/shared/records/workStore'
+import { WorkCounters } from '@/shared/WorkCounters'
 import '@/features/media/routes'
 
 // The journeys' fake services: the harness is served in the "e2e" mode, which sets the DEV base
@@ -86,8 +87,10 @@ function seededWorks(): DataList[] {
 function WorkShowStandIn({ work }: { work: DataList }) {
   const media = (work.urls ?? []).slice(1)
   const first = media[0]
-  if (first?.isVideo) return <CommonVideoPlayerBig url={first.url} autoPlay work={work} showLikes />
-  return <CommonPhotoView urls={media.map((m) => m?.url ?? '')} work={work} />
+  const counters = <WorkCounters work={work} />
+  if (first?.isVideo)
+    return <CommonVideoPlayerBig url={first.url} autoPlay overlay={counters} showLikes />
+  return <CommonPhotoView urls={media.map((m) => m?.url ?? '')} overlay={counters} />
 }
 
 function WorkList() {
@@ -137,6 +140,8 @@ function Courses() {
 }
 
 function Pickers() {
+  // The competition's upload page hands the grid the chosen competition's limit and type.
+  const competition = readProvider(CompetitionProvider)
   return (
     <div className="harness-page">
       <h3>资料</h3>
@@ -154,6 +159,8 @@ function Pickers() {
       />
       <h3>作品</h3>
       <CommonImagePicker
+        workType={competition.workType}
+        maxPics={competition.maxPics}
         onChanged={(list) =>
           note(
             'imagePicker',

@@ -3,16 +3,16 @@ import { closeCircle } from 'ionicons/icons'
 import { IonIcon } from '@ionic/react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { appNavigator, useNavigator } from '@/core/navigation/context'
+import { useNavigator } from '@/core/navigation/context'
 import { platform, type CalendarEvent } from '@/core/platform'
 import { CommonContainer } from './CommonContainer'
 import { CommonDialog } from './CommonDialog'
-import { CommonImage } from './CommonImage'
 import { CommonPermission } from './CommonPermission'
 import { DatePicker } from './datePicker/DatePicker'
 import { localDate } from './datePicker/dayNumbers'
 import { DateTimePickerMode } from './datePicker/DateTimePickerMode'
 import type { DateTimePickerTheme } from './datePicker/DateTimePickerTheme'
+import { TitleBar } from './TitleBar'
 import './CommonCalendarEventAdd.css'
 
 const EVENT_MINUTES = 30
@@ -77,13 +77,13 @@ export interface CommonCalendarEventAddProps {
   date?: string
 }
 
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 3.5L7 12l8.5 8.5" />
-    </svg>
-  )
-}
+const CALENDAR_BAR = {
+  side: 48,
+  inset: 4,
+  back: { arrow: 22, stroke: 2 },
+  title: { size: 18, weight: 500 },
+  home: 24,
+} as const
 
 /** Puts a study reminder into the phone's calendar. */
 export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddProps) {
@@ -137,29 +137,7 @@ export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddPro
   return (
     <CommonContainer sidePadding={false} safeArea={false} showBackground>
       <div className="calendar-add" onPointerDown={hideKeyboard}>
-        <header className="calendar-add__bar">
-          <button
-            type="button"
-            className="calendar-add__back"
-            aria-label="返回"
-            onClick={() => nav.pop()}
-          >
-            <BackArrow />
-          </button>
-          <h1 className="calendar-add__title">{S.current.addCalendar}</h1>
-          <button
-            type="button"
-            className="calendar-add__home"
-            aria-label="首页"
-            onClick={() =>
-              appNavigator()
-                ?.pushNamedAndRemoveAll('/discover')
-                .catch((e: unknown) => log.error('calendar', 'no home page', e))
-            }
-          >
-            <CommonImage path="lib/assets/images/home.png" width={24} height={24} />
-          </button>
-        </header>
+        <TitleBar kind="page" title={S.current.addCalendar} look={CALENDAR_BAR} home />
         <CommonContainer safeArea showBackground={false} className="calendar-add__body">
           <label className="calendar-add__label" htmlFor="calendar-add-name">
             {S.current.calendarName}

@@ -2,9 +2,7 @@ import { useRef } from 'react'
 import { useNavigator } from '@/core/navigation/context'
 import type { PickedMedia } from '@/core/platform'
 import { platform } from '@/core/platform'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { useScreen, ScreenUtil } from '@/core/ui/screen'
-import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { MediaGrid, pickThroughSheet, useMediaList } from './media/mediaGrid'
 
 /** One picked item of the work upload grid: 1 photo, 2 video. */
@@ -23,28 +21,29 @@ export class Media {
 }
 
 export interface CommonImagePickerProps {
+  /** How many items may follow the author's photo (the competition's picture limit). */
+  maxPics?: number
+  /** What follows the author's photo: 1 photos, 2 a video; unset keeps photos. */
+  workType?: number
   /** Called with the grid's own list after every addition and removal. */
   onChanged?: (list: Media[]) => void
 }
 
 /**
  * The work upload grid. The first item is the author's real photo; after it the grid takes
- * the competition's picture limit more items of the competition's work type.
+ * `maxPics` more items of `workType`.
  */
-export function CommonImagePicker({ onChanged }: CommonImagePickerProps) {
+export function CommonImagePicker({ maxPics = 1, workType, onChanged }: CommonImagePickerProps) {
   useScreen()
   const nav = useNavigator()
   const { list, addFrom, remove } = useMediaList((type, file) => new Media(type, file), onChanged)
   // Stays on the work type once the first item is in, even after everything is deleted.
   const sheetType = useRef(1)
 
-  // The provider is read at the tap, not listened to: the limit is the one in force then.
+  // The limit and type in force at the tap count.
   const onAdd = () => {
-    const competition = readProvider(CompetitionProvider)
-    if (list.length > 0 && competition.workType !== undefined)
-      sheetType.current = competition.workType
-    if (list.length < competition.maxPics + 1)
-      void pickThroughSheet(nav, sheetType.current, addFrom)
+    if (list.length > 0 && workType !== undefined) sheetType.current = workType
+    if (list.length < maxPics + 1) void pickThroughSheet(nav, sheetType.current, addFrom)
     else void platform().toast.show('已到达最大上传限制!')
   }
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
-import type { DataList } from '@/shared/records/works_list'
 import { CommonPhotoGallery } from './CommonPhotoGallery'
 import { CommonPhotoView } from './CommonPhotoView'
 import type { PhotoPagerProps } from './media/PhotoPagerSlides'
-import { closeEverything, mountPage } from './media/testing'
+import { closeEverything, mountPage } from '@/test/presets/media'
 
 // The pager library needs a real layout; a stand-in pages by buttons.
 vi.mock('./media/PhotoPagerSlides', () => ({
@@ -49,11 +48,11 @@ describe('CommonPhotoView', () => {
 
   it.each([
     [undefined, 0],
-    [{ id: 3, issee: true, looks: 2, likes: 1, title: '橱窗' } as DataList, 3],
-  ])('lays the counters of work %j over the pictures', async (work, n) => {
-    mountPage(<CommonPhotoView urls={URLS.slice(0, 1)} work={work} />)
+    [<p className="over-pictures">橱窗</p>, 1],
+  ])('lays the overlay over the pictures (%#)', async (overlay, n) => {
+    mountPage(<CommonPhotoView urls={URLS.slice(0, 1)} overlay={overlay} />)
     await screen.findByTestId('pager')
-    expect(document.querySelectorAll('.work-counter')).toHaveLength(n)
+    expect(document.querySelectorAll('.over-pictures')).toHaveLength(n)
   })
 })
 

@@ -1,9 +1,7 @@
-import { Suspense, useMemo, useRef, useState } from 'react'
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react'
 import { useNavigator } from '@/core/navigation/context'
 import { h, useScreen, w } from '@/core/ui/screen'
-import type { DataList } from '@/shared/records/works_list'
 import { CommonImage } from './CommonImage'
-import { CommonLikesOrViewWidget } from '@/shared/CommonLikesOrViewWidget'
 import { closeLabel } from './media/sources'
 import { usePageClosed } from './media/usePageClosed'
 import './media/media.css'
@@ -20,8 +18,8 @@ export interface CommonPhotoViewProps {
   /** Told the 0-based page on every change and, when the viewer closes, the last one shown. */
   onIndex?: (index: number) => void
   axis?: 'horizontal' | 'vertical'
-  /** The competition work whose counters lie over the pictures. */
-  work?: DataList | null
+  /** What lies over the pictures (a work's counters), drawn by the caller. */
+  overlay?: ReactNode
 }
 
 /** A full-screen pager of zoomable pictures with a page counter and a close mark. */
@@ -30,7 +28,7 @@ export function CommonPhotoView({
   initialIndex = 0,
   onIndex,
   axis = 'horizontal',
-  work,
+  overlay,
 }: CommonPhotoViewProps) {
   useScreen()
   const nav = useNavigator()
@@ -89,38 +87,7 @@ export function CommonPhotoView({
       >
         ×
       </button>
-      {work && (
-        <>
-          <CommonLikesOrViewWidget
-            isBig
-            type={1}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={230}
-          />
-          <CommonLikesOrViewWidget
-            isBig
-            type={2}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={150}
-          />
-          <CommonLikesOrViewWidget
-            isBig
-            type={3}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={90}
-            note={work.title}
-          />
-        </>
-      )}
+      {overlay}
     </div>
   )
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { S } from '@/i18n'
 import { overridePlatform, type PickedMedia } from '@/core/platform'
-import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
-import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
+import { resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { CommonImagePicker } from './CommonImagePicker'
 import { CommonPicker, type Media } from './CommonPicker'
 import {
@@ -12,7 +11,7 @@ import {
   installFakeMedia,
   mountPage,
   pickedMedia,
-} from './media/testing'
+} from '@/test/presets/media'
 
 let toasts: string[]
 let queue: (PickedMedia | null)[]
@@ -194,9 +193,14 @@ describe('the full-screen preview of a picked video on iOS', () => {
 
 describe('CommonImagePicker', () => {
   function open(workType: number, maxPics: number) {
-    readProvider(CompetitionProvider).setWorkType(workType, maxPics)
     const changes: unknown[][] = []
-    mountPage(<CommonImagePicker onChanged={(l) => changes.push(l)} />)
+    mountPage(
+      <CommonImagePicker
+        workType={workType}
+        maxPics={maxPics}
+        onChanged={(l) => changes.push(l)}
+      />,
+    )
     return changes
   }
 

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { overridePlatform, type PickedMedia } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
-import type { DataList } from '@/shared/records/works_list'
 import { CommonVideoPlayer } from './CommonVideoPlayer'
 import { CommonVideoPlayerBig, type CommonVideoPlayerBigProps } from './CommonVideoPlayerBig'
 import { startPosition, type VideoPlaybackValue } from './media/videoController'
-import { closeEverything, installFakeMedia, mountPage, pickedMedia } from './media/testing'
+import { closeEverything, installFakeMedia, mountPage, pickedMedia } from '@/test/presets/media'
 
 const LONG = 'https://media.example.com/works/long.webm'
 const SHORT = 'https://media.example.com/works/short.webm'
@@ -166,14 +165,19 @@ describe('CommonVideoPlayerBig', () => {
   })
 
   it.each([
-    [true, true, 3],
+    [true, true, 1],
     [false, true, 0],
     [true, false, 0],
-  ])('with showLikes %s and a work %s shows %i counters', async (showLikes, withWork, n) => {
-    const work: DataList = { id: 9, looks: 3, likes: 1, issee: true, title: '门店陈列' }
-    await open({ url: SHORT, showLikes, work: withWork ? work : undefined })
-    expect(document.querySelectorAll('.work-counter')).toHaveLength(n)
-    if (n) expect(screen.getByText('门店陈列')).toBeInTheDocument()
+  ])('with showLikes %s and an overlay %s shows %i overlays', async (showLikes, withOverlay, n) => {
+    const overlay = <p className="over-video">门店陈列</p>
+    await open({ url: SHORT, showLikes, overlay: withOverlay ? overlay : undefined })
+    expect(document.querySelectorAll('.over-video')).toHaveLength(n)
+  })
+
+  it('lays the overlay only over a ready video', async () => {
+    mountPage(<CommonVideoPlayerBig url={BROKEN} showLikes overlay={<p>门店陈列</p>} />)
+    await screen.findByRole('button', { name: S.current.loadFailed })
+    expect(screen.queryByText('门店陈列')).toBeNull()
   })
 
   it('shows a close button only when asked', async () => {

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { useWillPop } from '@/core/navigation/NavigatorHost'
 import { platform, type PickedMedia } from '@/core/platform'
 import { useScreen } from '@/core/ui/screen'
-import type { DataList } from '@/shared/records/works_list'
-import { CommonLikesOrViewWidget } from '@/shared/CommonLikesOrViewWidget'
 import { CloseIcon } from './media/icons'
 import { playerClosed, playerOpened } from './media/playerSlot'
 import { closeLabel, videoSource } from './media/sources'
@@ -27,9 +25,9 @@ export interface CommonVideoPlayerBigProps {
   type?: number
   /** Start playing (and go full screen) at once. */
   autoPlay?: boolean
-  /** The competition work whose counters lie over the video. */
-  work?: DataList | null
-  /** Show the work's view, like and note counters. */
+  /** What lies over the ready video (a work's counters), drawn by the caller. */
+  overlay?: ReactNode
+  /** Show `overlay`. */
   showLikes?: boolean
   /** Show a close button at the top left. */
   showClose?: boolean
@@ -234,7 +232,7 @@ function LoadingView() {
  * source that cannot be played shows a message to retry and a close button.
  */
 export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
-  const { work, showLikes = false, showClose = false } = props
+  const { overlay, showLikes = false, showClose = false } = props
   useScreen()
   const nav = useNavigator()
   const video = useRef<HTMLVideoElement>(null)
@@ -334,38 +332,7 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
           </button>
         </div>
       )}
-      {ready && showLikes && work && (
-        <>
-          <CommonLikesOrViewWidget
-            isBig
-            type={1}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={230}
-          />
-          <CommonLikesOrViewWidget
-            isBig
-            type={2}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={150}
-          />
-          <CommonLikesOrViewWidget
-            isBig
-            type={3}
-            data={work}
-            smallBottom={20}
-            smallLeft={20}
-            right={20}
-            bottom={90}
-            note={work.title}
-          />
-        </>
-      )}
+      {ready && showLikes && overlay}
       {(showClose || phase === 'error') && (
         <button
           type="button"

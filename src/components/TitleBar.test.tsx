@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { setAppNavigator } from '@/core/navigation/context'
 import { Navigator } from '@/core/navigation/Navigator'
@@ -6,17 +6,12 @@ import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
 import { overridePlatform, type PermissionName, type PermissionStatus } from '@/core/platform'
 import { readProvider } from '@/core/state/ChangeNotifier'
+import { setUnreadCountSource } from '@/core/state/unreadCount'
 import { UserProvider } from '@/core/state/UserProvider'
-import { TitleBar, type TitleBarProps } from './TitleBar'
+import { TitleBar, type PageBarProps, type TitleBarProps } from './TitleBar'
 import { closeAllOverlays } from './overlay/overlay'
 
-const calls = vi.hoisted(() => ({ prompts: 0, count: 0 }))
-vi.mock('@/core/net/request', () => ({
-  callApi: async () => {
-    calls.prompts++
-    return { code: 200, data: { flag: true, count: calls.count } }
-  },
-}))
+const calls = { prompts: 0, count: 0 }
 
 const ROUTES = [
   '/newsCategory',
@@ -46,8 +41,14 @@ beforeEach(() => {
   calls.prompts = 0
   calls.count = 0
   readProvider(UserProvider).setMessageCount(0)
+  // The message prompt as its feature feeds the shared count.
+  setUnreadCountSource(async () => {
+    calls.prompts++
+    return calls.count
+  })
 })
 afterEach(() => {
+  setUnreadCountSource(undefined)
   act(() => closeAllOverlays())
   restore?.()
   restore = undefined
@@ -187,41 +188,6 @@ describe('the report kind', () => {
 })
 
 describe('the detail kind', () => {
-  it.each([
-    [false, ['历届', '我的作品']],
-    [true, ['历届', '我的作品', '上传作品']],
-  ])('competition menu with canUpload %s lists %j', async (canUpload, entries) => {
-    mount({ isCompetition: true, canUpload })
-    fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    const menu = await screen.findByRole('menu')
-    expect(
-      within(menu)
-        .getAllByRole('menuitem')
-        .map((e) => e.textContent),
-    ).toEqual(entries)
-  })
-
-  it.each([
-    ['历届', '/competitionHistoryList'],
-    ['我的作品', '/competitionMyWorkList'],
-  ])('"%s" opens %s', async (entry, route) => {
-    mount({ isCompetition: true })
-    fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    await act(async () => fireEvent.click(await screen.findByRole('menuitem', { name: entry })))
-    expect(topName()).toBe(route)
-    expect(screen.queryByRole('menu')).toBeNull()
-  })
-
-  it('"上传作品" opens the upload form with the bar\'s parameter', async () => {
-    registerPageOpener('workUpload', (param) => <p>upload {String(param)}</p>)
-    mount({ isCompetition: true, canUpload: true, param: '决赛阶段' })
-    fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    await act(async () =>
-      fireEvent.click(await screen.findByRole('menuitem', { name: '上传作品' })),
-    )
-    expect(await screen.findByText('upload 决赛阶段')).toBeInTheDocument()
-  })
-
   it('calls the right button, and holds an empty balance box without one', () => {
     let tapped = 0
     const { unmount } = mount({ hasRightBtn: true, rightBtnFunc: () => void tapped++ })
@@ -232,13 +198,68 @@ describe('the detail kind', () => {
     expect(document.querySelector('.title-bar__right')?.childElementCount).toBe(0)
   })
 
-  it('opens nothing for a route no feature has registered yet', () => {
-    const routes = new Map([['/bar', () => <TitleBar title="t" isCompetition />]])
-    nav = new Navigator(() => routes, '/bar')
+  it('puts the actions it is given in place of the right button', () => {
+    mount({ hasRightBtn: true, actions: <button type="button">更多</button> })
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '扫码' })).toBeNull()
+  })
+})
+
+describe('the page kind', () => {
+  const LOOK = { side: 48, back: { picture: 20 }, title: { size: 18, weight: 600 } } as const
+
+  function mountPage(props: Partial<PageBarProps>) {
+    const routes = new Map([
+      ['/discover', () => <p>page /discover</p>],
+      ['/bar', () => <TitleBar kind="page" title="课程" look={LOOK} {...props} />],
+    ])
+    nav = new Navigator(() => routes, '/discover')
+    setAppNavigator(nav)
     render(<NavigatorHost navigator={nav} />)
-    fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    return act(async () => {
-      fireEvent.click(await screen.findByRole('menuitem', { name: '历届' }))
-    }).then(() => expect(nav.stack).toHaveLength(1))
+    act(() => void nav.pushNamed('/bar'))
+  }
+
+  it.each([
+    [{}, ['返回'], 1],
+    [{ home: true }, ['返回', '首页'], 0],
+    [{ canBack: false }, [], 2],
+  ])('with %j has buttons %j and %i empty places', (props, buttons, empty) => {
+    mountPage(props)
+    const top = document.querySelectorAll('[data-kind="page"]')
+    const bar = top[top.length - 1]
+    expect([...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(
+      buttons,
+    )
+    expect(bar.querySelectorAll('span.title-bar__side')).toHaveLength(empty)
+    expect(bar.querySelector('h1')).toHaveTextContent('课程')
+  })
+
+  it('closes the page with back, and leaves the home shell alone with home', async () => {
+    mountPage({ home: true })
+    act(() => void nav.pushNamed('/bar'))
+    act(() =>
+      fireEvent.click(
+        screen.getAllByRole('button', { name: '返回', hidden: true }).at(-1) as HTMLElement,
+      ),
+    )
+    expect(nav.stack).toHaveLength(2)
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '首页' })))
+    expect(nav.stack.map((e) => e.name)).toEqual(['/discover'])
+  })
+})
+
+describe('the plain head', () => {
+  it('closes the page with its arrow', () => {
+    const routes = new Map([
+      ['/below', () => <p>below</p>],
+      ['/head', () => <TitleBar kind="head" title="我的课程" />],
+    ])
+    nav = new Navigator(() => routes, '/below')
+    setAppNavigator(nav)
+    render(<NavigatorHost navigator={nav} />)
+    act(() => void nav.pushNamed('/head'))
+    expect(screen.getByText('我的课程')).toHaveClass('normal-page-head__title')
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })))
+    expect(nav.stack).toHaveLength(1)
   })
 })

@@ -1,30 +1,23 @@
-import { useRef, type ReactElement } from 'react'
+import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { S } from '@/i18n'
-import { APIServer } from '@/core/config/APIServer'
-import { ServerEnv } from '@/core/config/QzrNetConfig'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pageOpeners'
-import { callApi } from '@/core/net/request'
-import { MessagePromptModel } from '@/core/session/models'
-import { readProvider, useProvider } from '@/core/state/ChangeNotifier'
-import { UserProvider } from '@/core/state/UserProvider'
+import { refreshUnreadCount, useUnreadCount } from '@/core/state/unreadCount'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from './CommonImage'
 import { CommonPermission } from './CommonPermission'
-import { showPopupMenu, type PopupMenuEntry } from './PopupMenu'
 import './TitleBar.css'
 
 declare module '@/core/navigation/pageOpeners' {
   interface PageOpeners {
     /** The learner's QR scanner for offline-course sign-in. */
     offlineCourseScan: () => ReactElement
-    /** The competition-work upload form, given the bar's parameter. */
-    workUpload: (param: unknown) => ReactElement
   }
 }
 
+/** The kinds of the app's bars (`barType`): 0 search, 1 notice, 3 report, anything else detail. */
 export interface TitleBarProps {
   /** Shown by the notice, report and detail kinds; the search kind ignores it. */
   title: string
@@ -34,35 +27,18 @@ export interface TitleBarProps {
   hasSort?: boolean
   /** Report kind: the home button (default true). */
   hasHome?: boolean
-  /** Detail kind: the competition menu instead of the right button. */
-  isCompetition?: boolean
-  /** Competition menu: the upload entry. */
-  canUpload?: boolean
+  /** Detail kind: what stands at the right instead of the right button (a page's menu). */
+  actions?: ReactNode
   /** Detail kind: the right (scan) button. */
   hasRightBtn?: boolean
   rightBtnFunc?: () => void
   sortBtnFunc?: () => void
-  /** Handed unchanged to the work-upload page. */
-  param?: unknown
 }
 
-/** Asks the server for the unread-message prompt and keeps the shared count in step. */
-export async function messagePrompt(): Promise<void> {
-  const model = await callApi(
-    ServerEnv.publicServer,
-    'POST',
-    APIServer.messagePrompt_api,
-    undefined,
-    MessagePromptModel,
-  )
-  log.debug('titleBar', 'messagePrompt', model && MessagePromptModel.toJson(model))
-  const count = model?.data?.count
-  if (count !== undefined) readProvider(UserProvider).setMessageCount(count)
-}
-
+/** The message centre; the unread count is read again when it closes. */
 function openMessageCentre(nav: Navigator) {
   nav.pushNamed('/newsCategory').then(
-    () => void messagePrompt(),
+    () => void refreshUnreadCount(),
     () => {},
   )
 }
@@ -72,8 +48,7 @@ function scan(nav: Navigator) {
 }
 
 function Bell({ nav }: { nav: Navigator }) {
-  const user = useProvider(UserProvider)
-  const shown = Math.min(user.getMessageCount(), 99)
+  const shown = Math.min(useUnreadCount(), 99)
   return (
     <button
       type="button"
@@ -222,49 +197,13 @@ function ReportKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   )
 }
 
-function CompetitionMenu({
-  nav,
-  canUpload,
-  param,
-}: {
-  nav: Navigator
-  canUpload: boolean
-  param: unknown
-}) {
-  const button = useRef<HTMLButtonElement>(null)
-  const open = () => {
-    const entries: PopupMenuEntry<'1' | '3' | '2'>[] = [
-      { value: '1', text: S.current.competitionHistory },
-      { value: '3', text: S.current.myCompetitionWork },
-    ]
-    if (canUpload) entries.push({ value: '2', text: S.current.uploadCompetitionWork })
-    void showPopupMenu(button.current, entries, nav).then((value) => {
-      if (value === '1') nav.pushNamed('/competitionHistoryList').catch(() => {})
-      else if (value === '3') nav.pushNamed('/competitionMyWorkList').catch(() => {})
-      else if (value === '2') void openPage('workUpload', [param], nav)
-    })
-  }
-  return (
-    <button
-      ref={button}
-      type="button"
-      className="title-bar__more"
-      aria-haspopup="menu"
-      aria-label="更多"
-      onClick={open}
-    >
-      ···
-    </button>
-  )
-}
-
 function DetailKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   return (
     <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
       <BackBox nav={nav} />
       <Title text={props.title} />
-      {props.isCompetition ? (
-        <CompetitionMenu nav={nav} canUpload={props.canUpload ?? false} param={props.param} />
+      {props.actions !== undefined ? (
+        props.actions
       ) : (
         <span className="title-bar__right" style={{ width: w(35), height: w(35) }}>
           {props.hasRightBtn && (
@@ -287,10 +226,161 @@ function DetailKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   )
 }
 
-/** The bar at the top of a page: search, notice, report or detail kind. */
-export function TitleBar(props: TitleBarProps) {
+/** The drawn back arrow (the plain head and the page bars that do not use the picture). */
+function BackArrow({ size, stroke }: { size: number; stroke: number }) {
+  return (
+    <svg
+      className="title-bar__arrow"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ width: size, height: size, strokeWidth: stroke }}
+    >
+      <path d="M15.5 3.5L7 12l8.5 8.5" />
+    </svg>
+  )
+}
+
+/** How a page bar is drawn: its buttons' side, back mark, title type and home picture. */
+export interface PageBarLook {
+  /** Side of the back and home buttons (and of the empty places standing in for them). */
+  side: number
+  /** Space at both ends of the row. */
+  inset?: number
+  /** The return picture, or the drawn arrow, at this size. */
+  back: { picture: number } | { arrow: number; stroke: number }
+  title: { size: number; weight: 500 | 600 }
+  /** Side of the home picture. */
+  home?: number
+}
+
+/**
+ * The centred page bar: back at the left (it closes the page), the title in the middle, home
+ * at the right (the home shell alone) or an empty place of the same width.
+ */
+export interface PageBarProps {
+  kind: 'page'
+  title: string
+  look: PageBarLook
+  /** The home button (default false: an empty place). */
+  home?: boolean
+  /** The back button (default true: an empty place without it). */
+  canBack?: boolean
+  greyTitle?: boolean
+  /** Keep clear of the status bar (default true). */
+  safeTop?: boolean
+  /** See-through (default) or black. */
+  tone?: 'clear' | 'black'
+}
+
+/** The plain head: back arrow and title at the left, for pages without the title bar. */
+export interface HeadBarProps {
+  kind: 'head'
+  title: string
+}
+
+function PageKind({ nav, props }: { nav: Navigator; props: PageBarProps }) {
+  const { look, home = false, canBack = true, safeTop = true, tone = 'clear' } = props
+  const goHome = () =>
+    nav
+      .pushNamedAndRemoveAll('/discover')
+      .catch((e: unknown) => log.error('titleBar', 'the home page did not open', e))
+  const vars = {
+    '--title-bar-side': `${look.side}px`,
+    '--title-bar-inset': `${look.inset ?? 0}px`,
+    '--title-bar-title-size': `${look.title.size}px`,
+    '--title-bar-title-weight': look.title.weight,
+  } as CSSProperties
+  const empty = <span className="title-bar__side" aria-hidden="true" />
+  const classes = ['title-bar', 'title-bar--page']
+  if (safeTop) classes.push('title-bar--safe')
+  if (tone === 'black') classes.push('title-bar--black')
+  return (
+    <div className={classes.join(' ')} data-kind="page" style={vars}>
+      <div className="title-bar__row title-bar__row--page">
+        {canBack ? (
+          <button
+            type="button"
+            className="title-bar__side"
+            aria-label="返回"
+            onClick={() => nav.pop()}
+          >
+            {'picture' in look.back ? (
+              <CommonImage
+                path="lib/assets/images/return.png"
+                width={look.back.picture}
+                height={look.back.picture}
+                fit="contain"
+              />
+            ) : (
+              <BackArrow size={look.back.arrow} stroke={look.back.stroke} />
+            )}
+          </button>
+        ) : (
+          empty
+        )}
+        <h1 className={`title-bar__heading${props.greyTitle ? ' title-bar__heading--grey' : ''}`}>
+          {props.title}
+        </h1>
+        {home ? (
+          <button
+            type="button"
+            className="title-bar__side"
+            aria-label={S.current.homePage}
+            onClick={goHome}
+          >
+            <CommonImage
+              path="lib/assets/images/home.png"
+              width={look.home ?? 26}
+              height={look.home ?? 26}
+              fit="contain"
+            />
+          </button>
+        ) : (
+          empty
+        )}
+      </div>
+    </div>
+  )
+}
+
+function HeadKind({ nav, title }: { nav: Navigator; title: string }) {
+  return (
+    <div className="normal-page-head" data-kind="head" style={{ height: h(88) }}>
+      <div style={{ height: h(22) }} />
+      <div className="normal-page-head__row" style={{ height: h(44) }}>
+        <div style={{ width: w(20), flex: 'none' }} />
+        <button
+          type="button"
+          className="normal-page-head__back"
+          aria-label="返回"
+          onClick={() => nav.pop()}
+        >
+          <BackArrow size={24} stroke={2.2} />
+        </button>
+        <div className="normal-page-head__title" style={{ fontSize: w(20) }}>
+          {title}
+        </div>
+        <div style={{ width: w(40), flex: 'none' }} />
+      </div>
+      <div style={{ height: h(10) }} />
+    </div>
+  )
+}
+
+/**
+ * The one bar at the top of a page: the search, notice, report and detail kinds (`barType`),
+ * the centred page bar (`kind: 'page'`) and the plain head (`kind: 'head'`).
+ */
+export function TitleBar(props: TitleBarProps | PageBarProps | HeadBarProps) {
   useScreen()
   const nav = useNavigator()
+  if ('kind' in props) {
+    return props.kind === 'page' ? (
+      <PageKind nav={nav} props={props} />
+    ) : (
+      <HeadKind nav={nav} title={props.title} />
+    )
+  }
   const kind =
     props.barType === 0
       ? 'search'

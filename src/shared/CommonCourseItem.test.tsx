@@ -6,7 +6,7 @@ import { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
 import { CommonCourseItem, courseStatusText, type CourseItemData } from '@/shared/CommonCourseItem'
-import { closeEverything, fakeBrowseLikeService, mountPage } from '@/components/media/testing'
+import { closeEverything, fakeBrowseLikeService, mountPage } from '@/test/presets/media'
 
 const Page = (props: { what: string; args: unknown[] }) => <p>{props.what}</p>
 const opened = (nav: { top?: { element: ReactElement } }) =>

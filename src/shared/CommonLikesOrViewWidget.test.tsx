@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { DataList } from '@/shared/records/works_list'
+import { browseLike } from '@/shared/records/endpoints'
 import { workStore } from '@/shared/records/workStore'
 import {
   CommonLikesOrViewWidget,
   type CommonLikesOrViewWidgetProps,
 } from '@/shared/CommonLikesOrViewWidget'
-import { fakeBrowseLikeService } from '@/components/media/testing'
+import { fakeBrowseLikeService } from '@/test/presets/media'
 
 let service: Awaited<ReturnType<typeof fakeBrowseLikeService>>
 
@@ -49,7 +50,7 @@ describe('the view report', () => {
       { isBig: false, type: 1, smallLeft: 10, smallBottom: 5 },
     )
     await waitFor(() => expect(w.issee).toBe(true))
-    expect(service.paths).toEqual(['/skillora-competition/work/browseLike'])
+    expect(service.paths).toEqual([browseLike.path])
     expect(reportOf(service.bodies[0])).toEqual([
       ['relateId', 7],
       ['type', 1],

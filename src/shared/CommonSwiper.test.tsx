@@ -1,23 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react'
-import type { ReactElement } from 'react'
-import { NavigatorContext } from '@/core/navigation/context'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { NavigatorContext, setAppNavigator } from '@/core/navigation/context'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { Navigator } from '@/core/navigation/Navigator'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
 import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
-import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { CommonSwiper, tapBanner, type SwiperBanner } from '@/shared/CommonSwiper'
 
-function Course({ courseId }: { courseId: number }) {
-  return <p>course {courseId}</p>
-}
-function Competition({ competitionId }: { competitionId: number }) {
-  return <p>competition {competitionId}</p>
-}
-
 let opened: string[]
+let courses: number[]
+let competitions: number[]
 let restorePlatform: () => void
+let nav: Navigator
 
 function fakeBrowser(): BrowserService {
   return {
@@ -33,41 +27,38 @@ function fakeBrowser(): BrowserService {
 
 beforeEach(() => {
   opened = []
+  courses = []
+  competitions = []
   resetProvidersForTests()
   restorePlatform = overridePlatform({ browser: fakeBrowser() })
-  registerPageOpener('courseDetail', (id) => <Course courseId={id} />)
-  registerPageOpener('competitionList', (id) => <Competition competitionId={id} />)
+  nav = new Navigator(() => new Map(), undefined)
+  setAppNavigator(nav)
+  // The kinds their owners register.
+  registerLinkKind('course', ({ id }) => void courses.push(id))
+  registerLinkKind('competition', ({ id }) => void competitions.push(id))
 })
 
 afterEach(() => {
   restorePlatform()
-  resetPageOpenersForTests()
+  setAppNavigator(null)
+  resetLinksForTests()
 })
 
-const newNav = () => new Navigator(() => new Map(), undefined)
-const pushed = (nav: Navigator) =>
-  nav.stack.map((e) => [e.element.type, (e.element as ReactElement<object>).props])
-
 describe('tapBanner', () => {
-  it('opens the course page of a kind-1 banner with its id', () => {
-    const nav = newNav()
-    tapBanner({ bannerType: 1, keyId: '15' }, nav)
-    expect(pushed(nav)).toEqual([[Course, { courseId: 15 }]])
+  it('follows the course link of a kind-1 banner with its id', () => {
+    tapBanner({ bannerType: 1, keyId: '15' })
+    expect(courses).toEqual([15])
   })
 
-  it('chooses the competition, keeping its type and poster, then opens the competition page', () => {
-    const provider = readProvider(CompetitionProvider)
-    provider.setCompetitionInfo(4, 1, 'poster.png')
-    const nav = newNav()
-    tapBanner({ bannerType: 2, keyId: '12' }, nav)
-    expect(provider).toMatchObject({ typeId: 4, competitionId: 12, poster: 'poster.png' })
-    expect(pushed(nav)).toEqual([[Competition, { competitionId: 12 }]])
+  it('follows the competition link of a kind-2 banner with its id', () => {
+    tapBanner({ bannerType: 2, keyId: '12' })
+    expect(competitions).toEqual([12])
+    expect(nav.stack).toHaveLength(0)
   })
 
   it('turns the discover pager to the live page for kind 3 and pushes nothing', () => {
-    const nav = newNav()
-    tapBanner({ bannerType: 3 }, nav)
-    tapBanner({ bannerType: 3 }, nav)
+    tapBanner({ bannerType: 3 })
+    tapBanner({ bannerType: 3 })
     expect(readProvider(RostrumProvider).selectedIndex).toBe(3)
     expect(nav.stack).toHaveLength(0)
   })
@@ -85,7 +76,7 @@ describe('tapBanner', () => {
   ])(
     'opens kind-4 address %j in the system browser only when it is web',
     async (customUrl, urls) => {
-      tapBanner({ bannerType: 4, customUrl }, newNav())
+      tapBanner({ bannerType: 4, customUrl })
       await Promise.resolve()
       expect(opened).toEqual(urls)
     },
@@ -100,44 +91,34 @@ describe('tapBanner', () => {
     [1, undefined],
     [2, 'null'],
     [2, '0x10'],
-  ])(
-    'opens nothing for kind %j with id %j, and leaves the competition alone',
-    (bannerType, keyId) => {
-      const provider = readProvider(CompetitionProvider)
-      const nav = newNav()
-      tapBanner({ bannerType, keyId }, nav)
-      expect(nav.stack).toHaveLength(0)
-      expect(provider.competitionId).toBe(0)
-    },
-  )
+  ])('opens nothing for kind %j with id %j, and chooses no competition', (bannerType, keyId) => {
+    tapBanner({ bannerType, keyId })
+    expect([courses, competitions]).toEqual([[], []])
+  })
 
   it.each([[0], [5], [undefined]])('does nothing for kind %j', async (bannerType) => {
-    const nav = newNav()
     const banner: SwiperBanner = {
       bannerType,
       keyId: '15',
       customUrl: 'https://example.com',
     }
-    tapBanner(banner, nav)
+    tapBanner(banner)
     await Promise.resolve()
-    expect(nav.stack).toHaveLength(0)
     expect(opened).toEqual([])
+    expect([courses, competitions]).toEqual([[], []])
     expect(readProvider(RostrumProvider).selectedIndex).toBe(0)
   })
 
-  it('opens nothing while the page of a kind has not been registered', () => {
-    resetPageOpenersForTests()
-    const provider = readProvider(CompetitionProvider)
-    const nav = newNav()
-    tapBanner({ bannerType: 1, keyId: '15' }, nav)
-    tapBanner({ bannerType: 2, keyId: '12' }, nav)
-    expect(nav.stack).toHaveLength(0)
-    expect(provider.competitionId).toBe(0)
+  it('opens nothing while the owner of a kind has not registered it', () => {
+    resetLinksForTests()
+    tapBanner({ bannerType: 1, keyId: '15' })
+    tapBanner({ bannerType: 2, keyId: '12' })
+    expect([courses, competitions, nav.stack.length]).toEqual([[], [], 0])
   })
 })
 
 describe('CommonSwiper', () => {
-  function renderSwiper(banners: SwiperBanner[], nav = newNav()) {
+  function renderSwiper(banners: SwiperBanner[]) {
     const view = render(
       <NavigatorContext.Provider value={nav}>
         <CommonSwiper banners={banners} />
@@ -147,7 +128,7 @@ describe('CommonSwiper', () => {
   }
 
   it('shows one item per banner, and a tap acts on that banner', async () => {
-    const { nav, container } = renderSwiper([
+    const { container } = renderSwiper([
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
@@ -158,8 +139,8 @@ describe('CommonSwiper', () => {
     expect(indices.sort()).toEqual(['0', '1'])
     const second = container.querySelector('[data-banner-index="1"]')
     expect(second).not.toBeNull()
-    if (second) fireEvent.click(second)
-    expect(pushed(nav)).toEqual([[Course, { courseId: 7 }]])
+    if (second) act(() => void fireEvent.click(second))
+    expect(courses).toEqual([7])
   })
 
   it('keeps its frame, as wide as the screen less 40 and 1/1.7 of that high, without banners', () => {

@@ -1,14 +1,7 @@
 import { Suspense } from 'react'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
-import type { Navigator } from '@/core/navigation/Navigator'
-import { pageOpener, parseDecimalId } from '@/core/navigation/pageOpeners'
-import { platform } from '@/core/platform'
-import { isWebUrl } from '@/core/platform/browser'
-import { readProvider } from '@/core/state/ChangeNotifier'
-import { RostrumProvider } from '@/core/state/providers'
+import { followLink, parseDecimalId, type Link } from '@/core/navigation/links'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import '@/shared/CommonSwiper.css'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
 
@@ -26,43 +19,32 @@ export interface SwiperBanner {
   readonly customUrl?: string
 }
 
-/** The index of the live page in the discover pager. */
-const LIVE_PAGE = 3
-
-/** What a tap on `banner` does, on `nav`. */
-export function tapBanner(banner: SwiperBanner, nav: Navigator): void {
+/** What `banner` opens by its kind; nothing for an unknown kind or an id that is no id. */
+export function bannerLink(banner: SwiperBanner): Link | undefined {
   switch (banner.bannerType) {
     case 1: {
-      const courseId = parseDecimalId(banner.keyId)
-      const build = pageOpener('courseDetail')
-      if (courseId === undefined || !build) return
-      void nav.push(build(courseId))
-      return
+      const id = parseDecimalId(banner.keyId)
+      return id === undefined ? undefined : { kind: 'course', id }
     }
     case 2: {
-      const competitionId = parseDecimalId(banner.keyId)
-      const build = pageOpener('competitionList')
-      if (competitionId === undefined || !build) return
-      readProvider(CompetitionProvider).setCompetitionInfo(undefined, competitionId, undefined)
-      void nav.push(build(competitionId))
-      return
+      const id = parseDecimalId(banner.keyId)
+      return id === undefined ? undefined : { kind: 'competition', id }
     }
     case 3:
       log.debug('CommonSwiper', '直播跳转')
-      readProvider(RostrumProvider).changeSelectedIndex(LIVE_PAGE)
-      return
-    case 4: {
-      // Server text: only a web address goes to the browser, nothing that runs or opens an app.
-      const url = banner.customUrl
-      if (!url || !isWebUrl(url)) return
-      platform()
-        .browser.openExternal(url)
-        .catch((error: unknown) => log.warn('CommonSwiper', 'could not open the banner', error))
-      return
-    }
+      return { kind: 'livePage' }
+    case 4:
+      // The web kind opens http and https addresses only.
+      return banner.customUrl ? { kind: 'web', url: banner.customUrl } : undefined
     default:
-      return
+      return undefined
   }
+}
+
+/** What a tap on `banner` does. */
+export function tapBanner(banner: SwiperBanner): void {
+  const link = bannerLink(banner)
+  if (link) followLink(link)
 }
 
 export interface CommonSwiperProps {
@@ -75,19 +57,13 @@ export interface CommonSwiperProps {
  */
 export function CommonSwiper({ banners }: CommonSwiperProps) {
   useScreen()
-  const nav = useNavigator()
   const width = ScreenUtil.screenWidth - 40
   const height = width / 1.7
   return (
     <div className="common-swiper" style={{ width, height }}>
       {banners.length > 0 && (
         <Suspense fallback={null}>
-          <CommonSwiperSlides
-            banners={banners}
-            width={width}
-            height={height}
-            onTap={(b) => tapBanner(b, nav)}
-          />
+          <CommonSwiperSlides banners={banners} width={width} height={height} onTap={tapBanner} />
         </Suspense>
       )}
     </div>

@@ -3,7 +3,7 @@ import { S } from '@/i18n'
 import { overridePlatform, type PermissionName, type PermissionStatus } from '@/core/platform'
 import { CommonDialog } from '../CommonDialog'
 import type { DemoSheetResult } from './showDemoActionSheet'
-import { closeEverything, fakePermissions } from './testing'
+import { closeEverything, fakePermissions } from '@/test/presets/media'
 
 let restore: () => void
 beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))

@@ -1,6 +1,9 @@
 import { log } from '../log'
 import { platform } from '../platform'
 import { isWebUrl } from '../platform/browser'
+import { DiscoverPage } from '../shell/discoverPages'
+import { readProvider } from '../state/ChangeNotifier'
+import { RostrumProvider } from '../state/providers'
 
 /**
  * What a banner, a pop-up, a push message or a message row can open, by kind. The feature that
@@ -16,7 +19,7 @@ export interface LinkKinds {
   /** The competition page of one competition. */
   competition: { id: number }
   /** The discover pager's live page. */
-  livePage: Record<string, never>
+  livePage: Record<never, never>
   /** A web address, in the system browser (http and https only). */
   web: { url: string }
 }
@@ -67,7 +70,14 @@ registerLinkKind('web', ({ url }) => {
     .catch((e: unknown) => log.warn('links', 'could not open the address', e))
 })
 
-/** Drops the registrations of features (tests only); the web kind stays. */
+// The discover pager lives in the shell: turning it to the live page opens nothing.
+registerLinkKind('livePage', () => {
+  readProvider(RostrumProvider).changeSelectedIndex(DiscoverPage.live)
+})
+
+const BUILT_IN: readonly LinkKind[] = ['web', 'livePage']
+
+/** Drops the registrations of features (tests only); the core's own kinds stay. */
 export function resetLinksForTests(): void {
-  for (const kind of [...handlers.keys()]) if (kind !== 'web') handlers.delete(kind)
+  for (const kind of [...handlers.keys()]) if (!BUILT_IN.includes(kind)) handlers.delete(kind)
 }

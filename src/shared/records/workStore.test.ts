@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react'
 import { endSession } from '@/core/session'
-import { fakeBrowseLikeService } from '@/components/media/testing'
+import { fakeBrowseLikeService } from '@/test/presets/media'
 import { DataList, WorksList } from '@/shared/records/works_list'
 import { useWork, workStore } from '@/shared/records/workStore'
 

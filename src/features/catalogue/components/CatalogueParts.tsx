@@ -1,42 +1,22 @@
 import { IonIcon } from '@ionic/react'
 import { closeCircle } from 'ionicons/icons'
 import { useEffect, useRef, type FormEvent, type ReactNode } from 'react'
-import { S } from '@/i18n'
-import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from '@/components/CommonImage'
+import { TitleBar } from '@/components/TitleBar'
 import './catalogue.css'
+
+const CATALOGUE_BAR = {
+  side: 44,
+  back: { picture: 20 },
+  title: { size: 20, weight: 500 },
+  home: 26,
+} as const
 
 /** The learning pages' transparent bar: back, the title, and home (a fresh home shell). */
 export function CatalogueTitleBar({ title }: { title: string }) {
-  const nav = useNavigator()
-  return (
-    <div className="cat-title-bar">
-      <button
-        type="button"
-        className="cat-title-bar__button"
-        aria-label="返回"
-        onClick={() => nav.pop()}
-      >
-        <CommonImage path="lib/assets/images/return.png" width={20} height={20} fit="contain" />
-      </button>
-      <h1 className="cat-title-bar__title">{title}</h1>
-      <button
-        type="button"
-        className="cat-title-bar__button"
-        aria-label={S.current.homePage}
-        onClick={() =>
-          nav
-            .pushNamedAndRemoveAll('/discover')
-            .catch((e: unknown) => log.error('catalogue', 'the home page did not open', e))
-        }
-      >
-        <CommonImage path="lib/assets/images/home.png" width={26} height={26} fit="contain" />
-      </button>
-    </div>
-  )
+  return <TitleBar kind="page" title={title} look={CATALOGUE_BAR} home safeTop={false} />
 }
 
 export interface CatalogueSearchBoxProps {

@@ -3,6 +3,7 @@ import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { TitleBar } from '@/components/TitleBar'
 import { CourseDetailPage } from './index'
 import '../components/sampleCourse.css'
 
@@ -33,6 +34,12 @@ function itemDetail(title: string, open: () => void, key: number) {
   )
 }
 
+const SAMPLE_BAR = {
+  side: 44,
+  back: { picture: 20 },
+  title: { size: 18, weight: 500 },
+} as const
+
 /** A fixed sample of a category's courses; every row opens the same sample course. */
 export function CourseList() {
   const nav = useNavigator()
@@ -41,27 +48,13 @@ export function CourseList() {
     <CommonContainer safeArea showBackground>
       <div className="sample-page">
         <div className="sample-scroll">
-          <div className="sample-bar">
-            {nav.canPop() ? (
-              <button
-                type="button"
-                className="sample-bar__back"
-                aria-label="返回"
-                onClick={() => nav.pop()}
-              >
-                <CommonImage
-                  path="lib/assets/images/return.png"
-                  width={20}
-                  height={20}
-                  fit="contain"
-                />
-              </button>
-            ) : (
-              <span className="sample-bar__spacer" />
-            )}
-            <h1 className="sample-bar__title">分类名称</h1>
-            <span className="sample-bar__spacer" />
-          </div>
+          <TitleBar
+            kind="page"
+            title="分类名称"
+            look={SAMPLE_BAR}
+            canBack={nav.canPop()}
+            safeTop={false}
+          />
           <div className="sample-search">
             <CommonImage path="lib/assets/images/icon_search.png" width={18} height={18} />
             <input placeholder={S.current.searchContent} aria-label={S.current.searchContent} />

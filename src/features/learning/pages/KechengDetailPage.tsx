@@ -7,10 +7,10 @@ import { platform } from '@/core/platform'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
-import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList } from '@/components/paging'
+import { TitleBar } from '@/components/TitleBar'
 import {
   addCourseCommentsLike,
   cancelCourseCollection,
@@ -54,32 +54,17 @@ const emptyInput = (): CommentInput => ({ text: '', target: 0, hint: S.current.c
 const usableId = (id: number | undefined) =>
   typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined
 
+const COURSE_BAR = {
+  side: 48,
+  inset: 4,
+  back: { picture: 22 },
+  title: { size: 18, weight: 600 },
+  home: 24,
+} as const
+
 /** The transparent bar: back, the course name, and home. */
 function CourseTitleBar({ title }: { title: string }) {
-  const nav = useNavigator()
-  return (
-    <div className="kc-title-bar">
-      <div className="kc-title-bar__row">
-        <button
-          type="button"
-          className="kc-title-bar__button"
-          aria-label="返回"
-          onClick={() => nav.pop()}
-        >
-          <CommonImage path="lib/assets/images/return.png" width={22} height={22} fit="contain" />
-        </button>
-        <h1 className="kc-title-bar__title">{title}</h1>
-        <button
-          type="button"
-          className="kc-title-bar__button"
-          aria-label={S.current.homePage}
-          onClick={() => nav.pushNamedAndRemoveAll('/discover').catch(() => {})}
-        >
-          <CommonImage path="lib/assets/images/home.png" width={24} height={24} fit="contain" />
-        </button>
-      </div>
-    </div>
-  )
+  return <TitleBar kind="page" title={title} look={COURSE_BAR} home />
 }
 
 function CourseTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {

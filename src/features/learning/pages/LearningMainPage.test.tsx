@@ -4,6 +4,8 @@ import type { FakeAnswer } from '@/core/net/testing/fakeFetch'
 import { learningTrackStore } from '../state/learningTrackStore'
 import { held, okReply, startHarness, stopHarness } from '../testing/learningPathHarness'
 import { LearningMainPage } from './LearningMainPage'
+// In the app the home feature feeds the unread count the tab asks for.
+import '@/features/home/unread'
 
 const TRACK = '/skillora-course/courseLearningTrack/listCourseLearningTrack'
 const PROMPT = '/public-service-new/external/messagePrompt'

@@ -5,7 +5,8 @@ import { useNavigator } from '@/core/navigation/context'
 import { useApi } from '@/core/net/request'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
-import { TitleBar, messagePrompt } from '@/components/TitleBar'
+import { refreshUnreadCount } from '@/core/state/unreadCount'
+import { TitleBar } from '@/components/TitleBar'
 import { LearningListView } from '../components/LearningListView'
 import { LearningTypeSelecter } from '../components/LearningTypeSelecter'
 import { listCourseLearningTrack } from '../learningApi'
@@ -46,7 +47,7 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
 
   useEffect(() => {
     // Loaded once per page state; nothing reloads it later.
-    void messagePrompt()
+    void refreshUnreadCount()
     const epoch = learningTrackStore.begin()
     void withLoading(() => listCourseLearningTrack({ signal: api.signal() })).then((model) => {
       if (model?.data) learningTrackStore.set(epoch, model.data)

@@ -17,9 +17,9 @@ import type {
   PermissionsService,
   PickedMedia,
 } from '@/core/platform'
-import { closeAllOverlays } from '../overlay/overlay'
+import { closeAllOverlays } from '@/components/overlay/overlay'
 
-/** Test helpers of the media components. */
+/** Test helpers of the media components and the shared work counters. */
 
 /** A page stack with a page below `element`, drawn and set as the app's. */
 export function mountPage(element: ReactElement) {

@@ -1,0 +1,53 @@
+import { useRef, type ReactElement } from 'react'
+import { S } from '@/i18n'
+import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pageOpeners'
+import { showPopupMenu, type PopupMenuEntry } from '@/components/PopupMenu'
+import './competitionMenu.css'
+
+declare module '@/core/navigation/pageOpeners' {
+  interface PageOpeners {
+    /** The competition-work upload form, given the menu's parameter. */
+    workUpload: (param: unknown) => ReactElement
+  }
+}
+
+export interface CompetitionMenuProps {
+  /** The upload entry. */
+  canUpload?: boolean
+  /** Handed unchanged to the work-upload page. */
+  param?: unknown
+}
+
+/**
+ * The competition pages' menu at the right of their title bar (`TitleBar`'s `actions`):
+ * earlier competitions, my works and, when allowed, the upload form.
+ */
+export function CompetitionMenu({ canUpload = false, param }: CompetitionMenuProps) {
+  const nav = useNavigator()
+  const button = useRef<HTMLButtonElement>(null)
+  const open = () => {
+    const entries: PopupMenuEntry<'1' | '3' | '2'>[] = [
+      { value: '1', text: S.current.competitionHistory },
+      { value: '3', text: S.current.myCompetitionWork },
+    ]
+    if (canUpload) entries.push({ value: '2', text: S.current.uploadCompetitionWork })
+    void showPopupMenu(button.current, entries, nav).then((value) => {
+      if (value === '1') nav.pushNamed('/competitionHistoryList').catch(() => {})
+      else if (value === '3') nav.pushNamed('/competitionMyWorkList').catch(() => {})
+      else if (value === '2') void openPage('workUpload', [param], nav)
+    })
+  }
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="competition-menu__more"
+      aria-haspopup="menu"
+      aria-label="更多"
+      onClick={open}
+    >
+      ···
+    </button>
+  )
+}

@@ -1,0 +1,2 @@
+// What the competition feature plugs into the app.
+import './links'
