@@ -29,11 +29,8 @@ export function isModalOpen(): boolean {
 }
 
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb)
-      return () => listeners.delete(cb)
-    },
-    isModalOpen,
-  )
+  return useSyncExternalStore((cb) => {
+    listeners.add(cb)
+    return () => listeners.delete(cb)
+  }, isModalOpen)
 }
