@@ -6,8 +6,10 @@ import { setAppNavigator } from '@/core/navigation/context'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { overridePlatform, type CalendarEvent, type PermissionStatus } from '@/core/platform'
+import { back, barrier, closeDialogStack, dialog, mountDialogStack } from '@/test/presets/overlays'
 import {
   CommonCalendarEventAdd,
+  addaCalendarDialog,
   buildEvent,
   formatStart,
   initialStart,
@@ -222,5 +224,26 @@ describe('CommonCalendarEventAdd', () => {
     fireEvent.click((await screen.findAllByRole('button', { name: '首页' })).at(-1) as HTMLElement)
     expect(home).toHaveBeenCalledWith('/discover')
     await waitFor(() => expect(second.stack.map((e) => e.name)).toEqual(['/discover']))
+  })
+})
+
+describe('the calendar confirmation', () => {
+  let nav: Navigator
+  beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
+  beforeEach(() => void (nav = mountDialogStack()))
+  afterEach(() => closeDialogStack())
+
+  it.each([
+    ['"确认"', () => fireEvent.click(screen.getByText('确认')), 1],
+    ['"取消"', () => fireEvent.click(screen.getByText('取消')), 0],
+    ['a tap beside it', () => fireEvent.click(barrier()), 0],
+    ['a back press', () => back(), 0],
+  ])('%s closes it and confirms %i times', async (_n, act_, confirms) => {
+    let confirmed = 0
+    act(() => void addaCalendarDialog(nav, () => void confirmed++))
+    await screen.findByText('是否需要将重要课程时间添加到手机日历？')
+    act_()
+    expect(confirmed).toBe(confirms)
+    expect(dialog()).toBeNull()
   })
 })

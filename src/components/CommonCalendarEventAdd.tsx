@@ -4,15 +4,17 @@ import { IonIcon } from '@ionic/react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import type { Navigator } from '@/core/navigation/Navigator'
 import { platform, type CalendarEvent } from '@/core/platform'
+import { useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from './CommonContainer'
-import { CommonDialog } from './CommonDialog'
 import { CommonPermission } from './CommonPermission'
 import { DatePicker } from './datePicker/DatePicker'
 import { localDate } from './datePicker/dayNumbers'
 import { DateTimePickerMode } from './datePicker/DateTimePickerMode'
 import type { DateTimePickerTheme } from './datePicker/DateTimePickerTheme'
 import { TitleBar } from './TitleBar'
+import { showOverlay, useOverlay, type OverlayHandle } from './overlay/overlay'
 import './CommonCalendarEventAdd.css'
 
 const EVENT_MINUTES = 30
@@ -70,6 +72,44 @@ export function buildEvent(name: string, startTime: Date): CalendarEvent {
   }
 }
 
+function CalendarDialogView({ onConfirm }: { onConfirm: () => void }) {
+  useScreen()
+  const overlay = useOverlay()
+  return (
+    <div className="calendar-dialog" style={{ width: w(200) }}>
+      <div className="calendar-dialog__band">提示</div>
+      <div className="calendar-dialog__question">是否需要将重要课程时间添加到手机日历？</div>
+      <div className="calendar-dialog__stack">
+        <button
+          type="button"
+          className="calendar-dialog__pill calendar-dialog__pill--filled"
+          onClick={() => {
+            overlay?.close()
+            onConfirm()
+          }}
+        >
+          确认
+        </button>
+        <button
+          type="button"
+          className="calendar-dialog__pill calendar-dialog__pill--outlined"
+          onClick={() => overlay?.close()}
+        >
+          取消
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** Asks before adding the event to the phone calendar; shows itself. */
+export function addaCalendarDialog(nav: Navigator | null, onConfirm: () => void): OverlayHandle {
+  return showOverlay(<CalendarDialogView onConfirm={onConfirm} />, {
+    navigator: nav,
+    label: '提示',
+  })
+}
+
 export interface CommonCalendarEventAddProps {
   /** The event's first name; the field starts empty without one. */
   name?: string
@@ -113,7 +153,7 @@ export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddPro
   }
 
   const addToCalendar = () => {
-    CommonDialog.addaCalendarDialog(nav, () => {
+    addaCalendarDialog(nav, () => {
       const { eventName: title, startTime: start } = latest.current
       if (title.length === 0) {
         void platform().toast.show(S.current.calendarNameToast)

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { S } from '@/i18n'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import { CommonPickerTool } from './CommonPickerTool'
 
+beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
 const DATA = ['不限', '华东区', '华南区', '华北区']
 
 async function open(title?: string) {
@@ -48,7 +50,7 @@ describe('CommonPickerTool.showStringPicker', () => {
 
   it.each([
     ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['a tap beside the sheet', () => fireEvent.click(screen.getByLabelText('Dismiss'))],
+    ['a tap beside the sheet', () => fireEvent.click(screen.getByLabelText('关闭'))],
     ['the back press', () => expect(runBackInterceptors()).toBe(true)],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('reports nothing when closed by %s', async (_how, close) => {

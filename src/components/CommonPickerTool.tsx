@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { log } from '@/core/log'
-import { showBottomSheet, type SheetHandle } from './wheel/BottomSheet'
+import { showSheet, type OverlayHandle } from './overlay/overlay'
 import { WheelController } from './wheel/WheelController'
 import { WheelList } from './wheel/WheelList'
 import './CommonPickerTool.css'
@@ -46,7 +46,7 @@ function PickerSheet({
   selection,
   title,
   onConfirm,
-}: Omit<OpenModalPickerOptions, 'selection'> & { sheet: SheetHandle; selection: number[] }) {
+}: Omit<OpenModalPickerOptions, 'selection'> & { sheet: OverlayHandle; selection: number[] }) {
   const [controllers] = useState(() =>
     adapter.columns.map((rows, i) => {
       const start = Math.min(Math.max(0, selection[i] ?? 0), Math.max(0, rows.length - 1))
@@ -55,13 +55,13 @@ function PickerSheet({
   )
   const confirm = () => {
     if (!sheet.isOpen) return
-    void sheet.close()
+    sheet.close()
     onConfirm(controllers.map((c) => c.selectedItem))
   }
   return (
     <div className="common-picker">
       <div className="common-picker__head">
-        <button type="button" className="common-picker__cancel" onClick={() => void sheet.close()}>
+        <button type="button" className="common-picker__cancel" onClick={() => sheet.close()}>
           {TEXT.cancel}
         </button>
         <div className="common-picker__title">{title ?? TEXT.title}</div>
@@ -116,7 +116,7 @@ export const CommonPickerTool = {
 
   /** A wheel per column of `adapter` in a modal bottom sheet. */
   openModalPicker({ adapter, onConfirm, selection = [], title }: OpenModalPickerOptions): void {
-    showBottomSheet(
+    showSheet(
       (sheet) => (
         <PickerSheet
           sheet={sheet}

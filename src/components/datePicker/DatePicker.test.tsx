@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { S } from '@/i18n'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import { DatePicker, type ShowDatePickerOptions } from './DatePicker'
 import { localDate } from './dayNumbers'
 import type { DateTimePickerTheme } from './DateTimePickerTheme'
 
+beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
 const THEME: DateTimePickerTheme = {
   background: '#ffffff',
   columnHeight: 210,
@@ -99,7 +101,7 @@ describe('DatePicker.showDatePicker', () => {
     act(() => void expect(runBackInterceptors()).toBe(true))
     await gone()
     picker = await open()
-    fireEvent.click(screen.getByLabelText('Dismiss'))
+    fireEvent.click(screen.getByLabelText('关闭'))
     await gone()
     expect(picker.onCancel).not.toHaveBeenCalled()
     expect(picker.onConfirm).not.toHaveBeenCalled()

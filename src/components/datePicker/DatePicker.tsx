@@ -1,4 +1,4 @@
-import { showBottomSheet } from '../wheel/BottomSheet'
+import { showSheet } from '../overlay/overlay'
 import { DatePickerWidget } from './DatePickerWidget'
 import { DateTimeFormatter } from './DateTimeFormatter'
 import { DateTimePickerLocale } from './DateTimePickerLocale'
@@ -44,7 +44,7 @@ export const DatePicker = {
   }: ShowDatePickerOptions): void {
     const kind = DateTimeFormatter.isDayFormat(format) ? mode : DateTimePickerMode.time
     const height = DateTimePickerTheme.panelHeight(theme)
-    showBottomSheet(
+    showSheet(
       (sheet) => {
         const view = {
           earliest,
@@ -55,7 +55,7 @@ export const DatePicker = {
           theme,
           onCancel,
           onConfirm,
-          onClose: () => void sheet.close(),
+          onClose: () => sheet.close(),
         }
         return (
           <div style={{ height, overflow: 'hidden' }}>

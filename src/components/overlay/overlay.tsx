@@ -5,54 +5,86 @@ import {
   useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
+import { modalBarrierDismissLabel } from '@/i18n'
 import { pushBackInterceptor } from '@/core/navigation/backInterceptors'
-import { NavigatorContext, appNavigator } from '@/core/navigation/context'
-import type { Navigator, RouteEntry } from '@/core/navigation/Navigator'
+import {
+  NavigatorContext,
+  RouteEntryContext,
+  appNavigator,
+  onAppNavigatorChange,
+} from '@/core/navigation/context'
+import { holdModal } from '@/core/navigation/modalLayer'
+import type { Navigator } from '@/core/navigation/Navigator'
 import './overlay.css'
+
+/**
+ * The one overlay engine: dialogs, alerts, action sheets, bottom sheets, pickers and banners.
+ * One stack above the pages, one back-press registration, one barrier and focus trap. Each
+ * overlay belongs to the page that opened it: a page pushed above hides it (or closes it, for
+ * sheets), and it closes when that page leaves the stack.
+ */
+
+/** Slide time of a sheet, in and out. */
+export const SHEET_MS = 250
 
 export interface OverlayHandle<T = unknown> {
   /** Closes the overlay (once); `closed` resolves with `result`. */
   close(result?: T): void
   readonly closed: Promise<T | undefined>
+  /** Resolves once the overlay has left the screen (a sheet slides out first). */
+  readonly gone: Promise<void>
   readonly isOpen: boolean
 }
 
 export interface OverlayOptions {
   /** A tap on the barrier closes the overlay (default true). */
   barrierDismissible?: boolean
-  /** A back press closes the overlay (default true); false refuses it. */
+  /** A back press or Escape closes the overlay (default true); false refuses it. */
   backDismissible?: boolean
   /** The barrier's colour (default a 54 % black). */
   barrierColor?: string
   align?: 'center' | 'top' | 'bottom'
-  /**
-   * The page stack the overlay sits on (default the app's). Pages pushed above the page that
-   * opened it cover it; it closes when that page leaves the stack.
-   */
+  /** The page stack the overlay sits on (default the app's); null: no page owns it. */
   navigator?: Navigator | null
+  /** The owning page's entry id (its RouteEntryContext); default the stack's top page. */
+  page?: number
+  /** A page pushed above the owner hides the overlay beneath it (default) or closes it. */
+  whenCovered?: 'hide' | 'close'
   /** Stacking layer: dialogs, or banners that sit above other overlays. */
   layer?: 'dialog' | 'banner'
   /** Accessible name of the dialog. */
   label?: string
-  /** Enter animation of the content. */
-  transition?: 'fade' | 'scale' | 'slideUp' | 'slideDown'
+  /** Enter animation of the content; a sheet also slides out. */
+  transition?: 'fade' | 'scale' | 'slideUp' | 'slideDown' | 'sheet'
+  /** A sheet's panel colour, also under a home indicator (white by default). */
+  background?: string
 }
+
+export type OverlayContent<T> = ReactNode | ((handle: OverlayHandle<T>) => ReactNode)
+
+type ResolvedOptions = Required<
+  Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'align' | 'whenCovered'>
+> &
+  OverlayOptions
 
 interface OverlayRecord {
   id: number
   content: ReactNode
-  options: Required<Pick<OverlayOptions, 'barrierDismissible' | 'backDismissible' | 'align'>> &
-    OverlayOptions
+  options: ResolvedOptions
   navigator: Navigator | null
-  opener: RouteEntry | undefined
-  openerSlot: Element | null
+  page: number | undefined
   covered: boolean
+  /** Closed, still sliding out. */
+  leaving: boolean
   willPop: Set<() => boolean>
   handle: OverlayHandle<unknown>
-  dispose: () => void
+  element: HTMLElement | null
+  finish: (immediate: boolean, result: unknown) => void
 }
 
 let nextId = 1
@@ -60,115 +92,186 @@ let records: readonly OverlayRecord[] = []
 const listeners = new Set<() => void>()
 let root: Root | null = null
 let host: HTMLElement | null = null
-let observer: MutationObserver | null = null
+let releaseBack: (() => void) | null = null
+let releaseModal: (() => void) | null = null
+let unwatchFrame: (() => void) | null = null
 
-function publish() {
-  listeners.forEach((l) => l())
+const layerOf = (r: OverlayRecord) => (r.options.layer === 'banner' ? 1 : 0)
+
+/** Bottom first: banners above dialogs, then in the order they opened. */
+function ordered(): OverlayRecord[] {
+  return [...records].sort((a, b) => layerOf(a) - layerOf(b) || a.id - b.id)
+}
+
+/** The overlay that takes input: the highest one not hidden by a page and not leaving. */
+function topRecord(): OverlayRecord | undefined {
+  return ordered()
+    .filter((r) => !r.covered && !r.leaving)
+    .pop()
 }
 
 function setRecords(next: readonly OverlayRecord[]) {
   records = next
-  publish()
-  watchDom(records.some((r) => r.openerSlot))
+  const open = records.some((r) => !r.leaving)
+  if (open && !releaseBack) releaseBack = pushBackInterceptor(onBack)
+  else if (!open && releaseBack) {
+    releaseBack()
+    releaseBack = null
+  }
+  const shown = records.some((r) => !r.leaving && !r.covered)
+  if (shown && !releaseModal) releaseModal = holdModal()
+  else if (!shown && releaseModal) {
+    releaseModal()
+    releaseModal = null
+  }
+  listeners.forEach((l) => l())
 }
 
-function ensureHost() {
+function onBack(): boolean {
+  const top = topRecord()
+  if (!top) return false
+  pressBack(top)
+  return true
+}
+
+function pressBack(r: OverlayRecord) {
+  const refused = [...r.willPop].some((fn) => !fn())
+  if (!refused && r.options.backDismissible) r.handle.close()
+}
+
+function ensureHost(sync: boolean) {
+  // Another frame over the app (a restart builds a new page stack) takes the old one's overlays.
+  unwatchFrame ??= onAppNavigatorChange((nav) => {
+    if (!nav) return
+    for (const r of records) if (r.navigator && r.navigator !== nav) r.finish(true, undefined)
+  })
   if (host?.isConnected && root) return
   host = document.createElement('div')
   host.className = 'app-overlays'
   document.body.appendChild(host)
-  root = createRoot(host)
-  root.render(<OverlayHost />)
+  const fresh = createRoot(host)
+  root = fresh
+  if (sync) flushSync(() => fresh.render(<OverlayHost />))
+  else fresh.render(<OverlayHost />)
 }
 
-// The page that opened an overlay may vanish without its navigator noticing (a restart of the
-// tree builds a new one): the overlay goes with its page's slot.
-function watchDom(on: boolean) {
-  if (on && !observer && typeof MutationObserver !== 'undefined') {
-    observer = new MutationObserver(() => {
-      for (const r of records) if (r.openerSlot && !r.openerSlot.isConnected) r.handle.close()
-    })
-    observer.observe(document.body, { childList: true, subtree: true })
-  } else if (!on && observer) {
-    observer.disconnect()
-    observer = null
-  }
-}
-
-function slotOf(nav: Navigator, entry: RouteEntry | undefined): Element | null {
-  if (!entry || nav !== appNavigator()) return null
-  const index = nav.getSnapshot().indexOf(entry)
-  const slots = document.querySelectorAll('.nav-host > .nav-page')
-  return index >= 0 && slots.length === nav.getSnapshot().length ? (slots[index] ?? null) : null
+// Focus goes back to the control that opened the overlay, unless the user has moved on.
+function restoreFocus(opener: Element | null, record: OverlayRecord) {
+  if (!(opener instanceof HTMLElement)) return
+  setTimeout(() => {
+    const active = document.activeElement
+    const lost =
+      !active || active === document.body || !active.isConnected || record.element?.contains(active)
+    if (lost && opener.isConnected) opener.focus({ preventScroll: true })
+  })
 }
 
 /** Shows `content` above the pages under a barrier; returns the handle that closes it. */
 export function showOverlay<T = unknown>(
-  content: ReactNode,
+  content: OverlayContent<T>,
   options: OverlayOptions = {},
 ): OverlayHandle<T> {
   const nav = options.navigator === undefined ? appNavigator() : options.navigator
-  const opener = nav?.top
-  let resolve: (v: T | undefined) => void = () => {}
-  const closed = new Promise<T | undefined>((r) => (resolve = r))
+  const page = options.page ?? nav?.top?.id
+  const opener = typeof document === 'undefined' ? null : document.activeElement
+  let resolveClosed: (v: T | undefined) => void = () => {}
+  const closed = new Promise<T | undefined>((r) => (resolveClosed = r))
+  let resolveGone: () => void = () => {}
+  const gone = new Promise<void>((r) => (resolveGone = r))
   let open = true
-  const cleanups: (() => void)[] = []
+  let unwatch: (() => void) | undefined
+  let exitTimer: ReturnType<typeof setTimeout> | undefined
+
+  const remove = () => {
+    if (exitTimer) clearTimeout(exitTimer)
+    exitTimer = undefined
+    if (!records.includes(record)) return
+    setRecords(records.filter((r) => r !== record))
+    resolveGone()
+  }
+
+  const handle: OverlayHandle<T> = {
+    close: (result?: T) => record.finish(false, result),
+    closed,
+    gone,
+    get isOpen() {
+      return open
+    },
+  }
 
   const record: OverlayRecord = {
     id: nextId++,
-    content,
+    content: null,
     options: {
       barrierDismissible: true,
       backDismissible: true,
       align: 'center',
+      whenCovered: 'hide',
       ...options,
     },
     navigator: nav,
-    opener,
-    openerSlot: nav ? slotOf(nav, opener) : null,
-    covered: false,
+    page,
+    covered: nav !== null && page !== undefined && nav.top?.id !== page,
+    leaving: false,
     willPop: new Set(),
-    dispose: () => cleanups.forEach((c) => c()),
-    handle: {
-      close(result?: unknown) {
-        if (!open) return
-        open = false
-        record.dispose()
-        setRecords(records.filter((r) => r !== record))
-        resolve(result as T | undefined)
-      },
-      closed: closed as Promise<unknown>,
-      get isOpen() {
-        return open
-      },
+    element: null,
+    handle: handle as OverlayHandle<unknown>,
+    finish(immediate, result) {
+      if (!open) {
+        if (immediate) remove()
+        return
+      }
+      open = false
+      unwatch?.()
+      resolveClosed(result as T | undefined)
+      restoreFocus(opener, record)
+      if (immediate || record.options.transition !== 'sheet' || record.covered) return remove()
+      record.leaving = true
+      setRecords([...records])
+      exitTimer = setTimeout(remove, SHEET_MS)
     },
   }
+  record.content = typeof content === 'function' ? content(handle) : content
 
-  cleanups.push(
-    pushBackInterceptor(() => {
-      // Covered by a page: the back press belongs to that page.
-      if (record.covered) return false
-      const refused = [...record.willPop].some((fn) => !fn())
-      if (!refused && record.options.backDismissible) record.handle.close()
-      return true
-    }),
-  )
-  if (nav && opener) {
-    cleanups.push(
-      nav.subscribe(() => {
-        if (!nav.stack.includes(opener)) return record.handle.close()
-        const covered = nav.top !== opener
-        if (covered !== record.covered) {
-          record.covered = covered
-          setRecords([...records])
-        }
-      }),
-    )
+  if (nav && page !== undefined) {
+    unwatch = nav.subscribe(() => {
+      if (!nav.stack.some((e) => e.id === page)) return record.finish(false, undefined)
+      const covered = nav.top?.id !== page
+      if (covered && record.options.whenCovered === 'close') return record.finish(false, undefined)
+      if (covered !== record.covered) {
+        record.covered = covered
+        setRecords([...records])
+      }
+    })
   }
 
-  ensureHost()
-  setRecords([...records, record])
-  return record.handle as OverlayHandle<T>
+  // A sheet is drawn at once, so a second tap in the same moment meets its barrier, not the page.
+  const sync = record.options.transition === 'sheet'
+  ensureHost(sync)
+  if (sync) flushSync(() => setRecords([...records, record]))
+  else setRecords([...records, record])
+  return handle
+}
+
+export type SheetOptions = Pick<
+  OverlayOptions,
+  'barrierDismissible' | 'label' | 'background' | 'navigator' | 'page'
+>
+
+/**
+ * A panel that slides up from the bottom edge over the dimmed barrier. It belongs to the page on
+ * top when it opens: when another page takes that page's place the sheet closes as dismissed.
+ */
+export function showSheet<T = unknown>(
+  content: OverlayContent<T>,
+  options: SheetOptions = {},
+): OverlayHandle<T> {
+  return showOverlay<T>(content, {
+    ...options,
+    align: 'bottom',
+    transition: 'sheet',
+    whenCovered: 'close',
+  })
 }
 
 interface OverlayApi {
@@ -197,41 +300,109 @@ export function useOverlayWillPop(willPop: () => boolean): void {
   }, [api])
 }
 
-/** Closes every overlay (tests, and a full sign-out). */
+/** The calling page as an overlay owner: spread it into the options of `showOverlay`. */
+export function useOverlayOwner(): Pick<OverlayOptions, 'navigator' | 'page'> {
+  const navigator = useContext(NavigatorContext)
+  const page = useContext(RouteEntryContext)
+  return page ? { navigator, page } : { navigator }
+}
+
+/** Closes every overlay at once (tests, and a full sign-out). */
 export function closeAllOverlays(): void {
-  for (const r of [...records]) r.handle.close()
+  for (const r of [...records]) r.finish(true, undefined)
 }
 
-/** Open overlays, oldest first (tests). */
+/** Overlays open now, sheets sliding out not counted (tests). */
 export function openOverlayCount(): number {
-  return records.length
+  return records.filter((r) => !r.leaving).length
 }
 
-function OverlayView({ record, index }: { record: OverlayRecord; index: number }) {
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+// Tab and Shift+Tab go round the overlay's own controls.
+function trapTab(e: KeyboardEvent, panel: HTMLElement) {
+  const items = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)]
+  const first = items[0]
+  const last = items[items.length - 1]
+  const active = document.activeElement
+  if (!first || !last) {
+    e.preventDefault()
+    panel.focus({ preventScroll: true })
+  } else if (e.shiftKey && (active === first || active === panel || !panel.contains(active))) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && (active === last || !panel.contains(active))) {
+    e.preventDefault()
+    first.focus()
+  }
+}
+
+function OverlayView({
+  record,
+  index,
+  active,
+}: {
+  record: OverlayRecord
+  index: number
+  active: boolean
+}) {
   const { options } = record
   const base = options.layer === 'banner' ? 29000 : 19000
-  const style: CSSProperties = { zIndex: base + index }
-  if (options.barrierColor) style.background = options.barrierColor
+  const sheet = options.transition === 'sheet'
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
+    record.element = ref.current
     ref.current?.focus({ preventScroll: true })
-  }, [])
+  }, [record])
+  const tapBarrier = () => {
+    if (options.barrierDismissible) record.handle.close()
+  }
+  const cls = ['app-overlay', `app-overlay--${options.align}`]
+  if (sheet) cls.push('app-overlay--sheet')
+  if (record.covered) cls.push('app-overlay--covered')
+  if (record.leaving) cls.push('app-overlay--leaving')
+  const barrierStyle: CSSProperties | undefined = options.barrierColor
+    ? { background: options.barrierColor }
+    : undefined
+  const panelStyle = options.background
+    ? ({ '--sheet-background': options.background } as CSSProperties)
+    : undefined
   const content = (
     <OverlayContext.Provider value={{ handle: record.handle, willPop: record.willPop }}>
-      {record.content}
+      {record.page !== undefined ? (
+        <RouteEntryContext.Provider value={record.page}>
+          {record.content}
+        </RouteEntryContext.Provider>
+      ) : (
+        record.content
+      )}
     </OverlayContext.Provider>
   )
   return (
     <div
-      className={`app-overlay app-overlay--${options.align}${record.covered ? ' app-overlay--covered' : ''}`}
-      style={style}
+      className={cls.join(' ')}
+      style={{ zIndex: base + index }}
       aria-hidden={record.covered || undefined}
-      inert={record.covered || undefined}
+      inert={!active || undefined}
       data-overlay-id={record.id}
       onClick={(e) => {
-        if (e.target === e.currentTarget && options.barrierDismissible) record.handle.close()
+        if (e.target === e.currentTarget) tapBarrier()
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation()
+          if (!record.leaving) pressBack(record)
+        } else if (e.key === 'Tab' && ref.current) trapTab(e, ref.current)
       }}
     >
+      <div
+        className="app-overlay__barrier"
+        aria-hidden="true"
+        aria-label={options.barrierDismissible ? modalBarrierDismissLabel() : undefined}
+        style={barrierStyle}
+        onClick={tapBarrier}
+      />
       <div
         ref={ref}
         className={`app-overlay__content app-overlay__content--${options.transition ?? 'scale'}`}
@@ -239,6 +410,7 @@ function OverlayView({ record, index }: { record: OverlayRecord; index: number }
         aria-modal="true"
         aria-label={options.label}
         tabIndex={-1}
+        style={panelStyle}
       >
         {record.navigator ? (
           <NavigatorContext.Provider value={record.navigator}>{content}</NavigatorContext.Provider>
@@ -258,10 +430,11 @@ function OverlayHost() {
     },
     () => records,
   )
+  const top = topRecord()
   return (
     <>
       {list.map((r, i) => (
-        <OverlayView key={r.id} record={r} index={i} />
+        <OverlayView key={r.id} record={r} index={i} active={r === top} />
       ))}
     </>
   )

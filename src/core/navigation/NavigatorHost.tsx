@@ -1,6 +1,7 @@
 import { Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
+import { useModalOpen } from './modalLayer'
 import type { Navigator, RouteEntry } from './Navigator'
 import './navigator.css'
 
@@ -12,12 +13,15 @@ function PageSlot({
   index,
   isTop,
   covered,
+  modal,
 }: {
   entry: RouteEntry
   nav: Navigator
   index: number
   isTop: boolean
   covered: boolean
+  /** An overlay is up over the stack: the page takes no input until it goes. */
+  modal: boolean
 }) {
   useEffect(() => {
     if (!entry.leaving) return
@@ -33,7 +37,7 @@ function PageSlot({
       className={cls.join(' ')}
       data-route={entry.name}
       aria-hidden={!isTop || undefined}
-      inert={!isTop || undefined}
+      inert={!isTop || modal || undefined}
       style={{ zIndex: index + 1 }}
     >
       <RouteEntryContext.Provider value={entry.id}>
@@ -64,6 +68,7 @@ export function NavigatorHost({
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
   // Pages still animating out neither count as the top page nor cover the ones below.
   const topIndex = entries.findLastIndex((e) => !e.leaving)
+  const modal = useModalOpen()
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
@@ -75,6 +80,7 @@ export function NavigatorHost({
             index={i}
             isTop={i === topIndex}
             covered={!e.leaving && i < topIndex}
+            modal={modal}
           />
         ))}
       </div>

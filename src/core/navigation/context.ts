@@ -11,8 +11,18 @@ export function appNavigator(): Navigator | null {
   return rootNavigator
 }
 
+const navigatorListeners = new Set<(nav: Navigator | null) => void>()
+
 export function setAppNavigator(nav: Navigator | null): void {
+  if (nav === rootNavigator) return
   rootNavigator = nav
+  for (const l of [...navigatorListeners]) l(nav)
+}
+
+/** Told when another frame (a restart, a new test) takes over the app's page stack. */
+export function onAppNavigatorChange(listener: (nav: Navigator | null) => void): () => void {
+  navigatorListeners.add(listener)
+  return () => void navigatorListeners.delete(listener)
 }
 
 export function useNavigator(): Navigator {

@@ -6,6 +6,8 @@ declare module '@/core/navigation/pageOpeners' {
   interface PageOpeners {
     /** The user terms, fetched from the service. */
     userRegulations: () => ReactElement
+    /** The privacy-statement page, also opened from the consent dialog's links. */
+    privacyStatement: () => ReactElement
   }
 }
 

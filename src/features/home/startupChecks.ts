@@ -1,5 +1,4 @@
 import { S } from '@/i18n'
-import { CommonDialog } from '@/components/CommonDialog'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pageOpeners'
 import type { Reply } from '@/core/net/request'
@@ -22,6 +21,7 @@ import {
 } from './api'
 import type { EditionForceUpdateModel } from './models/EditionForceUpdateModel'
 import type { ShellContext } from './shellContext'
+import { showChangePasswordDialog, showEditionForceUpdateDialog } from './startupDialogs'
 
 const TAG = 'home'
 
@@ -83,7 +83,7 @@ export async function editionForceUpdate(ctx: ShellContext): Promise<void> {
   log.debug(TAG, '强制更新', withoutPassword(model))
   const published = model.data?.edition?.appVersion
   if (!isNewerVersion(TotalConfig.version, published)) return
-  CommonDialog.showEditionForceUpdateDialog(ctx.nav, model)
+  showEditionForceUpdateDialog(ctx.nav, model)
 }
 
 /** Opens the expired-password notice when the password must be changed. */
@@ -94,7 +94,7 @@ export async function everyDayLogin(ctx: ShellContext): Promise<void> {
   })
   if (!model) return
   log.debug(TAG, '每日登录', model)
-  if (model.data?.isUpdPwd === true) CommonDialog.showChangePasswordDialog(ctx.nav)
+  if (model.data?.isUpdPwd === true) showChangePasswordDialog(ctx.nav)
 }
 
 /** Opens the completion form when the account lacks its employee id or e-mail. */

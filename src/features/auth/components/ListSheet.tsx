@@ -1,4 +1,4 @@
-import { showBottomSheet, type SheetHandle } from '@/components/wheel/BottomSheet'
+import { showSheet, type OverlayHandle } from '@/components/overlay/overlay'
 import '../auth.css'
 
 export interface ListSheetOptions {
@@ -10,8 +10,8 @@ export interface ListSheetOptions {
 }
 
 /** A bottom sheet 300 high with one row per entry; a tap chooses it and closes the sheet. */
-export function showListSheet({ title, rows, chosen, onChoose }: ListSheetOptions): SheetHandle {
-  return showBottomSheet(
+export function showListSheet({ title, rows, chosen, onChoose }: ListSheetOptions): OverlayHandle {
+  return showSheet(
     (sheet) => (
       <div className="auth-sheet">
         <div className="auth-sheet__title">{title}</div>
@@ -26,7 +26,7 @@ export function showListSheet({ title, rows, chosen, onChoose }: ListSheetOption
                   className={`auth-sheet__row${i === chosen ? ' auth-sheet__row--chosen' : ''}`}
                   onClick={() => {
                     if (!sheet.isOpen) return
-                    void sheet.close()
+                    sheet.close()
                     onChoose(i)
                   }}
                 >

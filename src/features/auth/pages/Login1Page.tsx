@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
-import { CommonDialog } from '@/components/CommonDialog'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -21,6 +20,7 @@ import { S } from '@/i18n'
 import { login } from '../api'
 import { AgreementRow } from '../components/AgreementRow'
 import { AuthTextField } from '../components/AuthTextField'
+import { showPrivacyDialog } from '../components/PrivacyDialog'
 import { openHomeShell } from '../entryRoutes'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
 import '../auth.css'
@@ -74,7 +74,7 @@ export function Login1Page() {
   const privacyCheck = useCallback(async () => {
     await Preferences.open()
     if (!isOlderVersion(Preferences.getString(PrefKeys.version), TotalConfig.version)) return
-    CommonDialog.showPrivacyDialog(nav, () => {
+    showPrivacyDialog(nav, () => {
       void Preferences.setString(PrefKeys.version, TotalConfig.version).catch((e: unknown) =>
         log.warn('login', e),
       )
