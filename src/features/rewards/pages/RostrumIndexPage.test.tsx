@@ -129,8 +129,12 @@ describe('the rewards tab', () => {
     const button = awardButtons()[index]
     expect(button.classList.contains('rostrum-product__award--in-stock')).toBe(opens)
     await tap(button)
-    await wait(50)
-    expect(kit.sentTo(myAddress)).toHaveLength(opens ? 1 : 0)
+    if (opens) await vi.waitFor(() => expect(kit.sentTo(myAddress)).toHaveLength(1))
+    else {
+      await wait(100)
+      expect(kit.nav.stack).toHaveLength(1)
+      expect(kit.sentTo(myAddress)).toHaveLength(0)
+    }
   })
 
   it('shows "暂无数据!" for an empty first page', async () => {
@@ -188,10 +192,12 @@ describe('choosing an address and exchanging', () => {
     )
     expect(toast.texts).toEqual(['领取成功'])
     expect(kit.sentTo(myPoints)).toHaveLength(1)
-    await wait(600)
+    await wait(400)
+    // Still open within the half second after the toast.
+    expect(kit.nav.stack).toHaveLength(2)
+    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
     await settle()
     expect(kit.sentTo(myPoints)).toHaveLength(2)
-    expect(kit.nav.stack).toHaveLength(1)
     expect(within(shop()).getByTestId('balance').textContent).toBe('234')
     expect(kit.sentTo(listPointsProducts)).toHaveLength(1)
   })
@@ -326,9 +332,10 @@ describe('the new-address form', () => {
     ])
     expect(sent[0].body).toMatchObject({ accountNo: 'A001', name: '李娜', region: '西湖' })
     expect(toast.texts).toEqual(['添加成功'])
-    await wait(1100)
+    await wait(800)
+    expect(kit.nav.stack).toHaveLength(3)
+    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(2), { timeout: 3000 })
     await settle()
-    expect(kit.nav.stack).toHaveLength(2)
     expect(cards()).toHaveLength(2)
     expect(ticks()).toEqual([false, false])
   })
