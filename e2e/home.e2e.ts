@@ -92,7 +92,8 @@ test('the shell asks its start-up questions once with the session, configures th
 
   await tabs.nth(3).click()
   await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
-  await expect(shell(page).getByRole('tabpanel', { name: '领奖台' })).toBeVisible()
+  // The shell's panel; the rewards tab's own pager names its first page "领奖台" too.
+  await expect(shell(page).getByRole('tabpanel', { name: '领奖台' }).first()).toBeVisible()
   await shot(page, 'home-shell-podium')
   await tabs.nth(0).click()
   await expect(shell(page).getByRole('tabpanel', { name: '发现' })).toBeVisible()
