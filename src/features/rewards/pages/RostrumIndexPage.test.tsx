@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
+import type { KeyboardService, KeyboardState } from '@/core/platform'
 import { messagePrompt } from '@/features/home/endpoints'
 import { ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
 import {
@@ -41,10 +42,14 @@ interface Setup {
   addresses?: () => AddressRow[]
   exchange?: FakeHandler
   account?: Record<string, unknown> | null
+  keyboard?: KeyboardService
 }
 
 async function openTab(setup: Setup = {}) {
-  kit = await rewardsKit(setup.account === undefined ? {} : { account: setup.account })
+  kit = await rewardsKit({
+    ...(setup.account === undefined ? {} : { account: setup.account }),
+    ...(setup.keyboard ? { platform: { keyboard: setup.keyboard } } : {}),
+  })
   toast = toasts()
   let balance = 1234
   kit.answer(messagePrompt, () => ok({ flag: true, count: 3 }, { result: true }))
@@ -255,6 +260,15 @@ describe('deleting an address', () => {
     expect(kit.sentTo(exchangePointsProducts)).toHaveLength(0)
   })
 
+  it('sends nothing for an address without an id', async () => {
+    await openTab({ addresses: () => [{ ...address(5, 'A'), id: undefined as unknown as number }] })
+    kit.answer(delAddress, () => ok(null))
+    await openAddresses()
+    await tap(within(cards()[0]).getByRole('button', { name: '删除' }))
+    await tap(within(alert()).getByRole('button', { name: '确定' }))
+    expect(kit.sentTo(delAddress)).toHaveLength(0)
+  })
+
   it('clears the cards and the choice at once when a reload fails', async () => {
     await setup()
     await tap(cards()[0])
@@ -269,9 +283,9 @@ describe('deleting an address', () => {
 
 describe('the new-address form', () => {
   const FIELDS = ['收件人姓名', '手机号', '省（直辖市）', '市', '县', '详细地址']
-  async function openForm() {
+  async function openForm(keyboard?: KeyboardService) {
     let book = [address(5, 'A')]
-    await openTab({ addresses: () => book })
+    await openTab({ addresses: () => book, keyboard })
     kit.answer(addAddress, () => {
       book = [...book, address(8, '新人')]
       return ok(null, { result: true })
@@ -287,8 +301,20 @@ describe('the new-address form', () => {
     })
   const save = () => screen.getByRole('button', { name: '保存' })
 
-  it('has a numeric phone field', async () => {
-    await openForm()
+  it('has a numeric phone field and ends above the keyboard', async () => {
+    let keyboard: (state: KeyboardState) => void = () => {}
+    await openForm({
+      onChange: (l) => {
+        keyboard = l
+        return () => {}
+      },
+      hide: async () => {},
+    })
+    act(() => keyboard({ visible: true, height: 300, overlap: 280 }))
+    const body = screen.getByLabelText('收件人姓名').closest('.add-address') as HTMLElement
+    expect(body.style.paddingBottom).toBe('280px')
+    act(() => keyboard({ visible: false, height: 0, overlap: 0 }))
+    expect(body.style.paddingBottom).toBe('0px')
     expect(screen.getByLabelText('手机号')).toHaveAttribute('inputmode', 'numeric')
     expect(screen.getByLabelText('收件人姓名')).toHaveAttribute('type', 'text')
   })
