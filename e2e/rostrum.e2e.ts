@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import {
   addAddress,
   delAddress,
@@ -116,7 +117,7 @@ test('the shop: an exchange through the address page, with an address added and 
   await shot(page, 'rostrum-after-exchange')
 })
 
-test('the medals tab and the award rules', async ({ page }) => {
+test('the medals tab and the award rules', async ({ page, policyViolations }) => {
   await openPodium(page)
   await drag(page, [320, 500], [40, 500], 10)
   await expect(podium(page).getByRole('tab', { name: '活跃度' })).toHaveAttribute(
@@ -148,6 +149,12 @@ test('the medals tab and the award rules', async ({ page }) => {
     undefined,
   )
   await shot(page, 'rostrum-award-rules')
+  // The fixture's event attribute, met while the sanitiser parses the rules: the page's policy
+  // refuses it there too, and nothing of it runs. Every other refusal still fails the test.
+  const attr = (v: { directive: string }) => v.directive === 'script-src-attr'
+  expect(policyViolations.filter((v) => !attr(v))).toEqual([])
+  for (let i = policyViolations.length - 1; i >= 0; i--)
+    if (attr(policyViolations[i])) policyViolations.splice(i, 1)
   await rules.getByText('这里').click()
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
     undefined,
