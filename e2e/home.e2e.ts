@@ -62,8 +62,8 @@ test('the shell asks its start-up questions once with the session, configures th
 }) => {
   await signIn(page)
   for (const path of STARTUP_PATHS) {
-    // The learning tab, mounted with the shell, asks for the unread count too.
-    const expected = path === PROMPT ? 2 : 1
+    // The learning and rewards tabs, mounted with the shell, ask for the unread prompt too.
+    const expected = path === PROMPT ? 3 : 1
     await expect.poll(async () => (await services.requests(path)).length, path).toBe(expected)
     const sent = await services.requests(path)
     expect(sent[0].headers.token, path).toBeTruthy()
@@ -92,7 +92,8 @@ test('the shell asks its start-up questions once with the session, configures th
 
   await tabs.nth(3).click()
   await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true')
-  await expect(shell(page).getByRole('tabpanel', { name: '领奖台' })).toBeVisible()
+  // The shell's panel; the rewards tab's own pager names its first page "领奖台" too.
+  await expect(shell(page).getByRole('tabpanel', { name: '领奖台' }).first()).toBeVisible()
   await shot(page, 'home-shell-podium')
   await tabs.nth(0).click()
   await expect(shell(page).getByRole('tabpanel', { name: '发现' })).toBeVisible()

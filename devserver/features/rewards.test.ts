@@ -5,7 +5,15 @@ import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { callPath } from '../../src/core/net/call'
 import type { Endpoint } from '../../src/core/net/endpoint'
 import {
+  addAddress,
+  delAddress,
+  exchangePointsProducts,
   getAccountDetail,
+  listAwardRules,
+  listPointsProducts,
+  myAddress,
+  myMedal,
+  myPoints,
   listAccountPointsRank,
   listCoinGet,
   listCoinUse,
@@ -121,5 +129,83 @@ describe('ranking services', () => {
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(total)
     expect(sizes[3]).toBe(0)
     expect((await call(ep, { accountNo: 'liuyang', current: 1, size: 10 })).code).toBe(403)
+  })
+})
+
+const get = async (ep: Endpoint, segments: string[]) =>
+  (
+    await fetch(server.url(ep.service, callPath(ep, { segments }) + '?isApp=true&language=1'), {
+      headers: { token },
+    })
+  ).json()
+
+describe('coin shop services', () => {
+  it('pages the products and ends with an empty page', async () => {
+    const first = await call(listPointsProducts, { current: 1, size: 10 })
+    expect(first.data.pointsProductsList.list).toHaveLength(10)
+    expect(first.data.pointsProductsList.list[0]).toMatchObject({ productNo: 'P1', stock: 12 })
+    expect(
+      (await call(listPointsProducts, { current: 2, size: 10 })).data.pointsProductsList.list,
+    ).toHaveLength(2)
+    expect(
+      (await call(listPointsProducts, { current: 3, size: 10 })).data.pointsProductsList.list,
+    ).toEqual([])
+  })
+
+  it('exchanges a product: lowers the balance and the stock, refuses what cannot be', async () => {
+    expect((await call(myPoints, {}, ['zhangwei'])).data.points).toBe(1234)
+    const reply = await call(exchangePointsProducts, {
+      accountNo: 'zhangwei',
+      productNo: 'P1',
+      addressId: 5,
+    })
+    expect(reply).toMatchObject({ code: 200, data: { points: 934 } })
+    expect((await call(myPoints, {}, ['zhangwei'])).data.points).toBe(934)
+    const list = (await call(listPointsProducts, { current: 1, size: 10 })).data.pointsProductsList
+      .list
+    expect(list[0].stock).toBe(11)
+    const refused = [
+      { accountNo: 'zhangwei', productNo: 'P3', addressId: 5 }, // out of stock
+      { accountNo: 'zhangwei', productNo: 'P2', addressId: 5 }, // too dear
+      { accountNo: 'zhangwei', productNo: 'P1', addressId: 99 }, // no such address
+      { accountNo: 'someone', productNo: 'P1', addressId: 5 }, // not the caller
+    ]
+    for (const body of refused)
+      expect((await call(exchangePointsProducts, body)).code).not.toBe(200)
+    expect((await call(myPoints, {}, ['zhangwei'])).data.points).toBe(934)
+    expect((await call(myPoints, {}, ['someone'])).code).toBe(403)
+  })
+
+  it('adds and deletes addresses of the caller only', async () => {
+    const ids = async () =>
+      (await get(myAddress, ['zhangwei'])).data.addressList.map((a: { id: number }) => a.id)
+    expect(await ids()).toEqual([5, 6])
+    const address = {
+      accountNo: 'zhangwei',
+      addressDetail: '1号',
+      cellphone: '139',
+      city: '杭州',
+      name: '李娜',
+      province: '浙江',
+      region: '西湖',
+    }
+    expect((await call(addAddress, address)).code).toBe(200)
+    expect((await call(addAddress, { ...address, region: '' })).code).not.toBe(200)
+    expect((await call(addAddress, { ...address, accountNo: 'someone' })).code).toBe(403)
+    expect(await ids()).toEqual([5, 6, 7])
+    expect((await get(delAddress, ['5'])).code).toBe(200)
+    expect((await get(delAddress, ['5'])).code).not.toBe(200)
+    expect(await ids()).toEqual([6, 7])
+    expect((await get(myAddress, ['someone'])).code).toBe(403)
+  })
+
+  it('serves the medals and award rules with a script to strip', async () => {
+    const medals = (await call(myMedal, {}, ['zhangwei'])).data
+    expect(medals.myMedal).toHaveLength(7)
+    expect(medals.maxMedal.medalCode).toBe(90)
+    const rules = (await call(listAwardRules)).data.awardRulesList
+    expect(rules[0].content).toContain('<script>')
+    expect(rules[0].content).toContain('onerror=')
+    expect(rules[0].content).toContain('<p>')
   })
 })

@@ -1,9 +1,17 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
-import { fileUrl } from '../core/files'
+import { coverUrl, fileUrl } from '../core/files'
 import { accountJson, accountStore } from './auth'
 import {
+  addAddress,
+  delAddress,
+  exchangePointsProducts,
   getAccountDetail,
+  listAwardRules,
+  listPointsProducts,
+  myAddress,
+  myMedal,
+  myPoints,
   listAccountPointsRank,
   listCoinGet,
   listCoinUse,
@@ -242,7 +250,186 @@ function scopeOf(scopes: Scope[], b: Record<string, unknown>, fallback: number) 
   return scopes.find((s) => s.authId === num(b.authId, fallback))
 }
 
+// The coin shop: a balance per account, products with their stock, and the address books.
+
+interface ShopProduct {
+  productNo: string
+  productName: string
+  points: number
+  stock: number
+}
+
+interface Address {
+  id: number
+  accountNo: string
+  name: string
+  cellphone: string
+  province: string
+  city: string
+  region: string
+  addressDetail: string
+}
+
+const PRODUCTS: readonly (readonly [string, number, number])[] = [
+  ['品牌运动水壶', 300, 12],
+  ['限量款跑鞋', 4200, 3],
+  ['速干运动毛巾', 800, 0],
+  ['课程优惠券', 120, 99],
+  ['瑜伽垫', 1500, 5],
+  ['运动耳机', 2600, 2],
+  ['定制帆布包', 450, 20],
+  ['护腕套装', 260, 0],
+  ['智能跳绳', 980, 7],
+  ['保温杯', 680, 15],
+  ['健身手套', 360, 9],
+  ['运动发带', 150, 30],
+]
+
+function seedShop() {
+  return {
+    coins: new Map<string, number>([['zhangwei', 1234]]),
+    products: PRODUCTS.map(([productName, points, stock], i): ShopProduct => ({
+      productNo: `P${i + 1}`,
+      productName,
+      points,
+      stock,
+    })),
+    addresses: [
+      {
+        id: 5,
+        accountNo: 'zhangwei',
+        name: '张伟',
+        cellphone: '13800000000',
+        province: '上海',
+        city: '上海',
+        region: '静安',
+        addressDetail: '南京西路1266号旗舰店',
+      },
+      {
+        id: 6,
+        accountNo: 'zhangwei',
+        name: '张伟',
+        cellphone: '13800000000',
+        province: '江苏',
+        city: '南京',
+        region: '玄武',
+        addressDetail: '中山路18号新街口店',
+      },
+    ] as Address[],
+    nextAddressId: 7,
+    exchanges: [] as { accountNo: string; productNo: string; addressId: number }[],
+  }
+}
+
+let shop = seedShop()
+
+const MEDALS = {
+  myMedal: [3, 7, 14, 21, 30, 60, 90].map((days, i) => ({
+    medalCode: days,
+    medalName: `连续学习${days}天`,
+    medalType: i < 2 ? 0 : i < 5 ? 1 : 2,
+    createDatetime: `2024-0${(i % 9) + 1}-01`,
+  })),
+  notMineMedal: [120, 180, 365, 500],
+  maxMedal: {
+    medalCode: 90,
+    medalName: '连续学习90天',
+    medalType: 2,
+    createDatetime: '2024-07-01',
+  },
+}
+
+/** Back-office rich text: a paragraph, a link, and what the app must not run. */
+export const AWARD_RULES_HTML =
+  '<h3>能量币领奖规则</h3><p>1. 能量币可在领奖台兑换奖品，兑换后由门店寄出。</p>' +
+  '<p>2. 每件奖品以库存为限，兑换成功后不退换。</p>' +
+  '<p>详情见<a href="https://example.com/rules">活动说明</a>，或<a href="javascript:window.__pwned=3">这里</a>。</p>' +
+  '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>'
+
+const isId = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v)
+
 export function register(r: Router) {
+  r.on(myPoints, (req) => {
+    if (req.params.account !== req.account) return fail('无权查看该账号的能量币', 403)
+    return { result: true, ...ok({ points: shop.coins.get(req.account) ?? 0 }) }
+  })
+
+  r.on(listPointsProducts, (req) => {
+    const b = bodyOf(req.body)
+    const page = recordPage([], b.current, b.size).pointsRecordList
+    const list = shop.products
+      .slice((page.pageNum - 1) * page.pageSize, page.pageNum * page.pageSize)
+      .map((p) => ({ ...p, imageUrl: coverUrl(req, p.productName) }))
+    return {
+      result: true,
+      ...ok({
+        pointsProductsList: { ...page, total: shop.products.length, list, size: list.length },
+      }),
+    }
+  })
+
+  r.on(myAddress, (req) => {
+    if (req.params.account !== req.account) return fail('无权查看该账号的地址', 403)
+    const addressList = shop.addresses.filter((a) => a.accountNo === req.account)
+    return { result: true, ...ok({ addressList }) }
+  })
+
+  r.on(delAddress, (req) => {
+    const id = Number(req.params.id)
+    const at = shop.addresses.findIndex((a) => a.id === id && a.accountNo === req.account)
+    if (at < 0) return fail('地址不存在')
+    shop.addresses.splice(at, 1)
+    return { result: true, ...ok(null, '删除成功') }
+  })
+
+  r.on(addAddress, (req) => {
+    const b = bodyOf(req.body)
+    if (b.accountNo !== req.account) return fail('无权修改该账号的地址', 403)
+    const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '')
+    const fields = ['name', 'cellphone', 'province', 'city', 'region', 'addressDetail']
+    if (fields.some((k) => text(k) === '')) return fail('地址信息不完整')
+    shop.addresses.push({
+      id: shop.nextAddressId++,
+      accountNo: req.account ?? '',
+      name: text('name'),
+      cellphone: text('cellphone'),
+      province: text('province'),
+      city: text('city'),
+      region: text('region'),
+      addressDetail: text('addressDetail'),
+    })
+    return { result: true, ...ok(null, '添加成功') }
+  })
+
+  r.on(exchangePointsProducts, (req) => {
+    const b = bodyOf(req.body)
+    if (b.accountNo !== req.account) return fail('无权为该账号领奖', 403)
+    const product = shop.products.find((p) => p.productNo === b.productNo)
+    if (!product) return fail('奖品不存在')
+    const address = shop.addresses.find((a) => isId(b.addressId) && a.id === b.addressId)
+    if (!address || address.accountNo !== req.account) return fail('收货地址不存在')
+    if (product.stock <= 0) return fail('奖品库存不足')
+    const coins = shop.coins.get(req.account) ?? 0
+    if (coins < product.points) return fail('能量币不足')
+    shop.coins.set(req.account, coins - product.points)
+    product.stock -= 1
+    shop.exchanges.push({
+      accountNo: req.account,
+      productNo: product.productNo,
+      addressId: address.id,
+    })
+    return { result: true, ...ok({ points: coins - product.points }, '领取成功') }
+  })
+
+  r.on(myMedal, (req) => {
+    if (req.params.account !== req.account) return fail('无权查看该账号的勋章', 403)
+    return { result: true, ...ok(MEDALS) }
+  })
+
+  r.on(listAwardRules, () =>
+    ok({ awardRulesList: [{ content: AWARD_RULES_HTML }, { content: '<p>旧规则</p>' }] }),
+  )
+
   r.on(getAccountDetail, (req) => {
     const b = bodyOf(req.body)
     const a = accountStore.byPhone(String(b.cellphone ?? ''))
@@ -350,4 +537,5 @@ export function register(r: Router) {
 
 export function reset() {
   ledgers = seedLedgers()
+  shop = seedShop()
 }

@@ -3,9 +3,11 @@ import { endpoint } from '@/core/net/endpoint'
 import { AccountDetailModel, MyPoints2Model } from './models/AccountDetail'
 import { PointsRules } from './models/PointsRules'
 import { RankAuth, RankingModel } from './models/RankingModel'
+import { Activity, AddressChange, AwardRules, MyAddress, MyPoints, Product } from './models/Rostrum'
 import { ScoreRecordsModel } from './models/ScoreRecordsModel'
 
 const POINTS = '/skillora-common/points'
+const MEDAL = '/skillora-common/medal'
 
 /** The signed-in account's detail (the ranking header's avatar). */
 export const getAccountDetail = endpoint({
@@ -86,4 +88,72 @@ export const listCoinGet = endpoint({
   method: 'POST',
   path: `${POINTS}/listCoinGet`,
   model: ScoreRecordsModel,
+})
+
+/** The coin balance; the account number is the last path segment. */
+export const myPoints = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${POINTS}/myPoints`,
+  segments: ['account'],
+  model: MyPoints,
+})
+
+/** A page of the products the shop offers for coins. */
+export const listPointsProducts = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${POINTS}/listPointsProducts`,
+  model: Product,
+})
+
+/** Exchanges one product for coins, delivered to one of the user's addresses. */
+export const exchangePointsProducts = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${POINTS}/exchangePointsProducts`,
+  model: MyPoints,
+})
+
+/** The user's delivery addresses; the account number is the last path segment. */
+export const myAddress = endpoint({
+  service: ServerEnv.common,
+  method: 'GET',
+  path: `${POINTS}/myAddress`,
+  segments: ['account'],
+  model: MyAddress,
+})
+
+/** Deletes one delivery address by its id. */
+export const delAddress = endpoint({
+  service: ServerEnv.common,
+  method: 'GET',
+  path: `${POINTS}/delAddress`,
+  segments: ['id'],
+  model: AddressChange,
+})
+
+/** Adds a delivery address. */
+export const addAddress = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${POINTS}/addAddress`,
+  model: AddressChange,
+})
+
+/** The medals for consecutive study days; the account number is the last path segment. */
+export const myMedal = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${MEDAL}/myMedal`,
+  segments: ['account'],
+  model: Activity,
+})
+
+/** The award rules as HTML. */
+export const listAwardRules = endpoint({
+  service: ServerEnv.common,
+  method: 'POST',
+  path: `${POINTS}/listAwardRules`,
+  model: AwardRules,
 })

@@ -1,4 +1,5 @@
 import { appKit, ok, type AppKit, type KitOptions } from '@/test/kit'
+import { Loading } from '@/core/ui/loading'
 
 /** A signed-in kit for the reward pages: account "A001", cellphone 13800000000. */
 export function rewardsKit(options: KitOptions = {}): Promise<AppKit> {
@@ -40,4 +41,53 @@ export function held() {
   let release: (value: unknown) => void = () => {}
   const promise = new Promise<unknown>((r) => (release = r))
   return { handler: () => promise, release: (value: unknown) => release(value) }
+}
+
+export interface ShopProductRow {
+  productNo: string
+  productName?: string
+  points?: number
+  stock?: number
+}
+
+/** A product page. */
+export const productsReply = (list: ShopProductRow[]) =>
+  ok({ pointsProductsList: { total: list.length, list } }, { result: true })
+
+export interface AddressRow {
+  id: number
+  name?: string
+  cellphone?: string
+  province?: string
+  city?: string
+  region?: string
+  addressDetail?: string
+}
+
+/** An address book reply. */
+export const addressesReply = (list: AddressRow[]) => ok({ addressList: list }, { result: true })
+
+/** An address with every field, named after its id. */
+export const address = (id: number, name = `收件人${id}`): AddressRow => ({
+  id,
+  name,
+  cellphone: `1380000000${id}`,
+  province: '浙江',
+  city: '杭州',
+  region: '西湖',
+  addressDetail: `文三路${id}号`,
+})
+
+/** Every toast and error toast of the loading overlay, in order, until `restore`. */
+export function toasts(): { texts: string[]; restore: () => void } {
+  const texts: string[] = []
+  const a = vi.spyOn(Loading, 'showToast').mockImplementation((t) => void texts.push(t))
+  const b = vi.spyOn(Loading, 'showError').mockImplementation((t) => void texts.push(t))
+  return {
+    texts,
+    restore: () => {
+      a.mockRestore()
+      b.mockRestore()
+    },
+  }
 }

@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react'
+import { useRef } from 'react'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
 import type { Endpoint } from '@/core/net/endpoint'
 import type { PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { Global } from '@/core/ui/Global'
-import { w } from '@/core/ui/screen'
-import { DiscoverPager } from '@/features/discover/components/DiscoverPager'
 import { S } from '@/i18n'
 import { present } from '../lists'
-import '@/features/discover/discover.css'
 import type { ScoreRecord, ScoreRecordsModel } from '../models/ScoreRecordsModel'
+import { TitledPager } from './TitledPager'
 
 const PAGE_SIZE = 10
 
@@ -85,48 +83,26 @@ export interface RecordTabsProps {
  */
 export function RecordTabs({ calls, used, got, look }: RecordTabsProps) {
   const s = S.current
-  const [tab, setTab] = useState(0)
   const usedOpening = useRef(true)
   const gotOpening = useRef(true)
   const lists = [
     usePagedList({ fetch: recordPages(calls, used, usedOpening), retryEmptyPage: true }),
     usePagedList({ fetch: recordPages(calls, got, gotOpening), retryEmptyPage: true }),
   ]
-  const titles = [s.used, s.got]
   const signs = ['-', '+']
   return (
-    <>
-      <div className="record-tabs" role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={`record-tabs__title${i === tab ? ' record-tabs__title--selected' : ''}`}
-            style={{ fontSize: w(18) }}
-            onClick={() => setTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      <DiscoverPager
-        count={2}
-        selectedIndex={tab}
-        onPageChanged={setTab}
-        labels={titles}
-        renderPage={(i) => {
-          const list = lists[i]
-          return (
-            <CommonSmartRefresher {...list.refresherProps} className="record-tabs__list">
-              {list.items.map((record, at) => (
-                <RecordItem key={at} record={record} sign={signs[i]} look={look} />
-              ))}
-            </CommonSmartRefresher>
-          )
-        }}
-      />
-    </>
+    <TitledPager
+      titles={[s.used, s.got]}
+      renderPage={(i) => {
+        const list = lists[i]
+        return (
+          <CommonSmartRefresher {...list.refresherProps} className="record-tabs__list">
+            {list.items.map((record, at) => (
+              <RecordItem key={at} record={record} sign={signs[i]} look={look} />
+            ))}
+          </CommonSmartRefresher>
+        )
+      }}
+    />
   )
 }

@@ -19,3 +19,26 @@ export const ScoreRecordsPage = definePage<{ coins?: number }>({
   routeProps: () => ({}),
   load: () => import('./ScoreRecords').then((m) => m.ScoreRecords),
 })
+
+/** The rules of the coin awards; the named route opens it too. */
+export const AwardRulesPage = definePage({
+  id: 'AwardRules',
+  route: '/awardRules',
+  routeProps: () => ({}),
+  load: () => import('./AwardRules').then((m) => m.AwardRules),
+})
+
+/**
+ * The delivery address for one product, and its exchange. Yields "exchanged" once the
+ * exchange succeeded (the shop then reloads its balance).
+ */
+export const SelectAddressPage = definePage<{ productNo: string }, 'exchanged'>({
+  id: 'SelectAddress',
+  load: () => import('./SelectAddress').then((m) => m.SelectAddress),
+})
+
+/** The form of a new delivery address. Yields "saved" once it is stored (the list reloads). */
+export const AddAddressPage = definePage<Record<string, never>, 'saved'>({
+  id: 'AddAddress',
+  load: () => import('./AddAddress').then((m) => m.AddAddress),
+})

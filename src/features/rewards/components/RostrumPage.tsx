@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useState } from 'react'
+import { CommonImage } from '@/components/CommonImage'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
+import { usePagedList, type PageReply } from '@/components/paging'
+import { openPage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
+import { Global } from '@/core/ui/Global'
+import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
+import { S } from '@/i18n'
+import { accountNo } from '../account'
+import { listPointsProducts, myPoints } from '../endpoints'
+import { present } from '../lists'
+import type { ProductItem } from '../models/Rostrum'
+import { AwardRulesPage, ScoreRecordsPage, SelectAddressPage } from '../pages'
+
+const PAGE_SIZE = 10
+
+function ProductTile({ product, onAward }: { product: ProductItem; onAward: () => void }) {
+  const side = (ScreenUtil.screenWidth - 20 - 20 - 10) / 2
+  const inStock = (product.stock ?? 0) > 0
+  return (
+    <div className="rostrum-product" style={{ width: side }} data-testid="product">
+      <div className="rostrum-product__picture" style={{ width: side, height: side }}>
+        <CommonImage
+          path={product.imageUrl}
+          width={side}
+          height={side}
+          fit="cover"
+          showProgress
+          showPlaceholder
+        />
+        <button
+          type="button"
+          className={`rostrum-product__award${inStock ? ' rostrum-product__award--in-stock' : ''}`}
+          style={Global.textStyleBlackHeightWeight14}
+          onClick={onAward}
+        >
+          {S.current.award}
+        </button>
+      </div>
+      <div className="rostrum-product__foot">
+        <span className="rostrum-product__name">{product.productName ?? ''}</span>
+        <span className="rostrum-product__price" data-testid="price">
+          {product.points ?? 0}
+          <CommonImage path="lib/assets/images/rostrum/nlb.png" width={w(25)} height={w(25)} />
+        </span>
+      </div>
+    </div>
+  )
+}
+
+/**
+ * The coin shop: the balance with the award rules and coin records, and the paged products.
+ * Loads once when it is first built; only a successful exchange reloads the balance.
+ */
+export function RostrumPage() {
+  useScreen()
+  const s = S.current
+  const calls = usePageCalls()
+  const [points, setPoints] = useState(0)
+
+  const getPoints = useCallback(async () => {
+    const account = await accountNo()
+    if (!account) return
+    const model = await calls.run(myPoints, { segments: [account], params: {} }, { overlay: true })
+    if (model) setPoints(model.data?.points ?? 0)
+  }, [calls])
+
+  useEffect(() => {
+    void getPoints()
+  }, [getPoints])
+
+  const products = usePagedList<ProductItem>({
+    fetch: async (page): Promise<PageReply<ProductItem>> => {
+      const model = await calls.run(
+        listPointsProducts,
+        { params: { current: page, size: PAGE_SIZE } },
+        { overlay: true, errorToast: false },
+      )
+      // A failed page ends the list like an empty one; a pull-down starts it again.
+      const items = model ? present(model.data?.pointsProductsList?.list) : []
+      return { items, hasMore: items.length > 0 }
+    },
+  })
+
+  const award = (product: ProductItem) => {
+    if ((product.stock ?? 0) <= 0) return
+    // The server decides whether the balance covers the price.
+    void openPage(SelectAddressPage, { productNo: product.productNo ?? '' }).then((result) => {
+      if (result === 'exchanged') void getPoints()
+    })
+  }
+
+  const refresh = () => {
+    products.setItems(() => [])
+    products.refresh()
+  }
+
+  return (
+    <div className="rostrum-page">
+      <div
+        className="rostrum-card"
+        style={{ ...Global.commonBoxDecoration(), height: h(120), padding: 15 }}
+      >
+        <div className="rostrum-card__row" style={{ height: 40 }}>
+          <span className="rostrum-card__label">{s.currentNLB}</span>
+          <button
+            type="button"
+            className="rostrum-card__button"
+            onClick={() => void openPage(AwardRulesPage, {})}
+          >
+            {s.awardRules}
+          </button>
+        </div>
+        <div className="rostrum-card__row rostrum-card__row--fill">
+          <span className="rostrum-card__balance">
+            <span style={Global.textStyleWhite36_2} data-testid="balance">
+              {Global.numberFormat(points)}
+            </span>
+            <CommonImage
+              path="lib/assets/images/rostrum/nlb1.png"
+              height={36}
+              width={36}
+              fit="contain"
+            />
+          </span>
+          <button
+            type="button"
+            className="rostrum-card__button"
+            onClick={() => void openPage(ScoreRecordsPage, { coins: points })}
+          >
+            {s.awardRecords}
+          </button>
+        </div>
+      </div>
+      <div className="rostrum-products">
+        {products.items.length === 0 ? (
+          <CommonNoDataWidget />
+        ) : (
+          <CommonSmartRefresher
+            controller={products.controller}
+            onLoading={products.loadMore}
+            onRefresh={refresh}
+            className="rostrum-products__list"
+          >
+            <div className="rostrum-products__grid">
+              {products.items.map((product, i) => (
+                <ProductTile key={i} product={product} onAward={() => award(product)} />
+              ))}
+            </div>
+          </CommonSmartRefresher>
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useState } from 'react'
+import { CommonContainer } from '@/components/CommonContainer'
+import { showCupertinoAlert } from '@/components/CupertinoAlert'
+import { TitleBar } from '@/components/TitleBar'
+import { useNavigator } from '@/core/navigation/context'
+import { openPage, useClosePage } from '@/core/navigation/pages'
+import { useBusy, usePageCalls } from '@/core/net/pageCalls'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { useScreen } from '@/core/ui/screen'
+import { S } from '@/i18n'
+import { accountNo } from '../account'
+import { delAddress, exchangePointsProducts, myAddress } from '../endpoints'
+import { present } from '../lists'
+import type { AddressItem } from '../models/Rostrum'
+import { AddAddressPage, SelectAddressPage } from './index'
+import '../rewards.css'
+
+export interface SelectAddressProps {
+  /** The product to exchange. */
+  productNo: string
+}
+
+const EXCHANGE = 'exchange'
+const after = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function AddressCard({
+  address,
+  ticked,
+  onChoose,
+  onDelete,
+}: {
+  address: AddressItem
+  ticked: boolean
+  onChoose: () => void
+  onDelete: () => void
+}) {
+  const s = S.current
+  const line = [
+    address.province ?? '',
+    s.province,
+    address.city ?? '',
+    s.city,
+    address.region ?? '',
+    s.county,
+    address.addressDetail ?? '',
+  ].join('')
+  return (
+    <div className="address-card" data-testid="address" onClick={onChoose}>
+      <input
+        type="checkbox"
+        className="address-card__tick"
+        checked={ticked}
+        aria-label={address.name ?? ''}
+        onChange={onChoose}
+        onClick={(e) => e.stopPropagation()}
+      />
+      <div className="address-card__text">
+        <span style={Global.textStyle14}>{`${address.name ?? ''} ${address.cellphone ?? ''}`}</span>
+        <span style={Global.textStyle12}>{line}</span>
+      </div>
+      <button
+        type="button"
+        className="address-card__delete"
+        style={Global.textStyle12}
+        onClick={(e) => {
+          e.stopPropagation()
+          onDelete()
+        }}
+      >
+        {s.delete}
+      </button>
+    </div>
+  )
+}
+
+/**
+ * The user's delivery addresses for one product: choose one (or add or delete one) and
+ * exchange the product for coins. Closes with "exchanged" once the exchange succeeded.
+ */
+export function SelectAddress({ productNo }: SelectAddressProps) {
+  useScreen()
+  const s = S.current
+  const nav = useNavigator()
+  const calls = usePageCalls()
+  const close = useClosePage(SelectAddressPage)
+  const [addresses, setAddresses] = useState<AddressItem[] | undefined>(undefined)
+  // 0: none chosen.
+  const [chosen, setChosen] = useState(0)
+  useBusy(calls, EXCHANGE)
+
+  const initData = useCallback(async () => {
+    const account = await accountNo()
+    const model = account
+      ? await calls.run(
+          myAddress,
+          { segments: [account], params: {} },
+          { overlay: true, errorToast: false },
+        )
+      : undefined
+    if (calls.closed) return
+    // A failed load shows no cards; a choice the new list lacks is no choice.
+    const list = model ? present(model.data?.addressList) : undefined
+    setAddresses(list)
+    setChosen((id) => (list?.some((a) => a.id === id) ? id : 0))
+  }, [calls])
+
+  useEffect(() => {
+    void initData()
+  }, [initData])
+
+  const remove = async (id: number | undefined) => {
+    const answer = await showCupertinoAlert({
+      title: s.deleteAddress,
+      actions: [
+        { text: s.cancel, value: 'cancel' },
+        { text: s.determine, value: 'ok' },
+      ],
+      nav,
+    })
+    if (answer !== 'ok' || id === undefined || !Number.isSafeInteger(id)) return
+    const model = await calls.run(
+      delAddress,
+      { segments: [id], params: {} },
+      { overlay: true, errorToast: false },
+    )
+    if (!model) return
+    Loading.showToast(s.deleteResult)
+    void initData()
+  }
+
+  const add = () =>
+    void openPage(AddAddressPage, {}).then((result) => {
+      if (result === 'saved') void initData()
+    })
+
+  const exchange = () => {
+    if (chosen === 0) {
+      Loading.showToast(s.chooseAddress)
+      return
+    }
+    void calls.action(EXCHANGE, async () => {
+      const body = { accountNo: (await accountNo()) ?? '', productNo, addressId: chosen }
+      const model = await calls.run(exchangePointsProducts, { params: body }, { overlay: true })
+      if (!model) return
+      Loading.showToast(s.receiveResult)
+      await after(500)
+      close('exchanged')
+    })
+  }
+
+  return (
+    <CommonContainer safeArea showBackground className="rewards-page select-address">
+      <TitleBar title={s.selectAddress} />
+      <div className="select-address__list">
+        <div style={Global.textStyle14}>{s.attentionAddress}</div>
+        <button
+          type="button"
+          className="select-address__add"
+          style={Global.textStyleGreen18}
+          onClick={add}
+        >
+          {`+ ${s.addHarvestAddress}`}
+        </button>
+        <div className="select-address__cards">
+          {(addresses ?? []).map((address, i) => (
+            <AddressCard
+              key={address.id ?? `at-${i}`}
+              address={address}
+              ticked={address.id !== undefined && address.id === chosen}
+              onChoose={() => setChosen(address.id ?? 0)}
+              onDelete={() => void remove(address.id)}
+            />
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="rewards-wide-button"
+        style={Global.textStyleBlack16}
+        onClick={exchange}
+      >
+        {s.determine}
+      </button>
+      <div className="rewards-foot-gap" />
+    </CommonContainer>
+  )
+}
+
+export default SelectAddress
