@@ -1,22 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react'
-import { z } from 'zod'
 import type { ServerEnv } from '../config/QzrNetConfig'
 import { log } from '../log'
 import { Loading } from '../ui/loading'
 import { S } from '../../i18n'
 import { DioHttp, HttpError, type DioReply, type Params } from './DioHttp'
-import { defineModel, int, ModelError, raw, type ModelOf } from './model'
+import { ModelError } from './model'
 import type { Decoder, Method } from './endpoint'
 
-/** The envelope every reply shares, for callers that read the data as it came. */
-export const Envelope = defineModel({
-  code: int(),
-  message: z.string(),
-  data: raw(),
-  success: z.boolean(),
-  result: z.boolean(),
-})
-export type Envelope = ModelOf<typeof Envelope>
+export { Envelope } from './envelope'
 
 /** What a page gets back from one call. */
 export type Reply<T> =
