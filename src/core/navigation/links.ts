@@ -16,7 +16,7 @@ export interface LinkKinds {
   /** The competition page of one competition. */
   competition: { id: number }
   /** The discover pager's live page. */
-  livePage: Record<string, never>
+  livePage: Record<never, never>
   /** A web address, in the system browser (http and https only). */
   web: { url: string }
 }

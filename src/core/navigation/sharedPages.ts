@@ -6,6 +6,8 @@ import { declarePage } from './pages'
  * feature registers. A page opened only by its own feature is defined there with `definePage`.
  */
 export const SharedPages = {
+  /** The signed-in user's home: the five tabs over the tab bar. */
+  homeShell: declarePage<Record<string, never>>('homeShell', '/discover'),
   /** The online course page of one course. */
   courseDetail: declarePage<{ courseId: number }>('courseDetail', '/KechengDetailPage'),
   /** The courses of one study trip (course package). */

@@ -1,7 +1,7 @@
-import { createElement } from 'react'
-import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import './links'
 
-const HomePage = retryableLazy(() => import('./pages/HomePage'))
-
-NamedRouter.register('/discover', () => createElement(HomePage))
+registerPage(SharedPages.homeShell, {
+  load: () => import('./pages/HomePage').then((m) => m.HomePage),
+})
