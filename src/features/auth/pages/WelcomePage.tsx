@@ -1,4 +1,4 @@
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { TotalConfig } from '@/core/config/TotalConfig'
@@ -78,8 +78,12 @@ export async function getLoginData(
 export function WelcomePage() {
   const nav = useNavigator()
   const calls = usePageCalls()
+  // Once per opening, also when a development build mounts the page twice.
+  const started = useRef(false)
 
   useEffect(() => {
+    if (started.current) return
+    started.current = true
     void (async () => {
       await Preferences.open()
       const common = QzrNetConfig.baseServerUrl?.get(ServerEnv.common)
