@@ -1,4 +1,5 @@
-import { declarePage } from './pages'
+import { registerLinkKind } from './links'
+import { declarePage, openPage } from './pages'
 
 /**
  * Pages that features other than their owner open, declared once here; the owner registers
@@ -15,3 +16,6 @@ export const SharedPages = {
   /** The online course catalogue, opened on one category. */
   courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
 }
+
+// A course link (banner, pop-up, push) opens the shared course page, whoever registers it.
+registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))
