@@ -43,7 +43,7 @@ export function hideKeyboard(): void {
  * session record last, so a failed write leaves no session behind (the record removes itself
  * when its own write fails). Yields false when something could not be stored.
  */
-export async function storeSignIn(
+async function storeSignIn(
   model: LoginModel,
   phone: string,
   password: string,
