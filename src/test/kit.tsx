@@ -227,8 +227,11 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
     answer: (ep, handler) => void handlers.push({ ep: ep as unknown as Endpoint, handler }),
     sentTo: (ep) => answered.get(ep as unknown as Endpoint) ?? [],
     async render(element, name) {
+      if (rendered) {
+        act(() => void nav.push(element, name))
+        return settle()
+      }
       void nav.push(element, name)
-      if (rendered) return settle()
       rendered = true
       await act(async () => {
         render(

@@ -43,11 +43,7 @@ export function hideKeyboard(): void {
  * session record last, so a failed write leaves no session behind (the record removes itself
  * when its own write fails). Yields false when something could not be stored.
  */
-async function storeSignIn(
-  model: LoginModel,
-  phone: string,
-  password: string,
-): Promise<boolean> {
+async function storeSignIn(model: LoginModel, phone: string, password: string): Promise<boolean> {
   try {
     await secureStore.write(SecureKeys.cellphone, phone)
     await secureStore.write(SecureKeys.password, password)
