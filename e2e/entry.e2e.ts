@@ -1,17 +1,17 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import * as auth from '../src/features/auth/endpoints'
+import { homeShell, pathOf, privacyDialog, route, signInPage, topPage } from './support/app'
 import { md5, openFreshApp, services, shot } from './support/services'
 
-const LOGIN = '/skillora-common/account/login'
-const BACKGROUND = '/skillora-common/backgroundImage/current'
-const SMS = '/public-service-new/message/sendForgetPasswordMessage'
+const LOGIN = auth.signIn.path
+const BACKGROUND = auth.background.path
+const SMS = auth.sendResetCode.path
 
 test.beforeEach(async () => {
   await services.reset()
 })
 
-const signInPage = (page: Page) => page.locator('[data-route="/login1"]')
-const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '维森隐私政策' })
 const toast = (page: Page) => page.getByRole('status')
 
 async function firstStartToSignIn(page: Page) {
@@ -30,7 +30,7 @@ test('first start: welcome, then sign-in with the privacy dialog; agreeing store
 }) => {
   await services.fault({ path: BACKGROUND, delayMs: 600, times: 1 })
   await openFreshApp(page)
-  await expect(page.locator('[data-route="/welcomePage"]')).toBeVisible()
+  await expect(route(page, '/welcomePage')).toBeVisible()
   await page.waitForTimeout(250)
   await shot(page, 'entry-welcome')
 
@@ -79,7 +79,7 @@ test('sign-in sends the digest without a token, stores the session and replaces 
   await form.getByRole('button', { name: '显示密码' }).click()
   await expect(form.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'text')
   await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await expect(homeShell(page)).toBeVisible()
 
   const sent = (await services.requests(LOGIN)).at(-1)
   expect(JSON.stringify(sent?.body)).toBe(
@@ -97,7 +97,7 @@ test('sign-in sends the digest without a token, stores the session and replaces 
   for (let i = 0; i < 2; i++) await page.evaluate(() => window.dispatchEvent(new Event('app:back')))
   await page.waitForTimeout(400)
   await expect(signInPage(page)).toHaveCount(0)
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await expect(homeShell(page)).toBeVisible()
 
   // Stored session: nothing of it in plain web storage.
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
@@ -106,7 +106,7 @@ test('sign-in sends the digest without a token, stores the session and replaces 
 
   // Second start with the same version and the stored session: straight to the home shell.
   await page.goto('/')
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await expect(homeShell(page)).toBeVisible()
   await expect(signInPage(page)).toHaveCount(0)
 })
 
@@ -119,7 +119,7 @@ test('an older accepted version ends the session, phone and password at the next
   await form.getByLabel('手机号').fill('13900000001')
   await form.getByLabel('密码', { exact: true }).fill('Abc12345')
   await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await expect(homeShell(page)).toBeVisible()
 
   await page.evaluate(() => localStorage.setItem('prefs.version', '2.1.1'))
   await page.goto('/')
@@ -136,7 +136,7 @@ test('registration: role-dependent fields, store check, name rule, one request a
   await firstStartToSignIn(page)
   await agree(page)
   await signInPage(page).getByRole('button', { name: '点击注册' }).click()
-  const form = page.locator('.nav-page').last()
+  const form = topPage(page)
   await expect(form.getByText('注册', { exact: true }).first()).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'entry-register')
@@ -150,10 +150,10 @@ test('registration: role-dependent fields, store check, name rule, one request a
   await expect(form.getByLabel('工号')).toHaveCount(0)
 
   await form.getByLabel('店码').pressSequentially('31010')
-  expect(await services.requests('/public-service-new/external/isDTC/31010')).toHaveLength(0)
+  expect(await services.requests(pathOf(auth.storeCheck, '31010'))).toHaveLength(0)
   await form.getByLabel('店码').pressSequentially('1')
   await expect(form.getByLabel('工号')).toBeVisible()
-  expect(await services.requests('/public-service-new/external/isDTC/310101')).toHaveLength(1)
+  expect(await services.requests(pathOf(auth.storeCheck, '310101'))).toHaveLength(1)
   await form.getByLabel('店码').press('Backspace')
   await expect(form.getByLabel('工号')).toHaveCount(0)
   await form.getByLabel('店码').pressSequentially('1')
@@ -170,12 +170,12 @@ test('registration: role-dependent fields, store check, name rule, one request a
   await shot(page, 'entry-register-filled')
 
   await form.getByLabel('姓名').fill('张三')
-  await services.fault({ path: '/public-service-new/account/register', delayMs: 800, times: 1 })
+  await services.fault({ path: auth.registerAccount.path, delayMs: 800, times: 1 })
   await form.getByRole('button', { name: '注册', exact: true }).click()
   // The overlay would catch a tap; a second press from the keyboard must send nothing either.
   await form.getByRole('button', { name: '注册', exact: true }).dispatchEvent('click')
   await expect(toast(page)).toContainText('注册成功，请使用手机号登录')
-  const registrations = await services.requests('/public-service-new/account/register')
+  const registrations = await services.requests(auth.registerAccount.path)
   expect(registrations).toHaveLength(1)
   expect(registrations[0].body).toMatchObject({
     cellphone: '13700000009',
@@ -194,7 +194,7 @@ test('registration: role-dependent fields, store check, name rule, one request a
   await signInPage(page).getByLabel('手机号').fill('13700000009')
   await signInPage(page).getByLabel('密码', { exact: true }).fill('Passw0rd1')
   await signInPage(page).getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await expect(homeShell(page)).toBeVisible()
 })
 
 test('password reset: SMS code with the phone as one path segment, then the new password; closes after 2 s', async ({
@@ -203,7 +203,7 @@ test('password reset: SMS code with the phone as one path segment, then the new 
   await firstStartToSignIn(page)
   await agree(page)
   await signInPage(page).getByRole('button', { name: '忘记密码' }).click()
-  const form = page.locator('.nav-page').last()
+  const form = topPage(page)
   await expect(form.getByLabel('新密码')).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'entry-reset')
@@ -215,12 +215,12 @@ test('password reset: SMS code with the phone as one path segment, then the new 
   await form.getByRole('button', { name: '发送验证码' }).click()
   await expect(toast(page)).toContainText('请输入正确的手机号')
   const odd = (await services.requests()).filter((r) => r.path.startsWith(SMS))
-  expect(odd.at(-1)?.path).toBe(`${SMS}/138%2F0000`)
+  expect(odd.at(-1)?.path).toBe(pathOf(auth.sendResetCode, '138/0000'))
 
   await form.getByLabel('手机号').fill('13800000000')
   await form.getByRole('button', { name: '发送验证码' }).click()
   await expect(toast(page)).toContainText('验证码已发送，5分钟内有效')
-  const sms = await services.requests(`${SMS}/13800000000`)
+  const sms = await services.requests(pathOf(auth.sendResetCode, '13800000000'))
   expect(sms).toHaveLength(1)
   expect(sms[0].query).toEqual({ isApp: 'true', language: '1' })
 
@@ -231,7 +231,7 @@ test('password reset: SMS code with the phone as one path segment, then the new 
   await expect(toast(page)).toContainText('请输入新密码')
   await form.getByLabel('新密码').fill('NewPass99')
   await services.fault({
-    path: '/public-service-new/account/forgetPassword',
+    path: auth.resetPassword.path,
     code: 200,
     message: '',
     times: 1,
@@ -243,7 +243,7 @@ test('password reset: SMS code with the phone as one path segment, then the new 
   await expect(signInPage(page)).toBeVisible()
   await expect(page.locator('.nav-page')).toHaveCount(1, { timeout: 4000 })
   expect(Date.now() - t).toBeGreaterThan(1200)
-  const resets = await services.requests('/public-service-new/account/forgetPassword')
+  const resets = await services.requests(auth.resetPassword.path)
   expect(resets).toHaveLength(1)
   expect(JSON.stringify(resets[0].body)).toBe(
     JSON.stringify({
@@ -260,13 +260,13 @@ test('the welcome page stays with a toast when the background request fails', as
   await services.fault({ path: BACKGROUND, transportError: true })
   await openFreshApp(page)
   await expect(toast(page)).toContainText('网络异常，请稍后再试')
-  await expect(page.locator('[data-route="/welcomePage"]')).toBeVisible()
+  await expect(route(page, '/welcomePage')).toBeVisible()
   await expect(signInPage(page)).toHaveCount(0)
 
   await services.fault({ path: BACKGROUND, code: 500, message: '背景图维护中' })
   await page.reload()
   await expect(toast(page)).toContainText('背景图维护中')
-  await expect(page.locator('[data-route="/welcomePage"]')).toBeVisible()
+  await expect(route(page, '/welcomePage')).toBeVisible()
   await page.waitForTimeout(3000)
   await expect(signInPage(page)).toHaveCount(0)
 })

@@ -1,16 +1,18 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openFreshApp, SERVICES, services, shot } from './support/services'
+import * as home from '../src/features/home/endpoints'
+import { homeShell as shell, pathOf, signIn as signInAs, signInPage } from './support/app'
+import { SERVICES, services, shot } from './support/services'
 
-const SHOW = '/skillora-common/popup/show'
-const HIT = '/skillora-common/popup/hit'
-const PROMPT = '/public-service-new/external/messagePrompt'
+const SHOW = home.popUpShow.path
+const HIT = home.popUpHit.path
+const PROMPT = home.messagePrompt.path
 
 const STARTUP_PATHS = [
-  '/skillora-common/edition/editionForceUpdate/',
-  '/skillora-common/account/everyDayLogin',
-  '/public-service-new/account/isDTCAccount/zhangwei',
-  '/skillora-competition/knowledge/info',
+  pathOf(home.editionForceUpdate, ''),
+  home.everyDayLogin.path,
+  pathOf(home.isDTCAccount, 'zhangwei'),
+  home.knowledgeInfo.path,
   PROMPT,
   SHOW,
 ]
@@ -28,7 +30,6 @@ async function setSwitches(switches: Record<string, unknown>) {
   })
 }
 
-const shell = (page: Page) => page.locator('[data-route="/discover"]')
 const hostRecord = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify(window.__nativeHost)) as HostRecord)
 const deliver = (page: Page, detail: { channel: string; method?: string; payload?: unknown }) =>
@@ -42,14 +43,7 @@ async function signIn(page: Page) {
   await page.addInitScript(() => {
     window.__nativeHost = { os: 'android' }
   })
-  await openFreshApp(page)
-  const privacy = page.getByRole('dialog', { name: '维森隐私政策' })
-  await privacy.getByRole('button', { name: '同意' }).click()
-  const form = page.locator('[data-route="/login1"]')
-  await form.getByLabel('手机号').fill('13800000000')
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(shell(page)).toBeVisible()
+  await signInAs(page)
   await expect.poll(async () => (await services.requests(SHOW)).length).toBe(1)
 }
 
@@ -69,7 +63,7 @@ test('the shell asks its start-up questions once with the session, configures th
     expect(sent[0].headers.token, path).toBeTruthy()
     expect(sent[0].headers.lang, path).toBe('zh_CN')
   }
-  expect((await services.requests('/skillora-competition/knowledge/info'))[0].body).toEqual({
+  expect((await services.requests(home.knowledgeInfo.path))[0].body).toEqual({
     isApp: 'true',
     language: 1,
   })
@@ -163,7 +157,7 @@ test('host messages: every call is answered with "", the count reloads, and "log
     method: 'loginInvalid',
     payload: '您的账号已在其他设备登录',
   })
-  await expect(page.locator('[data-route="/login1"]')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   await expect(page.getByText('您的账号已在其他设备登录')).toBeVisible()
   await expect(shell(page)).toHaveCount(0)
   const replies = (await hostRecord(page)).replies.map((r) => r.result)
@@ -171,6 +165,6 @@ test('host messages: every call is answered with "", the count reloads, and "log
 
   // The session is gone: the next start asks for a sign-in, not the home shell.
   await page.goto('/')
-  await expect(page.locator('[data-route="/login1"]')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   await expect(shell(page)).toHaveCount(0)
 })

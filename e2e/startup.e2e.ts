@@ -1,3 +1,5 @@
+import { everyDayLogin } from '../src/features/home/endpoints'
+import { route } from './support/app'
 import { openFreshApp, SERVICES, services, shot } from './support/services'
 import { expect, test } from './support/test'
 
@@ -7,7 +9,7 @@ test.beforeEach(async () => {
 
 test('the app starts in portrait on its first page with the app background', async ({ page }) => {
   await openFreshApp(page)
-  await expect(page.locator('[data-route="/welcomePage"]')).toBeVisible()
+  await expect(route(page, '/welcomePage')).toBeVisible()
   const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
   expect(bg).toBe('rgb(11, 15, 20)')
   const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }))
@@ -18,10 +20,10 @@ test('the app starts in portrait on its first page with the app background', asy
 test('the fake services ask for a token on closed paths and report what they received', async ({
   request,
 }) => {
-  const r = await request.get(`${SERVICES}/skillora-common/account/everyDayLogin`, {
+  const r = await request.get(`${SERVICES}${everyDayLogin.path}`, {
     headers: { token: 'not-a-token', lang: 'zh_CN' },
   })
   expect((await r.json()).code).toBe(401)
-  const log = await services.requests('/skillora-common/account/everyDayLogin')
+  const log = await services.requests(everyDayLogin.path)
   expect(log.at(-1)?.headers.token).toBe('not-a-token')
 })

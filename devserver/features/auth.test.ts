@@ -2,10 +2,14 @@
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
+import type { Endpoint } from '../../src/core/net/endpoint'
+import * as ep from '../../src/features/auth/endpoints'
 import { SMS_CODE } from './auth'
 
-const pub = (path: string) => server.url(ServerEnv.publicServer, path)
 const common = (path: string) => server.url(ServerEnv.common, path)
+/** The address of an endpoint on its own service, with its segments. */
+const url = (e: Endpoint, ...segments: string[]) =>
+  server.url(e.service, e.path + segments.map((v) => `/${encodeURIComponent(v)}`).join(''))
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
@@ -26,7 +30,7 @@ const post = async (url: string, body: unknown) =>
     })
   ).json()
 const signIn = (cellphone: string, password: string) =>
-  post(common('/skillora-common/account/login'), { cellphone, password: md5(password) })
+  post(url(ep.signIn), { cellphone, password: md5(password) })
 
 const athlete = {
   cellphone: '13700000009',
@@ -41,21 +45,21 @@ const athlete = {
 
 describe('entry services of the fake backend', () => {
   it('answers the store check with dtc for known codes and a message otherwise', async () => {
-    expect(await get(pub('/public-service-new/external/isDTC/310101'))).toMatchObject({
+    expect(await get(url(ep.storeCheck, '310101'))).toMatchObject({
       code: 200,
       data: { dtc: true },
     })
-    expect(await get(pub('/public-service-new/external/isDTC/440301'))).toMatchObject({
+    expect(await get(url(ep.storeCheck, '440301'))).toMatchObject({
       code: 200,
       data: { dtc: false },
     })
-    const unknown = await get(pub('/public-service-new/external/isDTC/999999'))
+    const unknown = await get(url(ep.storeCheck, '999999'))
     expect(unknown.code).not.toBe(200)
     expect(unknown.message).toBeTruthy()
   })
 
   it('registers a store employee who can then sign in, once', async () => {
-    const first = await post(pub('/public-service-new/account/register'), athlete)
+    const first = await post(url(ep.registerAccount), athlete)
     expect(first).toMatchObject({ code: 200 })
     expect(first.message).toBeTruthy()
     expect((await signIn(athlete.cellphone, athlete.password)).data.Account).toMatchObject({
@@ -63,7 +67,7 @@ describe('entry services of the fake backend', () => {
       roleCode: 'Athlete',
       doorName: '上海南京西路旗舰店',
     })
-    const again = await post(pub('/public-service-new/account/register'), athlete)
+    const again = await post(url(ep.registerAccount), athlete)
     expect(again.code).not.toBe(200)
   })
 
@@ -74,16 +78,15 @@ describe('entry services of the fake backend', () => {
     ['an unknown store', { doorNo: '999999' }],
     ['a headquarter without reseller', { roleCode: 'HEADQUARTER', doorNo: '' }],
   ])('refuses a registration with %s', async (_, change) => {
-    const reply = await post(pub('/public-service-new/account/register'), { ...athlete, ...change })
+    const reply = await post(url(ep.registerAccount), { ...athlete, ...change })
     expect(reply.code).not.toBe(200)
     expect(reply.message).toBeTruthy()
   })
 
   it('resets a password with the SMS code, and only with it', async () => {
-    const send = (phone: string) =>
-      get(pub(`/public-service-new/message/sendForgetPasswordMessage/${encodeURIComponent(phone)}`))
+    const send = (phone: string) => get(url(ep.sendResetCode, phone))
     const reset = (code: string, password = 'NewPass99') =>
-      post(pub('/public-service-new/account/forgetPassword'), {
+      post(url(ep.resetPassword), {
         cellphone: '13800000000',
         code,
         password,
@@ -100,8 +103,8 @@ describe('entry services of the fake backend', () => {
   })
 
   it('serves both legal texts as HTML without a token', async () => {
-    const privacy = await get(common('/skillora-common/account/privacyClause'))
-    const terms = await get(common('/skillora-common/account/userClause'))
+    const privacy = await get(url(ep.privacyClause))
+    const terms = await get(url(ep.userClause))
     expect(privacy.data.privacyClause).toMatch(/^<h3>/)
     expect(terms.data.userClause).toMatch(/^<h3>/)
   })

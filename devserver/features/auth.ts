@@ -1,3 +1,4 @@
+import * as ep from '../../src/features/auth/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { pictureUrl } from '../core/files'
 import type { DevRequest, Router } from '../core/router'
@@ -203,74 +204,41 @@ function resetPassword(b: Record<string, unknown>) {
 }
 
 export function register(r: Router) {
-  r.post(
-    '/skillora-common/account/login',
-    (req) => {
-      const b = bodyOf(req.body)
-      const a = accountStore.byPhone(String(b.cellphone ?? ''))
-      if (!a || md5(a.password) !== b.password) return fail('账号或密码错误', 500)
-      const token = sessions.issue(a.account)
-      return {
-        code: 200,
-        message: '登录成功',
-        data: { Account: accountJson(a, req), menuList, token },
-        success: true,
-      }
-    },
-    { open: true },
-  )
-
-  r.get(
-    '/public-service-new/common/getRole',
-    () => ({ result: true, ...ok({ roleList: roles }) }),
-    { open: true },
-  )
-  r.post(
-    '/public-service-new/common/getReseller',
-    () => ({ result: true, ...ok({ resellerList: resellers }) }),
-    {
-      open: true,
-    },
-  )
-
-  r.get(
-    '/public-service-new/external/isDTC/:doorNo',
-    (req) => {
-      const store = stores.find((s) => s.doorNo === req.params.doorNo)
-      if (!store) return fail('店码不存在，请核对后重新输入')
-      return { result: true, ...ok({ dtc: store.dtc }) }
-    },
-    { open: true },
-  )
-  r.post('/public-service-new/account/register', (req) => registerAccount(bodyOf(req.body)), {
-    open: true,
-  })
-  r.get(
-    '/public-service-new/message/sendForgetPasswordMessage/:cellphone',
-    (req) => {
-      const cellphone = req.params.cellphone
-      if (!PHONE.test(cellphone)) return fail('请输入正确的手机号')
-      if (!accountStore.byPhone(cellphone)) return fail('该手机号未注册')
-      const last = smsSent.get(cellphone)
-      if (last && Date.now() - last.at < SMS_RESEND_MS)
-        return fail('验证码发送过于频繁，请稍后再试')
-      smsSent.set(cellphone, { code: SMS_CODE, at: Date.now() })
-      return ok(null, '验证码已发送，5分钟内有效')
-    },
-    { open: true },
-  )
-  r.post('/public-service-new/account/forgetPassword', (req) => resetPassword(bodyOf(req.body)), {
-    open: true,
+  r.on(ep.signIn, (req) => {
+    const b = bodyOf(req.body)
+    const a = accountStore.byPhone(String(b.cellphone ?? ''))
+    if (!a || md5(a.password) !== b.password) return fail('账号或密码错误', 500)
+    const token = sessions.issue(a.account)
+    return {
+      code: 200,
+      message: '登录成功',
+      data: { Account: accountJson(a, req), menuList, token },
+      success: true,
+    }
   })
 
-  r.get(
-    '/skillora-common/account/privacyClause',
-    () => ok({ privacyClause: legalTexts.privacyClause }),
-    { open: true },
-  )
-  r.get('/skillora-common/account/userClause', () => ok({ userClause: legalTexts.userClause }), {
-    open: true,
+  r.on(ep.roles, () => ({ result: true, ...ok({ roleList: roles }) }))
+  r.on(ep.resellers, () => ({ result: true, ...ok({ resellerList: resellers }) }))
+
+  r.on(ep.storeCheck, (req) => {
+    const store = stores.find((s) => s.doorNo === req.params.doorNo)
+    if (!store) return fail('店码不存在，请核对后重新输入')
+    return { result: true, ...ok({ dtc: store.dtc }) }
   })
+  r.on(ep.registerAccount, (req) => registerAccount(bodyOf(req.body)))
+  r.on(ep.sendResetCode, (req) => {
+    const cellphone = req.params.cellphone
+    if (!PHONE.test(cellphone)) return fail('请输入正确的手机号')
+    if (!accountStore.byPhone(cellphone)) return fail('该手机号未注册')
+    const last = smsSent.get(cellphone)
+    if (last && Date.now() - last.at < SMS_RESEND_MS) return fail('验证码发送过于频繁，请稍后再试')
+    smsSent.set(cellphone, { code: SMS_CODE, at: Date.now() })
+    return ok(null, '验证码已发送，5分钟内有效')
+  })
+  r.on(ep.resetPassword, (req) => resetPassword(bodyOf(req.body)))
+
+  r.on(ep.privacyClause, () => ok({ privacyClause: legalTexts.privacyClause }))
+  r.on(ep.userClause, () => ok({ userClause: legalTexts.userClause }))
 }
 
 export function reset() {

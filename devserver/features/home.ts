@@ -1,4 +1,5 @@
 import type { Router } from '../core/router'
+import * as ep from '../../src/features/home/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { originOf, pictureUrl } from '../core/files'
 import { createHash } from 'node:crypto'
@@ -141,7 +142,7 @@ function setSwitches(body: unknown) {
 }
 
 export function register(r: Router) {
-  r.get('/skillora-common/edition/editionForceUpdate/:os', (req) => {
+  r.on(ep.editionForceUpdate, (req) => {
     const s = switchesOf(req.account)
     const record = editions[req.params.os]
     const appVersion = s.appVersion === undefined ? PUBLISHED : s.appVersion
@@ -162,12 +163,12 @@ export function register(r: Router) {
     }
   })
 
-  r.get('/skillora-common/account/everyDayLogin', (req) => ({
+  r.on(ep.everyDayLogin, (req) => ({
     ...ok({ isUpdPwd: switchesOf(req.account).isUpdPwd ?? false }),
     result: true,
   }))
 
-  r.get('/public-service-new/account/isDTCAccount/:account', (req) => {
+  r.on(ep.isDTCAccount, (req) => {
     const a = accountStore.byAccount(req.params.account)
     if (!a || a.account !== req.account) return fail('账号不存在')
     const s = switchesOf(a.account)
@@ -183,7 +184,7 @@ export function register(r: Router) {
     }
   })
 
-  r.post('/skillora-competition/knowledge/info', (req) => {
+  r.on(ep.knowledgeInfo, (req) => {
     const a = accountStore.byAccount(req.account)
     if (!a) return fail('账号不存在')
     const p = seedProfiles[a.account] ?? { honor: '', headId: 0, frame: '' }
@@ -198,12 +199,12 @@ export function register(r: Router) {
     })
   })
 
-  r.post('/public-service-new/external/messagePrompt', (req) => {
+  r.on(ep.messagePrompt, (req) => {
     const count = switchesOf(req.account).unread ?? seedUnread[req.account ?? ''] ?? 0
     return { result: true, ...ok({ flag: count > 0, count }) }
   })
 
-  r.get('/skillora-common/popup/show', (req) => {
+  r.on(ep.popUpShow, (req) => {
     const catalogue = seedNotices(origin(req))
     const chosen = (switchesOf(req.account).popups ?? []).map((p) =>
       typeof p === 'number' ? catalogue.find((n) => n.id === p) : p,
@@ -211,14 +212,14 @@ export function register(r: Router) {
     return ok(chosen.filter((n) => n !== undefined))
   })
 
-  r.post('/skillora-common/popup/hit', (req) => {
+  r.on(ep.popUpHit, (req) => {
     const id = bodyOf(req.body).id
     if (typeof id !== 'number') return fail('参数错误')
     hits.push({ account: req.account ?? '', id, at: Date.now() })
     return ok(null)
   })
 
-  r.get('/skillora-common/account/continueApp', () => ok(null))
+  r.on(ep.continueApp, () => ok(null))
 
   r.get(
     '/skillora-common/popup/art/:name',

@@ -5,6 +5,7 @@ import { ServerEnv } from '../../src/core/config/ServerEnv'
 
 const pub = (path: string) => server.url(ServerEnv.publicServer, path)
 const course = (path: string) => server.url(ServerEnv.course, path)
+const common = (path: string) => server.url(ServerEnv.common, path)
 let server: DevServer
 
 beforeAll(async () => {
@@ -15,7 +16,7 @@ afterAll(() => server?.close())
 
 async function signIn(cellphone: string): Promise<string> {
   const password = createHash('md5').update('Abc12345').digest('hex')
-  const reply = await post(pub('/skillora-common/account/login'), '', { cellphone, password })
+  const reply = await post(common('/skillora-common/account/login'), '', { cellphone, password })
   return reply.data.token as string
 }
 

@@ -27,7 +27,9 @@ import { CommonPhotoGallery } from '@/components/CommonPhotoGallery'
 import { CommonPhotoView } from '@/components/CommonPhotoView'
 import { CommonPicker } from '@/components/CommonPicker'
 import { CommonVideoPlayerBig } from '@/components/CommonVideoPlayerBig'
-import { login } from '@/features/auth/api'
+import { signInInput } from '@/features/auth/api'
+import { signIn } from '@/features/auth/endpoints'
+import { send } from '@/core/net/call'
 import { DataList } from '@/shared/records/works_list'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { workStore } from '@/shared/records/workStore'
@@ -208,7 +210,7 @@ async function start() {
   setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
-  const reply = await login('13800000000', 'Abc12345')
+  const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))
   if (reply.kind === 'ok') await startSession(reply.model)
 
   // The competition of the upload grid: videos, one besides the portrait.

@@ -1,4 +1,4 @@
-import { API_META, APIServer } from './config/APIServer'
+import { APIServer } from './config/APIServer'
 
 /**
  * The one console logger. Secrets never reach the console: values under sensitive keys are
@@ -17,9 +17,8 @@ const isSecret = (k: string, v: unknown) =>
 const isProduction = (): boolean => import.meta.env.PROD === true && import.meta.env.MODE !== 'test'
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const privatePaths = Object.entries(API_META)
-  .filter(([, meta]) => meta.privateSegment)
-  .map(([name]) => escapeRegExp(APIServer[name as keyof typeof APIServer]))
+// Paths whose trailing segment is someone's phone number or store code: never logged.
+const privatePaths = [APIServer.sendCode_api, APIServer.isDtc_api].map(escapeRegExp)
 // The segment runs to the next slash, query, fragment, quote or space, encoded or not.
 const privateSegments = new RegExp(`(${privatePaths.join('|')})/[^/?#\\s'"]+`, 'g')
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
+import { showSessionEnded } from '@/core/app/sessionEnded'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { setAppNavigator } from '@/core/navigation/context'
 import { Navigator, type RouteBuilder } from '@/core/navigation/Navigator'
@@ -68,8 +69,8 @@ export interface AppKit {
   answer<M, Seg extends readonly string[]>(ep: Endpoint<M, Seg>, handler: FakeHandler): void
   /** Requests `ep` answered. */
   sentTo<M, Seg extends readonly string[]>(ep: Endpoint<M, Seg>): SentRequest[]
-  /** Pushes `element` on the stack and renders the frame. */
-  render(element: ReactElement): Promise<void>
+  /** Pushes `element` on the stack (under a route name, if given) and renders the frame. */
+  render(element: ReactElement, name?: string): Promise<void>
   /** The loading overlay's toast shown since the kit started, if one shows. */
   overlayToast(): string | undefined
   /** Whether the loading spinner shows. */
@@ -212,6 +213,8 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
   const routes = new Map<string, RouteBuilder>(Object.entries(options.routes ?? {}))
   const nav = new Navigator(() => routes)
   setAppNavigator(nav)
+  // The app shell's answer to the end of a session: only the sign-in route stays.
+  const stopSessionEnded = showSessionEnded(() => nav)
   let rendered = false
 
   return {
@@ -223,9 +226,12 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
     opened,
     answer: (ep, handler) => void handlers.push({ ep: ep as unknown as Endpoint, handler }),
     sentTo: (ep) => answered.get(ep as unknown as Endpoint) ?? [],
-    async render(element) {
-      void nav.push(element)
-      if (rendered) return settle()
+    async render(element, name) {
+      if (rendered) {
+        act(() => void nav.push(element, name))
+        return settle()
+      }
+      void nav.push(element, name)
       rendered = true
       await act(async () => {
         render(
@@ -243,6 +249,7 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
     overlayShowing: () => Loading.isShowing,
     restore() {
       globalThis.fetch = originalFetch
+      stopSessionEnded()
       setAppNavigator(null)
       restorePlatform()
       Preferences.closeForTests()

@@ -10,6 +10,7 @@ import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { LoadingHost } from '../ui/loading'
 import { handleBackPress } from './backPress'
 import { attachHistoryMirror } from './historyMirror'
+import { showSessionEnded } from './sessionEnded'
 
 export const INITIAL_ROUTE = '/welcomePage'
 
@@ -22,6 +23,7 @@ export function InnerFrame() {
   const frame = useRef<HTMLDivElement>(null)
   useEffect(() => {
     setAppNavigator(nav)
+    const stopSessionEnded = showSessionEnded(() => nav)
     const detach = platform().isNative ? undefined : attachHistoryMirror(nav)
     // Android has its own back gesture, delivered as the back button.
     const el = frame.current
@@ -36,6 +38,7 @@ export function InnerFrame() {
     return () => {
       detach?.()
       detachSwipe?.()
+      stopSessionEnded()
       setAppNavigator(null)
     }
   }, [nav])

@@ -1,4 +1,6 @@
-import { declarePage } from './pages'
+import { registerLinkKind } from './links'
+import { openPage as openByOpener, pageOpener } from './pageOpeners'
+import { declarePage, isPageRegistered, openPage } from './pages'
 
 /**
  * Pages that features other than their owner open, declared once here; the owner registers
@@ -6,6 +8,8 @@ import { declarePage } from './pages'
  * feature registers. A page opened only by its own feature is defined there with `definePage`.
  */
 export const SharedPages = {
+  /** The signed-in user's home: the five tabs over the tab bar. */
+  homeShell: declarePage<Record<string, never>>('homeShell', '/discover'),
   /** The online course page of one course. */
   courseDetail: declarePage<{ courseId: number }>('courseDetail', '/KechengDetailPage'),
   /** The courses of one study trip (course package). */
@@ -13,3 +17,13 @@ export const SharedPages = {
   /** The online course catalogue, opened on one category. */
   courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
 }
+
+// A course link (banner, pop-up, push) opens the shared course page, whoever registers it;
+// while the course page still registers through the older opener list, through that.
+registerLinkKind('course', ({ id }) => {
+  if (!isPageRegistered(SharedPages.courseDetail) && pageOpener('courseDetail')) {
+    void openByOpener('courseDetail', [id])
+    return
+  }
+  void openPage(SharedPages.courseDetail, { courseId: id })
+})

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startDevServer, type DevServer } from '../../../devserver/index'
 import { APIServer } from '../config/APIServer'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
+import { showSessionEnded } from '../app/sessionEnded'
 import { setAppNavigator } from '../navigation/context'
 import { Navigator } from '../navigation/Navigator'
 import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
@@ -31,6 +32,7 @@ const logged = async (): Promise<Logged[]> =>
 let server: DevServer
 let restore: () => void
 let nav: Navigator
+let stopSessionEnded: (() => void) | undefined
 
 beforeAll(async () => {
   server = await startDevServer({ quiet: true })
@@ -42,6 +44,7 @@ beforeAll(async () => {
   }
 })
 afterAll(async () => {
+  stopSessionEnded?.()
   restore?.()
   // a start that failed left nothing to close
   await server?.close()
@@ -63,6 +66,9 @@ beforeEach(async () => {
   ])
   nav = new Navigator(() => routes, '/home')
   setAppNavigator(nav)
+  // The app shell's listener shows the end of a session.
+  stopSessionEnded?.()
+  stopSessionEnded = showSessionEnded(() => nav)
 })
 
 describe('against the fake services', () => {

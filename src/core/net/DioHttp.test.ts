@@ -2,6 +2,7 @@ import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { collectLog } from '@/test/logCapture'
 import { APIServer } from '../config/APIServer'
+import { showSessionEnded } from '../app/sessionEnded'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
 import { setLogWriter } from '../log'
 import { Navigator } from '../navigation/Navigator'
@@ -22,6 +23,7 @@ let nav: Navigator
 let restorePlatform: () => void
 let fake: ReturnType<typeof installFakeFetch>
 let answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>
+let stopSessionEnded: () => void
 
 async function setUp(prefs: Record<string, string> = {}, session: string | null = SESSION) {
   store = memorySecureStorage()
@@ -47,6 +49,8 @@ beforeEach(async () => {
   nav = new Navigator(() => routes, '/home')
   nav.push(createElement('div'))
   setAppNavigator(nav)
+  // The app shell's listener shows the end of a session.
+  stopSessionEnded = showSessionEnded(() => nav)
   await setUp()
 })
 
@@ -54,7 +58,8 @@ afterEach(() => {
   fake.restore()
   restorePlatform()
   setAppNavigator(null)
-  Loading.dismiss()
+  stopSessionEnded()
+  Loading.resetForTests()
 })
 
 const last = () => fake.seen[fake.seen.length - 1]
@@ -228,7 +233,7 @@ describe('code 401', () => {
     async (method) => {
       answer = () => ({ json: { code: 401, message: '登录已失效' } })
       store.data.set('knowledgeUserInfoModel', '{"code":200}')
-      Loading.show('loading')
+      Loading.hold({ text: 'loading' })
       const http = DioHttp.of(ServerEnv.common)
       const reply =
         method === 'GET'

@@ -1,11 +1,9 @@
-import { APIServer, API_META } from '../config/APIServer'
+import { APIServer } from '../config/APIServer'
 import { QzrNetConfig, type ServerEnv } from '../config/QzrNetConfig'
 import { log } from '../log'
-import { appNavigator } from '../navigation/context'
 import { endSession, readToken, sessionGeneration, SessionError } from '../session/session'
 import { PrefKeys } from '../storage/keys'
 import { Preferences } from '../storage/Preferences'
-import { Loading } from '../ui/loading'
 
 export type HttpErrorKind =
   /** No connection, the connection dropped, or a time-out. */
@@ -60,15 +58,19 @@ export const RECEIVE_TIMEOUT_MS = 30_000
 /** An upload sends its whole file before the headers come back: it gets longer to do so. */
 export const UPLOAD_TIMEOUT_MS = 120_000
 export const UPLOAD_PATH = '/public-service-new/upload/upload'
-const LOGIN_ROUTE = '/login1'
 
-const openExact = new Set<string>()
-const openSegment: string[] = []
-for (const [name, meta] of Object.entries(API_META)) {
-  const path = APIServer[name as keyof typeof APIServer]
-  if (meta.open === 'exact') openExact.add(path)
-  else if (meta.open === 'segment') openSegment.push(path)
-}
+// The paths sent without the token; each endpoint descriptor's `open` agrees (a test checks).
+const openExact = new Set<string>([
+  APIServer.current_api,
+  APIServer.login_api,
+  APIServer.getRole_api,
+  APIServer.getReseller_api,
+  APIServer.privacyClause_api,
+  APIServer.userClause_api,
+  APIServer.register_api,
+  APIServer.forgetPassword_api,
+])
+const openSegment: readonly string[] = [APIServer.sendCode_api, APIServer.isDtc_api]
 
 /**
  * Whether `path` is sent with the session token. The open paths are sent without it; the
@@ -232,15 +234,9 @@ async function tokenOrThrow(): Promise<string> {
   }
 }
 
-/** Code 401: the overlay closes, the record goes, and the sign-in page opens once. */
+/** Code 401: the record goes and the session-ended signal tells the app (once per burst). */
 async function sessionExpired(generation: number): Promise<void> {
-  Loading.dismiss()
-  const first = await endSession('expired', { generation })
-  if (first) {
-    appNavigator()
-      ?.pushNamedAndRemoveAll(LOGIN_ROUTE)
-      .catch((e: unknown) => log.error('http', 'could not open the sign-in page', e))
-  }
+  await endSession('expired', { generation })
 }
 
 interface Exchange {

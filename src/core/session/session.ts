@@ -79,11 +79,21 @@ export async function readToken(): Promise<string> {
   return session.data?.token ?? ''
 }
 
-/** A successful sign-in: stores the reply as the new session. */
+/** A successful sign-in: stores the reply as the new session (or none, when that fails). */
 export function startSession(model: LoginModel): Promise<void> {
   generation++
   ended = false
-  return serial(() => secureStore.write(SecureKeys.loginModel, LoginModel.toJsonText(model)))
+  return serial(async () => {
+    try {
+      await secureStore.write(SecureKeys.loginModel, LoginModel.toJsonText(model))
+    } catch (e) {
+      // A write that failed halfway must not leave a record to sign in with.
+      await secureStore
+        .delete(SecureKeys.loginModel)
+        .catch((d: unknown) => log.warn('session', 'could not remove a half-written record', d))
+      throw e
+    }
+  })
 }
 
 /**

@@ -109,6 +109,13 @@ export const Loading = {
   get isShowing(): boolean {
     return holds.length > 0
   },
+  /** Drops every hold: the session ended and every page that held one with it. */
+  releaseAll(): void {
+    legacy = null
+    if (!holds.length) return
+    holds = []
+    publish()
+  },
   /** How many holds are open (tests). */
   get holdCount(): number {
     return holds.length

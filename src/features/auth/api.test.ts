@@ -1,6 +1,8 @@
 import { QzrEnv, QzrNetConfig } from '@/core/config/QzrNetConfig'
+import { send } from '@/core/net/call'
 import { md5 } from '@/core/util/md5'
-import { forgetPassword, isDtc, login, register, sendForgetPasswordCode } from './api'
+import { registerInput, resetCodeInput, resetInput, signInInput, storeCheckInput } from './api'
+import { registerAccount, resetPassword, sendResetCode, signIn, storeCheck } from './endpoints'
 
 interface Sent {
   url: string
@@ -33,10 +35,10 @@ afterEach(() => {
 describe('entry endpoints', () => {
   it('signs in with the digest of the password, in key order, and no token', async () => {
     answer = { code: 200, message: '登录成功', data: { token: 't' }, success: true }
-    const reply = await login('13800000000', 'Abc12345')
+    const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))
     expect(reply.kind).toBe('ok')
     const [r] = sent
-    expect(r.url).toBe('http://127.0.0.1:18085/skillora-common/account/login')
+    expect(r.url).toBe(`http://127.0.0.1:18085${signIn.path}`)
     expect(r.method).toBe('POST')
     expect(JSON.stringify(r.body)).toBe(
       JSON.stringify({
@@ -51,11 +53,11 @@ describe('entry endpoints', () => {
   })
 
   it.each([
-    ['a store code', () => isDtc('SH/../1?x#'), '/public-service-new/external/isDTC/'],
+    ['a store code', () => send(storeCheck, storeCheckInput('SH/../1?x#')), storeCheck.path + '/'],
     [
       'a phone number',
-      () => sendForgetPasswordCode('138 0000/0000'),
-      '/public-service-new/message/sendForgetPasswordMessage/',
+      () => send(sendResetCode, resetCodeInput('138 0000/0000')),
+      sendResetCode.path + '/',
     ],
   ])('sends %s as one encoded path segment, without a token', async (_, call, base) => {
     await call()
@@ -69,17 +71,20 @@ describe('entry endpoints', () => {
   })
 
   it('sends registration and reset passwords as typed', async () => {
-    await register({
-      cellphone: '13700000009',
-      email: '',
-      employeeId: '',
-      name: '王芳',
-      password: 'Passw0rd1',
-      doorNo: '310101',
-      roleCode: 'Athlete',
-      reseller: '',
-    })
-    await forgetPassword('13800000000', '246810', 'NewPass99')
+    await send(
+      registerAccount,
+      registerInput({
+        cellphone: '13700000009',
+        email: '',
+        employeeId: '',
+        name: '王芳',
+        password: 'Passw0rd1',
+        doorNo: '310101',
+        roleCode: 'Athlete',
+        reseller: '',
+      }),
+    )
+    await send(resetPassword, resetInput('13800000000', '246810', 'NewPass99'))
     expect(sent[0].body).toMatchObject({ password: 'Passw0rd1', isApp: 'true', language: 1 })
     expect(JSON.stringify(sent[1].body)).toBe(
       JSON.stringify({
@@ -99,7 +104,7 @@ describe('entry endpoints', () => {
     [{ code: 200 }, false],
   ])('reads the store check %j as dtc %s', async (json, dtc) => {
     answer = json
-    const reply = await isDtc('310101')
+    const reply = await send(storeCheck, storeCheckInput('310101'))
     expect(reply.kind === 'ok' && reply.model.dtc).toBe(dtc)
   })
 })

@@ -1,16 +1,14 @@
-import type { ReactElement } from 'react'
-import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
+// The two legal texts belong to the personal centre, which registers their pages.
+declare module '@/core/navigation/links' {
+  interface LinkKinds {
     /** The user terms, fetched from the service. */
-    userRegulations: () => ReactElement
-    /** The privacy-statement page, also opened from the consent dialog's links. */
-    privacyStatement: () => ReactElement
+    userRegulations: Record<never, never>
+    /** The privacy statement, also opened from the consent dialog's links. */
+    privacyStatement: Record<never, never>
   }
 }
 
-/** The two legal texts belong to the personal centre, which registers their pages. */
-export const openUserRegulations = (nav: Navigator) => void openPage('userRegulations', [], nav)
-export const openPrivacyStatement = (nav: Navigator) => void openPage('privacyStatement', [], nav)
+export const openUserRegulations = () => followLink({ kind: 'userRegulations' })
+export const openPrivacyStatement = () => followLink({ kind: 'privacyStatement' })

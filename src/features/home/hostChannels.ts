@@ -3,12 +3,11 @@ import { log } from '@/core/log'
 import { platform } from '@/core/platform'
 import { endSession, readSession } from '@/core/session/session'
 import { Loading } from '@/core/ui/loading'
-import { openPushTarget } from './pageOpeners'
+import { openLink } from './links'
 import { routePush } from './pushRouting'
 import type { ShellContext } from './shellContext'
 
 const TAG = 'home'
-const LOGIN_ROUTE = '/login1'
 
 /** Method channels the host calls; one handler serves all three, by method name. */
 export const HOST_METHOD_CHANNELS = {
@@ -34,22 +33,17 @@ export interface HostActions {
 /** Push routing of one payload text: opens its page over whatever is on screen. */
 export function notificationPush(ctx: ShellContext, payload: unknown): void {
   log.info(TAG, '通知----------------', payload)
-  const target = routePush(payload)
-  if (target) openPushTarget(target, ctx.nav)
+  const link = routePush(payload)
+  if (link && ctx.isOpen()) openLink(link)
 }
 
 /**
- * The host says the session is no longer valid: the message is shown, the stored session goes
- * (as after a 401) and the sign-in page replaces every page.
+ * The host says the session is no longer valid: the message is shown and the session ends
+ * (as after a 401); the app's session-ended listener leaves only the sign-in page.
  */
-function loginInvalid(ctx: ShellContext, message: string): void {
+function loginInvalid(message: string): void {
   if (message) Loading.showToast(message)
-  void endSession('loginInvalid').then((first) => {
-    if (!first) return
-    ctx.nav
-      .pushNamedAndRemoveAll(LOGIN_ROUTE)
-      .catch((e: unknown) => log.error(TAG, 'could not open the sign-in page', e))
-  })
+  void endSession('loginInvalid')
 }
 
 /** The shared handler of the three method channels; every call is answered with "". */
@@ -63,7 +57,7 @@ export function methodChannelHandler(
   switch (method) {
     case 'loginInvalid':
       log.info(TAG, 'loginInvalid', args)
-      if (typeof args === 'string') loginInvalid(ctx, args)
+      if (typeof args === 'string') loginInvalid(args)
       break
     case 'notification':
       notificationPush(ctx, args)

@@ -4,82 +4,71 @@ import { S } from '@/i18n'
 import { CommonImage } from '@/components/CommonImage'
 import { showOverlay, useOverlay } from '@/components/overlay/overlay'
 import { log } from '@/core/log'
-import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage, parseDecimalId } from '@/core/navigation/pageOpeners'
-import { platform } from '@/core/platform'
-import { isWebUrl } from '@/core/platform/browser'
-import { readProvider } from '@/core/state/ChangeNotifier'
-import { RostrumProvider } from '@/core/state/providers'
-import { Loading } from '@/core/ui/loading'
+import { parseDecimalId, type Link } from '@/core/navigation/links'
+import type { PageCalls } from '@/core/net/pageCalls'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import { getPopUp as fetchPopUp, postPopUpHit } from './api'
+import { popUpHit, popUpShow } from './endpoints'
+import { openLink } from './links'
 import { RedirectType, type PopUpData, type PopUpModel } from './models/PopUpModel'
-import { openCompetition } from './pageOpeners'
 import type { ShellContext } from './shellContext'
 import './popUps.css'
 
 const TAG = 'home'
-/** The discover pager's page of live broadcasts. */
-const LIVE_PAGE = 3
 
 /** The notices to show: the model when the reply is code 200 with at least one notice. */
-export async function getPopUp(): Promise<PopUpModel | undefined> {
-  Loading.show(S.current.loading, { mask: true, dismissOnTap: true })
-  const reply = await fetchPopUp()
-  Loading.dismiss()
-  if (reply.kind !== 'ok') {
-    log.debug(TAG, '获取popUp的返回结果：', reply.kind)
-    return undefined
-  }
-  log.debug(TAG, '获取popUp的返回结果：', reply.model)
-  return (reply.model.data?.length ?? 0) > 0 ? reply.model : undefined
+export async function getPopUp(calls: PageCalls): Promise<PopUpModel | undefined> {
+  const model = await calls.run(
+    popUpShow,
+    {},
+    { overlay: { mask: true, dismissOnTap: true }, failToast: false, errorToast: false },
+  )
+  log.debug(TAG, '获取popUp的返回结果：', model ?? 'none')
+  return model && (model.data?.length ?? 0) > 0 ? model : undefined
 }
 
 /** Reports a tap on a notice; nothing waits for it and a failure is only logged. */
-export function tapPopUp(id: number): void {
-  void postPopUpHit(id).then((reply) =>
-    log.debug(TAG, '点击popUp的返回结果：', reply.kind === 'ok' ? reply.model : reply.kind),
-  )
+export function tapPopUp(calls: PageCalls, id: number): void {
+  void calls
+    .reply(popUpHit, { params: { id } }, { failToast: false, errorToast: false })
+    .then((reply) =>
+      log.debug(TAG, '点击popUp的返回结果：', reply?.kind === 'ok' ? reply.model : reply?.kind),
+    )
 }
 
-/** What a tap on a notice opens. */
-export function redirectPopUp(notice: PopUpData, nav: Navigator): void {
+/** What a tap on a notice opens: ids in decimal digits only; addresses only http(s). */
+export function popUpLink(notice: PopUpData): Link | undefined {
   const target = notice.targetUrl ?? ''
   switch (notice.redirectType) {
     case RedirectType.course: {
       const id = parseDecimalId(target)
-      if (id !== undefined) void openPage('courseDetail', [id], nav)
-      return
+      return id === undefined ? undefined : { kind: 'course', id }
     }
     case RedirectType.competition: {
       const id = parseDecimalId(target)
-      if (id !== undefined) openCompetition(id, nav)
-      return
+      return id === undefined ? undefined : { kind: 'competition', id }
     }
     case RedirectType.live:
       // The discover tab's pager turns; the selected tab stays as it is.
-      readProvider(RostrumProvider).changeSelectedIndex(LIVE_PAGE)
-      return
+      return { kind: 'livePage' }
     case RedirectType.webAddress:
-      // Only web addresses, in the system browser, whatever the server sent.
-      if (!isWebUrl(target)) {
-        log.warn(TAG, 'pop-up address is not a web address; not opened')
-        return
-      }
-      platform()
-        .browser.openExternal(target)
-        .catch((e: unknown) => log.warn(TAG, 'could not open the pop-up address', e))
-      return
+      return { kind: 'web', url: target }
+    default:
+      return undefined
   }
 }
 
-function PopUpNotice({ notice, nav }: { notice: PopUpData; nav: Navigator }) {
+export function redirectPopUp(notice: PopUpData): void {
+  const link = popUpLink(notice)
+  if (link) openLink(link)
+}
+
+function PopUpNotice({ notice, calls }: { notice: PopUpData; calls: PageCalls }) {
   useScreen()
   const overlay = useOverlay()
   const tap = () => {
-    tapPopUp(notice.id ?? 0)
+    tapPopUp(calls, notice.id ?? 0)
     overlay?.close()
-    redirectPopUp(notice, nav)
+    redirectPopUp(notice)
   }
   return (
     <div className="home-popup" style={{ width: ScreenUtil.screenWidth - 80 }}>
@@ -106,11 +95,11 @@ function PopUpNotice({ notice, nav }: { notice: PopUpData; nav: Navigator }) {
 
 /** Loads the notices and shows each at once: the last one on top, a tap beside it closes it. */
 export async function showPopUp(ctx: ShellContext): Promise<void> {
-  const model = await getPopUp()
+  const model = await getPopUp(ctx.calls)
   if (!model || !ctx.isOpen()) return
   for (const notice of model.data ?? []) {
     if (!notice) continue
-    showOverlay(<PopUpNotice notice={notice} nav={ctx.nav} />, {
+    showOverlay(<PopUpNotice notice={notice} calls={ctx.calls} />, {
       navigator: ctx.nav,
       barrierDismissible: true,
       label: notice.name ?? '',

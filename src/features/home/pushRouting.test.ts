@@ -1,38 +1,24 @@
-import { routePush, type PushTarget } from './pushRouting'
+import type { Link } from '@/core/navigation/links'
+import './links'
+import { routePush } from './pushRouting'
 
 const payload = (o: unknown) => JSON.stringify(o)
 
 describe('routePush', () => {
-  it.each<[string, unknown, PushTarget]>([
-    [
-      'a course with a number type',
-      payload({ id: '15', type: 1 }),
-      { page: 'courseDetail', courseId: 15 },
-    ],
-    [
-      'a course with a text type',
-      payload({ id: '15', type: '1' }),
-      { page: 'courseDetail', courseId: 15 },
-    ],
-    ['approvals of type 2', payload({ id: '9', type: 2 }), { page: 'approvalList', type: 4 }],
+  it.each<[string, unknown, Link]>([
+    ['a course with a number type', payload({ id: '15', type: 1 }), { kind: 'course', id: 15 }],
+    ['a course with a text type', payload({ id: '15', type: '1' }), { kind: 'course', id: 15 }],
+    ['approvals of type 2', payload({ id: '9', type: 2 }), { kind: 'approvals', type: 4 }],
     [
       'approvals of type 3 with any id',
       payload({ id: 'anything', type: '3' }),
-      { page: 'approvalList', type: 4 },
+      { kind: 'approvals', type: 4 },
     ],
-    ['approvals of type 4', payload({ id: '', type: 4 }), { page: 'approvalList', type: 4 }],
-    ['a competition', payload({ id: '8', type: 5 }), { page: 'competitionList', competitionId: 8 }],
-    ['a survey', payload({ id: '31', type: 6 }), { page: 'surveyStart', id: 31 }],
-    [
-      'an offline course',
-      payload({ id: '77', type: '7' }),
-      { page: 'offlineCourseDetailStudent', courseId: 77 },
-    ],
-    [
-      'extra members',
-      payload({ id: '1', type: 1, title: 'x' }),
-      { page: 'courseDetail', courseId: 1 },
-    ],
+    ['approvals of type 4', payload({ id: '', type: 4 }), { kind: 'approvals', type: 4 }],
+    ['a competition', payload({ id: '8', type: 5 }), { kind: 'competition', id: 8 }],
+    ['a survey', payload({ id: '31', type: 6 }), { kind: 'survey', id: 31 }],
+    ['an offline course', payload({ id: '77', type: '7' }), { kind: 'offlineCourse', id: 77 }],
+    ['extra members', payload({ id: '1', type: 1, title: 'x' }), { kind: 'course', id: 1 }],
   ])('opens %s', (_, input, target) => {
     expect(routePush(input)).toEqual(target)
   })

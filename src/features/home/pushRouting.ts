@@ -1,12 +1,4 @@
-import { parseDecimalId } from '@/core/navigation/pageOpeners'
-
-/** The page a push payload asks for. */
-export type PushTarget =
-  | { page: 'courseDetail'; courseId: number }
-  | { page: 'approvalList'; type: 4 }
-  | { page: 'competitionList'; competitionId: number }
-  | { page: 'surveyStart'; id: number }
-  | { page: 'offlineCourseDetailStudent'; courseId: number }
+import { parseDecimalId, type Link } from '@/core/navigation/links'
 
 /** "type" as a number, or a text of decimal digits; anything else is 0 (opens nothing). */
 export function pushType(value: unknown): number {
@@ -15,11 +7,11 @@ export function pushType(value: unknown): number {
 }
 
 /**
- * Reads a push payload (a JSON text of {"id", "type"}) into the page it opens, or undefined
+ * Reads a push payload (a JSON text of {"id", "type"}) into the link it opens, or undefined
  * when it opens nothing: not a JSON object, an "id" that is not a text, an id that is not
  * decimal digits where the page needs one, or an unknown type.
  */
-export function routePush(payload: unknown): PushTarget | undefined {
+export function routePush(payload: unknown): Link | undefined {
   if (typeof payload !== 'string') return undefined
   let json: unknown
   try {
@@ -28,25 +20,23 @@ export function routePush(payload: unknown): PushTarget | undefined {
     return undefined
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined
-  const { id, type } = json as Record<string, unknown>
-  if (typeof id !== 'string') return undefined
-  const number = parseDecimalId(id)
+  const { id: rawId, type } = json as Record<string, unknown>
+  if (typeof rawId !== 'string') return undefined
+  const id = parseDecimalId(rawId)
   switch (pushType(type)) {
     case 1:
-      return number === undefined ? undefined : { page: 'courseDetail', courseId: number }
+      return id === undefined ? undefined : { kind: 'course', id }
     case 2:
     case 3:
     case 4:
       // Every approval push opens the same list.
-      return { page: 'approvalList', type: 4 }
+      return { kind: 'approvals', type: 4 }
     case 5:
-      return number === undefined ? undefined : { page: 'competitionList', competitionId: number }
+      return id === undefined ? undefined : { kind: 'competition', id }
     case 6:
-      return number === undefined ? undefined : { page: 'surveyStart', id: number }
+      return id === undefined ? undefined : { kind: 'survey', id }
     case 7:
-      return number === undefined
-        ? undefined
-        : { page: 'offlineCourseDetailStudent', courseId: number }
+      return id === undefined ? undefined : { kind: 'offlineCourse', id }
     default:
       return undefined
   }

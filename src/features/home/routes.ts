@@ -1,9 +1,8 @@
-import { createElement } from 'react'
-import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-// The unread count of the bells and the learning tab.
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import './links'
 import './unread'
 
-const HomePage = retryableLazy(() => import('./pages/HomePage'))
-
-NamedRouter.register('/discover', () => createElement(HomePage))
+registerPage(SharedPages.homeShell, {
+  load: () => import('./pages/HomePage').then((m) => m.HomePage),
+})

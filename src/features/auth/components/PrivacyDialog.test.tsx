@@ -3,7 +3,7 @@ import { S } from '@/i18n'
 import { openOverlayCount, showOverlay } from '@/components/overlay/overlay'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { overridePlatform, type Platform } from '@/core/platform'
 import { back, barrier, closeDialogStack, dialog, mountDialogStack } from '@/test/presets/overlays'
 import { privacyDialog, showPrivacyDialog } from './PrivacyDialog'
@@ -18,7 +18,7 @@ afterEach(() => {
   closeDialogStack()
   restore?.()
   restore = undefined
-  resetPageOpenersForTests()
+  resetLinksForTests()
 })
 
 describe('the privacy consent must be answered', () => {
@@ -86,7 +86,7 @@ describe('the privacy consent', () => {
   })
 
   it('opens the privacy statement above itself and is there again when it closes', async () => {
-    registerPageOpener('privacyStatement', () => <p>statement page</p>)
+    registerLinkKind('privacyStatement', () => void nav.push(<p>statement page</p>))
     act(() => void showPrivacyDialog(nav, () => {}))
     const [link] = await screen.findAllByRole('button', { name: '隐私政策' })
     fireEvent.click(link)

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react'
 import { S } from '@/i18n'
 import { DialogButton, DialogFrame, showMustAnswer } from '@/components/CommonDialog'
 import { useOverlay, useOverlayWillPop, type OverlayHandle } from '@/components/overlay/overlay'
-import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { platform } from '@/core/platform'
 import { sp, useScreen } from '@/core/ui/screen'
@@ -15,14 +14,13 @@ function PrivacyDialogView({ onAgree }: { onAgree: () => void }) {
   useScreen()
   useOverlayWillPop(refuseBack)
   const overlay = useOverlay()
-  const nav = useNavigator()
   const statement = S.current.privacyStatement
   const link = (
     <button
       type="button"
       className="privacy-dialog__link"
       style={{ fontSize: sp(16) }}
-      onClick={() => openPrivacyStatement(nav)}
+      onClick={() => openPrivacyStatement()}
     >
       {statement}
     </button>

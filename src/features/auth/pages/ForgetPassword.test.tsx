@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
-import { entryKit, overlayToast, routeStub, type EntryKit } from './entryTestKit'
+import type { AppKit } from '@/test/kit'
+import { entryKit, signInBelow } from '@/test/presets/entry'
+import { resetPassword, sendResetCode } from '../endpoints'
 import { ForgetPassword } from './ForgetPassword'
 
-const SMS = '/public-service-new/message/sendForgetPasswordMessage/'
-const RESET = '/public-service-new/account/forgetPassword'
+const SMS = `${sendResetCode.path}/`
 
-let kit: EntryKit
+let kit: AppKit
 afterEach(() => kit.restore())
 
 async function open() {
   kit = await entryKit()
-  kit.answer(SMS, () => ({ code: 200, message: '验证码已发送' }))
-  kit.answer(RESET, () => ({ code: 200, message: '密码重置成功' }))
-  void kit.nav.push(routeStub('/login1')(), '/login1')
+  kit.answer(sendResetCode, () => ({ code: 200, message: '验证码已发送' }))
+  kit.answer(resetPassword, () => ({ code: 200, message: '密码重置成功' }))
+  signInBelow(kit)
   await kit.render(<ForgetPassword />)
 }
 
@@ -27,7 +28,7 @@ describe('ForgetPassword', () => {
   it('sends nothing without a phone number', async () => {
     await open()
     sendCode()
-    expect(overlayToast()).toBe('手机号不能为空')
+    expect(kit.overlayToast()).toBe('手机号不能为空')
     expect(toastKind()).toBe('error')
     expect(kit.sent).toHaveLength(0)
   })
@@ -37,10 +38,10 @@ describe('ForgetPassword', () => {
     ['a refusal', { code: 500, message: '该手机号未注册' }, '该手机号未注册'],
   ])('shows the service message of %s alike', async (_, answer, text) => {
     await open()
-    kit.answer(SMS, () => answer)
+    kit.answer(sendResetCode, () => answer)
     type('手机号', '13800000000')
     sendCode()
-    await waitFor(() => expect(overlayToast()).toBe(text))
+    await waitFor(() => expect(kit.overlayToast()).toBe(text))
     expect(kit.sent[0].path).toBe(`${SMS}13800000000`)
     expect(kit.sent[0].query).toEqual({ isApp: 'true', language: '1' })
   })
@@ -63,7 +64,7 @@ describe('ForgetPassword', () => {
     type('验证码', code)
     type('新密码', password)
     confirm()
-    expect(overlayToast()).toBe(text)
+    expect(kit.overlayToast()).toBe(text)
     expect(toastKind()).toBe('error')
     expect(kit.sent).toHaveLength(0)
   })
@@ -73,17 +74,17 @@ describe('ForgetPassword', () => {
     ['"修改成功" without one', '', '修改成功'],
   ])('on success shows %s, sends once and closes after two seconds', async (_, message, text) => {
     await open()
-    kit.answer(RESET, () => ({ code: 200, message }))
+    kit.answer(resetPassword, () => ({ code: 200, message }))
     type('手机号', '13800000000')
     type('验证码', '246810')
     type('新密码', 'NewPass99')
     confirm()
-    await waitFor(() => expect(overlayToast()).toBe(text))
+    await waitFor(() => expect(kit.overlayToast()).toBe(text))
     confirm()
     await act(() => new Promise((r) => setTimeout(r, 1500)))
     expect(kit.nav.stack).toHaveLength(2)
     await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'), { timeout: 1500 })
-    const resets = kit.sent.filter((r) => r.path === RESET)
+    const resets = kit.sentTo(resetPassword)
     expect(resets).toHaveLength(1)
     expect(JSON.stringify(resets[0].body)).toBe(
       JSON.stringify({
@@ -98,15 +99,15 @@ describe('ForgetPassword', () => {
 
   it('stays with its fields after a refusal or a failed connection', async () => {
     await open()
-    kit.answer(RESET, () => ({ code: 500, message: '验证码错误或已过期' }))
+    kit.answer(resetPassword, () => ({ code: 500, message: '验证码错误或已过期' }))
     type('手机号', '13800000000')
     type('验证码', '000000')
     type('新密码', 'NewPass99')
     confirm()
-    await waitFor(() => expect(overlayToast()).toBe('验证码错误或已过期'))
-    kit.answer(RESET, () => 'drop')
+    await waitFor(() => expect(kit.overlayToast()).toBe('验证码错误或已过期'))
+    kit.answer(resetPassword, () => 'drop')
     confirm()
-    await waitFor(() => expect(kit.sent.filter((r) => r.path === RESET)).toHaveLength(2))
+    await waitFor(() => expect(kit.sentTo(resetPassword)).toHaveLength(2))
     await waitFor(() => expect(Loading.isShowing).toBe(false))
     expect(kit.nav.stack).toHaveLength(2)
     expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('000000')

@@ -1,14 +1,16 @@
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
-import { log } from '@/core/log'
-import { RouteEntryContext, useNavigator } from '@/core/navigation/context'
+import { useClosePage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
-import { forgetPassword, sendForgetPasswordCode } from '../api'
+import { resetCodeInput, resetInput } from '../api'
+import { resetPassword, sendResetCode } from '../endpoints'
+import { ForgetPasswordRoute } from '../entryPages'
 import { AuthTextField } from '../components/AuthTextField'
 import { hideKeyboard } from './Login1Page'
 import '../auth.css'
@@ -19,14 +21,12 @@ export const RESET_CLOSE_MS = 2000
 /** Sets a new password with a code the service sends by SMS. */
 export function ForgetPassword() {
   useScreen()
-  const nav = useNavigator()
-  const entryId = useContext(RouteEntryContext)
+  const calls = usePageCalls()
+  const close = useClosePage(ForgetPasswordRoute)
   const s = S.current
   const [phone, setPhone] = useState('')
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
-  // One reset at a time, and none while the page is closing after a successful one.
-  const resetting = useRef(false)
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
   useEffect(() => () => clearTimeout(closeTimer.current), [])
@@ -36,15 +36,19 @@ export function ForgetPassword() {
       Loading.showError(s.phoneNumberToast)
       return
     }
-    Loading.show(s.loading)
-    const reply = await sendForgetPasswordCode(phone)
+    const reply = await calls.reply(sendResetCode, resetCodeInput(phone), {
+      overlay: true,
+      failToast: false,
+      errorToast: false,
+    })
     // The service's own words, whatever the outcome.
     const message =
-      reply.kind === 'ok' ? reply.model.message : reply.kind === 'fail' ? reply.message : undefined
-    if (reply.kind === 'error') log.warn('forgetPassword', reply.error.message)
-    if (reply.kind === 'expired') return
+      reply?.kind === 'ok'
+        ? reply.model.message
+        : reply?.kind === 'fail'
+          ? reply.message
+          : undefined
     if (message) Loading.showToast(message)
-    else Loading.dismiss()
   }
 
   const reset = async () => {
@@ -60,30 +64,21 @@ export function ForgetPassword() {
       Loading.showError(check)
       return
     }
-    if (resetting.current) return
-    resetting.current = true
-    Loading.show(s.loading)
-    const reply = await forgetPassword(phone, code, password)
-    switch (reply.kind) {
-      case 'ok':
-        Loading.showToast(reply.model.message || s.forgetPasswordResult)
+    // One reset at a time, and none while the page is closing after a successful one.
+    await calls.action('reset', async () => {
+      const model = await calls.run(resetPassword, resetInput(phone, code, password), {
+        overlay: true,
+        errorToast: false,
+      })
+      if (!model) return
+      Loading.showToast(model.message || s.forgetPasswordResult)
+      await new Promise<void>((resolve) => {
         closeTimer.current = setTimeout(() => {
-          if (nav.top?.id === entryId) nav.pop()
-          resetting.current = false
+          close()
+          resolve()
         }, RESET_CLOSE_MS)
-        return
-      case 'fail':
-        if (reply.message) Loading.showToast(reply.message)
-        else Loading.dismiss()
-        break
-      case 'expired':
-        break
-      case 'error':
-        log.warn('forgetPassword', reply.error.message)
-        Loading.dismiss()
-        break
-    }
-    resetting.current = false
+      })
+    })
   }
 
   return (

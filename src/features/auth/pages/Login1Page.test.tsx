@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { Loading } from '@/core/ui/loading'
 import { md5 } from '@/core/util/md5'
-import { entryKit, overlayToast, type EntryKit } from './entryTestKit'
+import { S } from '@/i18n'
+import type { AppKit } from '@/test/kit'
+import { entryKit } from '@/test/presets/entry'
+import { signIn } from '../endpoints'
 import { Login1Page } from './Login1Page'
 
-const LOGIN = '/skillora-common/account/login'
 const reply = {
   code: 200,
   message: '登录成功',
@@ -13,12 +15,12 @@ const reply = {
   success: true,
 }
 
-let kit: EntryKit
+let kit: AppKit
 afterEach(() => kit.restore())
 
 async function open(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   kit = await entryKit({ prefs, secure })
-  kit.answer(LOGIN, () => reply)
+  kit.answer(signIn, () => reply)
   await kit.render(<Login1Page />)
 }
 
@@ -61,7 +63,7 @@ describe('Login1Page', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
     fill('13800000000', 'Abc12345')
     press()
-    expect(overlayToast()).toBe('请阅读并勾选同意用户协议和隐私安全')
+    expect(kit.overlayToast()).toBe('请阅读并勾选同意用户协议和隐私安全')
     expect(kit.sent).toHaveLength(0)
   })
 
@@ -120,7 +122,7 @@ describe('Login1Page', () => {
     ['a failed connection', 'drop', []],
   ])('stays as it was after %s', async (_, answer, alerts) => {
     await open({ version: TotalConfig.version })
-    kit.answer(LOGIN, () => answer)
+    kit.answer(signIn, () => answer)
     fireEvent.click(box())
     fill('13800000000', 'Abc12345')
     press()
@@ -132,4 +134,38 @@ describe('Login1Page', () => {
     expect(kit.secure.data.size).toBe(0)
     expect(phoneField().value).toBe('13800000000')
   })
+
+  it.each([
+    ['the phone number', 'cellphone', false],
+    ['the password', 'password', false],
+    ['the session record', 'loginModel', false],
+    ['the session record, written halfway', 'loginModel', true],
+  ])(
+    'keeps the form with the network error and no session when %s cannot be stored',
+    async (_, failing, landsFirst) => {
+      await open({ version: TotalConfig.version })
+      const set = kit.secure.set
+      kit.secure.set = async (k, v) => {
+        if (k !== failing) return set(k, v)
+        if (landsFirst) await set(k, v)
+        throw new Error('keystore locked')
+      }
+      fireEvent.click(box())
+      fill('13800000000', 'Abc12345')
+      press()
+      await waitFor(() => expect(kit.overlayToast()).toBe(S.current.systemError))
+      await settle()
+      expect(kit.secure.data.has('loginModel')).toBe(false)
+      expect(Loading.isShowing).toBe(false)
+      expect(kit.nav.stack).toHaveLength(1)
+      expect(kit.nav.top?.name).toBeUndefined()
+      expect(phoneField().value).toBe('13800000000')
+      expect(passwordField().value).toBe('Abc12345')
+      // The form still signs in once the store takes the writes again.
+      kit.secure.set = set
+      press()
+      await waitFor(() => expect(kit.nav.top?.name).toBe('/discover'))
+      expect(kit.secure.data.has('loginModel')).toBe(true)
+    },
+  )
 })

@@ -1,12 +1,15 @@
 import { eye, eyeOff } from 'ionicons/icons'
 import { IonIcon } from '@ionic/react'
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
+import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
+import type { LoginModel } from '@/core/session/models'
 import { startSession } from '@/core/session/session'
 import { PrefKeys, SecureKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
@@ -17,17 +20,14 @@ import { h } from '@/core/ui/screen'
 import { Utils } from '@/core/ui/Utils'
 import { isOlderVersion } from '@/core/util/version'
 import { S } from '@/i18n'
-import { login } from '../api'
+import { signInInput } from '../api'
 import { AgreementRow } from '../components/AgreementRow'
 import { AuthTextField } from '../components/AuthTextField'
 import { showPrivacyDialog } from '../components/PrivacyDialog'
-import { openHomeShell } from '../entryRoutes'
+import { ForgetPasswordRoute, openHomeShell, RegisterRoute } from '../entryPages'
+import { signIn as signInEndpoint } from '../endpoints'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
 import '../auth.css'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-
-const Register = retryableLazy(() => import('./Register'))
-const ForgetPassword = retryableLazy(() => import('./ForgetPassword'))
 
 /** Closes the keyboard: the focused field lets go and the platform hides it. */
 export function hideKeyboard(): void {
@@ -36,6 +36,23 @@ export function hideKeyboard(): void {
   void platform()
     .keyboard.hide()
     .catch(() => {})
+}
+
+/**
+ * Keeps a successful sign-in: the phone number and password for the next start, then the
+ * session record last, so a failed write leaves no session behind (the record removes itself
+ * when its own write fails). Yields false when something could not be stored.
+ */
+async function storeSignIn(model: LoginModel, phone: string, password: string): Promise<boolean> {
+  try {
+    await secureStore.write(SecureKeys.cellphone, phone)
+    await secureStore.write(SecureKeys.password, password)
+    await startSession(model)
+    return true
+  } catch (e) {
+    log.error('login', 'sign-in not stored', e)
+    return false
+  }
 }
 
 interface FieldErrors {
@@ -51,25 +68,21 @@ export function Login1Page() {
   const [passwordHidden, setPasswordHidden] = useState(true)
   const [agreed, setAgreed] = useState(false)
   const [errors, setErrors] = useState<FieldErrors>({})
-  const busy = useRef(false)
+  const calls = usePageCalls()
   const s = S.current
 
   // Pre-fill from the last successful sign-in; a field the user has typed into stays as typed.
   useEffect(() => {
-    let live = true
     const fill = (key: string, set: (update: (old: string) => string) => void) =>
-      secureStore
-        .read(key)
+      calls
+        .task(() => secureStore.read(key))
         .then((value) => {
-          if (live && value) set((old) => old || value)
+          if (value) set((old) => old || value)
         })
         .catch((e: unknown) => log.warn('login', `could not read ${key}`, e))
     void fill(SecureKeys.cellphone, setPhone)
     void fill(SecureKeys.password, setPassword)
-    return () => {
-      live = false
-    }
-  }, [])
+  }, [calls])
 
   const privacyCheck = useCallback(async () => {
     await Preferences.open()
@@ -106,39 +119,22 @@ export function Login1Page() {
       Loading.showToast(s.readAgreeToast)
       return
     }
-    if (busy.current) return
-    busy.current = true
-    try {
-      Loading.show(s.loading)
-      const reply = await login(phone, password)
-      switch (reply.kind) {
-        case 'ok':
-          Loading.dismiss()
-          // Everything is stored before the home shell reads it.
-          await Promise.all([
-            startSession(reply.model),
-            secureStore.write(SecureKeys.cellphone, phone),
-            secureStore.write(SecureKeys.password, password),
-          ])
-          openHomeShell(nav)
-          return
-        case 'fail':
-          Loading.dismiss()
-          if (reply.message) Utils.showAlert(reply.message)
-          return
-        case 'expired':
-          return
-        case 'error':
-          log.warn('login', reply.error.kind, reply.error.message)
-          Loading.dismiss()
-          return
+    await calls.action('signIn', async () => {
+      // A refusal is the platform's alert; a failed connection shows nothing.
+      const reply = await calls.reply(signInEndpoint, signInInput(phone, password), {
+        overlay: true,
+        failToast: false,
+        errorToast: false,
+      })
+      if (reply?.kind === 'fail' && reply.message) Utils.showAlert(reply.message)
+      if (reply?.kind !== 'ok') return
+      // Everything is stored before the home shell reads it; otherwise the form stays.
+      if (!(await storeSignIn(reply.model, phone, password))) {
+        if (!calls.closed) Loading.showToast(s.systemError)
+        return
       }
-    } catch (e) {
-      log.error('login', e)
-      Loading.dismiss()
-    } finally {
-      busy.current = false
-    }
+      if (!calls.closed) openHomeShell(nav)
+    })
   }
 
   const onSubmit = (e: FormEvent) => {
@@ -188,7 +184,7 @@ export function Login1Page() {
               type="button"
               className="auth-link"
               style={Global.textStyle14}
-              onClick={() => void nav.push(<ForgetPassword />)}
+              onClick={() => void openPage(ForgetPasswordRoute, {}, { nav })}
             >
               {s.forgetPassword}
             </button>
@@ -196,8 +192,8 @@ export function Login1Page() {
           <AgreementRow
             agreed={agreed}
             onChange={setAgreed}
-            onUserRegulations={() => openUserRegulations(nav)}
-            onPrivacyStatement={() => openPrivacyStatement(nav)}
+            onUserRegulations={openUserRegulations}
+            onPrivacyStatement={openPrivacyStatement}
           />
           <div className="login-page__submit">
             <CommonButton
@@ -214,7 +210,7 @@ export function Login1Page() {
               type="button"
               className="auth-link"
               style={Global.textStyleGreen14}
-              onClick={() => void nav.push(<Register />)}
+              onClick={() => void openPage(RegisterRoute, {}, { nav })}
             >
               {s.clickRegister}
             </button>

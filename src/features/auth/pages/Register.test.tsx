@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { entryKit, overlayToast, routeStub, type EntryKit } from './entryTestKit'
+import type { AppKit } from '@/test/kit'
+import { entryKit, signInBelow } from '@/test/presets/entry'
+import * as ep from '../endpoints'
 import { Register } from './Register'
 
-const ROLES = '/public-service-new/common/getRole'
-const RESELLERS = '/public-service-new/common/getReseller'
-const STORE_CHECK = '/public-service-new/external/isDTC/'
-const REGISTER = '/public-service-new/account/register'
+const STORE_CHECK = `${ep.storeCheck.path}/`
 
 const role = (roleCode: string, roleName: string) => ({ roleCode, roleName })
 const roles = {
@@ -22,28 +21,28 @@ const roles = {
 }
 const dtcStores: Record<string, boolean> = { '310101': true, '440301': false }
 
-let kit: EntryKit
+let kit: AppKit
 afterEach(() => kit.restore())
 
 async function open() {
   kit = await entryKit()
-  kit.answer(ROLES, () => roles)
-  kit.answer(RESELLERS, () => ({
+  kit.answer(ep.roles, () => roles)
+  kit.answer(ep.resellers, () => ({
     result: true,
     code: 200,
     data: { resellerList: [{ name: '上海锐动体育用品有限公司', resellerNo: 'R001' }] },
   }))
-  kit.answer(STORE_CHECK, (req) => {
-    const code = req.path.slice(STORE_CHECK.length)
+  kit.answer(ep.storeCheck, (req) => {
+    const code = req.segments.doorNo
     return code in dtcStores
       ? { code: 200, data: { dtc: dtcStores[code] } }
       : { code: 500, message: '店码不存在' }
   })
-  kit.answer(REGISTER, () => ({ result: true, code: 200, message: '注册成功' }))
+  kit.answer(ep.registerAccount, () => ({ result: true, code: 200, message: '注册成功' }))
   // The sign-in page below, as the app has it.
-  void kit.nav.push(routeStub('/login1')(), '/login1')
+  signInBelow(kit)
   await kit.render(<Register />)
-  await waitFor(() => expect(kit.sent.map((r) => r.path)).toContain(ROLES))
+  await waitFor(() => expect(kit.sentTo(ep.roles)).toHaveLength(1))
 }
 
 const field = (label: string) => screen.queryByLabelText(label) as HTMLInputElement | null
@@ -55,7 +54,7 @@ async function chooseRole(name: string) {
   await waitFor(() => expect(field('角色')?.value).toBe(name))
 }
 const press = () => fireEvent.click(screen.getByRole('button', { name: '注册' }))
-const storeChecks = () => kit.sent.filter((r) => r.path.startsWith(STORE_CHECK))
+const storeChecks = () => kit.sentTo(ep.storeCheck)
 
 async function fillStoreForm() {
   await chooseRole('店员')
@@ -98,15 +97,16 @@ describe('Register', () => {
     type('店码', '31010')
     expect(field('工号')).toBeNull()
     type('店码', '999999')
-    await waitFor(() => expect(overlayToast()).toBe('店码不存在'))
+    await waitFor(() => expect(kit.overlayToast()).toBe('店码不存在'))
   })
 
   it('ignores a store check answer for a code no longer in the field', async () => {
     await open()
     let release: () => void = () => {}
-    kit.answer(
-      `${STORE_CHECK}310101`,
-      () => new Promise((r) => (release = () => r({ code: 200, data: { dtc: true } }))),
+    kit.answer(ep.storeCheck, (req) =>
+      req.segments.doorNo === '310101'
+        ? new Promise((r) => (release = () => r({ code: 200, data: { dtc: true } })))
+        : { code: 200, data: { dtc: false } },
     )
     await chooseRole('店员')
     type('店码', '310101')
@@ -128,27 +128,27 @@ describe('Register', () => {
     await fillStoreForm()
     type('姓名', '张三1')
     press()
-    expect(overlayToast()).toBe('只能中文')
-    expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(0)
+    expect(kit.overlayToast()).toBe('只能中文')
+    expect(kit.sentTo(ep.registerAccount)).toHaveLength(0)
   })
 
   it('sends one registration at a time, then returns to the sign-in page after a second', async () => {
     await open()
     let release: () => void = () => {}
     kit.answer(
-      REGISTER,
+      ep.registerAccount,
       () => new Promise((r) => (release = () => r({ code: 200, message: '注册成功' }))),
     )
     await fillStoreForm()
     press()
     press()
-    await waitFor(() => expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(1))
+    await waitFor(() => expect(kit.sentTo(ep.registerAccount)).toHaveLength(1))
     await act(async () => release())
-    await waitFor(() => expect(overlayToast()).toBe('注册成功'))
+    await waitFor(() => expect(kit.overlayToast()).toBe('注册成功'))
     press()
     expect(kit.nav.stack).toHaveLength(2)
     await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'), { timeout: 2000 })
-    const sent = kit.sent.filter((r) => r.path === REGISTER)
+    const sent = kit.sentTo(ep.registerAccount)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toEqual({
       cellphone: '13700000009',
@@ -166,12 +166,12 @@ describe('Register', () => {
 
   it('stays and can send again after a refusal', async () => {
     await open()
-    kit.answer(REGISTER, () => ({ code: 500, message: '该手机号已注册' }))
+    kit.answer(ep.registerAccount, () => ({ code: 500, message: '该手机号已注册' }))
     await fillStoreForm()
     press()
-    await waitFor(() => expect(overlayToast()).toBe('该手机号已注册'))
+    await waitFor(() => expect(kit.overlayToast()).toBe('该手机号已注册'))
     press()
-    await waitFor(() => expect(kit.sent.filter((r) => r.path === REGISTER)).toHaveLength(2))
+    await waitFor(() => expect(kit.sentTo(ep.registerAccount)).toHaveLength(2))
     expect(kit.nav.stack).toHaveLength(2)
   })
 
@@ -183,13 +183,13 @@ describe('Register', () => {
     type('姓名', '李娜')
     fireEvent.click(screen.getByRole('checkbox'))
     press()
-    expect(overlayToast()).toBe('请选择门店所属')
+    expect(kit.overlayToast()).toBe('请选择门店所属')
     fireEvent.click(screen.getByLabelText('门店所属'))
     fireEvent.click(await screen.findByRole('button', { name: '上海锐动体育用品有限公司' }))
     await waitFor(() => expect(field('门店所属')?.value).toBe('上海锐动体育用品有限公司'))
     press()
-    await waitFor(() => expect(kit.sent.some((r) => r.path === REGISTER)).toBe(true))
-    expect(kit.sent.find((r) => r.path === REGISTER)?.body).toMatchObject({
+    await waitFor(() => expect(kit.sentTo(ep.registerAccount).length > 0).toBe(true))
+    expect(kit.sentTo(ep.registerAccount)[0]?.body).toMatchObject({
       reseller: 'R001',
       doorNo: '',
       roleCode: 'HEADQUARTER',
@@ -198,13 +198,13 @@ describe('Register', () => {
 
   it('without a role list the picker is empty and the form stops at the role', async () => {
     kit = await entryKit()
-    kit.answer(ROLES, () => ({ code: 500, message: '角色加载失败' }))
+    kit.answer(ep.roles, () => ({ code: 500, message: '角色加载失败' }))
     await kit.render(<Register />)
-    await waitFor(() => expect(overlayToast()).toBe('角色加载失败'))
+    await waitFor(() => expect(kit.overlayToast()).toBe('角色加载失败'))
     fireEvent.click(screen.getByLabelText('角色'))
     const sheet = await screen.findByRole('dialog', { name: '角色' })
     expect(sheet.querySelectorAll('button.auth-sheet__row')).toHaveLength(0)
     press()
-    expect(overlayToast()).toBe('请选择角色')
+    expect(kit.overlayToast()).toBe('请选择角色')
   })
 })

@@ -1,17 +1,20 @@
 import { IonIcon } from '@ionic/react'
 import { callOutline } from 'ionicons/icons'
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
-import { RouteEntryContext, useNavigator } from '@/core/navigation/context'
+import { useClosePage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
-import { getReseller, getRole, isDtc, register } from '../api'
+import { APP_PARAMS_ONLY, registerInput, storeCheckInput } from '../api'
+import * as ep from '../endpoints'
+import { RegisterRoute } from '../entryPages'
 import { AgreementRow } from '../components/AgreementRow'
 import { AuthTextField } from '../components/AuthTextField'
 import { showListSheet } from '../components/ListSheet'
@@ -36,8 +39,8 @@ export const REGISTER_CLOSE_MS = 1000
 /** Self-registration; the role decides which fields the form asks for. */
 export function Register() {
   useScreen()
-  const nav = useNavigator()
-  const entryId = useContext(RouteEntryContext)
+  const calls = usePageCalls()
+  const closeThisPage = useClosePage(RegisterRoute)
   const s = S.current
 
   const [roleName, setRoleName] = useState('')
@@ -54,34 +57,17 @@ export function Register() {
   const [agreed, setAgreed] = useState(false)
   const [roleList, setRoleList] = useState<RoleCode>()
 
-  const readyToSend = useRef(true)
   // Store-check answers count only for the code that is still in the field.
   const currentStoreCode = useRef('')
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
   useEffect(() => {
-    let live = true
-    Loading.show(s.loading)
-    void getRole().then((reply) => {
-      if (!live) return
-      if (reply.kind === 'ok') {
-        setRoleList(reply.model)
-        Loading.dismiss()
-      } else if (reply.kind === 'fail') {
-        if (reply.message) Loading.showToast(reply.message)
-        else Loading.dismiss()
-      } else if (reply.kind === 'error') {
-        log.warn('register', reply.error.message)
-        Loading.dismiss()
-      }
-    })
-    return () => {
-      live = false
-      clearTimeout(closeTimer.current)
-    }
-    // Loaded once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+    // A failed connection shows nothing here: the role picker stays empty.
+    void calls
+      .run(ep.roles, APP_PARAMS_ONLY, { overlay: true, errorToast: false })
+      .then((model) => model && setRoleList(model))
+    return () => clearTimeout(closeTimer.current)
+  }, [calls])
 
   const roles = roleList?.data?.roleList ?? []
 
@@ -109,24 +95,22 @@ export function Register() {
       setFields((f) => (f.employeeIdShown ? { ...f, employeeIdShown: false } : f))
       return
     }
-    void isDtc(text).then((reply) => {
-      if (currentStoreCode.current !== text) return
-      if (reply.kind === 'ok') {
-        const dtc = reply.model.dtc
+    void calls
+      .run(ep.storeCheck, storeCheckInput(text), { key: 'storeCheck', errorToast: false })
+      .then((model) => {
+        // Only the answer for the code still in the field counts.
+        if (!model || currentStoreCode.current !== text) return
+        const dtc = model.dtc
         setFields((f) => (f.employeeIdShown === dtc ? f : { ...f, employeeIdShown: dtc }))
-      } else if (reply.kind === 'fail') {
-        if (reply.message) Loading.showToast(reply.message)
-      }
-    })
+      })
   }
 
   const openResellerPicker = async () => {
     hideKeyboard()
-    let list: Reseller | undefined
-    const reply = await getReseller()
-    if (reply.kind === 'ok') list = reply.model
-    else if (reply.kind === 'fail' && reply.message) Loading.showToast(reply.message)
-    else if (reply.kind === 'expired') return
+    // A refusal or a failed connection still opens the picker, empty.
+    const reply = await calls.reply(ep.resellers, APP_PARAMS_ONLY, { errorToast: false })
+    if (reply === undefined || reply.kind === 'expired') return
+    const list: Reseller | undefined = reply.kind === 'ok' ? reply.model : undefined
     const resellers = list?.data?.resellerList ?? []
     showListSheet({
       title: s.reseller,
@@ -137,10 +121,6 @@ export function Register() {
         setResellerNo(resellers[i].resellerNo)
       },
     })
-  }
-
-  const closeThisPage = () => {
-    if (nav.top?.id === entryId) nav.pop()
   }
 
   const submit = async () => {
@@ -163,34 +143,21 @@ export function Register() {
       Loading.showToast(error)
       return
     }
-    if (!readyToSend.current) return
-    readyToSend.current = false
-    Loading.show(s.loading)
-    const reply = await register(registerBody(form))
-    switch (reply.kind) {
-      case 'ok':
-        if (reply.model.message) Loading.showToast(reply.model.message)
-        else Loading.dismiss()
+    await calls.action('register', async () => {
+      const model = await calls.run(ep.registerAccount, registerInput(registerBody(form)), {
+        overlay: true,
+        errorToast: false,
+      })
+      if (!model) return
+      if (model.message) Loading.showToast(model.message)
+      // The page stays busy until it closes.
+      await new Promise<void>((resolve) => {
         closeTimer.current = setTimeout(() => {
           closeThisPage()
-          readyToSend.current = true
-          Loading.dismiss()
+          resolve()
         }, REGISTER_CLOSE_MS)
-        return
-      case 'fail':
-        if (reply.message) Loading.showToast(reply.message)
-        else Loading.dismiss()
-        readyToSend.current = true
-        return
-      case 'expired':
-        readyToSend.current = true
-        return
-      case 'error':
-        log.warn('register', reply.error.message)
-        readyToSend.current = true
-        Loading.dismiss()
-        return
-    }
+      })
+    })
   }
 
   const callHotline = () => {
@@ -266,8 +233,8 @@ export function Register() {
           <AgreementRow
             agreed={agreed}
             onChange={setAgreed}
-            onUserRegulations={() => openUserRegulations(nav)}
-            onPrivacyStatement={() => openPrivacyStatement(nav)}
+            onUserRegulations={openUserRegulations}
+            onPrivacyStatement={openPrivacyStatement}
           />
         </div>
         <div className="auth-form__actions">

@@ -1,10 +1,11 @@
 import { act, waitFor } from '@testing-library/react'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { LoginModel } from '@/core/session/models'
-import { entryKit, overlayToast, type EntryKit } from './entryTestKit'
+import type { AppKit } from '@/test/kit'
+import { entryKit } from '@/test/presets/entry'
+import { background as backgroundEndpoint } from '../endpoints'
 import { WelcomePage } from './WelcomePage'
 
-const BACKGROUND = '/skillora-common/backgroundImage/current'
 const session = LoginModel.toJsonText({
   code: 200,
   message: '登录成功',
@@ -17,7 +18,7 @@ const background = {
   data: { imageUrl: 'http://127.0.0.1:18085/files/bg/current.svg' },
 }
 
-let kit: EntryKit
+let kit: AppKit
 const buildVersion = TotalConfig.version
 afterEach(() => {
   kit.restore()
@@ -32,7 +33,7 @@ async function start(
 ) {
   TotalConfig.version = build
   kit = await entryKit({ prefs, secure })
-  kit.answer(BACKGROUND, () => answer)
+  kit.answer(backgroundEndpoint, () => answer)
   await kit.render(<WelcomePage />)
 }
 
@@ -69,7 +70,7 @@ describe('WelcomePage', () => {
     expect(kit.prefs.data.common).toBe('http://127.0.0.1:18085')
     expect(JSON.parse(kit.prefs.data.currentModel)).toEqual(background)
     expect(kit.sent.map((r) => [r.method, r.path, r.headers.token])).toEqual([
-      ['GET', BACKGROUND, undefined],
+      ['GET', backgroundEndpoint.path, undefined],
     ])
     expect(kit.sent[0].query).toEqual({})
   })
@@ -79,7 +80,7 @@ describe('WelcomePage', () => {
     ['a failed connection', 'drop', '网络异常，请稍后再试'],
   ])('stays on the welcome screen with a toast after %s', async (_, answer, text) => {
     await start('2.1.2', { version: '2.1.2' }, stored, answer)
-    await waitFor(() => expect(overlayToast()).toBe(text))
+    await waitFor(() => expect(kit.overlayToast()).toBe(text))
     await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(kit.nav.stack).toHaveLength(1)
     expect(kit.nav.top?.name).toBeUndefined()

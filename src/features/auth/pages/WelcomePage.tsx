@@ -5,6 +5,7 @@ import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
+import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { CurrentModel } from '@/core/session/models'
 import { endSession, readSession } from '@/core/session/session'
 import { PrefKeys, SecureKeys } from '@/core/storage/keys'
@@ -13,8 +14,8 @@ import { secureStore } from '@/core/storage/secureStore'
 import { Loading } from '@/core/ui/loading'
 import { isOlderVersion } from '@/core/util/version'
 import { S } from '@/i18n'
-import { getCurrent } from '../api'
-import { openHomeShell, openSignIn } from '../entryRoutes'
+import { background } from '../endpoints'
+import { openHomeShell, openSignIn } from '../entryPages'
 
 /** The welcome screen: one picture over the whole page. */
 export function WelcomePageContent() {
@@ -55,38 +56,29 @@ async function hasSession(): Promise<boolean> {
 }
 
 /** Fetches the background record, stores it, then leaves for the home shell or the sign-in page. */
-export async function getLoginData(nav: Navigator, sessionCleared: Promise<unknown>) {
-  Loading.show(S.current.loading)
-  const reply = await getCurrent()
-  switch (reply.kind) {
-    case 'ok': {
-      Loading.dismiss()
-      log.debug('welcome', '获取背景图', CurrentModel.toJson(reply.model))
-      await Preferences.setString(PrefKeys.currentModel, CurrentModel.toJsonText(reply.model))
-      await sessionCleared.catch((e: unknown) => log.warn('welcome', e))
-      if (await hasSession()) openHomeShell(nav)
-      else openSignIn(nav)
-      return
-    }
-    case 'fail':
-      if (reply.message) Loading.showToast(reply.message)
-      else Loading.dismiss()
-      return
-    case 'expired':
-      return
-    case 'error':
-      log.warn('welcome', reply.error.message)
-      // A reply that is not JSON, or one that does not fit, is no network error: nothing to say.
-      if (reply.error.isTransport || reply.error.kind === 'noServer')
-        Loading.showToast(S.current.systemError)
-      else Loading.dismiss()
-      return
-  }
+export async function getLoginData(
+  calls: PageCalls,
+  nav: Navigator,
+  sessionCleared: Promise<unknown>,
+): Promise<void> {
+  const reply = await calls.reply(background, {}, { overlay: true })
+  // No address for the service is a lost road too (a reply that does not fit is not).
+  if (reply?.kind === 'error' && reply.error.kind === 'noServer')
+    Loading.showToast(S.current.systemError)
+  if (reply?.kind !== 'ok') return
+  log.debug('welcome', '获取背景图', CurrentModel.toJson(reply.model))
+  await Preferences.setString(PrefKeys.currentModel, CurrentModel.toJsonText(reply.model))
+  await sessionCleared.catch((e: unknown) => log.warn('welcome', e))
+  if (calls.closed) return
+  if (await hasSession()) openHomeShell(nav)
+  else openSignIn(nav)
 }
 
 /** The first page: records the service address, checks the accepted version, then moves on. */
 export function WelcomePage() {
   const nav = useNavigator()
+  const calls = usePageCalls()
+  // Once per opening, also when a development build mounts the page twice.
   const started = useRef(false)
 
   useEffect(() => {
@@ -105,12 +97,9 @@ export function WelcomePage() {
         const countryCode = Preferences.getString(PrefKeys.countryCode) ?? ''
         void S.load({ languageCode, countryCode }).catch((e: unknown) => log.warn('welcome', e))
       }
-      await getLoginData(nav, sessionCleared)
-    })().catch((e: unknown) => {
-      Loading.dismiss()
-      log.error('welcome', e)
-    })
-  }, [nav])
+      await getLoginData(calls, nav, sessionCleared)
+    })().catch((e: unknown) => log.error('welcome', e))
+  }, [calls, nav])
 
   return <WelcomePageContent />
 }

@@ -1,114 +1,33 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
-import { S } from '@/i18n'
 import { resetImageCacheForTests } from '@/components/imageCache'
 import { closeAllOverlays, openOverlayCount } from '@/components/overlay/overlay'
-import { QzrEnv, QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
+import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { handleBackPress } from '@/core/app/backPress'
 import { backGuard } from '@/core/app/backGuard'
-import { setAppNavigator } from '@/core/navigation/context'
-import { Navigator } from '@/core/navigation/Navigator'
-import { NavigatorHost } from '@/core/navigation/NavigatorHost'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
-import { installFakeFetch, type FakeAnswer, type SeenRequest } from '@/core/net/testing/fakeFetch'
-import {
-  memorySecureStorage,
-  overridePlatform,
-  type AppLifecycleState,
-  type FileCacheService,
-  type NativeHostService,
-  type Platform,
-  type SqliteService,
-} from '@/core/platform'
-import type { ChannelHandler, HostOs, MessageHandler } from '@/core/platform/nativeHost'
-import { resetSessionForTests } from '@/core/session/session'
-import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
-import { RostrumProvider } from '@/core/state/providers'
+import { registerLinkKind, resetLinksForTests, type Link } from '@/core/navigation/links'
+import type { Endpoint } from '@/core/net/endpoint'
+import type { AppLifecycleState, FileCacheService, Platform, SqliteService } from '@/core/platform'
+import type { HostOs } from '@/core/platform/nativeHost'
+import { readProvider } from '@/core/state/ChangeNotifier'
 import { UserProvider } from '@/core/state/UserProvider'
 import { Loading } from '@/core/ui/loading'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
+import { appKit, type AppKit } from '@/test/kit'
+import {
+  answerHome,
+  fakeHost,
+  KNOWLEDGE_PROFILE as PROFILE,
+  seedHomeServices,
+  stubLinks,
+  type FakeHost,
+  type HomeServices,
+} from '@/test/presets/home'
+import * as ep from '../endpoints'
 import { KEEP_ALIVE_MS } from '../keepAlive'
 import { registerHomeTab, resetHomeTabsForTests, type HomeTabIndex } from '@/core/shell/homeTabs'
 import { HomePage } from './HomePage'
-
-// ---- a fake host, device and services ---------------------------------------------------------
-
-interface FakeHost extends NativeHostService {
-  invoked: { channel: string; method: string; args: unknown }[]
-  call(channel: string, method: string, args?: unknown): Promise<unknown>
-  send(channel: string, message?: unknown): Promise<unknown>
-}
-
-function fakeHost(hostOs: HostOs | undefined): FakeHost {
-  const methods = new Map<string, ChannelHandler>()
-  const messages = new Map<string, MessageHandler>()
-  const invoked: FakeHost['invoked'] = []
-  return {
-    hostOs,
-    invoked,
-    setMethodHandler: (c, h) => void (h ? methods.set(c, h) : methods.delete(c)),
-    setMessageHandler: (c, h) => void (h ? messages.set(c, h) : messages.delete(c)),
-    invokeMethod: async (channel, method, args) => void invoked.push({ channel, method, args }),
-    sendMessage: async () => undefined,
-    call: async (channel, method, args) => methods.get(channel)?.(method, args) ?? null,
-    send: async (channel, message) => messages.get(channel)?.(message) ?? null,
-  }
-}
-
-interface Services {
-  appVersion: string | null
-  isUpdPwd: boolean
-  dtc: boolean
-  unread: number
-  popups: unknown[]
-  profileCode: number
-  /** Paths answered with a dropped connection. */
-  drop: string[]
-  /** Paths answered with code 500. */
-  refuse: string[]
-}
-
-const seedServices = (): Services => ({
-  appVersion: '2.1.2',
-  isUpdPwd: false,
-  dtc: true,
-  unread: 0,
-  popups: [],
-  profileCode: 200,
-  drop: [],
-  refuse: [],
-})
-
-const PROFILE = {
-  code: 200,
-  message: 'ok',
-  data: { headIcon: 'http://files/frame.svg', honor: '学习达人', headId: 2, workCount: 6 },
-}
-
-function answer(s: Services) {
-  return (req: SeenRequest): FakeAnswer => {
-    const path = req.url.pathname
-    if (s.drop.includes(path)) return { drop: true }
-    if (s.refuse.includes(path)) return { json: { code: 500, message: '服务繁忙' } }
-    const ok = (data: unknown) => ({ json: { code: 200, message: 'ok', data } })
-    if (path.startsWith('/skillora-common/edition/editionForceUpdate/'))
-      return ok(
-        s.appVersion === null
-          ? null
-          : { edition: { appVersion: s.appVersion, url: 'https://dl.example.cn', name: 'u' } },
-      )
-    if (path === '/skillora-common/account/everyDayLogin') return ok({ isUpdPwd: s.isUpdPwd })
-    if (path.startsWith('/public-service-new/account/isDTCAccount/'))
-      return ok({ dtc: s.dtc, employeeId: 'E1', email: 'a@b.cn', employeeFlag: true })
-    if (path === '/skillora-competition/knowledge/info')
-      return { json: { ...PROFILE, code: s.profileCode } }
-    if (path === '/public-service-new/external/messagePrompt')
-      return ok({ flag: s.unread > 0, count: s.unread })
-    if (path === '/skillora-common/popup/show') return ok(s.popups)
-    return ok(null)
-  }
-}
 
 const SESSION = {
   code: 200,
@@ -126,7 +45,7 @@ const noFiles: FileCacheService = {
   remove: async () => {},
 }
 
-// ---- the shell on its own navigator --------------------------------------------------------
+// ---- the shell on the kit's navigator ------------------------------------------------------
 
 const mounts: number[] = [0, 0, 0, 0, 0]
 let pauses = 0
@@ -145,26 +64,15 @@ function registerTabs() {
   }
 }
 
-let services: Services
-let fetchLog: SeenRequest[]
+let services: HomeServices
+let kit: AppKit | undefined
 let host: FakeHost
-let storage: ReturnType<typeof memorySecureStorage>
 let lifecycle: ((s: AppLifecycleState) => void) | undefined
-let opened: string[]
-let nav: Navigator
 let restores: (() => void)[] = []
 
-function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknown } = {}) {
+async function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknown } = {}) {
   const os = options.os ?? 'android'
-  storage = memorySecureStorage()
-  storage.data.set('loginModel', JSON.stringify(options.session ?? SESSION))
   host = fakeHost(options.hostOs ?? (os === 'web' ? undefined : os))
-  opened = []
-  const browser = {
-    canOpen: async () => true,
-    openExternal: async (url: string) => void opened.push(url),
-    openInApp: async () => {},
-  }
   const app = {
     onBackButton: () => () => {},
     onLifecycle: (h: (s: AppLifecycleState) => void) => {
@@ -173,53 +81,41 @@ function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknow
     },
     exit: () => {},
   }
-  restores.push(
-    overridePlatform({
+  kit = await appKit({
+    secure: { loginModel: JSON.stringify(options.session ?? SESSION) },
+    routes: { '/login1': () => <p>sign-in page</p> },
+    platform: {
       os,
       isNative: os !== 'web',
-      secureStorage: storage,
       nativeHost: host,
       app,
-      browser,
       sqlite: noSqlite,
       fileCache: noFiles,
-    }),
-  )
-  const fake = installFakeFetch(answer(services))
-  fetchLog = fake.seen
-  restores.push(fake.restore)
+    },
+  })
+  answerHome(kit, services)
+  return kit
+}
+
+const theKit = (): AppKit => {
+  if (!kit) throw new Error('no kit')
+  return kit
 }
 
 function openShell() {
-  nav = new Navigator(
-    () =>
-      new Map([
-        ['/discover', () => <HomePage />],
-        ['/login1', () => <p>sign-in page</p>],
-      ]),
-    '/discover',
-  )
-  setAppNavigator(nav)
-  return render(<NavigatorHost navigator={nav} />)
+  return theKit().render(<HomePage />, '/discover')
 }
 
-const requestsTo = (path: string) => fetchLog.filter((r) => r.url.pathname === path)
+const requestsTo = <M, Seg extends readonly string[]>(e: Endpoint<M, Seg>) => theKit().sentTo(e)
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' })
-})
-
 beforeEach(() => {
-  QzrNetConfig.env = QzrEnv.DEV
   TotalConfig.version = '2.1.2'
-  services = seedServices()
+  services = seedHomeServices()
   mounts.fill(0)
   pauses = 0
   backGuard.last = 0
-  resetProvidersForTests()
-  resetSessionForTests()
-  resetPageOpenersForTests()
+  resetLinksForTests()
   resetHomeTabsForTests()
   resetImageCacheForTests()
   registerTabs()
@@ -227,8 +123,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllOverlays())
-  Loading.dismiss()
-  setAppNavigator(null)
+  kit?.restore()
+  kit = undefined
   restores.reverse().forEach((r) => r())
   restores = []
   vi.useRealTimers()
@@ -238,32 +134,31 @@ afterEach(() => {
 
 describe('opening the home shell', () => {
   it('asks every start-up question once, with the session headers, and mounts all five tabs', async () => {
-    setUp()
-    openShell()
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await setUp()
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
     await settle()
 
     const expected: [string, string, unknown][] = [
-      ['GET', '/skillora-common/edition/editionForceUpdate/android', undefined],
-      ['GET', '/skillora-common/account/everyDayLogin', undefined],
-      ['GET', '/public-service-new/account/isDTCAccount/zhang%2Fwei', undefined],
-      ['POST', '/skillora-competition/knowledge/info', { isApp: 'true', language: 1 }],
-      ['POST', '/public-service-new/external/messagePrompt', undefined],
-      ['GET', '/skillora-common/popup/show', undefined],
+      ['GET', `${ep.editionForceUpdate.path}/android`, undefined],
+      ['GET', ep.everyDayLogin.path, undefined],
+      ['GET', `${ep.isDTCAccount.path}/zhang%2Fwei`, undefined],
+      ['POST', ep.knowledgeInfo.path, { isApp: 'true', language: 1 }],
+      ['POST', ep.messagePrompt.path, undefined],
+      ['GET', ep.popUpShow.path, undefined],
     ]
     // Started in this order without waiting for one another; they may arrive in any order.
-    const sent = fetchLog.map((r) => [r.method, r.url.pathname, r.body])
+    const sent = theKit().sent.map((r) => [r.method, r.path, r.body])
     expect(sent).toHaveLength(expected.length)
     expect(sent).toEqual(expect.arrayContaining(expected))
-    for (const r of fetchLog) {
+    for (const r of theKit().sent) {
       expect(r.headers.token).toBe('tok-1')
       expect(r.headers.lang).toBe('zh_CN')
-      expect(r.url.search).toBe('')
+      expect(r.query).toEqual({})
     }
-    expect(new URL(requestsTo('/skillora-competition/knowledge/info')[0].url).port).toBe('18082')
-    expect(new URL(requestsTo('/public-service-new/external/messagePrompt')[0].url).port).toBe(
-      '18081',
-    )
+    // Each on the service that answers it.
+    expect(requestsTo(ep.knowledgeInfo)[0].service).toBe(ServerEnv.competition)
+    expect(requestsTo(ep.messagePrompt)[0].service).toBe(ServerEnv.publicServer)
     expect(mounts).toEqual([1, 1, 1, 1, 1])
     expect(screen.getByText('tab page 4').closest('[role="tabpanel"]')).toHaveAttribute(
       'aria-hidden',
@@ -278,11 +173,11 @@ describe('opening the home shell', () => {
   ])(
     'on %s asks for its platform word and configures its host',
     async (_, os, hostOs, word, channel) => {
-      setUp({ os, hostOs })
-      openShell()
-      await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+      await setUp({ os, hostOs })
+      await openShell()
+      await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
       await settle()
-      expect(requestsTo(`/skillora-common/edition/editionForceUpdate/${word}`)).toHaveLength(1)
+      expect(requestsTo(ep.editionForceUpdate).map((r) => r.segments.os)).toEqual([word])
       expect(host.invoked).toEqual(
         channel
           ? [
@@ -312,20 +207,19 @@ describe('opening the home shell', () => {
     ['a session without a token', { code: 200, data: { Account: { account: 'a' } } }],
     ['a session without an account', { code: 200, data: { token: 't' } }],
   ])('sends no "configure" with %s', async (_, session) => {
-    setUp({ session: session ?? SESSION })
-    if (session === null) storage.data.delete('loginModel')
-    openShell()
+    await setUp({ session: session ?? SESSION })
+    if (session === null) theKit().secure.data.delete('loginModel')
+    await openShell()
     await settle()
     await settle()
     expect(host.invoked).toEqual([])
   })
 
   it('asks the account check with an empty account when the session has none', async () => {
-    setUp({ session: { code: 200, data: { token: 't' } } })
-    openShell()
-    await waitFor(() =>
-      expect(requestsTo('/public-service-new/account/isDTCAccount/')).toHaveLength(1),
-    )
+    await setUp({ session: { code: 200, data: { token: 't' } } })
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.isDTCAccount)).toHaveLength(1))
+    expect(requestsTo(ep.isDTCAccount)[0].path).toBe(`${ep.isDTCAccount.path}/`)
   })
 })
 
@@ -335,37 +229,37 @@ describe('the start-up replies', () => {
   it('shows the unread count as the badge', async () => {
     resetHomeTabsForTests()
     services.unread = 7
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const discover = await screen.findByRole('tabpanel', { name: '发现' })
     expect(await within(discover).findByRole('button', { name: '消息 7' })).toBeVisible()
     expect(readProvider(UserProvider).getMessageCount()).toBe(7)
   })
 
   it('keeps the knowledge profile whole and shows its pendant; another code changes nothing', async () => {
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     await waitFor(() => expect(readProvider(UserProvider).honor).toBe('学习达人'))
     expect(readProvider(UserProvider).headIcon).toBe('http://files/frame.svg')
-    expect(JSON.parse(storage.data.get('knowledgeUserInfoModel') ?? '')).toEqual(PROFILE)
+    expect(JSON.parse(theKit().secure.data.get('knowledgeUserInfoModel') ?? '')).toEqual(PROFILE)
 
     services.profileCode = 500
-    storage.data.set('knowledgeUserInfoModel', 'kept')
+    theKit().secure.data.set('knowledgeUserInfoModel', 'kept')
     act(() => {
       closeAllOverlays()
       readProvider(UserProvider).updateAvatarWidget('old', 'old title', 1)
     })
-    openShell()
-    await waitFor(() => expect(requestsTo('/skillora-competition/knowledge/info')).toHaveLength(2))
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.knowledgeInfo)).toHaveLength(2))
     await settle()
-    expect(storage.data.get('knowledgeUserInfoModel')).toBe('kept')
+    expect(theKit().secure.data.get('knowledgeUserInfoModel')).toBe('kept')
     expect(readProvider(UserProvider).honor).toBe('old title')
   })
 
   it('shows the expired-password notice, which neither back nor a tap beside it closes', async () => {
     services.isUpdPwd = true
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const dialog = await screen.findByRole('dialog', { name: '温馨提示' })
     expect(within(dialog).getByText('您的密码已过期，请尝试修改密码')).toBeInTheDocument()
     backGuard.now = () => 1_000
@@ -374,7 +268,7 @@ describe('the start-up replies', () => {
     expect(await handleBackPress()).toBe('overlay')
     fireEvent.click(dialog.parentElement as HTMLElement)
     expect(screen.getByRole('dialog', { name: '温馨提示' })).toBeInTheDocument()
-    expect(nav.stack).toHaveLength(1)
+    expect(theKit().nav.stack).toHaveLength(1)
   })
 
   it.each([
@@ -389,78 +283,63 @@ describe('the start-up replies', () => {
   ])('opens the update dialog for %s only when it is newer', async (_, build, published, opens) => {
     TotalConfig.version = build
     services.appVersion = published
-    setUp()
-    openShell()
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await setUp()
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
     await settle()
     expect(screen.queryByRole('dialog', { name: '升级提醒' }) !== null).toBe(opens)
   })
 
   it('opens the completion form with the four values when the account is incomplete', async () => {
     const forms: unknown[] = []
-    registerPageOpener('updateEmployeeId', (info) => {
+    registerLinkKind('updateEmployeeId', (info) => {
       forms.push(info)
-      return <p>employee id form</p>
+      void theKit().nav.push(<p>employee id form</p>)
     })
     services.dtc = false
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     expect(await screen.findByText('employee id form')).toBeInTheDocument()
     expect(forms).toEqual([
       { employeeId: 'E1', email: 'a@b.cn', employeeFlag: true, emailFlag: false },
     ])
-    expect(nav.stack).toHaveLength(2)
+    expect(theKit().nav.stack).toHaveLength(2)
   })
 
   it('opens nothing for an incomplete account while the form has not landed', async () => {
     services.dtc = false
-    setUp()
-    openShell()
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await setUp()
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
     await settle()
-    expect(nav.stack).toHaveLength(1)
+    expect(theKit().nav.stack).toHaveLength(1)
   })
 
   it.each([
-    [
-      'a refused daily sign-in shows its message',
-      'refuse',
-      '/skillora-common/account/everyDayLogin',
-      '服务繁忙',
-    ],
+    ['a refused daily sign-in shows its message', 'refuse', ep.everyDayLogin, '服务繁忙'],
     [
       'a failed daily sign-in shows the network error',
       'drop',
-      '/skillora-common/account/everyDayLogin',
+      ep.everyDayLogin,
       '网络异常，请稍后再试',
     ],
     [
       'a failed unread count shows the network error',
       'drop',
-      '/public-service-new/external/messagePrompt',
+      ep.messagePrompt,
       '网络异常，请稍后再试',
     ],
-    [
-      'a refused unread count shows nothing',
-      'refuse',
-      '/public-service-new/external/messagePrompt',
-      undefined,
-    ],
-    [
-      'a failed version check shows nothing',
-      'drop',
-      '/skillora-common/edition/editionForceUpdate/android',
-      undefined,
-    ],
-    ['a failed pop-up load shows nothing', 'drop', '/skillora-common/popup/show', undefined],
+    ['a refused unread count shows nothing', 'refuse', ep.messagePrompt, undefined],
+    ['a failed version check shows nothing', 'drop', ep.editionForceUpdate, undefined],
+    ['a failed pop-up load shows nothing', 'drop', ep.popUpShow, undefined],
   ] as const)('%s', async (_, how, path, toast) => {
     services[how] = [path]
-    setUp()
+    await setUp()
     const shown: string[] = []
     const showToast = vi.spyOn(Loading, 'showToast').mockImplementation((t) => void shown.push(t))
     restores.push(() => showToast.mockRestore())
-    openShell()
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/show')).toHaveLength(1))
+    await openShell()
+    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
     await settle()
     await settle()
     expect(shown).toEqual(toast ? [toast] : [])
@@ -480,8 +359,8 @@ const notice = (id: number, redirectType: number, targetUrl: string) => ({
 describe('pop-up notices', () => {
   it('stacks the notices, the last on top; closing it shows the one before', async () => {
     services.popups = [notice(1, 3, ''), notice(2, 3, '')]
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const dialogs = await screen.findAllByRole('dialog')
     expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual(['notice 1', 'notice 2'])
     const z = dialogs.map((d) => Number((d.parentElement as HTMLElement).style.zIndex))
@@ -490,34 +369,37 @@ describe('pop-up notices', () => {
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1))
     fireEvent.click(screen.getByRole('dialog').parentElement as HTMLElement)
     await waitFor(() => expect(openOverlayCount()).toBe(0))
-    expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(0)
+    expect(requestsTo(ep.popUpHit)).toHaveLength(0)
   })
 
   it('reports a tap with the notice id, chooses the competition and opens its page', async () => {
     const competitions: number[] = []
-    registerPageOpener('competitionList', (id) => {
+    registerLinkKind('competition', ({ id }) => {
       competitions.push(id)
-      return <p>competition page</p>
+      void theKit().nav.push(<p>competition page</p>)
     })
     services.popups = [notice(33, 2, '12')]
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const dialog = await screen.findByRole('dialog', { name: 'notice 33' })
     fireEvent.click(within(dialog).getAllByRole('button')[0])
     expect(await screen.findByText('competition page')).toBeInTheDocument()
     expect(readProvider(CompetitionProvider).competitionId).toBe(12)
     expect(competitions).toEqual([12])
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(1))
-    expect(requestsTo('/skillora-common/popup/hit')[0].body).toMatchObject({ id: 33 })
+    await waitFor(() => expect(requestsTo(ep.popUpHit)).toHaveLength(1))
+    expect(requestsTo(ep.popUpHit)[0].body).toMatchObject({ id: 33 })
     expect(openOverlayCount()).toBe(0)
   })
 
   it('turns the discover pager to its live page without changing the tab', async () => {
+    // The discover pager owns the live page's link; here it only notes the turn.
+    const followed: Link[] = []
+    registerLinkKind('livePage', () => followed.push({ kind: 'livePage' }))
     services.popups = [notice(4, 3, '')]
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button')[0])
-    await waitFor(() => expect(readProvider(RostrumProvider).selectedIndex).toBe(3))
+    await waitFor(() => expect(followed).toEqual([{ kind: 'livePage' }]))
     expect(screen.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
   })
 
@@ -536,22 +418,14 @@ describe('pop-up notices', () => {
     ['an unknown redirect', notice(5, 9, '101'), [], []],
   ])('on a tap opens %s only when it can', async (_, popup, pages, urls) => {
     const shown: string[] = []
-    registerPageOpener('courseDetail', (id) => {
-      shown.push(`course ${id}`)
-      return <p>course page</p>
-    })
-    registerPageOpener('competitionList', (id) => {
-      shown.push(`competition ${id}`)
-      return <p>competition page</p>
-    })
     services.popups = [popup]
-    setUp()
-    openShell()
+    stubLinks(await setUp(), ['course', 'competition'], shown)
+    await openShell()
     fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button')[0])
-    await waitFor(() => expect(requestsTo('/skillora-common/popup/hit')).toHaveLength(1))
+    await waitFor(() => expect(requestsTo(ep.popUpHit)).toHaveLength(1))
     await settle()
     expect(shown).toEqual(pages)
-    expect(opened).toEqual(urls)
+    expect(theKit().opened).toEqual(urls)
     expect(openOverlayCount()).toBe(0)
   })
 })
@@ -559,12 +433,12 @@ describe('pop-up notices', () => {
 // ---- keep-alive -----------------------------------------------------------------------------------
 
 describe('keep-alive', () => {
-  const keepAlives = () => requestsTo('/skillora-common/account/continueApp').length
+  const keepAlives = () => requestsTo(ep.continueApp).length
 
   it('asks every 300 s in the foreground only, and never after the shell closed', async () => {
+    await setUp()
     vi.useFakeTimers()
-    setUp()
-    const view = openShell()
+    await openShell()
     await act(async () => vi.advanceTimersByTimeAsync(0))
     expect(keepAlives()).toBe(0)
     await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS - 1))
@@ -591,7 +465,8 @@ describe('keep-alive', () => {
     await act(async () => vi.advanceTimersByTimeAsync(KEEP_ALIVE_MS))
     expect(keepAlives()).toBe(3)
 
-    view.unmount()
+    // The shell closes: the session ended and only the sign-in page is left.
+    act(() => void theKit().nav.pushNamedAndRemoveAll('/login1'))
     await act(async () => vi.advanceTimersByTimeAsync(5 * KEEP_ALIVE_MS))
     expect(keepAlives()).toBe(3)
     expect(lifecycle).toBeUndefined()
@@ -602,21 +477,10 @@ describe('keep-alive', () => {
 
 describe('host messages', () => {
   const pages: string[] = []
-  beforeEach(() => {
+  const setUpWithLinks = async () => {
     pages.length = 0
-    registerPageOpener('courseDetail', (id) => {
-      pages.push(`course ${id}`)
-      return <p>course page</p>
-    })
-    registerPageOpener('approvalList', (type) => {
-      pages.push(`approvals ${type}`)
-      return <p>approvals page</p>
-    })
-    registerPageOpener('competitionList', (id) => {
-      pages.push(`competition ${id}`)
-      return <p>competition page</p>
-    })
-  })
+    stubLinks(await setUp(), ['course', 'approvals', 'competition'], pages)
+  }
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
@@ -662,8 +526,8 @@ describe('host messages', () => {
       [],
     ],
   ])('%s: opens what it names and answers ""', async (_, deliver, expected) => {
-    setUp()
-    openShell()
+    await setUpWithLinks()
+    await openShell()
     await settle()
     let reply: unknown
     await act(async () => {
@@ -677,8 +541,8 @@ describe('host messages', () => {
 
   it('reloads the unread count when the host asks, on either channel', async () => {
     services.unread = 2
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     await waitFor(() => expect(readProvider(UserProvider).getMessageCount()).toBe(2))
     services.unread = 5
     await act(async () => expect(await host.send('bridgeplay/messagePrompt', 'anything')).toBe(''))
@@ -686,16 +550,16 @@ describe('host messages', () => {
     services.unread = 9
     await act(async () => expect(await host.call('messagePrompt', 'messagePrompt')).toBe(''))
     await waitFor(() => expect(readProvider(UserProvider).getMessageCount()).toBe(9))
-    expect(requestsTo('/public-service-new/external/messagePrompt')).toHaveLength(3)
+    expect(requestsTo(ep.messagePrompt)).toHaveLength(3)
   })
 
   it('"loginInvalid" shows its message, deletes the session and leaves only the sign-in page', async () => {
-    setUp()
+    await setUpWithLinks()
     const toasts = vi.spyOn(Loading, 'showToast')
     restores.push(() => toasts.mockRestore())
-    openShell()
+    await openShell()
     await settle()
-    act(() => void nav.push(<p>some page</p>))
+    act(() => void theKit().nav.push(<p>some page</p>))
     let reply: unknown
     await act(async () => {
       reply = await host.call('loginInvalid', 'loginInvalid', '账号已在其他设备登录')
@@ -703,8 +567,8 @@ describe('host messages', () => {
     expect(reply).toBe('')
     expect(toasts).toHaveBeenCalledWith('账号已在其他设备登录')
     expect(await screen.findByText('sign-in page')).toBeInTheDocument()
-    expect(storage.data.has('loginModel')).toBe(false)
-    expect(nav.stack.map((e) => e.name)).toEqual(['/login1'])
+    expect(theKit().secure.data.has('loginModel')).toBe(false)
+    expect(theKit().nav.stack.map((e) => e.name)).toEqual(['/login1'])
 
     // The closed shell ignores what still arrives for it.
     await act(async () =>
@@ -714,12 +578,12 @@ describe('host messages', () => {
   })
 
   it('ignores a "loginInvalid" whose argument is not a text', async () => {
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     await settle()
     await act(async () => expect(await host.call('loginInvalid', 'loginInvalid', 42)).toBe(''))
-    expect(storage.data.has('loginModel')).toBe(true)
-    expect(nav.stack.map((e) => e.name)).toEqual(['/discover'])
+    expect(theKit().secure.data.has('loginModel')).toBe(true)
+    expect(theKit().nav.stack.map((e) => e.name)).toEqual(['/discover'])
   })
 })
 
@@ -727,8 +591,8 @@ describe('host messages', () => {
 
 describe('the tab bar', () => {
   it('shows the five labels with the first selected, and switches without remounting', async () => {
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const tabs = await screen.findAllByRole('tab')
     expect(tabs.map((t) => t.textContent)).toEqual(['发现', '学习轨迹', '知识库', '领奖台', '我的'])
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true')
@@ -748,8 +612,8 @@ describe('the tab bar', () => {
     ['the knowledge tab', [2], 0],
     ['away from the knowledge tab', [2, 4], 1],
   ])('pauses the knowledge video on a tap of %s', async (_, taps, expected) => {
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const tabs = await screen.findAllByRole('tab')
     taps.forEach((i) => fireEvent.click(tabs[i]))
     expect(pauses).toBe(expected)
@@ -757,8 +621,8 @@ describe('the tab bar', () => {
 
   it('shows each tab nobody registered as an empty page with its title', async () => {
     resetHomeTabsForTests()
-    setUp()
-    openShell()
+    await setUp()
+    await openShell()
     const panel = await screen.findByRole('tabpanel', { name: '发现' })
     expect(within(panel).getByText('发现')).toBeInTheDocument()
     expect(within(panel).getByText('暂无数据!')).toBeInTheDocument()

@@ -6,11 +6,12 @@ import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
+import { PageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { useProvider } from '@/core/state/ChangeNotifier'
 import { UserProvider } from '@/core/state/UserProvider'
 import { useScreen, w } from '@/core/ui/screen'
-import { getContinueApp } from '../api'
+import { continueApp } from '../endpoints'
 import { configure, installHostHandlers } from '../hostChannels'
 import { KeepAlive } from '../keepAlive'
 import { showPopUp } from '../popUps'
@@ -109,10 +110,12 @@ function EmptyTab({ title }: { title: string }) {
  */
 function useShellSession(nav: Navigator) {
   useEffect(() => {
-    let open = true
-    const ctx: ShellContext = { nav, isOpen: () => open }
+    const calls = new PageCalls()
+    const ctx: ShellContext = { nav, calls, isOpen: () => !calls.closed }
     installHostHandlers(ctx, { messagePrompt: () => void messagePrompt(ctx) })
-    const keepAlive = new KeepAlive(() => void getContinueApp())
+    // The keep-alive's reply is not read, and nothing of it is shown.
+    const quiet = { failToast: false, errorToast: false }
+    const keepAlive = new KeepAlive(() => void calls.run(continueApp, {}, quiet))
     const stopObserving = platform().app.onLifecycle((state) => keepAlive.lifecycle(state))
     const firstFrame = setTimeout(() => {
       void editionForceUpdate(ctx)
@@ -125,7 +128,7 @@ function useShellSession(nav: Navigator) {
     }, 0)
     keepAlive.start()
     return () => {
-      open = false
+      calls.close()
       clearTimeout(firstFrame)
       stopObserving()
       keepAlive.close()
