@@ -25,7 +25,7 @@ export interface Subs {
 }
 
 // The replies of a reply: declared by type first so the model can refer to itself.
-const subsList: z.ZodType<Subs[], z.ZodTypeDef, unknown> = z.lazy(() => z.array(Subs.schema))
+const subsList: z.ZodType<Subs[], z.ZodTypeDef, unknown> = z.array(z.lazy(() => Subs.schema))
 
 /** The keys a comment and a reply share, in the order the service writes them. */
 const head = {
