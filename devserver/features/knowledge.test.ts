@@ -149,7 +149,11 @@ describe('posting', () => {
   it.each([
     ['an empty text', { content: '', knowledgeId: 7, parentCommentId: 0 }, '评论内容不能为空'],
     ['a text too long', { content: '长'.repeat(201), knowledgeId: 7 }, '评论内容不能超过200字'],
-    ['an unknown target', { content: 'hi', knowledgeId: 7, parentCommentId: 1 }, '回复的评论不存在或已删除'],
+    [
+      'an unknown target',
+      { content: 'hi', knowledgeId: 7, parentCommentId: 1 },
+      '回复的评论不存在或已删除',
+    ],
     ['no post', { content: 'hi', parentCommentId: 0 }, '参数错误：作品ID无效'],
   ])('refuses %s', async (_name, body, message) => {
     const post = client(await signIn())

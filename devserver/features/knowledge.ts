@@ -210,7 +210,10 @@ function sendComment(req: DevRequest) {
   if ([...content].length > MAX_COMMENT_LENGTH)
     return fail(`评论内容不能超过${MAX_COMMENT_LENGTH}字`, 500)
   if (!isInt(parentId)) return fail('参数错误：回复对象无效', 500)
-  if (parentId !== 0 && !state.comments.some((c) => c.id === parentId && c.knowledgeId === knowledgeId))
+  if (
+    parentId !== 0 &&
+    !state.comments.some((c) => c.id === parentId && c.knowledgeId === knowledgeId)
+  )
     return fail('回复的评论不存在或已删除', 500)
   const account = req.account ?? ''
   const who = accountStore.byAccount(account)

@@ -247,7 +247,12 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
             onMouseDown={(e) => e.preventDefault()}
             onClick={taken(() => void send())}
           >
-            <CommonImage path="lib/assets/images/icon_send.png" width={30} height={30} fit="contain" />
+            <CommonImage
+              path="lib/assets/images/icon_send.png"
+              width={30}
+              height={30}
+              fit="contain"
+            />
           </button>
         </div>
       </div>

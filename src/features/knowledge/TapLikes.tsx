@@ -164,7 +164,7 @@ export function ZorvelFavoriteAnimationIcon({
 }: ZorvelFavoriteAnimationIconProps) {
   const [angle] = useState(() => heartTilt(Math.random()))
   const [v, setV] = useState(0)
-  const fill = `zfa${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`
+  const fill = `zfa${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`
   const finished = useRef(onFinished)
   useLayoutEffect(() => {
     finished.current = onFinished
