@@ -21,7 +21,8 @@ import { getCurrent, login } from '@/features/auth/api'
 import { KnowledgeComment } from '@/features/knowledge/KnowledgeComment'
 import { TapLikes } from '@/features/knowledge/TapLikes'
 
-const SERVICES_BASE_PORT = 28081
+// The journeys' fake services; another base port may be given as ?services=<port>.
+const SERVICES_BASE_PORT = Number(new URLSearchParams(location.search).get('services')) || 28081
 const MEDIA = `http://127.0.0.1:${SERVICES_BASE_PORT + 1}/media`
 
 const events: unknown[][] = []
