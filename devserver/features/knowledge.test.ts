@@ -123,6 +123,7 @@ describe('posting', () => {
     expect(sent).toMatchObject({ code: 200 })
     expect(sent.data).toMatchObject({
       userName: '张伟',
+      userIcon: competition('/files/avatar/zhangwei.svg'),
       content: '学到了',
       dateStr: '刚刚',
       likes: 0,

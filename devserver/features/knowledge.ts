@@ -148,6 +148,12 @@ function threadSize(id: number): number {
   return childrenOf(id).reduce((n, c) => n + 1 + threadSize(c.id), 0)
 }
 
+/** An account's picture on the fake file host is kept by its path, so any port serves it. */
+function ownPicture(url: string | undefined): string | undefined {
+  const file = url?.match(/\/files\/(.+)$/)?.[1]
+  return file === undefined ? url : file.split('/').map(decodeURIComponent).join('/')
+}
+
 const picture = (req: DevRequest, file: string) =>
   file === '' || /^https?:/.test(file) ? file : fileUrl(req, file)
 
@@ -223,7 +229,7 @@ function sendComment(req: DevRequest) {
     parentId,
     account,
     userName: who?.name ?? account,
-    userIcon: who?.imageUrl || `avatar/${account}.svg`,
+    userIcon: ownPicture(who?.imageUrl) || `avatar/${account}.svg`,
     headIcon: '',
     content,
     createdAt: Date.now(),
