@@ -2,14 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
 import { knowledgeCommentLike, knowledgeSendComment } from '../src/features/knowledge/endpoints'
+import { KNOWLEDGE_HARNESS_PORT } from './support/ports'
 import { services, shot } from './support/services'
 
 /**
  * Journeys of the knowledge post parts (comment panel, tap layer) on a page of their own
  * (e2e/harness), served by a Vite dev server of this file, against the fake services.
  */
-const HARNESS_PORT = 4292
-const HARNESS = `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/knowledge.html`
+const HARNESS = `http://127.0.0.1:${KNOWLEDGE_HARNESS_PORT}/e2e/harness/knowledge.html`
 
 let vite: ViteDevServer
 
@@ -17,9 +17,11 @@ test.beforeAll(async () => {
   test.setTimeout(120_000)
   vite = await createServer({
     configFile: path.resolve('vite.config.ts'),
+    // the e2e mode points the harness at the journeys' fake services
+    mode: 'e2e',
     cacheDir: 'node_modules/.vite-knowledge-harness',
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: HARNESS_PORT, strictPort: true, hmr: false },
+    server: { host: '127.0.0.1', port: KNOWLEDGE_HARNESS_PORT, strictPort: true, hmr: false },
     optimizeDeps: { entries: ['e2e/harness/knowledge.html'] },
   })
   await vite.listen()

@@ -5,11 +5,11 @@ import {
   knowledgeCommentList,
   knowledgeSendComment,
 } from '../../src/features/knowledge/endpoints'
+import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { startDevServer, type DevServer } from '../index'
 
-const BASE = 41581
-const competition = (path: string) => `http://127.0.0.1:${BASE + 1}${path}`
-const common = (path: string) => `http://127.0.0.1:${BASE + 4}${path}`
+const competition = (path: string) => server.url(ServerEnv.competition, path)
+const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
 
@@ -38,9 +38,9 @@ interface Page {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ basePort: BASE, quiet: true })
+  server = await startDevServer({ quiet: true })
 })
-afterAll(() => server.close())
+afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000'): Promise<string> {
@@ -101,7 +101,7 @@ describe('the comment list', () => {
   })
 
   it('answers only on the competition service, and only with the token', async () => {
-    const r = await fetch(`http://127.0.0.1:${BASE + 2}${knowledgeCommentList.path}`, {
+    const r = await fetch(server.url(ServerEnv.course, knowledgeCommentList.path), {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: await signIn() },
       body: JSON.stringify({ current: 1, knowledgeId: 7, size: 10 }),

@@ -1,6 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
-import { fileUrl } from '../core/files'
+import { pictureUrl } from '../core/files'
 import {
   knowledgeCommentLike,
   knowledgeCommentList,
@@ -148,15 +148,6 @@ function threadSize(id: number): number {
   return childrenOf(id).reduce((n, c) => n + 1 + threadSize(c.id), 0)
 }
 
-/** An account's picture on the fake file host is kept by its path, so any port serves it. */
-function ownPicture(url: string | undefined): string | undefined {
-  const file = url?.match(/\/files\/(.+)$/)?.[1]
-  return file === undefined ? url : file.split('/').map(decodeURIComponent).join('/')
-}
-
-const picture = (req: DevRequest, file: string) =>
-  file === '' || /^https?:/.test(file) ? file : fileUrl(req, file)
-
 type ItemJson = Record<string, unknown>
 
 /** One comment or reply in the service's key order, its replies nested to any depth. */
@@ -164,7 +155,7 @@ function itemJson(req: DevRequest, c: Comment): ItemJson {
   const account = req.account ?? ''
   const subs: ItemJson[] = childrenOf(c.id).map((s) => itemJson(req, s))
   return {
-    headIcon: picture(req, c.headIcon),
+    headIcon: pictureUrl(req, c.headIcon),
     dateDiff: Math.floor((Date.now() - c.createdAt) / MIN),
     publishTime: timeText(c.createdAt),
     dateStr: dateStr(c.createdAt),
@@ -179,7 +170,7 @@ function itemJson(req: DevRequest, c: Comment): ItemJson {
     accountNo: c.account,
     createUser: c.account,
     id: c.id,
-    userIcon: picture(req, c.userIcon),
+    userIcon: pictureUrl(req, c.userIcon),
     isDel: false,
     isLike: c.likedBy.has(account),
     likes: c.likeBase + c.likedBy.size,
@@ -229,7 +220,7 @@ function sendComment(req: DevRequest) {
     parentId,
     account,
     userName: who?.name ?? account,
-    userIcon: ownPicture(who?.imageUrl) || `avatar/${account}.svg`,
+    userIcon: who?.imageUrl || `avatar/${account}.svg`,
     headIcon: '',
     content,
     createdAt: Date.now(),

@@ -8,7 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react'
 import { StrictMode, type ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
-import { QzrEnv, QzrNetConfig } from '@/core/config/QzrNetConfig'
+import { buildSettings, QzrEnv, QzrNetConfig } from '@/core/config/QzrNetConfig'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { setAppNavigator } from '@/core/navigation/context'
@@ -21,9 +21,9 @@ import { getCurrent, login } from '@/features/auth/api'
 import { KnowledgeComment } from '@/features/knowledge/KnowledgeComment'
 import { TapLikes } from '@/features/knowledge/TapLikes'
 
-// The journeys' fake services; another base port may be given as ?services=<port>.
-const SERVICES_BASE_PORT = Number(new URLSearchParams(location.search).get('services')) || 28081
-const MEDIA = `http://127.0.0.1:${SERVICES_BASE_PORT + 1}/media`
+// The journeys' fake services: the harness is served in the "e2e" mode, which sets the DEV base
+// port to theirs (e2e/support/ports.ts).
+const MEDIA = `http://${buildSettings.devHost}:${buildSettings.devBasePort + 1}/media`
 
 const events: unknown[][] = []
 const note = (...e: unknown[]) => events.push(e)
@@ -56,7 +56,6 @@ const scenarios: Record<string, (arg?: unknown) => ReactElement> = {
 
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
-  QzrNetConfig.settings = { ...QzrNetConfig.settings, devBasePort: SERVICES_BASE_PORT }
   ScreenUtil.init()
   setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
