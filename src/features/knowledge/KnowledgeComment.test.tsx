@@ -73,7 +73,7 @@ async function mountPanel(options: { firstPage?: () => unknown } = {}) {
 beforeEach(() => {
   Global.isLoadingFinish = false
 })
-afterEach(() => act(() => kit.restore()))
+afterEach(() => kit.restore())
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) }
 const header = () => screen.getByText(/条评论$/, { selector: '.kc-panel__count' })

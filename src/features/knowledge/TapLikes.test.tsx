@@ -28,7 +28,7 @@ async function mountLayer() {
 
 afterEach(() => {
   vi.useRealTimers()
-  act(() => kit.restore())
+  kit.restore()
 })
 
 const hearts = () => screen.queryAllByTestId('heart')
