@@ -111,11 +111,23 @@ test('a quick second tap on the post draws a heart; the panel’s taps are its o
   page,
 }) => {
   await openPanel(page)
-  const media = page.getByTestId('media')
-  await media.tap()
-  await media.tap()
-  await expect(page.locator('.zfa-heart')).toHaveCount(1)
-  await shot(page, 'knowledge-heart')
+  // Hearts live 400 ms: count them as they are drawn rather than look for them later.
+  await page.evaluate(() => {
+    const w = window as unknown as { heartsDrawn: number }
+    w.heartsDrawn = 0
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof Element && n.classList.contains('zfa-heart')) w.heartsDrawn++
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const box = await page.getByTestId('media').boundingBox()
+  if (!box) throw new Error('no media box')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heartsDrawn: number }).heartsDrawn))
+    .toBe(1)
   await expect(page.locator('.zfa-heart')).toHaveCount(0)
   await page.locator('.kc-panel__count').tap()
   await page.waitForTimeout(1500)
