@@ -37,6 +37,10 @@ export function artSvg(kind: string, name: string): string {
     const d = glyphs[hash[0] % glyphs.length]
     return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="${d}" fill="#fff" stroke="#fff" stroke-width="12" stroke-linejoin="round"/></svg>`
   }
+  if (kind === 'frame') {
+    // A pendant: a ring with a jewel, open in the middle so the avatar shows through.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><circle cx="100" cy="100" r="88" fill="none" stroke="hsl(${hue},80%,60%)" stroke-width="12"/><circle cx="100" cy="100" r="95" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/><path d="M100 2l12 16-12 14-12-14z" fill="hsl(${hue2},85%,62%)"/></svg>`
+  }
   const label = esc(
     decodeURIComponent(name)
       .replace(/\.svg$/, '')

@@ -28,27 +28,23 @@ function readBackgroundUrl(): string | undefined {
   }
 }
 
-function BackgroundPicture({ url }: { url: string }) {
+/** The stored background picture over the box it lies in (stretched unless `className` says). */
+export function BackgroundPicture({ url, className }: { url: string; className?: string }) {
   const state = useNetworkImage(url, cacheKeyOf(url))
   if (state.status !== 'ready') return null
   return (
     <div
-      className="common-container__picture"
+      className={className ?? 'common-container__picture'}
       style={{ backgroundImage: `url("${state.src.replace(/["\\\n\r]/g, encodeURIComponent)}")` }}
     />
   )
 }
 
-/** The body of a page: background picture, safe area and side margins. */
-export function CommonContainer({
-  children,
-  sidePadding,
-  safeArea,
-  showBackground,
-  className,
-  style,
-}: CommonContainerProps) {
-  // Each page reads the record once; a later change shows on pages built after it.
+/**
+ * The stored background record's picture, read once when the preferences store is open
+ * (null until then); a later change shows on pages built after it.
+ */
+export function useStoredBackground(): { url?: string } | null {
   const [background, setBackground] = useState<{ url?: string } | null>(() =>
     Preferences.isOpen ? { url: readBackgroundUrl() } : null,
   )
@@ -62,6 +58,19 @@ export function CommonContainer({
       live = false
     }
   }, [background])
+  return background
+}
+
+/** The body of a page: background picture, safe area and side margins. */
+export function CommonContainer({
+  children,
+  sidePadding,
+  safeArea,
+  showBackground,
+  className,
+  style,
+}: CommonContainerProps) {
+  const background = useStoredBackground()
 
   const classes = ['common-container']
   if (sidePadding !== false) classes.push('common-container--margins')

@@ -14,7 +14,7 @@ export type MessageKey = keyof typeof en
 /** One text per message key. */
 export type Messages = { readonly [K in MessageKey]: string }
 
-/** The 414 keys in table order (code-point order of the keys). */
+/** The 415 keys in table order (code-point order of the keys). */
 export const messageKeys = Object.keys(en) as MessageKey[]
 
 /** The default text of every accessor: the English table's text. */

@@ -169,7 +169,13 @@ export function LoadingHost() {
     <>
       {s.spinner && (
         <div
-          className={`app-loading${s.spinner.mask ? ' app-loading--mask' : ''}`}
+          className={[
+            'app-loading',
+            s.spinner.mask && 'app-loading--mask',
+            s.spinner.dismissOnTap && 'app-loading--tap',
+          ]
+            .filter(Boolean)
+            .join(' ')}
           role="progressbar"
           aria-busy="true"
           onClick={s.spinner.dismissOnTap ? tapRelease : undefined}

@@ -1,0 +1,156 @@
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import path from 'node:path'
+import { createServer, type ViteDevServer } from 'vite'
+import { knowledgeCommentLike, knowledgeSendComment } from '../src/features/knowledge/endpoints'
+import { KNOWLEDGE_HARNESS_PORT } from './support/ports'
+import { services, shot } from './support/services'
+
+/**
+ * Journeys of the knowledge post parts (comment panel, tap layer) on a page of their own
+ * (e2e/harness), served by a Vite dev server of this file, against the fake services.
+ */
+const HARNESS = `http://127.0.0.1:${KNOWLEDGE_HARNESS_PORT}/e2e/harness/knowledge.html`
+
+let vite: ViteDevServer
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  vite = await createServer({
+    configFile: path.resolve('vite.config.ts'),
+    // the e2e mode points the harness at the journeys' fake services
+    mode: 'e2e',
+    cacheDir: 'node_modules/.vite-knowledge-harness',
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: KNOWLEDGE_HARNESS_PORT, strictPort: true, hmr: false },
+    optimizeDeps: { entries: ['e2e/harness/knowledge.html'] },
+  })
+  await vite.listen()
+  await fetch(HARNESS)
+})
+test.afterAll(async () => {
+  await vite?.close()
+})
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+interface Harness {
+  knowledgeHarness: {
+    open(name: string, arg?: unknown): void
+    holdOverlay(mask: boolean): void
+    releaseOverlay(): void
+  }
+  knowledgeEvents: unknown[][]
+}
+
+async function openPanel(page: Page, id = 7) {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto(HARNESS)
+  await expect(page.locator('body[data-ready="signed-in"]')).toBeAttached({ timeout: 60_000 })
+  await page.evaluate((n) => (window as unknown as Harness).knowledgeHarness.open('panel', n), id)
+  await expect(page.locator('.kc-panel__count')).toHaveText('18 条评论')
+}
+
+const events = (page: Page) => page.evaluate(() => (window as unknown as Harness).knowledgeEvents)
+
+test('the panel lists a post’s comments with folded threads and pages on', async ({ page }) => {
+  await openPanel(page)
+  await expect(page.locator('.kc-comment')).toHaveCount(10)
+  await expect(page.getByText(' 展开3条评论', { exact: true })).toBeVisible()
+  await shot(page, 'knowledge-panel')
+
+  await page.getByText(' 展开3条评论', { exact: true }).click()
+  await expect(page.locator('.kc-reply')).toHaveCount(3)
+  await expect(page.locator('.kc-reply').nth(2)).toContainText('王芳 回复 李四')
+  await shot(page, 'knowledge-panel-thread')
+
+  await page.locator('.csr-footer').scrollIntoViewIfNeeded()
+  await page.locator('.csr-footer').click()
+  await expect(page.locator('.kc-comment')).toHaveCount(14)
+})
+
+test('a comment and a reply are posted and shown where they belong', async ({ page }) => {
+  await openPanel(page)
+  const field = page.getByRole('textbox')
+  await field.fill('这期干货很多，已转给同事')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.locator('.kc-comment .kc-content').first()).toHaveText(
+    '这期干货很多，已转给同事',
+  )
+  await expect(page.locator('.kc-panel__count')).toHaveText('19 条评论')
+
+  await page.getByText('请问这套搭配适合冬天通勤吗？').click()
+  await expect(field).toHaveAttribute('placeholder', '回复 王芳:')
+  await expect(field).toBeFocused()
+  await field.fill('适合的，记得加一件中层')
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText(' 展开2条评论', { exact: true })).toBeVisible()
+  await expect(page.locator('.kc-panel__count')).toHaveText('20 条评论')
+  expect((await events(page)).filter((e) => e[0] === 'count')).toEqual([
+    ['count', 19],
+    ['count', 20],
+  ])
+  const sent = await services.requests(knowledgeSendComment.path)
+  expect(sent.map((r) => (r.body as { parentCommentId: number }).parentCommentId)[0]).toBe(0)
+  await shot(page, 'knowledge-panel-posted')
+})
+
+test('a comment like is tinted and counted', async ({ page }) => {
+  await openPanel(page)
+  const like = page.locator('.kc-comment').first().locator('.kc-like').first()
+  await expect(like).toHaveText('12')
+  await like.click()
+  await expect(like).toHaveText('13')
+  await expect(like).toHaveAttribute('data-liked', 'true')
+  const [req] = await services.requests(`${knowledgeCommentLike.path}/5001`)
+  expect(req.body).toEqual({ isApp: 'true', language: 1 })
+})
+
+test('a quick second tap on the post draws a heart; the panel’s taps are its own', async ({
+  page,
+}) => {
+  await openPanel(page)
+  // Hearts live 400 ms: count them as they are drawn rather than look for them later.
+  await page.evaluate(() => {
+    const w = window as unknown as { heartsDrawn: number }
+    w.heartsDrawn = 0
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof Element && n.classList.contains('zfa-heart')) w.heartsDrawn++
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const box = await page.getByTestId('media').boundingBox()
+  if (!box) throw new Error('no media box')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { heartsDrawn: number }).heartsDrawn))
+    .toBe(1)
+  await expect(page.locator('.zfa-heart')).toHaveCount(0)
+  await page.locator('.kc-panel__count').tap()
+  await page.waitForTimeout(1500)
+  expect(await events(page)).toEqual([['like']])
+})
+
+test('the overlay without a mask lets taps through, its box included', async ({ page }) => {
+  await openPanel(page)
+  await page.evaluate(() => (window as unknown as Harness).knowledgeHarness.holdOverlay(false))
+  await expect(page.locator('.app-loading')).toBeVisible()
+  await shot(page, 'knowledge-overlay-nomask')
+  const box = await page.locator('.app-loading__box').boundingBox()
+  if (!box) throw new Error('no overlay box')
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.app-loading') === null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(under).toBe(true)
+  await page.evaluate(() => (window as unknown as Harness).knowledgeHarness.releaseOverlay())
+  await page.evaluate(() => (window as unknown as Harness).knowledgeHarness.holdOverlay(true))
+  const masked = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.app-loading') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(masked).toBe(true)
+})
