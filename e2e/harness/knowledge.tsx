@@ -17,7 +17,9 @@ import { CurrentModel } from '@/core/session/models'
 import { Preferences } from '@/core/storage/Preferences'
 import { Loading, LoadingHost, type LoadingHold } from '@/core/ui/loading'
 import { ScreenUtil } from '@/core/ui/screen'
-import { getCurrent, login } from '@/features/auth/api'
+import { send } from '@/core/net/call'
+import { signInInput } from '@/features/auth/api'
+import { background, signIn } from '@/features/auth/endpoints'
 import { KnowledgeComment } from '@/features/knowledge/KnowledgeComment'
 import { TapLikes } from '@/features/knowledge/TapLikes'
 
@@ -60,10 +62,10 @@ async function start() {
   setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
-  const reply = await login('13800000000', 'Abc12345')
+  const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))
   if (reply.kind === 'ok') await startSession(reply.model)
   // The background record the welcome page stores.
-  const current = await getCurrent()
+  const current = await send(background)
   if (current.kind === 'ok')
     await Preferences.setString('currentModel', CurrentModel.toJsonText(current.model))
 
