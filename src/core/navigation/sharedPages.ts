@@ -8,6 +8,10 @@ import { declarePage } from './pages'
 export const SharedPages = {
   /** The online course page of one course. */
   courseDetail: declarePage<{ courseId: number }>('courseDetail', '/KechengDetailPage'),
+  /** The exam of one course (course 0 when opened by its route name). */
+  courseExam: declarePage<{ courseId: number }>('courseExam', '/KaoShiDetailPage'),
+  /** The learner's task list. */
+  myTasks: declarePage<Record<string, never>>('myTasks', '/LearningMyMissionPage'),
   /** The courses of one study trip (course package). */
   studyTripDetail: declarePage<{ coursePackageId: number }>('studyTripDetail'),
   /** The online course catalogue, opened on one category. */

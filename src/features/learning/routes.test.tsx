@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { openPage } from '@/core/navigation/pageOpeners'
-import { COURSE, startHarness, stopHarness } from './testing/coursePageHarness'
+import { startHarness, stopHarness, pathOf } from '@/test/presets/coursePage'
 import './routes'
+import { courseView } from '@/features/learning/endpoints'
 
 afterEach(() => stopHarness())
 
@@ -11,7 +12,7 @@ async function openRoute(name: string) {
   const table = NamedRouter.initRoutes()
   const h = await startHarness({}, Object.fromEntries(table))
   const build = table.get(name)
-  const nav = h.open(build ? build() : createElement('div'))
+  const nav = await h.open(build ? build() : createElement('div'))
   return { ...h, nav }
 }
 
@@ -54,7 +55,5 @@ it('lets shared code open a course by its id', async () => {
   await act(async () => {
     void openPage('courseDetail', [15], h.nav)
   })
-  await waitFor(() =>
-    expect(h.seen.map((r) => r.url.pathname)).toContain(`${COURSE}/courseEmployee/courseView/15`),
-  )
+  await waitFor(() => expect(h.seen.map((r) => r.url.pathname)).toContain(pathOf(courseView, '15')))
 })
