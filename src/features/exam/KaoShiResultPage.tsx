@@ -3,7 +3,7 @@ import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pages'
+import { openPage, pageElement } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
@@ -28,19 +28,17 @@ export { scoreText }
  */
 export function openCourseTasksFromResult(nav: Navigator, courseId: number): void {
   const stack = nav.stack
-  const course = { courseId }
+  // The fresh course page is pushed as a page, not by its route name.
+  const course = pageElement(SharedPages.courseDetail, { courseId })
+  if (!course) return
   if (stack.length >= 3) {
     const kept = new Set(stack.slice(0, -2).map((e) => e.id))
-    void openPage(SharedPages.courseDetail, course, {
-      nav,
-      mode: 'alone',
-      keep: (e) => kept.has(e.id),
-    })
+    void nav.pushAndRemoveUntil(course, (e) => kept.has(e.id))
   } else {
     nav
       .pushNamedAndRemoveAll('/discover')
       .catch((e: unknown) => log.warn('exam', 'could not open the home page', e))
-    void openPage(SharedPages.courseDetail, course, { nav })
+    void nav.push(course)
   }
   void openPage(SharedPages.myTasks, {}, { nav })
 }

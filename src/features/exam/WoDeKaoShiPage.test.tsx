@@ -67,7 +67,7 @@ describe('my exams', () => {
     expect(h.bodies()[2]).toMatch(/^\{"current":1,"finished":true,/)
   })
 
-  it('keeps the rows of the old tab until the new tab’s first page arrives', async () => {
+  it('shows none of the old tab’s rows under the new tab while its first page comes', async () => {
     const slow = held<FakeAnswer>()
     await openMyExams((req) =>
       (req.body as { finished: boolean }).finished ? byTab(req) : slow.promise,
@@ -75,7 +75,7 @@ describe('my exams', () => {
     await waitFor(() => expect(names()).toHaveLength(2))
     fireEvent.click(tab('未考'))
     expect(tab('未考')).toHaveAttribute('aria-selected', 'true')
-    expect(names()).toEqual(['会员运营考试', '消防安全考试'])
+    expect(names()).toEqual([])
     expect(Loading.isShowing).toBe(true)
     await act(async () => slow.release(page(OPEN)))
     await waitFor(() => expect(names()).toEqual(['跑鞋科技考试', '门店陈列考试']))

@@ -1,12 +1,14 @@
-import { act } from '@testing-library/react'
+import { act, render } from '@testing-library/react'
 import { createElement, type ReactElement } from 'react'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import type { Navigator, RouteBuilder } from '@/core/navigation/Navigator'
+import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { allEndpoints, routePattern, type Endpoint } from '@/core/net/endpoint'
-import type { KeyboardState } from '@/core/platform'
+import { platform, type KeyboardState } from '@/core/platform'
+import { LoadingHost } from '@/core/ui/loading'
 import { closeAllOverlays } from '@/components/overlay/overlay'
-import '@/features/exam/endpoints'
-import '@/features/learning/endpoints'
+import '@/features/exam/routes'
+import '@/features/learning/routes'
 import { appKit, type AppKit, type FakeHandler, type SentRequest } from '../kit'
 
 /**
@@ -72,7 +74,7 @@ function endpointOf(path: string): Endpoint | undefined {
 export async function startLearningKit(
   answers: Answers,
   options: LearningKitOptions = {},
-): Promise<LearningKit & { open: (page: ReactElement) => Promise<Navigator> }> {
+): Promise<LearningKit & { open: (page: ReactElement) => Navigator }> {
   const keyboardListeners = new Set<(s: KeyboardState) => void>()
   const pushedNames: string[] = []
   const routes: Record<string, RouteBuilder> = {}
@@ -90,13 +92,19 @@ export async function startLearningKit(
       pushedNames.push(name)
       return build()
     }
-  // Files and calls no descriptor names yet are answered by their path.
-  const pathAnswers = Object.entries(answers).filter(([path]) => !endpointOf(path))
+  // Answers are looked up at each call, so a test may change them on the way.
+  const answerOf = (req: SentRequest) => {
+    const handler = answers[req.path]
+    return handler ? handler(req) : { code: 200, message: '操作成功' }
+  }
   const kit = await appKit({
     account: SESSION_ACCOUNT,
     token: options.token ?? 'tok-1',
     routes,
+    // A platform the test set up before (a device, its browser) stays.
     platform: {
+      isNative: platform().isNative,
+      browser: platform().browser,
       keyboard: {
         onChange: (l) => {
           keyboardListeners.add(l)
@@ -105,23 +113,15 @@ export async function startLearningKit(
         hide: async () => {},
       },
     },
+    // Files and calls no descriptor names yet are answered by their path; a descriptor's path
+    // on another service than its own is not answered.
     fallback: async (req) => {
-      const byPath = pathAnswers.find(([path]) => path === req.path)
-      if (byPath) return byPath[1](req)
-      return options.fallback ? options.fallback(req) : { code: 200, message: '操作成功' }
+      if (endpointOf(req.path)) return { code: 404, message: `not on this service: ${req.path}` }
+      if (options.fallback && !answers[req.path]) return options.fallback(req)
+      return answerOf(req)
     },
   })
-  const byEndpoint = new Map<Endpoint, Map<string, Answers[string]>>()
-  for (const [path, handler] of Object.entries(answers)) {
-    const ep = endpointOf(path)
-    if (!ep) continue
-    byEndpoint.set(ep, (byEndpoint.get(ep) ?? new Map()).set(path, handler))
-  }
-  for (const [ep, paths] of byEndpoint)
-    kit.answer(ep, (req) => {
-      const handler = paths.get(req.path)
-      return handler ? handler(req) : { code: 200, message: '操作成功' }
-    })
+  for (const ep of allEndpoints()) kit.answer(ep, answerOf)
   cleanups.push(() => {
     act(() => {
       closeAllOverlays()
@@ -142,9 +142,16 @@ export async function startLearningKit(
     pushedNames,
     keyboard: (state) => act(() => keyboardListeners.forEach((l) => l(state))),
     answers,
-    async open(page) {
+    // Rendered at once, with no reply let in yet, so a test sees the page before its data.
+    open(page) {
       void kit.nav.push(createElement('div', null, 'below'))
-      await kit.render(page)
+      void kit.nav.push(page)
+      render(
+        <>
+          <NavigatorHost navigator={kit.nav} />
+          <LoadingHost />
+        </>,
+      )
       return kit.nav
     },
   }
@@ -157,7 +164,7 @@ export async function startHarness(
   routes: Record<string, () => ReactElement> = {},
 ): Promise<LearningKit> {
   const h = await startLearningKit(answers, { routes })
-  await h.open(page)
+  h.open(page)
   return h
 }
 

@@ -111,7 +111,7 @@ describe('LearningMissionDetailsPage', () => {
     ['同意', '是否同意？', AGREE],
     ['拒绝', '是否拒绝？', REFUSE],
   ])(
-    'asks before %s, sends the loaded task, toasts and closes with "refresh"',
+    'asks before %s, sends the loaded task, toasts and closes with "decided"',
     async (label, question, path) => {
       const h = await open({}, { [path]: () => okReply({}, { message: '操作成功' }) })
       fireEvent.click(screen.getByRole('button', { name: label }))
@@ -126,7 +126,7 @@ describe('LearningMissionDetailsPage', () => {
           name: '确定',
         }),
       )
-      await waitFor(() => expect(results).toEqual(['refresh']))
+      await waitFor(() => expect(results).toEqual(['decided']))
       expect(bodyOf(h.sent(path)[0])).toMatchObject({ auditNo: 'SP-LOADED', account: 'zhangwei' })
       expect(h.toast()).toBe('操作成功')
       await waitFor(() => expect(h.nav.stack).toHaveLength(2))
@@ -141,7 +141,7 @@ describe('LearningMissionDetailsPage', () => {
         name: '确定',
       }),
     )
-    await waitFor(() => expect(results).toEqual(['refresh']))
+    await waitFor(() => expect(results).toEqual(['decided']))
     expect(h.sent(`${APPLY}/SP-LOADED`).map((r) => r.body)).toEqual([undefined])
   })
 

@@ -155,6 +155,7 @@ describe('LearningMyMissionPage', () => {
     })
     fireEvent.click(await screen.findByText('描述E1'))
     await waitFor(() => expect(h.nav.stack).toHaveLength(3))
+    await waitFor(() => expect(h.sent(DETAIL)).toHaveLength(1))
     expect(bodyOf(h.sent(DETAIL)[0])).toMatchObject({ auditNo: 'E1' })
     await act(async () => detail.release(okReply({})))
     act(() => void h.nav.pop())
@@ -163,7 +164,7 @@ describe('LearningMyMissionPage', () => {
 
     fireEvent.click(screen.getByText('描述E1'))
     await waitFor(() => expect(h.nav.stack).toHaveLength(3))
-    act(() => void h.nav.pop('refresh'))
+    act(() => void h.nav.pop('decided'))
     await waitFor(() => expect(indexes(h)).toEqual([1, 1]))
   })
 })

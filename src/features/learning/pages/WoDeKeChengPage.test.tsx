@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { Loading } from '@/core/ui/loading'
 import type { SentRequest as SeenRequest } from '@/test/kit'
 import type { Answer as FakeAnswer } from '@/test/presets/learning'
@@ -44,8 +45,10 @@ afterEach(() => stopHarness())
 
 async function openList(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const h = await startHarness(<WoDeKeChengPage />, { [MINE]: answer })
-  // The harness resets the openers; the course page stands in for the real one.
-  registerPageOpener('courseDetail', (id) => <div>course page {id}</div>)
+  // A stand-in for the real course page.
+  registerPage(SharedPages.courseDetail, {
+    component: ({ courseId }: { courseId: number }) => <div>course page {courseId}</div>,
+  })
   return h
 }
 
