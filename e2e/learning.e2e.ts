@@ -1,15 +1,25 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openFreshApp, services, shot } from './support/services'
+import { APIServer } from '@/core/config/APIServer'
+import {
+  appApprovalMessage,
+  appConfirmApproval,
+  appRejectApproval,
+  coursePackageView,
+  listCourseLearningTrack,
+  myCourseList,
+  sendApprovalMessage,
+} from '@/features/learning/endpoints'
 
-const TRACK = '/skillora-course/courseLearningTrack/listCourseLearningTrack'
-const PROMPT = '/public-service-new/external/messagePrompt'
-const MINE = '/skillora-course/courseEmployee/myCourseList'
-const PACKAGE = '/skillora-course/courseEmployee/coursePackageView'
-const TASKS = '/public-service-new/external/appApprovalMessage'
-const APPLY = '/public-service-new/external/sendApprovalMessage'
-const AGREE = '/public-service-new/external/appConfirmApproval'
-const REFUSE = '/public-service-new/external/appRejectApproval'
+const TRACK = listCourseLearningTrack.path
+const PROMPT = APIServer.messagePrompt_api
+const MINE = myCourseList.path
+const PACKAGE = coursePackageView.path
+const TASKS = appApprovalMessage.path
+const APPLY = sendApprovalMessage.path
+const AGREE = appConfirmApproval.path
+const REFUSE = appRejectApproval.path
 
 test.beforeEach(async () => {
   await services.reset()
