@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { S } from '@/i18n'
+import { Loading } from '@/core/ui/loading'
 import { CommonSmartRefresher } from '../CommonSmartRefresher'
 import { PAGE_FAILED, type PageReply } from './PagedList'
 import { usePagedList } from './usePagedList'
@@ -124,5 +125,55 @@ describe('usePagedList across a change of key', () => {
     ])
     expect(screen.getByText('b-p1')).toBeInTheDocument()
     expect(foreign(shown)).toEqual([])
+  })
+})
+
+describe('usePagedList with the page-calls options', () => {
+  function Overlaid({
+    tab,
+    calls,
+    overlayOn,
+  }: {
+    tab: string
+    calls: Call[]
+    overlayOn?: 'everyPage' | 'start'
+  }) {
+    const list = usePagedList<string>({
+      key: tab,
+      overlay: true,
+      overlayOn,
+      fetch: (page, signal) => new Promise((resolve) => calls.push({ tab, page, signal, resolve })),
+    })
+    return (
+      <CommonSmartRefresher {...list.refresherProps}>{list.items.join(',')}</CommonSmartRefresher>
+    )
+  }
+  afterEach(() => Loading.resetForTests())
+
+  it.each<['everyPage' | 'start', boolean[]]>([
+    ['everyPage', [true, true, true]],
+    ['start', [true, false, true]],
+  ])('holds the overlay for %s loads', async (overlayOn, holds) => {
+    const calls: Call[] = []
+    const view = render(<Overlaid tab="a" calls={calls} overlayOn={overlayOn} />)
+    const seen: boolean[] = [Loading.isShowing]
+    await answer(calls[0], { items: ['a1'], hasMore: true })
+    expect(Loading.isShowing).toBe(false)
+    act(() => screen.getByText('上拉加载').click())
+    seen.push(Loading.isShowing)
+    await answer(calls[1], { items: ['a2'], hasMore: true })
+    view.rerender(<Overlaid tab="b" calls={calls} overlayOn={overlayOn} />)
+    seen.push(Loading.isShowing)
+    await answer(calls[2], { items: ['b1'], hasMore: true })
+    expect(seen).toEqual(holds)
+    expect(Loading.isShowing).toBe(false)
+  })
+
+  it('releases its hold when the page closes mid-request', () => {
+    const calls: Call[] = []
+    const view = render(<Overlaid tab="a" calls={calls} />)
+    expect(Loading.isShowing).toBe(true)
+    view.unmount()
+    expect(Loading.isShowing).toBe(false)
   })
 })
