@@ -29,6 +29,8 @@ const topPage = (page: Page) => page.locator('.nav-page').last()
 const toast = (page: Page) => page.locator('.app-toast')
 const learningTab = (page: Page) => page.getByRole('tabpanel', { name: '学习轨迹' })
 const tileCounts = (page: Page) => learningTab(page).locator('.lp-tile__count')
+// The learning tab of the shell on top, shown or not.
+const shellLearningTab = (page: Page) => page.locator('.nav-page').last().locator('.lp-main')
 
 async function signIn(page: Page, phone: string, fresh = true) {
   if (fresh) await openFreshApp(page)
@@ -61,10 +63,12 @@ test('learning tab: the counters wait at 0/0, then show the learner’s counts a
 }) => {
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page, '13800000000')
-  await openLearningTab(page)
-  await expect(tileCounts(page)).toHaveText(['0/0', '0/0', '0/0'])
+  // The tab loads with the shell, behind the modal overlay; until the reply it reads 0/0.
+  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
   await shot(page, 'learning-tab-loading')
 
+  await openLearningTab(page)
   await expect(tileCounts(page)).toHaveText(['6/19', '4/9', '1/5'])
   const rows = learningTab(page).locator('.lp-track__row')
   await expect(rows).toHaveCount(5)
@@ -260,8 +264,9 @@ test('the next account never sees the previous one’s counts', async ({ page })
 
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page, '13900000001', false)
+  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
+  await expect(shellLearningTab(page).locator('.lp-track__row')).toHaveCount(0)
   await openLearningTab(page)
-  await expect(tileCounts(page)).toHaveText(['0/0', '0/0', '0/0'])
-  await expect(learningTab(page).locator('.lp-track__row')).toHaveCount(0)
   await expect(tileCounts(page)).toHaveText(['4/7', '3/4', '0/0'])
 })
