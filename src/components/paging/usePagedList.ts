@@ -5,7 +5,7 @@ import type { ReplyPolicy } from '@/core/net/replyPolicy'
 import {
   PAGE_FAILED,
   PagedList,
-  type PageOf,
+  pageOfRows,
   type PageReply,
   type PagedListState,
 } from './PagedList'
@@ -42,6 +42,8 @@ export interface UsePagedListOptions<T> extends ReplyPolicy {
   /** False: an empty, ended list that sends nothing (e.g. no course id to list for). */
   enabled?: boolean
   firstPage?: number
+  /** An empty page does not count: the next pull-up asks for it again (see `PagedList`). */
+  retryEmptyPage?: boolean
   /** Hold the loading overlay while a page loads (released with the page, too). */
   overlay?: OverlayOption
   /** Which loads hold it: every page (default), or only the first page after a start or a new key. */
@@ -63,21 +65,14 @@ export interface PagedListHandle<T> extends PagedListState<T> {
 }
 
 /**
- * A page of rows from a reply's list: the nulls left out; an empty or missing list ends the
- * paging; no model (refused, lost or dropped) is a failed page.
+ * The page a list reply brings: its rows as `pageOfRows` takes them; no model (refused, lost or
+ * dropped) is a failed page.
  */
-export function rowsPage<T>(rows: readonly (T | null)[] | null | undefined): PageOf<T>
 export function rowsPage<M, T>(
   model: M | undefined,
   rows: (model: M) => readonly (T | null)[] | null | undefined,
-): PageReply<T>
-export function rowsPage<M, T>(
-  modelOrRows: M | readonly (T | null)[] | null | undefined,
-  rows?: (model: M) => readonly (T | null)[] | null | undefined,
 ): PageReply<T> {
-  if (rows && modelOrRows === undefined) return PAGE_FAILED
-  const list = (rows ? rows(modelOrRows as M) : (modelOrRows as readonly (T | null)[])) ?? []
-  return { items: list.filter((r): r is T => r !== null), hasMore: list.length > 0 }
+  return model === undefined ? PAGE_FAILED : pageOfRows(rows(model) ?? undefined)
 }
 
 const stale = <T>(firstPage: number): PagedListState<T> => ({
@@ -103,7 +98,7 @@ const stale = <T>(firstPage: number): PagedListState<T> => ({
  *   <CommonSmartRefresher {...comments.refresherProps}>{comments.items.map(...)}</...>
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
-  const { key, enabled = true, firstPage } = options
+  const { key, enabled = true, firstPage, retryEmptyPage } = options
   const latest = useRef(options)
   useLayoutEffect(() => {
     latest.current = options
@@ -129,7 +124,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
           )
           return reply ?? PAGE_FAILED
         },
-        { firstPage },
+        { firstPage, retryEmptyPage },
       ),
   )
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)
