@@ -9,6 +9,8 @@ import {
   myCourseList,
 } from '@/features/learning/endpoints'
 import { held, okReply, startHarness, stopHarness } from '@/test/presets/learning'
+// In the app the home feature feeds the unread count the tab asks for.
+import '@/features/home/unread'
 import { LearningMainPage } from './LearningMainPage'
 import { LearningMissionDetailsPage } from './LearningMissionDetailsPage'
 import { LearningMyMissionPage } from './LearningMyMissionPage'
