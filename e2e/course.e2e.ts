@@ -1,11 +1,21 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openFreshApp, SERVICES, services, shot } from './support/services'
+import { SERVICE_PREFIX } from '@/core/config/ServerEnv'
+import {
+  cancelCourseCollection,
+  courseView,
+  deleteCourseLike,
+  listCourseComments,
+  saveCourseCollection,
+  saveCourseComments,
+  saveCourseLike,
+} from '@/features/learning/endpoints'
+import { pathOf } from './support/courseJourney'
 
-const C = '/skillora-course'
-const VIEW = `${C}/courseEmployee/courseView/15`
-const LIST = `${C}/courseCommentsLike/listCourseComments`
-const SAVE = `${C}/courseComments/saveCourseComments`
+const VIEW = pathOf(courseView, '15')
+const LIST = listCourseComments.path
+const SAVE = saveCourseComments.path
 const TITLE = '秋冬新品训练营：功能面料与搭配'
 
 /** Signed in as 张伟 through the sign-in page, with a pop-up notice that opens course 15. */
@@ -79,28 +89,23 @@ test('a course opened by its id: the record, the introduction cut after six line
   await shot(page, 'course-introduction')
 
   for (const [label, save, undo, count] of [
-    ['点赞', '/courseLike/saveCourseLike', '/courseLike/deleteCourseLike', 248],
-    [
-      '收藏',
-      '/courseCollection/saveCourseCollection',
-      '/courseCollection/cancelCourseCollection',
-      117,
-    ],
+    ['点赞', saveCourseLike.path, deleteCourseLike.path, 248],
+    ['收藏', saveCourseCollection.path, cancelCourseCollection.path, 117],
   ] as const) {
     const item = course.getByRole('button', { name: new RegExp(`^${label} `) })
     await expect(item).toHaveAccessibleName(`${label} ${count}`)
     await item.click()
     await expect(item).toHaveAccessibleName(`${label} ${count + 1}`)
     await expect(item).toHaveAttribute('aria-pressed', 'true')
-    expect((await services.requests(C + save))[0].body).toMatchObject({ courseId: 15 })
+    expect((await services.requests(save))[0].body).toMatchObject({ courseId: 15 })
     await item.click()
     await expect(item).toHaveAccessibleName(`${label} ${count}`)
-    expect(await services.requests(C + undo)).toHaveLength(1)
+    expect(await services.requests(undo)).toHaveLength(1)
   }
   expect(await services.requests(VIEW)).toHaveLength(5)
 
   await services.fault({
-    path: `${C}/courseLike/saveCourseLike`,
+    path: saveCourseLike.path,
     code: 500,
     message: '点赞过于频繁，请稍后再试',
     times: 1,
@@ -178,7 +183,9 @@ test('comments: threads, a reply to a reply sent for moderation, and a refused c
   const before = Number((await like.getAttribute('aria-label'))?.split(' ')[1])
   await like.click()
   await expect(like).toHaveAccessibleName(`点赞 ${before + 1}`)
-  const courseRequests = (await services.requests()).filter((r) => r.path.startsWith(C))
+  const courseRequests = (await services.requests()).filter((r) =>
+    r.path.startsWith(SERVICE_PREFIX[courseView.service]),
+  )
   for (const r of courseRequests) {
     expect(r.rawPath).not.toContain('null')
     expect(JSON.stringify(r.body ?? {})).not.toContain('null')

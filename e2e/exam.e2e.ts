@@ -1,13 +1,21 @@
 import { type Page } from '@playwright/test'
+import { pullDown } from './support/gestures'
 import { expect, test } from './support/test'
 import { services, shot } from './support/services'
-import { COURSE, openCourse, setProgress, signIn, toast, topPage } from './support/courseJourney'
+import { openCourse, setProgress, signIn, toast, topPage, pathOf } from './support/courseJourney'
+import {
+  examQuestionAnswer,
+  getExamResult,
+  listExamQuestion,
+  myExamList,
+  submitExamQuestion,
+} from '@/features/exam/endpoints'
 
-const LOAD = `${COURSE}/examQuestion/listExamQuestion`
-const CHECK = `${COURSE}/examQuestionItem/examQuestionAnswer`
-const SUBMIT = `${COURSE}/examQuestion/submitExamQuestion`
-const RESULT = `${COURSE}/exam/getExamResult/11`
-const LIST = `${COURSE}/exam/myExamList`
+const LOAD = listExamQuestion.path
+const CHECK = examQuestionAnswer.path
+const SUBMIT = submitExamQuestion.path
+const RESULT = pathOf(getExamResult, '11')
+const LIST = myExamList.path
 const TITLE = '新品上市：跑鞋科技全解析'
 
 test.beforeEach(async () => {
@@ -153,4 +161,41 @@ test('my exams: the taken and not-taken tabs, and a slow reply of the tab left b
   )
   await expect(rows()).toHaveCount(2)
   expect((await bodies()).at(-1)).toMatch(/^\{"current":1,"finished":true,/)
+})
+
+test('my exams: a tab whose first page fails shows none of the other tab’s rows, and a pull-down loads it from page one', async ({
+  page,
+}) => {
+  await signIn(page)
+  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
+  await page.getByRole('tab', { name: '学习轨迹' }).click()
+  await page
+    .getByRole('tabpanel', { name: '学习轨迹' })
+    .getByRole('button', { name: /我的考试/ })
+    .click()
+  const rows = () => topPage(page).locator('.exam-row__name')
+  await expect(rows()).toHaveText(['会员运营与复购 课程考试', '安全生产与消防 课程考试'])
+  await settled(page)
+  const bodies = async () => (await services.requests(LIST)).map((r) => r.body)
+
+  // The first page of the other tab is refused.
+  await services.fault({ path: LIST, code: 500, message: '考试服务繁忙', times: 1 })
+  await topPage(page).getByRole('tab', { name: /未考/ }).click()
+  await expect(toast(page)).toHaveText('考试服务繁忙')
+  await settled(page)
+  await expect(rows()).toHaveCount(0)
+  expect((await bodies())[1]).toMatchObject({ current: 1, finished: false })
+  await shot(page, 'exam-my-exams-first-page-failed')
+
+  // A pull-down asks for that tab's page one again, and only its rows show.
+  await pullDown(page)
+  await expect(rows()).toHaveText([
+    '跑鞋科技全解析 课程考试',
+    '门店陈列标准 课程考试',
+    '秋冬新品训练营 课程考试',
+  ])
+  expect((await bodies()).slice(2)).toEqual([
+    expect.objectContaining({ current: 1, finished: false }),
+  ])
+  await settled(page)
 })

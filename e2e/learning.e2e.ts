@@ -1,15 +1,25 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openFreshApp, services, shot } from './support/services'
+import { APIServer } from '@/core/config/APIServer'
+import {
+  appApprovalMessage,
+  appConfirmApproval,
+  appRejectApproval,
+  coursePackageView,
+  listCourseLearningTrack,
+  myCourseList,
+  sendApprovalMessage,
+} from '@/features/learning/endpoints'
 
-const TRACK = '/skillora-course/courseLearningTrack/listCourseLearningTrack'
-const PROMPT = '/public-service-new/external/messagePrompt'
-const MINE = '/skillora-course/courseEmployee/myCourseList'
-const PACKAGE = '/skillora-course/courseEmployee/coursePackageView'
-const TASKS = '/public-service-new/external/appApprovalMessage'
-const APPLY = '/public-service-new/external/sendApprovalMessage'
-const AGREE = '/public-service-new/external/appConfirmApproval'
-const REFUSE = '/public-service-new/external/appRejectApproval'
+const TRACK = listCourseLearningTrack.path
+const PROMPT = APIServer.messagePrompt_api
+const MINE = myCourseList.path
+const PACKAGE = coursePackageView.path
+const TASKS = appApprovalMessage.path
+const APPLY = sendApprovalMessage.path
+const AGREE = appConfirmApproval.path
+const REFUSE = appRejectApproval.path
 
 test.beforeEach(async () => {
   await services.reset()
@@ -19,6 +29,8 @@ const topPage = (page: Page) => page.locator('.nav-page').last()
 const toast = (page: Page) => page.locator('.app-toast')
 const learningTab = (page: Page) => page.getByRole('tabpanel', { name: '学习轨迹' })
 const tileCounts = (page: Page) => learningTab(page).locator('.lp-tile__count')
+// The learning tab of the shell on top, shown or not.
+const shellLearningTab = (page: Page) => page.locator('.nav-page').last().locator('.lp-main')
 
 async function signIn(page: Page, phone: string, fresh = true) {
   if (fresh) await openFreshApp(page)
@@ -51,10 +63,12 @@ test('learning tab: the counters wait at 0/0, then show the learner’s counts a
 }) => {
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page, '13800000000')
-  await openLearningTab(page)
-  await expect(tileCounts(page)).toHaveText(['0/0', '0/0', '0/0'])
+  // The tab loads with the shell, behind the modal overlay; until the reply it reads 0/0.
+  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
   await shot(page, 'learning-tab-loading')
 
+  await openLearningTab(page)
   await expect(tileCounts(page)).toHaveText(['6/19', '4/9', '1/5'])
   const rows = learningTab(page).locator('.lp-track__row')
   await expect(rows).toHaveCount(5)
@@ -250,8 +264,9 @@ test('the next account never sees the previous one’s counts', async ({ page })
 
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page, '13900000001', false)
+  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
+  await expect(shellLearningTab(page).locator('.lp-track__row')).toHaveCount(0)
   await openLearningTab(page)
-  await expect(tileCounts(page)).toHaveText(['0/0', '0/0', '0/0'])
-  await expect(learningTab(page).locator('.lp-track__row')).toHaveCount(0)
   await expect(tileCounts(page)).toHaveText(['4/7', '3/4', '0/0'])
 })

@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { APPROVAL_DELAY_MS } from './course'
+import { APIServer } from '../../src/core/config/APIServer'
+import * as learning from '../../src/features/learning/endpoints'
 
-const course = (path: string) => server.url(ServerEnv.course, `/skillora-course${path}`)
+const course = (path: string) => server.url(ServerEnv.course, path)
 const common = (path: string) => server.url(ServerEnv.common, path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 let server: DevServer
@@ -51,7 +53,7 @@ beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 afterEach(() => vi.useRealTimers())
 
 async function signIn(cellphone = '13800000000'): Promise<string> {
-  const r = await fetch(common('/skillora-common/account/login'), {
+  const r = await fetch(common(APIServer.login_api), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ cellphone, password: md5('Abc12345') }),
@@ -71,9 +73,9 @@ function client(token: string) {
 }
 
 const view = (post: ReturnType<typeof client>, id: number | string) =>
-  post<Record>(`/courseEmployee/courseView/${id}`)
+  post<Record>(`${learning.courseView.path}/${id}`)
 const comments = (post: ReturnType<typeof client>, current: number, courseId = 15) =>
-  post<CommentRow[]>('/courseCommentsLike/listCourseComments', { current, courseId })
+  post<CommentRow[]>(learning.listCourseComments.path, { current, courseId })
 
 describe('the course record', () => {
   it('describes a course of each kind, with content addresses on the asking port', async () => {
@@ -113,15 +115,15 @@ describe('likes and collections', () => {
   it.each([
     [
       'like',
-      '/courseLike/saveCourseLike',
-      '/courseLike/deleteCourseLike',
+      learning.saveCourseLike.path,
+      learning.deleteCourseLike.path,
       'existLike',
       'likeCount',
     ],
     [
       'collection',
-      '/courseCollection/saveCourseCollection',
-      '/courseCollection/cancelCourseCollection',
+      learning.saveCourseCollection.path,
+      learning.cancelCourseCollection.path,
       'existCollect',
       'collectionCount',
     ],
@@ -146,7 +148,7 @@ describe('likes and collections', () => {
   it.each([{}, { courseId: null }, { courseId: '15' }, { courseId: 999 }])(
     'refuses %j',
     async (body) => {
-      const r = await client(await signIn())('/courseLike/saveCourseLike', body)
+      const r = await client(await signIn())(learning.saveCourseLike.path, body)
       expect(r.code).not.toBe(200)
     },
   )
@@ -171,7 +173,7 @@ describe('comments', () => {
     const post = client(await signIn())
     const first = (await comments(post, 1)).data?.[0]
     const reply = first?.subCommentsList[0]
-    const r = await post('/courseComments/saveCourseComments', {
+    const r = await post(learning.saveCourseComments.path, {
       content: '回复测试',
       courseId: 15,
       parentId: reply?.id,
@@ -193,7 +195,7 @@ describe('comments', () => {
     ['an unknown parent', { content: '好', courseId: 15, parentId: 424242 }],
     ['no course', { content: '好', courseId: null, parentId: 0 }],
   ])('refuses %s with a message', async (_n, body) => {
-    const r = await client(await signIn())('/courseComments/saveCourseComments', body)
+    const r = await client(await signIn())(learning.saveCourseComments.path, body)
     expect(r.code).not.toBe(200)
     expect(r.message).not.toBe('')
   })
@@ -202,15 +204,13 @@ describe('comments', () => {
     const post = client(await signIn())
     const top = (await comments(post, 1)).data?.[0]
     const commentId = top?.id
-    expect((await post('/courseCommentsLike/addCourseCommentsLike', { commentId })).code).toBe(200)
-    expect((await post('/courseCommentsLike/addCourseCommentsLike', { commentId })).code).not.toBe(
-      200,
-    )
+    expect((await post(learning.addCourseCommentsLike.path, { commentId })).code).toBe(200)
+    expect((await post(learning.addCourseCommentsLike.path, { commentId })).code).not.toBe(200)
     expect((await comments(post, 1)).data?.[0]).toMatchObject({
       likeStatus: true,
       likeCount: (top?.likeCount ?? 0) + 1,
     })
-    expect((await post('/courseCommentsLike/deleteCourseLike', { commentId })).code).toBe(200)
+    expect((await post(learning.deleteCourseCommentsLike.path, { commentId })).code).toBe(200)
     expect((await comments(post, 1)).data?.[0].likeStatus).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { fileUrl } from '../core/files'
 import { accountStore } from './auth'
+import * as learning from '../../src/features/learning/endpoints'
 
 /**
  * The course service's course record, likes, collections and moderated comments. State is
@@ -462,7 +463,7 @@ export function courseVO(req: DevRequest, c: SeedCourse) {
 
 function courseView(req: DevRequest) {
   const account = req.account ?? ''
-  const text = req.params.id
+  const text = req.params.courseId
   if (!/^[0-9]+$/.test(text)) return fail('参数错误：课程ID无效', 500)
   const c = courseStore.byId(Number(text))
   if (!c) return fail('课程不存在或已下架', 500)
@@ -639,23 +640,21 @@ function likeComment(req: DevRequest, on: boolean) {
 }
 
 export function register(r: Router) {
-  r.post('/skillora-course/courseEmployee/courseView/:id', courseView)
-  r.post('/skillora-course/courseLike/saveCourseLike', (req) =>
+  r.on(learning.courseView, courseView)
+  r.on(learning.saveCourseLike, (req) =>
     toggle(req, state.likes, 'likeCount', true, '您已点赞过该课程'),
   )
-  r.post('/skillora-course/courseLike/deleteCourseLike', (req) =>
+  r.on(learning.deleteCourseLike, (req) =>
     toggle(req, state.likes, 'likeCount', false, '您尚未点赞该课程'),
   )
-  r.post('/skillora-course/courseCollection/saveCourseCollection', (req) =>
+  r.on(learning.saveCourseCollection, (req) =>
     toggle(req, state.collections, 'collectionCount', true, '您已收藏过该课程'),
   )
-  r.post('/skillora-course/courseCollection/cancelCourseCollection', (req) =>
+  r.on(learning.cancelCourseCollection, (req) =>
     toggle(req, state.collections, 'collectionCount', false, '您尚未收藏该课程'),
   )
-  r.post('/skillora-course/courseCommentsLike/listCourseComments', listComments)
-  r.post('/skillora-course/courseComments/saveCourseComments', saveComment)
-  r.post('/skillora-course/courseCommentsLike/addCourseCommentsLike', (req) =>
-    likeComment(req, true),
-  )
-  r.post('/skillora-course/courseCommentsLike/deleteCourseLike', (req) => likeComment(req, false))
+  r.on(learning.listCourseComments, listComments)
+  r.on(learning.saveCourseComments, saveComment)
+  r.on(learning.addCourseCommentsLike, (req) => likeComment(req, true))
+  r.on(learning.deleteCourseCommentsLike, (req) => likeComment(req, false))
 }

@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import * as exam from '../../src/features/exam/endpoints'
 
 /**
  * Course exams of the course service: the questions of a course's exam, the check of one
@@ -334,9 +335,9 @@ function myExamList(req: DevRequest) {
 }
 
 export function register(r: Router) {
-  r.post('/skillora-course/examQuestion/listExamQuestion', listExamQuestion)
-  r.post('/skillora-course/examQuestionItem/examQuestionAnswer', examQuestionAnswer)
-  r.post('/skillora-course/examQuestion/submitExamQuestion', submitExamQuestion)
-  r.post('/skillora-course/exam/getExamResult/:courseId', getExamResult)
-  r.post('/skillora-course/exam/myExamList', myExamList)
+  r.on(exam.listExamQuestion, listExamQuestion)
+  r.on(exam.examQuestionAnswer, examQuestionAnswer)
+  r.on(exam.submitExamQuestion, submitExamQuestion)
+  r.on(exam.getExamResult, getExamResult)
+  r.on(exam.myExamList, myExamList)
 }

@@ -2,6 +2,8 @@
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
+import { APIServer } from '../../src/core/config/APIServer'
+import * as learning from '../../src/features/learning/endpoints'
 
 const pub = (path: string) => server.url(ServerEnv.publicServer, path)
 const course = (path: string) => server.url(ServerEnv.course, path)
@@ -16,7 +18,7 @@ afterAll(() => server?.close())
 
 async function signIn(cellphone: string): Promise<string> {
   const password = createHash('md5').update('Abc12345').digest('hex')
-  const reply = await post(common('/skillora-common/account/login'), '', { cellphone, password })
+  const reply = await post(common(APIServer.login_api), '', { cellphone, password })
   return reply.data.token as string
 }
 
@@ -38,7 +40,7 @@ beforeEach(async () => {
   liu = await signIn('13900000001')
 })
 
-const TASKS = '/public-service-new/external/appApprovalMessage'
+const TASKS = learning.appApprovalMessage.path
 const tasksOf = async (token: string) =>
   (await post(pub(TASKS), token, { index: 1, size: 10, account: 'ignored' })).data.message.list as {
     auditNo: string
@@ -50,7 +52,7 @@ const statusOf = async (token: string, auditNo: string) =>
 describe('learning services', () => {
   it('pages my courses by ten and ends with an empty page', async () => {
     const page = (current: number, status: number) =>
-      post(course('/skillora-course/courseEmployee/myCourseList'), zhang, {
+      post(course(learning.myCourseList.path), zhang, {
         current,
         name: '',
         status,
@@ -67,7 +69,7 @@ describe('learning services', () => {
       (r: { coursePackageId: number }) => r.coursePackageId === 102,
     )
     expect(half).toMatchObject({ isPack: true, progress: '0.5', packageName: '跑步品类销售进阶' })
-    const content = await post(course('/skillora-course/courseEmployee/coursePackageView'), zhang, {
+    const content = await post(course(learning.coursePackageView.path), zhang, {
       current: 1,
       coursePackageId: 102,
     })
@@ -76,36 +78,24 @@ describe('learning services', () => {
 
   it('moves a task from applied to approved for the learner, and counts it on the track', async () => {
     const track = async () =>
-      (
-        await post(
-          course('/skillora-course/courseLearningTrack/listCourseLearningTrack'),
-          zhang,
-          {},
-        )
-      ).data
+      (await post(course(learning.listCourseLearningTrack.path), zhang, {})).data
     expect(await track()).toMatchObject({ todoFinished: 1, todoTotal: 5 })
     expect(await statusOf(zhang, 'SP2024061501')).toBe(0)
 
-    const applied = await post(
-      pub('/public-service-new/external/sendApprovalMessage/SP2024061501'),
-      zhang,
-    )
+    const applied = await post(pub(`${learning.sendApprovalMessage.path}/SP2024061501`), zhang)
     expect(applied.code).toBe(200)
     expect(await statusOf(zhang, 'SP2024061501')).toBe(4)
     expect(await statusOf(liu, 'SP2024061501')).toBe(1)
-    const again = await post(
-      pub('/public-service-new/external/sendApprovalMessage/SP2024061501'),
-      zhang,
-    )
+    const again = await post(pub(`${learning.sendApprovalMessage.path}/SP2024061501`), zhang)
     expect(again.code).not.toBe(200)
 
     // Only the approver decides, whatever account the body names.
-    const bySelf = await post(pub('/public-service-new/external/appConfirmApproval'), zhang, {
+    const bySelf = await post(pub(learning.appConfirmApproval.path), zhang, {
       auditNo: 'SP2024061501',
       account: 'liuyang',
     })
     expect(bySelf.code).not.toBe(200)
-    const agreed = await post(pub('/public-service-new/external/appConfirmApproval'), liu, {
+    const agreed = await post(pub(learning.appConfirmApproval.path), liu, {
       auditNo: 'SP2024061501',
       account: 'liuyang',
     })
@@ -116,7 +106,7 @@ describe('learning services', () => {
 
   it('shows a task in full only to its learner and its approver', async () => {
     const detail = (token: string, auditNo: string) =>
-      post(pub('/public-service-new/external/getApprovalMessageDetail'), token, { auditNo })
+      post(pub(learning.getApprovalMessageDetail.path), token, { auditNo })
     expect((await detail(zhang, 'SP2024061403')).data.messageDetail).toMatchObject({
       type: 2,
       name: '李娜',
@@ -126,7 +116,7 @@ describe('learning services', () => {
     expect((await detail(liu, 'SP2024061403')).code).not.toBe(200)
     expect((await detail(zhang, '')).code).not.toBe(200)
 
-    const refused = await post(pub('/public-service-new/external/appRejectApproval'), zhang, {
+    const refused = await post(pub(learning.appRejectApproval.path), zhang, {
       auditNo: 'SP2024061403',
     })
     expect(refused.code).toBe(200)

@@ -1,6 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl } from '../core/files'
+import * as learning from '../../src/features/learning/endpoints'
 
 /**
  * The learning tab's services: the learning track, my courses and course packages (course
@@ -583,14 +584,14 @@ export const taskStore = {
 }
 
 export function register(r: Router) {
-  r.post('/skillora-course/courseLearningTrack/listCourseLearningTrack', learningTrack)
-  r.post('/skillora-course/courseEmployee/myCourseList', myCourseList)
-  r.post('/skillora-course/courseEmployee/coursePackageView', coursePackageView)
-  r.post('/public-service-new/external/appApprovalMessage', appApprovalMessage)
-  r.post('/public-service-new/external/sendApprovalMessage/:auditNo', apply)
-  r.post('/public-service-new/external/appConfirmApproval', (req) => decide(req, true))
-  r.post('/public-service-new/external/appRejectApproval', (req) => decide(req, false))
-  r.post('/public-service-new/external/getApprovalMessageDetail', detail)
+  r.on(learning.listCourseLearningTrack, learningTrack)
+  r.on(learning.myCourseList, myCourseList)
+  r.on(learning.coursePackageView, coursePackageView)
+  r.on(learning.appApprovalMessage, appApprovalMessage)
+  r.on(learning.sendApprovalMessage, apply)
+  r.on(learning.appConfirmApproval, (req) => decide(req, true))
+  r.on(learning.appRejectApproval, (req) => decide(req, false))
+  r.on(learning.getApprovalMessageDetail, detail)
 }
 
 export function reset() {

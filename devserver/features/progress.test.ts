@@ -2,6 +2,8 @@
 import { createHash } from 'node:crypto'
 import { startDevServer, type DevServer } from '../index'
 import { SERVER_ENVS } from '../../src/core/config/ServerEnv'
+import { APIServer } from '../../src/core/config/APIServer'
+import * as learning from '../../src/features/learning/endpoints'
 
 const at = (port: number, path: string) => server.url(SERVER_ENVS[port], path)
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
@@ -15,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server?.close())
 beforeEach(async () => {
   await fetch(at(4, '/__control/reset'), { method: 'POST' })
-  const r = await fetch(at(4, '/skillora-common/account/login'), {
+  const r = await fetch(at(4, APIServer.login_api), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ cellphone: '13800000000', password: md5('Abc12345') }),
@@ -24,7 +26,7 @@ beforeEach(async () => {
 })
 
 async function post(path: string, body?: unknown) {
-  const r = await fetch(at(2, `/skillora-course${path}`), {
+  const r = await fetch(at(2, path), {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,13 +36,13 @@ async function post(path: string, body?: unknown) {
 
 describe('learning progress', () => {
   it('shows a reported progress in the next course record, never going back', async () => {
-    expect((await post('/courseEmployee/courseView/12')).data?.courseProgress).toBe(0)
+    expect((await post(`${learning.courseView.path}/12`)).data?.courseProgress).toBe(0)
     expect(
-      (await post('/courseEmployee/submitLearningProgress', { courseId: 12, progress: 0.44 })).code,
+      (await post(learning.submitLearningProgress.path, { courseId: 12, progress: 0.44 })).code,
     ).toBe(200)
-    expect((await post('/courseEmployee/courseView/12')).data?.courseProgress).toBe(0.44)
-    await post('/courseEmployee/submitLearningProgress', { courseId: 12, progress: 0.2 })
-    expect((await post('/courseEmployee/courseView/12')).data?.courseProgress).toBe(0.44)
+    expect((await post(`${learning.courseView.path}/12`)).data?.courseProgress).toBe(0.44)
+    await post(learning.submitLearningProgress.path, { courseId: 12, progress: 0.2 })
+    expect((await post(`${learning.courseView.path}/12`)).data?.courseProgress).toBe(0.44)
   })
 
   it.each([
@@ -49,7 +51,7 @@ describe('learning progress', () => {
     ['a progress above 1', { courseId: 12, progress: 1.5 }],
     ['a text progress', { courseId: 12, progress: '0.5' }],
   ])('refuses a report with %s', async (_, body) => {
-    expect((await post('/courseEmployee/submitLearningProgress', body)).code).not.toBe(200)
+    expect((await post(learning.submitLearningProgress.path, body)).code).not.toBe(200)
   })
 })
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { DevRequest, Reply, Router } from '../core/router'
 import { bodyOf, fail } from '../core/envelope'
 import { courseStore } from './course'
+import * as learning from '../../src/features/learning/endpoints'
 
 /**
  * Learning progress of the course service, and the course content it hands out: the videos,
@@ -104,7 +105,7 @@ function setProgress(req: DevRequest) {
 }
 
 export function register(r: Router) {
-  r.post('/skillora-course/courseEmployee/submitLearningProgress', submitLearningProgress)
+  r.on(learning.submitLearningProgress, submitLearningProgress)
   r.post('/__dev/course/progress', setProgress, { open: true })
   for (const kind of Object.keys(CONTENT)) {
     r.get(`/files/${kind}/:name`, (req) => serveContent(kind, req.params.name, req.headers.range), {

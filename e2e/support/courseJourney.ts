@@ -1,9 +1,14 @@
 import { expect, type Page } from '@playwright/test'
+import type { Endpoint } from '@/core/net/endpoint'
+import { courseView as courseViewEp, submitLearningProgress } from '@/features/learning/endpoints'
 import { openFreshApp, SERVICES } from './services'
 
-export const COURSE = '/skillora-course'
-export const PROGRESS = `${COURSE}/courseEmployee/submitLearningProgress`
-export const courseView = (id: number) => `${COURSE}/courseEmployee/courseView/${id}`
+/** The path of a call of `ep` with these segments, as the request log shows it. */
+export const pathOf = (ep: Endpoint, ...segments: (string | number)[]) =>
+  ep.path + segments.map((s) => `/${encodeURIComponent(String(s))}`).join('')
+
+export const PROGRESS = submitLearningProgress.path
+export const courseView = (id: number) => pathOf(courseViewEp, id)
 
 export const topPage = (page: Page) => page.locator('.nav-page').last()
 export const toast = (page: Page) => page.getByRole('status')

@@ -39,9 +39,14 @@ export interface SentRequest {
   body: unknown
   /** Segment values of the endpoint that answered, by name. */
   segments: Record<string, string>
+  /** The whole address. */
+  url: URL
 }
 
-/** A handler's answer: a JSON body, "drop" for a failed connection, or a promise of either. */
+/**
+ * A handler's answer: a JSON body, "drop" for a failed connection, a Response as it is (a file
+ * outside the services), or a promise of any of these.
+ */
 export type FakeHandler = (req: SentRequest) => unknown
 
 export interface KitOptions {
@@ -54,6 +59,8 @@ export interface KitOptions {
   routes?: Record<string, RouteBuilder>
   /** Device facilities beyond the kit's own fakes. */
   platform?: Partial<Platform>
+  /** Answers what no endpoint answer matches (default: code 404). */
+  fallback?: FakeHandler
 }
 
 export interface AppKit {
@@ -181,6 +188,7 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
       headers,
       body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
       segments: {},
+      url,
     }
     sent.push(req)
     // The last answer given for an endpoint wins; a call on another service finds none.
@@ -196,7 +204,11 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
     }
     if (hit) answered.set(hit.ep, [...(answered.get(hit.ep) ?? []), req])
     const signal = init.signal
-    const answer = hit ? hit.handler(req) : { code: 404, message: `no ${method} ${req.path}` }
+    const answer = hit
+      ? hit.handler(req)
+      : options.fallback
+        ? options.fallback(req)
+        : { code: 404, message: `no ${method} ${req.path}` }
     // Like the real fetch, an abort ends the wait at once, also for an answer still held.
     const out = await new Promise<unknown>((resolve, reject) => {
       const abort = () => reject(new DOMException('aborted', 'AbortError'))
@@ -205,6 +217,7 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
       Promise.resolve(answer).then(resolve, reject)
     })
     if (out === 'drop') throw new TypeError('Failed to fetch')
+    if (out instanceof Response) return out
     return new Response(JSON.stringify(out), { status: 200 })
   }
   const originalFetch = globalThis.fetch

@@ -18,8 +18,11 @@ export {
   type RefreshSnapshot,
 } from './RefreshController'
 export {
+  rowsPage,
   usePagedList,
   type PagedListHandle,
   type PagedListKey,
+  type ListFetcher,
+  type PageRequestCalls,
   type UsePagedListOptions,
 } from './usePagedList'

@@ -1,5 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { PagedList, type PageFetcher, type PagedListState } from './PagedList'
+import type { CallInput, Endpoint } from '@/core/net/endpoint'
+import { usePageCalls, type OverlayOption } from '@/core/net/pageCalls'
+import type { ReplyPolicy } from '@/core/net/replyPolicy'
+import {
+  PAGE_FAILED,
+  PagedList,
+  pageOfRows,
+  type PageReply,
+  type PagedListState,
+} from './PagedList'
 import type { RefreshController } from './RefreshController'
 
 type KeyPart = string | number | boolean | null | undefined
@@ -7,15 +16,38 @@ type KeyPart = string | number | boolean | null | undefined
 /** What the list is of (tab, keyword, level); a change empties it and loads page one anew. */
 export type PagedListKey = KeyPart | readonly KeyPart[]
 
-export interface UsePagedListOptions<T> {
+/** Calls of one page request, under the list's options (its abort, overlay and reply policy). */
+export interface PageRequestCalls {
+  /** The model on code 200; undefined for anything else (already answered) or a dropped page. */
+  run<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+  ): Promise<M | undefined>
+}
+
+/**
+ * Asks for one page. `signal` is aborted once the page is no longer wanted; `calls` sends under
+ * the list's overlay and reply policy.
+ */
+export type ListFetcher<T> = (
+  page: number,
+  signal: AbortSignal,
+  calls: PageRequestCalls,
+) => Promise<PageReply<T>>
+
+export interface UsePagedListOptions<T> extends ReplyPolicy {
   /** Asks for one page; may change on every render, the latest one is used. */
-  fetch: PageFetcher<T>
+  fetch: ListFetcher<T>
   key?: PagedListKey
   /** False: an empty, ended list that sends nothing (e.g. no course id to list for). */
   enabled?: boolean
   firstPage?: number
   /** An empty page does not count: the next pull-up asks for it again (see `PagedList`). */
   retryEmptyPage?: boolean
+  /** Hold the loading overlay while a page loads (released with the page, too). */
+  overlay?: OverlayOption
+  /** Which loads hold it: every page (default), or only the first page after a start or a new key. */
+  overlayOn?: 'everyPage' | 'start'
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
@@ -33,29 +65,81 @@ export interface PagedListHandle<T> extends PagedListState<T> {
 }
 
 /**
- * A paged list for a page: loads the first page on mount and whenever `key` changes, drops
- * replies that a newer request or key has superseded, and stops asking once the list ends.
+ * The page a list reply brings: its rows as `pageOfRows` takes them; no model (refused, lost or
+ * dropped) is a failed page.
+ */
+export function rowsPage<M, T>(
+  model: M | undefined,
+  rows: (model: M) => readonly (T | null)[] | null | undefined,
+): PageReply<T> {
+  return model === undefined ? PAGE_FAILED : pageOfRows(rows(model) ?? undefined)
+}
+
+const stale = <T>(firstPage: number): PagedListState<T> => ({
+  items: [],
+  page: firstPage,
+  ended: false,
+  loading: 'refresh',
+  failed: null,
+  loaded: false,
+})
+
+/**
+ * A paged list for a page: loads the first page on mount and whenever `key` changes (afresh
+ * from the first page; the old key's rows never show under the new one), drops replies that a
+ * newer request or key has superseded, and stops asking once the list ends. Its calls go
+ * through the page-calls hook: closed with the component, overlay held when asked.
  *
- *   const comments = usePagedList({ key: courseId, fetch: (page, signal) => ... })
+ *   const comments = usePagedList({
+ *     key: courseId, overlay: true,
+ *     fetch: async (current, _signal, calls) =>
+ *       rowsPage(await calls.run(listCourseComments, { params: { current, courseId } }), (m) => m.data),
+ *   })
  *   <CommonSmartRefresher {...comments.refresherProps}>{comments.items.map(...)}</...>
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
-  const { fetch, key, enabled = true, firstPage, retryEmptyPage } = options
-  const fetchRef = useRef(fetch)
+  const { key, enabled = true, firstPage, retryEmptyPage } = options
+  const latest = useRef(options)
   useLayoutEffect(() => {
-    fetchRef.current = fetch
+    latest.current = options
   })
+  const calls = usePageCalls()
+  // The next load is the first of a start or a new key.
+  const starting = useRef(true)
   const [list] = useState(
-    () => new PagedList<T>(() => fetchRef.current, { firstPage, retryEmptyPage }),
+    () =>
+      new PagedList<T>(
+        () => async (page, signal) => {
+          const o = latest.current
+          const first = starting.current
+          starting.current = false
+          const overlay = o.overlayOn === 'start' && !first ? undefined : o.overlay
+          const policy: ReplyPolicy = { failToast: o.failToast, errorToast: o.errorToast }
+          const reply = await calls.task(
+            (sig) =>
+              o.fetch(page, sig, {
+                run: (ep, input) => calls.run(ep, input, { ...policy, signal: sig }),
+              }),
+            { overlay, signal },
+          )
+          return reply ?? PAGE_FAILED
+        },
+        { firstPage, retryEmptyPage },
+      ),
   )
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)
   const keyText = JSON.stringify(key ?? null)
+  // The key the list's rows belong to; until the effect below starts the new key, a render for
+  // it shows an empty list that is loading, never the rows of the key before.
+  const listKey = useRef<string | null>(null)
 
   useEffect(() => {
+    listKey.current = keyText
     if (!enabled) {
       list.close()
       return
     }
+    starting.current = true
     list.reset()
     list.refresh()
     return () => list.cancel()
@@ -73,5 +157,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
       onLoading: list.loadMore,
     },
   }))
-  return { ...state, ...stable }
+  const shown =
+    listKey.current === null || listKey.current === keyText ? state : stale<T>(firstPage ?? 1)
+  return { ...shown, ...stable }
 }

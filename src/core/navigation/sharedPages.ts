@@ -12,6 +12,10 @@ export const SharedPages = {
   homeShell: declarePage<Record<string, never>>('homeShell', '/discover'),
   /** The online course page of one course. */
   courseDetail: declarePage<{ courseId: number }>('courseDetail', '/KechengDetailPage'),
+  /** The exam of one course (course 0 when opened by its route name). */
+  courseExam: declarePage<{ courseId: number }>('courseExam', '/KaoShiDetailPage'),
+  /** The learner's task list. */
+  myTasks: declarePage<Record<string, never>>('myTasks', '/LearningMyMissionPage'),
   /** The courses of one study trip (course package). */
   studyTripDetail: declarePage<{ coursePackageId: number }>('studyTripDetail'),
   /** The online course catalogue, opened on one category. */

@@ -17,6 +17,8 @@ export interface CallOptions extends ReplyPolicy {
    * dropped (a tab, keyword or date the user has left).
    */
   key?: string
+  /** Also given up when this aborts (a paged list's superseded page). */
+  signal?: AbortSignal
 }
 
 function overlayOptions(option: OverlayOption | undefined): LoadingOptions | undefined {
@@ -80,10 +82,11 @@ export class PageCalls {
    */
   async task<T>(
     work: (signal: AbortSignal) => Promise<T>,
-    options: Pick<CallOptions, 'overlay' | 'key'> = {},
+    options: Pick<CallOptions, 'overlay' | 'key' | 'signal'> = {},
   ): Promise<T | undefined> {
     if (this.closed) return undefined
-    const signal = this.signalFor(options.key)
+    const keyed = this.signalFor(options.key)
+    const signal = options.signal ? AbortSignal.any([keyed, options.signal]) : keyed
     const hold = this.hold(overlayOptions(options.overlay))
     try {
       const value = await work(signal)
@@ -91,7 +94,7 @@ export class PageCalls {
     } finally {
       hold?.release()
       if (hold) this.holds.delete(hold)
-      if (options.key && this.keyed.get(options.key)?.signal === signal)
+      if (options.key && this.keyed.get(options.key)?.signal === keyed)
         this.keyed.delete(options.key)
     }
   }

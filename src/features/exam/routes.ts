@@ -1,12 +1,10 @@
-import { createElement } from 'react'
-import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import './pages'
 
-const KaoShiDetailPage = retryableLazy(() => import('../learning/exam/KaoShiDetailPage'))
-const KaoShiResultPage = retryableLazy(() => import('../learning/exam/KaoShiResultPage'))
-const WoDeKaoShiPage = retryableLazy(() => import('../learning/exam/WoDeKaoShiPage'))
-
-// By name the exam pages open for course 0, as the route table has always built them.
-NamedRouter.register('/KaoShiDetailPage', () => createElement(KaoShiDetailPage, { courseId: 0 }))
-NamedRouter.register('/KaoShiResultPage', () => createElement(KaoShiResultPage, { courseId: 0 }))
-NamedRouter.register('/LearningMyTestPage', () => createElement(WoDeKaoShiPage))
+// By name the exam opens for course 0, as the route table has always built it.
+registerPage(
+  SharedPages.courseExam,
+  { load: () => import('./KaoShiDetailPage').then((m) => m.KaoShiDetailPage) },
+  () => ({ courseId: 0 }),
+)

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { openPage } from '@/core/navigation/pageOpeners'
-import { COURSE, startHarness, stopHarness } from './testing/coursePageHarness'
+import { startHarness, stopHarness, pathOf } from '@/test/presets/coursePage'
 import './routes'
+import { courseView } from '@/features/learning/endpoints'
 
 afterEach(() => stopHarness())
 
@@ -11,7 +12,7 @@ async function openRoute(name: string) {
   const table = NamedRouter.initRoutes()
   const h = await startHarness({}, Object.fromEntries(table))
   const build = table.get(name)
-  const nav = h.open(build ? build() : createElement('div'))
+  const nav = await h.open(build ? build() : createElement('div'))
   return { ...h, nav }
 }
 
@@ -54,7 +55,45 @@ it('lets shared code open a course by its id', async () => {
   await act(async () => {
     void openPage('courseDetail', [15], h.nav)
   })
+  await waitFor(() => expect(h.seen.map((r) => r.url.pathname)).toContain(pathOf(courseView, '15')))
+})
+
+it('registers every shared page the learning path and the exam own, each with its route', async () => {
+  await import('@/features/exam/routes')
+  const { SharedPages } = await import('@/core/navigation/sharedPages')
+  const { unregisteredPages, isPageRegistered } = await import('@/core/navigation/pages')
+  for (const page of [SharedPages.courseDetail, SharedPages.courseExam, SharedPages.myTasks]) {
+    expect(isPageRegistered(page)).toBe(true)
+    expect(unregisteredPages()).not.toContain(page.id)
+  }
+  const table = NamedRouter.initRoutes()
+  for (const name of [
+    '/KechengDetailPage',
+    '/KeChengListPage',
+    '/LearningMyKeChengPage',
+    '/WoDeKeChengPage',
+    '/LearningMyTestPage',
+    '/LearningMyMissionPage',
+    '/LearningMissionDetailsPage',
+    '/KaoShiDetailPage',
+    '/KaoShiResultPage',
+  ])
+    expect(table.has(name)).toBe(true)
+})
+
+it('opens a course by its shared page and by a course link', async () => {
+  const { SharedPages } = await import('@/core/navigation/sharedPages')
+  const { openPage: open } = await import('@/core/navigation/pages')
+  const { followLink } = await import('@/core/navigation/links')
+  const h = await openRoute('/KeChengListPage')
+  await screen.findAllByRole('listitem')
+  await act(async () => {
+    void open(SharedPages.courseDetail, { courseId: 16 }, { nav: h.nav })
+    followLink({ kind: 'course', id: 17 })
+  })
   await waitFor(() =>
-    expect(h.seen.map((r) => r.url.pathname)).toContain(`${COURSE}/courseEmployee/courseView/15`),
+    expect(h.seen.map((r) => r.url.pathname)).toEqual(
+      expect.arrayContaining([pathOf(courseView, '16'), pathOf(courseView, '17')]),
+    ),
   )
 })

@@ -1,19 +1,31 @@
 import { createElement } from 'react'
-import { NamedRouter } from '@/core/navigation/NamedRouter'
+import { registerLinkKind } from '@/core/navigation/links'
 import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { openPage, registerPage } from '@/core/navigation/pages'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { registerHomeTab } from '@/core/shell/homeTabs'
+import { NO_COURSE } from './pages/courseId'
+import './pages'
+import './content/pages'
 
-const KechengDetailPage = retryableLazy(() => import('./pages/KechengDetailPage'))
-const KechengListPage = retryableLazy(() => import('./pages/KechengListPage'))
-const LearningMyKeChengPage = retryableLazy(() => import('./pages/LearningMyKeChengPage'))
+const loadCoursePage = () => import('./pages/KechengDetailPage').then((m) => m.KechengDetailPage)
 
 // The route opens the course page without a course; it shows its empty state.
-NamedRouter.register('/KechengDetailPage', () => createElement(KechengDetailPage))
-NamedRouter.register('/KeChengListPage', () => createElement(KechengListPage))
-NamedRouter.register('/LearningMyKeChengPage', () => createElement(LearningMyKeChengPage))
+registerPage(SharedPages.courseDetail, { load: loadCoursePage }, () => ({ courseId: NO_COURSE }))
+registerPage(
+  SharedPages.myTasks,
+  { load: () => import('./pages/LearningMyMissionPage').then((m) => m.LearningMyMissionPage) },
+  () => ({}),
+)
 
-// Banners, pop-ups, push messages and message lists open a course by its id.
+// Banners, pop-ups, push messages and message rows open a course by its id.
+registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))
+
+// Shared code not yet moved onto the shared page opens it by this name.
+const KechengDetailPage = retryableLazy(() => import('./pages/KechengDetailPage'))
 registerPageOpener('courseDetail', (courseId) => createElement(KechengDetailPage, { courseId }))
 
-// The learning tab, my courses and my tasks.
-import './learningPathRoutes'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
+// Tab 1 of the home shell: the learning path.
+const LearningMainPage = retryableLazy(() => import('./pages/LearningMainPage'))
+registerHomeTab(1, () => createElement(LearningMainPage, { list: [] }))

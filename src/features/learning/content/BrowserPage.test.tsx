@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react'
 import { createElement } from 'react'
 import { log } from '@/core/log'
 import { overridePlatform, platform } from '@/core/platform'
-import { startHarness, stopHarness } from '../testing/coursePageHarness'
+import { startHarness, stopHarness } from '@/test/presets/coursePage'
 import { BrowserPage } from './BrowserPage'
 
 const URL_ = 'https://brand.example/story.html'
 
 async function openPage(props: { url: string; title?: string }) {
   const h = await startHarness({})
-  h.open(createElement(BrowserPage, props))
+  await h.open(createElement(BrowserPage, props))
   return h
 }
 

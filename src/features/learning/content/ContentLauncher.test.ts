@@ -2,12 +2,13 @@ import { createElement, type ReactElement } from 'react'
 import { Navigator } from '@/core/navigation/Navigator'
 import { Loading } from '@/core/ui/loading'
 import type { CourseViewData } from '../models/CourseViewModel'
-import { COURSE, startHarness, stopHarness, type Answers } from '../testing/coursePageHarness'
+import { startHarness, stopHarness, type Answers } from '@/test/presets/coursePage'
 import { ContentLauncher } from './ContentLauncher'
+import { submitLearningProgress } from '@/features/learning/endpoints'
 
-const PROGRESS = `${COURSE}/courseEmployee/submitLearningProgress`
+const PROGRESS = submitLearningProgress.path
 const FILES = 'http://127.0.0.1:18083/files'
-const accepted = () => ({ json: { code: 200, message: '操作成功', success: true } })
+const accepted = () => ({ code: 200, message: '操作成功', success: true })
 
 type Props = Record<string, unknown>
 
@@ -124,8 +125,8 @@ describe('video', () => {
   })
 
   it.each([
-    ['refused', { json: { code: 500, message: '课程已下架' } }, '课程已下架'],
-    ['lost', { drop: true as const }, '网络异常，请稍后再试'],
+    ['refused', { code: 500, message: '课程已下架' }, '课程已下架'],
+    ['lost', 'drop' as const, '网络异常，请稍后再试'],
   ])(
     'a %s report shows its toast and neither reloads nor opens the exam',
     async (_, answer, text) => {
@@ -247,7 +248,7 @@ describe('held progress', () => {
     const v = await launch({
       mediaType: 1,
       stored: 0.2,
-      answers: { [PROGRESS]: () => ({ drop: true }) },
+      answers: { [PROGRESS]: () => 'drop' },
     })
     await vi.waitFor(() => expect(v.nav.stack).toHaveLength(2))
     const onDispose = v.viewer().props.onDispose as (p: object) => void

@@ -1,23 +1,16 @@
-import { createElement } from 'react'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { handleReply } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { PageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { isWebUrl } from '@/core/platform/browser'
-import { Loading } from '@/core/ui/loading'
 import type { VideoPlaybackValue } from '@/components/media/videoController'
+import { submitLearningProgress } from '../endpoints'
 import type { CourseVO, CourseViewData } from '../models/CourseViewModel'
-import { submitLearningProgress } from './contentApi'
+import { CoursePdfPage, CoursePicturesPage, CourseVideoPage, CourseWebPage } from './pages'
 import { createFileOfPdfUrl } from './pdfDownload'
 import { isAbove, pictureProgress, videoProgress } from './progress'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-
-// The viewers and the exam come with the first opening, not with the course page.
-const CommonVideoPlayerBig = retryableLazy(() => import('@/components/CommonVideoPlayerBig'))
-const CommonPhotoView = retryableLazy(() => import('@/components/CommonPhotoView'))
-const PDFBrowser = retryableLazy(() => import('./PDFBrowser'))
-const BrowserPage = retryableLazy(() => import('./BrowserPage'))
-const KaoShiDetailPage = retryableLazy(() => import('../exam/KaoShiDetailPage'))
 
 export const MEDIA_VIDEO = 1
 export const MEDIA_PDF = 3
@@ -49,6 +42,8 @@ export class ContentLauncher {
   constructor(
     source: ContentSource,
     private readonly nav: Navigator,
+    /** The course page's calls (reports stop with the page); its own when none is given. */
+    private readonly calls: PageCalls = new PageCalls(),
   ) {
     this.source = source
     this.progress = this.recordProgress()
@@ -104,8 +99,9 @@ export class ContentLauncher {
   private async openVideo(course: CourseVO) {
     const url = webAddress(course.courseContentUrl)
     if (!url) return
-    await this.nav.push(
-      createElement(CommonVideoPlayerBig, {
+    await openPage(
+      CourseVideoPage,
+      {
         url,
         type: 1,
         autoPlay: true,
@@ -114,7 +110,8 @@ export class ContentLauncher {
         onDispose: (value: VideoPlaybackValue) => this.videoPlayerValueFunc(value),
         showLikes: false,
         showClose: false,
-      }),
+      },
+      { nav: this.nav },
     )
     void platform()
       .orientation.lockPortraitUp()
@@ -124,17 +121,21 @@ export class ContentLauncher {
   private async openPdf(course: CourseVO) {
     const url = webAddress(course.courseContentUrl)
     if (!url) return
-    const file = await createFileOfPdfUrl(url)
+    const file = await createFileOfPdfUrl(url, this.calls)
     if (!file) return
     log.debug('course', 'pdf downloaded', file.data.byteLength)
-    Loading.dismiss()
-    await this.nav.push(
-      createElement(PDFBrowser, {
+    // The download's overlay stays until the viewer is on its way.
+    const viewer = openPage(
+      CoursePdfPage,
+      {
         file,
         title: course.name ?? '',
         onPageProgress: (value: number) => this.pdfProgress(value),
-      }),
+      },
+      { nav: this.nav },
     )
+    file.overlay.release()
+    await viewer
     if (isAbove(this.progress, this.stored)) await this.submitLearningProgress()
   }
 
@@ -142,13 +143,15 @@ export class ContentLauncher {
     // Each picture keeps its place; one that is not a web address shows as broken.
     const urls = (course.contentUrlList ?? []).map((u) => webAddress(u))
     if (!urls.some((u) => u !== '')) return
-    await this.nav.push(
-      createElement(CommonPhotoView, {
+    await openPage(
+      CoursePicturesPage,
+      {
         urls,
         initialIndex: 0,
         axis: 'horizontal',
         onIndex: (index: number) => this.pageChanged(index, urls.length),
-      }),
+      },
+      { nav: this.nav },
     )
     if (urls.length === 1) this.progress = 1
     if (isAbove(this.progress, this.stored)) await this.submitLearningProgress()
@@ -157,7 +160,7 @@ export class ContentLauncher {
   private async openWeb(course: CourseVO) {
     const url = webAddress(course.courseContentUrl)
     if (!url) return
-    await this.nav.push(createElement(BrowserPage, { url, title: course.name }))
+    await openPage(CourseWebPage, { url, title: course.name }, { nav: this.nav })
     this.progress = 1
     if (this.stored < 1) await this.submitLearningProgress()
   }
@@ -194,9 +197,9 @@ export class ContentLauncher {
     const storedBefore = this.stored
     const body = { courseId, progress: this.progress }
     log.debug('course', 'submitLearningProgress', body)
-    const reply = await submitLearningProgress(body)
-    log.debug('course', 'submitLearningProgress reply', reply.kind)
-    if (!handleReply(reply)) return
+    const accepted = await this.calls.run(submitLearningProgress, { params: body })
+    log.debug('course', 'submitLearningProgress accepted', accepted !== undefined)
+    if (!accepted) return
     this.accepted = Math.max(this.accepted ?? 0, body.progress)
     this.source.onSaved?.()
     const course = this.source.viewData?.courseVO
@@ -204,7 +207,7 @@ export class ContentLauncher {
       // A player in full screen would stay above the exam page.
       if (typeof document !== 'undefined' && document.fullscreenElement)
         await document.exitFullscreen().catch(() => {})
-      void this.nav.push(createElement(KaoShiDetailPage, { courseId: course.id }))
+      void openPage(SharedPages.courseExam, { courseId: course.id }, { nav: this.nav })
     }
   }
 }

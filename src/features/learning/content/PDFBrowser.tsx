@@ -41,11 +41,11 @@ function PdfPage({ doc, index, width, ratio, active }: PdfPageProps) {
     const el = canvas.current
     if (!el || !active || width <= 0) return
     let task: RenderTask | undefined
-    let live = true
+    const gone = new AbortController()
     void doc
       .getPage(index + 1)
       .then((page) => {
-        if (!live) return
+        if (gone.signal.aborted) return
         const density = Math.min(window.devicePixelRatio || 1, 3)
         const viewport = page.getViewport({
           scale: (width / page.getViewport({ scale: 1 }).width) * density,
@@ -58,10 +58,10 @@ function PdfPage({ doc, index, width, ratio, active }: PdfPageProps) {
         return task.promise
       })
       .catch((e: unknown) => {
-        if (live) log.warn('pdf', `${index}: ${String(e)}`)
+        if (!gone.signal.aborted) log.warn('pdf', `${index}: ${String(e)}`)
       })
     return () => {
-      live = false
+      gone.abort()
       task?.cancel()
       // A page far away gives its pixels back.
       el.width = 0
@@ -94,7 +94,7 @@ export function PDFBrowser({ file, title, onPageProgress }: PDFBrowserProps) {
   })
 
   useEffect(() => {
-    let live = true
+    const gone = new AbortController()
     let opened: PDFDocumentProxy | undefined
     openPdf(file.data)
       .then(async (d) => {
@@ -104,16 +104,16 @@ export function PDFBrowser({ file, title, onPageProgress }: PDFBrowserProps) {
           const v = (await d.getPage(i)).getViewport({ scale: 1 })
           sizes.push(v.height / v.width)
         }
-        if (!live) return
+        if (gone.signal.aborted) return
         setRatios(sizes)
         setDoc(d)
       })
       .catch((e: unknown) => {
         log.warn('pdf', 'cannot open', e)
-        if (live) setFailed(true)
+        if (!gone.signal.aborted) setFailed(true)
       })
     return () => {
-      live = false
+      gone.abort()
       void opened?.destroy()
     }
   }, [file])

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement, useState } from 'react'
 import type { CourseViewData } from '../models/CourseViewModel'
-import { COURSE, startHarness, stopHarness } from '../testing/coursePageHarness'
+import { startHarness, stopHarness } from '@/test/presets/coursePage'
 import { VideoPlayView } from './VideoPlayView'
+import { submitLearningProgress } from '@/features/learning/endpoints'
 
-const PROGRESS = `${COURSE}/courseEmployee/submitLearningProgress`
+const PROGRESS = submitLearningProgress.path
 
 const record = (courseProgress: number): CourseViewData => ({
   courseProgress,
@@ -32,7 +33,7 @@ afterEach(() => stopHarness())
 describe('the course cover', () => {
   it('does nothing before the course has loaded', async () => {
     const h = await startHarness({})
-    const nav = h.open(createElement(CoursePage))
+    const nav = await h.open(createElement(CoursePage))
     fireEvent.click(screen.getByRole('button', { name: '播放' }))
     await act(async () => {})
     expect(nav.stack).toHaveLength(2)
@@ -40,9 +41,9 @@ describe('the course cover', () => {
 
   it('opens the video at the stored fraction and follows the record the page reads again', async () => {
     const h = await startHarness({
-      [PROGRESS]: () => ({ json: { code: 200, message: '操作成功', success: true } }),
+      [PROGRESS]: () => ({ code: 200, message: '操作成功', success: true }),
     })
-    const nav = h.open(createElement(CoursePage, { initial: record(0.2) }))
+    const nav = await h.open(createElement(CoursePage, { initial: record(0.2) }))
     fireEvent.click(screen.getByRole('button', { name: /播放/ }))
     await waitFor(() => expect(nav.stack).toHaveLength(3))
     const player = nav.top?.element.props as { startFraction: number; onFinished: () => void }

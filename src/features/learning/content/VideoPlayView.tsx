@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react'
 import { useNavigator } from '@/core/navigation/context'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { CourseCover } from '../components/CourseCover'
 import type { CourseVO, CourseViewData } from '../models/CourseViewModel'
 import { ContentLauncher } from './ContentLauncher'
@@ -16,7 +17,10 @@ export interface VideoPlayViewProps {
 /** The course cover with the play button: opens the content and reports the progress. */
 export function VideoPlayView({ courseVO, viewData, onSaved }: VideoPlayViewProps) {
   const nav = useNavigator()
-  const [launcher] = useState(() => new ContentLauncher({ courseVO, viewData, onSaved }, nav))
+  const calls = usePageCalls()
+  const [launcher] = useState(
+    () => new ContentLauncher({ courseVO, viewData, onSaved }, nav, calls),
+  )
   // An open viewer keeps talking to this launcher, so it always sees the latest record.
   useLayoutEffect(() => launcher.update({ courseVO, viewData, onSaved }))
   return <CourseCover course={courseVO} onOpen={() => void launcher.open()} />

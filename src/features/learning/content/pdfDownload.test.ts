@@ -8,7 +8,7 @@ const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n'
 beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
 afterEach(() => {
   vi.unstubAllGlobals()
-  Loading.dismiss()
+  Loading.resetForTests()
 })
 
 describe('PDF download', () => {

@@ -1,18 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react'
-import type { FakeAnswer, SeenRequest } from '@/core/net/testing/fakeFetch'
-import { COURSE, held, startHarness, stopHarness, type Answers } from '../testing/coursePageHarness'
+import type { SentRequest as SeenRequest } from '@/test/kit'
+import type { Answer as FakeAnswer } from '@/test/presets/coursePage'
+import { held, startHarness, stopHarness, type Answers, pathOf } from '@/test/presets/coursePage'
 import { KechengDetailPage } from './KechengDetailPage'
+import {
+  addCourseCommentsLike,
+  cancelCourseCollection,
+  courseView,
+  deleteCourseCommentsLike,
+  deleteCourseLike,
+  listCourseComments,
+  saveCourseCollection,
+  saveCourseComments,
+  saveCourseLike,
+} from '@/features/learning/endpoints'
 
-const VIEW = `${COURSE}/courseEmployee/courseView/15`
-const LIST = `${COURSE}/courseCommentsLike/listCourseComments`
-const SAVE_COMMENT = `${COURSE}/courseComments/saveCourseComments`
-const LIKE = `${COURSE}/courseLike/saveCourseLike`
-const UNLIKE = `${COURSE}/courseLike/deleteCourseLike`
-const COLLECT = `${COURSE}/courseCollection/saveCourseCollection`
-const UNCOLLECT = `${COURSE}/courseCollection/cancelCourseCollection`
-const LIKE_COMMENT = `${COURSE}/courseCommentsLike/addCourseCommentsLike`
-const UNLIKE_COMMENT = `${COURSE}/courseCommentsLike/deleteCourseLike`
+const VIEW = pathOf(courseView, '15')
+const LIST = listCourseComments.path
+const SAVE_COMMENT = saveCourseComments.path
+const LIKE = saveCourseLike.path
+const UNLIKE = deleteCourseLike.path
+const COLLECT = saveCourseCollection.path
+const UNCOLLECT = cancelCourseCollection.path
+const LIKE_COMMENT = addCourseCommentsLike.path
+const UNLIKE_COMMENT = deleteCourseCommentsLike.path
 
 interface Server {
   liked: boolean
@@ -23,7 +35,7 @@ interface Server {
   todoButton?: { tryTodo?: boolean; promptMessage?: string }
 }
 
-const json = (body: unknown): FakeAnswer => ({ json: body })
+const json = (body: unknown): FakeAnswer => body
 
 function record(s: Server) {
   return json({
@@ -100,7 +112,7 @@ async function openCourse(answers: Answers) {
   const h = await startHarness(answers, {
     '/LearningMyMissionPage': () => createElement('div', null, '我的任务'),
   })
-  const nav = h.open(<KechengDetailPage courseId={15} />)
+  const nav = await h.open(<KechengDetailPage courseId={15} />)
   await screen.findByRole('heading', { level: 1, name: '秋冬新品训练营' })
   return { ...h, nav }
 }
@@ -139,7 +151,7 @@ describe('opening a course', () => {
     'opened with course %s sends nothing and shows the empty state',
     async (courseId) => {
       const h = await startHarness({})
-      h.open(<KechengDetailPage courseId={courseId} />)
+      await h.open(<KechengDetailPage courseId={courseId} />)
       expect(await screen.findByText('暂无数据!')).toBeInTheDocument()
       await act(() => new Promise((r) => setTimeout(r, 20)))
       expect(h.seen).toEqual([])
@@ -178,7 +190,7 @@ describe('like and collection', () => {
       json({ code: 500, message: '您已点赞过该课程' }),
       '您已点赞过该课程',
     ],
-    ['a lost request toasts the network error', { drop: true } as const, '网络异常，请稍后再试'],
+    ['a lost request toasts the network error', 'drop' as const, '网络异常，请稍后再试'],
   ])('%s and reads nothing again', async (_n, answer, text) => {
     const { answers } = courseServer()
     answers[LIKE] = () => answer
@@ -206,7 +218,7 @@ describe('like and collection', () => {
     fireEvent.click(item())
     fireEvent.click(item())
     await waitFor(() => expect(h.sent(LIKE)).toHaveLength(1))
-    reply.release({ json: {} })
+    reply.release({})
     await waitFor(() => expect(item()).toHaveAccessibleName('点赞 249'))
     expect(h.sent(LIKE)).toHaveLength(1)
     expect(h.sent(UNLIKE)).toHaveLength(0)
@@ -318,7 +330,7 @@ describe('comments', () => {
       json({ code: 500, message: '评论内容包含敏感词，请修改后重新提交' }),
       '评论内容包含敏感词，请修改后重新提交',
     ],
-    ['lost', { drop: true } as const, '网络异常，请稍后再试'],
+    ['lost', 'drop' as const, '网络异常，请稍后再试'],
   ])('a %s comment keeps its text and whom it answers', async (_n, answer, text) => {
     const { answers } = courseServer()
     answers[SAVE_COMMENT] = () => answer

@@ -2,26 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { handleReply, useApi } from '@/core/net/request'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
-import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { PAGE_FAILED, usePagedList } from '@/components/paging'
+import { rowsPage, usePagedList } from '@/components/paging'
 import { TitleBar } from '@/components/TitleBar'
-import {
-  addCourseCommentsLike,
-  cancelCourseCollection,
-  deleteCourseCommentsLike,
-  deleteCourseLike,
-  getCourseView,
-  listCourseComments,
-  saveCourseCollection,
-  saveCourseComments,
-  saveCourseLike,
-} from '../api'
 import { CommentInputBar } from '../components/CommentInputBar'
 import { CourseCover } from '../components/CourseCover'
 import { KCJianJieView } from '../components/KCJianJieView'
@@ -29,9 +17,20 @@ import { KCJJOprListView } from '../components/KCJJOprListView'
 import { showLearningAlert } from '../components/LearningAlert'
 import { PingLunCell } from '../components/PingLunCell'
 import { openCourseContent } from '../contentOpeners'
+import {
+  addCourseCommentsLike,
+  cancelCourseCollection,
+  courseView,
+  deleteCourseCommentsLike,
+  deleteCourseLike,
+  listCourseComments,
+  saveCourseCollection,
+  saveCourseComments,
+  saveCourseLike,
+} from '../endpoints'
 import type { ListCourseCommentsData } from '../models/CourseCommentsModels'
 import { CourseViewModel, type CourseViewData } from '../models/CourseViewModel'
-import { ToggleQueue } from '../toggleQueue'
+import { usableId } from './courseId'
 import '../components/learning.css'
 
 export interface KechengDetailPageProps {
@@ -50,9 +49,6 @@ interface CommentInput {
 }
 
 const emptyInput = (): CommentInput => ({ text: '', target: 0, hint: S.current.commentToast })
-
-const usableId = (id: number | undefined) =>
-  typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined
 
 const COURSE_BAR = {
   side: 48,
@@ -88,34 +84,6 @@ function CourseTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void 
   )
 }
 
-/**
- * Several requests of the page may be under way at once; the overlay stays until the last
- * one has answered.
- */
-function usePageOverlay() {
-  const [overlay] = useState(() => {
-    let running = 0
-    return {
-      begin() {
-        if (running++ === 0) Loading.show(S.current.loading)
-      },
-      end() {
-        if (running > 0 && --running === 0) Loading.dismiss()
-      },
-      get running() {
-        return running
-      },
-    }
-  })
-  useEffect(
-    () => () => {
-      if (overlay.running > 0) Loading.dismiss()
-    },
-    [overlay],
-  )
-  return overlay
-}
-
 interface CourseState {
   viewData?: CourseViewData
   liked: boolean
@@ -130,65 +98,47 @@ const TOGGLES = {
 function CourseDetail({ courseId }: { courseId: number }) {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
-  const overlay = usePageOverlay()
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const calls = usePageCalls()
 
   // The course record: the server's answer is the only source of the flags and counts.
   const [course, setCourse] = useState<CourseState>({ liked: false, collected: false })
   const flags = useRef({ liked: false, collected: false })
-  const order = useRef({ sent: 0, applied: 0 })
 
-  const courseView = useCallback(async () => {
-    const mine = ++order.current.sent
-    overlay.begin()
-    const reply = await getCourseView(courseId, { signal: api.signal() })
-    overlay.end()
-    if (!alive.current) return
-    if (reply.kind === 'ok') log.debug('course', '课程详情', CourseViewModel.toJson(reply.model))
-    const data = handleReply(reply)?.data
-    // A reply to an older read that arrives late does not undo a newer one.
-    if (!data || mine < order.current.applied) return
-    order.current.applied = mine
+  // A newer read supersedes an older one, so a late reply never undoes a newer record.
+  const readCourse = useCallback(async () => {
+    const model = await calls.run(
+      courseView,
+      { segments: [courseId] },
+      { overlay: true, key: 'course' },
+    )
+    if (model) log.debug('course', '课程详情', CourseViewModel.toJson(model))
+    const data = model?.data
+    if (!data) return
     flags.current = { liked: data.existLike === true, collected: data.existCollect === true }
     setCourse({ viewData: data, ...flags.current })
-  }, [api, courseId, overlay])
+  }, [calls, courseId])
 
-  const [toggles] = useState(() => new ToggleQueue<'like' | 'collect'>())
-  const toggle = (kind: 'like' | 'collect') => {
-    toggles.run(kind, async () => {
+  const toggle = (kind: 'like' | 'collect') =>
+    void calls.action(kind, async () => {
       const on = kind === 'like' ? flags.current.liked : flags.current.collected
-      const reply = await TOGGLES[kind][on ? 'off' : 'on']({ courseId })
+      const done = await calls.run(TOGGLES[kind][on ? 'off' : 'on'], { params: { courseId } })
       // Busy until the record has been read again, so the next tap sees the new flag.
-      if (alive.current && handleReply(reply)) await courseView()
+      if (done) await readCourse()
     })
-  }
 
   // The course request goes first, the first comment page right after it.
   useEffect(() => {
-    void courseView()
-  }, [courseView])
+    void readCourse()
+  }, [readCourse])
 
   const comments = usePagedList<ListCourseCommentsData>({
     key: courseId,
-    fetch: async (current, signal) => {
-      overlay.begin()
-      const reply = await listCourseComments({ current, courseId }, { signal })
-      overlay.end()
-      const model = handleReply(reply)
-      if (!model) return PAGE_FAILED
-      const data = model.data ?? []
-      return {
-        items: data.filter((c): c is ListCourseCommentsData => c !== null),
-        hasMore: data.length > 0,
-      }
-    },
+    overlay: true,
+    fetch: async (current, _signal, page) =>
+      rowsPage(
+        await page.run(listCourseComments, { params: { current, courseId } }),
+        (m) => m.data,
+      ),
   })
 
   const [tab, setTab] = useState<Tab>(0)
@@ -217,7 +167,7 @@ function CourseDetail({ courseId }: { courseId: number }) {
 
   const onRefresh = () => {
     clearTextField()
-    void courseView()
+    void readCourse()
     comments.refresh()
   }
 
@@ -226,30 +176,29 @@ function CourseDetail({ courseId }: { courseId: number }) {
     setInput((prev) => ({ ...prev, target: id, hint: `${S.current.reply}：${name}` }))
   }
 
-  const posting = useRef(false)
-  const saveComments = async (text: string, target: number) => {
-    posting.current = true
-    overlay.begin()
-    const reply = await saveCourseComments({ content: text, courseId, parentId: target })
-    overlay.end()
-    posting.current = false
-    if (!alive.current) return
-    // A refused or lost comment stays in the field, still answering whom it answered.
-    if (!handleReply(reply)) return
-    clearTextField()
-    void showLearningAlert({
-      title: S.current.promptInformation,
-      content: `\n${S.current.commentResult}，${S.current.waitApproval}`,
-      actions: [{ text: S.current.determine, value: 'ok' }],
-      nav,
+  const saveComments = (text: string, target: number) =>
+    calls.action('comment', async () => {
+      const posted = await calls.run(
+        saveCourseComments,
+        { params: { content: text, courseId, parentId: target } },
+        { overlay: true },
+      )
+      // A refused or lost comment stays in the field, still answering whom it answered.
+      if (!posted) return
+      clearTextField()
+      void showLearningAlert({
+        title: S.current.promptInformation,
+        content: `\n${S.current.commentResult}，${S.current.waitApproval}`,
+        actions: [{ text: S.current.determine, value: 'ok' }],
+        nav,
+      })
     })
-  }
 
   const send = () => {
     inputRef.current?.blur()
     void platform().keyboard.hide()
     const { text, target } = typed.current
-    if (text === '' || posting.current) return
+    if (text === '' || calls.isBusy('comment')) return
     void showLearningAlert({
       title: S.current.promptInformation,
       content: `\n${S.current.whetherSubmitComments}`,
@@ -259,23 +208,18 @@ function CourseDetail({ courseId }: { courseId: number }) {
       ],
       nav,
     }).then((choice) => {
-      if (choice === 'ok' && alive.current) void saveComments(text, target)
+      if (choice === 'ok' && !calls.closed) void saveComments(text, target)
     })
   }
 
-  const [commentLikes] = useState(() => new ToggleQueue<number>())
   const commentsLike = (position: number) => {
     const entry = comments.items[position]
     const commentId = entry?.id
     if (commentId === undefined) return
     const liked = entry.likeStatus === true
-    commentLikes.run(commentId, async () => {
-      overlay.begin()
-      const reply = liked
-        ? await deleteCourseCommentsLike({ commentId })
-        : await addCourseCommentsLike({ commentId })
-      overlay.end()
-      if (!alive.current || !handleReply(reply)) return
+    void calls.action(`commentLike:${commentId}`, async () => {
+      const ep = liked ? deleteCourseCommentsLike : addCourseCommentsLike
+      if (!(await calls.run(ep, { params: { commentId } }, { overlay: true }))) return
       comments.setItems((items) =>
         items.map((c) =>
           c.id === commentId
@@ -309,8 +253,9 @@ function CourseDetail({ courseId }: { courseId: number }) {
                 openCourseContent({
                   course: viewData?.courseVO,
                   viewData,
-                  onSaved: () => void courseView(),
+                  onSaved: () => void readCourse(),
                   nav,
+                  calls,
                 })
               }
             />

@@ -1,10 +1,13 @@
 import { useState, type KeyboardEvent } from 'react'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { NormalPageHead } from '@/components/NormalPageHead'
 import '../components/learning.css'
+import { NO_COURSE } from './courseId'
 
 const ROWS = 12
 const MAX_LINES = 6
@@ -60,7 +63,11 @@ export function KechengListPage() {
         <div className="kc-list__rows" role="list">
           {Array.from({ length: ROWS }, (_, i) => (
             <div key={i} role="listitem">
-              <WrapItem onTap={() => nav.pushNamed('/KechengDetailPage').catch(() => {})} />
+              <WrapItem
+                onTap={() =>
+                  void openPage(SharedPages.courseDetail, { courseId: NO_COURSE }, { nav })
+                }
+              />
             </div>
           ))}
         </div>

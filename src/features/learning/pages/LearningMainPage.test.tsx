@@ -1,14 +1,16 @@
+import { APIServer } from '@/core/config/APIServer'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { endSession } from '@/core/session'
-import type { FakeAnswer } from '@/core/net/testing/fakeFetch'
+import type { Answer as FakeAnswer } from '@/test/presets/learning'
 import { learningTrackStore } from '../state/learningTrackStore'
-import { held, okReply, startHarness, stopHarness } from '../testing/learningPathHarness'
+import { held, okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { LearningMainPage } from './LearningMainPage'
 // In the app the home feature feeds the unread count the tab asks for.
 import '@/features/home/unread'
+import { listCourseLearningTrack } from '@/features/learning/endpoints'
 
-const TRACK = '/skillora-course/courseLearningTrack/listCourseLearningTrack'
-const PROMPT = '/public-service-new/external/messagePrompt'
+const TRACK = listCourseLearningTrack.path
+const PROMPT = APIServer.messagePrompt_api
 
 const row = (countType: string, courseCount: number, examCount: number, todoCount: number) => ({
   courseCount,
@@ -101,8 +103,8 @@ describe('LearningMainPage', () => {
 
   it('keeps the tiles and timeline on a refusal or a failure, with a toast', async () => {
     const h = await startHarness(<LearningMainPage list={[]} />, {
-      [TRACK]: () => ({ json: { code: 500, message: '服务繁忙，请稍后再试' } }),
-      [PROMPT]: () => ({ drop: true }),
+      [TRACK]: () => ({ code: 500, message: '服务繁忙，请稍后再试' }),
+      [PROMPT]: () => 'drop',
     })
     await waitFor(() => expect(h.toast()).toBe('服务繁忙，请稍后再试'))
     expect(tileCounts()).toEqual(['0/0', '0/0', '0/0'])

@@ -2,15 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { useApi } from '@/core/net/request'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { refreshUnreadCount } from '@/core/state/unreadCount'
 import { TitleBar } from '@/components/TitleBar'
 import { LearningListView } from '../components/LearningListView'
 import { LearningTypeSelecter } from '../components/LearningTypeSelecter'
-import { listCourseLearningTrack } from '../learningApi'
-import { withLoading } from '../learningCalls'
+import { listCourseLearningTrack } from '../endpoints'
 import type { CourseLearningTrackVos, ListCourseLearningTrackData } from '../models/track'
 import { learningTrackStore } from '../state/learningTrackStore'
 import '../components/learningPath.css'
@@ -42,17 +41,19 @@ export function countTexts(data: ListCourseLearningTrackData | undefined): strin
 export function LearningMainPage({ list = [] }: LearningMainPageProps) {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const track = useSyncExternalStore(learningTrackStore.subscribe, learningTrackStore.getSnapshot)
 
   useEffect(() => {
     // Loaded once per page state; nothing reloads it later.
     void refreshUnreadCount()
     const epoch = learningTrackStore.begin()
-    void withLoading(() => listCourseLearningTrack({ signal: api.signal() })).then((model) => {
-      if (model?.data) learningTrackStore.set(epoch, model.data)
-    })
-  }, [api])
+    void calls
+      .run(listCourseLearningTrack, { params: {} }, { overlay: true, key: 'track' })
+      .then((model) => {
+        if (model?.data) learningTrackStore.set(epoch, model.data)
+      })
+  }, [calls])
 
   const open = (route: string) =>
     nav.pushNamed(route).catch((e: unknown) => log.warn('learning', `could not open ${route}`, e))

@@ -1,14 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
 import { useNavigator } from '@/core/navigation/context'
-import type { SeenRequest } from '@/core/net/testing/fakeFetch'
-import { okReply, startHarness, stopHarness } from '../testing/learningPathHarness'
+import type { SentRequest as SeenRequest } from '@/test/kit'
+import { okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { LearningMissionDetailsPage } from './LearningMissionDetailsPage'
+import {
+  appConfirmApproval,
+  appRejectApproval,
+  getApprovalMessageDetail,
+  sendApprovalMessage,
+} from '@/features/learning/endpoints'
 
-const DETAIL = '/public-service-new/external/getApprovalMessageDetail'
-const APPLY = '/public-service-new/external/sendApprovalMessage'
-const AGREE = '/public-service-new/external/appConfirmApproval'
-const REFUSE = '/public-service-new/external/appRejectApproval'
+const DETAIL = getApprovalMessageDetail.path
+const APPLY = sendApprovalMessage.path
+const AGREE = appConfirmApproval.path
+const REFUSE = appRejectApproval.path
 
 const detail = (extra: object) =>
   okReply({
@@ -92,7 +98,7 @@ describe('LearningMissionDetailsPage', () => {
 
   it('shows only the badge and the labels before the task has loaded', async () => {
     await startHarness(<LearningMissionDetailsPage auditNo="" />, {
-      [DETAIL]: () => ({ json: { code: 500, message: '审批单号不能为空' } }),
+      [DETAIL]: () => ({ code: 500, message: '审批单号不能为空' }),
     })
     await waitFor(() => expect(screen.getByText('任务详情')).toBeInTheDocument())
     expect(badge()).toBe('任务审批')
@@ -105,7 +111,7 @@ describe('LearningMissionDetailsPage', () => {
     ['同意', '是否同意？', AGREE],
     ['拒绝', '是否拒绝？', REFUSE],
   ])(
-    'asks before %s, sends the loaded task, toasts and closes with "refresh"',
+    'asks before %s, sends the loaded task, toasts and closes with "decided"',
     async (label, question, path) => {
       const h = await open({}, { [path]: () => okReply({}, { message: '操作成功' }) })
       fireEvent.click(screen.getByRole('button', { name: label }))
@@ -120,7 +126,7 @@ describe('LearningMissionDetailsPage', () => {
           name: '确定',
         }),
       )
-      await waitFor(() => expect(results).toEqual(['refresh']))
+      await waitFor(() => expect(results).toEqual(['decided']))
       expect(bodyOf(h.sent(path)[0])).toMatchObject({ auditNo: 'SP-LOADED', account: 'zhangwei' })
       expect(h.toast()).toBe('操作成功')
       await waitFor(() => expect(h.nav.stack).toHaveLength(2))
@@ -135,12 +141,12 @@ describe('LearningMissionDetailsPage', () => {
         name: '确定',
       }),
     )
-    await waitFor(() => expect(results).toEqual(['refresh']))
+    await waitFor(() => expect(results).toEqual(['decided']))
     expect(h.sent(`${APPLY}/SP-LOADED`).map((r) => r.body)).toEqual([undefined])
   })
 
   it('stays open with its buttons when a refusal is answered with another code', async () => {
-    const h = await open({}, { [REFUSE]: () => ({ json: { code: 500, message: '该申请已处理' } }) })
+    const h = await open({}, { [REFUSE]: () => ({ code: 500, message: '该申请已处理' }) })
     fireEvent.click(screen.getByRole('button', { name: '拒绝' }))
     fireEvent.click(
       within(await screen.findByRole('dialog', { name: '提示信息' })).getByRole('button', {

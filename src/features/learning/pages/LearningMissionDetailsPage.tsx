@@ -2,21 +2,24 @@ import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { useApi, type Reply } from '@/core/net/request'
+import { useClosePage } from '@/core/navigation/pages'
+import type { Endpoint } from '@/core/net/endpoint'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { confirmAction } from '../components/confirmAction'
 import { LearningTitleBar } from '../components/LearningTitleBar'
+import { withAccount } from '../account'
 import {
   appConfirmApproval,
   appRejectApproval,
   getApprovalMessageDetail,
   sendApprovalMessage,
-} from '../learningApi'
-import { isAborted, withLoading } from '../learningCalls'
+} from '../endpoints'
 import { TaskStatus, type MessageDetail } from '../models/mission'
+import { TaskDetailsPage } from './index'
 import '../components/learningPath.css'
 
 export interface LearningMissionDetailsPageProps {
@@ -74,19 +77,22 @@ type Action = 'apply' | 'agree' | 'refuse'
 export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDetailsPageProps) {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
+  const close = useClosePage(TaskDetailsPage)
   const [messageDetail, setMessageDetail] = useState<MessageDetail | undefined>()
 
   useEffect(() => {
-    void withLoading(() => getApprovalMessageDetail(auditNo, { signal: api.signal() })).then(
-      (model) => {
-        if (model) {
-          log.debug('learning', 'task details', model)
-          setMessageDetail(model.data?.messageDetail)
-        }
+    void calls.task(
+      async () => {
+        const params = await withAccount({ auditNo })
+        const model = await calls.run(getApprovalMessageDetail, { params }, { key: 'detail' })
+        if (!model) return
+        log.debug('learning', 'task details', model)
+        setMessageDetail(model.data?.messageDetail)
       },
+      { overlay: true },
     )
-  }, [api, auditNo])
+  }, [calls, auditNo])
 
   const s = S.current
   const questions: Record<Action, string> = {
@@ -95,10 +101,9 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
     refuse: s.areReject,
   }
 
-  const send = (action: Action, no: string): Promise<Reply<{ message?: string }>> | undefined => {
-    const options = { signal: api.signal() }
-    if (action === 'apply') return sendApprovalMessage(no, options)
-    return action === 'agree' ? appConfirmApproval(no, options) : appRejectApproval(no, options)
+  const decisions: Record<'agree' | 'refuse', Endpoint<{ message?: string }, readonly []>> = {
+    agree: appConfirmApproval,
+    refuse: appRejectApproval,
   }
 
   const run = async (action: Action) => {
@@ -109,27 +114,19 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
       return
     }
     if (!(await confirmAction(questions[action], nav))) return
-    const call = send(action, no)
-    if (!call) return
-    Loading.show(s.loading)
-    const reply = await call
-    if (isAborted(reply)) return
-    Loading.dismiss()
-    // The reply's message is shown whatever its code; only a success closes the page.
-    switch (reply.kind) {
-      case 'ok':
-        if (reply.model.message) Loading.showToast(reply.model.message)
-        nav.pop('refresh')
-        return
-      case 'fail':
-        if (reply.message) Loading.showToast(reply.message)
-        return
-      case 'error':
-        if (reply.error.isTransport) Loading.showToast(s.systemError)
-        return
-      case 'expired':
-        return
-    }
+    // A refusal's message is toasted by the reply policy; a success's own message, here.
+    const model = await calls.action('decide', () =>
+      action === 'apply'
+        ? calls.run(sendApprovalMessage, { segments: [no] }, { overlay: true })
+        : calls.task(
+            async () =>
+              calls.run(decisions[action], { params: await withAccount({ auditNo: no }) }),
+            { overlay: true },
+          ),
+    )
+    if (!model) return
+    if (model.message) Loading.showToast(model.message)
+    close('decided')
   }
 
   const status = messageDetail?.resultStatus

@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import type { FakeAnswer, SeenRequest } from '@/core/net/testing/fakeFetch'
-import { held, okReply, startHarness, stopHarness } from '../testing/learningPathHarness'
+import type { SentRequest as SeenRequest } from '@/test/kit'
+import type { Answer as FakeAnswer } from '@/test/presets/learning'
+import { held, okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { LearningMyMissionPage } from './LearningMyMissionPage'
+import {
+  appApprovalMessage,
+  appConfirmApproval,
+  appRejectApproval,
+  getApprovalMessageDetail,
+  sendApprovalMessage,
+} from '@/features/learning/endpoints'
 
-const LIST = '/public-service-new/external/appApprovalMessage'
-const APPLY = '/public-service-new/external/sendApprovalMessage'
-const AGREE = '/public-service-new/external/appConfirmApproval'
-const REFUSE = '/public-service-new/external/appRejectApproval'
-const DETAIL = '/public-service-new/external/getApprovalMessageDetail'
+const LIST = appApprovalMessage.path
+const APPLY = sendApprovalMessage.path
+const AGREE = appConfirmApproval.path
+const REFUSE = appRejectApproval.path
+const DETAIL = getApprovalMessageDetail.path
 
 const task = (auditNo: string, resultStatus: number, extra: object = {}) => ({
   auditNo,
@@ -109,7 +117,7 @@ describe('LearningMyMissionPage', () => {
     const h = await startHarness(<LearningMyMissionPage />, {
       [LIST]: () => listReply([task('C1', 1)]),
       [AGREE]: () => okReply({}),
-      [REFUSE]: () => ({ json: { code: 500, message: '该申请已处理' } }),
+      [REFUSE]: () => ({ code: 500, message: '该申请已处理' }),
     })
     await screen.findByText('描述C1')
     fireEvent.click(screen.getByRole('button', { name: '同意' }))
@@ -129,7 +137,7 @@ describe('LearningMyMissionPage', () => {
   it('keeps the rows when a reload fails', async () => {
     let fail = false
     const h = await startHarness(<LearningMyMissionPage />, {
-      [LIST]: () => (fail ? { drop: true } : listReply([task('D1', 1)])),
+      [LIST]: () => (fail ? 'drop' : listReply([task('D1', 1)])),
       [AGREE]: () => okReply({}),
     })
     await screen.findByText('描述D1')
@@ -147,6 +155,7 @@ describe('LearningMyMissionPage', () => {
     })
     fireEvent.click(await screen.findByText('描述E1'))
     await waitFor(() => expect(h.nav.stack).toHaveLength(3))
+    await waitFor(() => expect(h.sent(DETAIL)).toHaveLength(1))
     expect(bodyOf(h.sent(DETAIL)[0])).toMatchObject({ auditNo: 'E1' })
     await act(async () => detail.release(okReply({})))
     act(() => void h.nav.pop())
@@ -155,7 +164,7 @@ describe('LearningMyMissionPage', () => {
 
     fireEvent.click(screen.getByText('描述E1'))
     await waitFor(() => expect(h.nav.stack).toHaveLength(3))
-    act(() => void h.nav.pop('refresh'))
+    act(() => void h.nav.pop('decided'))
     await waitFor(() => expect(indexes(h)).toEqual([1, 1]))
   })
 })

@@ -2,14 +2,16 @@ import type { MouseEvent, ReactNode } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { handleReply, useApi } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import type { Endpoint } from '@/core/net/endpoint'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { PAGE_FAILED, usePagedList } from '@/components/paging'
+import { rowsPage, usePagedList } from '@/components/paging'
+import { MISSION_PAGE_SIZE, withAccount } from '../account'
 import { confirmAction } from '../components/confirmAction'
 import { LearningTitleBar } from '../components/LearningTitleBar'
 import {
@@ -17,10 +19,9 @@ import {
   appConfirmApproval,
   appRejectApproval,
   sendApprovalMessage,
-} from '../learningApi'
-import { isAborted, withLoading } from '../learningCalls'
+} from '../endpoints'
 import { TaskStatus, type AppApprovalMessageModelList } from '../models/mission'
-import LearningMissionDetailsPage from './LearningMissionDetailsPage'
+import { TaskDetailsPage } from './index'
 import '../components/learningPath.css'
 
 const STATUS_TINT = '#8D8D8D'
@@ -163,25 +164,24 @@ function WrapItem({
 export function LearningMyMissionPage() {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
 
   const list = usePagedList<AppApprovalMessageModelList>({
-    fetch: async (index, signal) => {
-      Loading.show(S.current.loading)
-      const reply = await appApprovalMessage({ index }, { signal })
-      if (isAborted(reply)) return PAGE_FAILED
-      const model = handleReply(reply)
-      Loading.dismiss()
-      if (!model) return PAGE_FAILED
-      const rows = model.data?.message?.list ?? []
-      return {
-        items: rows.filter((r): r is AppApprovalMessageModelList => r !== null),
-        hasMore: rows.length > 0,
-      }
-    },
+    overlay: true,
+    fetch: async (index, _signal, page) =>
+      rowsPage(
+        await page.run(appApprovalMessage, {
+          params: await withAccount({ index, size: MISSION_PAGE_SIZE }),
+        }),
+        (m) => m.data?.message?.list,
+      ),
   })
 
   const reload = () => list.controller.requestRefresh()
+  const decide = async (ep: Endpoint<unknown, readonly []>, auditNo: string) => {
+    const params = await withAccount({ auditNo })
+    if (await calls.run(ep, { params }, { overlay: true })) reload()
+  }
   const actions: RowActions = {
     apply: (auditNo) => {
       // Without an audit number there is nothing to apply for.
@@ -191,27 +191,21 @@ export function LearningMyMissionPage() {
       }
       void confirmAction(S.current.whetherApplyAssessment, nav).then(async (ok) => {
         if (!ok) return
-        const model = await withLoading(() =>
-          sendApprovalMessage(auditNo, { signal: api.signal() }),
+        const sent = await calls.run(
+          sendApprovalMessage,
+          { segments: [auditNo] },
+          { overlay: true },
         )
-        if (model) reload()
+        if (sent) reload()
       })
     },
-    agree: (auditNo) => {
-      void withLoading(() => appConfirmApproval(auditNo, { signal: api.signal() })).then(
-        (model) => model && reload(),
-      )
-    },
-    refuse: (auditNo) => {
-      void withLoading(() => appRejectApproval(auditNo, { signal: api.signal() })).then(
-        (model) => model && reload(),
-      )
-    },
+    agree: (auditNo) => void decide(appConfirmApproval, auditNo),
+    refuse: (auditNo) => void decide(appRejectApproval, auditNo),
   }
 
   const openDetails = (auditNo: string) => {
-    void nav.push(<LearningMissionDetailsPage auditNo={auditNo} />).then((result) => {
-      if (result === 'refresh') reload()
+    void openPage(TaskDetailsPage, { auditNo }, { nav }).then((result) => {
+      if (result === 'decided') reload()
     })
   }
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { registerPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { Loading } from '@/core/ui/loading'
-import type { FakeAnswer, SeenRequest } from '@/core/net/testing/fakeFetch'
-import { held, okReply, startHarness, stopHarness } from '../testing/learningPathHarness'
+import type { SentRequest as SeenRequest } from '@/test/kit'
+import type { Answer as FakeAnswer } from '@/test/presets/learning'
+import { held, okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { WoDeKeChengPage } from './WoDeKeChengPage'
+import { coursePackageView, myCourseList } from '@/features/learning/endpoints'
 
-const MINE = '/skillora-course/courseEmployee/myCourseList'
-const PACKAGE = '/skillora-course/courseEmployee/coursePackageView'
+const MINE = myCourseList.path
+const PACKAGE = coursePackageView.path
 
 const courseRow = (id: number, extra: object = {}) => ({
   unlockStatus: true,
@@ -42,8 +45,10 @@ afterEach(() => stopHarness())
 
 async function openList(answer: (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>) {
   const h = await startHarness(<WoDeKeChengPage />, { [MINE]: answer })
-  // The harness resets the openers; the course page stands in for the real one.
-  registerPageOpener('courseDetail', (id) => <div>course page {id}</div>)
+  // A stand-in for the real course page.
+  registerPage(SharedPages.courseDetail, {
+    component: ({ courseId }: { courseId: number }) => <div>course page {courseId}</div>,
+  })
   return h
 }
 
@@ -88,7 +93,7 @@ describe('WoDeKeChengPage, my courses', () => {
       const current = bodyOf(req).current
       if (current === 2 && refuse) {
         refuse = false
-        return { json: { code: 500, message: '课程服务繁忙' } }
+        return { code: 500, message: '课程服务繁忙' }
       }
       return okReply(current === 1 ? courses(1, 10) : courses(11, 3))
     })

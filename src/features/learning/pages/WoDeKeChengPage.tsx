@@ -3,21 +3,21 @@ import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
-import { handleReply, type Reply } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
+import { rowsPage, usePagedList, type PageReply } from '@/components/paging'
 import { courseProgress } from '../components/courseProgress'
 import { LearningTitleBar } from '../components/LearningTitleBar'
 import { QzrCircleProgresser } from '../components/QzrCircleProgresser'
-import { coursePackageView, myCourseList, type StudyStatus } from '../learningApi'
-import { isAborted } from '../learningCalls'
+import { coursePackageView, myCourseList } from '../endpoints'
 import type { CoursePackageViewData, MyCourseListData } from '../models/myCourse'
+import { MyCoursesPage } from './index'
 import '../components/learningPath.css'
 
 export interface WoDeKeChengPageProps {
@@ -29,6 +29,9 @@ export interface WoDeKeChengPageProps {
 }
 
 type Row = MyCourseListData | CoursePackageViewData
+
+/** 1 studied, 0 not studied. */
+type StudyStatus = 0 | 1
 
 /** The exam status that marks a course of a package as finished. */
 const EXAM_FINISHED = 12
@@ -109,12 +112,10 @@ export function openRow(row: Row, nav: Navigator): void {
       log.warn('learning', 'package row without a package id')
       return
     }
-    void nav.push(
-      <WoDeKeChengPage
-        isPackage
-        title={row.packageName ?? ''}
-        coursePackageId={row.coursePackageId}
-      />,
+    void openPage(
+      MyCoursesPage,
+      { isPackage: true, title: row.packageName ?? '', coursePackageId: row.coursePackageId },
+      { nav },
     )
     return
   }
@@ -122,7 +123,7 @@ export function openRow(row: Row, nav: Navigator): void {
     log.warn('learning', 'course row without a course id')
     return
   }
-  void openPage('courseDetail', [row.courseId], nav)
+  void openPage(SharedPages.courseDetail, { courseId: row.courseId }, { nav })
 }
 
 function wrapItem(row: Row, packageMode: boolean, nav: Navigator, key: number) {
@@ -143,14 +144,6 @@ function wrapItem(row: Row, packageMode: boolean, nav: Navigator, key: number) {
   )
 }
 
-/** A page of rows: an empty or missing list ends the paging. */
-function pageOf<T extends Row>(reply: Reply<{ data?: (T | null)[] }>): PageReply<T> {
-  const model = handleReply(reply)
-  if (!model) return PAGE_FAILED
-  const items = (model.data ?? []).filter((r): r is T => r !== null)
-  return { items, hasMore: (model.data?.length ?? 0) > 0 }
-}
-
 /** My courses (studied / not studied), or the content of one course package. */
 export function WoDeKeChengPage({
   isPackage = false,
@@ -164,22 +157,20 @@ export function WoDeKeChengPage({
   const list = usePagedList<Row>({
     key: isPackage ? ['package', coursePackageId ?? null] : ['mine', status],
     enabled: !isPackage || coursePackageId !== undefined,
-    fetch: async (current, signal) => {
-      if (isPackage) {
-        const reply = await coursePackageView(
-          { current, coursePackageId: coursePackageId ?? 0 },
-          { signal },
-        )
-        return isAborted(reply) ? PAGE_FAILED : pageOf(reply)
-      }
-      // Only the learner's own list waits behind the overlay.
-      Loading.show(S.current.loading)
-      const reply = await myCourseList({ current, status }, { signal })
-      if (isAborted(reply)) return PAGE_FAILED
-      const page = pageOf(reply)
-      Loading.dismiss()
-      return page
-    },
+    // Only the learner's own list waits behind the overlay.
+    overlay: !isPackage,
+    fetch: async (current, _signal, calls): Promise<PageReply<Row>> =>
+      isPackage
+        ? rowsPage(
+            await calls.run(coursePackageView, {
+              params: { current, coursePackageId: coursePackageId ?? 0 },
+            }),
+            (m) => m.data,
+          )
+        : rowsPage(
+            await calls.run(myCourseList, { params: { current, name: '', status } }),
+            (m) => m.data,
+          ),
   })
 
   const labels = tabLabels()

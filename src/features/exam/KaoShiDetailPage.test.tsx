@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
-import type { FakeAnswer } from '@/core/net/testing/fakeFetch'
-import { COURSE, startHarness, stopHarness, type Answers } from '../testing/coursePageHarness'
+import type { Answer as FakeAnswer } from '@/test/presets/coursePage'
+import { startHarness, stopHarness, type Answers } from '@/test/presets/coursePage'
 import { KaoShiDetailPage } from './KaoShiDetailPage'
+import { examQuestionAnswer, listExamQuestion, submitExamQuestion } from '@/features/exam/endpoints'
 
-const LOAD = `${COURSE}/examQuestion/listExamQuestion`
-const CHECK = `${COURSE}/examQuestionItem/examQuestionAnswer`
-const SUBMIT = `${COURSE}/examQuestion/submitExamQuestion`
-const ok = (data?: unknown): FakeAnswer => ({
-  json: { code: 200, message: '操作成功', data, success: true },
-})
+const LOAD = listExamQuestion.path
+const CHECK = examQuestionAnswer.path
+const SUBMIT = submitExamQuestion.path
+const ok = (data?: unknown): FakeAnswer => ({ code: 200, message: '操作成功', data, success: true })
 
 const QUESTIONS = [
   {
@@ -54,7 +53,7 @@ async function openExam(answers: Answers = {}, questions: unknown = QUESTIONS) {
     [SUBMIT]: () => ok(),
     ...answers,
   })
-  const nav = h.open(createElement(KaoShiDetailPage, { courseId: 15 }))
+  const nav = await h.open(createElement(KaoShiDetailPage, { courseId: 15 }))
   return { ...h, nav }
 }
 
@@ -135,7 +134,7 @@ describe('taking an exam', () => {
   })
 
   it('a refused check leaves the question open', async () => {
-    const h = await openExam({ [CHECK]: () => ({ json: { code: 500, message: '题目已失效' } }) })
+    const h = await openExam({ [CHECK]: () => ({ code: 500, message: '题目已失效' }) })
     await screen.findByText(/碳板的作用/)
     fireEvent.click(option('推进'))
     tap('确定')
@@ -187,7 +186,7 @@ describe('taking an exam', () => {
   })
 
   it('a refused submit keeps the exam for another try', async () => {
-    const h = await openExam({ [SUBMIT]: () => ({ json: { code: 500, message: '考试已结束' } }) })
+    const h = await openExam({ [SUBMIT]: () => ({ code: 500, message: '考试已结束' }) })
     await screen.findByText(/碳板的作用/)
     const exam = h.nav.top
     fireEvent.click(option('推进'))
@@ -205,7 +204,7 @@ describe('taking an exam', () => {
 
   it.each([
     ['without questions', ok([])],
-    ['after a refused load', { json: { code: 500, message: '该课程暂无考试' } }],
+    ['after a refused load', { code: 500, message: '该课程暂无考试' }],
   ])('leaves confirm, previous, next and submit inert %s', async (_, answer) => {
     const h = await openExam({ [LOAD]: () => answer })
     await waitFor(() => expect(h.sent(LOAD)).toHaveLength(1))

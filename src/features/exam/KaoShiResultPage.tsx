@@ -1,31 +1,25 @@
-import { createElement, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { handleReply, useApi } from '@/core/net/request'
-import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
+import { openPage, pageElement } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
-import { ContentTitleBar } from '../content/ContentTitleBar'
-import { getExamResult } from './examApi'
+import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
+import { getExamResult } from './endpoints'
 import { GetExamResultData } from './models/ExamModels'
+import { scoreText } from './score'
 import './exam.css'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-
-const KaoShiDetailPage = retryableLazy(() => import('./KaoShiDetailPage'))
-const KechengDetailPage = retryableLazy(() => import('../pages/KechengDetailPage'))
 
 export interface KaoShiResultPageProps {
   /** The course whose exam was just submitted (0 when opened by its route name). */
   courseId?: number
 }
 
-/** The score as shown: "0" until there is one, no trailing ".0" (85.0 → 85). */
-export function scoreText(myScore: number | undefined): string {
-  return typeof myScore === 'number' && Number.isFinite(myScore) ? Global.doScore(myScore) : '0'
-}
+export { scoreText }
 
 /**
  * The task button's way: the result and the page below the exam go, a fresh course page and
@@ -34,15 +28,19 @@ export function scoreText(myScore: number | undefined): string {
  */
 export function openCourseTasksFromResult(nav: Navigator, courseId: number): void {
   const stack = nav.stack
-  const course = createElement(KechengDetailPage, { courseId })
+  // The fresh course page is pushed as a page, not by its route name.
+  const course = pageElement(SharedPages.courseDetail, { courseId })
+  if (!course) return
   if (stack.length >= 3) {
     const kept = new Set(stack.slice(0, -2).map((e) => e.id))
     void nav.pushAndRemoveUntil(course, (e) => kept.has(e.id))
   } else {
-    nav.pushNamedAndRemoveAll('/discover').catch(() => {})
+    nav
+      .pushNamedAndRemoveAll('/discover')
+      .catch((e: unknown) => log.warn('exam', 'could not open the home page', e))
     void nav.push(course)
   }
-  nav.pushNamed('/LearningMyMissionPage').catch(() => {})
+  void openPage(SharedPages.myTasks, {}, { nav })
 }
 
 function ResultButton({ text, onTap }: { text: string; onTap: () => void }) {
@@ -67,26 +65,18 @@ function ResultButton({ text, onTap }: { text: string; onTap: () => void }) {
 export function KaoShiResultPage({ courseId = 0 }: KaoShiResultPageProps) {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const [examResult, setExamResult] = useState<GetExamResultData | undefined>()
 
   useEffect(() => {
-    let pending = true
-    Loading.show(S.current.loading)
-    void getExamResult(courseId, { signal: api.signal() }).then((reply) => {
-      if (!pending) return
-      pending = false
-      const model = handleReply(reply)
-      Loading.dismiss()
-      if (!model) return
-      log.debug('exam', 'result', model.data && GetExamResultData.toJson(model.data))
-      setExamResult(model.data)
-    })
-    return () => {
-      if (pending) Loading.dismiss()
-      pending = false
-    }
-  }, [api, courseId])
+    void calls
+      .run(getExamResult, { segments: [courseId], params: {} }, { overlay: true, key: 'result' })
+      .then((model) => {
+        if (!model) return
+        log.debug('exam', 'result', model.data && GetExamResultData.toJson(model.data))
+        setExamResult(model.data)
+      })
+  }, [calls, courseId])
 
   const side = w(150)
   return (
@@ -107,7 +97,9 @@ export function KaoShiResultPage({ courseId = 0 }: KaoShiResultPageProps) {
           </p>
           <ResultButton
             text="再考一次"
-            onTap={() => void nav.replace(createElement(KaoShiDetailPage, { courseId }))}
+            onTap={() =>
+              void openPage(SharedPages.courseExam, { courseId }, { mode: 'replace', nav })
+            }
           />
           {examResult?.finished === true && (
             <ResultButton

@@ -1,26 +1,23 @@
-import { createElement, useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { handleReply } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { platform } from '@/core/platform'
 import { useProvider } from '@/core/state/ChangeNotifier'
 import { LearningProvider } from '@/core/state/providers'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { PAGE_FAILED, usePagedList } from '@/components/paging'
-import { ContentTitleBar } from '../content/ContentTitleBar'
-import { myExamList } from './examApi'
-import { scoreText } from './KaoShiResultPage'
+import { rowsPage, usePagedList } from '@/components/paging'
+import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
+import { myExamList } from './endpoints'
 import type { MyExamListData } from './models/ExamModels'
+import { scoreText } from './score'
 import './exam.css'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-
-const KaoShiDetailPage = retryableLazy(() => import('./KaoShiDetailPage'))
 
 /** 0 taken ("finished": true), 1 not yet taken. */
 type Tab = 0 | 1
@@ -62,52 +59,36 @@ export function WoDeKaoShiPage() {
   useProvider(LearningProvider)
   const nav = useNavigator()
   const [tab, setTab] = useState<Tab>(0)
-  const finished = useRef(true)
-  // The overlay of the start and of a tab change, closed by the reply that answers it.
-  const overlay = useRef(true)
 
+  // A tab is a list of its own: a new tab starts afresh from page one behind the overlay, and
+  // the other tab's rows never show under its label.
   const exams = usePagedList<MyExamListData>({
-    fetch: async (current, signal) => {
-      const reply = await myExamList({ current, finished: finished.current }, { signal })
-      if (signal.aborted) return PAGE_FAILED
-      const model = handleReply(reply)
-      if (overlay.current) {
-        overlay.current = false
-        Loading.dismiss()
-      }
-      if (!model) return PAGE_FAILED
-      const data = (model.data ?? []).filter((r): r is MyExamListData => r !== null)
-      return { items: data, hasMore: data.length > 0 }
-    },
+    key: tab,
+    overlay: true,
+    overlayOn: 'start',
+    fetch: async (current, _signal, calls) =>
+      rowsPage(
+        await calls.run(myExamList, { params: { current, finished: tab === 0 } }),
+        (m) => m.data,
+      ),
   })
 
   useEffect(() => {
     void platform()
       .orientation.lockPortraitUp()
-      .catch(() => {})
-    if (overlay.current) Loading.show(S.current.loading)
-    return () => {
-      if (overlay.current) Loading.dismiss()
-    }
+      .catch((e: unknown) => log.debug('exam', 'no portrait lock', e))
   }, [])
 
   useEffect(() => log.debug('exam', 'rows', exams.items.length), [exams.items])
 
-  // The rows of the old tab stay until the new tab's first page replaces them; a late reply
-  // for the old tab is dropped by the list.
   const selectTab = (next: Tab) => {
-    if (next === tab) return
-    setTab(next)
-    finished.current = next === 0
-    overlay.current = true
-    Loading.show(S.current.loading)
-    exams.refresh()
+    if (next !== tab) setTab(next)
   }
 
   const openExam = async (row: MyExamListData) => {
     const courseId = row.courseId
     if (courseId === undefined) return
-    await nav.push(createElement(KaoShiDetailPage, { courseId }))
+    await openPage(SharedPages.courseExam, { courseId }, { nav })
     selectTab(0)
   }
 

@@ -1,22 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
 import { Navigator } from '@/core/navigation/Navigator'
-import type { FakeAnswer } from '@/core/net/testing/fakeFetch'
-import { COURSE, startHarness, stopHarness } from '../testing/coursePageHarness'
+import type { Answer as FakeAnswer } from '@/test/presets/coursePage'
+import { startHarness, stopHarness, pathOf } from '@/test/presets/coursePage'
 import { KaoShiResultPage, openCourseTasksFromResult, scoreText } from './KaoShiResultPage'
+import { getExamResult } from '@/features/exam/endpoints'
 
-const RESULT = `${COURSE}/exam/getExamResult/15`
+const RESULT = pathOf(getExamResult, '15')
 const score = () => document.querySelector('.exam-result__score')?.textContent
 
 async function openResult(answer: FakeAnswer) {
   const h = await startHarness({ [RESULT]: () => answer })
-  const nav = h.open(createElement(KaoShiResultPage, { courseId: 15 }))
+  const nav = await h.open(createElement(KaoShiResultPage, { courseId: 15 }))
   return { ...h, nav }
 }
 
-const result = (data: object | null) => ({
-  json: { code: 200, message: '操作成功', success: true, data },
-})
+const result = (data: object | null) => ({ code: 200, message: '操作成功', success: true, data })
 
 afterEach(() => stopHarness())
 
@@ -47,7 +46,7 @@ describe('exam result', () => {
     ['without a finished flag', result({ myScore: 40 }), '40', false],
     ['without a score', result({ finished: true }), '0', true],
     ['without data', result(null), '0', false],
-    ['refused', { json: { code: 500, message: '您还未参加该课程考试' } }, '0', false],
+    ['refused', { code: 500, message: '您还未参加该课程考试' }, '0', false],
   ])(
     'a result %s shows %s and the task button only when finished',
     async (_, answer, text, task) => {

@@ -1,5 +1,10 @@
-import type { QuestionSelection } from './examApi'
 import type { ListExamQuestionData } from './models/ExamModels'
+
+/** The chosen options of one question, in option order. */
+export interface QuestionSelection {
+  examQuestionId: number | undefined
+  examQuestionItemDTOList: { examQuestionItemId: number | undefined }[]
+}
 
 /** An option as the learner sees it. */
 export interface ExamOption {

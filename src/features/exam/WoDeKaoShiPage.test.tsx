@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
-import type { FakeAnswer, SeenRequest } from '@/core/net/testing/fakeFetch'
+import type { SentRequest as SeenRequest } from '@/test/kit'
+import type { Answer as FakeAnswer } from '@/test/presets/coursePage'
 import { Loading } from '@/core/ui/loading'
-import { COURSE, held, startHarness, stopHarness, type Answers } from '../testing/coursePageHarness'
+import { held, startHarness, stopHarness, type Answers } from '@/test/presets/coursePage'
 import { WoDeKaoShiPage } from './WoDeKaoShiPage'
+import { myExamList } from '@/features/exam/endpoints'
 
-const LIST = `${COURSE}/exam/myExamList`
+const LIST = myExamList.path
 
 const row = (courseId: number, examName: string, finished: boolean, myScore?: number) => ({
   id: courseId * 100 + 1,
@@ -17,7 +19,10 @@ const row = (courseId: number, examName: string, finished: boolean, myScore?: nu
   finished,
 })
 const page = (rows: unknown[]): FakeAnswer => ({
-  json: { code: 200, message: '操作成功', success: true, data: rows },
+  code: 200,
+  message: '操作成功',
+  success: true,
+  data: rows,
 })
 
 const TAKEN = [row(16, '会员运营考试', true, 85.0), row(18, '消防安全考试', true, 92.5)]
@@ -25,7 +30,7 @@ const OPEN = [row(11, '跑鞋科技考试', false, 40), row(12, '门店陈列考
 
 async function openMyExams(list: Answers[string]) {
   const h = await startHarness({ [LIST]: list })
-  const nav = h.open(createElement(WoDeKaoShiPage))
+  const nav = await h.open(createElement(WoDeKaoShiPage))
   const bodies = () => h.sent(LIST).map((r) => JSON.stringify(r.body))
   return { ...h, nav, bodies }
 }
@@ -62,7 +67,7 @@ describe('my exams', () => {
     expect(h.bodies()[2]).toMatch(/^\{"current":1,"finished":true,/)
   })
 
-  it('keeps the rows of the old tab until the new tab’s first page arrives', async () => {
+  it('shows none of the old tab’s rows under the new tab while its first page comes', async () => {
     const slow = held<FakeAnswer>()
     await openMyExams((req) =>
       (req.body as { finished: boolean }).finished ? byTab(req) : slow.promise,
@@ -70,7 +75,7 @@ describe('my exams', () => {
     await waitFor(() => expect(names()).toHaveLength(2))
     fireEvent.click(tab('未考'))
     expect(tab('未考')).toHaveAttribute('aria-selected', 'true')
-    expect(names()).toEqual(['会员运营考试', '消防安全考试'])
+    expect(names()).toEqual([])
     expect(Loading.isShowing).toBe(true)
     await act(async () => slow.release(page(OPEN)))
     await waitFor(() => expect(names()).toEqual(['跑鞋科技考试', '门店陈列考试']))
@@ -120,7 +125,7 @@ describe('my exams', () => {
       const { current } = req.body as { current: number }
       if (current === 2 && refuse) {
         refuse = false
-        return { json: { code: 500, message: '服务繁忙' } }
+        return { code: 500, message: '服务繁忙' }
       }
       return byTab(req)
     })

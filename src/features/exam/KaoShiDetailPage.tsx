@@ -1,13 +1,14 @@
-import { createElement, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
-import { handleReply, useApi } from '@/core/net/request'
+import { openPage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
-import { ContentTitleBar } from '../content/ContentTitleBar'
-import { examQuestionAnswer, listExamQuestion, submitExamQuestion } from './examApi'
+import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
+import { examQuestionAnswer, listExamQuestion, submitExamQuestion } from './endpoints'
 import {
   firstUnanswered,
   hasSelection,
@@ -17,10 +18,8 @@ import {
   toggleOption,
   type ExamQuestion,
 } from './examState'
+import { ExamResultPage } from './pages'
 import './exam.css'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
-
-const KaoShiResultPage = retryableLazy(() => import('./KaoShiResultPage'))
 
 export interface KaoShiDetailPageProps {
   /** The course whose exam is taken (0 when opened by its route name). */
@@ -84,72 +83,51 @@ function Verdict({ correct }: { correct: boolean }) {
 export function KaoShiDetailPage({ courseId = 0 }: KaoShiDetailPageProps) {
   useScreen()
   const nav = useNavigator()
-  const api = useApi()
+  const calls = usePageCalls()
   const [questionList, setQuestionList] = useState<readonly ExamQuestion[]>([])
   const [questionIndex, setQuestionIndex] = useState(0)
   const currentQuestion: ExamQuestion | undefined = questionList[questionIndex]
   const latest = useRef(questionList)
   latest.current = questionList
-  // The overlay blocks the page while a request runs; this also stops a double tap before it.
-  const busy = useRef(false)
 
   useEffect(() => {
-    let pending = true
-    Loading.show(S.current.loading)
-    void listExamQuestion({ courseId }, { signal: api.signal() }).then((reply) => {
-      if (!pending) return
-      pending = false
-      const model = handleReply(reply)
-      Loading.dismiss()
-      if (model) setQuestionList(questionsOf(model.data))
-    })
-    return () => {
-      // A page closed while its questions load takes its overlay with it.
-      if (pending) Loading.dismiss()
-      pending = false
-    }
-  }, [api, courseId])
+    void calls
+      .run(listExamQuestion, { params: { courseId } }, { overlay: true, key: 'questions' })
+      .then((model) => model && setQuestionList(questionsOf(model.data)))
+  }, [calls, courseId])
 
   const setQuestion = (index: number, update: (q: ExamQuestion) => ExamQuestion) =>
     setQuestionList((list) => list.map((q, i) => (i === index ? update(q) : q)))
 
+  // One check or submit at a time; taps meanwhile are ignored.
   const examQuestionAnswerAction = async () => {
     const index = questionIndex
     const question = latest.current[index]
-    if (!question || busy.current) return
+    if (!question || calls.isBusy('exam')) return
     if (!hasSelection(question)) {
       Loading.showToast(S.current.selectAnswerToast)
       return
     }
-    busy.current = true
-    Loading.show(S.current.loading)
-    const reply = await examQuestionAnswer(selectionOf(question), { signal: api.signal() })
-    busy.current = false
-    const model = handleReply(reply)
-    Loading.dismiss()
+    const model = await calls.action('exam', () =>
+      calls.run(examQuestionAnswer, { params: { ...selectionOf(question) } }, { overlay: true }),
+    )
     if (!model) return
     setQuestion(index, (q) => ({ ...q, answered: true, correct: model.data === true }))
   }
 
   const submitExamQuestionAction = async () => {
     const list = latest.current
-    if (list.length === 0 || busy.current) return
+    if (list.length === 0 || calls.isBusy('exam')) return
     if (firstUnanswered(list) >= 0) {
       Loading.showToast(S.current.unselectedQuestionsToast)
       return
     }
-    busy.current = true
-    Loading.show(S.current.loading)
-    const reply = await submitExamQuestion(
-      { courseId, examQuestionDTOList: list.map(selectionOf) },
-      { signal: api.signal() },
+    const params = { courseId, examQuestionDTOList: list.map(selectionOf) }
+    const model = await calls.action('exam', () =>
+      calls.run(submitExamQuestion, { params }, { overlay: true }),
     )
-    busy.current = false
-    const model = handleReply(reply)
-    Loading.dismiss()
     if (!model) return
-    // The result takes the exam's place: back from it leads to the page below the exam.
-    void nav.replace(createElement(KaoShiResultPage, { courseId }))
+    void openPage(ExamResultPage, { courseId }, { mode: 'replace', nav })
   }
 
   const previous = () => {

@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test'
+
+/** A finger moving down the screen, as the touch screen reports it. */
+export async function pullDown(page: Page, x = 187, from = 420, to = 680, steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => [{ x, y: from + ((to - from) * i) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
