@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:net'
 import { startDevServer, type DevServer } from './index'
 import { SERVER_ENVS, ServerEnv } from '../src/core/config/ServerEnv'
+import { APIServer } from '../src/core/config/APIServer'
 
 const url = (i: number, path: string) => server.url(SERVER_ENVS[i], path)
 let server: DevServer
@@ -19,7 +20,7 @@ const fault = (f: object) =>
 describe('fake services', () => {
   it('answers 401 in the envelope for a closed path without a valid token, on every port', async () => {
     for (const i of [0, 4]) {
-      const r = await fetch(url(i, '/skillora-common/account/everyDayLogin'))
+      const r = await fetch(url(i, APIServer.everyDayLogin_api))
       expect(r.status).toBe(200)
       expect((await r.json()).code).toBe(401)
     }
@@ -28,7 +29,7 @@ describe('fake services', () => {
   it('signs in on an open path and accepts the issued token afterwards', async () => {
     const { createHash } = await import('node:crypto')
     const password = createHash('md5').update('Abc12345').digest('hex')
-    const r = await fetch(url(4, '/skillora-common/account/login'), {
+    const r = await fetch(url(4, APIServer.login_api), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ cellphone: '13800000000', password, isApp: 'true', language: 1 }),
@@ -40,7 +41,7 @@ describe('fake services', () => {
     expect(reply.data.Account.imageUrl).toBe(
       server.url(ServerEnv.common, '/files/avatar/zhangwei.svg'),
     )
-    const wrong = await fetch(url(4, '/skillora-common/account/login'), {
+    const wrong = await fetch(url(4, APIServer.login_api), {
       method: 'POST',
       body: JSON.stringify({ cellphone: '13800000000', password: 'x' }),
     })
@@ -48,7 +49,7 @@ describe('fake services', () => {
   })
 
   it('injects faults per path: slow, HTTP 500, bad JSON, a chosen code, a dropped connection', async () => {
-    const path = '/skillora-common/backgroundImage/current'
+    const path = APIServer.current_api
     await fault({ path, delayMs: 300, times: 1 })
     const t = Date.now()
     expect((await (await fetch(url(4, path))).json()).code).toBe(200)
@@ -73,7 +74,7 @@ describe('fake services', () => {
   })
 
   it('logs the requests it received with their headers and bodies', async () => {
-    await fetch(url(2, '/skillora-course/courseEmployee/courseView'), {
+    await fetch(url(2, APIServer.courseView_api), {
       method: 'POST',
       headers: { token: 'abc', lang: 'zh_TW', 'content-type': 'application/json' },
       body: JSON.stringify({ id: 7 }),
@@ -84,7 +85,7 @@ describe('fake services', () => {
       headers: Record<string, string>
       body: unknown
     }[]
-    const hit = log.find((r) => r.path === '/skillora-course/courseEmployee/courseView')
+    const hit = log.find((r) => r.path === APIServer.courseView_api)
     expect(hit).toMatchObject({
       port: server.port[ServerEnv.course],
       headers: { token: 'abc', lang: 'zh_TW' },
@@ -93,12 +94,12 @@ describe('fake services', () => {
   })
 
   it('answers CORS preflights for the app origins only', async () => {
-    const ok = await fetch(url(4, '/skillora-common/account/login'), {
+    const ok = await fetch(url(4, APIServer.login_api), {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
     })
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
-    const other = await fetch(url(4, '/skillora-common/account/login'), {
+    const other = await fetch(url(4, APIServer.login_api), {
       method: 'OPTIONS',
       headers: { origin: 'https://evil.example' },
     })

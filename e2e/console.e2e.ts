@@ -1,8 +1,9 @@
 import type { ConsoleMessage } from '@playwright/test'
 import { openFreshApp, services } from './support/services'
 import { expect, test } from './support/test'
+import { APIServer } from '../src/core/config/APIServer'
 
-const FORGET = '/public-service-new/account/forgetPassword'
+const FORGET = APIServer.forgetPassword_api
 
 test.beforeEach(async () => {
   await services.reset()
@@ -65,8 +66,8 @@ test('the console over a reset, a registration and a sign-in shows no phone numb
 
   const shown = (await Promise.all(lines)).join('\n')
   // The request lines were there, with the private segments masked.
-  expect(shown).toContain('/public-service-new/message/sendForgetPasswordMessage/***')
-  expect(shown).toContain('/public-service-new/external/isDTC/***')
+  expect(shown).toContain(`${APIServer.sendCode_api}/***`)
+  expect(shown).toContain(`${APIServer.isDtc_api}/***`)
   for (const secret of ['13800000000', '13700000009', '310101', '246810', 'NewPass99', 'Passw0rd1'])
     expect(shown, secret).not.toContain(secret)
 })

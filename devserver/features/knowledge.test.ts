@@ -7,6 +7,7 @@ import {
 } from '../../src/features/knowledge/endpoints'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { startDevServer, type DevServer } from '../index'
+import { APIServer } from '../../src/core/config/APIServer'
 
 const competition = (path: string) => server.url(ServerEnv.competition, path)
 const common = (path: string) => server.url(ServerEnv.common, path)
@@ -44,7 +45,7 @@ afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000'): Promise<string> {
-  const r = await fetch(common('/skillora-common/account/login'), {
+  const r = await fetch(common(APIServer.login_api), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ cellphone, password: md5('Abc12345') }),

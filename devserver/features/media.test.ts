@@ -4,6 +4,7 @@ import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { worksFor } from './media'
 import { browseLike as browseLikeEndpoint } from '../../src/shared/records/endpoints'
+import { APIServer } from '../../src/core/config/APIServer'
 
 const competition = (path: string) => server.url(ServerEnv.competition, path)
 const common = (path: string) => server.url(ServerEnv.common, path)
@@ -18,7 +19,7 @@ afterAll(() => server?.close())
 beforeEach(() => fetch(common('/__control/reset'), { method: 'POST' }))
 
 async function signIn(cellphone = '13800000000') {
-  const r = await fetch(common('/skillora-common/account/login'), {
+  const r = await fetch(common(APIServer.login_api), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ cellphone, password: md5('Abc12345') }),

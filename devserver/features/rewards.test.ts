@@ -4,6 +4,7 @@ import { startDevServer, type DevServer } from '../index'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { callPath } from '../../src/core/net/call'
 import type { Endpoint } from '../../src/core/net/endpoint'
+import { APIServer } from '../../src/core/config/APIServer'
 import {
   addAddress,
   delAddress,
@@ -46,7 +47,7 @@ beforeEach(async () => {
   await fetch(server.url(ServerEnv.common, '/__control/reset'), { method: 'POST' })
   const password = createHash('md5').update('Abc12345').digest('hex')
   const reply = await (
-    await fetch(server.url(ServerEnv.common, '/skillora-common/account/login'), {
+    await fetch(server.url(ServerEnv.common, APIServer.login_api), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ cellphone: '13800000000', password }),

@@ -13,7 +13,7 @@ import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
 import { setAppNavigator } from '@/core/navigation/context'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
+import { registerLinkKind } from '@/core/navigation/links'
 import { overridePlatform, platform } from '@/core/platform'
 import { startSession } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
@@ -34,7 +34,7 @@ import { DataList } from '@/shared/records/works_list'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import { workStore } from '@/shared/records/workStore'
 import { WorkCounters } from '@/shared/WorkCounters'
-import '@/features/media/routes'
+import '@/components/pages'
 
 // The journeys' fake services: the harness is served in the "e2e" mode, which sets the DEV base
 // port to theirs (e2e/support/ports.ts).
@@ -225,13 +225,15 @@ async function start() {
       },
     },
   })
-  registerPageOpener('workShow', (work) => <WorkShowStandIn work={work} />)
-  registerPageOpener('offlineCourseDetail', (id) => <p className="harness-page">讲师 {id}</p>)
-  registerPageOpener('offlineCourseDetailStudent', (id) => (
-    <p className="harness-page">学员 {id}</p>
-  ))
   const routes = NamedRouter.initRoutes()
   const nav = new Navigator(() => routes)
+  registerLinkKind('workShow', ({ work }) => void nav.push(<WorkShowStandIn work={work} />))
+  registerLinkKind('offlineCourseLecturer', ({ id }) => {
+    void nav.push(<p className="harness-page">讲师 {id}</p>)
+  })
+  registerLinkKind('offlineCourse', ({ id }) => {
+    void nav.push(<p className="harness-page">学员 {id}</p>)
+  })
   void nav.push(<Home />)
   setAppNavigator(nav)
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { setAppNavigator } from '@/core/navigation/context'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
 import { overridePlatform, type PermissionName, type PermissionStatus } from '@/core/platform'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { setUnreadCountSource } from '@/core/state/unreadCount'
@@ -52,7 +52,7 @@ afterEach(() => {
   act(() => closeAllOverlays())
   restore?.()
   restore = undefined
-  resetPageOpenersForTests()
+  resetLinksForTests()
   setAppNavigator(null)
 })
 
@@ -122,7 +122,7 @@ describe('the scan button', () => {
         openAppSettings: async () => {},
       },
     })
-    registerPageOpener('offlineCourseScan', () => <p>scanner</p>)
+    registerLinkKind('offlineCourseScan', () => void nav.push(<p>scanner</p>))
     mount({ barType: 0 })
     fireEvent.click(screen.getByRole('button', { name: '扫码' }))
     expect(await screen.findByText('相机权限')).toBeInTheDocument()
@@ -140,7 +140,7 @@ describe('the scan button', () => {
         openAppSettings: async () => {},
       },
     })
-    registerPageOpener('offlineCourseScan', () => <p>scanner</p>)
+    registerLinkKind('offlineCourseScan', () => void nav.push(<p>scanner</p>))
     mount({ barType: 0 })
     fireEvent.click(screen.getByRole('button', { name: '扫码' }))
     expect(await screen.findByText('scanner')).toBeInTheDocument()

@@ -1,21 +1,14 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 import { refreshUnreadCount, useUnreadCount } from '@/core/state/unreadCount'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from './CommonImage'
 import { CommonPermission } from './CommonPermission'
 import './TitleBar.css'
-
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
-    /** The learner's QR scanner for offline-course sign-in. */
-    offlineCourseScan: () => ReactElement
-  }
-}
 
 /** The kinds of the app's bars (`barType`): 0 search, 1 notice, 3 report, anything else detail. */
 export interface TitleBarProps {
@@ -44,7 +37,7 @@ function openMessageCentre(nav: Navigator) {
 }
 
 function scan(nav: Navigator) {
-  void CommonPermission.cameraPermission(nav, () => void openPage('offlineCourseScan', [], nav))
+  void CommonPermission.cameraPermission(nav, () => followLink({ kind: 'offlineCourseScan' }))
 }
 
 function Bell({ nav }: { nav: Navigator }) {

@@ -1,6 +1,4 @@
-import type { ReactElement } from 'react'
-import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, useScreen, w as sw } from '@/core/ui/screen'
 import type { DataList } from '@/shared/records/works_list'
@@ -10,10 +8,11 @@ import { StoreIcon } from '@/components/media/icons'
 import { webAddress } from '@/components/media/sources'
 import '@/components/media/cards.css'
 
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
+// The competition feature registers the work page.
+declare module '@/core/navigation/links' {
+  interface LinkKinds {
     /** The full-screen page of one competition work; the width is the card's. */
-    workShow: (work: DataList, width: number) => ReactElement
+    workShow: { work: DataList; width: number }
   }
 }
 
@@ -21,7 +20,6 @@ declare module '@/core/navigation/pageOpeners' {
 export function CommonCompetitionItem({ data }: { data: DataList }) {
   useScreen()
   useWork(data)
-  const nav = useNavigator()
   const screen = ScreenUtil.screenWidth
   const width = (screen - 20 - 20 - 6) / 2
   const height = width * 1.3
@@ -34,9 +32,9 @@ export function CommonCompetitionItem({ data }: { data: DataList }) {
       role="button"
       tabIndex={0}
       style={{ ...Global.commonBoxDecoration(), width, height: height + 55 }}
-      onClick={() => void openPage('workShow', [data, width], nav)}
+      onClick={() => followLink({ kind: 'workShow', work: data, width })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') void openPage('workShow', [data, width], nav)
+        if (e.key === 'Enter') followLink({ kind: 'workShow', work: data, width })
       }}
     >
       <div className="work-item__cover" style={{ width, height }}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { S } from '@/i18n'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { appNavigator } from '@/core/navigation/context'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
@@ -14,13 +15,14 @@ const opened = (nav: { top?: { element: ReactElement } }) =>
 
 beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
 beforeEach(() => {
-  registerPageOpener('offlineCourseDetail', (id) => <Page what="lecturer" args={[id]} />)
-  registerPageOpener('offlineCourseDetailStudent', (id) => <Page what="learner" args={[id]} />)
-  registerPageOpener('workShow', (work, width) => <Page what="work" args={[work, width]} />)
+  const push = (page: ReactElement) => void appNavigator()?.push(page)
+  registerLinkKind('offlineCourseLecturer', ({ id }) => push(<Page what="lecturer" args={[id]} />))
+  registerLinkKind('offlineCourse', ({ id }) => push(<Page what="learner" args={[id]} />))
+  registerLinkKind('workShow', ({ work, width }) => push(<Page what="work" args={[work, width]} />))
 })
 afterEach(async () => {
   await closeEverything()
-  resetPageOpenersForTests()
+  resetLinksForTests()
 })
 
 describe('CommonCourseItem', () => {

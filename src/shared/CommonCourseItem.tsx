@@ -1,18 +1,17 @@
-import type { ReactElement } from 'react'
 import { S } from '@/i18n'
-import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonImage } from '@/components/CommonImage'
 import '@/components/media/cards.css'
 
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
+// The offline-course feature registers both pages; pushes open the learner's one too.
+declare module '@/core/navigation/links' {
+  interface LinkKinds {
     /** An offline course as its lecturer sees it. */
-    offlineCourseDetail: (courseId: number) => ReactElement
+    offlineCourseLecturer: { id: number }
     /** An offline course as a learner sees it. */
-    offlineCourseDetailStudent: (courseId: number) => ReactElement
+    offlineCourse: { id: number }
   }
 }
 
@@ -43,17 +42,15 @@ export function registrationText(data: CourseItemData): string {
 /** An offline course card, two to a row; a tap opens the lecturer's or the learner's page. */
 export function CommonCourseItem({ data }: { data: CourseItemData }) {
   useScreen()
-  const nav = useNavigator()
   const side = (ScreenUtil.screenWidth - 20 - 20 - 5) / 2
 
   const open = () => {
-    const courseId = data.id
-    if (courseId === undefined) return
-    void openPage(
-      data.courseLecturer === true ? 'offlineCourseDetail' : 'offlineCourseDetailStudent',
-      [courseId],
-      nav,
-    )
+    const id = data.id
+    if (id === undefined) return
+    followLink({
+      kind: data.courseLecturer === true ? 'offlineCourseLecturer' : 'offlineCourse',
+      id,
+    })
   }
 
   return (

@@ -4,7 +4,8 @@ import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { platform, type PickedMedia } from '@/core/platform'
 import { CommonVideoPlayer } from '../CommonVideoPlayer'
-import { CommonVideoPlayerBig } from '../CommonVideoPlayerBig'
+import { openPage } from '@/core/navigation/pages'
+import { VideoPlayerPage } from '../pages'
 import { CommonImage } from '../CommonImage'
 import { DeleteForeverIcon } from './icons'
 import type { DemoSheetResult } from './showDemoActionSheet'
@@ -101,14 +102,14 @@ const ALLOW_ROTATE = 'changeAllowRotate'
  */
 export function previewVideo(nav: Navigator, file: PickedMedia): void {
   const p = platform()
-  const player = () => <CommonVideoPlayerBig file={file} type={2} autoPlay />
+  const player = () => openPage(VideoPlayerPage, { file, type: 2, autoPlay: true }, { nav })
   if (p.os !== 'ios') {
-    void nav.push(player())
+    void player()
     return
   }
   const host = p.nativeHost
   host.setMessageHandler(ALLOW_ROTATE, () => {
-    void nav.push(player()).then(() => {
+    void player().then(() => {
       void p.orientation.lockPortraitUp().catch(() => {})
       void host.sendMessage(ALLOW_ROTATE, { allowRotate: 0 }).catch(ignoreHostError)
     })

@@ -20,6 +20,11 @@ export interface LinkKinds {
   competition: { id: number }
   /** The discover pager's live page. */
   livePage: Record<never, never>
+  /**
+   * The learner's QR scanner for offline-course sign-in. Declared here because the title bar
+   * (a primitive) opens it; the offline-course feature registers it.
+   */
+  offlineCourseScan: Record<never, never>
   /** A web address, in the system browser (http and https only). */
   web: { url: string }
 }

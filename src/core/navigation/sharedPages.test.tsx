@@ -1,24 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { setAppNavigator } from './context'
 import { followLink } from './links'
 import { Navigator } from './Navigator'
-import { registerPageOpener } from './pageOpeners'
 import { NavigatorHost } from './NavigatorHost'
 import { registerPage } from './pages'
 import { SharedPages } from './sharedPages'
 
 describe('shared pages', () => {
-  it('a course link reaches a course page still registered as an opener', async () => {
-    registerPageOpener('courseDetail', (id) => <p>older course {id}</p>)
-    const nav = new Navigator(() => new Map())
-    setAppNavigator(nav)
-    render(<NavigatorHost navigator={nav} />)
-    act(() => followLink({ kind: 'course', id: 3 }))
-    expect(await screen.findByText('older course 3')).toBeInTheDocument()
-    setAppNavigator(null)
-    cleanup()
-  })
-
   it('a course link opens the registered course page with its id', async () => {
     registerPage(SharedPages.courseDetail, {
       component: ({ courseId }) => <p>course {courseId}</p>,

@@ -1,6 +1,5 @@
 import { registerLinkKind } from './links'
-import { openPage as openByOpener, pageOpener } from './pageOpeners'
-import { declarePage, isPageRegistered, openPage } from './pages'
+import { declarePage, openPage } from './pages'
 
 /**
  * Pages that features other than their owner open, declared once here; the owner registers
@@ -22,12 +21,5 @@ export const SharedPages = {
   courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
 }
 
-// A course link (banner, pop-up, push) opens the shared course page, whoever registers it;
-// while the course page still registers through the older opener list, through that.
-registerLinkKind('course', ({ id }) => {
-  if (!isPageRegistered(SharedPages.courseDetail) && pageOpener('courseDetail')) {
-    void openByOpener('courseDetail', [id])
-    return
-  }
-  void openPage(SharedPages.courseDetail, { courseId: id })
-})
+// A course link (banner, pop-up, push) opens the shared course page, whoever registers it.
+registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))

@@ -1,16 +1,15 @@
 /**
  * The road to the services.
  *
- *   // models/CurrentModel.ts
- *   export const CurrentModel = defineModel({ code: int(), message: z.string(), data: ... })
- *   export type CurrentModel = ModelOf<typeof CurrentModel>
+ *   // <feature>/endpoints.ts: one descriptor per endpoint, data only
+ *   export const resetCode = endpoint({
+ *     service: ServerEnv.publicServer, method: 'GET', path: APIServer.sendCode_api,
+ *     segments: ['cellphone'], model: Envelope, open: true,
+ *   })
  *
- *   // api.ts: one function per endpoint; appended segments only through apiPath
- *   export const sendCode = (phone: string) =>
- *     request(ServerEnv.publicServer, 'GET', apiPath(APIServer.sendCode_api, phone), undefined, Envelope)
- *
- *   // a page: toasts for other codes and network failures are shown by handleReply/callApi
- *   const model = handleReply(await sendCode(phone), { errorToast: false })
+ *   // a page: the page-calls hook adds the overlay, the page's abort and the toasts
+ *   const calls = usePageCalls()
+ *   const model = await calls.run(resetCode, { segments: [phone], params: {} }, { overlay: true })
  */
 export {
   DioHttp,
@@ -42,16 +41,14 @@ export {
 export {
   request,
   requestUpload,
-  callApi,
-  handleReply,
   classify,
-  useApi,
   Envelope,
   type Reply,
   type Method,
-  type Api,
   type Decoder,
-  type CallOptions,
-  type HandleOptions,
   type RequestOptions,
 } from './request'
+export { endpoint, allEndpoints, routePattern, type Endpoint, type CallInput } from './endpoint'
+export { send, callPath } from './call'
+export { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
+export { PageCalls, usePageCalls, useBusy, type CallOptions } from './pageCalls'

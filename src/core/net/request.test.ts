@@ -8,9 +8,21 @@ import { resetSessionForTests } from '../session/session'
 import { CurrentModel, MessagePromptModel } from '../session/models'
 import { Preferences } from '../storage/Preferences'
 import { Loading } from '../ui/loading'
-import { callApi, handleReply, request, useApi, type Reply } from './request'
+import { request, type Reply } from './request'
+import { endpoint } from './endpoint'
+import { PageCalls, usePageCalls } from './pageCalls'
+import { applyReplyPolicy } from './replyPolicy'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 import { HttpError } from './DioHttp'
+
+
+const backgroundProbe = endpoint({
+  service: ServerEnv.common,
+  method: 'GET',
+  path: APIServer.current_api,
+  model: CurrentModel,
+  open: true,
+})
 
 let answer: () => FakeAnswer | Promise<FakeAnswer>
 let fake: ReturnType<typeof installFakeFetch>
@@ -30,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   fake.restore()
   restore()
-  Loading.dismiss()
+  Loading.resetForTests()
 })
 
 /** The text of a toast shown since `mark()` was taken, or null. */
@@ -94,7 +106,7 @@ describe('request sorts every outcome', () => {
   })
 })
 
-describe('handleReply', () => {
+describe('the reply policy', () => {
   const error = (kind: 'transport' | 'badReply' | 'aborted'): Reply<never> => ({
     kind: 'error',
     error: new HttpError(kind, kind),
@@ -110,82 +122,45 @@ describe('handleReply', () => {
     ['a bad reply shows nothing', error('badReply'), {}, null],
     ['an aborted call shows nothing', error('aborted'), {}, null],
     ['an ended session shows nothing', { kind: 'expired' }, {}, null],
-  ])('%s', (_name, reply, options, toast) => {
-    Loading.show('busy')
+  ])('%s, and leaves the overlay to its holder', (_name, reply, options, toast) => {
+    const hold = Loading.hold({ text: 'busy' })
     const shown = toastMark()
-    expect(handleReply(reply, options)).toBeUndefined()
+    expect(applyReplyPolicy(reply, options)).toBeUndefined()
     expect(shown()).toBe(toast)
-    if (reply.kind !== 'error' || reply.error.kind !== 'aborted')
-      expect(Loading.isShowing).toBe(false)
+    expect(Loading.isShowing).toBe(true)
+    hold.release()
   })
 
   it('yields the model of an ok reply', () => {
-    expect(handleReply({ kind: 'ok', model: { code: 200 } })).toEqual({ code: 200 })
+    expect(applyReplyPolicy({ kind: 'ok', model: { code: 200 } })).toEqual({ code: 200 })
   })
 })
 
-describe('callApi', () => {
-  it('shows the overlay while the call runs and closes it on success', async () => {
+describe('page calls on the road', () => {
+  it('hold the overlay while the call runs and release it on success', async () => {
     let seenOverlay: string | undefined
     answer = () => {
       seenOverlay = Loading.snapshot().spinner?.status
       return { json: { code: 200, data: { imageUrl: 'http://x/bg.svg' } } }
     }
-    const model = await callApi(
-      ServerEnv.common,
-      'GET',
-      APIServer.current_api,
-      undefined,
-      CurrentModel,
-      {
-        loading: true,
-      },
-    )
+    const model = await new PageCalls().run(backgroundProbe, undefined, { overlay: true })
     expect(seenOverlay).toBe('正在加载，请稍后')
     expect(model?.data?.imageUrl).toBe('http://x/bg.svg')
     expect(Loading.isShowing).toBe(false)
   })
-})
 
-describe('useApi', () => {
-  it('aborts the calls of a component that unmounted, silently', async () => {
+  it('are aborted silently when their component unmounts, and release its overlay', async () => {
     let letGo: (a: FakeAnswer) => void = () => {}
     answer = () => new Promise((r) => (letGo = r))
     const shown = toastMark()
-    const { result, unmount } = renderHook(() => useApi())
-    const call = result.current.callApi(
-      ServerEnv.common,
-      'GET',
-      APIServer.current_api,
-      undefined,
-      CurrentModel,
-    )
-    await vi.waitFor(() => expect(fake.seen).toHaveLength(1))
-    unmount()
-    letGo({ drop: true })
-    expect(await call).toBeUndefined()
-    expect(shown()).toBeNull()
-  })
-
-  it('closes the overlay of a call aborted with its page', async () => {
-    let letGo: (a: FakeAnswer) => void = () => {}
-    answer = () => new Promise((r) => (letGo = r))
-    const { result, unmount } = renderHook(() => useApi())
-    const call = result.current.callApi(
-      ServerEnv.common,
-      'GET',
-      APIServer.current_api,
-      undefined,
-      CurrentModel,
-      {
-        loading: true,
-      },
-    )
+    const { result, unmount } = renderHook(() => usePageCalls())
+    const call = result.current.run(backgroundProbe, undefined, { overlay: true })
     await vi.waitFor(() => expect(fake.seen).toHaveLength(1))
     expect(Loading.isShowing).toBe(true)
     unmount()
     letGo({ drop: true })
     expect(await call).toBeUndefined()
+    expect(shown()).toBeNull()
     expect(Loading.isShowing).toBe(false)
   })
 })

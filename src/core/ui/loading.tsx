@@ -33,9 +33,6 @@ interface HoldEntry {
 }
 
 let holds: HoldEntry[] = []
-// The hold of the old show/dismiss calls still being moved onto holds; a toast ends it as it
-// always did.
-let legacy: LoadingHold | null = null
 let toast: LoadingState['toast'] = null
 let state: LoadingState = { spinner: null, toast: null }
 const listeners = new Set<() => void>()
@@ -85,24 +82,11 @@ export const Loading = {
       },
     }
   },
-  /** @deprecated take a hold (`Loading.hold`) or let the page-calls hook hold for you. */
-  show(status?: string, options: Omit<LoadingOptions, 'text'> = {}): void {
-    const previous = legacy
-    legacy = Loading.hold({ ...options, text: status })
-    previous?.release()
-  },
-  /** @deprecated release the hold you took. */
-  dismiss(): void {
-    legacy?.release()
-    legacy = null
-  },
   showToast(text: string): void {
-    endLegacy()
     toast = { text, kind: 'plain', id: ++toastId }
     publish()
   },
   showError(text: string): void {
-    endLegacy()
     toast = { text, kind: 'error', id: ++toastId }
     publish()
   },
@@ -111,7 +95,6 @@ export const Loading = {
   },
   /** Drops every hold: the session ended and every page that held one with it. */
   releaseAll(): void {
-    legacy = null
     if (!holds.length) return
     holds = []
     publish()
@@ -126,16 +109,10 @@ export const Loading = {
   },
   /** Drops every hold and toast (tests only). */
   resetForTests(): void {
-    legacy = null
     holds = []
     toast = null
     publish()
   },
-}
-
-function endLegacy() {
-  legacy?.release()
-  legacy = null
 }
 
 function tapRelease() {

@@ -3,7 +3,7 @@ import { S } from '@/i18n'
 import { setAppNavigator } from '@/core/navigation/context'
 import { Navigator } from '@/core/navigation/Navigator'
 import { NavigatorHost } from '@/core/navigation/NavigatorHost'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { closeAllOverlays } from '@/components/overlay/overlay'
 import { TitleBar } from '@/components/TitleBar'
 import { CompetitionMenu, type CompetitionMenuProps } from './CompetitionMenu'
@@ -26,7 +26,7 @@ const topName = () => nav.top?.name
 beforeAll(() => S.loadSync({ languageCode: 'zh', countryCode: 'CN' }))
 afterEach(() => {
   act(() => closeAllOverlays())
-  resetPageOpenersForTests()
+  resetLinksForTests()
   setAppNavigator(null)
 })
 
@@ -57,7 +57,7 @@ describe('the competition menu', () => {
   })
 
   it('"上传作品" opens the upload form with the bar\'s parameter', async () => {
-    registerPageOpener('workUpload', (param) => <p>upload {String(param)}</p>)
+    registerLinkKind('workUpload', ({ param }) => void nav.push(<p>upload {String(param)}</p>))
     mount({ canUpload: true, param: '决赛阶段' })
     fireEvent.click(screen.getByRole('button', { name: '更多' }))
     await act(async () =>

@@ -1,16 +1,9 @@
-import { useRef, type ReactElement } from 'react'
+import { useRef } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 import { showPopupMenu, type PopupMenuEntry } from '@/components/PopupMenu'
 import './competitionMenu.css'
-
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
-    /** The competition-work upload form, given the menu's parameter. */
-    workUpload: (param: unknown) => ReactElement
-  }
-}
 
 export interface CompetitionMenuProps {
   /** The upload entry. */
@@ -35,7 +28,7 @@ export function CompetitionMenu({ canUpload = false, param }: CompetitionMenuPro
     void showPopupMenu(button.current, entries, nav).then((value) => {
       if (value === '1') nav.pushNamed('/competitionHistoryList').catch(() => {})
       else if (value === '3') nav.pushNamed('/competitionMyWorkList').catch(() => {})
-      else if (value === '2') void openPage('workUpload', [param], nav)
+      else if (value === '2') followLink({ kind: 'workUpload', param })
     })
   }
   return (

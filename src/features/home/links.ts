@@ -19,10 +19,10 @@ declare module '@/core/navigation/links' {
     approvals: { type: number }
     /** The cover page of one survey. */
     survey: { id: number }
-    /** The learner's page of one offline course. */
-    offlineCourse: { id: number }
     /** The form that completes the employee id and the e-mail. */
     updateEmployeeId: EmployeeIdInfo
+    /** The change-password page, opened from the expired-password notice. */
+    updatePassword: Record<never, never>
   }
 }
 

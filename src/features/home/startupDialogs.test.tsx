@@ -3,7 +3,7 @@ import { S } from '@/i18n'
 import { showOverlay } from '@/components/overlay/overlay'
 import { runBackInterceptors } from '@/core/navigation/backInterceptors'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { registerPageOpener, resetPageOpenersForTests } from '@/core/navigation/pageOpeners'
+import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { overridePlatform, type BrowserService } from '@/core/platform'
 import { back, barrier, closeDialogStack, dialog, mountDialogStack } from '@/test/presets/overlays'
 import {
@@ -23,7 +23,7 @@ afterEach(() => {
   closeDialogStack()
   restore?.()
   restore = undefined
-  resetPageOpenersForTests()
+  resetLinksForTests()
 })
 
 describe('dialogs that must be answered', () => {
@@ -94,7 +94,7 @@ describe('the forced update', () => {
 
 describe('the expired-password notice', () => {
   it('stays beneath the change-password page and goes with the page that showed it', async () => {
-    registerPageOpener('updatePassword', () => <p>change password</p>)
+    registerLinkKind('updatePassword', () => void nav.push(<p>change password</p>))
     act(() => void showChangePasswordDialog(nav))
     fireEvent.click(await screen.findByText('立即修改'))
     expect(await screen.findByText('change password')).toBeInTheDocument()

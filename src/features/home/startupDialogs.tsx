@@ -2,19 +2,11 @@ import type { ReactElement } from 'react'
 import { DialogButton, DialogFrame, showMustAnswer } from '@/components/CommonDialog'
 import { useOverlayWillPop, type OverlayHandle } from '@/components/overlay/overlay'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { followLink } from '@/core/navigation/links'
 import { platform } from '@/core/platform'
 import { isWebUrl } from '@/core/platform/browser'
 import './startupDialogs.css'
-
-declare module '@/core/navigation/pageOpeners' {
-  interface PageOpeners {
-    /** The change-password page, opened from the expired-password dialog. */
-    updatePassword: () => ReactElement
-  }
-}
 
 /** The part of the published-version reply the update dialog shows. */
 export interface ForceUpdateEdition {
@@ -71,13 +63,12 @@ function ForceUpdateDialogView({ edition }: { edition: ForceUpdateEdition }) {
 
 function ChangePasswordDialogView() {
   useOverlayWillPop(refuseBack)
-  const nav = useNavigator()
   return (
     <DialogFrame
       title="温馨提示"
       layout="block"
       actions={
-        <DialogButton accent onClick={() => void openPage('updatePassword', [], nav)}>
+        <DialogButton accent onClick={() => followLink({ kind: 'updatePassword' })}>
           立即修改
         </DialogButton>
       }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
-import { openPage } from '@/core/navigation/pageOpeners'
+import { openPage } from '@/core/navigation/pages'
+import { SharedPages } from '@/core/navigation/sharedPages'
 import { startHarness, stopHarness, pathOf } from '@/test/presets/coursePage'
 import './routes'
 import { courseView } from '@/features/learning/endpoints'
@@ -53,7 +54,7 @@ it('lets shared code open a course by its id', async () => {
   const h = await openRoute('/KeChengListPage')
   await screen.findAllByRole('listitem')
   await act(async () => {
-    void openPage('courseDetail', [15], h.nav)
+    void openPage(SharedPages.courseDetail, { courseId: 15 }, { nav: h.nav })
   })
   await waitFor(() => expect(h.seen.map((r) => r.url.pathname)).toContain(pathOf(courseView, '15')))
 })

@@ -1,6 +1,5 @@
 import { createElement } from 'react'
 import { registerLinkKind } from '@/core/navigation/links'
-import { registerPageOpener } from '@/core/navigation/pageOpeners'
 import { openPage, registerPage } from '@/core/navigation/pages'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
 import { SharedPages } from '@/core/navigation/sharedPages'
@@ -21,10 +20,6 @@ registerPage(
 
 // Banners, pop-ups, push messages and message rows open a course by its id.
 registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, { courseId: id }))
-
-// Shared code not yet moved onto the shared page opens it by this name.
-const KechengDetailPage = retryableLazy(() => import('./pages/KechengDetailPage'))
-registerPageOpener('courseDetail', (courseId) => createElement(KechengDetailPage, { courseId }))
 
 // Tab 1 of the home shell: the learning path.
 const LearningMainPage = retryableLazy(() => import('./pages/LearningMainPage'))

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { CommonCalendarEventAdd } from '@/components/CommonCalendarEventAdd'
 import { Loading } from '@/core/ui/loading'
 import {
   answerOf,
@@ -174,7 +173,8 @@ describe('the course calendar', () => {
     // The add icon opens only the add-to-calendar page, not the course too.
     expect(h.opened).toHaveLength(1)
     const top = h.nav.top?.element
-    expect(top?.type).toBe(CommonCalendarEventAdd)
+    // The add-to-calendar page, by its route name.
+    expect(h.nav.top?.name).toBe('/commonCalendarEventAdd')
     expect(top?.props).toEqual({ name: '2027-01-31 的课程 31', date: '2027-01-31' })
   })
 })
