@@ -15,7 +15,6 @@ import { applyReplyPolicy } from './replyPolicy'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 import { HttpError } from './DioHttp'
 
-
 const backgroundProbe = endpoint({
   service: ServerEnv.common,
   method: 'GET',
