@@ -11,7 +11,7 @@ import {
   search,
 } from '../src/features/discover/endpoints'
 import { expect, test } from './support/test'
-import { signIn } from './support/app'
+import { signIn, tabPanel } from './support/app'
 import { drag } from './support/gestures'
 import { services, shot, type LoggedRequest } from './support/services'
 
@@ -30,6 +30,9 @@ test.beforeEach(async () => {
 })
 
 const discover = (page: Page) => page.locator('[data-route="/discover"]')
+// A page of the discover pager itself, not of another tab's pager or one nested in its pages.
+const pagerPage = (page: Page, n: number) =>
+  tabPanel(page, '发现').locator(`[data-page="${n}"]:not([data-page] [data-page])`)
 const titleRow = (page: Page) => discover(page).locator('.tab-item-bar')
 const home = (page: Page) => discover(page).locator('.home-index')
 const homeRequests = async () =>
@@ -109,7 +112,7 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   // Across a section title: the strips and the carousel scroll on their own.
   await drag(page, [250, 336], [30, 336], 10)
   await expect(markedTitle(page)).toHaveText('课程')
-  await expect(discover(page).locator('[data-page="1"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 1)).toBeInViewport({ ratio: 0.99 })
   await page.waitForTimeout(600)
   await shot(page, 'discover-pager-course')
   // Every page once, so each has loaded what it loads.
@@ -122,13 +125,13 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   await expect(markedTitle(page)).toHaveText('课程')
   await titleRow(page).getByRole('tab', { name: '排行榜' }).click()
   await expect(markedTitle(page)).toHaveText('排行榜')
-  await expect(discover(page).locator('[data-page="4"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 4)).toBeInViewport({ ratio: 0.99 })
   await shot(page, 'discover-pager-pending')
   await drag(page, [60, 336], [300, 336], 10)
   await expect(markedTitle(page)).toHaveText('直播')
   await titleRow(page).getByRole('tab', { name: '首页' }).click()
   await expect(markedTitle(page)).toHaveText('首页')
-  await expect(discover(page).locator('[data-page="0"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 0)).toBeInViewport({ ratio: 0.99 })
   await page.waitForTimeout(300)
   const asked = (await services.requests())
     .slice(before)
@@ -141,7 +144,7 @@ test('other roles get the reports page as their sixth', async ({ page }) => {
   await expect(titleRow(page).getByRole('tab')).toHaveCount(6)
   await expect(titleRow(page).getByRole('tab').last()).toHaveText('报表')
   await titleRow(page).getByRole('tab', { name: '报表' }).click()
-  await expect(discover(page).locator('[data-page="5"]')).toBeInViewport()
+  await expect(pagerPage(page, 5)).toBeInViewport()
 })
 
 test('a type that is not open yet shows the coming-soon page; an open one asks what is running', async ({
