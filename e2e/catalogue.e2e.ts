@@ -12,7 +12,9 @@ import {
   offlineCourses,
 } from '../src/features/discover/endpoints'
 import { expect, test } from './support/test'
-import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
+import { route, signIn, topPage } from './support/app'
+import { pullDown } from './support/gestures'
+import { services, shot, type LoggedRequest } from './support/services'
 
 const TRIPS = listCoursePackageMore.path
 const TRIP_LEVEL = listCoursePackageById.path
@@ -26,41 +28,15 @@ test.beforeEach(async () => {
   await services.reset()
 })
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const top = (page: Page) => page.locator('.nav-page').last()
 const bodies = async (path: string) => (await services.requests(path)).map((r) => r.body)
 const lastBody = async (path: string): Promise<LoggedRequest['body']> =>
   (await services.requests(path)).at(-1)?.body
-
-async function signIn(page: Page) {
-  await openFreshApp(page)
-  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-  await dialog.getByRole('button', { name: '同意' }).click()
-  const form = route(page, '/login1')
-  await form.getByLabel('手机号').fill('13800000000')
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(route(page, '/discover')).toBeVisible()
-}
 
 async function openFromHome(page: Page, section: string) {
   await page
     .locator('section.home-index__section', { has: page.getByText(section, { exact: true }) })
     .getByRole('button', { name: '查看全部' })
     .click()
-}
-
-/** A finger moving down the screen, as the touch screen reports it. */
-async function pullDown(page: Page, x = 187, from = 420, to = 680, steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => [{ x, y: from + ((to - from) * i) / steps }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const crumbs = (scope: Locator) =>
@@ -107,7 +83,7 @@ test('study trips: paged list, search by keyword, a trip’s categories through 
   await list.getByRole('button', { name: '篮球文化之旅' }).click({ force: true })
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/StudyTripPage')
   await list.getByRole('button', { name: '新员工入职之旅' }).click()
-  const detail = top(page)
+  const detail = topPage(page)
   await expect(detail.getByText('新员工入职之旅', { exact: true }).first()).toBeVisible()
   await expect(detail.getByRole('listitem')).toHaveCount(4)
   await expect(crumbs(detail)).toHaveCount(1)
@@ -148,7 +124,7 @@ test('study trip detail: a header that did not load leaves the page empty and a 
   await openFromHome(page, '学习之旅')
   await route(page, '/StudyTripPage').getByRole('button', { name: '跑步专家进阶' }).click()
   await expect(page.getByRole('status')).toContainText('学习之旅维护中')
-  const detail = top(page)
+  const detail = topPage(page)
   await expect(crumbs(detail)).toHaveCount(0)
   await settle(page)
   await pullDown(page)
@@ -224,7 +200,7 @@ test('course calendar: today selected and requested, a month step, an entry into
 
   await calendar.getByRole('button', { name: '添加到日历' }).first().click()
   await expect(route(page, '/K37KeChengPage')).toBeVisible()
-  await expect(top(page).getByRole('textbox').first()).toHaveValue('新品上市：跑鞋科技全解析')
+  await expect(topPage(page).getByRole('textbox').first()).toHaveValue('新品上市：跑鞋科技全解析')
   await settle(page)
   await shot(page, 'catalogue-calendar-event-add')
 })

@@ -1,14 +1,8 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { services, shot } from './support/services'
-import {
-  courseView,
-  openCourse,
-  reports,
-  setProgress,
-  toast,
-  topPage,
-} from './support/courseJourney'
+import { courseView, openCourse, reports, setProgress, toast } from './support/courseJourney'
+import { topPage } from './support/app'
 
 const VIDEO = { id: 11, title: '新品上市：跑鞋科技全解析' }
 const PDF = { id: 12, title: '门店陈列标准手册（2024版）' }

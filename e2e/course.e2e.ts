@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openFreshApp, SERVICES, services, shot } from './support/services'
+import { SERVICES, services, shot } from './support/services'
 import { SERVICE_PREFIX } from '@/core/config/ServerEnv'
 import {
   cancelCourseCollection,
@@ -11,7 +11,7 @@ import {
   saveCourseComments,
   saveCourseLike,
 } from '@/features/learning/endpoints'
-import { pathOf } from './support/courseJourney'
+import { pathOf, signIn } from './support/app'
 
 const VIEW = pathOf(courseView, '15')
 const LIST = listCourseComments.path
@@ -20,31 +20,17 @@ const TITLE = '秋冬新品训练营：功能面料与搭配'
 
 /** Signed in as 张伟 through the sign-in page, with a pop-up notice that opens course 15. */
 async function openCourseFromPopUp(page: Page) {
-  await fetch(`${SERVICES}/__dev/home/switches`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      account: 'zhangwei',
-      popups: [
-        {
-          id: 601,
-          name: TITLE,
-          imageUrl: `${SERVICES}/skillora-common/popup/art/${encodeURIComponent('course-秋冬新品训练营')}.svg`,
-          redirectType: 1,
-          targetUrl: '15',
-        },
-      ],
-    }),
+  await signIn(page, {
+    popups: [
+      {
+        id: 601,
+        name: TITLE,
+        imageUrl: `${SERVICES}/skillora-common/popup/art/${encodeURIComponent('course-秋冬新品训练营')}.svg`,
+        redirectType: 1,
+        targetUrl: '15',
+      },
+    ],
   })
-  await openFreshApp(page)
-  await page
-    .getByRole('dialog', { name: '维森隐私政策' })
-    .getByRole('button', { name: '同意' })
-    .click()
-  const form = page.locator('[data-route="/login1"]')
-  await form.getByLabel('手机号').fill('13800000000')
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
   await page.getByRole('dialog', { name: TITLE }).locator('.home-popup__picture').click()
   const course = page.locator('.kc-page').last()
   await expect(course.getByRole('heading', { level: 1 })).toHaveText(TITLE)

@@ -11,7 +11,9 @@ import {
   search,
 } from '../src/features/discover/endpoints'
 import { expect, test } from './support/test'
-import { openFreshApp, services, shot, type LoggedRequest } from './support/services'
+import { signIn, tabPanel } from './support/app'
+import { drag } from './support/gestures'
+import { services, shot, type LoggedRequest } from './support/services'
 
 const TYPES = competitionTypes.path
 const BANNERS = banners.path
@@ -27,46 +29,22 @@ test.beforeEach(async () => {
   await services.reset()
 })
 
-async function signIn(page: Page, phone: string) {
-  await openFreshApp(page)
-  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-  await dialog.getByRole('button', { name: '同意' }).click()
-  const form = page.locator('[data-route="/login1"]')
-  await form.getByLabel('手机号').fill(phone)
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
-}
-
 const discover = (page: Page) => page.locator('[data-route="/discover"]')
+// A page of the discover pager itself, not of another tab's pager or one nested in its pages.
+const pagerPage = (page: Page, n: number) =>
+  tabPanel(page, '发现').locator(`[data-page="${n}"]:not([data-page] [data-page])`)
 const titleRow = (page: Page) => discover(page).locator('.tab-item-bar')
 const home = (page: Page) => discover(page).locator('.home-index')
 const homeRequests = async () =>
   (await services.requests()).filter((r) => HOME_PATHS.includes(r.path))
 const sent = (r: LoggedRequest) => [r.method, r.path, r.body]
 
-/** A finger moving from one point to another, as the touch screen reports it. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const markedTitle = (page: Page) => titleRow(page).locator('[aria-selected="true"]')
 
 test('the discover home asks for its sections at start and again on a pull-down', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await expect.poll(async () => (await homeRequests()).length).toBe(6)
   // Sent one after the other to five services: they may arrive in another order.
   const byPath = (rs: LoggedRequest[]) =>
@@ -121,7 +99,7 @@ test('the discover home asks for its sections at start and again on a pull-down'
 test('athletes get five pages; a swipe moves the title marker and flipping sends nothing', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await expect.poll(async () => (await homeRequests()).length).toBe(6)
   await expect(titleRow(page).getByRole('tab')).toHaveText([
     '首页',
@@ -134,7 +112,7 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   // Across a section title: the strips and the carousel scroll on their own.
   await drag(page, [250, 336], [30, 336], 10)
   await expect(markedTitle(page)).toHaveText('课程')
-  await expect(discover(page).locator('[data-page="1"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 1)).toBeInViewport({ ratio: 0.99 })
   await page.waitForTimeout(600)
   await shot(page, 'discover-pager-course')
   // Every page once, so each has loaded what it loads.
@@ -147,13 +125,13 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   await expect(markedTitle(page)).toHaveText('课程')
   await titleRow(page).getByRole('tab', { name: '排行榜' }).click()
   await expect(markedTitle(page)).toHaveText('排行榜')
-  await expect(discover(page).locator('[data-page="4"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 4)).toBeInViewport({ ratio: 0.99 })
   await shot(page, 'discover-pager-pending')
   await drag(page, [60, 336], [300, 336], 10)
   await expect(markedTitle(page)).toHaveText('直播')
   await titleRow(page).getByRole('tab', { name: '首页' }).click()
   await expect(markedTitle(page)).toHaveText('首页')
-  await expect(discover(page).locator('[data-page="0"]')).toBeInViewport({ ratio: 0.99 })
+  await expect(pagerPage(page, 0)).toBeInViewport({ ratio: 0.99 })
   await page.waitForTimeout(300)
   const asked = (await services.requests())
     .slice(before)
@@ -162,17 +140,17 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
 })
 
 test('other roles get the reports page as their sixth', async ({ page }) => {
-  await signIn(page, '13900000001')
+  await signIn(page, { phone: '13900000001' })
   await expect(titleRow(page).getByRole('tab')).toHaveCount(6)
   await expect(titleRow(page).getByRole('tab').last()).toHaveText('报表')
   await titleRow(page).getByRole('tab', { name: '报表' }).click()
-  await expect(discover(page).locator('[data-page="5"]')).toBeInViewport()
+  await expect(pagerPage(page, 5)).toBeInViewport()
 })
 
 test('a type that is not open yet shows the coming-soon page; an open one asks what is running', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   const types = home(page).getByRole('region', { name: '竞赛' })
   await types.scrollIntoViewIfNeeded()
   await types.getByRole('button', { name: '店铺摄影' }).click()
@@ -197,7 +175,7 @@ test('a type that is not open yet shows the coming-soon page; an open one asks w
 test('search: history, popular words, both result tabs, "取消" and "清除历史"', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await discover(page).getByRole('button', { name: '请输入搜索内容' }).click()
   const searchPage = page.locator('[data-route="/search"]')
   await expect(searchPage.getByRole('list', { name: '搜索历史' })).toContainText('跑鞋')

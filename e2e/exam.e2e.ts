@@ -2,7 +2,8 @@ import { type Page } from '@playwright/test'
 import { pullDown } from './support/gestures'
 import { expect, test } from './support/test'
 import { services, shot } from './support/services'
-import { openCourse, setProgress, signIn, toast, topPage, pathOf } from './support/courseJourney'
+import { pathOf, signIn, topPage } from './support/app'
+import { openCourse, setProgress, toast } from './support/courseJourney'
 import {
   examQuestionAnswer,
   getExamResult,

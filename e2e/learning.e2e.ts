@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openFreshApp, services, shot } from './support/services'
+import { signIn, topPage } from './support/app'
+import { services, shot } from './support/services'
 import { APIServer } from '@/core/config/APIServer'
 import {
   appApprovalMessage,
@@ -25,27 +26,11 @@ test.beforeEach(async () => {
   await services.reset()
 })
 
-const topPage = (page: Page) => page.locator('.nav-page').last()
 const toast = (page: Page) => page.locator('.app-toast')
 const learningTab = (page: Page) => page.getByRole('tabpanel', { name: '学习轨迹' })
 const tileCounts = (page: Page) => learningTab(page).locator('.lp-tile__count')
 // The learning tab of the shell on top, shown or not.
 const shellLearningTab = (page: Page) => page.locator('.nav-page').last().locator('.lp-main')
-
-async function signIn(page: Page, phone: string, fresh = true) {
-  if (fresh) await openFreshApp(page)
-  const privacy = page.getByRole('dialog', { name: '维森隐私政策' })
-  if (fresh) {
-    await privacy.getByRole('button', { name: '同意' }).click()
-    await expect(privacy).toBeHidden()
-  }
-  const form = page.locator('[data-route="/login1"]')
-  await form.getByRole('checkbox').check()
-  await form.getByLabel('手机号').fill(phone)
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
-}
 
 async function openLearningTab(page: Page) {
   await page.getByRole('tab', { name: '学习轨迹' }).click()
@@ -62,7 +47,7 @@ test('learning tab: the counters wait at 0/0, then show the learner’s counts a
   page,
 }) => {
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
-  await signIn(page, '13800000000')
+  await signIn(page)
   // The tab loads with the shell, behind the modal overlay; until the reply it reads 0/0.
   await expect(page.locator('.app-loading--mask')).toBeVisible()
   await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
@@ -93,7 +78,7 @@ test('learning tab: the counters wait at 0/0, then show the learner’s counts a
 test('my courses: studied and not studied, paging to the end, locks, and a package’s ring', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await openLearningTab(page)
   await openTile(page, '我的课程')
   const list = topPage(page)
@@ -154,7 +139,7 @@ test('my courses: studied and not studied, paging to the end, locks, and a packa
 test('my tasks: each status, apply after asking, agree at once; the new statuses survive a restart', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await openLearningTab(page)
   await openTile(page, '我的任务')
   const list = topPage(page)
@@ -215,7 +200,7 @@ test('my tasks: each status, apply after asking, agree at once; the new statuses
 test('task details: the change asked for, actions asked first, closing reloads the list', async ({
   page,
 }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await openLearningTab(page)
   await openTile(page, '我的任务')
   const list = topPage(page)
@@ -253,7 +238,7 @@ test('task details: the change asked for, actions asked first, closing reloads t
 })
 
 test('the next account never sees the previous one’s counts', async ({ page }) => {
-  await signIn(page, '13800000000')
+  await signIn(page)
   await openLearningTab(page)
   await expect(tileCounts(page)).toHaveText(['6/19', '4/9', '1/5'])
 
@@ -263,7 +248,7 @@ test('the next account never sees the previous one’s counts', async ({ page })
   await expect(page.locator('[data-route="/login1"]')).toBeVisible()
 
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
-  await signIn(page, '13900000001', false)
+  await signIn(page, { phone: '13900000001', fresh: false })
   await expect(page.locator('.app-loading--mask')).toBeVisible()
   await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
   await expect(shellLearningTab(page).locator('.lp-track__row')).toHaveCount(0)

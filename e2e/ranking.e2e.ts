@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { signIn } from './support/app'
+import { drag } from './support/gestures'
 import {
   listAccountPointsRank,
   listDoorPointsRank,
@@ -8,38 +10,11 @@ import {
   listPointsRules,
   pointsRankAuth,
 } from '../src/features/rewards/endpoints'
-import { openFreshApp, services, shot } from './support/services'
+import { services, shot } from './support/services'
 
 test.beforeEach(async () => {
   await services.reset()
 })
-
-async function signIn(page: Page) {
-  await openFreshApp(page)
-  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-  await dialog.getByRole('button', { name: '同意' }).click()
-  const form = page.locator('[data-route="/login1"]')
-  await form.getByLabel('手机号').fill('13800000000')
-  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('[data-route="/discover"]')).toBeVisible()
-}
-
-/** A finger moving from one point to another, as the touch screen reports it. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (i: number) => ({
-    x: from[0] + ((to[0] - from[0]) * i) / steps,
-    y: from[1] + ((to[1] - from[1]) * i) / steps,
-  })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const discover = (page: Page) => page.locator('[data-route="/discover"]')
 const ranking = (page: Page) => discover(page).locator('[data-page="4"]')

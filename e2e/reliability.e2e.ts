@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { signIn } from './support/courseJourney'
+import { signIn } from './support/app'
 import { openFreshApp, services, shot } from './support/services'
 
 test.beforeEach(async () => {

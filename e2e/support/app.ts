@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Endpoint } from '../../src/core/net/endpoint'
-import { openFreshApp } from './services'
+import { openFreshApp, SERVICES } from './services'
 
 /** The page of a named route (the home shell is "/discover", sign-in "/login1"). */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
@@ -29,11 +29,20 @@ export interface SignInOptions {
   fresh?: boolean
   /** Wait until the home shell shows (default). */
   toShell?: boolean
+  /** Pop-up notices the home shell is to show 张伟 after signing in (set before the app starts). */
+  popups?: unknown[]
 }
 
 /** Signs in through the sign-in page, as a user does. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   const { phone = '13800000000', password = 'Abc12345', fresh = true, toShell = true } = options
+  if (options.popups) {
+    await fetch(`${SERVICES}/__dev/home/switches`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'zhangwei', popups: options.popups }),
+    })
+  }
   if (fresh) {
     await openFreshApp(page)
     await privacyDialog(page).getByRole('button', { name: '同意' }).click()
