@@ -143,13 +143,15 @@ test('host messages: every call is answered with "", the count reloads, and "log
   page,
 }) => {
   await signIn(page)
+  // One unread request each from the shell, the learning tab and the podium tab at start.
+  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(3)
   await deliver(page, { channel: 'bridgeplay/notification', payload: '{"id":"15","type":8}' })
   await deliver(page, { channel: 'notification', method: 'notification', payload: 'not json' })
   await deliver(page, { channel: 'bridgeplay/messagePrompt', payload: null })
-  // One unread request each from the shell and the learning tab at start, then one per reload.
-  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(3)
-  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
+  // Then one per reload.
   await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(4)
+  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
+  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(5)
   await expect(shell(page)).toBeVisible()
 
   await deliver(page, {
