@@ -15,6 +15,7 @@ import { capacitorNativeHost, webNativeHost, type NativeHostService } from './na
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
+import { capacitorQrScanner, webQrScanner, type QrScannerService } from './qrScanner'
 import {
   capacitorSecureStorage,
   webSecureStorage,
@@ -42,6 +43,7 @@ export interface Platform {
   nativeHost: NativeHostService
   sqlite: SqliteService
   fileCache: FileCacheService
+  qrScanner: QrScannerService
 }
 
 function createPlatform(): Platform {
@@ -66,6 +68,7 @@ function createPlatform(): Platform {
     nativeHost: pick(capacitorNativeHost, webNativeHost),
     sqlite: pick(capacitorSqlite, webSqlite),
     fileCache: pick(capacitorFileCache, webFileCache),
+    qrScanner: pick(capacitorQrScanner, webQrScanner),
   }
 }
 
@@ -100,5 +103,7 @@ export type { NativeHostService, HostOs } from './nativeHost'
 export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
 export { memoryFileCache } from './fileCache'
+export type { QrScannerService, QrScanSession } from './qrScanner'
+export { fakeQrScanner, SCANNER_ACTIVE_CLASS } from './qrScanner'
 export { memoryPreferences } from './preferences'
 export { memorySecureStorage } from './secureStorage'

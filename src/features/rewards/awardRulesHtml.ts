@@ -1,24 +1,6 @@
-import DOMPurify from 'dompurify'
-
-// Rich text from the back office: formatting, pictures and web links only.
-const CLEAN = {
-  FORBID_TAGS: [
-    'style',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'form',
-    'link',
-    'meta',
-    'base',
-  ],
-  FORBID_ATTR: ['style'],
-  ALLOWED_URI_REGEXP: /^https?:/i,
-}
+import { cleanRichHtml } from '@/core/ui/richHtml'
 
 /** The rules' HTML without scripts, styles, frames, event attributes or non-web addresses. */
 export function cleanAwardRules(html: string): string {
-  return DOMPurify.sanitize(html, CLEAN)
+  return cleanRichHtml(html)
 }

@@ -1,0 +1,35 @@
+import type { CallOptions, PageCalls } from '@/core/net/pageCalls'
+import type { PickedMedia } from '@/core/platform'
+import { log } from '@/core/log'
+import { uploadFile } from './endpoints'
+
+/**
+ * What one upload gave: the stored address; refused (another code, or code 200 without an
+ * address: counted as a failed upload, so no empty address is ever handed on); or stopped
+ * (the road failed, the session ended or the page closed: the caller goes no further).
+ */
+export type UploadOutcome =
+  { kind: 'stored'; url: string } | { kind: 'refused' } | { kind: 'stopped' }
+
+/** Uploads one picked file in the part "file"; a refusal's message is toasted. */
+export async function uploadOne(
+  calls: PageCalls,
+  file: PickedMedia,
+  options: Pick<CallOptions, 'signal' | 'errorToast'> = {},
+): Promise<UploadOutcome> {
+  const form = new FormData()
+  form.append('file', await file.read(), file.name)
+  const reply = await calls.reply(uploadFile, { form }, options)
+  if (!reply || reply.kind === 'expired') return { kind: 'stopped' }
+  if (reply.kind === 'error')
+    return reply.error.isTransport || reply.error.kind === 'aborted'
+      ? { kind: 'stopped' }
+      : { kind: 'refused' }
+  if (reply.kind === 'fail') return { kind: 'refused' }
+  const url = reply.model.data?.result?.imageUrl
+  if (!url) {
+    log.warn('upload', 'the upload gave no address')
+    return { kind: 'refused' }
+  }
+  return { kind: 'stored', url }
+}
