@@ -108,7 +108,7 @@ export function CheckOrTaskDetailEdit({
     log.info('offline', '线下课程-学生-作业详细信息.....', '请求参数：{}')
     const reply = await calls.reply(
       getCoursework,
-      { segments: [courseworkLearnerId] },
+      { segments: [courseworkLearnerId], params: {} },
       { ...QUIET, overlay: true, key: 'load' },
     )
     if (!reply) return

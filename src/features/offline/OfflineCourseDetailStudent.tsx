@@ -66,21 +66,27 @@ export function useCourseRecords(calls: PageCalls, courseId: number) {
   const load = useCallback(() => {
     const segments = [courseId] as const
     log.info('offline', '线下课程-课程介绍.....', '请求参数：{}')
-    void calls.run(courseIntroduction, { segments }, { ...QUIET, key: 'intro' }).then((m) => {
-      if (m?.data) setIntro(introductionOf(m.data))
-    })
-    void calls.run(listCourseLecturer, { segments }, { ...QUIET, key: 'lecturers' }).then((m) => {
-      if (!m) return
-      const list = (m.data ?? []).filter((l): l is CourseLecturer => l !== null)
-      log.info('offline', 'xxxx:', list.length)
-      setLecturers(list)
-    })
-    void calls.run(courseware, { segments }, { ...QUIET, key: 'courseware' }).then((m) => {
-      if (!m) return
-      const list = (m.data?.coursewareFile ?? []).filter((c): c is Courseware => c !== null)
-      log.info('offline', 'xxxx:', list.length)
-      setFiles(list)
-    })
+    void calls
+      .run(courseIntroduction, { segments, params: {} }, { ...QUIET, key: 'intro' })
+      .then((m) => {
+        if (m?.data) setIntro(introductionOf(m.data))
+      })
+    void calls
+      .run(listCourseLecturer, { segments, params: {} }, { ...QUIET, key: 'lecturers' })
+      .then((m) => {
+        if (!m) return
+        const list = (m.data ?? []).filter((l): l is CourseLecturer => l !== null)
+        log.info('offline', 'xxxx:', list.length)
+        setLecturers(list)
+      })
+    void calls
+      .run(courseware, { segments, params: {} }, { ...QUIET, key: 'courseware' })
+      .then((m) => {
+        if (!m) return
+        const list = (m.data?.coursewareFile ?? []).filter((c): c is Courseware => c !== null)
+        log.info('offline', 'xxxx:', list.length)
+        setFiles(list)
+      })
   }, [calls, courseId])
 
   return { intro, lecturers, files, load }
@@ -100,7 +106,7 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
     log.info('offline', '线下课程-学生-作业.....', '请求参数：{}')
     const reply = await calls.reply(
       listCourseworkLearner,
-      { segments: [courseId] },
+      { segments: [courseId], params: {} },
       { ...QUIET, key: 'work' },
     )
     if (!reply) return
@@ -123,7 +129,7 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
       async (signal) => {
         const done = await calls.run(
           signUp,
-          { segments: [courseId] },
+          { segments: [courseId], params: {} },
           { errorToast: false, signal },
         )
         if (!done) return
