@@ -13,8 +13,6 @@ import { bottomBarText, OfflineCourseDetailStudent } from './OfflineCourseDetail
 let kit: OfflineKit
 afterEach(() => kit?.done())
 
-const LOADS = [courseIntroduction, listCourseLecturer, courseware, listCourseworkLearner]
-
 async function open(answers: Parameters<typeof offlineKit>[0] = {}) {
   kit = await offlineKit(answers)
   await kit.render(createElement('p', null, 'below'))
@@ -82,7 +80,7 @@ describe('the learner’s course page', () => {
 
   it('a tap on "我 要 反 馈" with sign-up allowed signs up, toasts and loads all four again 1500 ms later', async () => {
     await open({ intro: intro({ feedbackButton: true, signUpButton: true }) })
-    kit.answer(signUp, () => ok(null, '报名成功'))
+    kit.answer(signUp, () => ok(null, { message: '报名成功' }))
     fireEvent.click(await screen.findByRole('button', { name: '我 要 反 馈' }))
     await settle()
     expect(kit.sentTo(signUp).map((r) => r.path)).toEqual([
@@ -183,7 +181,12 @@ describe('the learner’s course page', () => {
 })
 
 function for4(n: number) {
-  for (const ep of LOADS) expect(kit.sentTo(ep)).toHaveLength(n)
+  expect([
+    kit.sentTo(courseIntroduction).length,
+    kit.sentTo(listCourseLecturer).length,
+    kit.sentTo(courseware).length,
+    kit.sentTo(listCourseworkLearner).length,
+  ]).toEqual([n, n, n, n])
 }
 
 describe('the coursework tab', () => {

@@ -1,6 +1,5 @@
 import { z } from 'zod'
 import { ServerEnv } from '@/core/config/ServerEnv'
-import { UPLOAD_PATH } from '@/core/net/DioHttp'
 import { endpoint } from '@/core/net/endpoint'
 import { defineModel, int, type ModelOf } from '@/core/net/model'
 
@@ -19,7 +18,8 @@ export type UploadReply = ModelOf<typeof UploadReply>
 export const uploadFile = endpoint({
   service: ServerEnv.publicServer,
   method: 'POST',
-  path: UPLOAD_PATH,
+  // The same path `DioHttp.postFile` sends to; this file stays data only for the fake services.
+  path: '/public-service-new/upload/upload',
   upload: true,
   model: UploadReply,
 })
