@@ -167,7 +167,160 @@ function seedWorks(): SeedWork[] {
       looks: 9,
       likes: 3,
     },
+    ...competitionWorks(),
   ]
+}
+
+/** Where the authors of the seeded competition works sit, by region code. */
+const PLACES: Record<
+  string,
+  Omit<
+    SeedWork,
+    | keyof WorkText
+    | 'id'
+    | 'competitionId'
+    | 'classificationId'
+    | 'media'
+    | 'looks'
+    | 'likes'
+    | 'reseller'
+    | 'createTime'
+  >[]
+> = {
+  EAST: [
+    {
+      cityName: '上海',
+      provinceName: '上海市',
+      regionName: '华东区',
+      region: 'EAST',
+      doorName: '上海南京西路旗舰店',
+      door: 'SH001',
+      city: '310100',
+      resellerName: '华东运动商贸',
+    },
+    {
+      cityName: '杭州',
+      provinceName: '浙江省',
+      regionName: '华东区',
+      region: 'EAST',
+      doorName: '杭州湖滨银泰店',
+      door: 'HZ003',
+      city: '330100',
+      resellerName: '华东运动商贸',
+    },
+    {
+      cityName: '南京',
+      provinceName: '江苏省',
+      regionName: '华东区',
+      region: 'EAST',
+      doorName: '南京新街口店',
+      door: 'NJ002',
+      city: '320100',
+      resellerName: '苏宁体育',
+    },
+  ],
+  SOUTH: [
+    {
+      cityName: '广州',
+      provinceName: '广东省',
+      regionName: '华南区',
+      region: 'SOUTH',
+      doorName: '广州天河城店',
+      door: 'GZ002',
+      city: '440100',
+      resellerName: '南粤体育',
+    },
+    {
+      cityName: '深圳',
+      provinceName: '广东省',
+      regionName: '华南区',
+      region: 'SOUTH',
+      doorName: '深圳万象城店',
+      door: 'SZ005',
+      city: '440300',
+      resellerName: '南粤体育',
+    },
+  ],
+  NORTH: [
+    {
+      cityName: '北京',
+      provinceName: '北京市',
+      regionName: '华北区',
+      region: 'NORTH',
+      doorName: '北京三里屯店',
+      door: 'BJ001',
+      city: '110100',
+      resellerName: '京华体育用品',
+    },
+  ],
+}
+
+interface WorkText {
+  title: string
+  user: string
+  userName: string
+}
+
+const AUTHORS: WorkText[] = [
+  {
+    title: '入口主题墙：用跑道元素串起新品跑鞋，色块从浅到深。',
+    user: 'liuyang',
+    userName: '刘洋',
+  },
+  { title: '中岛陈列按“训练—恢复—日常”三场景分区。', user: 'chenjing', userName: '陈静' },
+  { title: '一分钟讲清楚缓震科技与适合的跑者。', user: 'zhangwei', userName: '张伟' },
+  { title: '儿童区改造：降低货架高度，增加互动试穿凳。', user: 'wangfang', userName: '王芳' },
+  { title: '橱窗以春日野餐为题，户外系列搭配展示。', user: 'lihua', userName: '李华' },
+  { title: '收银台周边的小件陈列，连带率提升明显。', user: 'zhaolei', userName: '赵磊' },
+]
+
+const PHOTOS = ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg']
+
+/**
+ * The works of the seeded competitions: 3001 (a grid per region; its east region fills more
+ * than one page) and 3003 (works per class), photo and video works alike.
+ */
+function competitionWorks(): SeedWork[] {
+  const out: SeedWork[] = []
+  const add = (competitionId: number, region: string, count: number, classes: number[]) => {
+    const places = PLACES[region]
+    for (let k = 0; k < count; k++) {
+      const id = 200 + out.length + 1
+      const author = AUTHORS[(out.length + k) % AUTHORS.length]
+      const video = id % 4 === 0
+      out.push({
+        ...places[k % places.length],
+        ...author,
+        id,
+        competitionId,
+        classificationId: classes.length ? classes[k % classes.length] : 0,
+        reseller: 'R00' + String((k % 3) + 1),
+        createTime: `2026-04-${String((k % 27) + 1).padStart(2, '0')} 10:${String(k % 60).padStart(2, '0')}:00`,
+        media: video ? ['clip-2s.webm'] : PHOTOS.slice(0, 1 + (id % 3)),
+        looks: (id * 7) % 90,
+        likes: (id * 3) % 40,
+      })
+    }
+  }
+  add(3001, 'EAST', 13, [])
+  add(3001, 'SOUTH', 3, [])
+  add(3003, 'EAST', 6, [31, 32])
+  add(3003, 'SOUTH', 2, [31])
+  return out
+}
+
+/** The works of one competition as `account` sees them, optionally of one region and class. */
+export function competitionWorksFor(
+  account: string,
+  req: Pick<DevRequest, 'headers'>,
+  filter: { competitionId: number; region?: string | null; classificationId?: number | null },
+) {
+  return worksFor(account, req).filter(
+    (w) =>
+      w.competitionId === filter.competitionId &&
+      (filter.region == null || w.region === filter.region) &&
+      (filter.classificationId == null || w.classificationId === filter.classificationId),
+  )
 }
 
 interface Counts {

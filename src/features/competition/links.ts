@@ -1,7 +1,7 @@
-import { log } from '@/core/log'
 import { registerLinkKind } from '@/core/navigation/links'
-import { readProvider } from '@/core/state/ChangeNotifier'
-import { CompetitionProvider } from './state/CompetitionProvider'
+import { openPage } from '@/core/navigation/pages'
+import { openCompetition } from './openCompetition'
+import { WorkShowPage } from './pages'
 
 declare module '@/core/navigation/links' {
   interface LinkKinds {
@@ -10,9 +10,10 @@ declare module '@/core/navigation/links' {
   }
 }
 
-// A banner, pop-up or push names a competition: it becomes the chosen one (its type and poster
-// stay), then its page opens. That page is still to come, so nothing opens yet.
-registerLinkKind('competition', ({ id }) => {
-  readProvider(CompetitionProvider).setCompetitionInfo(undefined, id, undefined)
-  log.info('links', 'the competition page is not there yet')
+// A banner, pop-up, push, search hit or message names a competition.
+registerLinkKind('competition', ({ id }) => openCompetition(id))
+
+// A work card opens its work full screen.
+registerLinkKind('workShow', ({ work, width }) => {
+  void openPage(WorkShowPage, { work, itemWidth: width })
 })

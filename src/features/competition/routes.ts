@@ -1,2 +1,3 @@
 // What the competition feature plugs into the app.
 import './links'
+import './pages'

@@ -1,0 +1,236 @@
+import type { DevRequest, Router } from '../core/router'
+import { bodyOf, fail, ok } from '../core/envelope'
+import { coverUrl } from '../core/files'
+import { competitionWorksFor } from './media'
+import * as ep from '../../src/features/competition/endpoints'
+
+/**
+ * The competition service: one competition's detail with its regions and classes, its works
+ * page by page per region (and class), per class, and the works next to one.
+ */
+
+const num = (v: unknown, fallback: number) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+interface SeedCompetition {
+  id: number
+  typeId: number
+  title: string
+  regions: { name: string; region: string }[]
+  classes: { id: number; name: string }[]
+  forend: number
+  uploadFlag: boolean
+  stageStr: string
+  auditionTitle: string
+  type: number
+  maxPics: number
+  hasRule: boolean
+  startDate: string
+  finishDate: string
+}
+
+const EAST = { name: '华东区', region: 'EAST' }
+const SOUTH = { name: '华南区', region: 'SOUTH' }
+const NORTH = { name: '华北区', region: 'NORTH' }
+
+export const SEED_COMPETITIONS: SeedCompetition[] = [
+  {
+    id: 3001,
+    typeId: 1,
+    title: '2024 全国门店陈列大赛',
+    regions: [EAST, SOUTH, NORTH],
+    classes: [],
+    forend: 12,
+    uploadFlag: true,
+    stageStr: '海选阶段：4月1日—4月30日上传作品，5月初公布晋级名单。',
+    auditionTitle: '海选阶段',
+    type: 1,
+    maxPics: 5,
+    hasRule: true,
+    startDate: '2024-04-01',
+    finishDate: '2024-06-30',
+  },
+  {
+    id: 3003,
+    typeId: 3,
+    title: '新品短视频挑战赛',
+    regions: [EAST, SOUTH],
+    classes: [
+      { id: 31, name: '产品讲解' },
+      { id: 32, name: '门店日常' },
+    ],
+    forend: -1,
+    uploadFlag: false,
+    stageStr: '报名阶段：活动即将开始，敬请期待。',
+    auditionTitle: '报名阶段',
+    type: 2,
+    maxPics: 1,
+    hasRule: false,
+    startDate: '2024-07-01',
+    finishDate: '2024-08-31',
+  },
+  {
+    id: 3006,
+    typeId: 6,
+    title: '春季穿搭达人秀',
+    regions: [EAST, SOUTH, NORTH],
+    classes: [],
+    forend: 5,
+    uploadFlag: true,
+    stageStr: '复赛阶段：请晋级选手上传复赛作品。',
+    auditionTitle: '复赛阶段',
+    type: 1,
+    maxPics: 3,
+    hasRule: true,
+    startDate: '2024-03-01',
+    finishDate: '2024-05-31',
+  },
+  {
+    id: 3012,
+    typeId: 1,
+    title: '门店摄影大赛（往届）',
+    regions: [EAST, SOUTH],
+    classes: [],
+    forend: -2,
+    uploadFlag: false,
+    stageStr: '比赛已结束，感谢参与。',
+    auditionTitle: '决赛阶段',
+    type: 1,
+    maxPics: 5,
+    hasRule: true,
+    startDate: '2023-05-01',
+    finishDate: '2023-07-31',
+  },
+]
+
+const TIME = '2024-03-15 09:00:00'
+
+function detailOf(req: DevRequest, c: SeedCompetition, account: string) {
+  const regions = c.regions.map((r) => ({
+    count: competitionWorksFor(account, req, { competitionId: c.id, region: r.region }).length,
+    name: r.name,
+    region: r.region,
+  }))
+  return {
+    regions,
+    endDate: c.finishDate,
+    typeObject: { id: c.typeId, createTime: TIME, updateTime: TIME, isDel: false, name: '竞赛' },
+    auditionStage: c.auditionTitle,
+    auditionTitle: c.auditionTitle,
+    ...(c.hasRule ? { rule: coverUrl(req, `${c.title}竞赛规则`) } : {}),
+    sum: regions.reduce((n, r) => n + r.count, 0),
+    firstRoundFinish: false,
+    title: c.title,
+    type: c.type,
+    stageStr: c.stageStr,
+    showRegion: true,
+    id: c.id,
+    state: 1,
+    gameNo: `GM${c.id}`,
+    classList: c.classes.map((k) => ({
+      id: k.id,
+      createTime: TIME,
+      updateTime: TIME,
+      isDel: false,
+      gameGroupNo: `G${k.id}`,
+      competitionId: c.id,
+      name: k.name,
+    })),
+    regionFinalists: 10,
+    maxPics: c.maxPics,
+    updateTime: TIME,
+    forend: c.forend,
+    forendStr: '距结束',
+    shelfDate: c.startDate,
+    uploads: regions.reduce((n, r) => n + r.count, 0),
+    uploadFlag: c.uploadFlag,
+    createTime: TIME,
+    finishDate: c.finishDate,
+    typeId: c.typeId,
+    isDel: false,
+    poster: coverUrl(req, `${c.title}海报`),
+    secondRoundFinish: false,
+    rounds: 2,
+    startDate: c.startDate,
+  }
+}
+
+const competitionOf = (id: unknown) => SEED_COMPETITIONS.find((c) => c.id === num(id, -1))
+
+const text = (v: unknown) => (typeof v === 'string' ? v : null)
+const idOrNull = (v: unknown) => (typeof v === 'number' ? v : null)
+
+/** A work of a class row: the row's own keys in, the work record's own keys out. */
+function asClassRow(work: ReturnType<typeof competitionWorksFor>[number], k: number) {
+  const { typeId: _t, updateUser: _u, showLink: _s, createUser: _c, urls, ...rest } = work
+  return {
+    ...rest,
+    mayfin: false,
+    worksNo: `NO${work.id}`,
+    maypre: k === 0,
+    province: work.provinceName,
+    status: '1',
+    urls,
+  }
+}
+
+export function register(r: Router) {
+  r.on(ep.competitionDetail, (req) => {
+    const c = competitionOf(bodyOf(req.body).id)
+    if (!c) return fail('竞赛不存在')
+    return ok(detailOf(req, c, req.account ?? ''))
+  })
+
+  r.on(ep.workQuery, (req) => {
+    const b = bodyOf(req.body)
+    const current = Math.max(1, num(b.current, 1))
+    const size = Math.max(1, num(b.size, 10))
+    const all = competitionWorksFor(req.account ?? '', req, {
+      competitionId: num(b.competitionId, -1),
+      region: text(b.region),
+      classificationId: idOrNull(b.classificationId),
+    })
+    return ok({
+      current,
+      size,
+      total: all.length,
+      pages: Math.ceil(all.length / size),
+      list: all.slice((current - 1) * size, current * size),
+    })
+  })
+
+  r.on(ep.workSummary, (req) => {
+    const b = bodyOf(req.body)
+    const c = competitionOf(b.competitionId)
+    if (!c) return fail('竞赛不存在')
+    return ok(
+      c.classes.map((k) => ({
+        id: k.id,
+        name: k.name,
+        list: competitionWorksFor(req.account ?? '', req, {
+          competitionId: c.id,
+          region: text(b.region),
+          classificationId: k.id,
+        })
+          .slice(0, 2)
+          .map(asClassRow),
+      })),
+    )
+  })
+
+  // The works of the competition and region in list order; none past either end.
+  const neighbour = (step: 1 | -1) => (req: DevRequest) => {
+    const b = bodyOf(req.body)
+    const all = competitionWorksFor(req.account ?? '', req, {
+      competitionId: num(b.competitionId, -1),
+      region: text(b.region),
+    })
+    const at = all.findIndex((w) => w.id === num(b.id, -1))
+    if (at < 0) return fail('作品不存在')
+    return ok(all[at + step] ?? null)
+  }
+  r.on(ep.workNext, neighbour(1))
+  r.on(ep.workPrevious, neighbour(-1))
+}

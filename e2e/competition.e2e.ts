@@ -1,0 +1,137 @@
+import { type Page } from '@playwright/test'
+import { search } from '../src/features/discover/endpoints'
+import {
+  competitionDetail,
+  workNext,
+  workQuery,
+  workSummary,
+} from '../src/features/competition/endpoints'
+import { browseLike } from '../src/shared/records/endpoints'
+import { expect, test } from './support/test'
+import { route, signIn, topPage } from './support/app'
+import { drag } from './support/gestures'
+import { services, shot } from './support/services'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+const competitionPage = (page: Page) => route(page, '/competitionList').last()
+
+/** Finds a competition by a word of its title on the search page and opens it. */
+async function openBySearch(page: Page, keyword: string, title: string) {
+  await route(page, '/discover').getByRole('button', { name: '请输入搜索内容' }).click()
+  const box = route(page, '/search').getByRole('searchbox')
+  await box.fill(keyword)
+  await box.press('Enter')
+  const results = page.locator('.search-result').last()
+  await expect.poll(async () => (await services.requests(search.path)).length).toBe(1)
+  await results.getByRole('tab', { name: '竞赛' }).click()
+  await results.locator('[data-tab="竞赛"] .search-hit', { hasText: title }).click()
+  await expect(competitionPage(page)).toBeVisible()
+}
+
+test('a competition found by search: header, region grid, the viewer and its drag', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openBySearch(page, '陈列', '2024 全国门店陈列大赛')
+  const comp = competitionPage(page)
+  await expect(comp.locator('.title-bar__title')).toHaveText('2024 全国门店陈列大赛')
+  await expect(comp.locator('.competition-status')).toHaveText('距结束12天')
+  expect((await services.requests(competitionDetail.path))[0].body).toEqual({
+    id: 3001,
+    isApp: 'true',
+    language: 1,
+  })
+  await expect(comp.getByRole('tab')).toHaveText(['华东区(13)', '华南区(3)', '华北区(0)'])
+  await expect(comp.locator('.work-item')).toHaveCount(10)
+  expect((await services.requests(workQuery.path))[0].body).toMatchObject({
+    current: 1,
+    size: 10,
+    competitionId: 3001,
+    region: 'EAST',
+  })
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-page')
+
+  await comp.getByRole('button', { name: '更多', exact: true }).click()
+  await expect(page.getByRole('menuitem')).toHaveText(['历届', '我的作品', '上传作品'])
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('menu')).toHaveCount(0)
+
+  // The south region, by its tab; then back to the loaded east, which asks nothing.
+  await comp.getByRole('tab', { name: /华南区/ }).click()
+  await expect(comp.locator('[data-page="1"] .work-item')).toHaveCount(3)
+  await comp.getByRole('tab', { name: /华东区/ }).click()
+  await page.waitForTimeout(600)
+  expect(
+    (await services.requests(workQuery.path)).map((r) => (r.body as { region: string }).region),
+  ).toEqual(['EAST', 'SOUTH'])
+
+  // A work full screen: an unseen one counts a view; a drag up turns to the next one.
+  const first = comp.locator('[data-page="0"] .work-item').first()
+  const looks = await first.locator('.work-counter').first().textContent()
+  await first.click()
+  const viewer = topPage(page).locator('.work-show')
+  await expect(viewer).toBeVisible()
+  await expect.poll(async () => (await services.requests(browseLike.path)).length).toBe(1)
+  await page.waitForTimeout(800)
+  await shot(page, 'competition-work-viewer')
+  await drag(page, [187, 600], [187, 300])
+  await expect.poll(async () => (await services.requests(workNext.path)).length).toBe(1)
+  expect((await services.requests(workNext.path))[0].body).toMatchObject({
+    competitionId: 3001,
+    region: 'EAST',
+  })
+  await expect.poll(async () => (await services.requests(browseLike.path)).length).toBe(2)
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-work-next')
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
+  await expect(comp).toBeVisible()
+  await expect(first.locator('.work-counter').first()).not.toHaveText(looks ?? '')
+
+  await comp.getByRole('button', { name: '竞赛规则' }).click()
+  await expect(topPage(page).locator('.competition-rules img')).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-rules')
+})
+
+test('a competition with classes: the works per class and all works of one class', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openBySearch(page, '短视频', '新品短视频挑战赛')
+  const comp = competitionPage(page)
+  await expect(comp.locator('.competition-status')).toHaveText('比赛未开始')
+  await expect(comp.locator('.class-block__name').first()).toHaveText('产品讲解')
+  expect((await services.requests(workSummary.path))[0].body).toEqual({
+    competitionId: 3003,
+    region: 'EAST',
+    isApp: 'true',
+    language: 1,
+  })
+  // No upload while the competition takes none.
+  await comp.getByRole('button', { name: '更多', exact: true }).click()
+  await expect(page.getByRole('menuitem')).toHaveText(['历届', '我的作品'])
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-classes')
+
+  await comp.getByRole('tab', { name: /华南区/ }).click()
+  await expect.poll(async () => (await services.requests(workSummary.path)).length).toBe(2)
+  await comp.getByRole('tab', { name: /华东区/ }).click()
+  await expect.poll(async () => (await services.requests(workSummary.path)).length).toBe(3)
+
+  await comp.locator('[data-page="0"]').getByRole('button', { name: '更多 >' }).first().click()
+  const list = route(page, '/workListByType')
+  await expect(list.locator('.title-bar__title')).toHaveText('产品讲解')
+  await expect(list.locator('.work-item')).toHaveCount(3)
+  expect((await services.requests(workQuery.path))[0].body).toMatchObject({
+    competitionId: 3003,
+    region: 'EAST',
+    classificationId: 31,
+  })
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-class-works')
+})

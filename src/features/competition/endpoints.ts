@@ -1,0 +1,54 @@
+import { ServerEnv } from '@/core/config/ServerEnv'
+import { endpoint } from '@/core/net/endpoint'
+import { defineModel, int } from '@/core/net/model'
+import { z } from 'zod'
+import { DataList, WorksList } from '@/shared/records/works_list'
+import { CompetitionDetail } from './models/competition_detail'
+import { ShowWorksByCompetitionType } from './models/show_works_by_competition_type'
+
+/** The reply of a neighbouring work: one work, or none at the end. */
+export const NeighbourWork = defineModel({
+  code: int(),
+  message: z.string(),
+  data: DataList.schema,
+})
+
+/** One competition: {id}. */
+export const competitionDetail = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/competition/detail',
+  model: CompetitionDetail,
+})
+
+/** A page of works of one region (and class): {current, size, competitionId, region, classificationId?}. */
+export const workQuery = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/query',
+  model: WorksList,
+})
+
+/** The works of one region per class: {competitionId, region}. */
+export const workSummary = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/summary',
+  model: ShowWorksByCompetitionType,
+})
+
+/** The work after one in its competition and region: {competitionId, id, region}. */
+export const workNext = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/next',
+  model: NeighbourWork,
+})
+
+/** The work before one: {competitionId, id, region}. */
+export const workPrevious = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/previous',
+  model: NeighbourWork,
+})
