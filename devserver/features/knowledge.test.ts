@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import {
+  knowledgeCollect,
   knowledgeCommentLike,
   knowledgeCommentList,
+  knowledgeLike,
+  knowledgeRandom,
   knowledgeSendComment,
 } from '../../src/features/knowledge/endpoints'
+import { KnowledgeWorks } from '../../src/features/knowledge/models'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { startDevServer, type DevServer } from '../index'
 import { APIServer } from '../../src/core/config/APIServer'
@@ -194,3 +198,47 @@ describe('comment likes', () => {
     expect(await like(post, id)).toMatchObject({ code: 500, message })
   })
 })
+
+describe('the feed posts', () => {
+  interface Post {
+    id: number
+    likes: number
+    isLike?: boolean | null
+    collects: number
+    isCollect?: boolean | null
+    themeNames: string[]
+    materials: { isVideo?: boolean; url: string }[]
+  }
+  const random = (post: ReturnType<typeof client>) => post<Post>(knowledgeRandom.path)
+
+  it('hands out the seeded posts in turn, decodable as posts, and round again', async () => {
+    const post = client(await signIn())
+    const ids: number[] = []
+    for (let i = 0; i < 6; i++) {
+      const r = await random(post)
+      const decoded = KnowledgeWorks.fromJson(r)
+      ids.push(decoded.data?.id ?? 0)
+    }
+    expect(ids).toEqual([7, 8, 21, 22, 23, 7])
+  })
+
+  it('toggles likes and collections for the asking account only', async () => {
+    const post = client(await signIn())
+    expect((await post(pathOf(knowledgeLike, 8))).code).toBe(200)
+    expect((await post(pathOf(knowledgeCollect, 8))).code).toBe(200)
+    expect((await post(pathOf(knowledgeCollect, 8))).code).toBe(200)
+    await random(post)
+    const second = (await random(post)).data
+    expect(second).toMatchObject({ id: 8, likes: 57, isLike: true, collects: 3 })
+    expect(second?.isCollect).toBeNull()
+    const other = client(await signIn('13900000001'))
+    let seen = (await random(other)).data
+    while (seen?.id !== 8) seen = (await random(other)).data
+    expect(seen).toMatchObject({ likes: 57, isLike: null })
+    expect((await post(pathOf(knowledgeLike, 'x'))).code).toBe(500)
+    expect((await post(pathOf(knowledgeLike, 404))).code).toBe(500)
+  })
+})
+
+const pathOf = (ep: { path: string }, id: number | string) =>
+  `${ep.path}/${encodeURIComponent(String(id))}`

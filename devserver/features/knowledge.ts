@@ -2,11 +2,15 @@ import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { pictureUrl } from '../core/files'
 import {
+  knowledgeCollect,
   knowledgeCommentLike,
   knowledgeCommentList,
+  knowledgeLike,
+  knowledgeRandom,
   knowledgeSendComment,
 } from '../../src/features/knowledge/endpoints'
 import { accountStore } from './auth'
+import { mediaUrl } from './media'
 
 /**
  * The knowledge posts' comments on the competition service: threads of replies to any depth,
@@ -111,14 +115,108 @@ function seedComments(): Comment[] {
   return list
 }
 
+/** A post of the feed; its likes and collections are per account. */
+interface Post {
+  id: number
+  author: number
+  /** Media fixtures under /media/, in order. */
+  media: string[]
+  introduce: string
+  themes: { id: number; name: string }[]
+  likeBase: number
+  likedBy: Set<string>
+  collectBase: number
+  collectedBy: Set<string>
+  publishTime: string
+  /** The author has no avatar picture. */
+  noIcon?: boolean
+}
+
+const THEMES = {
+  display: { id: 5, name: '门店陈列' },
+  running: { id: 6, name: '跑步装备' },
+  winter: { id: 9, name: '冬季穿搭' },
+  service: { id: 12, name: '顾客服务' },
+}
+
+function seedPosts(): Post[] {
+  const post = (p: Omit<Post, 'likedBy' | 'collectedBy'>): Post => ({
+    ...p,
+    likedBy: new Set(),
+    collectedBy: new Set(),
+  })
+  return [
+    post({
+      id: 7,
+      author: 0,
+      media: ['clip-95s.webm'],
+      introduce: '三分钟看懂新款跑鞋的缓震科技，门店讲解直接用！',
+      themes: [THEMES.running, THEMES.service],
+      likeBase: 128,
+      collectBase: 36,
+      publishTime: '2024-11-02 10:20:00',
+    }),
+    post({
+      id: 8,
+      author: 3,
+      media: ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg'],
+      introduce:
+        '本周新品到店，按照“色彩渐变＋主推款居中”的思路重新布置了鞋墙：入口处放当季主推，中段按颜色由浅到深排列，末端留出试穿区。顾客进店后停留时间明显变长，连带率也提高了不少，分享给大家参考。',
+      themes: [THEMES.display],
+      likeBase: 56,
+      collectBase: 3,
+      publishTime: '2024-11-05 16:45:00',
+    }),
+    post({
+      id: 21,
+      author: 5,
+      media: ['clip-upright.webm'],
+      introduce: '竖屏拍摄的试穿小视频，发朋友圈效果很好。',
+      themes: [THEMES.winter],
+      likeBase: 9,
+      collectBase: 1,
+      publishTime: '2024-11-08 09:05:00',
+    }),
+    post({
+      id: 22,
+      author: 8,
+      media: ['photo-3.jpg', 'photo-5.jpg'],
+      introduce: '冬季叠穿两件套，轻薄又保暖。',
+      themes: [],
+      likeBase: 0,
+      collectBase: 0,
+      publishTime: '2024-11-09 19:30:00',
+      noIcon: true,
+    }),
+    post({
+      id: 23,
+      author: 6,
+      media: [],
+      introduce: '这条作品的素材已被撤下。',
+      themes: [THEMES.service],
+      likeBase: 2,
+      collectBase: 0,
+      publishTime: '2024-11-10 12:00:00',
+    }),
+  ]
+}
+
 interface State {
   comments: Comment[]
   nextId: number
+  posts: Post[]
+  /** The next post the feed hands out, in turn. */
+  nextRandom: number
 }
 
 function seed(): State {
   const comments = seedComments()
-  return { comments, nextId: Math.max(...comments.map((c) => c.id)) + 1 }
+  return {
+    comments,
+    nextId: Math.max(...comments.map((c) => c.id)) + 1,
+    posts: seedPosts(),
+    nextRandom: 0,
+  }
 }
 
 let state = seed()
@@ -242,7 +340,102 @@ function likeComment(req: DevRequest) {
   return { code: 200, message: '操作成功', success: true }
 }
 
+function postJson(req: DevRequest, p: Post) {
+  const account = req.account ?? ''
+  const who = people[p.author % people.length]
+  return {
+    downTime: null,
+    headIcon: who.frame ? pictureUrl(req, `frame/${who.frame}.svg`) : '',
+    downName: null,
+    themeList: p.themes.map((t) => ({
+      icon: '',
+      updateUser: 'admin',
+      remark: '',
+      updateTime: p.publishTime,
+      createTime: p.publishTime,
+      name: t.name,
+      createUser: 'admin',
+      id: t.id,
+      isDel: false,
+      knowledges: 12,
+      status: 1,
+    })),
+    isLike: p.likedBy.has(account) ? true : null,
+    honor: '',
+    cause: null,
+    cover: p.media[0] && !p.media[0].endsWith('.webm') ? mediaUrl(req, p.media[0]) : '',
+    accountNo: who.account,
+    recom: false,
+    id: p.id,
+    collects: p.collectBase + p.collectedBy.size,
+    likes: p.likeBase + p.likedBy.size,
+    publishTime: p.publishTime,
+    downAccount: null,
+    comments: state.comments.filter((c) => c.knowledgeId === p.id).length,
+    introduce: p.introduce,
+    isCollect: p.collectedBy.has(account) ? true : null,
+    updateUser: who.account,
+    updateTime: p.publishTime,
+    userName: who.name,
+    auditTime: p.publishTime,
+    createTime: p.publishTime,
+    materials: p.media.map((name, k) => ({
+      isVideo: name.endsWith('.webm') ? true : null,
+      updateUser: who.account,
+      updateTime: p.publishTime,
+      url: mediaUrl(req, name),
+      knowledgeId: p.id,
+      createTime: p.publishTime,
+      createUser: who.account,
+      id: p.id * 100 + k,
+      isDel: false,
+    })),
+    auditAccount: 'admin',
+    createUser: who.account,
+    themeNames: p.themes.map((t) => t.name),
+    userIcon: p.noIcon ? null : pictureUrl(req, `avatar/${who.account}.svg`),
+    isDel: false,
+    auditName: '管理员',
+    status: 2,
+  }
+}
+
+/** The feed's posts in turn, round and round. */
+function randomPost(req: DevRequest) {
+  const p = state.posts[state.nextRandom % state.posts.length]
+  state.nextRandom++
+  return ok(postJson(req, p))
+}
+
+function postOf(req: DevRequest): Post | undefined {
+  const text = req.params.id ?? ''
+  if (!/^[0-9]+$/.test(text)) return undefined
+  return state.posts.find((p) => p.id === Number(text))
+}
+
+/** Likes and collections toggle for the asking account. */
+function toggle(of: (p: Post) => Set<string>) {
+  return (req: DevRequest) => {
+    const post = postOf(req)
+    if (!post) return fail('作品不存在或已下架', 500)
+    const set = of(post)
+    const account = req.account ?? ''
+    if (set.has(account)) set.delete(account)
+    else set.add(account)
+    return { code: 200, message: '操作成功', success: true }
+  }
+}
+
 export function register(r: Router) {
+  r.on(knowledgeRandom, randomPost)
+  r.on(
+    knowledgeLike,
+    toggle((p) => p.likedBy),
+  )
+  r.on(
+    knowledgeCollect,
+    toggle((p) => p.collectedBy),
+  )
   r.on(knowledgeCommentList, commentList)
   r.on(knowledgeSendComment, sendComment)
   r.on(knowledgeCommentLike, likeComment)

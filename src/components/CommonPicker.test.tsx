@@ -151,6 +151,7 @@ describe('the full-screen preview of a picked video on iOS', () => {
         lockPortraitUp: async () => void locks.push('portraitUp'),
         unlock: async () => void locks.push('unlock'),
         lockLandscape: async () => void locks.push('landscape'),
+        lockLandscapeLeft: async () => void locks.push('landscapeLeft'),
       },
       nativeHost: {
         setMethodHandler: () => {},

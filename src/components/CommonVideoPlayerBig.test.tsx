@@ -34,6 +34,7 @@ beforeEach(() => {
       lockPortraitUp: async () => void events.push('portraitUp'),
       unlock: async () => void events.push('unlock'),
       lockLandscape: async () => void events.push('landscape'),
+      lockLandscapeLeft: async () => void events.push('landscapeLeft'),
     },
   })
 })

@@ -64,6 +64,21 @@ describe('lenient models', () => {
   })
 })
 
+describe('required keys', () => {
+  const M = defineModel({ names: z.array(z.string()), n: int() }, { required: ['names'] })
+  it.each([
+    ['present', { names: [] }, true],
+    ['absent', { n: 1 }, false],
+    ['null', { names: null }, false],
+    ['of the wrong type', { names: [1] }, false],
+  ])('a required key %s', (_name, json, decodes) => {
+    expect(M.tryFromJson(json) !== undefined).toBe(decodes)
+  })
+  it('leaves the other keys optional', () => {
+    expect(M.fromJson({ names: ['a'], n: null })).toEqual({ names: ['a'] })
+  })
+})
+
 describe('toJson', () => {
   it('writes the declared order whatever order the value was built in, nested too', () => {
     const value: Reply = {

@@ -27,6 +27,8 @@ export interface ModelOptions<S extends Shape> {
    * (`true`) or the named ones.
    */
   lenient?: boolean | readonly (keyof S & string)[]
+  /** Keys the reply must carry (not absent, not null): without one the whole decode fails. */
+  required?: readonly (keyof S & string)[]
 }
 
 export interface Model<S extends Shape> {
@@ -59,7 +61,8 @@ export class ModelError extends Error {
 
 const acceptsNull = (schema: z.ZodTypeAny) => schema.safeParse(null).success
 
-function field<T extends z.ZodTypeAny>(schema: T, lenient: boolean): Field<T> {
+function field<T extends z.ZodTypeAny>(schema: T, lenient: boolean, required = false): Field<T> {
+  if (required) return schema as unknown as Field<T>
   const keepNull = acceptsNull(schema)
   const base = z.preprocess(
     (v) => (v === null && !keepNull ? undefined : v),
@@ -73,7 +76,9 @@ export function defineModel<S extends Shape>(shape: S, options: ModelOptions<S> 
   const isLenient = (key: string) =>
     lenientKeys === true || (Array.isArray(lenientKeys) && lenientKeys.includes(key))
   const fields = {} as Record<string, z.ZodTypeAny>
-  for (const key of Object.keys(shape)) fields[key] = field(shape[key], isLenient(key))
+  const required = new Set<string>(options.required ?? [])
+  for (const key of Object.keys(shape))
+    fields[key] = field(shape[key], isLenient(key), required.has(key))
   const schema = z.object(fields) as unknown as ModelSchema<S>
   type Out = z.output<ModelSchema<S>>
 

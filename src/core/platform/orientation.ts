@@ -8,6 +8,8 @@ export interface OrientationService {
   /** Any orientation (full-screen video). */
   unlock(): Promise<void>
   lockLandscape(): Promise<void>
+  /** Landscape with the device turned to the left only (a video's landscape page). */
+  lockLandscapeLeft(): Promise<void>
 }
 
 export const capacitorOrientation: OrientationService = {
@@ -15,6 +17,7 @@ export const capacitorOrientation: OrientationService = {
   lockPortraitUp: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   unlock: () => ScreenOrientation.unlock(),
   lockLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }),
+  lockLandscapeLeft: () => ScreenOrientation.lock({ orientation: 'landscape-primary' }),
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -41,4 +44,5 @@ export const webOrientation: OrientationService = {
     }
   },
   lockLandscape: () => webLock('landscape'),
+  lockLandscapeLeft: () => webLock('landscape-primary'),
 }

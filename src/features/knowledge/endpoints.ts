@@ -1,6 +1,6 @@
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
-import { KnowledgeCommentModel, PlainReply, SentCommentModel } from './models'
+import { KnowledgeCommentModel, KnowledgeWorks, PlainReply, SentCommentModel } from './models'
 
 /** A page of a post's comments: {current, knowledgeId, size}. */
 export const knowledgeCommentList = endpoint({
@@ -24,5 +24,31 @@ export const knowledgeCommentLike = endpoint({
   method: 'POST',
   path: '/skillora-competition/knowledge/comlikes',
   segments: ['commentId'],
+  model: PlainReply,
+})
+
+/** One random post for the feed. */
+export const knowledgeRandom = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/random',
+  model: KnowledgeWorks,
+})
+
+/** Likes a post, or takes the like back. */
+export const knowledgeLike = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/likes',
+  segments: ['id'],
+  model: PlainReply,
+})
+
+/** Collects a post, or gives the collection up. */
+export const knowledgeCollect = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/collects',
+  segments: ['id'],
   model: PlainReply,
 })

@@ -96,3 +96,88 @@ export const asSubs = (c: CommentList): Subs => Subs.fromJson(CommentList.toJson
 
 /** A reply as a comment, so it can be the target of the next post. */
 export const asComment = (s: Subs): CommentList => CommentList.fromJson(Subs.toJson(s))
+
+/** One media item of a post. */
+export const Materials = defineModel({
+  /** A video; absent counts as a picture. */
+  isVideo: z.boolean(),
+  updateUser: z.string(),
+  updateTime: z.string(),
+  url: z.string(),
+  knowledgeId: int(),
+  createTime: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+})
+export type Materials = ModelOf<typeof Materials>
+
+/** A topic of a post: its chip opens the topic's page. */
+export const ThemeList = defineModel({
+  icon: z.string(),
+  updateUser: z.string(),
+  remark: z.string(),
+  updateTime: z.string(),
+  createTime: z.string(),
+  name: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  knowledges: int(),
+  status: int(),
+})
+export type ThemeList = ModelOf<typeof ThemeList>
+
+/** One knowledge post with its author, counters, the caller's like and collection, topics and media. */
+export const KnowledgeWorksModel = defineModel(
+  {
+    downTime: z.string(),
+    /** The author's avatar pendant. */
+    headIcon: z.string(),
+    downName: z.string(),
+    themeList: z.array(ThemeList.schema),
+    isLike: z.boolean(),
+    honor: z.string(),
+    cause: z.string(),
+    cover: z.string(),
+    accountNo: z.string(),
+    recom: z.boolean(),
+    id: int(),
+    collects: int(),
+    likes: int(),
+    publishTime: z.string(),
+    downAccount: z.string(),
+    comments: int(),
+    introduce: z.string(),
+    isCollect: z.boolean(),
+    updateUser: z.string(),
+    updateTime: z.string(),
+    userName: z.string(),
+    auditTime: z.string(),
+    createTime: z.string(),
+    /** The first item decides between a picture post and a video post. */
+    materials: z.array(Materials.schema),
+    auditAccount: z.string(),
+    createUser: z.string(),
+    themeNames: z.array(z.string()),
+    userIcon: z.string(),
+    isDel: z.boolean(),
+    auditName: z.string(),
+    status: int(),
+  },
+  // The service always sends the topic names; a post without them is no post.
+  { required: ['themeNames'] },
+)
+export type KnowledgeWorksModel = ModelOf<typeof KnowledgeWorksModel>
+
+/** The reply of the requests that give one post (random, by id, the next of a list). */
+export const KnowledgeWorks = defineModel({
+  code: int(),
+  message: z.string(),
+  data: KnowledgeWorksModel.schema,
+})
+export type KnowledgeWorks = ModelOf<typeof KnowledgeWorks>
+
+/** A video post: its first media item is a video. */
+export const isVideoPost = (post: KnowledgeWorksModel | undefined): boolean =>
+  post?.materials?.[0]?.isVideo === true

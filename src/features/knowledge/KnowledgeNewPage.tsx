@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react'
+import { CommonLoading } from '@/components/CommonLoading'
+import { log } from '@/core/log'
+import { usePageCalls } from '@/core/net/pageCalls'
+import { knowledgeRandom } from './endpoints'
+import { KnowledgeWork } from './feed/KnowledgeWork'
+import { knowledgeNewPageKey, knowledgeWorkKey } from './feedKeys'
+import type { KnowledgeWorks } from './models'
+
+const TAG = 'knowledge'
+
+/** The knowledge tab: an endless feed of random posts, two at start and one more at the end. */
+export function KnowledgeNewPage() {
+  const calls = usePageCalls()
+  const [works, setWorks] = useState<readonly KnowledgeWorks[]>([])
+  const [isLoaded, setIsLoaded] = useState(false)
+
+  const getPrevOrNextWorks = async (): Promise<KnowledgeWorks | undefined> => {
+    const params = {}
+    log.debug(TAG, '获取上/下一个知识库作品...')
+    log.debug(TAG, '获取上/下一个知识库-请求参数：', params)
+    // A lost connection is only logged here.
+    const model = await calls.run(knowledgeRandom, { params }, { errorToast: false })
+    log.debug(TAG, '获取上/下一个知识库-返回结果：', model)
+    if (!model?.data) return undefined
+    setWorks((list) => [...list, model])
+    return model
+  }
+
+  useEffect(() => {
+    knowledgeNewPageKey.current = { doPause: () => knowledgeWorkKey.current?.doPause() }
+    const signal = calls.signal
+    void (async () => {
+      // The second post is asked for once the first has answered.
+      await getPrevOrNextWorks()
+      await getPrevOrNextWorks()
+      if (!signal.aborted) setIsLoaded(true)
+    })()
+    return () => {
+      knowledgeNewPageKey.current = null
+    }
+    // once, when the tab starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  if (!isLoaded)
+    return (
+      <div className="kw-root">
+        <CommonLoading message="" />
+      </div>
+    )
+  return (
+    <KnowledgeWork
+      works={works}
+      onLastPage={() => void getPrevOrNextWorks()}
+      isFeed
+      handle={knowledgeWorkKey}
+    />
+  )
+}
+
+export default KnowledgeNewPage

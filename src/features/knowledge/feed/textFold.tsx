@@ -1,0 +1,118 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
+import { S } from '@/i18n'
+import { ScreenUtil } from '@/core/ui/screen'
+
+/** Whether the spans, laid out one after another, need more than `maxLines` lines. */
+export type LineFit = (spans: readonly string[], maxLines: number) => boolean
+
+/** Room is always kept for this link, whatever the language shows. */
+export const MEASURE_SUFFIX = '  展开'
+export const ELLIPSIS = '...'
+/** The folded text stays this many lines; unfolded it stops after the longer count. */
+export const FOLDED_LINES = 2
+export const UNFOLDED_LINES = 8
+/** Share of the screen width the post text may use. */
+export const TEXT_WIDTH = 0.7
+
+/**
+ * The most characters of `text` that, followed by "..." and the unfold link, still fit in
+ * `maxLines` lines: a galloping search (double while it fits, halve when it does not).
+ */
+export function fontNum(text: string, maxLines: number, exceeds: LineFit): number {
+  const length = text.length
+  let step = 1
+  let fit = 0
+  for (;;) {
+    const candidate = fit + step
+    const tooLong =
+      candidate > length || exceeds([text.slice(0, candidate) + ELLIPSIS, MEASURE_SUFFIX], maxLines)
+    if (tooLong) {
+      if (step === 1) return fit
+      step = Math.floor(step / 2)
+    } else {
+      fit = candidate
+      step *= 2
+    }
+  }
+}
+
+const MEASURE_FONT_SIZE = 14
+const MEASURE_LINE_HEIGHT = 1.1
+
+/** Lays the spans out in a hidden box `width` pixels wide, in the post text's measuring style. */
+export function domLineFit(width: number): LineFit {
+  return (spans, maxLines) => {
+    const box = document.createElement('div')
+    box.className = 'kw-measure'
+    box.style.width = `${width}px`
+    box.style.fontSize = `${MEASURE_FONT_SIZE}px`
+    box.style.lineHeight = String(MEASURE_LINE_HEIGHT)
+    box.textContent = spans.join('')
+    document.body.appendChild(box)
+    const height = box.getBoundingClientRect().height
+    box.remove()
+    const lines = Math.round(height / (MEASURE_FONT_SIZE * MEASURE_LINE_HEIGHT))
+    return lines > maxLines
+  }
+}
+
+/** The measurer the post pages use; tests give one that needs no layout. */
+export const TextFitContext = createContext<LineFit | null>(null)
+
+/** The post text's measurer at 0.7 of the screen width, renewed once the fonts have loaded. */
+export function useLineFit(): LineFit {
+  const given = useContext(TextFitContext)
+  const [fontsReady, setFontsReady] = useState(0)
+  useEffect(() => {
+    if (given) return
+    let live = true
+    void document.fonts?.ready.then(() => {
+      if (live) setFontsReady((n) => n + 1)
+    })
+    return () => {
+      live = false
+    }
+  }, [given])
+  const width = ScreenUtil.screenWidth * TEXT_WIDTH
+  // A new measurer once the fonts are in redraws the pages that measured with fallback fonts.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => given ?? domLineFit(width), [given, width, fontsReady])
+}
+
+export interface ShowMoreProps {
+  text: string
+  /** Folded: what fits in `maxLines` with "..." and the unfold link. */
+  isFold: boolean
+  maxLines: number
+  /** The text needs more than two lines: a link shows. */
+  isOverflow: boolean
+  exceeds: LineFit
+  /** The link's tap: true unfolds, false folds. */
+  onExpand: (expanded: boolean) => void
+}
+
+/** The post text, cut where it fits, with "..." and the unfold link or the fold link. */
+export function ShowMore({ text, isFold, maxLines, isOverflow, exceeds, onExpand }: ShowMoreProps) {
+  const shown = text.slice(0, fontNum(text, maxLines, exceeds))
+  let link: ReactNode = null
+  if (isOverflow)
+    link = (
+      <button
+        type="button"
+        className="kw-text__link"
+        onClick={(e) => {
+          e.stopPropagation()
+          onExpand(isFold)
+        }}
+      >
+        {`  ${isFold ? S.current.expand : S.current.retract}`}
+      </button>
+    )
+  return (
+    <p className="kw-text">
+      {shown}
+      {isOverflow && isFold ? ELLIPSIS : null}
+      {link}
+    </p>
+  )
+}
