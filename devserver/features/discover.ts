@@ -7,7 +7,7 @@ import * as ep from '../../src/features/discover/endpoints'
 
 /**
  * The discover tab's endpoints: banners, study trips, course categories, competition types and
- * their running competitions, the latest live broadcast, and search with
+ * their running competitions, and search with
  * per-account history and popular words. Search and paging filter the seeded data.
  */
 
@@ -67,16 +67,6 @@ const RUNNING: Record<number, { id: number; name: string; goFlag: boolean }[]> =
   1: [{ id: 3001, name: '2024 全国门店陈列大赛', goFlag: true }],
   3: [{ id: 3003, name: '新品短视频挑战赛', goFlag: false }],
   6: [{ id: 3006, name: '春季穿搭达人秀', goFlag: true }],
-}
-
-const LIVE = {
-  liveId: 501,
-  name: '店长经验分享会：旺季排班与目标拆解',
-  needRegister: true,
-  hasRegister: false,
-  liveStatus: 1,
-  startTime: '2024-05-20 19:30:00',
-  endTime: '2024-05-20 21:00:00',
 }
 
 interface Hit {
@@ -195,15 +185,6 @@ export function register(r: Router) {
       })),
     )
   })
-
-  r.on(ep.latestLive, (req) =>
-    ok({
-      ...LIVE,
-      playImageUrl: cover(req, LIVE.name),
-      poster: cover(req, `${LIVE.name}海报`),
-      calendarName: LIVE.name,
-    }),
-  )
 
   r.on(ep.searchHistory, (req) => {
     if (!ownAccount(req)) return fail('无权查看该账号的搜索记录', 403)

@@ -18,7 +18,7 @@ export interface CommonContainerProps {
 }
 
 /** The stored background record's picture address; absent while unread, unset or unreadable. */
-function readBackgroundUrl(): string | undefined {
+export function readBackgroundUrl(): string | undefined {
   const text = Preferences.getString('currentModel')
   if (text === undefined) return undefined
   try {

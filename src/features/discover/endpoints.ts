@@ -1,9 +1,7 @@
-import { APIServer } from '@/core/config/APIServer'
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
 import { CompetitionInfo } from '@/features/competition/models/competition_info'
 import { CompetitionType } from '@/features/competition/models/competition_type'
-import { GetLatestLiveModel } from '@/features/live/models/GetLatestLiveModel'
 import { BannerModel } from './models/BannerModel'
 import { CategoryList } from './models/CategoryList'
 import { CourseOffline } from './models/CourseOffline'
@@ -51,13 +49,8 @@ export const coursePackages = endpoint({
   model: CoursePackageList,
 })
 
-/** The latest live broadcast. */
-export const latestLive = endpoint({
-  service: ServerEnv.live,
-  method: 'GET',
-  path: APIServer.getLatestLive_api,
-  model: GetLatestLiveModel,
-})
+/** The latest live broadcast; the live page's own endpoint. */
+export { getLatestLive as latestLive } from '@/features/live/endpoints'
 
 /** A points ranking: {accountNo, authId, authNo, type}; the ranking page's own endpoint. */
 export { listAccountPointsRank as pointsRanking } from '@/features/rewards/endpoints'

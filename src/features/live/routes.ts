@@ -1,0 +1,7 @@
+import { DiscoverPage, registerDiscoverPage } from '@/core/shell/discoverPages'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
+import './pages'
+
+const LiveBroadcastIndex = retryableLazy(() => import('./pages/LiveBroadcastIndex'))
+
+registerDiscoverPage(DiscoverPage.live, LiveBroadcastIndex)
