@@ -4,6 +4,7 @@ import { bodyOf, fail, ok } from '../core/envelope'
 import { originOf, pictureUrl } from '../core/files'
 import { createHash } from 'node:crypto'
 import { accountStore } from './auth'
+import { unreadTotal } from './messages'
 
 /**
  * The home shell's endpoints: published versions, the daily sign-in, the account check, the
@@ -121,7 +122,6 @@ export const seedNotices = (base: string): Notice[] => [
   },
 ]
 
-const seedUnread: Record<string, number> = { zhangwei: 3, liuyang: 12 }
 const seedProfiles: Record<string, { honor: string; headId: number; frame: string }> = {
   zhangwei: { honor: '学习达人', headId: 2, frame: 'gold' },
   liuyang: { honor: '金牌店长', headId: 5, frame: 'crown' },
@@ -200,7 +200,8 @@ export function register(r: Router) {
   })
 
   r.on(ep.messagePrompt, (req) => {
-    const count = switchesOf(req.account).unread ?? seedUnread[req.account ?? ''] ?? 0
+    // The message centre's state tells the count unless a switch sets it.
+    const count = switchesOf(req.account).unread ?? unreadTotal(req.account ?? '')
     return { result: true, ...ok({ flag: count > 0, count }) }
   })
 

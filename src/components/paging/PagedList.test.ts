@@ -249,14 +249,14 @@ describe('PagedList failures', () => {
 })
 
 describe('PagedList retrying an empty page', () => {
-  function retrying() {
+  function retrying(emptyStartAdvances = false) {
     const calls: Call[] = []
     const list = new PagedList<string>(
       () => (page, signal) =>
         new Promise<PageReply<string>>((resolve, reject) => {
           calls.push({ page, signal, resolve, reject })
         }),
-      { retryEmptyPage: true },
+      { retryEmptyPage: true, emptyStartAdvances },
     )
     list.controller.bind({ onRefresh: list.refresh, onLoading: list.loadMore })
     return { calls, list }
@@ -282,6 +282,28 @@ describe('PagedList retrying an empty page', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect(list.getSnapshot()).toMatchObject({ page: 3, ended: false })
     expect(list.controller.footer).toBe('idle')
+  })
+
+  it('moving past an empty start: only the first load after a start or reset moves on', async () => {
+    const { calls, list } = retrying(true)
+    list.refresh()
+    await reply(calls[0], pageOf(1, 0))
+    expect(list.getSnapshot()).toMatchObject({ page: 2, ended: true })
+    list.controller.startLoading()
+    await reply(calls[1], pageOf(2, 0))
+    list.refresh()
+    await reply(calls[2], pageOf(1, 0))
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(list.getSnapshot().page).toBe(1)
+
+    // A first load that failed is used up all the same: the page number stays.
+    list.reset()
+    list.refresh()
+    await reply(calls[3], PAGE_FAILED)
+    list.controller.startLoading()
+    await reply(calls[4], pageOf(1, 0))
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 1, 1])
+    expect(list.getSnapshot().page).toBe(1)
   })
 
   it('an ordinary list still stops at its end', async () => {

@@ -43,6 +43,8 @@ export interface PagedListState<T> {
 interface InFlight {
   readonly kind: 'refresh' | 'more'
   readonly abort: AbortController
+  /** The first request since the start or the last reset. */
+  readonly start: boolean
 }
 
 export interface PagedListOptions {
@@ -55,6 +57,11 @@ export interface PagedListOptions {
    * asks for that page again (for services whose lists only end by coming back empty).
    */
   retryEmptyPage?: boolean
+  /**
+   * With `retryEmptyPage`: the first load after a start or reset moves past an empty page all
+   * the same (pull-downs and pull-ups still stay on it).
+   */
+  emptyStartAdvances?: boolean
 }
 
 /**
@@ -67,6 +74,9 @@ export class PagedList<T> {
   readonly controller: RefreshController
   private readonly firstPage: number
   private readonly retryEmptyPage: boolean
+  private readonly emptyStartAdvances: boolean
+  /** The next request is the first since the start or the last reset. */
+  private starting = true
   private state: PagedListState<T>
   private inFlight: InFlight | null = null
   private closed = false
@@ -78,6 +88,7 @@ export class PagedList<T> {
   ) {
     this.firstPage = options.firstPage ?? 1
     this.retryEmptyPage = options.retryEmptyPage ?? false
+    this.emptyStartAdvances = options.emptyStartAdvances ?? false
     this.controller =
       options.controller ?? new RefreshController({ loadAfterEnd: this.retryEmptyPage })
     this.state = this.initial()
@@ -112,6 +123,7 @@ export class PagedList<T> {
   reset(): void {
     this.cancel()
     this.closed = false
+    this.starting = true
     this.controller.reset()
     this.set(this.initial())
   }
@@ -157,7 +169,8 @@ export class PagedList<T> {
   private start(kind: 'refresh' | 'more', page: number) {
     // A refresh replacing a refresh keeps the header spinning: only its reply ends it.
     this.drop()
-    const flight: InFlight = { kind, abort: new AbortController() }
+    const flight: InFlight = { kind, abort: new AbortController(), start: this.starting }
+    this.starting = false
     this.inFlight = flight
     this.set({ loading: kind })
     let reply: Promise<PageReply<T>>
@@ -186,7 +199,9 @@ export class PagedList<T> {
     }
     const items = kind === 'refresh' ? [...reply.items] : [...this.state.items, ...reply.items]
     const asked = kind === 'refresh' ? this.firstPage : this.state.page
-    const page = this.retryEmptyPage && reply.items.length === 0 ? asked : asked + 1
+    const stay =
+      this.retryEmptyPage && reply.items.length === 0 && !(flight.start && this.emptyStartAdvances)
+    const page = stay ? asked : asked + 1
     if (kind === 'refresh') this.controller.refreshCompleted()
     this.set({ items, page, ended: !reply.hasMore, loading: null, failed: null, loaded: true })
   }

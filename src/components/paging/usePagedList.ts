@@ -44,6 +44,8 @@ export interface UsePagedListOptions<T> extends ReplyPolicy {
   firstPage?: number
   /** An empty page does not count: the next pull-up asks for it again (see `PagedList`). */
   retryEmptyPage?: boolean
+  /** With `retryEmptyPage`: the first load moves past an empty page all the same. */
+  emptyStartAdvances?: boolean
   /** Hold the loading overlay while a page loads (released with the page, too). */
   overlay?: OverlayOption
   /** Which loads hold it: every page (default), or only the first page after a start or a new key. */
@@ -98,7 +100,7 @@ const stale = <T>(firstPage: number): PagedListState<T> => ({
  *   <CommonSmartRefresher {...comments.refresherProps}>{comments.items.map(...)}</...>
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
-  const { key, enabled = true, firstPage, retryEmptyPage } = options
+  const { key, enabled = true, firstPage, retryEmptyPage, emptyStartAdvances } = options
   const latest = useRef(options)
   useLayoutEffect(() => {
     latest.current = options
@@ -124,7 +126,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
           )
           return reply ?? PAGE_FAILED
         },
-        { firstPage, retryEmptyPage },
+        { firstPage, retryEmptyPage, emptyStartAdvances },
       ),
   )
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)

@@ -1,0 +1,54 @@
+import { z } from 'zod'
+import { defineModel, int, type ModelOf } from '@/core/net/model'
+
+/** One request that waits for the signed-in user's decision. */
+export const DataList = defineModel({
+  auditNo: z.string(),
+  title: z.string(),
+  content: z.string(),
+  name: z.string(),
+  roleCode: z.string(),
+  resultStatus: int(),
+  type: int(),
+  typeName: z.string(),
+  email: z.string(),
+  employeeId: z.string(),
+  imageUrl: z.string(),
+  doorName: z.string(),
+})
+export type DataList = ModelOf<typeof DataList>
+
+/** The service's paging record; only "list" is read. */
+export const Message = defineModel({
+  total: int(),
+  list: z.array(DataList.schema.nullable()),
+  pageNum: int(),
+  pageSize: int(),
+  size: int(),
+  startRow: int(),
+  endRow: int(),
+  pages: int(),
+  prePage: int(),
+  nextPage: int(),
+  isFirstPage: z.boolean(),
+  isLastPage: z.boolean(),
+  hasPreviousPage: z.boolean(),
+  hasNextPage: z.boolean(),
+  navigatePages: int(),
+  navigatepageNums: z.array(int()),
+  navigateFirstPage: int(),
+  navigateLastPage: int(),
+})
+export type Message = ModelOf<typeof Message>
+
+export const Data = defineModel({ message: Message.schema })
+export type Data = ModelOf<typeof Data>
+
+/** The reply of the approval list request. */
+export const ApprovalMessageList = defineModel({
+  result: z.boolean(),
+  code: int(),
+  message: z.string(),
+  data: Data.schema,
+})
+export type ApprovalMessageList = ModelOf<typeof ApprovalMessageList>
