@@ -1,3 +1,4 @@
+import QRCode from 'qrcode'
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import * as offline from '../../src/features/offline/endpoints'
@@ -125,12 +126,15 @@ const state = {
   signedUp: new Map<string, Set<number>>(),
   signedIn: new Map<string, Set<number>>(),
   answers: new Map<string, Map<number, Answer>>(),
+  /** course id → learner account id → evaluations */
+  evaluations: new Map<number, Map<number, string[]>>(),
 }
 
 export function reset() {
   state.signedUp.clear()
   state.signedIn.clear()
   state.answers.clear()
+  state.evaluations.clear()
 }
 
 const setOf = (m: Map<string, Set<number>>, account: string) => {
@@ -354,6 +358,158 @@ function scanSignIn(req: DevRequest) {
   return ok(null, '签到成功')
 }
 
+// ---- the lecturer's side ----------------------------------------------------------------------
+
+interface Trainee {
+  accountId: number
+  /** The seeded account whose coursework this trainee's is, if any. */
+  account?: string
+  name: string
+  regionName: string
+  resellerName: string
+  roleCode: string
+  roleName: string
+  pass: boolean
+  total: number
+  totalTime: number
+  averageScore: number
+  /** Per course day: 0 absent, 1 on time, 2 late. */
+  days: number[]
+}
+
+const TRAINEES: Trainee[] = [
+  {
+    accountId: 7,
+    account: 'zhangwei',
+    name: '张三',
+    regionName: '华南',
+    resellerName: '某经销商',
+    roleCode: 'Athlete',
+    roleName: '店员',
+    pass: true,
+    total: 12,
+    totalTime: 36,
+    averageScore: 87.5,
+    days: [1, 2, 1],
+  },
+  ...[
+    ['李娜', '华东', '上海锐动体育', 1, [1, 1, 0]],
+    ['王强', '华东', '上海锐动体育', 0, [2, 0, 1]],
+    ['赵敏', '华北', '北京动感商贸', 1, [1, 1, 1]],
+    ['陈晨', '华南', '广州跃迁商贸', 0, [0, 0, 0]],
+    ['周杰', '西南', '成都优跑体育', 0, [1, 2, 0]],
+  ].map(([name, regionName, resellerName, pass, days], i) => ({
+    accountId: 8 + i,
+    name: String(name),
+    regionName: String(regionName),
+    resellerName: String(resellerName),
+    roleCode: 'Athlete',
+    roleName: '店员',
+    pass: pass === 1,
+    total: 3 + i,
+    totalTime: 9 + i * 2,
+    averageScore: 70 + i * 3,
+    days: days as number[],
+  })),
+]
+
+const COURSE_DAYS = ['2021-03-05', '2021-03-06', '2021-03-07']
+
+const avatar = (req: DevRequest, t: Trainee) =>
+  `${origin(req)}/files/avatar/trainee-${t.accountId}.svg`
+
+function traineeRow(req: DevRequest, courseId: number, t: Trainee) {
+  return {
+    courseId,
+    accountId: t.accountId,
+    imageUrl: avatar(req, t),
+    name: t.name,
+    regionName: t.regionName,
+    resellerName: t.resellerName,
+    roleName: t.roleName,
+    registration: true,
+    totalNumber: t.total,
+    beforeCourseworkScore: 0,
+    afterCourseworkScore: 0,
+    whetherToEvaluate: false,
+    pass: t.pass,
+  }
+}
+
+function signInRows(req: DevRequest) {
+  const courseId = courseIdOf(req)
+  return ok({
+    dataList: COURSE_DAYS.map((date, d) => {
+      const row = (t: Trainee) => ({
+        ...traineeRow(req, courseId, t),
+        signInDate: date,
+        signInTime: t.days[d]
+          ? `${date} 0${t.days[d] === 2 ? 9 : 8}:${t.days[d] === 2 ? 12 : 55}:00`
+          : '',
+        signInType: t.days[d] ?? 0,
+        startTime: `${date} 09:00:00`,
+      })
+      return {
+        notSigned: TRAINEES.filter((t) => !t.days[d]).map(row),
+        signInDate: date,
+        signed: TRAINEES.filter((t) => t.days[d]).map(row),
+      }
+    }),
+  })
+}
+
+function learnerDetails(req: DevRequest) {
+  const courseId = courseIdOf(req)
+  const t = TRAINEES.find((x) => x.accountId === Number(req.params.accountId))
+  if (!t) return fail('该学员未报名本课程')
+  const answers = t.account ? answersOf(t.account) : new Map<number, Answer>()
+  return ok({
+    courseworkLearnerList: courseWorks(courseId).map((w) => workRow(w, answers.get(w.id))),
+    courseEvaluationList: (state.evaluations.get(courseId)?.get(t.accountId) ?? []).map(
+      (content) => ({ content }),
+    ),
+    account: {
+      id: t.accountId,
+      imageUrl: avatar(req, t),
+      account: t.account ?? `trainee${t.accountId}`,
+      cellphone: '',
+      name: t.name,
+      regionNo: '',
+      regionName: t.regionName,
+      resellerNo: '',
+      resellerName: t.resellerName,
+      roleCode: t.roleCode,
+      roleName: t.roleName,
+      total: t.total,
+      totalTime: t.totalTime,
+      averageScore: t.averageScore,
+    },
+    signInRecord: COURSE_DAYS.map((date, d) => ({
+      signInDate: `${date} 09:00:00`,
+      signInType: t.days[d] ?? 0,
+    })),
+  })
+}
+
+function viewWork(req: DevRequest) {
+  const w = workOf(Number(req.params.courseworkLearnerId))
+  if (!w) return fail('作业不存在')
+  // The seeded learner's hand-ins; the other trainees have handed in nothing yet.
+  return ok(courseworkOf(w, answerOf('zhangwei', w.id), TRAINEES[0]?.name ?? ''))
+}
+
+function evaluate(req: DevRequest) {
+  const body = bodyOf(req.body)
+  const courseId = Number(body.courseId)
+  const learner = Number(body.accountLearnerId)
+  if (!Number.isInteger(courseId) || !TRAINEES.some((t) => t.accountId === learner))
+    return fail('学员不存在')
+  let course = state.evaluations.get(courseId)
+  if (!course) state.evaluations.set(courseId, (course = new Map()))
+  course.set(learner, [...(course.get(learner) ?? []), String(body.content ?? '')])
+  return ok(null, '评价成功')
+}
+
 export function register(r: Router) {
   r.on(offline.courseIntroduction, introduction)
   r.on(offline.listCourseLecturer, lecturers)
@@ -368,4 +524,16 @@ export function register(r: Router) {
   r.on(offline.scanCodeToSignIn, scanSignIn)
   r.on(offline.getCoursework, getWork)
   r.on(offline.submitCoursework, submit)
+  r.on(offline.signInQrCode, async (req) => {
+    // The lecturer's code holds the text the learner's scanner reads.
+    const image = await QRCode.toDataURL(signInText(courseIdOf(req)), { margin: 1, width: 350 })
+    return { code: 200, message: image, data: null, success: true }
+  })
+  r.on(offline.listCourseLearner, (req) =>
+    ok(TRAINEES.map((t) => traineeRow(req, courseIdOf(req), t))),
+  )
+  r.on(offline.signInRecord, signInRows)
+  r.on(offline.courseLearnerDetails, learnerDetails)
+  r.on(offline.courseworkView, viewWork)
+  r.on(offline.evaluateCourseLearner, evaluate)
 }

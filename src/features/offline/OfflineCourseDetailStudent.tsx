@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Utils } from '@/core/ui/Utils'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -15,35 +15,11 @@ import {
   LecturersTab,
 } from './courseParts'
 import { CourseworkList } from './CourseworkList'
-import {
-  courseIntroduction,
-  courseware,
-  listCourseLecturer,
-  listCourseworkLearner,
-  signUp,
-} from './endpoints'
-import type {
-  CourseIntroduction,
-  CourseIntroductionData,
-  CourseLecturer,
-  CourseOfflineStudentWork,
-  Courseware,
-} from './models'
+import { useCourseRecords } from './courseRecords'
+import { listCourseworkLearner, signUp } from './endpoints'
+import type { CourseIntroduction, CourseOfflineStudentWork } from './models'
 import { scanToSignIn } from './scan'
 import './offline.css'
-
-/** The seven fields of the introduction record, from the reply's data. */
-export function introductionOf(d: CourseIntroductionData): CourseIntroduction {
-  return {
-    introduce: d.introduce,
-    coverPicture: d.coverPicture,
-    signUpButton: d.signUpButton,
-    liveButton: d.liveButton,
-    feedbackButton: d.feedbackButton,
-    courseworkNotCompleted: d.courseworkNotCompleted,
-    surveyNotCompleted: d.surveyNotCompleted,
-  }
-}
 
 /** The bottom bar's text, first flag that holds; none: no bar. */
 export function bottomBarText(intro: CourseIntroduction | undefined): string | undefined {
@@ -56,41 +32,6 @@ export function bottomBarText(intro: CourseIntroduction | undefined): string | u
 const SIGN_UP_RELOAD_MS = 1500
 // The offline-course pages only log a lost road.
 const QUIET = { overlay: true, errorToast: false } as const
-
-/** The three records both course pages load the same way. */
-export function useCourseRecords(calls: PageCalls, courseId: number) {
-  const [intro, setIntro] = useState<CourseIntroduction>()
-  const [lecturers, setLecturers] = useState<CourseLecturer[]>([])
-  const [files, setFiles] = useState<Courseware[]>([])
-
-  const load = useCallback(() => {
-    const segments = [courseId] as const
-    log.info('offline', '线下课程-课程介绍.....', '请求参数：{}')
-    void calls
-      .run(courseIntroduction, { segments, params: {} }, { ...QUIET, key: 'intro' })
-      .then((m) => {
-        if (m?.data) setIntro(introductionOf(m.data))
-      })
-    void calls
-      .run(listCourseLecturer, { segments, params: {} }, { ...QUIET, key: 'lecturers' })
-      .then((m) => {
-        if (!m) return
-        const list = (m.data ?? []).filter((l): l is CourseLecturer => l !== null)
-        log.info('offline', 'xxxx:', list.length)
-        setLecturers(list)
-      })
-    void calls
-      .run(courseware, { segments, params: {} }, { ...QUIET, key: 'courseware' })
-      .then((m) => {
-        if (!m) return
-        const list = (m.data?.coursewareFile ?? []).filter((c): c is Courseware => c !== null)
-        log.info('offline', 'xxxx:', list.length)
-        setFiles(list)
-      })
-  }, [calls, courseId])
-
-  return { intro, lecturers, files, load }
-}
 
 /** One classroom course as a learner sees it: four tabs and the sign-up bar. */
 export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {

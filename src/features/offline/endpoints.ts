@@ -3,10 +3,13 @@ import { endpoint } from '@/core/net/endpoint'
 import {
   CourseIntroductionModel,
   CourseLecturerModel,
+  CourseOfflineStudentInfo,
+  CourseOfflineStudents,
   CourseOfflineStudentWork,
   CourseQuestionAndAnswer,
   CoursewareModel,
   PlainReply,
+  SignInRecordModel,
   SubmitCourseworkModel,
 } from './models'
 
@@ -43,3 +46,33 @@ export const getCoursework = learner('getCoursework', CourseQuestionAndAnswer, [
 ])
 /** Answers of question coursework ("data": the score) or a task's hand-in. */
 export const submitCoursework = learner('submitCoursework', SubmitCourseworkModel)
+
+// The lecturer's side.
+
+const LECTURER = '/skillora-offline-courses/courseLecturer'
+
+const lecturer = <M, const Seg extends readonly string[] = readonly []>(
+  path: string,
+  model: { fromJson(json: unknown): M },
+  segments?: Seg,
+) =>
+  endpoint({
+    service: ServerEnv.courseOffline,
+    method: 'POST',
+    path: `${LECTURER}/${path}`,
+    model,
+    segments,
+  })
+
+/** "message" holds the sign-in QR code as a data URL. */
+export const signInQrCode = lecturer('signInQrCode', PlainReply, ['courseId'])
+export const listCourseLearner = lecturer('listCourseLearner', CourseOfflineStudents, ['courseId'])
+export const signInRecord = lecturer('signInRecord', SignInRecordModel, ['courseId'])
+export const courseLearnerDetails = lecturer('courseLearnerDetails', CourseOfflineStudentInfo, [
+  'courseId',
+  'accountId',
+])
+export const courseworkView = lecturer('courseworkView', CourseQuestionAndAnswer, [
+  'courseworkLearnerId',
+])
+export const evaluateCourseLearner = lecturer('evaluateCourseLearner', PlainReply)

@@ -181,3 +181,102 @@ export type PlainReply = ModelOf<typeof PlainReply>
 /** The reply to handed-in questions: the score. */
 export const SubmitCourseworkModel = defineModel({ ...envelope, data: raw() }, loose)
 export type SubmitCourseworkModel = ModelOf<typeof SubmitCourseworkModel>
+
+// ---- the lecturer's side ----
+
+/** One enrolled learner of a course. */
+export const CourseOfflineStudent = defineModel({
+  courseId: int(),
+  accountId: int(),
+  imageUrl: z.string(),
+  name: z.string(),
+  regionName: z.string(),
+  resellerName: z.string(),
+  roleName: z.string(),
+  registration: z.boolean(),
+  totalNumber: int(),
+  beforeCourseworkScore: int(),
+  afterCourseworkScore: int(),
+  whetherToEvaluate: z.boolean(),
+  pass: z.boolean(),
+})
+export type CourseOfflineStudent = ModelOf<typeof CourseOfflineStudent>
+
+export const CourseOfflineStudents = defineModel(
+  { ...envelope, data: z.array(CourseOfflineStudent.schema.nullable()) },
+  loose,
+)
+export type CourseOfflineStudents = ModelOf<typeof CourseOfflineStudents>
+
+/** A learner in a day's sign-in lists; "signInType" 2 signed in late. */
+export const SignInLearner = defineModel({
+  courseId: int(),
+  accountId: int(),
+  imageUrl: z.string(),
+  name: z.string(),
+  regionName: z.string(),
+  resellerName: z.string(),
+  roleName: z.string(),
+  signInDate: z.string(),
+  signInTime: z.string(),
+  signInType: int(),
+  startTime: z.string(),
+})
+export type SignInLearner = ModelOf<typeof SignInLearner>
+
+/** One course day: who signed in and who did not. */
+export const SignInDay = defineModel({
+  notSigned: z.array(SignInLearner.schema.nullable()),
+  signInDate: z.string(),
+  signed: z.array(SignInLearner.schema.nullable()),
+})
+export type SignInDay = ModelOf<typeof SignInDay>
+
+export const SignInRecordModel = defineModel(
+  {
+    ...envelope,
+    data: defineModel({ dataList: z.array(SignInDay.schema.nullable()) }).schema,
+  },
+  loose,
+)
+export type SignInRecordModel = ModelOf<typeof SignInRecordModel>
+
+/** The learner's account with the three figures. */
+export const StudentAccount = defineModel({
+  id: int(),
+  imageUrl: z.string(),
+  account: z.string(),
+  cellphone: z.string(),
+  name: z.string(),
+  regionNo: z.string(),
+  regionName: z.string(),
+  resellerNo: z.string(),
+  resellerName: z.string(),
+  roleCode: z.string(),
+  roleName: z.string(),
+  total: int(),
+  totalTime: int(),
+  averageScore: z.number(),
+})
+export type StudentAccount = ModelOf<typeof StudentAccount>
+
+export const CourseEvaluation = defineModel({ content: z.string() })
+export type CourseEvaluation = ModelOf<typeof CourseEvaluation>
+
+/** One sign-in day of the learner: 0 no mark, 1 signed in, anything else late. */
+export const StudentSignIn = defineModel({ signInDate: z.string(), signInType: int() })
+export type StudentSignIn = ModelOf<typeof StudentSignIn>
+
+export const CourseOfflineStudentInfoData = defineModel({
+  courseworkLearnerList: z.array(CourseworkRow.schema.nullable()),
+  courseEvaluationList: z.array(CourseEvaluation.schema.nullable()),
+  account: StudentAccount.schema,
+  signInRecord: z.array(StudentSignIn.schema.nullable()),
+})
+export type CourseOfflineStudentInfoData = ModelOf<typeof CourseOfflineStudentInfoData>
+
+export const CourseOfflineStudentInfo = defineModel(
+  { ...envelope, data: CourseOfflineStudentInfoData.schema },
+  loose,
+)
+export type CourseOfflineStudentInfo = ModelOf<typeof CourseOfflineStudentInfo>

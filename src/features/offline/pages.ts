@@ -34,3 +34,40 @@ export const CoursewarePicturesPage = definePage<CommonPhotoViewProps>({
   id: 'coursewarePictures',
   load: () => import('@/components/CommonPhotoView').then((m) => m.CommonPhotoView),
 })
+
+/** One classroom course as its lecturer sees it. */
+export const OfflineCourseLecturerPage = definePage<{ courseId: number }>({
+  id: 'OfflineCourseDetail',
+  load: () => import('./OfflineCourseDetail').then((m) => m.OfflineCourseDetail),
+})
+
+/** Who signed in to a course, day by day. */
+export const SignInRecordPage = definePage<{ courseId: number }>({
+  id: 'SignInRecord',
+  load: () => import('./SignInRecord').then((m) => m.SignInRecord),
+})
+
+/** One learner of a course, for its lecturer. */
+export const StudentInfoPage = definePage<{ courseId: number; accountId: number; pass?: boolean }>({
+  id: 'StudentInfo',
+  load: () => import('./StudentInfo').then((m) => m.StudentInfo),
+})
+
+/** The lecturer's evaluation of a learner; 'sent' once the service took it. */
+export const EvaluateStudentPage = definePage<
+  { name: string; accountLearnerId: number; courseId: number },
+  'sent'
+>({
+  id: 'EvaluateStudent',
+  load: () => import('./EvaluateStudent').then((m) => m.EvaluateStudent),
+})
+
+/** A learner's coursework as handed in, for the lecturer to read. */
+export const CourseworkViewPage = definePage<{
+  showScore: boolean
+  courseworkLearnerId: number
+  name?: string
+}>({
+  id: 'CheckOrTaskDetail',
+  load: () => import('./CheckOrTaskDetail').then((m) => m.CheckOrTaskDetail),
+})

@@ -1,12 +1,17 @@
 import { log } from '@/core/log'
 import { registerLinkKind } from '@/core/navigation/links'
 import { openPage } from '@/core/navigation/pages'
-import { OfflineCourseStudentPage, ScanPage } from './pages'
+import { OfflineCourseLecturerPage, OfflineCourseStudentPage, ScanPage } from './pages'
 
 // The course card, pushes and message rows open the offline-course pages by link kind.
 registerLinkKind(
   'offlineCourse',
   ({ id }) => void openPage(OfflineCourseStudentPage, { courseId: id }),
+)
+
+registerLinkKind(
+  'offlineCourseLecturer',
+  ({ id }) => void openPage(OfflineCourseLecturerPage, { courseId: id }),
 )
 
 // The discover bar has asked for the camera already.
