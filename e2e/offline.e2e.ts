@@ -3,6 +3,8 @@ import { type Page } from '@playwright/test'
 import {
   courseIntroduction,
   courseware,
+  courseworkView,
+  evaluateCourseLearner,
   getCoursework,
   listCourseLecturer,
   listCourseworkLearner,
@@ -154,4 +156,81 @@ test('a learner signs in to the class with the lecturer’s code from the course
   await expect(scanner).toBeHidden()
   const [sent] = await services.requests(scanCodeToSignIn.path)
   expect(sent.body).toEqual({ courseId: COURSE, code: `qd${COURSE}`, isApp: 'true', language: 1 })
+})
+
+test('a lecturer shows the sign-in code, follows the records and evaluates a learner', async ({
+  page,
+}) => {
+  await signIn(page, { phone: '13900000001' })
+  await page.getByRole('tab', { name: '课程', exact: true }).click()
+  const cards = page.locator('[data-page="1"] .course-item')
+  await expect(cards).toHaveCount(6)
+  await cards.first().click()
+  const course = topPage(page)
+  await expect(course.getByRole('tab')).toHaveText(['介 绍', '讲 师', '课 件', '学 员', '签 到'])
+  await expect(course.getByRole('button', { name: '扫码' })).toHaveCount(0)
+
+  await course.getByRole('tab', { name: '签 到' }).click()
+  const code = course.getByRole('img', { name: '签到二维码' })
+  await expect(code).toBeVisible()
+  expect(await code.boundingBox()).toMatchObject({ width: 175, height: 175 })
+  await settle(page)
+  await shot(page, 'offline-lecturer-sign-in')
+
+  await course.getByRole('tab', { name: '学 员' }).click()
+  const tiles = course.getByTestId('trainee')
+  await expect(tiles).toHaveCount(6)
+  const boxes = await Promise.all([0, 3, 4].map((i) => tiles.nth(i).boundingBox()))
+  expect(boxes[0]?.width).toBeCloseTo(82.75, 1)
+  expect(boxes[1]?.y).toBe(boxes[0]?.y)
+  expect(boxes[2]?.y).toBeGreaterThan(boxes[0]?.y ?? 0)
+  const avatar = await course.getByRole('button', { name: '张三' }).boundingBox()
+  expect(avatar?.width).toBeCloseTo(72.75, 1)
+  await settle(page)
+  await shot(page, 'offline-lecturer-trainees')
+
+  // One learner's details, an evaluation and the learner's coursework.
+  await course.getByRole('button', { name: '张三' }).click()
+  const details = topPage(page)
+  await expect(details.getByTestId('student-line')).toHaveText('华南 / 某经销商 / Athlete')
+  await expect(details.getByTestId('sign-date')).toHaveText(['3/5', '3/6', '3/7'])
+  await settle(page)
+  await shot(page, 'offline-lecturer-student')
+  await details.getByRole('button', { name: '评价学员' }).click()
+  const form = topPage(page)
+  await expect(form.getByTestId('evaluate-prompt')).toHaveText('写下学员 张三 评价')
+  await form.getByPlaceholder('请输入评价').fill('课堂积极，陈列实操完成度高。')
+  await shot(page, 'offline-lecturer-evaluate')
+  await form.getByRole('button', { name: '发表' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+  await expect(details.getByTestId('student-line')).toBeVisible()
+  const [sent] = await services.requests(evaluateCourseLearner.path)
+  expect(sent.body).toEqual({
+    accountLearnerId: 7,
+    content: '课堂积极，陈列实操完成度高。',
+    courseId: COURSE,
+    isApp: 'true',
+    language: 1,
+  })
+
+  await details.getByRole('button', { name: /课前测验/ }).click()
+  const view = topPage(page)
+  await expect(view.getByTestId('learner-name')).toHaveText('张三')
+  expect(await services.requests(pathOf(courseworkView, COURSE * 10 + 1))).toHaveLength(1)
+  await settle(page)
+  await shot(page, 'offline-lecturer-coursework')
+  await view.getByRole('button', { name: '返回' }).click()
+  await details.getByRole('button', { name: '返回' }).click()
+
+  await course.getByRole('tab', { name: '签 到' }).click()
+  await course.getByRole('button', { name: '签到记录' }).click()
+  const records = topPage(page)
+  await expect(records.getByRole('tab', { name: '2021-03-05' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(records.getByRole('tab', { name: /已签/ })).toHaveText('已签5')
+  await expect(records.getByText('迟到')).toHaveCount(1)
+  await settle(page)
+  await shot(page, 'offline-lecturer-records')
 })
