@@ -15,7 +15,7 @@ import { capacitorNativeHost, webNativeHost, type NativeHostService } from './na
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
-import { capacitorQrScanner, webQrScanner, type QrScannerService } from './qrScanner'
+import type { QrScannerService } from './qrScanner'
 import {
   capacitorSecureStorage,
   webSecureStorage,
@@ -68,7 +68,13 @@ function createPlatform(): Platform {
     nativeHost: pick(capacitorNativeHost, webNativeHost),
     sqlite: pick(capacitorSqlite, webSqlite),
     fileCache: pick(capacitorFileCache, webFileCache),
-    qrScanner: pick(capacitorQrScanner, webQrScanner),
+    // The scanner and its decoders come with the first scan, not with the app's start.
+    qrScanner: {
+      start: (view, onText) =>
+        import('./qrScanner').then((m) =>
+          pick(m.capacitorQrScanner, m.webQrScanner).start(view, onText),
+        ),
+    },
   }
 }
 
@@ -104,6 +110,5 @@ export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
 export { memoryFileCache } from './fileCache'
 export type { QrScannerService, QrScanSession } from './qrScanner'
-export { fakeQrScanner, SCANNER_ACTIVE_CLASS } from './qrScanner'
 export { memoryPreferences } from './preferences'
 export { memorySecureStorage } from './secureStorage'

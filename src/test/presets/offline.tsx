@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react'
-import { fakeQrScanner, type PickedMedia } from '@/core/platform'
+import type { PickedMedia } from '@/core/platform'
+import { fakeQrScanner } from '@/core/platform/qrScanner'
 import {
   courseIntroduction,
   courseware,
