@@ -4,11 +4,20 @@ import {
   knowledgeCollect,
   knowledgeCommentLike,
   knowledgeCommentList,
+  knowledgeDetail,
+  knowledgeHotTheme,
   knowledgeLike,
+  knowledgeOwnNext,
   knowledgeRandom,
   knowledgeSendComment,
+  knowledgeThemeKnowledgeNext,
+  knowledgeThemeKnowledges,
 } from '../../src/features/knowledge/endpoints'
-import { KnowledgeWorks } from '../../src/features/knowledge/models'
+import {
+  KnowledgeWorks,
+  TopicWordsKnowledgeModel,
+  TopicWordsSearchModel,
+} from '../../src/features/knowledge/models'
 import { ServerEnv } from '../../src/core/config/ServerEnv'
 import { startDevServer, type DevServer } from '../index'
 import { APIServer } from '../../src/core/config/APIServer'
@@ -242,3 +251,51 @@ describe('the feed posts', () => {
 
 const pathOf = (ep: { path: string }, id: number | string) =>
   `${ep.path}/${encodeURIComponent(String(id))}`
+
+describe('the topic posts', () => {
+  interface TopicPage {
+    knowledges: number
+    list: { id: number; likes: number; themeNames: string[] }[]
+  }
+  const topic = (post: ReturnType<typeof client>, body: object, id: number | string = 5) =>
+    post<TopicPage>(pathOf(knowledgeThemeKnowledges, id), body)
+
+  it('pages a topic by latest or hottest, in either order, and walks on to the next post', async () => {
+    const post = client(await signIn())
+    const hottest = await topic(post, { current: 1, orders: 2, size: 10, type: 2 })
+    expect(TopicWordsKnowledgeModel.fromJson(hottest).data?.knowledges).toBe(16)
+    const likes = hottest.data?.list.map((p) => p.likes) ?? []
+    expect(likes).toEqual([...likes].sort((a, b) => b - a))
+    const rest = await topic(post, { current: 2, orders: 2, size: 10, type: 2 })
+    expect(rest.data?.list).toHaveLength(6)
+    const upward = await topic(post, { current: 1, orders: 1, size: 16, type: 2 })
+    expect(upward.data?.list.map((p) => p.id)).toEqual(
+      [...(hottest.data?.list ?? []), ...(rest.data?.list ?? [])].map((p) => p.id).reverse(),
+    )
+    const [first, second] = hottest.data?.list ?? []
+    const next = await post<{ id: number }>(pathOf(knowledgeThemeKnowledgeNext, first.id), {
+      orders: 2,
+      themeId: 5,
+      type: 2,
+    })
+    expect(next.data?.id).toBe(second.id)
+    expect((await topic(post, { current: 1 }, 404)).code).toBe(500)
+  })
+
+  it('gives a post by id, the next of the own lists, and the hot topics', async () => {
+    const post = client(await signIn())
+    expect(KnowledgeWorks.fromJson(await post(pathOf(knowledgeDetail, 8))).data?.id).toBe(8)
+    expect((await post(pathOf(knowledgeDetail, 999))).code).toBe(500)
+    expect((await post<{ id: number }>(knowledgeOwnNext.path, { id: 31, type: 1 })).data?.id).toBe(
+      32,
+    )
+    expect((await post(knowledgeOwnNext.path, { id: 32, type: 1 })).data).toBeNull()
+    await post(pathOf(knowledgeCollect, 8))
+    await post(pathOf(knowledgeCollect, 21))
+    expect((await post<{ id: number }>(knowledgeOwnNext.path, { id: 21, type: 2 })).data?.id).toBe(
+      8,
+    )
+    const hot = TopicWordsSearchModel.fromJson(await post(knowledgeHotTheme.path))
+    expect(hot.data?.map((g) => g.list?.length)).toEqual([6, 3, 2, 0])
+  })
+})

@@ -1,13 +1,18 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
-import { pictureUrl } from '../core/files'
+import { coverUrl, pictureUrl } from '../core/files'
 import {
   knowledgeCollect,
   knowledgeCommentLike,
   knowledgeCommentList,
+  knowledgeDetail,
+  knowledgeHotTheme,
   knowledgeLike,
+  knowledgeOwnNext,
   knowledgeRandom,
   knowledgeSendComment,
+  knowledgeThemeKnowledgeNext,
+  knowledgeThemeKnowledges,
 } from '../../src/features/knowledge/endpoints'
 import { accountStore } from './auth'
 import { mediaUrl } from './media'
@@ -130,6 +135,9 @@ interface Post {
   publishTime: string
   /** The author has no avatar picture. */
   noIcon?: boolean
+  /** A signed-in account that posted it (its own list); seeded people otherwise. */
+  owner?: string
+  looks?: number
 }
 
 const THEMES = {
@@ -139,13 +147,74 @@ const THEMES = {
   service: { id: 12, name: '顾客服务' },
 }
 
+/** The feed hands these out in turn. */
+const FEED = [7, 8, 21, 22, 23]
+
+const displayTexts = [
+  '橱窗主题换季，三步完成布置',
+  '收银台周边的小件陈列技巧',
+  '童装区的色彩搭配',
+  '入口试穿区改造前后对比',
+  '鞋墙灯光怎么打才好看',
+  '周末客流高峰的动线调整',
+  '新品上架当天的陈列清单',
+  '会员活动的店内物料摆放',
+  '袜子配件的挂钩陈列',
+  '背包墙的高低层次',
+  '运动服套装的叠装方法',
+  '雨季门店的入口布置',
+  '店员整理货架的小窍门',
+  '节日限定款的专区陈列',
+]
+
+/** Posts of the topic pages: fourteen of store display, a few by the signed-in 张伟. */
+function topicPosts(): Omit<Post, 'likedBy' | 'collectedBy'>[] {
+  const photos = ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg']
+  const display = displayTexts.map((introduce, i) => ({
+    id: 301 + i,
+    author: i,
+    media: [photos[i % photos.length], photos[(i + 1) % photos.length]],
+    introduce,
+    themes: [THEMES.display],
+    likeBase: [35, 8, 61, 12, 97, 3, 44, 20, 5, 73, 16, 29, 0, 52][i] ?? 0,
+    collectBase: i % 4,
+    looks: 100 + i * 37,
+    publishTime: `2024-10-${String(1 + i * 2).padStart(2, '0')} 10:00:00`,
+  }))
+  const own = [
+    {
+      id: 31,
+      author: 0,
+      owner: 'zhangwei',
+      media: ['photo-4.jpg'],
+      introduce: '我们店的新鞋墙，欢迎大家提建议',
+      themes: [THEMES.display],
+      likeBase: 6,
+      collectBase: 1,
+      publishTime: '2024-11-12 18:20:00',
+    },
+    {
+      id: 32,
+      author: 0,
+      owner: 'zhangwei',
+      media: ['clip-2s.webm'],
+      introduce: '两秒看懂系带方法',
+      themes: [THEMES.running],
+      likeBase: 2,
+      collectBase: 0,
+      publishTime: '2024-11-11 08:40:00',
+    },
+  ]
+  return [...display, ...own]
+}
+
 function seedPosts(): Post[] {
   const post = (p: Omit<Post, 'likedBy' | 'collectedBy'>): Post => ({
     ...p,
     likedBy: new Set(),
     collectedBy: new Set(),
   })
-  return [
+  const seeded = [
     post({
       id: 7,
       author: 0,
@@ -199,6 +268,7 @@ function seedPosts(): Post[] {
       publishTime: '2024-11-10 12:00:00',
     }),
   ]
+  return [...seeded, ...topicPosts().map(post)]
 }
 
 interface State {
@@ -342,7 +412,9 @@ function likeComment(req: DevRequest) {
 
 function postJson(req: DevRequest, p: Post) {
   const account = req.account ?? ''
-  const who = people[p.author % people.length]
+  const owner = p.owner ? accountStore.byAccount(p.owner) : undefined
+  const seeded = people[p.author % people.length]
+  const who: Person = p.owner ? { account: p.owner, name: owner?.name ?? p.owner } : seeded
   return {
     downTime: null,
     headIcon: who.frame ? pictureUrl(req, `frame/${who.frame}.svg`) : '',
@@ -393,7 +465,7 @@ function postJson(req: DevRequest, p: Post) {
     auditAccount: 'admin',
     createUser: who.account,
     themeNames: p.themes.map((t) => t.name),
-    userIcon: p.noIcon ? null : pictureUrl(req, `avatar/${who.account}.svg`),
+    userIcon: p.noIcon ? null : owner?.imageUrl || pictureUrl(req, `avatar/${who.account}.svg`),
     isDel: false,
     auditName: '管理员',
     status: 2,
@@ -402,9 +474,179 @@ function postJson(req: DevRequest, p: Post) {
 
 /** The feed's posts in turn, round and round. */
 function randomPost(req: DevRequest) {
-  const p = state.posts[state.nextRandom % state.posts.length]
+  const id = FEED[state.nextRandom % FEED.length]
   state.nextRandom++
-  return ok(postJson(req, p))
+  const p = state.posts.find((x) => x.id === id)
+  return p ? ok(postJson(req, p)) : fail('暂无作品', 500)
+}
+
+const likesOf = (p: Post) => p.likeBase + p.likedBy.size
+const at = (p: Post) => Date.parse(p.publishTime.replace(' ', 'T'))
+
+/** A topic's posts: type 1 latest, 2 hottest; orders 2 from the top, 1 the other way round. */
+function topicList(themeId: number, type: number, orders: number): Post[] {
+  const key = type === 2 ? likesOf : at
+  const list = state.posts
+    .filter((p) => p.themes.some((t) => t.id === themeId))
+    .sort((a, b) => key(b) - key(a) || b.id - a.id)
+  return orders === 1 ? list.reverse() : list
+}
+
+const coverOf = (req: DevRequest, p: Post) => {
+  const picture = p.media.find((m) => !m.endsWith('.webm'))
+  return picture ? mediaUrl(req, picture) : coverUrl(req, p.introduce.slice(0, 6))
+}
+
+function topicPostJson(req: DevRequest, p: Post) {
+  const full = postJson(req, p)
+  return {
+    downTime: null,
+    headIcon: full.headIcon,
+    themeList: full.themeList,
+    cause: null,
+    cover: coverOf(req, p),
+    looks: p.looks ?? 0,
+    accountNo: full.accountNo,
+    recom: false,
+    id: p.id,
+    collects: full.collects,
+    likes: full.likes,
+    publishTime: p.publishTime,
+    downAccount: null,
+    comments: full.comments,
+    introduce: p.introduce,
+    updateUser: full.updateUser,
+    updateTime: p.publishTime,
+    userName: full.userName,
+    auditTime: p.publishTime,
+    createTime: p.publishTime,
+    auditAccount: 'admin',
+    createUser: full.createUser,
+    themeNames: full.themeNames,
+    userIcon: full.userIcon,
+    isDel: false,
+    status: 2,
+  }
+}
+
+const themeOf = (id: number) => Object.values(THEMES).find((t) => t.id === id)
+
+function topicPage(req: DevRequest) {
+  const themeId = Number(req.params.themeId)
+  const theme = themeOf(themeId)
+  if (!/^[0-9]+$/.test(req.params.themeId ?? '') || !theme) return fail('话题不存在', 500)
+  const body = bodyOf(req.body)
+  const current = isInt(body.current) && body.current >= 1 ? body.current : 1
+  const size = isInt(body.size) && body.size >= 1 ? body.size : 10
+  const all = topicList(themeId, body.type === 2 ? 2 : 1, body.orders === 1 ? 1 : 2)
+  return ok({
+    icon: '',
+    updateUser: 'admin',
+    remark: '',
+    updateTime: '2024-10-01 09:00:00',
+    list: all.slice((current - 1) * size, current * size).map((p) => topicPostJson(req, p)),
+    looks: all.reduce((n, p) => n + (p.looks ?? 0), 0),
+    likes: all.reduce((n, p) => n + likesOf(p), 0),
+    createTime: '2024-10-01 09:00:00',
+    isTop: false,
+    hots: 1,
+    name: theme.name,
+    createUser: 'admin',
+    id: themeId,
+    isDel: false,
+    themeTypeId: 1,
+    knowledges: all.length,
+    status: 1,
+  })
+}
+
+/** The post after `id` in `list`; none at the end or for a post not in it. */
+function nextIn(req: DevRequest, list: Post[], id: unknown) {
+  const at = list.findIndex((p) => p.id === id)
+  const next = at >= 0 ? list[at + 1] : undefined
+  return ok(next ? postJson(req, next) : null)
+}
+
+function topicNext(req: DevRequest) {
+  const body = bodyOf(req.body)
+  const themeId = isInt(body.themeId) ? body.themeId : 0
+  const list = topicList(themeId, body.type === 2 ? 2 : 1, body.orders === 1 ? 1 : 2)
+  return nextIn(req, list, Number(req.params.id))
+}
+
+/** The account's own posts (type 1, newest first) or collections (type 2). */
+function ownList(account: string, type: unknown): Post[] {
+  const mine =
+    type === 2
+      ? state.posts.filter((p) => p.collectedBy.has(account))
+      : state.posts.filter((p) => p.owner === account)
+  return mine.sort((a, b) => at(b) - at(a) || b.id - a.id)
+}
+
+function ownNext(req: DevRequest) {
+  const body = bodyOf(req.body)
+  return nextIn(req, ownList(req.account ?? '', body.type), body.id)
+}
+
+function detail(req: DevRequest) {
+  const p = postOf(req)
+  return p ? ok(postJson(req, p)) : fail('作品不存在或已下架', 500)
+}
+
+const hotTopic = (
+  id: number,
+  name: string,
+  count: number,
+  extra: { isTop?: boolean; hots?: number } = {},
+) => ({
+  icon: '',
+  updateUser: 'admin',
+  remark: '',
+  updateTime: '2024-10-01 09:00:00',
+  createTime: '2024-10-01 09:00:00',
+  isTop: extra.isTop ?? false,
+  hots: extra.hots ?? 0,
+  name,
+  createUser: 'admin',
+  id,
+  isDel: false,
+  themeTypeId: 1,
+  knowledges: count,
+  count,
+  status: 1,
+})
+
+const hotGroup = (id: number, name: string, list: unknown[]) => ({
+  updateUser: 'admin',
+  updateTime: '2024-10-01 09:00:00',
+  list,
+  createTime: '2024-10-01 09:00:00',
+  name,
+  createUser: 'admin',
+  id,
+  isDel: false,
+  status: 1,
+})
+
+/** The hot topics in four groups, the last one empty. */
+function hotThemes() {
+  return ok([
+    hotGroup(1, '热门话题', [
+      hotTopic(5, '门店陈列', 1260, { isTop: true, hots: 1 }),
+      hotTopic(6, '跑步装备', 980, { hots: 1 }),
+      hotTopic(9, '冬季穿搭', 745),
+      hotTopic(12, '顾客服务', 610, { hots: 1 }),
+      hotTopic(14, '新品速递', 388),
+      hotTopic(15, '会员运营', 204),
+    ]),
+    hotGroup(2, '门店运营', [
+      hotTopic(12, '顾客服务', 86),
+      hotTopic(5, '门店陈列', 64, { hots: 1 }),
+      hotTopic(16, '库存管理', 31),
+    ]),
+    hotGroup(3, '产品知识', [hotTopic(6, '跑步装备', 52), hotTopic(9, '冬季穿搭', 40)]),
+    hotGroup(4, '培训活动', []),
+  ])
 }
 
 function postOf(req: DevRequest): Post | undefined {
@@ -428,6 +670,11 @@ function toggle(of: (p: Post) => Set<string>) {
 
 export function register(r: Router) {
   r.on(knowledgeRandom, randomPost)
+  r.on(knowledgeDetail, detail)
+  r.on(knowledgeOwnNext, ownNext)
+  r.on(knowledgeThemeKnowledges, topicPage)
+  r.on(knowledgeThemeKnowledgeNext, topicNext)
+  r.on(knowledgeHotTheme, hotThemes)
   r.on(
     knowledgeLike,
     toggle((p) => p.likedBy),

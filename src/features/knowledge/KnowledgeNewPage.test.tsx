@@ -18,9 +18,11 @@ import { installFakeMedia } from '@/test/presets/media'
 import {
   knowledgeCollect,
   knowledgeCommentList,
+  knowledgeHotTheme,
   knowledgeLike,
   knowledgeRandom,
   knowledgeSendComment,
+  knowledgeThemeKnowledges,
 } from './endpoints'
 import { KnowledgeNewPage } from './KnowledgeNewPage'
 import './routes'
@@ -274,6 +276,28 @@ describe('the post page', () => {
     await openFeed([reply(post(1, { userIcon: null })), reply(post(2))])
     const avatar = document.querySelector('.kw-pager__page[data-page="0"] .common-avatar img')
     expect(avatar?.getAttribute('src')).toBe(assetUrl('lib/assets/images/vexaLogo.png'))
+  })
+})
+
+describe('topics', () => {
+  it.each([
+    ['a topic chip', '话题', '话题词作品'],
+    ['the search button', '搜索', '话题词搜索'],
+  ])('%s pauses the video and opens its page', async (_n, button, title) => {
+    await openFeed([
+      reply(post(1)),
+      reply(videoPost(2, UPRIGHT, { themeList: [{ id: 5, name: '话题' }] })),
+    ])
+    kit.answer(knowledgeThemeKnowledges, () => ok({ list: [] }))
+    kit.answer(knowledgeHotTheme, () => ok([]))
+    settleOn(pager(), 1)
+    await flush()
+    expect(video()?.paused).toBe(false)
+    fireEvent.click(pageAt(1).getByRole('button', { name: button }))
+    expect(video()?.paused).toBe(true)
+    expect(await screen.findByText(title)).toBeTruthy()
+    if (button === '话题')
+      expect(kit.sentTo(knowledgeThemeKnowledges)[0].path).toMatch(/themeknowledges\/5$/)
   })
 })
 

@@ -1,6 +1,13 @@
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
-import { KnowledgeCommentModel, KnowledgeWorks, PlainReply, SentCommentModel } from './models'
+import {
+  KnowledgeCommentModel,
+  KnowledgeWorks,
+  PlainReply,
+  SentCommentModel,
+  TopicWordsKnowledgeModel,
+  TopicWordsSearchModel,
+} from './models'
 
 /** A page of a post's comments: {current, knowledgeId, size}. */
 export const knowledgeCommentList = endpoint({
@@ -51,4 +58,47 @@ export const knowledgeCollect = endpoint({
   path: '/skillora-competition/knowledge/collects',
   segments: ['id'],
   model: PlainReply,
+})
+
+/** One page of a topic's posts with the topic's counters: {current, orders, size, type}. */
+export const knowledgeThemeKnowledges = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/themeknowledges',
+  segments: ['themeId'],
+  model: TopicWordsKnowledgeModel,
+})
+
+/** The hot topics by group. */
+export const knowledgeHotTheme = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/hottheme',
+  model: TopicWordsSearchModel,
+})
+
+/** One post by its id. */
+export const knowledgeDetail = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/detail',
+  segments: ['id'],
+  model: KnowledgeWorks,
+})
+
+/** The post after {id} in the user's own list of {type} (1 own posts, 2 collections). */
+export const knowledgeOwnNext = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/ownnext',
+  model: KnowledgeWorks,
+})
+
+/** The post after one of a topic's tab in its order: {orders, themeId, type}. */
+export const knowledgeThemeKnowledgeNext = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/themeknowledgenext',
+  segments: ['id'],
+  model: KnowledgeWorks,
 })

@@ -181,3 +181,129 @@ export type KnowledgeWorks = ModelOf<typeof KnowledgeWorks>
 /** A video post: its first media item is a video. */
 export const isVideoPost = (post: KnowledgeWorksModel | undefined): boolean =>
   post?.materials?.[0]?.isVideo === true
+
+/** A topic of a topic page's post (not shown). */
+export const TopicPostTheme = defineModel({
+  icon: z.string(),
+  updateUser: z.string(),
+  remark: z.string(),
+  updateTime: z.string(),
+  createTime: z.string(),
+  isTop: z.boolean(),
+  hots: int(),
+  name: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  themeTypeId: int(),
+  knowledges: int(),
+  status: int(),
+})
+
+/** A post of a topic: a cover tile with its likes. */
+export const TopicPost = defineModel(
+  {
+    downTime: z.string(),
+    headIcon: z.string(),
+    themeList: z.array(TopicPostTheme.schema),
+    cause: z.string(),
+    cover: z.string(),
+    looks: int(),
+    accountNo: z.string(),
+    recom: z.boolean(),
+    id: int(),
+    collects: int(),
+    likes: int(),
+    publishTime: z.string(),
+    downAccount: z.string(),
+    comments: int(),
+    introduce: z.string(),
+    updateUser: z.string(),
+    updateTime: z.string(),
+    userName: z.string(),
+    auditTime: z.string(),
+    createTime: z.string(),
+    auditAccount: z.string(),
+    createUser: z.string(),
+    themeNames: z.array(z.string()),
+    userIcon: z.string(),
+    isDel: z.boolean(),
+    status: int(),
+  },
+  { required: ['themeNames'] },
+)
+export type TopicPost = ModelOf<typeof TopicPost>
+
+/** A topic with its counters and one page of its posts. */
+export const TopicWordsKnowledgeData = defineModel({
+  icon: z.string(),
+  updateUser: z.string(),
+  remark: z.string(),
+  updateTime: z.string(),
+  list: z.array(TopicPost.schema),
+  /** Plays. */
+  looks: int(),
+  likes: int(),
+  createTime: z.string(),
+  isTop: z.boolean(),
+  hots: int(),
+  name: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  themeTypeId: int(),
+  /** Posts. */
+  knowledges: int(),
+  status: int(),
+})
+export type TopicWordsKnowledgeData = ModelOf<typeof TopicWordsKnowledgeData>
+
+export const TopicWordsKnowledgeModel = defineModel({
+  code: int(),
+  message: z.string(),
+  data: TopicWordsKnowledgeData.schema,
+})
+export type TopicWordsKnowledgeModel = ModelOf<typeof TopicWordsKnowledgeModel>
+
+/** A hot topic. */
+export const HotTopic = defineModel({
+  icon: z.string(),
+  updateUser: z.string(),
+  remark: z.string(),
+  updateTime: z.string(),
+  createTime: z.string(),
+  /** Pinned: a pin instead of a rank. */
+  isTop: z.boolean(),
+  /** 1: marked hot. */
+  hots: int(),
+  name: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  themeTypeId: int(),
+  knowledges: int(),
+  count: int(),
+  status: int(),
+})
+export type HotTopic = ModelOf<typeof HotTopic>
+
+/** A group of hot topics: one tab. */
+export const HotTopicGroup = defineModel({
+  updateUser: z.string(),
+  updateTime: z.string(),
+  list: z.array(HotTopic.schema),
+  createTime: z.string(),
+  name: z.string(),
+  createUser: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  status: int(),
+})
+export type HotTopicGroup = ModelOf<typeof HotTopicGroup>
+
+export const TopicWordsSearchModel = defineModel({
+  code: int(),
+  message: z.string(),
+  data: z.array(HotTopicGroup.schema),
+})
+export type TopicWordsSearchModel = ModelOf<typeof TopicWordsSearchModel>

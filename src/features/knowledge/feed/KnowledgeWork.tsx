@@ -5,11 +5,13 @@ import { CommonLoading } from '@/components/CommonLoading'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { webAddress } from '@/components/media/sources'
 import { log } from '@/core/log'
+import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { h, useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
 import { knowledgeCollect, knowledgeLike } from '../endpoints'
 import { isVideoPost, type KnowledgeWorks, type KnowledgeWorksModel } from '../models'
+import { TopicWordsPage, TopicWordsSearchPage } from '../pages'
 import { TapLikes } from '../TapLikes'
 import { FeedPlayer } from './feedPlayer'
 import { KnowledgeCompetent } from './KnowledgeCompetent'
@@ -44,25 +46,13 @@ export interface KnowledgeWorkProps {
   onLastPage: () => void
   /** The feed tab: add and search buttons, no bottom bar. */
   isFeed: boolean
-  /** A topic chip (the video is paused first). */
-  onTopic?: (id: number, name: string) => void
-  /** The search button (the video is paused first). */
-  onSearch?: () => void
   /** The add button. */
   onAdd?: () => void
   handle?: Ref<KnowledgeWorkHandle>
 }
 
 /** A vertical pager of knowledge posts with one video player for all of its pages. */
-export function KnowledgeWork({
-  works,
-  onLastPage,
-  isFeed,
-  onTopic,
-  onSearch,
-  onAdd,
-  handle,
-}: KnowledgeWorkProps) {
+export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: KnowledgeWorkProps) {
   useScreen()
   const calls = usePageCalls()
   const exceeds = useLineFit()
@@ -169,7 +159,7 @@ export function KnowledgeWork({
       onClick={(e) => {
         e.stopPropagation()
         player.pause()
-        onTopic?.(id, name)
+        void openPage(TopicWordsPage, { id, name })
       }}
     >
       {name}
@@ -312,7 +302,7 @@ export function KnowledgeWork({
               onClick={(e) => {
                 e.stopPropagation()
                 player.pause()
-                onSearch?.()
+                void openPage(TopicWordsSearchPage, {})
               }}
             >
               <CommonImage path={ICON.search} width={40} height={40} />
