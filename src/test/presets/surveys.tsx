@@ -1,6 +1,8 @@
 import { appKit, ok, routeStub, type AppKit, type KitOptions } from '@/test/kit'
 import '@/features/home/unread'
 
+export { LAZY } from './messages'
+
 /** A signed-in kit for the survey pages, sign-in and the home shell reachable by name. */
 export function surveysKit(options: KitOptions = {}): Promise<AppKit> {
   return appKit({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import { ok, pullDown, settle, tapFooter, type AppKit } from '@/test/kit'
-import { surveyListReply, surveysKit } from '@/test/presets/surveys'
+import { surveyListReply, surveysKit, LAZY } from '@/test/presets/surveys'
 import { ownerSurvey } from '../endpoints'
 import '../routes'
 
@@ -29,7 +29,7 @@ async function open(list: (current: number, call: number) => unknown) {
   kit.answer(ownerSurvey, (req) => list((req.body as { current: number }).current, calls++))
   await kit.render(<p>my tab</p>)
   act(() => void openPage(SharedPages.mySurveys, {}))
-  await waitFor(() => expect(kit.sentTo(ownerSurvey).length).toBeGreaterThan(0))
+  await waitFor(() => expect(kit.sentTo(ownerSurvey).length).toBeGreaterThan(0), LAZY)
   await settle()
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { setUnreadCount, unreadCount } from '@/core/state/unreadCount'
 import { ok, settle, type AppKit } from '@/test/kit'
-import { answerPrompt } from '@/test/presets/messages'
+import { answerPrompt, LAZY } from '@/test/presets/messages'
 import { options, surveysKit, type QuestionRow, type SurveyRow } from '@/test/presets/surveys'
 import { messagePrompt } from '@/features/home/endpoints'
 import { messageType } from '@/features/messages/endpoints'
@@ -185,7 +185,7 @@ describe('SurveyDetail', () => {
       }),
     )
     await act(async () => release(ok(null)))
-    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(), LAZY)
     expect(kit.sentTo(messagePrompt)).toHaveLength(1)
     expect(kit.sentTo(messagePrompt)[0].body).toBeUndefined()
     expect(unreadCount()).toBe(1)

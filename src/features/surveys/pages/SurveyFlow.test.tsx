@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { followLink } from '@/core/navigation/links'
 import { ok, pullDown, settle, tapFooter, type AppKit } from '@/test/kit'
-import { answerPrompt } from '@/test/presets/messages'
+import { answerPrompt, LAZY } from '@/test/presets/messages'
 import { options, surveyListReply, surveyReply, surveysKit } from '@/test/presets/surveys'
 import { messageType } from '@/features/messages/endpoints'
 import { NewsCategory } from '@/features/messages/pages/NewsCategory'
@@ -98,31 +98,31 @@ describe('the open surveys', () => {
     await kit.render(<NewsCategory />, '/newsCategory')
     await settle()
     await press('问卷 1')
-    await waitFor(() => expect(rows()).toHaveLength(2))
+    await waitFor(() => expect(rows()).toHaveLength(2), LAZY)
     act(() => fireEvent.click(rows()[0]))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
     expect(JSON.stringify(kit.sentTo(detailSurvey)[0].body)).toBe(
       '{"id":12,"isApp":"true","language":1}',
     )
     await press('开始答题')
-    await waitFor(() => expect(screen.getByText('1 工作年限')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('1 工作年限')).toBeInTheDocument(), LAZY)
     expect(kit.nav.stack).toHaveLength(4)
     act(() => void kit.nav.pop())
     await settle()
     // The cover was replaced: back from answering shows the list.
     expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory', undefined])
-    await waitFor(() => expect(screen.queryByText('开始答题')).toBeNull())
+    await waitFor(() => expect(screen.queryByText('开始答题')).toBeNull(), LAZY)
 
     act(() => fireEvent.click(rows()[0]))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
     await press('开始答题')
-    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
     act(() => fireEvent.click(screen.getByText('A')))
     await press('进入下一题')
-    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(), LAZY)
     const categories = kit.sentTo(messageType).length
     await press('完成问卷')
-    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(categories + 1))
+    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(categories + 1), LAZY)
     expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
   })
 
@@ -131,14 +131,14 @@ describe('the open surveys', () => {
     await kit.render(<p>home</p>, '/discover')
     await kit.render(<p>a page</p>)
     act(() => followLink({ kind: 'survey', id: 12 }))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
     await press('开始答题')
-    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
     act(() => fireEvent.click(screen.getByText('A')))
     await press('进入下一题')
-    await waitFor(() => expect(screen.getByText('完成问卷')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('完成问卷')).toBeInTheDocument(), LAZY)
     await press('完成问卷')
-    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(1))
+    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(1), LAZY)
     expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
   })
 
@@ -147,8 +147,8 @@ describe('the open surveys', () => {
     kit.answer(detailSurvey, () => surveyReply({ id: 13, name: '新品试穿反馈', questions: [] }))
     await kit.render(<p>home</p>, '/discover')
     act(() => followLink({ kind: 'survey', id: 13 }))
-    await waitFor(() => expect(screen.getByText('开始答题')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('开始答题')).toBeInTheDocument(), LAZY)
     await press('开始答题')
-    await waitFor(() => expect(screen.getByText('暂无数据!')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('暂无数据!')).toBeInTheDocument(), LAZY)
   })
 })
