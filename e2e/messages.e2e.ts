@@ -15,7 +15,7 @@ test.beforeEach(async () => {
   await services.reset()
 })
 
-// 刘洋 waits on three requests and has nine unread system messages.
+// 刘洋 waits on three requests, two surveys and seven unread system messages.
 const signInAsManager = (page: Page) => signIn(page, { phone: '13900000001' })
 
 const categories = (page: Page) => topPage(page).locator('.news-category')
@@ -43,8 +43,9 @@ test('message centre: categories, reading messages, the detail and the counters'
     '学习提醒',
   ])
   await expect(badgeOf(page, '审批')).toHaveText('3')
-  await expect(badgeOf(page, '系统消息')).toHaveText('9')
-  await expect(badgeOf(page, '问卷')).toHaveCount(0)
+  await expect(badgeOf(page, '系统消息')).toHaveText('7')
+  await expect(badgeOf(page, '问卷')).toHaveText('2')
+  await expect(badgeOf(page, '线下课程')).toHaveCount(0)
   expect((await services.requests(messageType.path))[0].body).toBeUndefined()
   await expect(categories(page).locator('.common-image[data-state="ready"]')).toHaveCount(10)
   await shot(page, 'messages-centre')
@@ -55,7 +56,7 @@ test('message centre: categories, reading messages, the detail and the counters'
   expect(JSON.stringify((await services.requests(listMessageByAccount.path))[0].body)).toBe(
     JSON.stringify({ index: 1, size: 10, account: 'liuyang', type: 1, isApp: 'true', language: 1 }),
   )
-  await expect(topPage(page).locator('[data-testid="unread"]')).toHaveCount(9)
+  await expect(topPage(page).locator('[data-testid="unread"]')).toHaveCount(7)
   await page.waitForTimeout(600)
   await shot(page, 'messages-list')
 
@@ -98,7 +99,7 @@ test('message centre: categories, reading messages, the detail and the counters'
   await expect(page.locator('[data-route="/KechengDetailPage"]')).toBeVisible()
   await back(page)
   await back(page)
-  await expect(badgeOf(page, '系统消息')).toHaveText('7')
+  await expect(badgeOf(page, '系统消息')).toHaveText('5')
 
   // Back on the shell, the bell reads the total again: 12 less the two reads.
   await back(page)

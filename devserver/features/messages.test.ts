@@ -49,9 +49,9 @@ describe('message centre services', () => {
     await signInAs('13900000001')
     expect(await counts()).toEqual({
       审批: 3,
-      问卷: 0,
+      问卷: 2,
       线下课程: undefined,
-      系统消息: 9,
+      系统消息: 7,
       学习提醒: 0,
     })
     expect((await call(messagePrompt)).data).toEqual({ flag: true, count: 12 })
@@ -81,7 +81,7 @@ describe('message centre services', () => {
     expect((await call(ep.updMessageStatus, undefined, ['1'])).code).toBe(500)
     const waiting = (await call(ep.approvalMessages, { index: 1, size: 10, type: 4 })).data.message
     await call(appConfirmApproval, { auditNo: waiting.list[0].auditNo })
-    expect(await counts()).toMatchObject({ 审批: 2, 系统消息: 8 })
+    expect(await counts()).toMatchObject({ 审批: 2, 系统消息: 6 })
     expect((await call(messagePrompt)).data.count).toBe(10)
   })
 })

@@ -3,12 +3,14 @@ import * as ep from '../../src/features/messages/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl, iconUrl } from '../core/files'
 import { taskStore } from './learning'
+import { openSurveys } from './surveys'
 
 /**
  * The message centre: each account's categories with their unread counts, the messages of a
  * category page by page, and the read mark. The approvals category counts the requests that
- * wait in the learning tasks for the account's decision; the unread total (messagePrompt, on
- * the home service fake) adds up what `unreadTotal` tells.
+ * wait in the learning tasks for the account's decision, the surveys category the open surveys
+ * not yet answered; the unread total (messagePrompt, on the home service fake) adds up what
+ * `unreadTotal` tells.
  */
 
 interface SeedMessage {
@@ -114,8 +116,8 @@ function plainMessages(start: number, unread: number): SeedMessage[] {
 
 const seed = (): Map<string, SeedMessage[]> =>
   new Map([
-    ['zhangwei', plainMessages(90100, 1)],
-    ['liuyang', plainMessages(90200, 9)],
+    ['zhangwei', plainMessages(90100, 0)],
+    ['liuyang', plainMessages(90200, 7)],
   ])
 
 let messages = seed()
@@ -130,7 +132,7 @@ const unreadIn = (account: string, category: number) =>
 
 function countOf(account: string, key: number): number | undefined {
   if (key === 4) return pendingApprovals(account)
-  if (key === 5) return 0
+  if (key === 5) return openSurveys(account)
   if (key === 6) return undefined
   return unreadIn(account, key)
 }

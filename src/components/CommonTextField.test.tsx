@@ -35,6 +35,27 @@ describe('CommonTextField', () => {
     expect(container.querySelector('.common-text-field__counter')).toBeNull()
   })
 
+  it('counting characters, takes an emoji as one and cuts what goes beyond', () => {
+    const onChanged = vi.fn()
+    const { container } = render(
+      <CommonTextField
+        hint="h"
+        maxLines={3}
+        maxLength={3}
+        limitBy="characters"
+        onChanged={onChanged}
+      />,
+    )
+    const field = screen.getByPlaceholderText('h')
+    expect(field).not.toHaveAttribute('maxlength')
+    fireEvent.change(field, { target: { value: '好😀' } })
+    expect(container.querySelector('.common-text-field__counter')).toHaveTextContent('2/3')
+    fireEvent.change(field, { target: { value: '好😀👍多' } })
+    expect(onChanged).toHaveBeenLastCalledWith('好😀👍')
+    expect(field).toHaveValue('好😀👍')
+    expect(container.querySelector('.common-text-field__counter')).toHaveTextContent('3/3')
+  })
+
   it('shows the text the page keeps', () => {
     function Page() {
       const [text, setText] = useState('起始')

@@ -9,6 +9,11 @@ export interface CommonTextFieldProps {
   maxLines: number
   /** At most this many characters, with a counter under the field; absent: no limit. */
   maxLength?: number
+  /**
+   * What `maxLength` counts: UTF-16 units as the browser does (default), or characters, so an
+   * emoji counts as one.
+   */
+  limitBy?: 'units' | 'characters'
   /** The text, when the page keeps it; otherwise the field keeps its own. */
   value?: string
   /** Called with the whole new text on every change. */
@@ -22,6 +27,7 @@ export function CommonTextField({
   hint,
   maxLines,
   maxLength,
+  limitBy = 'units',
   value,
   onChanged,
   inputRef,
@@ -29,9 +35,18 @@ export function CommonTextField({
   // Mirrors the text for the counter when the page does not keep it.
   const [own, setOwn] = useState('')
   const text = value ?? own
+  const byCharacters = limitBy === 'characters'
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    setOwn(e.currentTarget.value)
-    onChanged(e.currentTarget.value)
+    let next = e.currentTarget.value
+    if (byCharacters && maxLength !== undefined) {
+      const chars = [...next]
+      if (chars.length > maxLength) {
+        next = chars.slice(0, maxLength).join('')
+        e.currentTarget.value = next
+      }
+    }
+    setOwn(next)
+    onChanged(next)
   }
   // The action key is "done" on every keyboard: it closes the keyboard, also on many lines.
   const done = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -43,7 +58,7 @@ export function CommonTextField({
     className: 'common-text-field__input',
     placeholder: hint,
     value,
-    maxLength,
+    maxLength: byCharacters ? undefined : maxLength,
     onChange: change,
     onKeyDown: done,
     enterKeyHint: 'done' as const,
@@ -64,7 +79,7 @@ export function CommonTextField({
       </div>
       {maxLength !== undefined && (
         <div className="common-text-field__counter">
-          {text.length}/{maxLength}
+          {byCharacters ? [...text].length : text.length}/{maxLength}
         </div>
       )}
     </div>

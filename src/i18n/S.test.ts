@@ -9,9 +9,9 @@ import { initializeMessages, messageKeys, type MessageKey } from './messagesAll'
 const tables = { en, zh_CN: zhCN, zh_HK: zhHK } as const
 
 describe('message tables', () => {
-  it('hold the same 417 keys in code-point order, none with an empty text', () => {
+  it('hold the same 420 keys in code-point order, none with an empty text', () => {
     const enKeys = Object.keys(en)
-    expect(enKeys).toHaveLength(417)
+    expect(enKeys).toHaveLength(420)
     expect(enKeys).toEqual([...enKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)))
     for (const table of Object.values(tables)) {
       expect(Object.keys(table)).toEqual(enKeys)
@@ -31,7 +31,7 @@ describe('message tables', () => {
     const other = keys.filter(
       (k) => en[k] !== zhCN[k] && en[k] !== zhHK[k] && !/^[\x20-\x7e]+$/.test(en[k]),
     )
-    expect([sameAsCN.length, sameAsHK.length, english.length]).toEqual([277, 46, 92])
+    expect([sameAsCN.length, sameAsHK.length, english.length]).toEqual([277, 46, 95])
     expect(other).toEqual(['cameraPermissionInstructions', 'loginAndRegister'])
   })
 

@@ -19,6 +19,8 @@ export const SharedPages = {
   studyTripDetail: declarePage<{ coursePackageId: number }>('studyTripDetail'),
   /** The online course catalogue, opened on one category. */
   courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
+  /** "我的问卷": the user's own surveys, answered or not. */
+  mySurveys: declarePage<Record<string, never>>('mySurveys'),
 }
 
 // A course link (banner, pop-up, push) opens the shared course page, whoever registers it.

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { log } from '../log'
 import { secureStore, type SecureStore } from '../storage/secureStore'
 import { argbToCss, doScore, numberFormat } from './format'
 
@@ -108,7 +109,16 @@ interface SharedSlots {
   isLoadingFinish: boolean
   /** Controller of the latest full-screen player; the player narrows it to its own type. */
   playerController: unknown
+  /**
+   * The report drill-down, set by the reports feature: opens the page of level `next` for a
+   * row's `key` (a row of `level`); any other level opens nothing.
+   */
+  getNextReport: (next: number | undefined, key: string | undefined, level: number) => void
+  /** The same for a reseller row, whose store page is filtered by `cityNo` too. */
+  getNextReportCity: (next: number | undefined, key: string | undefined, cityNo: string) => void
 }
+
+const noReports = () => log.info('reports', 'nothing opens report pages yet')
 
 type GlobalApi = typeof textStyles &
   SharedSlots & {
@@ -128,4 +138,6 @@ export const Global: GlobalApi = {
   storage: secureStore,
   isLoadingFinish: false,
   playerController: null,
+  getNextReport: noReports,
+  getNextReportCity: noReports,
 }

@@ -3,6 +3,9 @@ import { appKit, ok, routeStub, type AppKit, type KitOptions } from '@/test/kit'
 import { messagePrompt } from '@/features/home/endpoints'
 import '@/features/home/unread'
 
+/** Waiting for a page that loads its code on first open (slower while the machine is busy). */
+export const LAZY = { timeout: 5000 }
+
 /** A signed-in kit for the message pages (account "A001"), sign-in reachable by name. */
 export function messagesKit(options: KitOptions = {}): Promise<AppKit> {
   return appKit({ routes: { '/login1': routeStub('/login1') }, ...options })

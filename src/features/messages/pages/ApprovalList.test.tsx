@@ -7,6 +7,7 @@ import {
   approvalsReply,
   messagesKit,
   type ApprovalRow,
+  LAZY,
 } from '@/test/presets/messages'
 import { messagePrompt } from '@/features/home/endpoints'
 import { appConfirmApproval, appRejectApproval } from '@/features/learning/endpoints'
@@ -139,10 +140,10 @@ describe('ApprovalList', () => {
     kit.answer(appConfirmApproval, () => ok({}))
     act(() => followLink({ kind: 'approvals', type: 4 }))
     await kit.render(<p>home</p>)
-    await waitFor(() => expect(cards()).toHaveLength(1))
+    await waitFor(() => expect(cards()).toHaveLength(1), LAZY)
     expect(kit.sentTo(approvalMessages)[0].body).toMatchObject({ type: 4 })
     act(() => fireEvent.click(button(cards()[0], '同意')))
-    await waitFor(() => expect(unreadCount()).toBe(7))
+    await waitFor(() => expect(unreadCount()).toBe(7), LAZY)
     expect(indexes()).toEqual([1, 1])
   })
 
@@ -150,6 +151,6 @@ describe('ApprovalList', () => {
     kit = await messagesKit()
     kit.answer(approvalMessages, () => ({ code: 401, message: '登录已失效' }))
     await kit.render(<ApprovalList type={4} />)
-    await waitFor(() => expect(kit.nav.stack.map((e) => e.name)).toEqual(['/login1']))
+    await waitFor(() => expect(kit.nav.stack.map((e) => e.name)).toEqual(['/login1']), LAZY)
   })
 })

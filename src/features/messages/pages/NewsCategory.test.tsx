@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { resetLinksForTests } from '@/core/navigation/links'
 import { setUnreadCount, unreadCount } from '@/core/state/unreadCount'
 import { ok, pullDown, settle, type AppKit } from '@/test/kit'
-import { messagesKit, messagesReply, stubLinkKinds } from '@/test/presets/messages'
+import { messagesKit, messagesReply, stubLinkKinds, LAZY } from '@/test/presets/messages'
 import { listMessageByAccount, messageType, updMessageStatus } from '../endpoints'
+import { listSurvey } from '@/features/surveys/endpoints'
 import '../pages'
 import { badgeText, NewsCategory } from './NewsCategory'
 
@@ -90,8 +91,8 @@ describe('NewsCategory', () => {
     )
     kit.answer(updMessageStatus, () => ok({ status: -1 }))
     act(() => fireEvent.click(card('系统消息')))
-    await waitFor(() => expect(kit.nav.top?.name).toBe('/newsList'))
-    await waitFor(() => expect(screen.getByText('赛事通知')).toBeInTheDocument())
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/newsList'), LAZY)
+    await waitFor(() => expect(screen.getByText('赛事通知')).toBeInTheDocument(), LAZY)
     expect(kit.sentTo(listMessageByAccount)[0].body).toMatchObject({ type: 1 })
     act(() => fireEvent.click(screen.getByText('赛事通知')))
     await settle()
@@ -103,16 +104,19 @@ describe('NewsCategory', () => {
     expect(within(card('系统消息')).getByTestId('badge').textContent).toBe('6')
 
     act(() => fireEvent.click(card('线下课程')))
-    await waitFor(() => expect(kit.sentTo(listMessageByAccount)).toHaveLength(2))
+    await waitFor(() => expect(kit.sentTo(listMessageByAccount)).toHaveLength(2), LAZY)
     expect(kit.sentTo(listMessageByAccount).at(-1)?.body).toMatchObject({ type: 6 })
     act(() => void kit.nav.pop())
     await settle()
 
+    kit.answer(listSurvey, () => ok({ list: [] }))
     act(() => fireEvent.click(card('问卷')))
+    await waitFor(() => expect(kit.sentTo(listSurvey)).toHaveLength(1), LAZY)
+    expect(screen.getByText('调查问卷')).toBeInTheDocument()
+    act(() => void kit.nav.pop())
     await settle()
-    expect(kit.nav.stack).toHaveLength(1)
 
     act(() => fireEvent.click(card('审批')))
-    await waitFor(() => expect(screen.getByText('我的审批')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('我的审批')).toBeInTheDocument(), LAZY)
   })
 })

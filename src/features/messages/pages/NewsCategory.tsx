@@ -14,6 +14,7 @@ import { TitleBar } from '@/components/TitleBar'
 import { messageType } from '../endpoints'
 import { ApprovalType, NewsCategoryList } from '../models/news_type'
 import { ApprovalListPage, NewsListPage, NewsOfflineCoursePage, type OnCount } from '../pages'
+import { SurveyListPage } from '@/features/surveys/pages'
 import '../messages.css'
 
 /** A category as shown; `id` ties a page's counter to this load's card only. */
@@ -129,7 +130,7 @@ export function NewsCategory() {
         void openPage(ApprovalListPage, { type: key, onCount: counterOf(card.id) })
         return
       case 5:
-        log.info('messages', 'the survey list is not there yet')
+        void openPage(SurveyListPage, {})
         return
       case 6:
         void openPage(NewsOfflineCoursePage, {})

@@ -8,6 +8,7 @@ import {
   messagesReply,
   stubLinkKinds,
   type MessageRow,
+  LAZY,
 } from '@/test/presets/messages'
 import { listMessageByAccount, updMessageStatus } from '../endpoints'
 import '../pages'
@@ -178,8 +179,8 @@ describe('NewsList', () => {
   it('"查看详情" shows the whole text without a read; a tap there opens the subject unread', async () => {
     await open(() => messagesReply([MATCH]))
     act(() => fireEvent.click(screen.getByText('查看详情')))
-    await waitFor(() => expect(kit.nav.top?.name).toBe('/newsDetail'))
-    await waitFor(() => expect(document.querySelector('.news-detail')).not.toBeNull())
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/newsDetail'), LAZY)
+    await waitFor(() => expect(document.querySelector('.news-detail')).not.toBeNull(), LAZY)
     expect(document.querySelector('.news-detail__content')?.textContent).toBe(MATCH.content)
     act(() => fireEvent.click(document.querySelector('.news-detail') as HTMLElement))
     expect(opened).toEqual(['competition 77'])
@@ -189,7 +190,7 @@ describe('NewsList', () => {
 
   it('a 401 reply leaves the sign-in page as the only page', async () => {
     await open(() => ({ code: 401, message: '登录已失效' }))
-    await waitFor(() => expect(kit.nav.stack.map((e) => e.name)).toEqual(['/login1']))
+    await waitFor(() => expect(kit.nav.stack.map((e) => e.name)).toEqual(['/login1']), LAZY)
     expect(kit.overlayShowing()).toBe(false)
   })
 })
