@@ -2,7 +2,13 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import path from 'node:path'
 import { createServer, type ViteDevServer } from 'vite'
-import { knowledgeCommentLike, knowledgeSendComment } from '../src/features/knowledge/endpoints'
+import {
+  knowledgeCommentLike,
+  knowledgeOwnCollects,
+  knowledgeOwnNext,
+  knowledgeOwns,
+  knowledgeSendComment,
+} from '../src/features/knowledge/endpoints'
 import { KNOWLEDGE_HARNESS_PORT } from './support/ports'
 import { services, shot } from './support/services'
 
@@ -37,7 +43,7 @@ test.beforeEach(async () => {
 
 interface Harness {
   knowledgeHarness: {
-    open(name: string, arg?: unknown): void
+    open(name: string, arg?: unknown): Promise<void>
     holdOverlay(mask: boolean): void
     releaseOverlay(): void
   }
@@ -153,4 +159,36 @@ test('the overlay without a mask lets taps through, its box included', async ({ 
     [box.x + box.width / 2, box.y + box.height / 2],
   )
   expect(masked).toBe(true)
+})
+
+test('the knowledge page shows the profile, the own posts and the collections', async ({
+  page,
+}) => {
+  await page.goto(HARNESS)
+  await expect(page.locator('body[data-ready="signed-in"]')).toBeAttached({ timeout: 60_000 })
+  await page.evaluate(() => (window as unknown as Harness).knowledgeHarness.open('mine'))
+  await expect(page.locator('.mine-head__name')).toHaveText('张伟')
+  await expect(page.locator('.mine-head__line')).toHaveText(
+    '华东大区 / Athlete / 上海锐动体育用品有限公司',
+  )
+  await expect(page.locator('.mine-head__honor')).toHaveText('学习达人')
+  await expect(page.locator('.mine-head__remark')).toContainText('资深陈列师')
+  const own = page.locator('.discover-pager__page').nth(0).locator('.mine-tile')
+  await expect(own).toHaveCount(3)
+  await expect(own.first()).toContainText('审核中')
+  const owns = await services.requests(knowledgeOwns.path)
+  expect(owns.map((r) => r.body)).toEqual([{ current: 1, size: 10, isApp: 'true', language: 1 }])
+  await page.waitForTimeout(300)
+  await shot(page, 'knowledge-mine')
+
+  await page.getByRole('tab', { name: '我的收藏' }).click()
+  await expect(page.getByText('暂无数据!')).toBeVisible()
+  expect(await services.requests(knowledgeOwnCollects.path)).toHaveLength(1)
+  await page.getByRole('tab', { name: '我的作品' }).click()
+  expect(await services.requests(knowledgeOwns.path)).toHaveLength(1)
+
+  await own.nth(1).click()
+  await expect(page.locator('.kw-pager__page')).toHaveCount(2)
+  const next = await services.requests(knowledgeOwnNext.path)
+  expect(next.map((r) => r.body)).toEqual([{ id: 31, type: 1, isApp: 'true', language: 1 }])
 })

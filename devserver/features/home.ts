@@ -122,8 +122,16 @@ export const seedNotices = (base: string): Notice[] => [
   },
 ]
 
-const seedProfiles: Record<string, { honor: string; headId: number; frame: string }> = {
-  zhangwei: { honor: '学习达人', headId: 2, frame: 'gold' },
+const seedProfiles: Record<
+  string,
+  { honor: string; headId: number; frame: string; remark?: string }
+> = {
+  zhangwei: {
+    honor: '学习达人',
+    headId: 2,
+    frame: 'gold',
+    remark: '华南区资深陈列师，专注门店陈列与顾客体验，欢迎交流。',
+  },
   liuyang: { honor: '金牌店长', headId: 5, frame: 'crown' },
 }
 
@@ -192,6 +200,7 @@ export function register(r: Router) {
       userName: a.name,
       headIcon: p.frame ? `${origin(req)}/files/frame/${p.frame}.svg` : '',
       honor: p.honor,
+      remark: p.remark ?? '',
       headId: p.headId,
       imageUrl: pictureUrl(req, a.imageUrl),
       workCount: 6,

@@ -7,7 +7,9 @@ import {
   knowledgeDetail,
   knowledgeHotTheme,
   knowledgeLike,
+  knowledgeOwnCollects,
   knowledgeOwnNext,
+  knowledgeOwns,
   knowledgeRandom,
   knowledgeSendComment,
   knowledgeThemeKnowledgeNext,
@@ -15,6 +17,7 @@ import {
 } from '../../src/features/knowledge/endpoints'
 import {
   KnowledgeWorks,
+  MyKnowledgeWorksModel,
   TopicWordsKnowledgeModel,
   TopicWordsSearchModel,
 } from '../../src/features/knowledge/models'
@@ -297,5 +300,30 @@ describe('the topic posts', () => {
     )
     const hot = TopicWordsSearchModel.fromJson(await post(knowledgeHotTheme.path))
     expect(hot.data?.map((g) => g.list?.length)).toEqual([6, 3, 2, 0])
+  })
+})
+
+describe('the own lists', () => {
+  it('pages the account’s own posts newest first and its collections', async () => {
+    const post = client(await signIn())
+    const owns = await post<{ id: number; status: number }[]>(knowledgeOwns.path, {
+      current: 1,
+      size: 10,
+    })
+    expect(MyKnowledgeWorksModel.fromJson(owns).data?.map((p) => [p.id, p.status])).toEqual([
+      [33, 1],
+      [31, 2],
+      [32, 2],
+    ])
+    expect((await post<unknown[]>(knowledgeOwns.path, { current: 2, size: 10 })).data).toEqual([])
+    expect(
+      (await post<unknown[]>(knowledgeOwnCollects.path, { current: 1, size: 10 })).data,
+    ).toEqual([])
+    await post(pathOf(knowledgeCollect, 8))
+    const collected = await post<{ id: number }[]>(knowledgeOwnCollects.path, {
+      current: 1,
+      size: 10,
+    })
+    expect(collected.data?.map((p) => p.id)).toEqual([8])
   })
 })

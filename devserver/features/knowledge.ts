@@ -8,7 +8,9 @@ import {
   knowledgeDetail,
   knowledgeHotTheme,
   knowledgeLike,
+  knowledgeOwnCollects,
   knowledgeOwnNext,
+  knowledgeOwns,
   knowledgeRandom,
   knowledgeSendComment,
   knowledgeThemeKnowledgeNext,
@@ -138,6 +140,8 @@ interface Post {
   /** A signed-in account that posted it (its own list); seeded people otherwise. */
   owner?: string
   looks?: number
+  /** 1 under review, 2 published (the default). */
+  status?: number
 }
 
 const THEMES = {
@@ -205,7 +209,19 @@ function topicPosts(): Omit<Post, 'likedBy' | 'collectedBy'>[] {
       publishTime: '2024-11-11 08:40:00',
     },
   ]
-  return [...display, ...own]
+  const reviewing = {
+    id: 33,
+    author: 0,
+    owner: 'zhangwei',
+    media: ['photo-2.jpg'],
+    introduce: '刚拍的新品开箱，等待审核',
+    themes: [],
+    likeBase: 0,
+    collectBase: 0,
+    publishTime: '2024-11-13 09:15:00',
+    status: 1,
+  }
+  return [...display, ...own, reviewing]
 }
 
 function seedPosts(): Post[] {
@@ -468,7 +484,7 @@ function postJson(req: DevRequest, p: Post) {
     userIcon: p.noIcon ? null : owner?.imageUrl || pictureUrl(req, `avatar/${who.account}.svg`),
     isDel: false,
     auditName: '管理员',
-    status: 2,
+    status: p.status ?? 2,
   }
 }
 
@@ -588,6 +604,40 @@ function ownNext(req: DevRequest) {
   return nextIn(req, ownList(req.account ?? '', body.type), body.id)
 }
 
+/** A page of the account's own posts or collections, as the knowledge page lists them. */
+function ownPage(type: 1 | 2) {
+  return (req: DevRequest) => {
+    const body = bodyOf(req.body)
+    const current = isInt(body.current) && body.current >= 1 ? body.current : 1
+    const size = isInt(body.size) && body.size >= 1 ? body.size : 10
+    const list = ownList(req.account ?? '', type).slice((current - 1) * size, current * size)
+    return ok(
+      list.map((p) => ({
+        id: p.id,
+        createTime: p.publishTime,
+        createUser: p.owner ?? '',
+        updateTime: p.publishTime,
+        updateUser: p.owner ?? '',
+        isDel: false,
+        accountNo: p.owner ?? people[p.author % people.length].account,
+        cover: coverOf(req, p),
+        introduce: p.introduce,
+        publishTime: p.publishTime,
+        likes: likesOf(p),
+        collects: p.collectBase + p.collectedBy.size,
+        comments: state.comments.filter((c) => c.knowledgeId === p.id).length,
+        status: p.status ?? 2,
+        auditTime: p.publishTime,
+        auditAccount: 'admin',
+        cause: null,
+        recom: false,
+        downTime: null,
+        downAccount: null,
+      })),
+    )
+  }
+}
+
 function detail(req: DevRequest) {
   const p = postOf(req)
   return p ? ok(postJson(req, p)) : fail('作品不存在或已下架', 500)
@@ -671,6 +721,8 @@ function toggle(of: (p: Post) => Set<string>) {
 export function register(r: Router) {
   r.on(knowledgeRandom, randomPost)
   r.on(knowledgeDetail, detail)
+  r.on(knowledgeOwns, ownPage(1))
+  r.on(knowledgeOwnCollects, ownPage(2))
   r.on(knowledgeOwnNext, ownNext)
   r.on(knowledgeThemeKnowledges, topicPage)
   r.on(knowledgeThemeKnowledgeNext, topicNext)

@@ -20,7 +20,11 @@ import { ScreenUtil } from '@/core/ui/screen'
 import { send } from '@/core/net/call'
 import { signInInput } from '@/features/auth/api'
 import { background, signIn } from '@/features/auth/endpoints'
+import { knowledgeInfo } from '@/features/home/endpoints'
 import { KnowledgeComment } from '@/features/knowledge/KnowledgeComment'
+import { MyKnowledge } from '@/features/knowledge/mine/MyKnowledge'
+import { SecureKeys } from '@/core/storage/keys'
+import { secureStore } from '@/core/storage/secureStore'
 import { TapLikes } from '@/features/knowledge/TapLikes'
 
 // The journeys' fake services: the harness is served in the "e2e" mode, which sets the DEV base
@@ -54,6 +58,16 @@ function CommentMode({ id }: { id: number }) {
 
 const scenarios: Record<string, (arg?: unknown) => ReactElement> = {
   panel: (arg) => <CommentMode id={typeof arg === 'number' ? arg : 7} />,
+  mine: () => <MyKnowledge />,
+}
+
+/** What a scenario needs stored first: the knowledge page reads the profile the shell stores. */
+const before: Record<string, () => Promise<void>> = {
+  mine: async () => {
+    const r = await send(knowledgeInfo, { params: {} })
+    if (r.kind === 'ok')
+      await secureStore.write(SecureKeys.knowledgeUserInfoModel, JSON.stringify(r.model.json))
+  },
 }
 
 async function start() {
@@ -76,7 +90,10 @@ async function start() {
   Object.assign(window, {
     knowledgeEvents: events,
     knowledgeHarness: {
-      open: (name: string, arg?: unknown) => void nav.push(scenarios[name](arg)),
+      open: async (name: string, arg?: unknown) => {
+        await before[name]?.()
+        void nav.push(scenarios[name](arg))
+      },
       holdOverlay: (mask: boolean) => (hold = Loading.hold({ text: '正在加载，请稍后', mask })),
       releaseOverlay: () => hold?.release(),
     },

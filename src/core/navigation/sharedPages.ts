@@ -21,6 +21,8 @@ export const SharedPages = {
   courseIndex: declarePage<{ categoryId: number }>('courseIndex', '/CourseIndexPage'),
   /** "我的问卷": the user's own surveys, answered or not. */
   mySurveys: declarePage<Record<string, never>>('mySurveys'),
+  /** The user's knowledge page: profile, own posts and collections. */
+  myKnowledge: declarePage<Record<string, never>>('myKnowledge'),
 }
 
 // A course link (banner, pop-up, push) opens the shared course page, whoever registers it.

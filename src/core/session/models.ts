@@ -93,3 +93,35 @@ export const MessagePromptModel = defineModel({
   data: MessagePromptData.schema,
 })
 export type MessagePromptModel = ModelOf<typeof MessagePromptModel>
+
+/** The signed-in user's knowledge profile: pendant, honour and remark among others. */
+export const KnowledgeUserInfoData = defineModel({
+  /** Picture of the avatar pendant. */
+  headIcon: z.string(),
+  /** Honour title. */
+  honor: z.string(),
+  updateUser: z.string(),
+  /** The remark shown on the user's knowledge page. */
+  remark: z.string(),
+  updateTime: z.string(),
+  userName: z.string(),
+  /** Pendant id. */
+  headId: int(),
+  createTime: z.string(),
+  accountNo: z.string(),
+  createUser: z.string(),
+  id: int(),
+  userIcon: z.string(),
+  isDel: z.boolean(),
+  collects: int(),
+  knowledges: int(),
+})
+export type KnowledgeUserInfoData = ModelOf<typeof KnowledgeUserInfoData>
+
+/** The reply of the knowledge profile, stored whole under "knowledgeUserInfoModel". */
+export const KnowledgeUserInfoModel = defineModel({
+  code: int(),
+  message: z.string(),
+  data: KnowledgeUserInfoData.schema,
+})
+export type KnowledgeUserInfoModel = ModelOf<typeof KnowledgeUserInfoModel>

@@ -1,17 +1,9 @@
-import { z } from 'zod'
 import { log } from '../log'
-import { defineModel, int } from '../net/model'
+import { KnowledgeUserInfoModel } from '../session/models'
 import { onSessionEnded } from '../session/session'
 import { SecureKeys } from '../storage/keys'
 import { secureStore } from '../storage/secureStore'
 import { ChangeNotifier, readProvider } from './ChangeNotifier'
-
-// Only the pendant members of the stored knowledge profile; the full record is the knowledge
-// feature's own.
-const StoredAvatar = defineModel({
-  code: int(),
-  data: defineModel({ headIcon: z.string(), honor: z.string(), headId: int() }).schema,
-})
 
 /** The avatar pendant, the honour title and the unread-message count of the signed-in user. */
 export class UserProvider extends ChangeNotifier {
@@ -63,7 +55,7 @@ export class UserProvider extends ChangeNotifier {
     try {
       const text = await secureStore.read(SecureKeys.knowledgeUserInfoModel)
       if (text === null || epoch !== this.epoch) return
-      const data = StoredAvatar.fromJsonText(text).data
+      const data = KnowledgeUserInfoModel.fromJsonText(text).data
       this.updateAvatarWidget(data?.headIcon ?? '', data?.honor ?? '', data?.headId ?? 0)
     } catch (e) {
       log.debug('user', 'stored knowledge profile not taken over', e)

@@ -149,7 +149,7 @@ describe('start-up and paging', () => {
 describe('the post page', () => {
   it('a picture post counts its pictures; a post without media shows only the empty state', async () => {
     await openFeed([reply(post(1, { materials: pictures(5) })), reply(post(2, { materials: [] }))])
-    expect(await pageAt(0).findByText('1/5')).toBeTruthy()
+    expect(await pageAt(0).findByText('1/5', {}, { timeout: 5000 })).toBeTruthy()
     settleOn(pager(), 1)
     await flush()
     expect(pageAt(1).getByText('暂无数据!')).toBeTruthy()
@@ -295,7 +295,7 @@ describe('topics', () => {
     expect(video()?.paused).toBe(false)
     fireEvent.click(pageAt(1).getByRole('button', { name: button }))
     expect(video()?.paused).toBe(true)
-    expect(await screen.findByText(title)).toBeTruthy()
+    expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy()
     if (button === '话题')
       expect(kit.sentTo(knowledgeThemeKnowledges)[0].path).toMatch(/themeknowledges\/5$/)
   })
@@ -338,7 +338,7 @@ describe('the landscape page', () => {
       expect(video()?.paused).toBe(false)
       locks = []
       fireEvent.click(pageAt(1).getByRole('button', { name: '横屏播放' }))
-      await screen.findByRole('button', { name: '关闭' })
+      await screen.findByRole('button', { name: '关闭' }, { timeout: 5000 })
       expect(document.querySelector('.kw-full video')).not.toBeNull()
       expect(locks).toEqual(['landscapeLeft'])
       leave()

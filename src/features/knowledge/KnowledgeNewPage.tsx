@@ -33,6 +33,8 @@ export function KnowledgeNewPage() {
     void (async () => {
       // The second post is asked for once the first has answered.
       await getPrevOrNextWorks()
+      // A tab closed meanwhile (or remounted in development) starts over, not on.
+      if (signal.aborted) return
       await getPrevOrNextWorks()
       if (!signal.aborted) setIsLoaded(true)
     })()

@@ -3,6 +3,7 @@ import { endpoint } from '@/core/net/endpoint'
 import {
   KnowledgeCommentModel,
   KnowledgeWorks,
+  MyKnowledgeWorksModel,
   PlainReply,
   SentCommentModel,
   TopicWordsKnowledgeModel,
@@ -101,4 +102,20 @@ export const knowledgeThemeKnowledgeNext = endpoint({
   path: '/skillora-competition/knowledge/themeknowledgenext',
   segments: ['id'],
   model: KnowledgeWorks,
+})
+
+/** A page of the user's own posts: {current, size}. */
+export const knowledgeOwns = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/owns',
+  model: MyKnowledgeWorksModel,
+})
+
+/** A page of the posts the user has collected: {current, size}. */
+export const knowledgeOwnCollects = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/owncollects',
+  model: MyKnowledgeWorksModel,
 })

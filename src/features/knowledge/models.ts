@@ -307,3 +307,36 @@ export const TopicWordsSearchModel = defineModel({
   data: z.array(HotTopicGroup.schema),
 })
 export type TopicWordsSearchModel = ModelOf<typeof TopicWordsSearchModel>
+
+/** A post of the user's own lists (own posts, collections). */
+export const MyKnowledgeWorks = defineModel({
+  id: int(),
+  createTime: z.string(),
+  createUser: z.string(),
+  updateTime: z.string(),
+  updateUser: z.string(),
+  isDel: z.boolean(),
+  accountNo: z.string(),
+  cover: z.string(),
+  introduce: z.string(),
+  publishTime: z.string(),
+  likes: int(),
+  collects: int(),
+  comments: int(),
+  /** 1: under review. */
+  status: int(),
+  auditTime: z.string(),
+  auditAccount: z.string(),
+  cause: z.string(),
+  recom: z.boolean(),
+  downTime: z.string(),
+  downAccount: z.string(),
+})
+export type MyKnowledgeWorks = ModelOf<typeof MyKnowledgeWorks>
+
+export const MyKnowledgeWorksModel = defineModel({
+  code: int(),
+  message: z.string(),
+  data: z.array(MyKnowledgeWorks.schema),
+})
+export type MyKnowledgeWorksModel = ModelOf<typeof MyKnowledgeWorksModel>

@@ -74,6 +74,8 @@ export function MyKnowledgeView({
     void (async () => {
       // A reply that cannot be read counts as not delivered: the round goes on to the viewer.
       await getKnowledgeDetail(id ?? 0)
+      // A page closed meanwhile (or remounted in development) starts over, not on.
+      if (signal.aborted) return
       await getPrevOrNextWorks()
       if (!signal.aborted) setIsLoaded(true)
     })()

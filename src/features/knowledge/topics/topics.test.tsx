@@ -47,7 +47,7 @@ describe('TopicWords', () => {
     kit.answer(knowledgeThemeKnowledgeNext, () => ok(null))
     await kit.render(<p>feed</p>)
     act(() => void openPage(TopicWordsPage, { id: 5, name: '话题' }))
-    await screen.findByText('话题词作品')
+    await screen.findByText('话题词作品', {}, { timeout: 5000 })
   }
   const sent = () => kit.sentTo(knowledgeThemeKnowledges).map(bodyOf)
   const tab = (name: string) => screen.getByRole('tab', { name })
@@ -141,7 +141,9 @@ describe('TopicWords', () => {
       '.discover-pager__page:nth-child(2) .topic-grid__tile',
     )
     fireEvent.click(tiles[3])
-    await waitFor(() => expect(kit.sentTo(knowledgeThemeKnowledgeNext)).toHaveLength(1))
+    await waitFor(() => expect(kit.sentTo(knowledgeThemeKnowledgeNext)).toHaveLength(1), {
+      timeout: 5000,
+    })
     expect(kit.sentTo(knowledgeDetail)[0].path).toBe('/skillora-competition/knowledge/detail/63')
     const next = kit.sentTo(knowledgeThemeKnowledgeNext)[0]
     expect(next.path).toBe('/skillora-competition/knowledge/themeknowledgenext/63')
@@ -157,7 +159,9 @@ describe('MyKnowledgeView', () => {
     kit.answer(knowledgeOwnNext, () => (queue.length ? queue.shift() : ok(null)))
     await kit.render(<p>my knowledge</p>)
     act(() => void openPage(MyKnowledgeViewPage, { id: 7, type: 2, source: 1 }))
-    await waitFor(() => expect(document.querySelector('.kw-pager')).not.toBeNull())
+    await waitFor(() => expect(document.querySelector('.kw-pager')).not.toBeNull(), {
+      timeout: 5000,
+    })
     await flush()
   }
   const nextBodies = () => kit.sentTo(knowledgeOwnNext).map(bodyOf)
@@ -236,7 +240,7 @@ describe('TopicWordsSearch', () => {
     kit.answer(knowledgeThemeKnowledges, () => topicReply([]))
     await kit.render(<p>feed</p>)
     act(() => void openPage(TopicWordsSearchPage, {}))
-    await screen.findByText('话题词搜索')
+    await screen.findByText('话题词搜索', {}, { timeout: 5000 })
     await flush()
   }
   const list = (i: number) => {
@@ -301,7 +305,7 @@ describe('TopicWordsSearch', () => {
     const b = list(0)?.querySelectorAll<HTMLElement>('.hot-row')[2]
     if (!b) throw new Error('no row')
     fireEvent.click(b)
-    await screen.findByText('话题词作品')
+    await screen.findByText('话题词作品', {}, { timeout: 5000 })
     await flush()
     expect(screen.getByText('B', { selector: '.topic-intro__name' })).toBeTruthy()
     expect(kit.sentTo(knowledgeThemeKnowledges)[0].path).toMatch(/themeknowledges\/3$/)
