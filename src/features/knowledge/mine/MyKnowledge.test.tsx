@@ -64,6 +64,7 @@ async function openMine(
   await k.render(<p>my tab</p>)
   act(() => void openPage(SharedPages.myKnowledge, {}))
   await screen.findByRole('tab', { name: '我的作品' }, { timeout: 5000 })
+  await waitFor(() => expect(k.sentTo(knowledgeOwns)).toHaveLength(1))
   await flush()
 }
 

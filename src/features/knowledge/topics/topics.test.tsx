@@ -48,6 +48,8 @@ describe('TopicWords', () => {
     await kit.render(<p>feed</p>)
     act(() => void openPage(TopicWordsPage, { id: 5, name: '话题' }))
     await screen.findByText('话题词作品', {}, { timeout: 5000 })
+    await waitFor(() => expect(kit.sentTo(knowledgeThemeKnowledges).length).toBeGreaterThan(0))
+    await flush()
   }
   const sent = () => kit.sentTo(knowledgeThemeKnowledges).map(bodyOf)
   const tab = (name: string) => screen.getByRole('tab', { name })
@@ -57,6 +59,7 @@ describe('TopicWords', () => {
   it('asks for the latest posts and shows the topic name and its counters, 0 before the reply', async () => {
     let release: (v: unknown) => void = () => {}
     await openTopic(() => new Promise((r) => (release = r)))
+    await waitFor(() => expect(kit.sentTo(knowledgeThemeKnowledges)).toHaveLength(1))
     expect(kit.sentTo(knowledgeThemeKnowledges)[0].path).toBe(
       '/skillora-competition/knowledge/themeknowledges/5',
     )
@@ -241,6 +244,7 @@ describe('TopicWordsSearch', () => {
     await kit.render(<p>feed</p>)
     act(() => void openPage(TopicWordsSearchPage, {}))
     await screen.findByText('话题词搜索', {}, { timeout: 5000 })
+    await waitFor(() => expect(kit.sentTo(knowledgeHotTheme)).toHaveLength(1))
     await flush()
   }
   const list = (i: number) => {
