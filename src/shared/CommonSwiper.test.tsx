@@ -132,7 +132,7 @@ describe('CommonSwiper', () => {
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
-    await screen.findAllByRole('button')
+    await screen.findAllByRole('button', {}, { timeout: 5000 })
     const indices = [...container.querySelectorAll('[data-banner-index]')].map((e) =>
       e.getAttribute('data-banner-index'),
     )

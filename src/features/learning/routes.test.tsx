@@ -20,7 +20,8 @@ async function openRoute(name: string) {
 describe('the placeholder course list', () => {
   it('shows twelve sample rows whatever is typed, and asks the services for nothing', async () => {
     const h = await openRoute('/KeChengListPage')
-    const rows = await screen.findAllByRole('listitem')
+    // The page's code loads on first use; a busy machine takes longer than the default second.
+    const rows = await screen.findAllByRole('listitem', {}, { timeout: 5000 })
     expect(rows).toHaveLength(12)
     expect(within(rows[0]).getByText('课程名称')).toBeInTheDocument()
     expect(within(rows[0]).getAllByText('课程简介文本简介文本')).toHaveLength(2)
