@@ -60,10 +60,13 @@ test('message centre: categories, reading messages, the detail and the counters'
   await page.waitForTimeout(600)
   await shot(page, 'messages-list')
 
-  // A competition message: its dot goes at once and the server is told.
+  // A competition message: its dot goes at once, the server is told and the competition opens.
   const match = cards.nth(1)
   await expect(match).toContainText('查看详情')
   await match.locator('.news-card__read').click()
+  await expect(page.locator('[data-route="/competitionList"]')).toBeVisible()
+  await back(page)
+  await expect(cards).toHaveCount(10)
   await expect(match.locator('[data-testid="unread"]')).toHaveCount(0)
   await expect
     .poll(async () => (await services.requests(updMessageStatus.path + '/90201')).length)
