@@ -1,4 +1,5 @@
 import { log } from '../log'
+import type { ReplyPolicy } from '../net/replyPolicy'
 import { readProvider, useProvider } from './ChangeNotifier'
 import { UserProvider } from './UserProvider'
 
@@ -8,8 +9,11 @@ import { UserProvider } from './UserProvider'
  * ask for a fresh count with `refreshUnreadCount` and never call the service themselves.
  */
 
-/** Reads the count from the service; undefined when there was no usable answer. */
-export type UnreadCountSource = () => Promise<number | undefined>
+/**
+ * Reads the count from the service under the caller's reply policy (the shared one when none);
+ * undefined when there was no usable answer.
+ */
+export type UnreadCountSource = (policy?: ReplyPolicy) => Promise<number | undefined>
 
 let source: UnreadCountSource | undefined
 
@@ -26,13 +30,16 @@ export function setUnreadCount(count: number): void {
   readProvider(UserProvider).setMessageCount(count)
 }
 
-/** Asks the source for the count again; a count it cannot tell leaves the shown one. */
-export async function refreshUnreadCount(): Promise<void> {
+/**
+ * Asks the source for the count again; a count it cannot tell leaves the shown one. `policy`
+ * quiets the toasts of a refresh that runs behind another action.
+ */
+export async function refreshUnreadCount(policy?: ReplyPolicy): Promise<void> {
   if (!source) {
     log.info('unread', 'nothing reads the unread count yet')
     return
   }
-  const count = await source()
+  const count = await source(policy)
   if (count !== undefined) setUnreadCount(count)
 }
 

@@ -5,12 +5,13 @@ import { setUnreadCountSource } from '@/core/state/unreadCount'
 import { messagePrompt } from './endpoints'
 
 // The bells and the learning tab ask for the count through the shared unread count.
-setUnreadCountSource(async () => {
+setUnreadCountSource(async (policy) => {
   const calls = new PageCalls()
   try {
-    const model = await calls.run(messagePrompt)
+    const model = await calls.run(messagePrompt, undefined, policy)
     log.debug('unread', 'messagePrompt', model && MessagePromptModel.toJson(model))
-    return model?.data?.count
+    // A reply of code 200 without a count means none.
+    return model === undefined ? undefined : (model.data?.count ?? 0)
   } finally {
     calls.close()
   }

@@ -125,6 +125,21 @@ describe('ApprovalList', () => {
     expect(counted).toEqual([-1, -1])
   })
 
+  it.each([
+    ['lost', 'drop', 3],
+    ['refused', { code: 500, message: '服务繁忙' }, 3],
+    ['without a count', ok({ flag: false }), 0],
+  ])('an unread total %s after a decision shows nothing', async (_, reply, total) => {
+    await open()
+    setUnreadCount(3)
+    kit.answer(appConfirmApproval, () => ok({}))
+    kit.answer(messagePrompt, () => reply)
+    act(() => fireEvent.click(button(cards()[0], '同意')))
+    await settle()
+    expect(kit.sentTo(messagePrompt)).toHaveLength(1)
+    expect([kit.overlayToast(), unreadCount()]).toEqual([undefined, total])
+  })
+
   it('a transport failure of a decision shows nothing', async () => {
     await open()
     kit.answer(appConfirmApproval, () => 'drop')

@@ -16,6 +16,9 @@ import type { DataList } from '../models/approval_message_list'
 import type { ApprovalListProps } from '../pages'
 import '../messages.css'
 
+// The unread total read again behind an action: a failure of its own shows nothing.
+const QUIET = { failToast: false, errorToast: false }
+
 type Decision = 'agree' | 'refuse'
 
 /** A label and its value; a missing value shows empty. */
@@ -117,7 +120,7 @@ export function ApprovalList({ type, onCount }: ApprovalListProps) {
       if (!model) return
       list.refresh()
       onCount?.(-1)
-      await refreshUnreadCount()
+      await refreshUnreadCount(QUIET)
     })
 
   return (
