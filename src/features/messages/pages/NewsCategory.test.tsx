@@ -8,6 +8,8 @@ import { listSurvey } from '@/features/surveys/endpoints'
 import '../pages'
 import { badgeText, NewsCategory } from './NewsCategory'
 
+// A walk through several pages, each loading its code on first open.
+const LONG = 20_000
 let kit: AppKit
 afterEach(() => {
   kit.restore()
@@ -80,43 +82,47 @@ describe('NewsCategory', () => {
     expect(names()).toEqual([])
   })
 
-  it('opens the page of each key; a read in the list counts the category down', async () => {
-    const seven = CATEGORIES.map((c) => (c.key === 1 ? { ...c, count: 7 } : c))
-    await open(() => ok({ approvalType: seven }))
-    const opened: string[] = []
-    stubLinkKinds(['competition'], opened)
-    setUnreadCount(5)
-    kit.answer(listMessageByAccount, () =>
-      messagesReply([{ id: 8, title: '赛事通知', status: '0', type: 2, keyId: '77' }]),
-    )
-    kit.answer(updMessageStatus, () => ok({ status: -1 }))
-    act(() => fireEvent.click(card('系统消息')))
-    await waitFor(() => expect(kit.nav.top?.name).toBe('/newsList'), LAZY)
-    await waitFor(() => expect(screen.getByText('赛事通知')).toBeInTheDocument(), LAZY)
-    expect(kit.sentTo(listMessageByAccount)[0].body).toMatchObject({ type: 1 })
-    act(() => fireEvent.click(screen.getByText('赛事通知')))
-    await settle()
-    expect(opened).toEqual(['competition 77'])
-    expect(unreadCount()).toBe(4)
-    act(() => void kit.nav.pop())
-    await settle()
-    expect(badges()).toEqual(['3', undefined, undefined, '6'])
-    expect(within(card('系统消息')).getByTestId('badge').textContent).toBe('6')
+  it(
+    'opens the page of each key; a read in the list counts the category down',
+    async () => {
+      const seven = CATEGORIES.map((c) => (c.key === 1 ? { ...c, count: 7 } : c))
+      await open(() => ok({ approvalType: seven }))
+      const opened: string[] = []
+      stubLinkKinds(['competition'], opened)
+      setUnreadCount(5)
+      kit.answer(listMessageByAccount, () =>
+        messagesReply([{ id: 8, title: '赛事通知', status: '0', type: 2, keyId: '77' }]),
+      )
+      kit.answer(updMessageStatus, () => ok({ status: -1 }))
+      act(() => fireEvent.click(card('系统消息')))
+      await waitFor(() => expect(kit.nav.top?.name).toBe('/newsList'), LAZY)
+      await waitFor(() => expect(screen.getByText('赛事通知')).toBeInTheDocument(), LAZY)
+      expect(kit.sentTo(listMessageByAccount)[0].body).toMatchObject({ type: 1 })
+      act(() => fireEvent.click(screen.getByText('赛事通知')))
+      await settle()
+      expect(opened).toEqual(['competition 77'])
+      expect(unreadCount()).toBe(4)
+      act(() => void kit.nav.pop())
+      await settle()
+      expect(badges()).toEqual(['3', undefined, undefined, '6'])
+      expect(within(card('系统消息')).getByTestId('badge').textContent).toBe('6')
 
-    act(() => fireEvent.click(card('线下课程')))
-    await waitFor(() => expect(kit.sentTo(listMessageByAccount)).toHaveLength(2), LAZY)
-    expect(kit.sentTo(listMessageByAccount).at(-1)?.body).toMatchObject({ type: 6 })
-    act(() => void kit.nav.pop())
-    await settle()
+      act(() => fireEvent.click(card('线下课程')))
+      await waitFor(() => expect(kit.sentTo(listMessageByAccount)).toHaveLength(2), LAZY)
+      expect(kit.sentTo(listMessageByAccount).at(-1)?.body).toMatchObject({ type: 6 })
+      act(() => void kit.nav.pop())
+      await settle()
 
-    kit.answer(listSurvey, () => ok({ list: [] }))
-    act(() => fireEvent.click(card('问卷')))
-    await waitFor(() => expect(kit.sentTo(listSurvey)).toHaveLength(1), LAZY)
-    expect(screen.getByText('调查问卷')).toBeInTheDocument()
-    act(() => void kit.nav.pop())
-    await settle()
+      kit.answer(listSurvey, () => ok({ list: [] }))
+      act(() => fireEvent.click(card('问卷')))
+      await waitFor(() => expect(kit.sentTo(listSurvey)).toHaveLength(1), LAZY)
+      expect(screen.getByText('调查问卷')).toBeInTheDocument()
+      act(() => void kit.nav.pop())
+      await settle()
 
-    act(() => fireEvent.click(card('审批')))
-    await waitFor(() => expect(screen.getByText('我的审批')).toBeInTheDocument(), LAZY)
-  })
+      act(() => fireEvent.click(card('审批')))
+      await waitFor(() => expect(screen.getByText('我的审批')).toBeInTheDocument(), LAZY)
+    },
+    LONG,
+  )
 })

@@ -14,6 +14,8 @@ import {
 import '../routes'
 import { ReportPage } from './ReportPage'
 
+// A walk through several pages, each loading its code on first open.
+const LONG = 20_000
 let kit: AppKit
 afterEach(() => kit.restore())
 
@@ -183,58 +185,66 @@ describe('the drill-down', () => {
   const title = (text: string) =>
     waitFor(() => expect(screen.getByText(text)).toBeInTheDocument(), LAZY)
 
-  it('city → reseller → store → staff → courses, each a page with its own request', async () => {
-    await open2()
-    await tapCard('上海市')
-    await title('客户报表')
-    await settle()
-    expect(paths(resellerReport)).toEqual([
-      '/skillora-course/external/resellerReport?cityNo=C1&currentAccount=A001&orderBy=false',
-    ])
-    await tapCard('上海锐动')
-    await title('门店报表')
-    await settle()
-    expect(paths(doorReport)).toEqual([
-      '/skillora-course/external/doorReport?currentAccount=A001&resellerNo=R1&cityNo=C1&orderBy=false',
-    ])
-    expect(kit.sentTo(doorReport)[0].body).toEqual({ orderBy: 'false', isApp: 'true', language: 1 })
-    act(() =>
-      fireEvent.click(screen.getAllByRole('button', { name: '排序' }).at(-1) as HTMLElement),
-    )
-    await settle()
-    expect(kit.sentTo(doorReport)[1].body).toMatchObject({ orderBy: 'true' })
-    expect(paths(doorReport)[1]).toMatch(/orderBy=true$/)
+  it(
+    'city → reseller → store → staff → courses, each a page with its own request',
+    async () => {
+      await open2()
+      await tapCard('上海市')
+      await title('客户报表')
+      await settle()
+      expect(paths(resellerReport)).toEqual([
+        '/skillora-course/external/resellerReport?cityNo=C1&currentAccount=A001&orderBy=false',
+      ])
+      await tapCard('上海锐动')
+      await title('门店报表')
+      await settle()
+      expect(paths(doorReport)).toEqual([
+        '/skillora-course/external/doorReport?currentAccount=A001&resellerNo=R1&cityNo=C1&orderBy=false',
+      ])
+      expect(kit.sentTo(doorReport)[0].body).toEqual({
+        orderBy: 'false',
+        isApp: 'true',
+        language: 1,
+      })
+      act(() =>
+        fireEvent.click(screen.getAllByRole('button', { name: '排序' }).at(-1) as HTMLElement),
+      )
+      await settle()
+      expect(kit.sentTo(doorReport)[1].body).toMatchObject({ orderBy: 'true' })
+      expect(paths(doorReport)[1]).toMatch(/orderBy=true$/)
 
-    await tapCard('南京西路旗舰店')
-    await title('运动员报表')
-    await settle()
-    expect(paths(accountReport).at(-1)).toBe(
-      '/skillora-course/external/accountReport?currentAccount=A001&doorNo=D1&orderBy=false',
-    )
-    const header = document.querySelectorAll('[data-testid="store-header"]')
-    expect(header[header.length - 1].textContent).toBe('南京西路旗舰店87.5%课程完成率')
+      await tapCard('南京西路旗舰店')
+      await title('运动员报表')
+      await settle()
+      expect(paths(accountReport).at(-1)).toBe(
+        '/skillora-course/external/accountReport?currentAccount=A001&doorNo=D1&orderBy=false',
+      )
+      const header = document.querySelectorAll('[data-testid="store-header"]')
+      expect(header[header.length - 1].textContent).toBe('南京西路旗舰店87.5%课程完成率')
 
-    await tapCard('周杰')
-    await settle()
-    expect(kit.sentTo(courseReport)).toHaveLength(0)
-    await tapCard('张伟')
-    await title('详情报表')
-    await waitFor(
-      () => expect(document.querySelectorAll('[data-testid="report-course"]')).toHaveLength(10),
-      LAZY,
-    )
-    expect(paths(courseReport)).toEqual([
-      '/skillora-course/external/courseReport?targetAccount=S9&currentAccount=A001&current=1',
-    ])
-    const course = document.querySelector('[data-testid="report-course"]') as HTMLElement
-    expect(course.textContent).toBe('课程 1-0任务完成 385')
-    expect(document.querySelectorAll('[data-testid="report-course"]')[1].textContent).toContain(
-      '85.5',
-    )
-    // The course page has no sort icon.
-    expect(screen.queryAllByRole('button', { name: '排序' })).toHaveLength(0)
-    expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument()
-  })
+      await tapCard('周杰')
+      await settle()
+      expect(kit.sentTo(courseReport)).toHaveLength(0)
+      await tapCard('张伟')
+      await title('详情报表')
+      await waitFor(
+        () => expect(document.querySelectorAll('[data-testid="report-course"]')).toHaveLength(10),
+        LAZY,
+      )
+      expect(paths(courseReport)).toEqual([
+        '/skillora-course/external/courseReport?targetAccount=S9&currentAccount=A001&current=1',
+      ])
+      const course = document.querySelector('[data-testid="report-course"]') as HTMLElement
+      expect(course.textContent).toBe('课程 1-0任务完成 385')
+      expect(document.querySelectorAll('[data-testid="report-course"]')[1].textContent).toContain(
+        '85.5',
+      )
+      // The course page has no sort icon.
+      expect(screen.queryAllByRole('button', { name: '排序' })).toHaveLength(0)
+      expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument()
+    },
+    LONG,
+  )
 
   it('a city whose next is 4 opens its stores by the city alone; back shows the tab unchanged', async () => {
     await open2()

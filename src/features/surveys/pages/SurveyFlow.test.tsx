@@ -9,6 +9,8 @@ import { detailSurvey, listSurvey, submitSurvey } from '../endpoints'
 import '../routes'
 import { SurveyList } from './SurveyList'
 
+// A walk through several pages, each loading its code on first open.
+const LONG = 20_000
 let kit: AppKit
 afterEach(() => kit.restore())
 
@@ -92,55 +94,66 @@ describe('the open surveys', () => {
     expect(rows()).toHaveLength(2)
   })
 
-  it('centre, list, cover, answering, result: back from answering lands on the list, and the end is a fresh centre', async () => {
-    await start(() => surveyListReply(ROWS))
-    await kit.render(<p>home</p>, '/discover')
-    await kit.render(<NewsCategory />, '/newsCategory')
-    await settle()
-    await press('问卷 1')
-    await waitFor(() => expect(rows()).toHaveLength(2), LAZY)
-    act(() => fireEvent.click(rows()[0]))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
-    expect(JSON.stringify(kit.sentTo(detailSurvey)[0].body)).toBe(
-      '{"id":12,"isApp":"true","language":1}',
-    )
-    await press('开始答题')
-    await waitFor(() => expect(screen.getByText('1 工作年限')).toBeInTheDocument(), LAZY)
-    expect(kit.nav.stack).toHaveLength(4)
-    act(() => void kit.nav.pop())
-    await settle()
-    // The cover was replaced: back from answering shows the list.
-    expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory', undefined])
-    await waitFor(() => expect(screen.queryByText('开始答题')).toBeNull(), LAZY)
+  it(
+    'centre, list, cover, answering, result: back from answering lands on the list, and the end is a fresh centre',
+    async () => {
+      await start(() => surveyListReply(ROWS))
+      await kit.render(<p>home</p>, '/discover')
+      await kit.render(<NewsCategory />, '/newsCategory')
+      await settle()
+      await press('问卷 1')
+      await waitFor(() => expect(rows()).toHaveLength(2), LAZY)
+      act(() => fireEvent.click(rows()[0]))
+      await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
+      expect(JSON.stringify(kit.sentTo(detailSurvey)[0].body)).toBe(
+        '{"id":12,"isApp":"true","language":1}',
+      )
+      await press('开始答题')
+      await waitFor(() => expect(screen.getByText('1 工作年限')).toBeInTheDocument(), LAZY)
+      expect(kit.nav.stack).toHaveLength(4)
+      act(() => void kit.nav.pop())
+      await settle()
+      // The cover was replaced: back from answering shows the list.
+      expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory', undefined])
+      await waitFor(() => expect(screen.queryByText('开始答题')).toBeNull(), LAZY)
 
-    act(() => fireEvent.click(rows()[0]))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
-    await press('开始答题')
-    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
-    act(() => fireEvent.click(screen.getByText('A')))
-    await press('进入下一题')
-    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(), LAZY)
-    const categories = kit.sentTo(messageType).length
-    await press('完成问卷')
-    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(categories + 1), LAZY)
-    expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
-  })
+      act(() => fireEvent.click(rows()[0]))
+      await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
+      await press('开始答题')
+      await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
+      act(() => fireEvent.click(screen.getByText('A')))
+      await press('进入下一题')
+      await waitFor(
+        () => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(),
+        LAZY,
+      )
+      const categories = kit.sentTo(messageType).length
+      await press('完成问卷')
+      await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(categories + 1), LAZY)
+      expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
+    },
+    LONG,
+  )
 
-  it('a cover from a push ends on the home shell with a fresh centre above it', async () => {
-    await start(() => surveyListReply(ROWS))
-    await kit.render(<p>home</p>, '/discover')
-    await kit.render(<p>a page</p>)
-    act(() => followLink({ kind: 'survey', id: 12 }))
-    await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
-    await press('开始答题')
-    await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
-    act(() => fireEvent.click(screen.getByText('A')))
-    await press('进入下一题')
-    await waitFor(() => expect(screen.getByText('完成问卷')).toBeInTheDocument(), LAZY)
-    await press('完成问卷')
-    await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(1), LAZY)
-    expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
-  })
+  it(
+    'a cover from a push ends on the home shell with a fresh centre above it',
+    async () => {
+      await start(() => surveyListReply(ROWS))
+      await kit.render(<p>home</p>, '/discover')
+      await kit.render(<p>a page</p>)
+      act(() => followLink({ kind: 'survey', id: 12 }))
+      await waitFor(() => expect(screen.getByText('请如实作答')).toBeInTheDocument(), LAZY)
+      await press('开始答题')
+      await waitFor(() => expect(screen.getByText('A')).toBeInTheDocument(), LAZY)
+      act(() => fireEvent.click(screen.getByText('A')))
+      await press('进入下一题')
+      await waitFor(() => expect(screen.getByText('完成问卷')).toBeInTheDocument(), LAZY)
+      await press('完成问卷')
+      await waitFor(() => expect(kit.sentTo(messageType)).toHaveLength(1), LAZY)
+      expect(kit.nav.stack.map((e) => e.name)).toEqual(['/discover', '/newsCategory'])
+    },
+    LONG,
+  )
 
   it('a cover whose survey has no questions leads to the empty state', async () => {
     await start(() => surveyListReply(ROWS))
