@@ -1,12 +1,14 @@
 import { type Page } from '@playwright/test'
 import {
   canApplyLive,
+  createOrUpdateLiveApply,
   getLiveList,
   listLiveTidbit,
+  queryLiveApplyList,
   registerLive,
 } from '../src/features/live/endpoints'
 import { expect, test } from './support/test'
-import { signIn, topPage } from './support/app'
+import { route, signIn, topPage } from './support/app'
 import { services, shot } from './support/services'
 
 interface HostRecord {
@@ -95,4 +97,85 @@ test('the live page: highlights, both tabs, the poster with registration and the
         },
       },
     ])
+})
+
+test('host applications: the list, a new application, editing, cancelling and the presenter hand-off', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__nativeHost = { os: 'ios' }
+  })
+  await signIn(page)
+  await discover(page).locator('.tab-item-bar').getByRole('tab', { name: '直播' }).click()
+  await livePage(page).getByRole('button', { name: '我的申请' }).click()
+  const list = route(page, '/MyApplyPage')
+  const applications = list.getByTestId('apply-card')
+  await expect(applications).toHaveCount(7)
+  await expect(applications.nth(0)).toContainText('编辑中')
+  await expect(applications.nth(0)).toContainText('直播时长：60分')
+  await expect(applications.nth(1).getByRole('button', { name: '重新编辑' })).toBeVisible()
+  expect(await queries(queryLiveApplyList.path)).toEqual([
+    { current: '1', size: '10', isApp: 'true', language: '1' },
+  ])
+  await page.waitForTimeout(500)
+  await shot(page, 'live-applications')
+
+  // A new application: theme, duration and a role, saved.
+  await list.getByRole('button', { name: '申请', exact: true }).click()
+  const form = topPage(page)
+  await expect(form.getByRole('button', { name: '店长' })).toBeVisible()
+  await form.getByRole('textbox', { name: '直播主题' }).fill('周末门店直播')
+  await form.getByTestId('choice-row').filter({ hasText: '直播时长' }).click()
+  const wheel = page.getByRole('dialog').getByRole('listbox')
+  await wheel.focus()
+  for (let i = 0; i < 8; i++) await wheel.press('ArrowDown')
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(form.getByTestId('choice-row').filter({ hasText: '直播时长' })).toContainText('90')
+  await form.getByRole('button', { name: '店长' }).click()
+  await page.waitForTimeout(400)
+  await shot(page, 'live-apply-form')
+  await form.getByRole('button', { name: '保存申请' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const [saved] = (await services.requests(createOrUpdateLiveApply.path)).map((r) => r.body)
+  expect(saved).toMatchObject({
+    liveId: null,
+    liveName: '周末门店直播',
+    duration: '90',
+    roles: [{ label: '店长', code: 'StoreManager', selected: true }],
+    isMobile: true,
+  })
+  await expect(applications).toHaveCount(8)
+  await expect(applications.nth(0)).toContainText('周末门店直播')
+
+  // Cancelling it reloads the list.
+  await applications.nth(0).getByRole('button', { name: '取消申请' }).click()
+  await expect(applications.nth(0)).toContainText('已取消')
+
+  // An approved application: its details and the presenter page of the host.
+  await applications.filter({ hasText: '训练营招募直播' }).getByText('训练营招募直播').click()
+  const details = topPage(page)
+  await expect(details.getByText('待直播')).toBeVisible()
+  await expect(details.getByTestId('detail-row').nth(3)).toContainText('店长/店员')
+  await page.waitForTimeout(400)
+  await shot(page, 'live-application-details')
+  await details.getByRole('button', { name: '开始直播' }).click()
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'goToliveBroadcastPage'))
+    .toHaveLength(1)
+  const [handOff] = (await hostCalls(page)).filter((c) => c.method === 'goToliveBroadcastPage')
+  expect(handOff.channel).toBe('bridgework/goToliveBroadcastPage')
+  expect(Object.keys(handOff.payload as object)).toEqual([
+    'imageUrl',
+    'liveIp',
+    'token',
+    'liveId',
+    'liveName',
+    'liveStartTime',
+    'duration',
+    'participantCount',
+    'commentCount',
+    'pushUrl',
+    'pauseCoverImage',
+    'finishedCoverImage',
+  ])
 })

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_BASE_PORT?: string
   readonly VITE_UAT_BASE_URL?: string
   readonly VITE_PRD_BASE_URL?: string
+  /** The host the push demo pushes to (rtmp, port 1935). */
+  readonly VITE_LIVE_INGEST_HOST?: string
 }
 
 interface ImportMeta {

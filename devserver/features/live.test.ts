@@ -5,10 +5,17 @@ import { ServerEnv } from '../../src/core/config/ServerEnv'
 import type { Endpoint } from '../../src/core/net/endpoint'
 import {
   canApplyLive,
+  cancelLiveApply,
   cancelRegister,
+  createOrUpdateLiveApply,
+  getAreaList,
   getLatestLive,
+  getLiveApplyDetail,
   getLiveList,
+  getRoleAndResellerList,
+  queryLiveApplyList,
   registerLive,
+  submitLiveApply,
 } from '../../src/features/live/endpoints'
 import { startDevServer, type DevServer } from '../index'
 
@@ -64,5 +71,49 @@ describe('live services', () => {
     expect(await flag()).toBe(false)
     expect((await send(cancelRegister, { liveId: 8 })).code).toBe(500)
     expect((await send(registerLive, { liveId: 7 })).message).toBe('该直播无需报名')
+  })
+})
+
+describe('host application services', () => {
+  const list = async () =>
+    (await send(queryLiveApplyList, undefined, '?current=1&size=10')).data.list as {
+      liveId: number
+      statusCode: number
+    }[]
+
+  it('keeps new, saved, submitted and cancelled applications', async () => {
+    const before = await list()
+    expect(before.map((a) => a.statusCode)).toEqual([-4, -2, -1, 0, 1, 5, -3])
+    const saved = await send(createOrUpdateLiveApply, {
+      liveId: null,
+      liveName: '新直播',
+      duration: '90',
+      roles: [{ label: '店长', code: 'StoreManager', selected: true }],
+      resellers: [],
+      isMobile: true,
+      region: '',
+      province: '',
+      city: '',
+    })
+    expect(saved.code).toBe(200)
+    const [created] = await list()
+    expect(created).toMatchObject({ liveId: 100, statusCode: -4 })
+    const detail = (await send(getLiveApplyDetail, undefined, '?liveId=100')).data
+    expect(detail).toMatchObject({ liveName: '新直播', duration: 90 })
+    expect(detail.roles[0]).toEqual({ label: '店长', code: 'StoreManager', selected: true })
+    expect((await send(submitLiveApply, { liveId: 100, liveName: '新直播' })).code).toBe(200)
+    expect((await list())[0].statusCode).toBe(-1)
+    expect((await send(cancelLiveApply, { liveId: 100 })).code).toBe(200)
+    expect((await list())[0].statusCode).toBe(-3)
+    expect((await send(cancelLiveApply, { liveId: 23 })).code).toBe(500)
+  })
+
+  it('narrows provinces and cities by region', async () => {
+    const all = (await send(getAreaList, { regionNo: '' })).data
+    const south = (await send(getAreaList, { regionNo: 'SOUTH' })).data
+    expect(all.region).toHaveLength(2)
+    expect([all.province.length, south.province.length]).toEqual([3, 1])
+    expect(south.city.map((c: { name: string }) => c.name)).toEqual(['广州市', '深圳市'])
+    expect((await send(getRoleAndResellerList)).data.roles).toHaveLength(4)
   })
 })

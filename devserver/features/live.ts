@@ -3,11 +3,18 @@ import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl } from '../core/files'
 import {
   canApplyLive,
+  cancelLiveApply,
   cancelRegister,
+  createOrUpdateLiveApply,
+  getAreaList,
   getLatestLive,
+  getLiveApplyDetail,
   getLiveList,
+  getRoleAndResellerList,
   listLiveTidbit,
+  queryLiveApplyList,
   registerLive,
+  submitLiveApply,
 } from '../../src/features/live/endpoints'
 
 /**
@@ -116,6 +123,7 @@ const num = (v: unknown, fallback: number) => {
 const findLive = (id: unknown) => [...RECENT, ...PAST].find((l) => l.liveId === Number(id))
 
 export function register(r: Router) {
+  registerApplications(r)
   r.on(getLiveList, (req) => {
     const current = num(req.query.current, 1)
     const size = num(req.query.size, 10)
@@ -191,4 +199,263 @@ export function register(r: Router) {
 
 export function reset() {
   registrations = new Map()
+  applications = seedApplications()
+  nextApplicationId = 100
+}
+
+// ---- host applications ----
+
+interface Application {
+  liveId: number
+  account: string
+  liveName: string | null
+  statusCode: number
+  liveDate: string | null
+  liveTime: string | null
+  duration: number | null
+  shelfTime: string | null
+  roles: { label: string; code: string; selected: boolean }[]
+  resellers: { label: string; code: string; selected: boolean }[]
+  region: string
+  province: string
+  city: string
+  registerCount: number
+  participantCount: number
+  commentCount: number
+}
+
+const ROLES = [
+  { label: '店长', code: 'StoreManager' },
+  { label: '店员', code: 'Clerk' },
+  { label: '教练', code: 'HeadCoach' },
+  { label: '运动员', code: 'Athlete' },
+]
+const RESELLERS = [
+  { label: '华润万家', code: 'R001' },
+  { label: '胜道体育', code: 'R002' },
+  { label: '滔搏运动', code: 'R003' },
+]
+
+interface Region {
+  regionNo: string
+  name: string
+  provinces: { provinceNo: string; name: string; cities: { cityNo: string; name: string }[] }[]
+}
+
+const REGIONS: Region[] = [
+  {
+    regionNo: 'EAST',
+    name: '华东大区',
+    provinces: [
+      {
+        provinceNo: '310000',
+        name: '上海市',
+        cities: [{ cityNo: '310100', name: '上海市' }],
+      },
+      {
+        provinceNo: '330000',
+        name: '浙江省',
+        cities: [
+          { cityNo: '330100', name: '杭州市' },
+          { cityNo: '330200', name: '宁波市' },
+        ],
+      },
+    ],
+  },
+  {
+    regionNo: 'SOUTH',
+    name: '华南大区',
+    provinces: [
+      {
+        provinceNo: '440000',
+        name: '广东省',
+        cities: [
+          { cityNo: '440100', name: '广州市' },
+          { cityNo: '440300', name: '深圳市' },
+        ],
+      },
+    ],
+  },
+]
+
+const chips = (all: { label: string; code: string }[], chosen: string[]) =>
+  all.map((e) => ({ ...e, selected: chosen.includes(e.code) }))
+
+const seedApplications = (): Application[] => {
+  const base = {
+    account: 'zhangwei',
+    region: '华东大区',
+    province: '浙江省',
+    city: '杭州市',
+    registerCount: 0,
+    participantCount: 0,
+    commentCount: 0,
+  }
+  const app = (
+    liveId: number,
+    liveName: string,
+    statusCode: number,
+    day: string,
+    duration: number,
+    extra: Partial<Application> = {},
+  ): Application => ({
+    ...base,
+    liveId,
+    liveName,
+    statusCode,
+    liveDate: day,
+    liveTime: '19:30',
+    duration,
+    shelfTime: `${day} 00:00:00`,
+    roles: chips(ROLES, ['StoreManager', 'Clerk']),
+    resellers: chips(RESELLERS, ['R002']),
+    ...extra,
+  })
+  return [
+    app(9, '门店春季陈列分享', -4, '2027-03-20', 60),
+    app(21, '新品跑鞋选购技巧', -2, '2027-03-22', 90),
+    app(22, '会员日活动预告', -1, '2027-03-25', 45),
+    app(23, '训练营招募直播', 0, '2027-03-05', 120, { registerCount: 36 }),
+    app(24, '店长经验交流', 1, '2027-02-28', 60, { registerCount: 52, participantCount: 318 }),
+    app(25, '冬季新品回顾', 5, '2026-12-10', 90, { registerCount: 80, participantCount: 640 }),
+    app(26, '已取消的预热直播', -3, '2027-01-15', 30),
+  ]
+}
+
+let applications = seedApplications()
+let nextApplicationId = 100
+
+const startOf = (a: Application) =>
+  a.liveDate && a.liveTime ? `${a.liveDate} ${a.liveTime}:00` : (a.liveDate ?? '')
+
+const listEntry = (a: Application) => ({
+  liveId: a.liveId,
+  liveName: a.liveName,
+  liveStartTime: startOf(a),
+  liveTime: a.duration,
+  participantCount: a.participantCount,
+  registerCount: a.registerCount,
+  statusCode: a.statusCode,
+})
+
+const detailOf = (req: DevRequest, a: Application) => ({
+  liveId: a.liveId,
+  liveName: a.liveName,
+  statusCode: a.statusCode,
+  liveDate: a.liveDate,
+  liveTime: a.liveTime,
+  liveStartTime: startOf(a),
+  duration: a.duration,
+  shelfTime: a.shelfTime,
+  isAllRoles: a.roles.every((r) => r.selected),
+  roles: a.roles,
+  isAllReseller: a.resellers.every((r) => r.selected),
+  resellers: a.resellers,
+  region: a.region,
+  province: a.province,
+  city: a.city,
+  isMobile: true,
+  pushUrl: `rtmp://127.0.0.1:1935/rtmplive/room${a.liveId}`,
+  registerCount: a.registerCount,
+  participantCount: a.participantCount,
+  pauseCoverImage: coverUrl(req, `${a.liveName ?? '直播'}暂停`),
+  finishedCoverImage: coverUrl(req, `${a.liveName ?? '直播'}结束`),
+  commentCount: a.commentCount,
+})
+
+const mine = (req: DevRequest) => applications.filter((a) => a.account === req.account)
+
+const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null)
+
+const chosenOf = (v: unknown, all: { label: string; code: string }[]) => {
+  const codes = Array.isArray(v)
+    ? v
+        .map((e) => (e && typeof e === 'object' ? (e as { code?: unknown }).code : undefined))
+        .filter((c): c is string => typeof c === 'string')
+    : []
+  return chips(all, codes)
+}
+
+/** Saves the form's body; submitting also sends it to review. */
+function saveApplication(req: DevRequest, submit: boolean) {
+  const b = bodyOf(req.body)
+  const liveName = text(b.liveName)
+  if (submit && !liveName) return fail('请填写直播主题')
+  const duration = b.duration === null || b.duration === undefined ? null : Number(b.duration)
+  if (duration !== null && !Number.isInteger(duration)) return fail('直播时长格式不正确')
+  const fields = {
+    liveName,
+    liveDate: text(b.liveDate),
+    liveTime: text(b.liveTime),
+    duration,
+    shelfTime: text(b.shelfTime),
+    roles: chosenOf(b.roles, ROLES),
+    resellers: chosenOf(b.resellers, RESELLERS),
+    region: typeof b.region === 'string' ? b.region : '',
+    province: typeof b.province === 'string' ? b.province : '',
+    city: typeof b.city === 'string' ? b.city : '',
+    statusCode: submit ? -1 : -4,
+  }
+  if (b.liveId === null || b.liveId === undefined) {
+    applications.unshift({
+      liveId: nextApplicationId++,
+      account: req.account ?? '',
+      registerCount: 0,
+      participantCount: 0,
+      commentCount: 0,
+      ...fields,
+    })
+  } else {
+    const a = mine(req).find((x) => x.liveId === Number(b.liveId))
+    if (!a) return fail('申请不存在')
+    if (a.statusCode !== -4 && a.statusCode !== -2) return fail('该申请不能修改')
+    Object.assign(a, fields)
+  }
+  return ok(null, submit ? '提交成功，请等待审核' : '保存成功')
+}
+
+export function registerApplications(r: Router) {
+  r.on(queryLiveApplyList, (req) => {
+    const current = num(req.query.current, 1)
+    const size = num(req.query.size, 10)
+    const all = mine(req)
+    return ok({
+      pages: Math.ceil(all.length / size),
+      total: all.length,
+      current,
+      size,
+      list: all.slice((current - 1) * size, current * size).map(listEntry),
+    })
+  })
+
+  r.on(cancelLiveApply, (req) => {
+    const a = mine(req).find((x) => x.liveId === Number(bodyOf(req.body).liveId))
+    if (!a) return fail('申请不存在')
+    if (a.statusCode !== -4 && a.statusCode !== -1) return fail('该申请不能取消')
+    a.statusCode = -3
+    return { code: 200, data: {}, message: '取消成功' }
+  })
+
+  r.on(getLiveApplyDetail, (req) => {
+    const a = mine(req).find((x) => x.liveId === Number(req.query.liveId))
+    return a ? ok(detailOf(req, a)) : fail('申请不存在')
+  })
+
+  r.on(getAreaList, (req) => {
+    const regionNo = bodyOf(req.body).regionNo
+    const picked = REGIONS.filter((g) => !regionNo || g.regionNo === regionNo)
+    const provinces = picked.flatMap((g) => g.provinces)
+    return ok({
+      region: REGIONS.map(({ regionNo: no, name }) => ({ regionNo: no, name })),
+      province: provinces.map(({ provinceNo, name }) => ({ provinceNo, name })),
+      city: provinces.flatMap((p) => p.cities),
+    })
+  })
+
+  r.on(getRoleAndResellerList, () =>
+    ok({ roles: chips(ROLES, []), resellers: chips(RESELLERS, []) }),
+  )
+
+  r.on(createOrUpdateLiveApply, (req) => saveApplication(req, false))
+  r.on(submitLiveApply, (req) => saveApplication(req, true))
 }

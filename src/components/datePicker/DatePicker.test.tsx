@@ -80,6 +80,24 @@ describe('DatePicker.showDatePicker', () => {
     await gone()
   })
 
+  it('reports every turn of a wheel, and a cancel keeps what was reported', async () => {
+    const onChange = vi.fn()
+    const { dialog, wheels, onCancel } = await open({ onChange })
+    const [day, hour] = wheels
+    press(day, 'ArrowDown')
+    await act(async () => {})
+    press(hour, 'ArrowDown')
+    await act(async () => {})
+    expect(onChange.mock.calls.map(([m]) => m as Date)).toEqual([
+      localDate(2026, 5, 11, 14, 37, 22),
+      localDate(2026, 5, 11, 15, 37, 22),
+    ])
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }))
+    expect(onCancel).toHaveBeenCalledTimes(1)
+    expect(onChange).toHaveBeenCalledTimes(2)
+    await gone()
+  })
+
   it('keeps the turned time inside the bounds when the day goes back to the first', async () => {
     const { wheels } = await open()
     const [day, hour] = wheels

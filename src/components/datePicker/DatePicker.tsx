@@ -19,6 +19,8 @@ export interface ShowDatePickerOptions {
   onCancel?: () => void
   /** Confirm was tapped; runs before the panel closes. */
   onConfirm?: (moment: Date, indexes: number[]) => void
+  /** Every change of the wheels, with the moment they now show. */
+  onChange?: (moment: Date, indexes: number[]) => void
   mode: DateTimePickerMode
   theme: DateTimePickerTheme
 }
@@ -39,6 +41,7 @@ export const DatePicker = {
     latest,
     onCancel,
     onConfirm,
+    onChange,
     mode,
     theme,
   }: ShowDatePickerOptions): void {
@@ -55,6 +58,7 @@ export const DatePicker = {
           theme,
           onCancel,
           onConfirm,
+          onChange,
           onClose: () => sheet.close(),
         }
         return (

@@ -20,6 +20,8 @@ export interface PickerViewProps {
   theme: DateTimePickerTheme
   onCancel?: () => void
   onConfirm?: (moment: Date, indexes: number[]) => void
+  /** A wheel has settled on another row: the moment the wheels now show. */
+  onChange?: (moment: Date, indexes: number[]) => void
   /** Closes the panel. */
   onClose: () => void
 }
@@ -36,6 +38,7 @@ export function PickerView({
   theme,
   onCancel,
   onConfirm,
+  onChange,
   onClose,
 }: Omit<PickerViewProps, 'earliest' | 'latest' | 'initial'> & {
   state: PickerState
@@ -53,6 +56,23 @@ export function PickerView({
     return byLetter
   })
   const closing = useRef(false)
+  const [opening] = useState(() => state.selection().moment.getTime())
+  const reported = useRef(opening)
+  const reportPending = useRef(false)
+
+  // One turn can move other wheels into their new ranges: the moment is reported once they
+  // have all settled, and only when it differs from the last one reported (or the opening one).
+  const reportChange = () => {
+    if (!onChange || reportPending.current) return
+    reportPending.current = true
+    queueMicrotask(() => {
+      reportPending.current = false
+      const { moment, indexes } = state.selection()
+      if (moment.getTime() === reported.current) return
+      reported.current = moment.getTime()
+      onChange(moment, indexes)
+    })
+  }
 
   useLayoutEffect(() => {
     state.bindWheels((letter, index) => controllers.get(letter)?.jumpToItem(index))
@@ -102,7 +122,10 @@ export function PickerView({
               itemExtent={theme.wheelItemHeight}
               height={theme.columnHeight - 2 * COLUMN_MARGIN}
               controller={controllers.get(c.rangeLetter)}
-              onSelectedItemChanged={(index) => state.select(c.handlerLetter, index)}
+              onSelectedItemChanged={(index) => {
+                state.select(c.handlerLetter, index)
+                reportChange()
+              }}
               ariaLabel={c.part}
               renderItem={(index) => (
                 <span style={{ color: theme.itemStyle.color, fontSize: theme.itemStyle.fontSize }}>

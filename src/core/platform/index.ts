@@ -12,6 +12,11 @@ import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard
 import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
 import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
 import { capacitorNativeHost, webNativeHost, type NativeHostService } from './nativeHost'
+import {
+  capacitorLivePushView,
+  webLivePushView,
+  type LivePushViewService,
+} from './livePushView'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
@@ -41,6 +46,7 @@ export interface Platform {
   mediaPicker: MediaPickerService
   keepAwake: KeepAwakeService
   nativeHost: NativeHostService
+  livePushView: LivePushViewService
   sqlite: SqliteService
   fileCache: FileCacheService
   qrScanner: QrScannerService
@@ -66,6 +72,7 @@ function createPlatform(): Platform {
     mediaPicker: pick(capacitorMediaPicker, webMediaPicker),
     keepAwake: pick(capacitorKeepAwake, webKeepAwake),
     nativeHost: pick(capacitorNativeHost, webNativeHost),
+    livePushView: pick(capacitorLivePushView, webLivePushView),
     sqlite: pick(capacitorSqlite, webSqlite),
     fileCache: pick(capacitorFileCache, webFileCache),
     // The scanner and its decoders come with the first scan, not with the app's start.
@@ -106,6 +113,7 @@ export type { CalendarService, CalendarEvent } from './calendar'
 export type { MediaPickerService, PickedMedia } from './mediaPicker'
 export type { KeepAwakeService } from './keepAwake'
 export type { NativeHostService, HostOs } from './nativeHost'
+export type { LivePushViewService } from './livePushView'
 export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
 export { memoryFileCache } from './fileCache'

@@ -1,9 +1,18 @@
 import { APIServer } from '@/core/config/APIServer'
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
-import { CanApplyLiveModel } from './models/ApplicationReference'
+import {
+  CanApplyLiveModel,
+  GetAreaListModel,
+  GetRoleAndResellerListModel,
+} from './models/ApplicationReference'
 import { GetLatestLiveModel } from './models/GetLatestLiveModel'
 import { GetLiveListModel } from './models/GetLiveListModel'
+import {
+  CancelLiveApplyModel,
+  GetLiveApplyDetailModel,
+  QueryLiveApplyListModel,
+} from './models/LiveApplyModels'
 import { ListLiveTidbitModel } from './models/ListLiveTidbitModel'
 import { CancelRegisterModel, RegisterLiveModel } from './models/RegisterLiveModel'
 
@@ -53,4 +62,60 @@ export const getLatestLive = endpoint({
   method: 'GET',
   path: APIServer.getLatestLive_api,
   model: GetLatestLiveModel,
+})
+
+/** The user's host applications, one page: {current, size}. */
+export const queryLiveApplyList = endpoint({
+  service: ServerEnv.live,
+  method: 'GET',
+  path: APIServer.queryLiveApplyList_api,
+  model: QueryLiveApplyListModel,
+})
+
+/** Cancels a host application: {liveId}. */
+export const cancelLiveApply = endpoint({
+  service: ServerEnv.live,
+  method: 'POST',
+  path: APIServer.cancelLiveApply_api,
+  model: CancelLiveApplyModel,
+})
+
+/** One host application in full: {liveId}. */
+export const getLiveApplyDetail = endpoint({
+  service: ServerEnv.live,
+  method: 'GET',
+  path: APIServer.getLiveApplyDetail_api,
+  model: GetLiveApplyDetailModel,
+})
+
+/** Regions, provinces and cities: {regionNo} ("" for all regions). */
+export const getAreaList = endpoint({
+  service: ServerEnv.live,
+  method: 'POST',
+  path: APIServer.getAreaList_api,
+  model: GetAreaListModel,
+})
+
+/** The roles and customers an application may be meant for; sent without parameters. */
+export const getRoleAndResellerList = endpoint({
+  service: ServerEnv.live,
+  method: 'GET',
+  path: APIServer.getRoleAndResellerList_api,
+  model: GetRoleAndResellerListModel,
+})
+
+/** Saves an application without submitting it; only code and message are read. */
+export const createOrUpdateLiveApply = endpoint({
+  service: ServerEnv.live,
+  method: 'POST',
+  path: APIServer.createOrUpdateLiveApply_api,
+  model: GetAreaListModel,
+})
+
+/** Saves and submits an application for review. */
+export const submitLiveApply = endpoint({
+  service: ServerEnv.live,
+  method: 'POST',
+  path: APIServer.submitLiveApply_api,
+  model: GetAreaListModel,
 })

@@ -68,3 +68,44 @@ export async function goToLiveDetailPage(liveId: number | string): Promise<void>
   const { imageUrl, liveIp, token } = session
   await openHostPage(LIVE_DETAIL_PAGE, { imageUrl, liveIp, token, liveId })
 }
+
+/** The host's presenter page. */
+export const LIVE_BROADCAST_PAGE: HostPage = {
+  channels: { ios: 'bridgework/goToliveBroadcastPage', android: 'goToliveBroadcastPage' },
+  method: 'goToliveBroadcastPage',
+}
+
+/** What the presenter page is handed of an application. */
+export interface PresenterValues {
+  liveId?: number
+  liveName?: string
+  liveStartTime?: string
+  duration?: number
+  participantCount?: number
+  commentCount?: number
+  pushUrl?: string
+  pauseCoverImage?: string
+  finishedCoverImage?: string
+}
+
+/** Hands an approved or running broadcast to the host's presenter page (it pushes the stream). */
+export async function goToLiveBroadcastPage(values: PresenterValues): Promise<void> {
+  if (!platform().nativeHost.hostOs) return
+  const session = await readHostSession()
+  if (!session) return
+  const { imageUrl, liveIp, token } = session
+  await openHostPage(LIVE_BROADCAST_PAGE, {
+    imageUrl,
+    liveIp,
+    token,
+    liveId: values.liveId ?? null,
+    liveName: values.liveName ?? null,
+    liveStartTime: values.liveStartTime ?? null,
+    duration: values.duration ?? null,
+    participantCount: values.participantCount ?? null,
+    commentCount: values.commentCount ?? null,
+    pushUrl: values.pushUrl ?? null,
+    pauseCoverImage: values.pauseCoverImage ?? null,
+    finishedCoverImage: values.finishedCoverImage ?? null,
+  })
+}

@@ -1,4 +1,10 @@
-import { overridePlatform, type CalendarEvent, type PermissionStatus } from '@/core/platform'
+import {
+  overridePlatform,
+  type CalendarEvent,
+  type LivePushViewService,
+  type PermissionStatus,
+} from '@/core/platform'
+import type { EventSink } from '@/core/platform/livePushView'
 import type { HostOs } from '@/core/platform/nativeHost'
 import * as live from '@/features/live/endpoints'
 import { appKit, ok, routeStub, type AppKit, type KitOptions } from '../kit'
@@ -108,3 +114,53 @@ export async function liveKit(options: LiveKitOptions = {}): Promise<LiveKit> {
   }
   return out
 }
+
+/** A push view that records what the app makes and sends, and lets a test send events. */
+export interface FakeLiveView extends LivePushViewService {
+  created: { viewType: string; creationParams: unknown }[]
+  calls: { channel: string; method: string; args?: unknown }[]
+  disposed: number[]
+  emit(channel: string, event: unknown): void
+}
+
+export function fakeLiveView(): FakeLiveView {
+  const sinks = new Map<string, EventSink>()
+  const view: FakeLiveView = {
+    supported: true,
+    created: [],
+    calls: [],
+    disposed: [],
+    async create(viewType, creationParams) {
+      view.created.push({ viewType, creationParams })
+      return 3
+    },
+    place: async () => {},
+    async dispose(id) {
+      view.disposed.push(id)
+    },
+    async invokeMethod(channel, method, args) {
+      view.calls.push(args === undefined ? { channel, method } : { channel, method, args })
+      return null
+    },
+    listen(channel, sink) {
+      sinks.set(channel, sink)
+      return () => sinks.delete(channel)
+    },
+    emit(channel, event) {
+      sinks.get(channel)?.onEvent(event)
+    },
+  }
+  return view
+}
+
+/** An application of the user's list. */
+export const application = (liveId: number, statusCode: number, extra: object = {}) => ({
+  liveId,
+  liveName: `申请 ${liveId}`,
+  liveStartTime: '2027-03-05 19:30:00',
+  liveTime: 60,
+  participantCount: 12,
+  registerCount: 34,
+  statusCode,
+  ...extra,
+})

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { rowsPage, usePagedList } from '@/components/paging'
-import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
@@ -16,7 +15,7 @@ import { MyUnderlineTabIndicator } from '../components/MyUnderlineTabIndicator'
 import { canApplyLive, getLiveList, listLiveTidbit } from '../endpoints'
 import { goToLiveDetailPage } from '../handoff'
 import type { GetLiveListlist } from '../models/GetLiveListModel'
-import { LiveBroadcastPosterPage } from './index'
+import { LiveBroadcastPosterPage, MyApplyPage } from './index'
 import '../live.css'
 
 const PAGE_SIZE = 10
@@ -147,10 +146,7 @@ export function LiveBroadcastIndex({
   }, [list, loadExtras])
 
   const titles = [s.recently + s.live, s.history + s.live]
-  const openApplications = () =>
-    nav
-      .pushNamed('/MyApplyPage')
-      .catch((e: unknown) => log.error('live', 'no applications page', e))
+  const openApplications = () => void openPage(MyApplyPage, {}, { nav })
 
   return (
     <div className="live-index">

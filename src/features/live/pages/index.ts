@@ -32,3 +32,42 @@ export const NowBroadcastPage = definePage({
   routeProps: () => ({}),
   load: () => import('./NowBroadcastPage').then((m) => m.NowBroadcastPage),
 })
+
+/** The user's host applications; the live page opens it by its route. */
+export const MyApplyPage = definePage({
+  id: 'MyApplyPage',
+  route: '/MyApplyPage',
+  routeProps: () => ({}),
+  load: () => import('./MyApplyPage').then((m) => m.MyApplyPage),
+})
+
+/** The host application form: new, or one being edited (-4) or rejected (-2). */
+export const ApplyPage = definePage<{ liveId?: number; statusCode?: number }, 'refresh'>({
+  id: 'ApplyPage',
+  load: () => import('./ApplyPage').then((m) => m.ApplyPage),
+})
+
+/** One host application in full, with the presenter hand-off. */
+export const LiveBroadcastApplicationDetailsPage = definePage<{ liveId?: number }>({
+  id: 'LiveBroadcastApplicationDetailsPage',
+  route: '/LiveBroadcastDetailsPage',
+  routeProps: () => ({}),
+  load: () =>
+    import('./LiveBroadcastApplicationDetailsPage').then(
+      (m) => m.LiveBroadcastApplicationDetailsPage,
+    ),
+})
+
+/** The demonstration of the host's live push view. */
+export const LivePage = definePage({
+  id: 'LivePage',
+  load: () => import('./LivePage').then((m) => m.LivePage),
+})
+
+/** The page that tries the host's channels; only its route opens it. */
+export const HomeQRScanPage = definePage({
+  id: 'homeQRScanPage',
+  route: '/homeQRScanPage',
+  routeProps: () => ({}),
+  load: () => import('./HomeQRScanPage').then((m) => m.HomeQRScanPage),
+})
