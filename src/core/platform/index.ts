@@ -12,11 +12,7 @@ import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard
 import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
 import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
 import { capacitorNativeHost, webNativeHost, type NativeHostService } from './nativeHost'
-import {
-  capacitorLivePushView,
-  webLivePushView,
-  type LivePushViewService,
-} from './livePushView'
+import { capacitorLivePushView, webLivePushView, type LivePushViewService } from './livePushView'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
