@@ -5,6 +5,7 @@
  *   app (vite preview of dist-e2e)        base            4273
  *   media harness (vite dev server)       base + 18       4291
  *   knowledge harness (vite dev server)   base + 19       4292
+ *   live harness (vite dev server)        base + 20       4293
  *   fake services, six consecutive ports  base + 23808    28081 … 28086
  *
  * Read here only: the Playwright config, the journeys and the e2e build (vite.config.ts, mode
@@ -14,6 +15,7 @@ const DEFAULT_BASE = 4273
 const SERVICES_OFFSET = 23_808
 const HARNESS_OFFSET = 18
 const KNOWLEDGE_HARNESS_OFFSET = 19
+const LIVE_HARNESS_OFFSET = 20
 const SERVICE_COUNT = 6
 
 function readBase(): number {
@@ -35,6 +37,8 @@ export const APP_PORT = E2E_PORT_BASE
 export const MEDIA_HARNESS_PORT = E2E_PORT_BASE + HARNESS_OFFSET
 /** The knowledge post parts' harness page (a Vite dev server of e2e/knowledge.e2e.ts). */
 export const KNOWLEDGE_HARNESS_PORT = E2E_PORT_BASE + KNOWLEDGE_HARNESS_OFFSET
+/** The live pages reached only by their routes (a Vite dev server of e2e/live-rooms.e2e.ts). */
+export const LIVE_HARNESS_PORT = E2E_PORT_BASE + LIVE_HARNESS_OFFSET
 /** The first of the fake services' six ports (publicServer … live). */
 export const SERVICES_BASE_PORT = E2E_PORT_BASE + SERVICES_OFFSET
 /** The port of service `i`: 0 publicServer, 1 competition, 2 course, 3 courseOffline, 4 common, 5 live. */

@@ -212,6 +212,7 @@ export type LiveEventCallback = (type: string | null, info: string | null) => vo
  */
 export class LiveViewController {
   private channel: string | undefined
+  private view: number | undefined
   private stopEvents: (() => void) | undefined
 
   constructor(
@@ -219,11 +220,13 @@ export class LiveViewController {
     private readonly onEvent?: LiveEventCallback,
   ) {}
 
-  get bound(): boolean {
-    return this.channel !== undefined
+  /** The id of the view the controller drives, once it exists. */
+  get boundView(): number | undefined {
+    return this.view
   }
 
   onViewCreate(id: number): Promise<unknown> {
+    this.view = id
     this.channel = `${LIVE_METHOD_CHANNEL}${id}`
     this.stopEvents?.()
     this.stopEvents = this.service().listen(`${LIVE_EVENT_CHANNEL}${id}`, {
@@ -234,11 +237,13 @@ export class LiveViewController {
     return this.startPreview()
   }
 
-  /** Stops listening (the view has gone). */
-  detach(): void {
+  /** Stops listening to view `id`, which has gone; a newer view stays bound. */
+  detach(id: number): void {
+    if (this.view !== id) return
     this.stopEvents?.()
     this.stopEvents = undefined
     this.channel = undefined
+    this.view = undefined
   }
 
   private eventData(event: unknown) {

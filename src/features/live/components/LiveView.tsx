@@ -50,12 +50,15 @@ export function LiveView({ controller, config, onLeave }: LiveViewProps) {
     return () => {
       gone = true
       resize.disconnect()
+      const id = viewId
+      // A view still being made is disposed when it arrives (above).
+      if (id === undefined) return
       const { controller: c, onLeave: leave } = latest.current
-      void Promise.resolve(leave?.())
+      void Promise.resolve(c?.boundView === id ? leave?.() : undefined)
         .catch((e: unknown) => log.warn('liveView', 'leaving command failed', e))
         .finally(() => {
-          c?.detach()
-          if (viewId !== undefined) void service.dispose(viewId)
+          c?.detach(id)
+          void service.dispose(id)
         })
     }
     // The view is made once, with the configuration it was first given.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { assetUrl } from '@/components/assets'
+import samplePicture from '@/assets/images/vexaLogo.svg?inline'
 import { CommonImage } from '@/components/CommonImage'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -27,7 +27,7 @@ export function batteryFailureText(error: unknown): string | undefined {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The frame's content: a paragraph, partly red, and a picture of the app's own. */
+/** The frame's content: a paragraph, partly red, and a picture of the app's own (inline). */
 export function sampleHtml(pictureUrl: string): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8"></head>' +
@@ -88,7 +88,6 @@ export function HomeQRScanPage() {
       .then((r) => log.info('live', String(r)))
       .catch(() => {})
 
-  const picture = new URL(assetUrl('lib/assets/images/vexaLogo.png') ?? '', window.location.href)
   return (
     <div className="native-test">
       <CommonImage
@@ -116,7 +115,7 @@ export function HomeQRScanPage() {
           // Scripts may run, but the frame has no origin of its own and cannot navigate the app;
           // without popups or custom-scheme navigation, "myapp://" links go nowhere.
           sandbox="allow-scripts"
-          srcDoc={sampleHtml(picture.href)}
+          srcDoc={sampleHtml(samplePicture)}
         />
       </div>
     </div>
