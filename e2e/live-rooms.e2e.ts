@@ -93,6 +93,28 @@ test('the native test page tries the channels and opens the push demo on Android
   ).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'live-native-test')
+
+  // The frame: its "share" messages are printed as text, a "myapp://" link goes nowhere.
+  const printed: string[] = []
+  page.on('console', (m) => printed.push(m.text()))
+  const frame = page.frames().find((f) => f.url() === 'about:srcdoc')
+  expect(frame).toBeDefined()
+  await frame?.evaluate(() => {
+    window.parent.postMessage({ channel: 'share', message: '<b>你好</b>' }, '*')
+    const a = document.createElement('a')
+    a.href = 'myapp://x'
+    a.textContent = '打开应用'
+    document.body.append(a)
+  })
+  await page.evaluate(() => window.postMessage({ channel: 'share', message: '外来' }, '*'))
+  await expect.poll(() => printed.some((t) => t.includes('参数： <b>你好</b>'))).toBe(true)
+  expect(printed.filter((t) => t.includes('外来'))).toEqual([])
+  await test_.frameLocator('iframe[title="示例网页"]').getByText('打开应用').click()
+  await page.waitForTimeout(500)
+  expect(frame?.url()).toBe('about:srcdoc')
+  await expect(
+    test_.frameLocator('iframe[title="示例网页"]').getByText('其中一部分是红色的'),
+  ).toBeVisible()
   await test_.getByRole('button', { name: 'IOS RTC 页面' }).click()
   await expect
     .poll(async () => (await recorded(page)).host.calls.map((c) => c.method))

@@ -76,3 +76,19 @@ describe('the push demo', () => {
     expect(view.calls.at(-1)).toEqual({ channel: METHOD, method: 'closeLive' })
   })
 })
+
+describe('a push view left before it exists', () => {
+  it('is disposed when it arrives and gets no command', async () => {
+    view = fakeLiveView()
+    let made: (id: number) => void = () => {}
+    view.create = () => new Promise<number>((r) => (made = r))
+    kit = await appKit({ platform: { livePushView: view } })
+    await kit.render(<p>test page</p>)
+    await kit.render(<LivePage />)
+    act(() => kit.nav.pop())
+    await waitFor(() => expect(screen.queryByText('推流演示')).toBeNull())
+    await act(async () => made(8))
+    await waitFor(() => expect(view.disposed).toEqual([8]))
+    expect(view.calls).toEqual([])
+  })
+})
