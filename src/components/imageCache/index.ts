@@ -21,6 +21,19 @@ export function imageCache(): Promise<ImageCache> {
   return cache
 }
 
+/**
+ * Loads the cache and opens its index when the page is idle, so the first pictures after the
+ * first page do not wait for the SQLite engine (which never comes with the first page itself).
+ */
+export function warmImageCacheWhenIdle(): void {
+  const warm = () =>
+    void imageCache()
+      .then((c) => c.warm())
+      .catch((e: unknown) => log.debug('image', 'cache not warmed', e))
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
+  else setTimeout(warm, 500)
+}
+
 /** The part of an address before its first "?": one picture asked with other queries is one. */
 export function cacheKeyOf(url: string): string {
   const i = url.indexOf('?')
@@ -88,8 +101,8 @@ export function loadNetworkImage(
   return task
 }
 
-/** A web picture's loading state for a view. */
-export function useNetworkImage(url: string, cacheKey: string): NetworkImageState {
+/** A web picture's loading state for a view; nothing is loaded while `wanted` is false. */
+export function useNetworkImage(url: string, cacheKey: string, wanted = true): NetworkImageState {
   const [state, setState] = useState<{ key: string; value: NetworkImageState }>(() => {
     const hit = recall(cacheKey)
     return { key: cacheKey, value: hit ? { status: 'ready', src: hit } : { status: 'loading' } }
@@ -102,6 +115,7 @@ export function useNetworkImage(url: string, cacheKey: string): NetworkImageStat
       return
     }
     setState({ key: cacheKey, value: { status: 'loading' } })
+    if (!wanted) return
     loadNetworkImage(url, cacheKey, (progress) => {
       if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
     }).then(
@@ -114,7 +128,7 @@ export function useNetworkImage(url: string, cacheKey: string): NetworkImageStat
     return () => {
       live = false
     }
-  }, [url, cacheKey])
+  }, [url, cacheKey, wanted])
   // A new key shows "loading" until its own result comes, never the previous picture.
   return state.key === cacheKey ? state.value : { status: 'loading' }
 }
