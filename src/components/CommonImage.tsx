@@ -145,7 +145,7 @@ function Picture({
 function NetworkPicture(props: CommonImageProps & { path: string }) {
   const box = useRef<HTMLSpanElement>(null)
   const near = useNearScreen(box, props.lazy === true)
-  const state = useNetworkImage(props.path, cacheKeyOf(props.path), near)
+  const state = useNetworkImage(props.path, cacheKeyOf(props.path), { wanted: near })
   if (state.status === 'error') return <ErrorBox {...props} />
   if (state.status === 'ready') return <Picture {...props} src={state.src} />
   const showPlaceholder = props.showPlaceholder ?? true

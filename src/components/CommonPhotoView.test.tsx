@@ -50,17 +50,17 @@ describe('CommonPhotoView', () => {
   })
 
   it('loads the pictures near the page shown, not all of a long course at once', async () => {
-    const urls = Array.from({ length: 300 }, (_, i) => `https://img.example.com/c/${i}.jpg`)
-    mountPage(<CommonPhotoView urls={urls} initialIndex={150} />)
+    const urls = Array.from({ length: 60 }, (_, i) => `https://img.example.com/c/${i}.jpg`)
+    mountPage(<CommonPhotoView urls={urls} initialIndex={30} />)
     await screen.findByTestId('pager')
     const loading = () =>
       [...document.querySelectorAll('[data-testid^="slide "]')]
         .filter((s) => s.querySelector('.common-image:not([data-state="waiting"])'))
         .map((s) => Number(s.getAttribute('data-testid')?.slice(6)))
-    expect(loading()).toEqual([148, 149, 150, 151, 152])
-    fireEvent.click(screen.getByRole('button', { name: 'page 153' }))
+    expect(loading()).toEqual([28, 29, 30, 31, 32])
+    fireEvent.click(screen.getByRole('button', { name: 'page 33' }))
     // Pages already reached keep their pictures.
-    expect(loading()).toEqual([148, 149, 150, 151, 152, 153, 154, 155])
+    expect(loading()).toEqual([28, 29, 30, 31, 32, 33, 34, 35])
   })
 
   it.each([

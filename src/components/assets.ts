@@ -5,7 +5,8 @@
  */
 const files = import.meta.glob<string>('../assets/images/**/*.{svg,png,jpg,gif,webp}', {
   eager: true,
-  query: '?url',
+  // Files of their own, not data addresses inlined into the entry script.
+  query: '?no-inline',
   import: 'default',
 })
 

@@ -101,8 +101,51 @@ export function loadNetworkImage(
   return task
 }
 
-/** A web picture's loading state for a view; nothing is loaded while `wanted` is false. */
-export function useNetworkImage(url: string, cacheKey: string, wanted = true): NetworkImageState {
+/** Whether the cache (and its SQLite engine) has been asked for yet. */
+export function imageCacheStarted(): boolean {
+  return cache !== null
+}
+
+/**
+ * The picture straight from the network, kept in memory only: for the first page, whose
+ * pictures must not wait for the cache's SQLite engine.
+ */
+export function loadUncachedImage(url: string, cacheKey: string): Promise<string> {
+  const hit = recall(cacheKey)
+  if (hit) return Promise.resolve(hit)
+  const running = loading.get(cacheKey)
+  if (running) return running.task
+  const task = (async () => {
+    let res: Response
+    try {
+      res = await fetch(url)
+    } catch (e) {
+      // Refused to scripts (no CORS): the address itself may still show.
+      if (e instanceof TypeError) return url
+      throw e
+    }
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+    const src = URL.createObjectURL(await res.blob())
+    remember(cacheKey, src)
+    return src
+  })().finally(() => loading.delete(cacheKey))
+  loading.set(cacheKey, { task, listeners: new Set() })
+  return task
+}
+
+export interface NetworkImageOptions {
+  /** Nothing is loaded while false (a picture not yet near the screen). */
+  wanted?: boolean
+  /** From the network into memory, without the cache's index. */
+  uncached?: boolean
+}
+
+/** A web picture's loading state for a view. */
+export function useNetworkImage(
+  url: string,
+  cacheKey: string,
+  { wanted = true, uncached = false }: NetworkImageOptions = {},
+): NetworkImageState {
   const [state, setState] = useState<{ key: string; value: NetworkImageState }>(() => {
     const hit = recall(cacheKey)
     return { key: cacheKey, value: hit ? { status: 'ready', src: hit } : { status: 'loading' } }
@@ -116,9 +159,12 @@ export function useNetworkImage(url: string, cacheKey: string, wanted = true): N
     }
     setState({ key: cacheKey, value: { status: 'loading' } })
     if (!wanted) return
-    loadNetworkImage(url, cacheKey, (progress) => {
-      if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
-    }).then(
+    const task = uncached
+      ? loadUncachedImage(url, cacheKey)
+      : loadNetworkImage(url, cacheKey, (progress) => {
+          if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
+        })
+    task.then(
       (src) => live && setState({ key: cacheKey, value: { status: 'ready', src } }),
       (e: unknown) => {
         log.debug('image', `could not load ${url}`, e)
@@ -128,7 +174,7 @@ export function useNetworkImage(url: string, cacheKey: string, wanted = true): N
     return () => {
       live = false
     }
-  }, [url, cacheKey, wanted])
+  }, [url, cacheKey, wanted, uncached])
   // A new key shows "loading" until its own result comes, never the previous picture.
   return state.key === cacheKey ? state.value : { status: 'loading' }
 }

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ReactElement } from 'react'
 import { S } from '@/i18n'
+import { markInteractive } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -146,6 +147,7 @@ export function HomePage() {
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
   useShellSession(nav)
+  useEffect(markInteractive, [])
 
   const onItemTapped = (index: HomeTabIndex) => {
     // Leaving the knowledge feed (or tapping another tab again) stops its video.
