@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react'
 import path from 'node:path'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
-import { preloadChunks } from './scripts/preloadChunks.ts'
 import { sqlWasm } from './scripts/sqlWasm.ts'
 
 // Ionic's React bundle imports every component and declares no side effects; telling the
@@ -11,12 +10,6 @@ import { sqlWasm } from './scripts/sqlWasm.ts'
 // by the browser journeys).
 const ionicNoSideEffects = (id: string) =>
   !/@ionic[/\\](react|core)[/\\]/.test(id) || /\.css$/.test(id)
-
-// The first pages: the welcome page and the sign-in page it leads to on a fresh start.
-const FIRST_PAGES = [
-  'src/features/auth/pages/WelcomePage.tsx',
-  'src/features/auth/pages/Login1Page.tsx',
-]
 
 /** The browser journeys' build and harness talk to the fake services the journeys start. */
 async function e2eSettings(): Promise<Record<string, string>> {
@@ -27,7 +20,7 @@ async function e2eSettings(): Promise<Record<string, string>> {
 export default defineConfig(async ({ mode }) => {
   const fixed = mode === 'e2e' ? await e2eSettings() : {}
   return {
-    plugins: [react(), sqlWasm(), pdfAssets(), preloadChunks(FIRST_PAGES), contentPolicy(fixed)],
+    plugins: [react(), sqlWasm(), pdfAssets(), contentPolicy(fixed)],
     define: Object.fromEntries(
       Object.entries(fixed).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
     ),
