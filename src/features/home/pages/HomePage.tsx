@@ -1,4 +1,12 @@
-import { memo, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react'
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react'
 import { S } from '@/i18n'
 import { markInteractive } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -107,8 +115,8 @@ function EmptyTab({ title }: { title: string }) {
 }
 
 /**
- * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes, not
- * the hidden ones (which keep their state and layout).
+ * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
+ * within them, only what reads whether it is shown; hidden pages keep their state and layout.
  */
 const TabPanel = memo(function TabPanel({
   label,
@@ -119,6 +127,18 @@ const TabPanel = memo(function TabPanel({
   shown: boolean
   Page: ComponentType | undefined
 }) {
+  // The same element on every render: the page itself does not render again.
+  const page = useMemo(
+    () =>
+      Page ? (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ) : (
+        <EmptyTab title={label} />
+      ),
+    [Page, label],
+  )
   return (
     <section
       className={`home-shell__panel${shown ? '' : ' home-shell__panel--hidden'}`}
@@ -127,15 +147,7 @@ const TabPanel = memo(function TabPanel({
       aria-hidden={!shown || undefined}
       inert={!shown || undefined}
     >
-      <ShownBoundary shown={shown}>
-        {Page ? (
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        ) : (
-          <EmptyTab title={label} />
-        )}
-      </ShownBoundary>
+      <ShownBoundary shown={shown}>{page}</ShownBoundary>
     </section>
   )
 })
