@@ -57,11 +57,10 @@ const gzipCache = new Map<string, number>()
 /** The gzip size of a built file named by its address path; 0 for what the build lacks. */
 function gzipOf(dir: string, urlPath: string): number {
   const file = path.join(dir, decodeURIComponent(urlPath))
-  const key = file
-  const known = gzipCache.get(key)
+  const known = gzipCache.get(file)
   if (known !== undefined) return known
   const size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
-  gzipCache.set(key, size)
+  gzipCache.set(file, size)
   return size
 }
 
