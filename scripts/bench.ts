@@ -6,7 +6,7 @@
 //
 // Settings: E2E_PORT_BASE (ports, see e2e/support/ports.ts), BENCH_RUNS (pairs, default 9),
 // CHROMIUM_PATH.
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
@@ -20,6 +20,9 @@ const APP_OUT = path.join(OUT, 'app')
 const FLOOR_OUT = path.join(OUT, 'floor')
 const PAIRS = Number(process.env.BENCH_RUNS || 9)
 const TAB_SWITCHES = 30
+// The podium tab: its list pages as it scrolls.
+const PAGED_TAB = 3
+const SCROLL_MS = 3000
 const CPU_SLOWDOWN = 4
 
 const say = (line: string) => process.stdout.write(`${line}\n`)
@@ -180,6 +183,8 @@ interface Run {
   toPictures?: number
   /** Longest task during the tab switches. */
   switchLongest?: number
+  /** Frames per second while a paged list scrolls to its end and loads its next page. */
+  scrollFps?: number
 }
 
 async function openPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -268,10 +273,38 @@ async function appRun(browser: Browser): Promise<Run> {
         ),
       from,
     )
+    run.scrollFps = await scrollPagedList(page, tabs.nth(PAGED_TAB))
     return run
   } finally {
     await close()
   }
+}
+
+/**
+ * Scrolls the paged list of a tab frame by frame for a few seconds (to its end, where the next
+ * page loads) and counts the frames drawn meanwhile; undefined when the tab shows no such list.
+ */
+async function scrollPagedList(page: Page, tab: Locator): Promise<number | undefined> {
+  await tab.dispatchEvent('click')
+  await page.waitForTimeout(1500)
+  return page.evaluate(async (ms) => {
+    const content = document.querySelector<
+      HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    >('[data-route="/discover"] [role="tabpanel"]:not([aria-hidden]) ion-content.csr__content')
+    if (!content) return undefined
+    const scroller = await content.getScrollElement()
+    return new Promise<number>((resolve) => {
+      let frames = 0
+      const start = performance.now()
+      const step = (now: number) => {
+        frames++
+        scroller.scrollTop += 24
+        if (now - start < ms) requestAnimationFrame(step)
+        else resolve((frames * 1000) / (now - start))
+      }
+      requestAnimationFrame(step)
+    })
+  }, SCROLL_MS)
 }
 
 async function floorRun(browser: Browser): Promise<Run> {
@@ -406,6 +439,12 @@ async function main(): Promise<void> {
       nums(apps.map((r) => r.switchLongest)),
       undefined,
       ms,
+    )
+    row(
+      'paged list scrolling into its next page (fps)',
+      nums(apps.map((r) => r.scrollFps)),
+      undefined,
+      (n) => n.toFixed(0),
     )
   } finally {
     stop()
