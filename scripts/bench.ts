@@ -200,7 +200,7 @@ async function openPage(browser: Browser): Promise<{ page: Page; close: () => Pr
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // As text: tsx names its functions through a helper the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})()` })
+  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${probe.toString()})()` })
   return { page, close: () => context.close() }
 }
 
