@@ -5,8 +5,7 @@
  */
 const files = import.meta.glob<string>('../assets/images/**/*.{svg,png,jpg,gif,webp}', {
   eager: true,
-  // Files of their own, not data addresses inlined into the entry script.
-  query: '?no-inline',
+  query: '?url',
   import: 'default',
 })
 
