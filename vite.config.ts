@@ -34,6 +34,10 @@ export default defineConfig(async ({ mode }) => {
       // without (React, Ionic, the shell), about 510 kB minified. The limit sits just above it so
       // that growth still shows up.
       chunkSizeWarningLimit: 560,
+      // The app's own pictures stay files: inlined, their data addresses made the asset map in
+      // the entry script tens of kilobytes.
+      assetsInlineLimit: (file: string) =>
+        /[/\\]src[/\\]assets[/\\]images[/\\]/.test(file) ? false : undefined,
       rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
     },
   }

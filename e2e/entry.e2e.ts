@@ -28,7 +28,8 @@ async function agree(page: Page) {
 test('first start: welcome, then sign-in with the privacy dialog; agreeing stores the version and ticks the box', async ({
   page,
 }) => {
-  await services.fault({ path: BACKGROUND, delayMs: 600, times: 1 })
+  // Both loads of a fresh app ask at once (the request starts with the app): both are held.
+  await services.fault({ path: BACKGROUND, delayMs: 600, times: 2 })
   await openFreshApp(page)
   await expect(route(page, '/welcomePage')).toBeVisible()
   await page.waitForTimeout(250)

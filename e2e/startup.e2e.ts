@@ -1,3 +1,4 @@
+import { background } from '../src/features/auth/endpoints'
 import { everyDayLogin } from '../src/features/home/endpoints'
 import { route } from './support/app'
 import { openFreshApp, SERVICES, services, shot } from './support/services'
@@ -8,6 +9,8 @@ test.beforeEach(async () => {
 })
 
 test('the app starts in portrait on its first page with the app background', async ({ page }) => {
+  // The background request starts with the app: held, the first page stays to be looked at.
+  await services.fault({ path: background.path, delayMs: 1000 })
   await openFreshApp(page)
   await expect(route(page, '/welcomePage')).toBeVisible()
   const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)

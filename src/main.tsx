@@ -1,10 +1,15 @@
 import './theme/app.css'
 import './app/registerFeatures'
 import { main } from './core/app/startApp'
+import { afterInteractive } from './core/app/interactive'
 import { loadAppMessages } from './app/messages'
+import { warmImageCacheWhenIdle } from './components/imageCache'
+import { startBackground } from './features/auth/background'
 
 const container = document.getElementById('root')
-if (container) main(container, { loadMessages: loadAppMessages })
+if (container) main(container, { loadMessages: loadAppMessages, onStart: startBackground })
 
-// The Chinese face is large even split by unicode range: load its rules after the first frame.
-void import('./theme/fonts')
+// The Chinese face is large even split by unicode range (its rules say font-display: swap):
+// it comes after the first page the user can act on, as does the image cache's SQLite engine.
+afterInteractive(() => void import('./theme/fonts'))
+afterInteractive(warmImageCacheWhenIdle)

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { CurrentModel } from '@/core/session/models'
 import { Preferences } from '@/core/storage/Preferences'
-import { cacheKeyOf, useNetworkImage } from './imageCache'
+import { cacheKeyOf, imageCacheStarted, useNetworkImage } from './imageCache'
 import './CommonContainer.css'
 
 export interface CommonContainerProps {
@@ -30,7 +30,9 @@ export function readBackgroundUrl(): string | undefined {
 
 /** The stored background picture over the box it lies in (stretched unless `className` says). */
 export function BackgroundPicture({ url, className }: { url: string; className?: string }) {
-  const state = useNetworkImage(url, cacheKeyOf(url))
+  // On the first page the cache is not loaded yet: its SQLite engine comes after that page.
+  const [uncached] = useState(() => !imageCacheStarted())
+  const state = useNetworkImage(url, cacheKeyOf(url), { uncached })
   if (state.status !== 'ready') return null
   return (
     <div

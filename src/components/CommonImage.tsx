@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react'
+import { useRef, useState, type CSSProperties } from 'react'
 import { assetUrl } from './assets'
 import { CommonLoading } from './CommonLoading'
 import { cacheKeyOf, loadNetworkImage, useNetworkImage, type Progress } from './imageCache'
+import { useNearScreen } from './imageCache/nearScreen'
 import './CommonImage.css'
 
 /** How a picture fills its box. */
@@ -23,6 +24,8 @@ export interface CommonImageProps {
   showProgress?: boolean
   /** While a web picture loads: show something (true) or an empty box (false). */
   showPlaceholder?: boolean
+  /** In a long list: the web picture loads when it comes near the screen. */
+  lazy?: boolean
   className?: string
   style?: CSSProperties
 }
@@ -140,12 +143,15 @@ function Picture({
 }
 
 function NetworkPicture(props: CommonImageProps & { path: string }) {
-  const state = useNetworkImage(props.path, cacheKeyOf(props.path))
+  const box = useRef<HTMLSpanElement>(null)
+  const near = useNearScreen(box, props.lazy === true)
+  const state = useNetworkImage(props.path, cacheKeyOf(props.path), { wanted: near })
   if (state.status === 'error') return <ErrorBox {...props} />
   if (state.status === 'ready') return <Picture {...props} src={state.src} />
   const showPlaceholder = props.showPlaceholder ?? true
   return (
     <span
+      ref={box}
       className={`common-image common-image--loading ${props.className ?? ''}`}
       style={boxStyle(props)}
       data-state="loading"

@@ -11,9 +11,12 @@ vi.mock('./media/PhotoPagerSlides', () => ({
     return (
       <div data-testid="pager" data-initial={initialIndex} data-pages={pages.length}>
         {pages.map((p, i) => (
-          <button key={p.key} type="button" onClick={() => onIndex(i)}>
-            page {i}
-          </button>
+          <div key={p.key} data-testid={`slide ${i}`}>
+            <button type="button" onClick={() => onIndex(i)}>
+              page {i}
+            </button>
+            {p.content}
+          </div>
         ))}
       </div>
     )
@@ -44,6 +47,20 @@ describe('CommonPhotoView', () => {
     await screen.findByTestId('pager')
     await act(() => nav.maybePop())
     await waitFor(() => expect(onIndex.mock.calls).toEqual([[0]]))
+  })
+
+  it('loads the pictures near the page shown, not all of a long course at once', async () => {
+    const urls = Array.from({ length: 60 }, (_, i) => `https://img.example.com/c/${i}.jpg`)
+    mountPage(<CommonPhotoView urls={urls} initialIndex={30} />)
+    await screen.findByTestId('pager')
+    const loading = () =>
+      [...document.querySelectorAll('[data-testid^="slide "]')]
+        .filter((s) => s.querySelector('.common-image:not([data-state="waiting"])'))
+        .map((s) => Number(s.getAttribute('data-testid')?.slice(6)))
+    expect(loading()).toEqual([28, 29, 30, 31, 32])
+    fireEvent.click(screen.getByRole('button', { name: 'page 33' }))
+    // Pages already reached keep their pictures.
+    expect(loading()).toEqual([28, 29, 30, 31, 32, 33, 34, 35])
   })
 
   it.each([

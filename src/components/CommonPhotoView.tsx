@@ -10,6 +10,17 @@ import { retryableLazy } from '@/core/navigation/retryableLazy'
 // The pager library comes with the first viewer, not with the pages that open one.
 const PhotoPagerSlides = retryableLazy(() => import('./media/PhotoPagerSlides'))
 
+// Pictures this many pages either side of one shown are loaded; a course may hold thousands.
+const AHEAD_PAGES = 2
+
+/** The pages within reach of `index`, added to those reached before (kept once loaded). */
+function reach(reached: ReadonlySet<number>, index: number, count: number): ReadonlySet<number> {
+  let next: Set<number> | undefined
+  for (let i = Math.max(0, index - AHEAD_PAGES); i <= Math.min(count - 1, index + AHEAD_PAGES); i++)
+    if (!reached.has(i)) (next ??= new Set(reached)).add(i)
+  return next ?? reached
+}
+
 export interface CommonPhotoViewProps {
   /** One picture per page: a web address, or the name of one of the app's pictures. */
   urls: readonly string[]
@@ -34,6 +45,7 @@ export function CommonPhotoView({
   const nav = useNavigator()
   const [currentIndex, setCurrentIndex] = useState(initialIndex + 1)
   const shown = useRef(initialIndex + 1)
+  const [reached, setReached] = useState(() => reach(new Set(), initialIndex, urls.length))
 
   usePageClosed(() => onIndex?.(shown.current - 1))
 
@@ -41,7 +53,7 @@ export function CommonPhotoView({
     () =>
       urls.map((url, i) => ({
         key: `${i}:${url}`,
-        content: (
+        content: reached.has(i) ? (
           <CommonImage
             path={url}
             fit="contain"
@@ -49,12 +61,15 @@ export function CommonPhotoView({
             className="photo-view__picture"
             style={{ width: '100%', height: '100%' }}
           />
+        ) : (
+          <span className="common-image photo-view__picture" data-state="waiting" />
         ),
       })),
-    [urls],
+    [urls, reached],
   )
 
   const changed = (i: number) => {
+    setReached((old) => reach(old, i, urls.length))
     if (i + 1 === shown.current) return
     shown.current = i + 1
     setCurrentIndex(i + 1)

@@ -67,6 +67,7 @@ export function CommonCourseItem({ data }: { data: CourseItemData }) {
         fit="fill"
         showProgress
         showPlaceholder
+        lazy
       />
       <span className="course-item__name" style={{ ...Global.textStyle14, height: 36 }}>
         {data.name ?? ''}

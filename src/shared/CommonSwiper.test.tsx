@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import type { Swiper as SwiperInstance } from 'swiper'
 import { NavigatorContext, setAppNavigator } from '@/core/navigation/context'
 import { registerLinkKind, resetLinksForTests } from '@/core/navigation/links'
 import { Navigator } from '@/core/navigation/Navigator'
+import { ShownBoundary } from '@/core/navigation/shown'
 import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
@@ -126,6 +128,30 @@ describe('CommonSwiper', () => {
     )
     return { nav, ...view }
   }
+
+  it('stops moving on while its tab is hidden or its page covered, and moves on once shown', async () => {
+    const banners: SwiperBanner[] = [
+      { bannerType: 3, bannerImage: 'https://img.example/1.png' },
+      { bannerType: 3, bannerImage: 'https://img.example/2.png' },
+    ]
+    const at = (shown: boolean) => (
+      <NavigatorContext.Provider value={nav}>
+        <ShownBoundary shown={shown}>
+          <CommonSwiper banners={banners} />
+        </ShownBoundary>
+      </NavigatorContext.Provider>
+    )
+    const view = render(at(true))
+    // The carousel's library comes in its own chunk.
+    await screen.findAllByRole('button', {}, { timeout: 5000 })
+    const swiper = () =>
+      view.container.querySelector<HTMLElement & { swiper?: SwiperInstance }>('.swiper')?.swiper
+    await waitFor(() => expect(swiper()?.autoplay.running).toBe(true))
+    view.rerender(at(false))
+    expect(swiper()?.autoplay.running).toBe(false)
+    view.rerender(at(true))
+    expect(swiper()?.autoplay.running).toBe(true)
+  })
 
   it('shows one item per banner, and a tap acts on that banner', async () => {
     const { container } = renderSwiper([

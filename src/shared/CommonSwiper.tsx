@@ -3,6 +3,7 @@ import { log } from '@/core/log'
 import { followLink, parseDecimalId, type Link } from '@/core/navigation/links'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import '@/shared/CommonSwiper.css'
+import { useShown } from '@/core/navigation/shown'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
 
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
@@ -57,13 +58,20 @@ export interface CommonSwiperProps {
  */
 export function CommonSwiper({ banners }: CommonSwiperProps) {
   useScreen()
+  const shown = useShown()
   const width = ScreenUtil.screenWidth - 40
   const height = width / 1.7
   return (
     <div className="common-swiper" style={{ width, height }}>
       {banners.length > 0 && (
         <Suspense fallback={null}>
-          <CommonSwiperSlides banners={banners} width={width} height={height} onTap={tapBanner} />
+          <CommonSwiperSlides
+            banners={banners}
+            width={width}
+            height={height}
+            onTap={tapBanner}
+            running={shown}
+          />
         </Suspense>
       )}
     </div>

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react'
+import type { Swiper as SwiperInstance } from 'swiper'
 import { Autoplay, Pagination } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
@@ -13,12 +15,28 @@ interface Props {
   width: number
   height: number
   onTap: (banner: SwiperBanner) => void
+  /** False while the carousel's tab is hidden or its page covered: it stays on its banner. */
+  running?: boolean
 }
 
-export default function CommonSwiperSlides({ banners, width, height, onTap }: Props) {
+export default function CommonSwiperSlides({
+  banners,
+  width,
+  height,
+  onTap,
+  running = true,
+}: Props) {
   const several = banners.length > 1
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
+  useEffect(() => {
+    const autoplay = swiper?.autoplay
+    if (!autoplay || !several) return
+    if (running && !autoplay.running) autoplay.start()
+    else if (!running && autoplay.running) autoplay.stop()
+  }, [swiper, running, several])
   return (
     <Swiper
+      onSwiper={setSwiper}
       className="common-swiper__swiper"
       modules={[Autoplay, Pagination]}
       style={{ width, height }}

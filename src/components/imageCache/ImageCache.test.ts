@@ -70,7 +70,11 @@ function setup(routes: Record<string, Served>, options = IMAGE_CACHE_DEFAULTS) {
     net,
     text,
     advance: (ms: number) => (now += ms),
-    rows: async () => (await db.db?.query<{ key: string }>('SELECT key FROM cacheObject')) ?? [],
+    // The index is written after the pictures are handed out: read it once that is done.
+    rows: async () => {
+      await cache.settled()
+      return (await db.db?.query<{ key: string }>('SELECT key FROM cacheObject')) ?? []
+    },
   }
 }
 
@@ -78,11 +82,13 @@ describe('the network-image cache', () => {
   it('downloads once, then answers from disk under the same key', async () => {
     const t = setup({ 'http://h/a.png': { body: 'A' } })
     const first = await t.cache.load('http://h/a.png', 'http://h/a.png')
+    await t.cache.settled()
     const second = await t.cache.load('http://h/a.png', 'http://h/a.png')
     expect(await t.text(first)).toBe('A')
     expect(second).toMatchObject({ kind: 'bytes', fromCache: true })
     expect(await t.text(second)).toBe('A')
     expect(t.net.calls).toHaveLength(1)
+    await t.cache.settled()
     expect(t.files.files.size).toBe(1)
   })
 
@@ -116,12 +122,14 @@ describe('the network-image cache', () => {
     await t.cache.load('http://h/long.png', 'long')
     expect(t.net.calls.filter((c) => c.endsWith('long.png'))).toHaveLength(2)
     // The replaced bytes are gone from disk.
+    await t.cache.settled()
     expect(t.files.files.size).toBe(2)
   })
 
   it('keeps an expired copy when the new download fails', async () => {
     const t = setup({ 'http://h/a.png': { body: 'OLD', cacheControl: 'max-age=1' } })
     await t.cache.load('http://h/a.png', 'a')
+    await t.cache.settled()
     t.advance(5_000)
     const routes = { 'http://h/a.png': { body: 'gone', status: 500 } }
     const broken = new ImageCache({
@@ -193,6 +201,76 @@ describe('the network-image cache', () => {
     await t.cache.clear()
     expect(await t.rows()).toEqual([])
     expect(t.files.files.size).toBe(0)
+  })
+})
+
+describe('the cache index off the drawing path', () => {
+  /** The in-memory index with its statements and saves counted, bookkeeping run on demand. */
+  function counted(routes: Record<string, Served>) {
+    const db = sqlite()
+    const statements: string[] = []
+    let saves = 0
+    const deferred: (() => void)[] = []
+    const files = memoryFileCache()
+    const cache = new ImageCache({
+      sqlite: {
+        async open(name) {
+          const inner = await db.open(name)
+          return {
+            run: (sql, params) => (
+              statements.push(sql.trim().split(/\s+/)[0]),
+              inner.run(sql, params)
+            ),
+            query: (sql, params) => (
+              statements.push(sql.trim().split(/\s+/)[0]),
+              inner.query(sql, params)
+            ),
+            close: () => inner.close(),
+            save: async () => void saves++,
+          }
+        },
+      },
+      files,
+      fetch: server(routes).fetch,
+      now: () => 1_700_000_000_000,
+      defer: (run) => void deferred.push(run),
+    })
+    const runDeferred = async () => {
+      deferred.splice(0).forEach((run) => run())
+      await cache.settled()
+    }
+    return { cache, files, statements, saves: () => saves, runDeferred }
+  }
+
+  it('hands the bytes out first, then stores a batch with one eviction and one save', async () => {
+    const routes: Record<string, Served> = {}
+    for (const k of ['a', 'b', 'c']) routes[`http://h/${k}`] = { body: k }
+    const t = counted(routes)
+    await Promise.all(['a', 'b', 'c'].map((k) => t.cache.load(`http://h/${k}`, k)))
+    // Drawn before anything is written: one lookup for the three keys, nothing stored yet.
+    expect(t.statements.filter((s) => s === 'SELECT')).toHaveLength(1)
+    expect(t.statements.filter((s) => s === 'INSERT')).toHaveLength(0)
+    expect(t.files.files.size).toBe(0)
+    // Asked again before the batch ran: answered from the bytes in memory, not the network.
+    expect(await t.cache.load('http://h/a', 'a')).toMatchObject({ kind: 'bytes', fromCache: true })
+    await t.runDeferred()
+    expect(t.statements.filter((s) => s === 'INSERT')).toHaveLength(3)
+    expect(t.files.files.size).toBe(3)
+    expect(t.saves()).toBe(1)
+    // Eviction once for the batch: its one SELECT of every row besides the lookup.
+    expect(t.statements.filter((s) => s === 'SELECT')).toHaveLength(2)
+  })
+
+  it('records the uses of cached pictures in the next batch, not while showing them', async () => {
+    const t = counted({ 'http://h/a': { body: 'a' } })
+    await t.cache.load('http://h/a', 'a')
+    await t.runDeferred()
+    const before = t.statements.length
+    expect(await t.cache.load('http://h/a', 'a')).toMatchObject({ fromCache: true })
+    expect(t.statements.slice(before)).toEqual(['SELECT'])
+    await t.runDeferred()
+    expect(t.statements.slice(before)).toContain('UPDATE')
+    expect(t.saves()).toBe(2)
   })
 })
 

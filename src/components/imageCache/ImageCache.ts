@@ -29,6 +29,8 @@ export interface ImageCacheDeps {
   files: FileCacheService
   fetch: typeof fetch
   now: () => number
+  /** Runs the index's bookkeeping after the pictures are drawn (default: when idle). */
+  defer?: (run: () => void) => void
 }
 
 export interface Progress {
@@ -89,6 +91,21 @@ export function maxAgeOf(cacheControl: string | null): number | undefined {
 // Error pages and JSON replies are not pictures worth keeping for days.
 const isKeepable = (type: string) => !/^text\/|json/i.test(type)
 
+/** A lookup's answer: the stored row, and its bytes when they are still only in memory. */
+interface Found {
+  row: Row
+  blob?: Blob
+}
+
+// SQLite takes up to 999 parameters in one statement.
+const LOOKUP_CHUNK = 500
+
+/** After the current drawing: when the page is idle, or on the next turn without idle callbacks. */
+export function afterDrawing(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
+  else setTimeout(run, 0)
+}
+
 export class ImageCache {
   private db: Promise<SqlDatabase | null> | null = null
   private inFlight = new Map<
@@ -96,6 +113,15 @@ export class ImageCache {
     { task: Promise<LoadResult>; listeners: Set<(p: Progress) => void> }
   >()
   private serial = 0
+  // Lookups asked in one turn go to the index as one query.
+  private lookups = new Map<string, ((found: Found | undefined) => void)[]>()
+  private lookupScheduled = false
+  // Bookkeeping kept off the drawing path: rows to insert (their bytes still in memory until
+  // written) and uses to record, run in one batch with one eviction and one save.
+  private pending = new Map<string, Found>()
+  private jobs: ((db: SqlDatabase) => Promise<void>)[] = []
+  private flushing: Promise<void> | null = null
+  private flushScheduled = false
 
   constructor(
     private readonly deps: ImageCacheDeps,
@@ -117,6 +143,11 @@ export class ImageCache {
     return this.db
   }
 
+  /** Opens the index ahead of the first picture (the engine is large). */
+  async warm(): Promise<void> {
+    await this.index()
+  }
+
   /** The picture at `url`, stored under `key`; one download per key at a time. */
   load(url: string, key: string, onProgress?: (p: Progress) => void): Promise<LoadResult> {
     const running = this.inFlight.get(key)
@@ -133,6 +164,14 @@ export class ImageCache {
     return task
   }
 
+  /** Resolves once every store, use and eviction queued so far is in the index. */
+  async settled(): Promise<void> {
+    while (this.jobs.length > 0 || this.flushing) {
+      if (this.flushing) await this.flushing
+      else await this.flush()
+    }
+  }
+
   private async loadUncoalesced(
     url: string,
     key: string,
@@ -141,14 +180,15 @@ export class ImageCache {
     const db = await this.index()
     if (!db) return { kind: 'direct' }
     const now = this.deps.now()
-    const [row] = await db
-      .query<Row>('SELECT * FROM cacheObject WHERE key = ?', [key])
-      .catch(() => [] as Row[])
+    const found = await this.lookup(db, key)
     let stale: Blob | null = null
-    if (row) {
-      const blob = await this.deps.files.read(row.relativePath).catch(() => null)
-      if (blob && row.validTill > now) {
-        await db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key]).catch(noop)
+    if (found) {
+      const blob =
+        found.blob ?? (await this.deps.files.read(found.row.relativePath).catch(() => null))
+      if (blob && found.row.validTill > now) {
+        this.later(async (db) => {
+          await db.run('UPDATE cacheObject SET touched = ? WHERE key = ?', [now, key])
+        })
         return { kind: 'bytes', blob, fromCache: true }
       }
       stale = blob
@@ -163,12 +203,47 @@ export class ImageCache {
       if (e instanceof TypeError) return { kind: 'direct' }
       throw e
     }
-    if (isKeepable(downloaded.blob.type)) {
-      await this.store(db, url, key, row, downloaded.blob, downloaded.maxAge).catch((e: unknown) =>
-        log.warn('imageCache', 'could not store', e),
-      )
-    }
+    if (isKeepable(downloaded.blob.type))
+      this.queueStore(url, key, found?.row, downloaded.blob, downloaded.maxAge)
     return { kind: 'bytes', blob: downloaded.blob, fromCache: false }
+  }
+
+  /** The row of `key`: a row not yet written first, else the index, asked with its neighbours. */
+  private lookup(db: SqlDatabase, key: string): Promise<Found | undefined> {
+    const queued = this.pending.get(key)
+    if (queued) return Promise.resolve(queued)
+    return new Promise((resolve) => {
+      const waiting = this.lookups.get(key)
+      if (waiting) waiting.push(resolve)
+      else this.lookups.set(key, [resolve])
+      if (this.lookupScheduled) return
+      this.lookupScheduled = true
+      setTimeout(() => void this.runLookups(db), 0)
+    })
+  }
+
+  private async runLookups(db: SqlDatabase) {
+    this.lookupScheduled = false
+    const asked = this.lookups
+    this.lookups = new Map()
+    const keys = [...asked.keys()]
+    const rows = new Map<string, Row>()
+    for (let i = 0; i < keys.length; i += LOOKUP_CHUNK) {
+      const part = keys.slice(i, i + LOOKUP_CHUNK)
+      const found = await db
+        .query<Row>(
+          `SELECT * FROM cacheObject WHERE key IN (${part.map(() => '?').join(', ')})`,
+          part,
+        )
+        .catch(() => [] as Row[])
+      for (const row of found) rows.set(row.key, row)
+    }
+    for (const [key, resolvers] of asked) {
+      const queued = this.pending.get(key)
+      const row = rows.get(key)
+      const found = queued ?? (row ? { row } : undefined)
+      resolvers.forEach((r) => r(found))
+    }
   }
 
   private async download(
@@ -196,8 +271,8 @@ export class ImageCache {
     return { blob: new Blob(chunks, { type }), maxAge }
   }
 
-  private async store(
-    db: SqlDatabase,
+  /** Queues the bytes' file and row; until written, lookups of the key answer from memory. */
+  private queueStore(
     url: string,
     key: string,
     previous: Row | undefined,
@@ -207,17 +282,55 @@ export class ImageCache {
     const now = this.deps.now()
     const ext = EXTENSIONS[blob.type] ?? 'bin'
     const name = `${now.toString(36)}-${(this.serial++).toString(36)}-${Math.random().toString(36).slice(2, 8)}.${ext}`
-    await this.deps.files.write(name, blob)
     const validTill =
       now + (maxAgeSeconds !== undefined ? maxAgeSeconds * 1000 : this.options.defaultMaxAgeMs)
-    await db.run(
-      `INSERT OR REPLACE INTO cacheObject (key, url, relativePath, validTill, touched, length)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      [key, url, name, validTill, now, blob.size],
-    )
-    if (previous && previous.relativePath !== name)
-      await this.deps.files.remove(previous.relativePath).catch(noop)
-    await this.evict(db)
+    const row: Row = { key, url, relativePath: name, validTill, touched: now, length: blob.size }
+    const entry: Found = { row, blob }
+    this.pending.set(key, entry)
+    this.later(async (db) => {
+      try {
+        await this.deps.files.write(name, blob)
+        await db.run(
+          `INSERT OR REPLACE INTO cacheObject (key, url, relativePath, validTill, touched, length)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          [key, url, name, validTill, now, blob.size],
+        )
+        if (previous && previous.relativePath !== name)
+          await this.deps.files.remove(previous.relativePath).catch(noop)
+      } finally {
+        if (this.pending.get(key) === entry) this.pending.delete(key)
+      }
+    })
+  }
+
+  private later(job: (db: SqlDatabase) => Promise<void>) {
+    this.jobs.push(job)
+    if (this.flushScheduled) return
+    this.flushScheduled = true
+    ;(this.deps.defer ?? afterDrawing)(() => {
+      this.flushScheduled = false
+      void this.flush()
+    })
+  }
+
+  /** Runs the queued jobs in order, then one eviction and one save of the index. */
+  private flush(): Promise<void> {
+    if (this.flushing) return this.flushing
+    this.flushing = (async () => {
+      const db = await this.index()
+      while (this.jobs.length > 0) {
+        const batch = this.jobs
+        this.jobs = []
+        if (!db) continue
+        for (const job of batch)
+          await job(db).catch((e: unknown) => log.warn('imageCache', 'could not store', e))
+        await this.evict(db).catch((e: unknown) => log.warn('imageCache', 'could not evict', e))
+        await db.save?.().catch((e: unknown) => log.warn('imageCache', 'could not save', e))
+      }
+    })().finally(() => {
+      this.flushing = null
+    })
+    return this.flushing
   }
 
   /** Drops entries unused for the stale period, then the least recently used over the bounds. */
@@ -250,11 +363,13 @@ export class ImageCache {
 
   /** Empties the cache (the settings page's "clear cache"). */
   async clear(): Promise<void> {
+    await this.settled()
     const db = await this.index()
     if (!db) return
     const rows = await db.query<Row>('SELECT relativePath FROM cacheObject')
     await db.run('DELETE FROM cacheObject')
     for (const r of rows) await this.deps.files.remove(r.relativePath).catch(noop)
+    await db.save?.().catch(noop)
   }
 }
 

@@ -21,6 +21,19 @@ export function imageCache(): Promise<ImageCache> {
   return cache
 }
 
+/**
+ * Loads the cache and opens its index when the page is idle, so the first pictures after the
+ * first page do not wait for the SQLite engine (which never comes with the first page itself).
+ */
+export function warmImageCacheWhenIdle(): void {
+  const warm = () =>
+    void imageCache()
+      .then((c) => c.warm())
+      .catch((e: unknown) => log.debug('image', 'cache not warmed', e))
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
+  else setTimeout(warm, 500)
+}
+
 /** The part of an address before its first "?": one picture asked with other queries is one. */
 export function cacheKeyOf(url: string): string {
   const i = url.indexOf('?')
@@ -88,8 +101,51 @@ export function loadNetworkImage(
   return task
 }
 
+/** Whether the cache (and its SQLite engine) has been asked for yet. */
+export function imageCacheStarted(): boolean {
+  return cache !== null
+}
+
+/**
+ * The picture straight from the network, kept in memory only: for the first page, whose
+ * pictures must not wait for the cache's SQLite engine.
+ */
+export function loadUncachedImage(url: string, cacheKey: string): Promise<string> {
+  const hit = recall(cacheKey)
+  if (hit) return Promise.resolve(hit)
+  const running = loading.get(cacheKey)
+  if (running) return running.task
+  const task = (async () => {
+    let res: Response
+    try {
+      res = await fetch(url)
+    } catch (e) {
+      // Refused to scripts (no CORS): the address itself may still show.
+      if (e instanceof TypeError) return url
+      throw e
+    }
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
+    const src = URL.createObjectURL(await res.blob())
+    remember(cacheKey, src)
+    return src
+  })().finally(() => loading.delete(cacheKey))
+  loading.set(cacheKey, { task, listeners: new Set() })
+  return task
+}
+
+export interface NetworkImageOptions {
+  /** Nothing is loaded while false (a picture not yet near the screen). */
+  wanted?: boolean
+  /** From the network into memory, without the cache's index. */
+  uncached?: boolean
+}
+
 /** A web picture's loading state for a view. */
-export function useNetworkImage(url: string, cacheKey: string): NetworkImageState {
+export function useNetworkImage(
+  url: string,
+  cacheKey: string,
+  { wanted = true, uncached = false }: NetworkImageOptions = {},
+): NetworkImageState {
   const [state, setState] = useState<{ key: string; value: NetworkImageState }>(() => {
     const hit = recall(cacheKey)
     return { key: cacheKey, value: hit ? { status: 'ready', src: hit } : { status: 'loading' } }
@@ -102,9 +158,13 @@ export function useNetworkImage(url: string, cacheKey: string): NetworkImageStat
       return
     }
     setState({ key: cacheKey, value: { status: 'loading' } })
-    loadNetworkImage(url, cacheKey, (progress) => {
-      if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
-    }).then(
+    if (!wanted) return
+    const task = uncached
+      ? loadUncachedImage(url, cacheKey)
+      : loadNetworkImage(url, cacheKey, (progress) => {
+          if (live) setState({ key: cacheKey, value: { status: 'loading', progress } })
+        })
+    task.then(
       (src) => live && setState({ key: cacheKey, value: { status: 'ready', src } }),
       (e: unknown) => {
         log.debug('image', `could not load ${url}`, e)
@@ -114,7 +174,7 @@ export function useNetworkImage(url: string, cacheKey: string): NetworkImageStat
     return () => {
       live = false
     }
-  }, [url, cacheKey])
+  }, [url, cacheKey, wanted, uncached])
   // A new key shows "loading" until its own result comes, never the previous picture.
   return state.key === cacheKey ? state.value : { status: 'loading' }
 }

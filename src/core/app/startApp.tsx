@@ -13,6 +13,8 @@ import { appLocale, resolveLocale, type AppLocale } from './locale'
 export interface StartOptions {
   /** Loads the app's texts for the resolved locale before the first frame. */
   loadMessages?: (locale: AppLocale) => Promise<unknown>
+  /** Runs once the preferences are open, before the texts and the first render (requests). */
+  onStart?: () => void
 }
 
 /** The entry: environment, screen, orientation, preferences, then the root. */
@@ -28,6 +30,7 @@ export function main(container: HTMLElement, options: StartOptions = {}): void {
     .catch(() => {})
   void Preferences.open()
     .then(async () => {
+      options.onStart?.()
       const locale = resolveLocale(appLocale())
       document.documentElement.lang = locale.countryCode
         ? `${locale.languageCode}-${locale.countryCode}`

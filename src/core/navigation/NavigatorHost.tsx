@@ -3,6 +3,7 @@ import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
 import { useModalOpen } from './modalLayer'
 import type { Navigator, RouteEntry } from './Navigator'
+import { ShownBoundary } from './shown'
 import './navigator.css'
 
 const LEAVE_MS = 280
@@ -41,17 +42,19 @@ function PageSlot({
       style={{ zIndex: index + 1 }}
     >
       <RouteEntryContext.Provider value={entry.id}>
-        <FailureBoundary
-          name={`page ${entry.name ?? entry.id}`}
-          fallback={(retry) => (
-            <LoadFailedView
-              onRetry={retry}
-              onBack={index > 0 ? () => nav.top?.id === entry.id && nav.pop() : undefined}
-            />
-          )}
-        >
-          <Suspense fallback={null}>{entry.element}</Suspense>
-        </FailureBoundary>
+        <ShownBoundary shown={isTop}>
+          <FailureBoundary
+            name={`page ${entry.name ?? entry.id}`}
+            fallback={(retry) => (
+              <LoadFailedView
+                onRetry={retry}
+                onBack={index > 0 ? () => nav.top?.id === entry.id && nav.pop() : undefined}
+              />
+            )}
+          >
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </FailureBoundary>
+        </ShownBoundary>
       </RouteEntryContext.Provider>
     </div>
   )

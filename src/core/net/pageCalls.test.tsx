@@ -7,6 +7,7 @@ import { resetSessionForTests } from '../session/session'
 import { Preferences } from '../storage/Preferences'
 import { Loading } from '../ui/loading'
 import { CONNECT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './DioHttp'
+import { send } from './call'
 import { endpoint } from './endpoint'
 import { Envelope } from './request'
 import { PageCalls, usePageCalls } from './pageCalls'
@@ -99,6 +100,26 @@ describe('page calls', () => {
     expect(Loading.isShowing).toBe(false)
     g.release({ json: { code: 500, message: '迟到' } })
     expect(await call).toBeUndefined()
+    expect(Loading.snapshot().toast).toBeNull()
+  })
+
+  it('adopts a request started before the page: its overlay, its toast, dropped once closed', async () => {
+    const calls = new PageCalls()
+    const started = send(probe, { segments: [1] })
+    const adopted = calls.adopt(started, { overlay: true })
+    await flush()
+    expect(Loading.isShowing).toBe(true)
+    g.release({ json: { code: 500, message: '不行' } })
+    expect((await adopted)?.kind).toBe('fail')
+    expect(Loading.snapshot().toast?.text).toBe('不行')
+    expect(Loading.isShowing).toBe(false)
+
+    Loading.resetForTests()
+    const late = calls.adopt(send(probe, { segments: [2] }), { overlay: true })
+    await flush()
+    calls.close()
+    g.release({ json: { code: 500, message: '迟到' } })
+    expect(await late).toBeUndefined()
     expect(Loading.snapshot().toast).toBeNull()
   })
 

@@ -77,6 +77,20 @@ export class PageCalls {
   }
 
   /**
+   * The reply of a request started before the page (with the app's start), under the page's
+   * overlay and the reply policy as if the page had sent it; undefined when dropped.
+   */
+  async adopt<M>(
+    started: Promise<Reply<M>>,
+    options: CallOptions = {},
+  ): Promise<Reply<M> | undefined> {
+    const reply = await this.task(() => started, options)
+    if (reply === undefined) return undefined
+    applyReplyPolicy(reply, options)
+    return reply
+  }
+
+  /**
    * Any work of the page that should hold the overlay, stop with the page or be superseded
    * by key (several requests in a row, an upload chain). Undefined when dropped.
    */

@@ -13,22 +13,30 @@ const CACHE_NAME = 'app-files-v1'
 // Cache Storage keys are requests: each file gets an address of its own under the origin.
 const keyOf = (name: string) => new Request(`/__file-cache/${encodeURIComponent(name)}`)
 
-function storage(): CacheStorage {
-  if (typeof caches === 'undefined') throw new Error('Cache Storage is not available here')
-  return caches
+// Opened once: every picture the cache reads or writes goes through it.
+let opened: Promise<Cache> | undefined
+
+function store(): Promise<Cache> {
+  if (typeof caches === 'undefined')
+    return Promise.reject(new Error('Cache Storage is not available here'))
+  opened ??= caches.open(CACHE_NAME).catch((e: unknown) => {
+    opened = undefined
+    throw e
+  })
+  return opened
 }
 
 export const webFileCache: FileCacheService = {
   async read(name) {
-    const hit = await (await storage().open(CACHE_NAME)).match(keyOf(name))
+    const hit = await (await store()).match(keyOf(name))
     return hit ? hit.blob() : null
   },
   async write(name, data) {
     const headers = { 'Content-Type': data.type || 'application/octet-stream' }
-    await (await storage().open(CACHE_NAME)).put(keyOf(name), new Response(data, { headers }))
+    await (await store()).put(keyOf(name), new Response(data, { headers }))
   },
   async remove(name) {
-    await (await storage().open(CACHE_NAME)).delete(keyOf(name))
+    await (await store()).delete(keyOf(name))
   },
 }
 

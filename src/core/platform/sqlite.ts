@@ -5,6 +5,8 @@ export interface SqlDatabase {
   run(sql: string, params?: unknown[]): Promise<void>
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>
   close(): Promise<void>
+  /** Keeps the writes so far (the browser's copy in IndexedDB); devices write at once. */
+  save?(): Promise<void>
 }
 
 export interface SqliteService {
@@ -17,8 +19,13 @@ export const unavailableSqlite: SqliteService = {
   },
 }
 
-function wrap(conn: SQLiteDBConnection, onClose: () => Promise<void>): SqlDatabase {
+function wrap(
+  conn: SQLiteDBConnection,
+  onClose: () => Promise<void>,
+  save?: () => Promise<void>,
+): SqlDatabase {
   return {
+    save,
     async run(sql, params = []) {
       await conn.run(sql, params, false)
     },
@@ -47,8 +54,8 @@ async function loadConnection(web: boolean): Promise<SQLiteConnection> {
       const el = document.createElement('jeep-sqlite')
       // The build copies sql.js's wasm file here (see scripts/sqlWasm.ts).
       el.setAttribute('wasmpath', `${import.meta.env.BASE_URL.replace(/\/$/, '')}/assets`)
-      // Every write is saved to IndexedDB at once, so an index survives a closed tab.
-      el.setAttribute('autosave', 'true')
+      // Saved to IndexedDB by the caller once per batch of writes, not after each one.
+      el.setAttribute('autosave', 'false')
       el.style.display = 'none'
       document.body.appendChild(el)
     }
@@ -70,9 +77,13 @@ async function openWith(web: boolean, name: string): Promise<SqlDatabase> {
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false)
   if (!(await conn.isDBOpen()).result) await conn.open()
-  return wrap(conn, async () => {
-    await sqlite.closeConnection(name, false)
-  })
+  return wrap(
+    conn,
+    async () => {
+      await sqlite.closeConnection(name, false)
+    },
+    web ? () => sqlite.saveToStore(name) : undefined,
+  )
 }
 
 export const capacitorSqlite: SqliteService = { open: (name) => openWith(false, name) }

@@ -1,20 +1,16 @@
-import { definePage, openPage } from '@/core/navigation/pages'
+import { declarePage, definePage, openPage } from '@/core/navigation/pages'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { SharedPages } from '@/core/navigation/sharedPages'
 
+// The first page of every start and the sign-in page come with the entry (routes.ts registers
+// their components): nothing to fetch or suspend on between the first render and the first
+// page the user can act on. Declared here apart, as the pages themselves import this file.
+
 /** The first page of every start. */
-export const WelcomeRoute = definePage({
-  id: 'WelcomePage',
-  route: '/welcomePage',
-  load: () => import('./pages/WelcomePage').then((m) => m.WelcomePage),
-})
+export const WelcomeRoute = declarePage('WelcomePage', '/welcomePage')
 
 /** Sign-in with phone number and password. */
-export const SignInRoute = definePage({
-  id: 'Login1Page',
-  route: '/login1',
-  load: () => import('./pages/Login1Page').then((m) => m.Login1Page),
-})
+export const SignInRoute = declarePage('Login1Page', '/login1')
 
 /** Self-registration, over the sign-in page. */
 export const RegisterRoute = definePage({

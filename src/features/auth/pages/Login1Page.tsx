@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react'
 import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
+import { markInteractive } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -70,6 +71,7 @@ export function Login1Page() {
   const [errors, setErrors] = useState<FieldErrors>({})
   const calls = usePageCalls()
   const s = S.current
+  useEffect(markInteractive, [])
 
   // Pre-fill from the last successful sign-in; a field the user has typed into stays as typed.
   useEffect(() => {

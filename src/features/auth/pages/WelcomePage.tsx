@@ -14,6 +14,7 @@ import { secureStore } from '@/core/storage/secureStore'
 import { Loading } from '@/core/ui/loading'
 import { isOlderVersion } from '@/core/util/version'
 import { S } from '@/i18n'
+import { takeStartedBackground } from '../background'
 import { background } from '../endpoints'
 import { openHomeShell, openSignIn } from '../entryPages'
 
@@ -61,7 +62,11 @@ export async function getLoginData(
   nav: Navigator,
   sessionCleared: Promise<unknown>,
 ): Promise<void> {
-  const reply = await calls.reply(background, {}, { overlay: true })
+  // The request the app started with its first render, else a new one.
+  const started = takeStartedBackground()
+  const reply = started
+    ? await calls.adopt(started, { overlay: true })
+    : await calls.reply(background, {}, { overlay: true })
   // No address for the service is a lost road too (a reply that does not fit is not).
   if (reply?.kind === 'error' && reply.error.kind === 'noServer')
     Loading.showToast(S.current.systemError)

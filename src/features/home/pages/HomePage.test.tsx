@@ -7,6 +7,7 @@ import { TotalConfig } from '@/core/config/TotalConfig'
 import { handleBackPress } from '@/core/app/backPress'
 import { backGuard } from '@/core/app/backGuard'
 import { registerLinkKind, resetLinksForTests, type Link } from '@/core/navigation/links'
+import { useShown } from '@/core/navigation/shown'
 import type { Endpoint } from '@/core/net/endpoint'
 import type { AppLifecycleState, FileCacheService, Platform, SqliteService } from '@/core/platform'
 import type { HostOs } from '@/core/platform/nativeHost'
@@ -617,6 +618,48 @@ describe('the tab bar', () => {
     const tabs = await screen.findAllByRole('tab')
     taps.forEach((i) => fireEvent.click(tabs[i]))
     expect(pauses).toBe(expected)
+  })
+
+  it('re-renders no tab page that does not read whether it shows', async () => {
+    resetHomeTabsForTests()
+    const renders = [0, 0, 0, 0, 0]
+    for (const index of [0, 1, 2, 3, 4] as HomeTabIndex[])
+      registerHomeTab(index, function Plain() {
+        renders[index]++
+        return <p>tab page {index}</p>
+      })
+    await setUp()
+    await openShell()
+    const tabs = await screen.findAllByRole('tab')
+    await settle()
+    const before = [...renders]
+    for (const i of [3, 1, 0, 4]) fireEvent.click(tabs[i])
+    expect(renders).toEqual(before)
+  })
+
+  it('re-renders only the two panels a switch changes, and tells each page whether it shows', async () => {
+    resetHomeTabsForTests()
+    const renders = [0, 0, 0, 0, 0]
+    const shown: boolean[] = []
+    for (const index of [0, 1, 2, 3, 4] as HomeTabIndex[])
+      registerHomeTab(index, function Counted() {
+        renders[index]++
+        shown[index] = useShown()
+        return <p>tab page {index}</p>
+      })
+    await setUp()
+    await openShell()
+    const tabs = await screen.findAllByRole('tab')
+    await settle()
+    const before = [...renders]
+    expect(shown).toEqual([true, false, false, false, false])
+    fireEvent.click(tabs[3])
+    // Only what reads the shown flag renders again: here the two pages whose flag changed.
+    const more = renders.map((n, i) => n - before[i])
+    expect(more.filter((n, i) => n > 0 && i !== 0 && i !== 3)).toEqual([])
+    expect(shown).toEqual([false, false, false, true, false])
+    fireEvent.click(tabs[3])
+    expect(renders.map((n, i) => n - before[i])).toEqual(more)
   })
 
   it('shows each tab nobody registered as an empty page with its title', async () => {

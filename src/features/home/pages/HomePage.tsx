@@ -1,10 +1,20 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react'
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react'
 import { S } from '@/i18n'
+import { markInteractive } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
+import { ShownBoundary } from '@/core/navigation/shown'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { PageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
@@ -105,6 +115,44 @@ function EmptyTab({ title }: { title: string }) {
 }
 
 /**
+ * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
+ * within them, only what reads whether it is shown; hidden pages keep their state and layout.
+ */
+const TabPanel = memo(function TabPanel({
+  label,
+  shown,
+  Page,
+}: {
+  label: string
+  shown: boolean
+  Page: ComponentType | undefined
+}) {
+  // The same element on every render: the page itself does not render again.
+  const page = useMemo(
+    () =>
+      Page ? (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ) : (
+        <EmptyTab title={label} />
+      ),
+    [Page, label],
+  )
+  return (
+    <section
+      className={`home-shell__panel${shown ? '' : ' home-shell__panel--hidden'}`}
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+    >
+      <ShownBoundary shown={shown}>{page}</ShownBoundary>
+    </section>
+  )
+})
+
+/**
  * What runs while one shell is open: the host's channels, the keep-alive timer in the
  * foreground, and after the first frame the start-up checks, "configure" and the pop-ups.
  */
@@ -146,6 +194,7 @@ export function HomePage() {
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
   useShellSession(nav)
+  useEffect(markInteractive, [])
 
   const onItemTapped = (index: HomeTabIndex) => {
     // Leaving the knowledge feed (or tapping another tab again) stops its video.
@@ -156,28 +205,14 @@ export function HomePage() {
   return (
     <div className="home-shell">
       <div className="home-shell__tabs">
-        {tabItems.map((item) => {
-          const Page = tabs[item.index]?.page
-          const shown = item.index === selectedIndex
-          return (
-            <section
-              key={item.index}
-              className={`home-shell__panel${shown ? '' : ' home-shell__panel--hidden'}`}
-              role="tabpanel"
-              aria-label={item.label}
-              aria-hidden={!shown || undefined}
-              inert={!shown || undefined}
-            >
-              {Page ? (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              ) : (
-                <EmptyTab title={item.label} />
-              )}
-            </section>
-          )
-        })}
+        {tabItems.map((item) => (
+          <TabPanel
+            key={item.index}
+            label={item.label}
+            shown={item.index === selectedIndex}
+            Page={tabs[item.index]?.page}
+          />
+        ))}
       </div>
       <nav className="home-bar" role="tablist">
         {makeItemList(tabItems, selectedIndex, onItemTapped)}

@@ -3,7 +3,7 @@ import { Utils } from '@/core/ui/Utils'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from '@/components/CommonImage'
 import type { CourseViewData } from '../models/CourseViewModel'
-import { courseDescription } from './courseDescription'
+import { useCourseDescription } from './courseDescription'
 import './learning.css'
 
 export interface KCJianJieViewProps {
@@ -15,7 +15,7 @@ export interface KCJianJieViewProps {
 export function KCJianJieView({ viewData }: KCJianJieViewProps) {
   useScreen()
   const course = viewData?.courseVO
-  const description = courseDescription(course?.description)
+  const description = useCourseDescription(course?.description)
   return (
     <div className="kc-intro" style={{ paddingLeft: Utils.LRMargin, paddingRight: Utils.LRMargin }}>
       <div style={{ height: h(20) }} />

@@ -1,3 +1,4 @@
+import { log } from '@/core/log'
 import { definePage } from '@/core/navigation/pages'
 import type { CommonPhotoViewProps } from '@/components/CommonPhotoView'
 import type { CommonVideoPlayerBigProps } from '@/components/CommonVideoPlayerBig'
@@ -16,10 +17,28 @@ export const CoursePicturesPage = definePage<CommonPhotoViewProps>({
   load: () => import('@/components/CommonPhotoView').then((m) => m.CommonPhotoView),
 })
 
+const loadPdfViewer = () => import('./PDFBrowser')
+
 export const CoursePdfPage = definePage<PDFBrowserProps>({
   id: 'coursePdf',
-  load: () => import('./PDFBrowser').then((m) => m.PDFBrowser),
+  load: () => loadPdfViewer().then((m) => m.PDFBrowser),
 })
+
+let pdfPrefetch: Promise<void> | undefined
+
+/**
+ * Fetches the PDF viewer's code (the page, pdf.js and its worker) ahead of the tap, once; a
+ * failed fetch (offline) is tried again by the next call.
+ */
+export function prefetchPdfViewer(): Promise<void> {
+  pdfPrefetch ??= Promise.all([loadPdfViewer(), import('./pdfDocument')])
+    .then(([, pdf]) => pdf.preloadPdfJs())
+    .catch((e: unknown) => {
+      pdfPrefetch = undefined
+      log.debug('course', 'PDF viewer not prefetched', e)
+    })
+  return pdfPrefetch
+}
 
 export const CourseWebPage = definePage<BrowserPageProps>({
   id: 'courseWeb',

@@ -20,6 +20,16 @@ function pdfjs(): Promise<PdfJs> {
   return library
 }
 
+/**
+ * pdf.js compiled and its worker file fetched ahead of the first opening (when the page is
+ * idle); the opening itself then only reads the document.
+ */
+export async function preloadPdfJs(): Promise<void> {
+  const lib = await pdfjs()
+  const worker = lib.GlobalWorkerOptions.workerSrc
+  if (worker) await fetch(worker).then((r) => r.blob())
+}
+
 const assetUrl = (folder: string) =>
   new URL(`${import.meta.env.BASE_URL}pdfjs/${folder}/`, document.baseURI).href
 

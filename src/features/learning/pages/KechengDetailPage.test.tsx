@@ -16,6 +16,13 @@ import {
   saveCourseLike,
 } from '@/features/learning/endpoints'
 
+// The PDF viewer's code is not fetched here; what is asked for is counted.
+const pdfPrefetches = vi.hoisted(() => ({ count: 0 }))
+vi.mock('../content/pages', async (actual) => ({
+  ...(await actual<typeof import('../content/pages')>()),
+  prefetchPdfViewer: async () => void pdfPrefetches.count++,
+}))
+
 const VIEW = pathOf(courseView, '15')
 const LIST = listCourseComments.path
 const SAVE_COMMENT = saveCourseComments.path
@@ -122,6 +129,22 @@ const bodyText = (r: SeenRequest) => JSON.stringify(r.body)
 afterEach(() => stopHarness())
 
 describe('opening a course', () => {
+  it.each([
+    ['a PDF course fetches the viewer code when idle', 3, 1],
+    ['a video course does not', 1, 0],
+  ])('%s', async (_name, mediaType, expected) => {
+    pdfPrefetches.count = 0
+    const { s, answers } = courseServer()
+    const withMedia = () => {
+      const body = record(s) as { data: { courseVO: { mediaType: number } } }
+      body.data.courseVO.mediaType = mediaType
+      return body
+    }
+    await openCourse({ ...answers, [VIEW]: withMedia })
+    await act(async () => new Promise<void>((r) => setTimeout(r, 400)))
+    expect(pdfPrefetches.count).toBe(expected)
+  })
+
   it('reads the record without a body, then the first comment page, and shows the record', async () => {
     const { seen } = await openCourse(courseServer().answers)
     expect(seen.slice(0, 2).map((r) => [r.method, r.url.pathname])).toEqual([

@@ -17,6 +17,8 @@ import { KCJJOprListView } from '../components/KCJJOprListView'
 import { showLearningAlert } from '../components/LearningAlert'
 import { PingLunCell } from '../components/PingLunCell'
 import { openCourseContent } from '../contentOpeners'
+import { MEDIA_PDF } from '../content/ContentLauncher'
+import { prefetchPdfViewer } from '../content/pages'
 import {
   addCourseCommentsLike,
   cancelCourseCollection,
@@ -125,6 +127,19 @@ function CourseDetail({ courseId }: { courseId: number }) {
       // Busy until the record has been read again, so the next tap sees the new flag.
       if (done) await readCourse()
     })
+
+  // A PDF course: the reader's code arrives while the page is idle, not after the tap.
+  const mediaType = course.viewData?.courseVO?.mediaType
+  useEffect(() => {
+    if (mediaType !== MEDIA_PDF) return
+    const prefetch = () => void prefetchPdfViewer()
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(prefetch, 200)
+      return () => clearTimeout(t)
+    }
+    const idle = requestIdleCallback(prefetch, { timeout: 3000 })
+    return () => cancelIdleCallback(idle)
+  }, [mediaType])
 
   // The course request goes first, the first comment page right after it.
   useEffect(() => {

@@ -1,0 +1,38 @@
+// Work that must not compete with the first page the user can act on (font faces, the image
+// cache's SQLite engine) waits for it, then for an idle moment.
+
+// Should no page ever say so (a start that stays on the welcome page), the work runs anyway.
+const LATEST_MS = 6000
+
+let marked = false
+let fallback: ReturnType<typeof setTimeout> | undefined
+const waiting: (() => void)[] = []
+
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 0)
+}
+
+function release() {
+  if (fallback !== undefined) clearTimeout(fallback)
+  fallback = undefined
+  for (const task of waiting.splice(0)) whenIdle(task)
+}
+
+/** The first page the user can act on has rendered (sign-in, or the home shell). */
+export function markInteractive(): void {
+  if (marked) return
+  marked = true
+  // After the frame that draws it.
+  setTimeout(release, 0)
+}
+
+/** Runs `task` when idle after the first interactive page. */
+export function afterInteractive(task: () => void): void {
+  waiting.push(task)
+  if (marked) {
+    setTimeout(release, 0)
+    return
+  }
+  fallback ??= setTimeout(release, LATEST_MS)
+}
