@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react'
+import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react'
 import { withFailureBoundary } from '../ui/failure'
 
 /** The shell's tabs in bar order: discover, learning, knowledge, podium, my. */
@@ -46,6 +46,17 @@ export function useHomeTabs(): readonly (HomeTab | undefined)[] {
     },
     () => tabs,
   )
+}
+
+/**
+ * Whether the tab page is the one on screen. The shell keeps every tab built; a page outside
+ * the shell counts as shown.
+ */
+export const HomeTabShown = createContext(true)
+
+/** Whether the calling tab page is on screen; re-renders when it is chosen or left. */
+export function useHomeTabShown(): boolean {
+  return useContext(HomeTabShown)
 }
 
 /** Drops every registration (tests only). */

@@ -23,7 +23,7 @@ import {
   isDTCAccount,
   messagePrompt,
 } from '../startupChecks'
-import { KNOWLEDGE_TAB, useHomeTabs, type HomeTabIndex } from '@/core/shell/homeTabs'
+import { HomeTabShown, KNOWLEDGE_TAB, useHomeTabs, type HomeTabIndex } from '@/core/shell/homeTabs'
 import '../home.css'
 
 /** One item of the bottom bar. */
@@ -169,9 +169,11 @@ export function HomePage() {
               inert={!shown || undefined}
             >
               {Page ? (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <HomeTabShown.Provider value={shown}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </HomeTabShown.Provider>
               ) : (
                 <EmptyTab title={item.label} />
               )}
