@@ -117,16 +117,21 @@ const STEPS: Step[] = [
   {
     name: 'the start-up checks',
     path: everyDayLogin.path,
+    // The daily check then has something to show: the expired-password notice.
+    arrive: () =>
+      fetch(`${SERVICES}/__dev/home/switches`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: 'zhangwei', isUpdPwd: true }),
+      }).then(() => undefined),
     act: (page) => signIn(page),
     // Started again: the shell asks once more.
     again: async (page) => {
       await page.reload()
       await expect(homeShell(page)).toBeVisible()
     },
-    async works(page) {
-      await expect.poll(async () => (await services.requests(everyDayLogin.path)).length).toBe(2)
-      await expect(homeShell(page)).toBeVisible()
-    },
+    works: (page) =>
+      expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('您的密码已过期'),
   },
   {
     name: 'the discover home',
