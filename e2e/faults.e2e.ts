@@ -207,7 +207,8 @@ const STEPS: Step[] = [
       await topPage(page).getByRole('button', { name: '关闭' }).click()
     },
     async works() {
-      await expect.poll(() => reports((path) => services.requests(path))).toHaveLength(2)
+      // (A dropped connection is sent again by the browser itself: the reports are not counted.)
+      expect((await reports((path) => services.requests(path)))[0]).toMatch(/"progress":1,/)
       // Accepted: the course record is read again.
       await expect
         .poll(async () => (await services.requests(courseView(PICTURE.id))).length)
