@@ -38,7 +38,8 @@ export function LoadFailedView({ onRetry, onBack }: { onRetry: () => void; onBac
 export function LoadFailedRetry({ onRetry }: { onRetry: () => void }) {
   return (
     <button type="button" className="load-failed-retry" onClick={onRetry}>
-      {S.current.loadFailed}
+      {/* The text's look on a span: pages restyle their buttons. */}
+      <span className="load-failed-retry__text">{S.current.loadFailed}</span>
     </button>
   )
 }

@@ -179,12 +179,12 @@ describe('the course tab', () => {
   })
 
   // The empty state used to show under the failure too; only the failure shows now.
-  it.each([
-    ['dropped', () => 'drop'],
-    ['refused', () => ({ code: 500, message: '服务繁忙' })],
+  it.each<[string, Answer]>([
+    ['dropped', () => dropped],
+    ['refused', () => refused('服务繁忙')],
   ])('a first page %s shows the failure, not the empty state; a tap loads it', async (_k, bad) => {
-    let answer: () => unknown = bad
-    await openTab(withAnswers(offline(), [[LATEST, () => answer()]]))
+    let answer: Answer = bad
+    await openTab(withAnswers(offline(), [[LATEST, (req) => answer(req)]]))
     await screen.findByText('加载失败,点击重试!')
     await screen.findByRole('button', { name: '产品知识' })
     expect(screen.queryByText('暂无数据!')).toBeNull()
