@@ -300,6 +300,19 @@ for (const step of STEPS)
       await notBlank(page)
     })
 
+test('the learning tab asks again when it is shown after a failed load', async ({ page }) => {
+  await services.fault({ path: listCourseLearningTrack.path, transportError: true })
+  await signIn(page)
+  await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
+  await expect(learningTab(page).getByRole('button', { name: RETRY })).toBeVisible()
+  await services.clearFaults()
+  await homeShell(page).getByRole('tab', { name: '发现' }).click()
+  await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
+  await expect(learningTab(page).locator('.lp-tile__count').first()).toHaveText(/^\d+\/\d+$/)
+  await expect(learningTab(page).getByRole('button', { name: RETRY })).toHaveCount(0)
+  await expect(spinner(page)).toHaveCount(0)
+})
+
 test('a 401 ends on the sign-in page with the stored session gone, and nothing said', async ({
   page,
 }) => {
