@@ -208,7 +208,9 @@ const STEPS: Step[] = [
     },
     async works() {
       // (A dropped connection is sent again by the browser itself: the reports are not counted.)
-      expect((await reports((path) => services.requests(path)))[0]).toMatch(/"progress":1,/)
+      await expect
+        .poll(async () => (await reports((path) => services.requests(path)))[0] ?? '')
+        .toMatch(/"progress":1,/)
       // Accepted: the course record is read again.
       await expect
         .poll(async () => (await services.requests(courseView(PICTURE.id))).length)
