@@ -35,6 +35,10 @@ export const services = {
   async fault(f: Fault) {
     await fetch(`${SERVICES}/__control/faults`, { method: 'POST', body: JSON.stringify(f) })
   },
+  /** Lifts every fault; the services' state stays as it is. */
+  async clearFaults() {
+    await fetch(`${SERVICES}/__control/faults`, { method: 'DELETE' })
+  },
   async requests(path?: string): Promise<LoggedRequest[]> {
     const all = (await (await fetch(`${SERVICES}/__control/requests`)).json()) as LoggedRequest[]
     return path ? all.filter((r) => r.path === path) : all

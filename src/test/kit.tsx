@@ -279,3 +279,17 @@ export const ok = (data: unknown = null, extra: Record<string, unknown> = {}) =>
   data,
   ...extra,
 })
+
+/** Every toast and error toast of the loading overlay, in order, until `restore`. */
+export function toasts(): { texts: string[]; restore: () => void } {
+  const texts: string[] = []
+  const a = vi.spyOn(Loading, 'showToast').mockImplementation((t) => void texts.push(t))
+  const b = vi.spyOn(Loading, 'showError').mockImplementation((t) => void texts.push(t))
+  return {
+    texts,
+    restore: () => {
+      a.mockRestore()
+      b.mockRestore()
+    },
+  }
+}

@@ -53,6 +53,11 @@ export interface UsePagedListOptions<T> extends ReplyPolicy {
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
+  /**
+   * The first page failed and nothing is shown: the list shows its failure (the footer's
+   * "加载失败,点击重试!"), never the empty state, which is for a list the service answered empty.
+   */
+  readonly loadFailed: boolean
   readonly list: PagedList<T>
   readonly controller: RefreshController
   readonly refresh: () => void
@@ -161,5 +166,6 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
   }))
   const shown =
     listKey.current === null || listKey.current === keyText ? state : stale<T>(firstPage ?? 1)
-  return { ...shown, ...stable }
+  const loadFailed = shown.failed === 'refresh' && !shown.loaded && shown.items.length === 0
+  return { ...shown, loadFailed, ...stable }
 }

@@ -208,7 +208,7 @@ describe('replies', () => {
       (e: unknown) => e,
     )
     expect(error).toBeInstanceOf(HttpError)
-    expect(error).toMatchObject({ kind, isTransport: kind !== 'badReply' })
+    expect(error).toMatchObject({ kind, isTransport: true })
     expect(store.data.has('loginModel')).toBe(true)
     expect(nav.top?.name).toBe(undefined)
   })

@@ -10,7 +10,7 @@ export type HttpErrorKind =
   | 'transport'
   /** An HTTP status outside 200..299. */
   | 'status'
-  /** The body is not JSON. */
+  /** The body is not JSON, or not the reply its model describes. */
   | 'badReply'
   /** The path needs the token and no readable session is stored. */
   | 'noSession'
@@ -30,9 +30,12 @@ export class HttpError extends Error {
     this.name = 'HttpError'
   }
 
-  /** Failures of the road itself, which pages answer with the "network error" toast. */
+  /**
+   * Failures of the road, which pages answer with the "network error" toast. A reply that is
+   * not JSON or not its model counts too: what arrived is as unusable as nothing at all.
+   */
   get isTransport(): boolean {
-    return this.kind === 'transport' || this.kind === 'status'
+    return this.kind === 'transport' || this.kind === 'status' || this.kind === 'badReply'
   }
 }
 

@@ -89,12 +89,12 @@ describe('request sorts every outcome', () => {
   it.each<[string, FakeAnswer, string, boolean]>([
     ['a dropped connection', { drop: true }, 'transport', true],
     ['HTTP 502', { status: 502, text: 'bad gateway' }, 'status', true],
-    ['a body that is not JSON', { text: '<html>' }, 'badReply', false],
+    ['a body that is not JSON', { text: '<html>' }, 'badReply', true],
     [
       'code 200 with data of the wrong type',
       { json: { code: 200, data: { count: '2' } } },
       'badReply',
-      false,
+      true,
     ],
   ])('%s is an error', async (_name, a, kind, transport) => {
     answer = () => a
@@ -118,7 +118,8 @@ describe('the reply policy', () => {
     ['failToast off', fail, { failToast: false }, null],
     ['a transport error shows the network text', error('transport'), {}, '网络异常，请稍后再试'],
     ['errorToast off', error('transport'), { errorToast: false }, null],
-    ['a bad reply shows nothing', error('badReply'), {}, null],
+    ['a bad reply shows the network text', error('badReply'), {}, '网络异常，请稍后再试'],
+    ['errorToast off for a bad reply', error('badReply'), { errorToast: false }, null],
     ['an aborted call shows nothing', error('aborted'), {}, null],
     ['an ended session shows nothing', { kind: 'expired' }, {}, null],
   ])('%s, and leaves the overlay to its holder', (_name, reply, options, toast) => {

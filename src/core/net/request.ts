@@ -13,7 +13,7 @@ export type Reply<T> =
   | { kind: 'fail'; code: number | undefined; message: string; json: unknown }
   /** Code 401: the session has ended and the sign-in page is open; do nothing more. */
   | { kind: 'expired' }
-  /** The request or its reply failed; `error.isTransport` for the road itself. */
+  /** The request or its reply failed; `error.isTransport` unless it was aborted or never sent. */
   | { kind: 'error'; error: HttpError }
 
 export type { Decoder, Method } from './endpoint'

@@ -31,6 +31,19 @@ export function LoadFailedView({ onRetry, onBack }: { onRetry: () => void; onBac
   )
 }
 
+/**
+ * In place of a list or a section whose load failed (not one that came back empty): a tap
+ * loads it again.
+ */
+export function LoadFailedRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="load-failed-retry" onClick={onRetry}>
+      {/* The text's look on a span: pages restyle their buttons. */}
+      <span className="load-failed-retry__text">{S.current.loadFailed}</span>
+    </button>
+  )
+}
+
 export interface FailureBoundaryProps {
   children: ReactNode
   /** Where the failure is logged from. */

@@ -1,5 +1,6 @@
 import { appKit, ok, type AppKit, type KitOptions } from '@/test/kit'
-import { Loading } from '@/core/ui/loading'
+
+export { toasts } from '@/test/kit'
 
 /** A signed-in kit for the reward pages: account "A001", cellphone 13800000000. */
 export function rewardsKit(options: KitOptions = {}): Promise<AppKit> {
@@ -77,17 +78,3 @@ export const address = (id: number, name = `收件人${id}`): AddressRow => ({
   region: '西湖',
   addressDetail: `文三路${id}号`,
 })
-
-/** Every toast and error toast of the loading overlay, in order, until `restore`. */
-export function toasts(): { texts: string[]; restore: () => void } {
-  const texts: string[] = []
-  const a = vi.spyOn(Loading, 'showToast').mockImplementation((t) => void texts.push(t))
-  const b = vi.spyOn(Loading, 'showError').mockImplementation((t) => void texts.push(t))
-  return {
-    texts,
-    restore: () => {
-      a.mockRestore()
-      b.mockRestore()
-    },
-  }
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
-import type { AppKit } from '@/test/kit'
+import { toasts, type AppKit } from '@/test/kit'
 import { entryKit, signInBelow } from '@/test/presets/entry'
 import { resetPassword, sendResetCode } from '../endpoints'
 import { ForgetPassword } from './ForgetPassword'
@@ -96,6 +96,39 @@ describe('ForgetPassword', () => {
       }),
     )
   })
+
+  it.each<[string, () => unknown]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])(
+    'says a failed road (%s) with the network toast, for the code and the reset, keeping the fields',
+    async (_, bad) => {
+      await open()
+      const shown = toasts()
+      kit.answer(sendResetCode, bad)
+      kit.answer(resetPassword, bad)
+      type('手机号', '13800000000')
+      sendCode()
+      await waitFor(() => expect(shown.texts).toEqual(['网络异常，请稍后再试']))
+      await waitFor(() => expect(Loading.isShowing).toBe(false))
+      type('验证码', '000000')
+      type('新密码', 'NewPass99')
+      confirm()
+      await waitFor(() => expect(shown.texts).toHaveLength(2))
+      shown.restore()
+      expect(shown.texts[1]).toBe('网络异常，请稍后再试')
+      await waitFor(() => expect(Loading.isShowing).toBe(false))
+      expect(kit.sentTo(resetPassword)).toHaveLength(1)
+      expect(kit.nav.stack).toHaveLength(2)
+      for (const [label, value] of [
+        ['手机号', '13800000000'],
+        ['验证码', '000000'],
+        ['新密码', 'NewPass99'],
+      ])
+        expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(value)
+    },
+  )
 
   it('stays with its fields after a refusal or a failed connection', async () => {
     await open()

@@ -39,7 +39,6 @@ export function ForgetPassword() {
     const reply = await calls.reply(sendResetCode, resetCodeInput(phone), {
       overlay: true,
       failToast: false,
-      errorToast: false,
     })
     // The service's own words, whatever the outcome.
     const message =
@@ -68,7 +67,6 @@ export function ForgetPassword() {
     await calls.action('reset', async () => {
       const model = await calls.run(resetPassword, resetInput(phone, code, password), {
         overlay: true,
-        errorToast: false,
       })
       if (!model) return
       Loading.showToast(model.message || s.forgetPasswordResult)

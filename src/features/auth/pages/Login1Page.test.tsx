@@ -135,6 +135,26 @@ describe('Login1Page', () => {
     expect(phoneField().value).toBe('13800000000')
   })
 
+  it.each<[string, () => unknown]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('says a failed road (%s) with the network toast and keeps both fields', async (_, bad) => {
+    await open({ version: TotalConfig.version })
+    kit.answer(signIn, bad)
+    fireEvent.click(box())
+    fill('13800000000', 'Abc12345')
+    press()
+    await waitFor(() => expect(kit.overlayToast()).toBe(S.current.systemError))
+    await settle()
+    expect(Loading.isShowing).toBe(false)
+    expect(kit.nav.stack).toHaveLength(1)
+    expect(phoneField().value).toBe('13800000000')
+    expect((screen.getByLabelText('密码', { exact: true }) as HTMLInputElement).value).toBe(
+      'Abc12345',
+    )
+  })
+
   it.each([
     ['the phone number', 'cellphone', false],
     ['the password', 'password', false],

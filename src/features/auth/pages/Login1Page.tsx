@@ -122,11 +122,10 @@ export function Login1Page() {
       return
     }
     await calls.action('signIn', async () => {
-      // A refusal is the platform's alert; a failed connection shows nothing.
+      // A refusal is the platform's alert; a failed road the network-error toast.
       const reply = await calls.reply(signInEndpoint, signInInput(phone, password), {
         overlay: true,
         failToast: false,
-        errorToast: false,
       })
       if (reply?.kind === 'fail' && reply.message) Utils.showAlert(reply.message)
       if (reply?.kind !== 'ok') return

@@ -175,6 +175,32 @@ describe('Register', () => {
     expect(kit.nav.stack).toHaveLength(2)
   })
 
+  it.each<[string, () => unknown]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('says a failed road (%s) with the network toast and keeps the form', async (_, bad) => {
+    await open()
+    kit.answer(ep.registerAccount, bad)
+    await fillStoreForm()
+    press()
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+    await waitFor(() => expect(kit.sentTo(ep.registerAccount)).toHaveLength(1))
+    expect(kit.nav.stack).toHaveLength(2)
+    expect(field('店码')?.value).toBe('440301')
+    expect(field('手机号')?.value).toBe('13700000009')
+    expect(field('密码')?.value).toBe('Passw0rd1')
+    expect(field('姓名')?.value).toBe('王芳')
+    expect(screen.getByRole('checkbox')).toBeChecked()
+  })
+
+  it('a failed road to the role list says so with the network toast', async () => {
+    kit = await entryKit()
+    kit.answer(ep.roles, () => 'drop')
+    await kit.render(<Register />)
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+  })
+
   it('sends the reseller chosen for a headquarter account', async () => {
     await open()
     await chooseRole('经销商总部')

@@ -62,9 +62,9 @@ export function Register() {
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
   useEffect(() => {
-    // A failed connection shows nothing here: the role picker stays empty.
+    // A failed road says so; the role picker stays empty.
     void calls
-      .run(ep.roles, APP_PARAMS_ONLY, { overlay: true, errorToast: false })
+      .run(ep.roles, APP_PARAMS_ONLY, { overlay: true })
       .then((model) => model && setRoleList(model))
     return () => clearTimeout(closeTimer.current)
   }, [calls])
@@ -95,20 +95,18 @@ export function Register() {
       setFields((f) => (f.employeeIdShown ? { ...f, employeeIdShown: false } : f))
       return
     }
-    void calls
-      .run(ep.storeCheck, storeCheckInput(text), { key: 'storeCheck', errorToast: false })
-      .then((model) => {
-        // Only the answer for the code still in the field counts.
-        if (!model || currentStoreCode.current !== text) return
-        const dtc = model.dtc
-        setFields((f) => (f.employeeIdShown === dtc ? f : { ...f, employeeIdShown: dtc }))
-      })
+    void calls.run(ep.storeCheck, storeCheckInput(text), { key: 'storeCheck' }).then((model) => {
+      // Only the answer for the code still in the field counts.
+      if (!model || currentStoreCode.current !== text) return
+      const dtc = model.dtc
+      setFields((f) => (f.employeeIdShown === dtc ? f : { ...f, employeeIdShown: dtc }))
+    })
   }
 
   const openResellerPicker = async () => {
     hideKeyboard()
-    // A refusal or a failed connection still opens the picker, empty.
-    const reply = await calls.reply(ep.resellers, APP_PARAMS_ONLY, { errorToast: false })
+    // A refusal or a failed road still opens the picker, empty.
+    const reply = await calls.reply(ep.resellers, APP_PARAMS_ONLY)
     if (reply === undefined || reply.kind === 'expired') return
     const list: Reseller | undefined = reply.kind === 'ok' ? reply.model : undefined
     const resellers = list?.data?.resellerList ?? []
@@ -146,7 +144,6 @@ export function Register() {
     await calls.action('register', async () => {
       const model = await calls.run(ep.registerAccount, registerInput(registerBody(form)), {
         overlay: true,
-        errorToast: false,
       })
       if (!model) return
       if (model.message) Loading.showToast(model.message)

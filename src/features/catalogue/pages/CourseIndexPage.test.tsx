@@ -2,6 +2,7 @@ import { createElement } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
 import {
+  answerOf,
   answers,
   closePage,
   dropped,
@@ -182,22 +183,40 @@ describe('the course catalogue', () => {
     expect(screen.queryByText('没有更多数据了!')).toBeNull()
   })
 
+  // A refused or lost load used to show the empty state too; it shows the failure now.
   it.each([
-    ['refused', refused('分类维护中'), '分类维护中'],
-    ['lost', dropped, '网络异常，请稍后再试'],
-    ['empty', json({ code: 200, message: '操作成功', data: [] }), null],
+    ['refused', refused('分类维护中'), '分类维护中', '加载失败,点击重试!'],
+    ['lost', dropped, '网络异常，请稍后再试', '加载失败,点击重试!'],
+    ['empty', json({ code: 200, message: '操作成功', data: [] }), null, '暂无数据!'],
   ])(
-    'with the categories %s, shows the empty state and lists nothing',
-    async (_k, answer, text) => {
+    'with the categories %s, shows its state and lists nothing',
+    async (_k, answer, text, state) => {
       const h = await openPage(
         <CourseIndexPage categoryId={0} />,
         withAnswers(catalogue(), [[TABS, () => answer]]),
       )
-      await screen.findByText('暂无数据!')
+      await screen.findByText(state)
       expect(h.toast()).toBe(text)
       expect(Loading.isShowing).toBe(false)
       expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0)
       expect(h.bodies(LIST)).toHaveLength(0)
     },
   )
+
+  it('after a failed load of the categories a tap loads them and their entries', async () => {
+    let lost = true
+    const good = catalogue()
+    const h = await openPage(
+      <CourseIndexPage categoryId={0} />,
+      withAnswers(good, [[TABS, (req) => (lost ? dropped : answerOf(good, TABS)(req))]]),
+    )
+    const retry = await screen.findByText('加载失败,点击重试!')
+    lost = false
+    fireEvent.click(retry)
+    await waitFor(() =>
+      expect(screen.queryAllByRole('tab', { hidden: true }).length).toBeGreaterThan(0),
+    )
+    await waitFor(() => expect(h.bodies(LIST)).toHaveLength(1))
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+  })
 })

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
@@ -8,6 +8,7 @@ import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import {
@@ -58,8 +59,10 @@ function blurField() {
 type Categories =
   | { kind: 'loading' }
   | { kind: 'ready'; list: readonly ListCategoryMoreData[] }
-  /** None came (refused, lost or empty): the tab area shows the empty state. */
+  /** The service answered with none: the tab area shows the empty state. */
   | { kind: 'none' }
+  /** The load failed (refused or lost): the tab area offers a retry. */
+  | { kind: 'failed' }
 
 function CategoryTabs({
   list,
@@ -125,11 +128,14 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
     },
   })
 
-  useEffect(() => {
+  const loadTabs = useCallback(() => {
     void calls.reply(listCategoryMore, {}, { overlay: true, key: 'tabs' }).then((reply) => {
-      if (!reply) return
-      const model = reply.kind === 'ok' ? reply.model : undefined
-      const list = (model?.data ?? []).filter((c): c is ListCategoryMoreData => c !== null)
+      if (!reply || reply.kind === 'expired') return
+      if (reply.kind !== 'ok') {
+        setCategories({ kind: 'failed' })
+        return
+      }
+      const list = (reply.model.data ?? []).filter((c): c is ListCategoryMoreData => c !== null)
       if (list.length === 0) {
         setCategories({ kind: 'none' })
         return
@@ -141,6 +147,10 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
       setDirectoryIndex(0)
     })
   }, [calls, categoryId])
+
+  useEffect(() => {
+    loadTabs()
+  }, [loadTabs])
 
   const reload = () => {
     overlayNext.current = true
@@ -211,7 +221,10 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
           {categories.kind === 'ready' ? (
             <CategoryTabs list={categories.list} selected={tabIndex} onTap={tapTab} />
           ) : (
-            categories.kind === 'none' && <CommonNoDataWidget />
+            <>
+              {categories.kind === 'none' && <CommonNoDataWidget />}
+              {categories.kind === 'failed' && <LoadFailedRetry onRetry={loadTabs} />}
+            </>
           )}
           <div style={{ height: h(40), flex: 'none' }} />
           <CatalogueBreadcrumb entries={directoryList} index={directoryIndex} onTap={tapCrumb} />

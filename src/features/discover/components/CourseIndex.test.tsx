@@ -178,6 +178,22 @@ describe('the course tab', () => {
     expect(pastCards()).toBe(2)
   })
 
+  // The empty state used to show under the failure too; only the failure shows now.
+  it.each<[string, Answer]>([
+    ['dropped', () => dropped],
+    ['refused', () => refused('服务繁忙')],
+  ])('a first page %s shows the failure, not the empty state; a tap loads it', async (_k, bad) => {
+    let answer: Answer = bad
+    await openTab(withAnswers(offline(), [[LATEST, (req) => answer(req)]]))
+    await screen.findByText('加载失败,点击重试!')
+    await screen.findByRole('button', { name: '产品知识' })
+    expect(screen.queryByText('暂无数据!')).toBeNull()
+    expect(cards()).toBe(0)
+    answer = () => okList([])
+    fireEvent.click(screen.getByText('加载失败,点击重试!'))
+    await screen.findByText('暂无数据!')
+  })
+
   it('shows the empty state when the first page is empty', async () => {
     await openTab(withAnswers(offline(), [[LATEST, () => okList([])]]))
     await screen.findByText('暂无数据!')

@@ -140,7 +140,8 @@ export function CourseIndex() {
     if (next !== tab) setTab(next)
   }
 
-  const showEmpty = infoList.items.length === 0 && (infoList.loaded || infoList.failed !== null)
+  // Only a list the service answered empty is empty; a failed one says so in its footer.
+  const showEmpty = infoList.items.length === 0 && infoList.loaded
 
   return (
     <div className="cat-tab">

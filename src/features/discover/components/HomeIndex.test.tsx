@@ -217,6 +217,44 @@ describe('HomeIndex loading', () => {
     expect(kit.overlayToast()).toBe(toast)
   })
 
+  const faults: [string, FakeHandler][] = [
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['code 500', () => ({ code: 500, message: '服务繁忙' })],
+  ]
+  const sections: [string, Answer][] = [
+    ['学习之旅', seed[3]],
+    ['课程索引', seed[2]],
+    ['竞赛', seed[0]],
+    ['NOW', seed[4]],
+    ['排行榜', seed[5]],
+  ]
+  it.each(
+    sections.flatMap(([name, answer]) =>
+      faults.map(([fault, handler]) => [name, fault, answer, handler] as const),
+    ),
+  )(
+    'section %s after %s shows the failure, not the empty state, and a tap loads it again',
+    async (name, _fault, [ep, good], bad) => {
+      await open([[ep, bad]])
+      const body = within(section(name))
+      expect(body.queryByText('暂无数据!')).toBeNull()
+      const retry = body.getByRole('button', { name: '加载失败,点击重试!' })
+      expect(screen.getAllByRole('button', { name: '加载失败,点击重试!' })).toHaveLength(1)
+      expect(kit.overlayShowing()).toBe(false)
+
+      kit.answer(ep, good)
+      const before = kit.sentTo(ep).length
+      fireEvent.click(retry)
+      await settle()
+      expect(kit.sentTo(ep)).toHaveLength(before + 1)
+      expect(body.queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+      expect(body.queryByText('暂无数据!')).toBeNull()
+      expect(kit.overlayShowing()).toBe(false)
+    },
+  )
+
   it('keeps what it had on a refused reply, without a word', async () => {
     await open()
     kit.answer(categories, () => ({ code: 500, message: '服务繁忙' }))

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -16,6 +16,7 @@ import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
@@ -70,9 +71,14 @@ function Section({
   )
 }
 
-function StudyTrips({ packages }: { packages: CoursePackageData[] }) {
+type SectionName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
+
+/** What a section without content shows: its failure (with a retry) or the empty state. */
+type EmptyView = ReactNode
+
+function StudyTrips({ packages, empty }: { packages: CoursePackageData[]; empty: EmptyView }) {
   const width = (ScreenUtil.screenWidth - 100) / 5
-  if (packages.length === 0) return <CommonNoDataWidget />
+  if (packages.length === 0) return empty
   return (
     <div className="home-index__strip" style={{ gap: w(15) }}>
       {packages.map((p, i) => (
@@ -92,9 +98,17 @@ function StudyTrips({ packages }: { packages: CoursePackageData[] }) {
   )
 }
 
-function Categories({ categories, nav }: { categories: CategoryData[]; nav: Navigator }) {
+function Categories({
+  categories,
+  nav,
+  empty,
+}: {
+  categories: CategoryData[]
+  nav: Navigator
+  empty: EmptyView
+}) {
   const width = (ScreenUtil.screenWidth - 100) / 5
-  if (categories.length === 0) return <CommonNoDataWidget />
+  if (categories.length === 0) return empty
   return (
     <div className="home-index__strip" style={{ gap: w(15) }}>
       {categories.map((c, i) => (
@@ -119,13 +133,15 @@ function CompetitionTypes({
   types,
   nav,
   calls,
+  empty,
 }: {
   types: Datalist[]
   nav: Navigator
   calls: PageCalls
+  empty: EmptyView
 }) {
   const width = (ScreenUtil.screenWidth - 100) / 4
-  if (types.length === 0) return <CommonNoDataWidget />
+  if (types.length === 0) return empty
   // One look-up at a time: a second tap would open the page twice.
   const tap = (type: Datalist) =>
     void calls.action('competitionType', () => openCompetitionType(type, nav, calls))
@@ -148,8 +164,8 @@ function CompetitionTypes({
   )
 }
 
-function LatestLive({ live }: { live: GetLatestLiveData | undefined }) {
-  if (!live) return <CommonNoDataWidget />
+function LatestLive({ live, empty }: { live: GetLatestLiveData | undefined; empty: EmptyView }) {
+  if (!live) return empty
   const width = ScreenUtil.screenWidth - 40
   const height = (width * 211) / 375
   return (
@@ -171,8 +187,8 @@ function LatestLive({ live }: { live: GetLatestLiveData | undefined }) {
   )
 }
 
-function Ranking({ rows }: { rows: PointsRankList[] }) {
-  if (rows.length === 0) return <CommonNoDataWidget />
+function Ranking({ rows, empty }: { rows: PointsRankList[]; empty: EmptyView }) {
+  if (rows.length === 0) return empty
   return (
     <div className="home-index__ranking">
       {rows.map((r, i) => (
@@ -208,17 +224,26 @@ export function HomeIndex() {
   const [live, setLive] = useState<GetLatestLiveData | undefined>(undefined)
   const calls = usePageCalls()
 
-  const onRefresh = useCallback(() => {
-    controller.refreshCompleted()
-    controller.resetNoData()
+  // Sections whose last load failed: without content they show the failure, not "暂无数据!".
+  const [failed, setFailed] = useState<ReadonlySet<SectionName>>(() => new Set())
+
+  const loaders = useMemo(() => {
     const system = S.current.systemError
+    const mark = (section: SectionName, failure: boolean) =>
+      setFailed((prev) => {
+        if (prev.has(section) === failure) return prev
+        const next = new Set(prev)
+        if (failure) next.add(section)
+        else next.delete(section)
+        return next
+      })
 
     /**
      * One section: its own overlay hold, the model on code 200, nothing on another code, the
      * section's toast on a failed road. A newer load of the section drops the older reply.
      */
     const load = async <M, Seg extends readonly string[]>(
-      section: string,
+      section: SectionName,
       ep: Endpoint<M, Seg>,
       input: CallInput<Seg>,
       dismissOnTap: boolean,
@@ -231,42 +256,80 @@ export function HomeIndex() {
         failToast: false,
         errorToast: false,
       })
-      if (reply?.kind === 'ok') apply(reply.model)
-      else if (reply?.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
+      if (reply === undefined || reply.kind === 'expired') return
+      if (reply.kind === 'ok') apply(reply.model)
+      else if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
+      mark(section, reply.kind !== 'ok')
     }
 
-    log.debug('discover', '首页竞赛类型...')
-    void load('types', competitionTypes, { params: { current: 1, size: 8 } }, false, system, (m) =>
-      setTypes(present(m.data?.list)),
-    )
-    log.debug('discover', '首页Banner...')
-    void load('banners', bannersEp, { params: {} }, false, SERVICE_ERROR, (m) =>
-      setBanners(present(m.data?.bannerList)),
-    )
-    void load('categories', categoriesEp, {}, true, SERVICE_ERROR, (m) =>
-      setCategories(present(m.data)),
-    )
-    void load('packages', coursePackages, {}, true, SERVICE_ERROR, (m) =>
-      setPackages(present(m.data)),
-    )
-    void load('live', latestLive, {}, true, SERVICE_ERROR, (m) => setLive(m.data))
-    // The ranking needs the account, read afresh for every refresh.
-    void calls
-      .task(async () => ({ account: await readAccount() }), { key: 'ranking' })
-      .then((read) => {
-        if (!read) return
-        log.debug('discover', '首页排行榜...')
-        const params = {
-          accountNo: read.account?.account ?? '',
-          authId: 1,
-          authNo: -1,
-          type: RankingPeriod.year,
-        }
-        return load('ranking', pointsRanking, { params }, false, system, (m) =>
-          setRanks(present(m.data?.pointsRankList)),
+    const sections: Record<SectionName, () => Promise<void>> = {
+      types: () => {
+        log.debug('discover', '首页竞赛类型...')
+        return load(
+          'types',
+          competitionTypes,
+          { params: { current: 1, size: 8 } },
+          false,
+          system,
+          (m) => setTypes(present(m.data?.list)),
         )
-      })
-  }, [calls, controller])
+      },
+      banners: () => {
+        log.debug('discover', '首页Banner...')
+        return load('banners', bannersEp, { params: {} }, false, SERVICE_ERROR, (m) =>
+          setBanners(present(m.data?.bannerList)),
+        )
+      },
+      categories: () =>
+        load('categories', categoriesEp, {}, true, SERVICE_ERROR, (m) =>
+          setCategories(present(m.data)),
+        ),
+      packages: () =>
+        load('packages', coursePackages, {}, true, SERVICE_ERROR, (m) =>
+          setPackages(present(m.data)),
+        ),
+      live: () => load('live', latestLive, {}, true, SERVICE_ERROR, (m) => setLive(m.data)),
+      // The ranking needs the account, read afresh for every refresh.
+      ranking: () =>
+        calls
+          .task(async () => ({ account: await readAccount() }), { key: 'ranking' })
+          .then((read) => {
+            if (!read) return
+            log.debug('discover', '首页排行榜...')
+            const params = {
+              accountNo: read.account?.account ?? '',
+              authId: 1,
+              authNo: -1,
+              type: RankingPeriod.year,
+            }
+            return load('ranking', pointsRanking, { params }, false, system, (m) =>
+              setRanks(present(m.data?.pointsRankList)),
+            )
+          }),
+    }
+    return sections
+  }, [calls])
+
+  const onRefresh = useCallback(() => {
+    controller.refreshCompleted()
+    controller.resetNoData()
+    for (const section of [
+      'types',
+      'banners',
+      'categories',
+      'packages',
+      'live',
+      'ranking',
+    ] as const)
+      void loaders[section]()
+  }, [loaders, controller])
+
+  const empty = (section: SectionName): EmptyView =>
+    failed.has(section) ? (
+      <LoadFailedRetry onRetry={() => void loaders[section]()} />
+    ) : (
+      <CommonNoDataWidget />
+    )
 
   // Nothing to page: a pull-up only says so.
   const onLoading = useCallback(() => controller.loadNoData(), [controller])
@@ -282,22 +345,22 @@ export function HomeIndex() {
         <div className="home-index__column">
           <CommonSwiper banners={banners} />
           <Section title={s.studyTrip} onMore={() => pushRoute(nav, '/StudyTripPage')}>
-            <StudyTrips packages={packages} />
+            <StudyTrips packages={packages} empty={empty('packages')} />
           </Section>
           <Section
             title={s.courseIndex}
             onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}
           >
-            <Categories categories={categories} nav={nav} />
+            <Categories categories={categories} nav={nav} empty={empty('categories')} />
           </Section>
           <Section title={s.competitions} onMore={() => turnPager(DiscoverPage.competitions)}>
-            <CompetitionTypes types={types} nav={nav} calls={calls} />
+            <CompetitionTypes types={types} nav={nav} calls={calls} empty={empty('types')} />
           </Section>
           <Section title={NOW} onMore={() => turnPager(DiscoverPage.live)}>
-            <LatestLive live={live} />
+            <LatestLive live={live} empty={empty('live')} />
           </Section>
           <Section title={s.rankingList} onMore={() => turnPager(DiscoverPage.ranking)}>
-            <Ranking rows={ranks} />
+            <Ranking rows={ranks} empty={empty('ranking')} />
           </Section>
         </div>
       </CommonSmartRefresher>

@@ -1,16 +1,21 @@
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadFailedRetry } from '@/core/ui/failure'
 
 export interface SearchChipsProps {
   words: readonly string[]
   onTap: (word: string) => void
   label: string
+  /** Given when the words failed to load: in place of the empty state, a retry. */
+  onRetry?: () => void
 }
 
 /** Tappable words flowing left to right and wrapping; the empty state when there are none. */
-export function SearchChips({ words, onTap, label }: SearchChipsProps) {
+export function SearchChips({ words, onTap, label, onRetry }: SearchChipsProps) {
   return (
     <div className="search-chips" role="list" aria-label={label}>
-      {words.length === 0 ? (
+      {words.length === 0 && onRetry ? (
+        <LoadFailedRetry onRetry={onRetry} />
+      ) : words.length === 0 ? (
         <CommonNoDataWidget />
       ) : (
         words.map((word, i) => (

@@ -104,11 +104,31 @@ describe('Search', () => {
     expect(chips('热门搜索')[0]).toBe('会员')
   })
 
+  // A refused load used to show the empty state; it shows the failure, and a tap asks again.
   it('toasts a refused popular-word reply and shows no words', async () => {
-    await open({ popular: () => ({ code: 500, message: '热门词暂不可用' }) })
+    let answer: FakeHandler = () => ({ code: 500, message: '热门词暂不可用' })
+    await open({ popular: (req) => answer(req) })
     expect(kit.overlayToast()).toBe('热门词暂不可用')
-    expect(emptyIn('热门搜索')).not.toBeNull()
+    expect(emptyIn('热门搜索')).toBeNull()
+    expect(chips('热门搜索')).toEqual(['加载失败,点击重试!'])
     expect(kit.sentTo(popularSearch)).toHaveLength(1)
+    answer = popular
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!', hidden: true }))
+    await settle()
+    expect(kit.sentTo(popularSearch)).toHaveLength(2)
+    expect(chips('热门搜索')).toEqual(['会员', '竞赛'])
+    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['a dropped connection', () => 'drop'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('after %s the history shows the failure with the network toast', async (_, bad) => {
+    await open({ history: bad })
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+    expect(emptyIn('搜索历史')).toBeNull()
+    expect(chips('搜索历史')).toEqual(['加载失败,点击重试!'])
+    expect(chips('热门搜索')).toEqual(['会员', '竞赛'])
   })
 
   it('toasts an empty submit and searches anything else exactly as typed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
@@ -42,25 +42,33 @@ export function Search() {
   const [history, setHistory] = useState<string[]>([])
   const [words, setWords] = useState<string[]>([])
 
+  // Lists whose load failed: they offer a retry instead of "暂无数据!".
+  const [failed, setFailed] = useState({ history: false, popular: false })
+  const mark = (list: 'history' | 'popular', on: boolean) =>
+    setFailed((f) => (f[list] === on ? f : { ...f, [list]: on }))
+
+  const loadHistory = useCallback(async () => {
+    log.debug('search', '历史搜索记录...')
+    const account = await calls.task(accountNumber)
+    if (!account) return
+    const params = { accountNo: account }
+    const model = await calls.run(searchHistory, { segments: [account], params })
+    mark('history', !model)
+    if (model) setHistory(texts(model.data?.searchList))
+  }, [calls])
+  const loadPopular = useCallback(async () => {
+    log.debug('search', '热门搜索记录...')
+    const model = await calls.run(popularSearch, { params: {} })
+    mark('popular', !model)
+    if (!model) return
+    const found = texts((model.data?.keywordList ?? []).map((k) => k?.keyword ?? null))
+    setWords((prev) => [...prev, ...found])
+  }, [calls])
+
   useEffect(() => {
-    const loadHistory = async () => {
-      log.debug('search', '历史搜索记录...')
-      const account = await calls.task(accountNumber)
-      if (!account) return
-      const params = { accountNo: account }
-      const model = await calls.run(searchHistory, { segments: [account], params })
-      if (model) setHistory(texts(model.data?.searchList))
-    }
-    const loadPopular = async () => {
-      log.debug('search', '热门搜索记录...')
-      const model = await calls.run(popularSearch, { params: {} })
-      if (!model) return
-      const found = texts((model.data?.keywordList ?? []).map((k) => k?.keyword ?? null))
-      setWords((prev) => [...prev, ...found])
-    }
     void loadHistory()
     void loadPopular()
-  }, [calls])
+  }, [loadHistory, loadPopular])
 
   const clear = async () => {
     log.debug('search', '清除搜索记录...')
@@ -72,7 +80,10 @@ export function Search() {
       { failToast: false },
     )
     if (reply?.kind === 'fail') Loading.showToast(reply.message || SYSTEM_FAULT)
-    else if (reply?.kind === 'ok') setHistory([])
+    else if (reply?.kind === 'ok') {
+      setHistory([])
+      mark('history', false)
+    }
   }
 
   const open = (keyword: string) => void openPage(SearchResultPage, { keyword }, { nav })
@@ -128,11 +139,21 @@ export function Search() {
               showMore
               onMore={() => void clear()}
             />
-            <SearchChips words={history} onTap={tapWord} label={HISTORY} />
+            <SearchChips
+              words={history}
+              onTap={tapWord}
+              label={HISTORY}
+              onRetry={failed.history ? () => void loadHistory() : undefined}
+            />
           </section>
           <section className="search-page__section" aria-label={POPULAR}>
             <CommonTitleShow title={POPULAR} titleColor="#ffffff" showMore={false} />
-            <SearchChips words={words} onTap={tapWord} label={POPULAR} />
+            <SearchChips
+              words={words}
+              onTap={tapWord}
+              label={POPULAR}
+              onRetry={failed.popular ? () => void loadPopular() : undefined}
+            />
           </section>
         </div>
       </div>

@@ -170,6 +170,28 @@ describe('opening a course', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('秋冬新品训练营')
   })
 
+  it.each<[string, () => FakeAnswer]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['code 500', () => json({ code: 500, message: '课程不存在或已下架' })],
+  ])('a first read failing with %s shows the failure, and a tap reads again', async (_n, bad) => {
+    const { answers } = courseServer()
+    const good = answers[VIEW]
+    answers[VIEW] = bad
+    const h = await startHarness(answers)
+    await h.open(<KechengDetailPage courseId={15} />)
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(screen.queryByText('暂无数据!')).toBeNull()
+    expect(screen.queryByText(/播放次数/)).toBeNull()
+    expect(h.toast()).not.toBeNull()
+    answers[VIEW] = good
+    fireEvent.click(retry)
+    await screen.findByRole('heading', { level: 1, name: '秋冬新品训练营' })
+    expect(screen.getByText('播放次数3620次')).toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+  })
+
   it.each([[undefined], [Number.NaN], [-1]])(
     'opened with course %s sends nothing and shows the empty state',
     async (courseId) => {

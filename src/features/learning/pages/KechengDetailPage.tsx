@@ -7,6 +7,7 @@ import { platform } from '@/core/platform'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { rowsPage, usePagedList } from '@/components/paging'
 import { TitleBar } from '@/components/TitleBar'
@@ -105,16 +106,22 @@ function CourseDetail({ courseId }: { courseId: number }) {
   // The course record: the server's answer is the only source of the flags and counts.
   const [course, setCourse] = useState<CourseState>({ liked: false, collected: false })
   const flags = useRef({ liked: false, collected: false })
+  // The last read of the record failed: without a record the page offers a retry.
+  const [readFailed, setReadFailed] = useState(false)
 
   // A newer read supersedes an older one, so a late reply never undoes a newer record.
   const readCourse = useCallback(async () => {
-    const model = await calls.run(
+    const reply = await calls.reply(
       courseView,
       { segments: [courseId] },
       { overlay: true, key: 'course' },
     )
-    if (model) log.debug('course', '课程详情', CourseViewModel.toJson(model))
-    const data = model?.data
+    if (reply === undefined || reply.kind === 'expired') return
+    setReadFailed(reply.kind !== 'ok')
+    if (reply.kind !== 'ok') return
+    const model = reply.model
+    log.debug('course', '课程详情', CourseViewModel.toJson(model))
+    const data = model.data
     if (!data) return
     flags.current = { liked: data.existLike === true, collected: data.existCollect === true }
     setCourse({ viewData: data, ...flags.current })
@@ -250,6 +257,17 @@ function CourseDetail({ courseId }: { courseId: number }) {
   }
 
   const { viewData } = course
+  if (!viewData && readFailed)
+    return (
+      <CommonContainer sidePadding={false} safeArea={false} showBackground>
+        <div className="kc-page">
+          <CourseTitleBar title="" />
+          <div className="kc-page__empty">
+            <LoadFailedRetry onRetry={() => void readCourse()} />
+          </div>
+        </div>
+      </CommonContainer>
+    )
   return (
     <CommonContainer sidePadding={false} safeArea={false} showBackground>
       <div className="kc-page" style={{ paddingBottom: keyboardOverlap }}>

@@ -1,4 +1,6 @@
+import { useState } from 'react'
 import { APIServer } from '@/core/config/APIServer'
+import { ShownBoundary } from '@/core/navigation/shown'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { endSession } from '@/core/session'
 import type { Answer as FakeAnswer } from '@/test/presets/learning'
@@ -101,13 +103,57 @@ describe('LearningMainPage', () => {
     await waitFor(() => expect(rowStyles()).toEqual(rows))
   })
 
-  it('keeps the tiles and timeline on a refusal or a failure, with a toast', async () => {
+  // A failed load used to leave "0/0" here; it shows the failure and its retry instead.
+  it('shows the failure, not "0/0", on a refusal or a failure, with a toast', async () => {
     const h = await startHarness(<LearningMainPage list={[]} />, {
       [TRACK]: () => ({ code: 500, message: '服务繁忙，请稍后再试' }),
       [PROMPT]: () => 'drop',
     })
     await waitFor(() => expect(h.toast()).toBe('服务繁忙，请稍后再试'))
-    expect(tileCounts()).toEqual(['0/0', '0/0', '0/0'])
+    await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(tileCounts()).toEqual(['', '', ''])
+  })
+
+  it.each<[string, () => FakeAnswer]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('oops', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['code 500', () => ({ code: 500, message: '服务繁忙' })],
+  ])('after %s a tap on the failure loads the summary again', async (_name, bad) => {
+    const answers = { [TRACK]: bad }
+    const h = await startHarness(<LearningMainPage list={[]} />, answers)
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(rowStyles).toThrow()
+    answers[TRACK] = () => okReply(SUMMARY)
+    fireEvent.click(retry)
+    await waitFor(() => expect(tileCounts()).toEqual(['3/10', '0/2', '1/1']))
+    expect(rowStyles()).toHaveLength(5)
+    expect(h.sent(TRACK)).toHaveLength(2)
+  })
+
+  it('asks again when the tab is shown after a failed load, and not after a good one', async () => {
+    let show: (on: boolean) => void = () => {}
+    function Tab() {
+      const [shown, setShown] = useState(false)
+      show = (on) => act(() => setShown(on))
+      return (
+        <ShownBoundary shown={shown}>
+          <LearningMainPage list={[]} />
+        </ShownBoundary>
+      )
+    }
+    const answers = { [TRACK]: (): FakeAnswer => 'drop' }
+    const h = await startHarness(<Tab />, answers)
+    await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(h.sent(TRACK)).toHaveLength(1)
+    answers[TRACK] = () => okReply(SUMMARY)
+    show(true)
+    await waitFor(() => expect(tileCounts()).toEqual(['3/10', '0/2', '1/1']))
+    expect(h.sent(TRACK)).toHaveLength(2)
+    show(false)
+    show(true)
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    expect(h.sent(TRACK)).toHaveLength(2)
   })
 
   it('forgets the counts and the timeline when the session ends', async () => {

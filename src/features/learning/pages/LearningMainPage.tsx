@@ -1,11 +1,13 @@
-import { useEffect, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
+import { useShown } from '@/core/navigation/shown'
 import { refreshUnreadCount } from '@/core/state/unreadCount'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { TitleBar } from '@/components/TitleBar'
 import { LearningListView } from '../components/LearningListView'
 import { LearningTypeSelecter } from '../components/LearningTypeSelecter'
@@ -44,17 +46,36 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
   const calls = usePageCalls()
   const track = useSyncExternalStore(learningTrackStore.subscribe, learningTrackStore.getSnapshot)
 
-  useEffect(() => {
-    // Loaded once per page state; nothing reloads it later.
-    void refreshUnreadCount()
+  // The last load failed: until a summary has come, the tab offers a retry, not "0/0".
+  const [failed, setFailed] = useState(false)
+  const shown = useShown()
+
+  const load = useCallback(async () => {
     const epoch = learningTrackStore.begin()
-    void calls
-      .run(listCourseLearningTrack, { params: {} }, { overlay: true, key: 'track' })
-      .then((model) => {
-        if (model?.data) learningTrackStore.set(epoch, model.data)
-      })
+    const reply = await calls.reply(
+      listCourseLearningTrack,
+      { params: {} },
+      { overlay: true, key: 'track' },
+    )
+    if (reply === undefined || reply.kind === 'expired') return
+    setFailed(reply.kind !== 'ok')
+    if (reply.kind === 'ok' && reply.model.data) learningTrackStore.set(epoch, reply.model.data)
   }, [calls])
 
+  useEffect(() => {
+    // Loaded once per page state; only a failed load is asked for again.
+    void refreshUnreadCount()
+    void load()
+  }, [load])
+
+  // Chosen again after a failed load: the tab tries once more.
+  const wasShown = useRef(shown)
+  useEffect(() => {
+    if (shown && !wasShown.current && failed) void load()
+    wasShown.current = shown
+  }, [shown, failed, load])
+
+  const showFailure = failed && !track.loaded
   const open = (route: string) =>
     nav.pushNamed(route).catch((e: unknown) => log.warn('learning', `could not open ${route}`, e))
   const s = S.current
@@ -65,13 +86,17 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
         <LearningTypeSelecter
           titles={[s.myCourses, s.myExam, s.myTasks]}
           icons={ICONS}
-          counts={countTexts(track.data)}
+          counts={showFailure ? ['', '', ''] : countTexts(track.data)}
           onCourses={() => void open('/WoDeKeChengPage')}
           onExams={() => void open('/LearningMyTestPage')}
           onTasks={() => void open('/LearningMyMissionPage')}
         />
         <div className="lp-main__track">
-          <LearningListView list={track.loaded ? track.list : list} />
+          {showFailure ? (
+            <LoadFailedRetry onRetry={() => void load()} />
+          ) : (
+            <LearningListView list={track.loaded ? track.list : list} />
+          )}
         </div>
       </div>
     </CommonContainer>

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react'
+import { useCallback, useEffect, useState, type ReactElement } from 'react'
 import { CommonDivider } from '@/components/CommonDivider'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
 import { MedalItem } from '@/shared/MedalItem'
@@ -43,24 +44,36 @@ export function ActivityPage() {
   const s = S.current
   const calls = usePageCalls()
   const [medals, setMedals] = useState<Medals | undefined>(undefined)
+  // The last load failed: without medals the page offers a retry, not "暂无数据!".
+  const [failed, setFailed] = useState(false)
+
+  const load = useCallback(async () => {
+    const account = await accountNo()
+    if (!account || calls.closed) return
+    const reply = await calls.reply(myMedal, { segments: [account], params: {} }, { overlay: true })
+    if (reply === undefined || reply.kind === 'expired') return
+    setFailed(reply.kind !== 'ok')
+    if (reply.kind !== 'ok') return
+    const data = reply.model.data
+    setMedals({
+      best: data?.maxMedal,
+      own: present(data?.myMedal),
+      notReached: present(data?.notMineMedal),
+    })
+  }, [calls])
 
   useEffect(() => {
-    void (async () => {
-      const account = await accountNo()
-      if (!account) return
-      const model = await calls.run(myMedal, { segments: [account], params: {} }, { overlay: true })
-      if (!model) return
-      const data = model.data
-      setMedals({
-        best: data?.maxMedal,
-        own: present(data?.myMedal),
-        notReached: present(data?.notMineMedal),
-      })
-    })()
-  }, [calls])
+    void load()
+  }, [load])
 
   const best = medals?.best
   const showBest = best !== undefined && (best.medalCode ?? 0) !== 0
+  if (failed && !medals)
+    return (
+      <div className="activity-page">
+        <LoadFailedRetry onRetry={() => void load()} />
+      </div>
+    )
   return (
     <div className="activity-page">
       {showBest ? (

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { usePagedList, type PageReply } from '@/components/paging'
+import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
 import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import { S } from '@/i18n'
@@ -78,8 +79,9 @@ export function RostrumPage() {
         { params: { current: page, size: PAGE_SIZE } },
         { overlay: true, errorToast: false },
       )
-      // A failed page ends the list like an empty one; a pull-down starts it again.
-      const items = model ? present(model.data?.pointsProductsList?.list) : []
+      // A failed page is a failure, not the end of the list: a tap or a pull asks again.
+      if (!model) return PAGE_FAILED
+      const items = present(model.data?.pointsProductsList?.list)
       return { items, hasMore: items.length > 0 }
     },
   })
@@ -135,7 +137,9 @@ export function RostrumPage() {
         </div>
       </div>
       <div className="rostrum-products">
-        {products.items.length === 0 ? (
+        {products.loadFailed ? (
+          <LoadFailedRetry onRetry={products.refresh} />
+        ) : products.items.length === 0 ? (
           <CommonNoDataWidget />
         ) : (
           <CommonSmartRefresher

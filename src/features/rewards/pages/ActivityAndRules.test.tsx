@@ -81,8 +81,29 @@ describe('the medals tab', () => {
   })
 
   it('shows "暂无数据!" under both lists until a reply comes', async () => {
-    await openMedals(() => ({ code: 500, message: '勋章服务异常' }))
+    let release: (reply: unknown) => void = () => {}
+    await openMedals(() => new Promise((r) => (release = r)))
     expect(medals().textContent?.match(/暂无数据!/g)).toHaveLength(2)
+    release(ok({ myMedal: [], notMineMedal: [] }))
+    await settle()
+  })
+
+  // A refused load used to leave both lists on "暂无数据!"; it shows the failure now.
+  it.each<[string, FakeHandler]>([
+    ['a refusal', () => ({ code: 500, message: '勋章服务异常' })],
+    ['a dropped connection', () => 'drop'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+  ])('after %s shows the failure, and a tap loads the medals', async (_, bad) => {
+    let answer = bad
+    await openMedals((req) => answer(req))
+    expect(medals().textContent).not.toContain('暂无数据')
+    const retry = within(medals()).getByRole('button', { name: '加载失败,点击重试!' })
+    answer = () => ok({ myMedal: [medal(7)], notMineMedal: [] })
+    act(() => void fireEvent.click(retry))
+    await settle()
+    expect(kit.sentTo(myMedal)).toHaveLength(2)
+    expect(within(medals()).queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+    expect(rowSizes('activity-own')).toEqual([1])
   })
 })
 

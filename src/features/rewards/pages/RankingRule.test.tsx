@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
 import { rewardsKit } from '@/test/presets/rewards'
 import { listPointsRules } from '../endpoints'
@@ -38,16 +38,26 @@ describe('RankingRule', () => {
     ])
   })
 
-  it.each<[string, FakeHandler]>([
-    ['a refused load', () => ({ code: 500, message: '规则维护中' })],
-    ['a lost connection', () => 'drop'],
-    ['an empty list', () => ok({ pointsRulesList: [] })],
-    ['no data', () => ok(null)],
-  ])('%s shows the no-data view without a toast', async (_, handler) => {
+  // A refused or lost load used to show the no-data view too; it shows the failure now.
+  it.each<[string, FakeHandler, string]>([
+    ['a refused load', () => ({ code: 500, message: '规则维护中' }), '加载失败,点击重试!'],
+    ['a lost connection', () => 'drop', '加载失败,点击重试!'],
+    ['an empty list', () => ok({ pointsRulesList: [] }), '暂无数据!'],
+    ['no data', () => ok(null), '暂无数据!'],
+  ])('%s shows its state without a toast', async (_, handler, state) => {
     await open(handler)
-    expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+    expect(screen.getByText(state)).toBeInTheDocument()
     expect(screen.queryAllByTestId('rule')).toHaveLength(0)
     expect(kit.overlayToast()).toBeUndefined()
     expect(kit.alerts).toEqual([])
+  })
+
+  it('after a failed load a tap loads the rules', async () => {
+    let answer: FakeHandler = () => 'drop'
+    await open((req) => answer(req))
+    answer = () => ok({ pointsRulesList: [{ ruleName: '每日首次登录', points: 5 }] })
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
+    await settle()
+    expect(screen.getAllByTestId('rule').map((r) => r.textContent)).toEqual(['每日首次登录5'])
   })
 })

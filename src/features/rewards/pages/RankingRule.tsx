@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
@@ -17,14 +18,26 @@ export function RankingRule() {
   const s = S.current
   const calls = usePageCalls()
   const [rules, setRules] = useState<PointsRulesList[]>([])
+  // The load failed: the list offers a retry, not "暂无数据!".
+  const [failed, setFailed] = useState(false)
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void calls
-      .run(listPointsRules, { params: {} }, { overlay: true, failToast: false, errorToast: false })
-      .then((model) => {
-        if (model) setRules(present(model.data?.pointsRulesList))
+      .reply(
+        listPointsRules,
+        { params: {} },
+        { overlay: true, failToast: false, errorToast: false },
+      )
+      .then((reply) => {
+        if (reply === undefined || reply.kind === 'expired') return
+        setFailed(reply.kind !== 'ok')
+        if (reply.kind === 'ok') setRules(present(reply.model.data?.pointsRulesList))
       })
   }, [calls])
+
+  useEffect(() => {
+    load()
+  }, [load])
 
   return (
     <CommonContainer safeArea showBackground className="rewards-page">
@@ -33,7 +46,9 @@ export function RankingRule() {
         <span style={Global.textStyleGreen18}>{s.pointsEvent}</span>
         <span style={Global.textStyleGreen18}>{s.pointsValue}</span>
       </div>
-      {rules.length === 0 ? (
+      {rules.length === 0 && failed ? (
+        <LoadFailedRetry onRetry={load} />
+      ) : rules.length === 0 ? (
         <CommonNoDataWidget />
       ) : (
         <div className="rules-list">

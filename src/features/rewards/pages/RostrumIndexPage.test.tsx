@@ -41,6 +41,8 @@ interface Setup {
   products?: ShopProductRow[]
   addresses?: () => AddressRow[]
   exchange?: FakeHandler
+  /** In place of the shop's products. */
+  productsAnswer?: FakeHandler
   account?: Record<string, unknown> | null
   keyboard?: KeyboardService
 }
@@ -54,10 +56,13 @@ async function openTab(setup: Setup = {}) {
   let balance = 1234
   kit.answer(messagePrompt, () => ok({ flag: true, count: 3 }, { result: true }))
   kit.answer(myPoints, () => ok({ points: balance }, { result: true }))
-  kit.answer(listPointsProducts, (req) =>
-    productsReply(
-      (req.body as { current: number }).current === 1 ? (setup.products ?? PRODUCTS) : [],
-    ),
+  kit.answer(
+    listPointsProducts,
+    setup.productsAnswer ??
+      ((req) =>
+        productsReply(
+          (req.body as { current: number }).current === 1 ? (setup.products ?? PRODUCTS) : [],
+        )),
   )
   const book = setup.addresses ?? (() => [address(5, 'A'), address(6, 'B')])
   kit.answer(myAddress, () => addressesReply(book()))
@@ -146,6 +151,24 @@ describe('the rewards tab', () => {
     await openTab({ products: [] })
     expect(shop().textContent).toContain('暂无数据!')
   })
+
+  it.each<[string, FakeHandler]>([
+    ['a dropped connection', () => 'drop'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['code 500', () => ({ code: 500, message: '服务繁忙' })],
+  ])(
+    'a first page failing with %s shows the failure, not "暂无数据!"; a tap loads it',
+    async (_n, bad) => {
+      const answers = { products: bad }
+      await openTab({ productsAnswer: (req) => answers.products(req) })
+      expect(shop().textContent).not.toContain('暂无数据!')
+      const retry = within(shop()).getByRole('button', { name: '加载失败,点击重试!' })
+      answers.products = () => productsReply(PRODUCTS)
+      await tap(retry)
+      expect(awardButtons()).toHaveLength(PRODUCTS.length)
+      expect(within(shop()).queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+    },
+  )
 
   it('sends nothing that needs the account when none is stored', async () => {
     await openTab({ account: { account: '' } })
