@@ -4,6 +4,7 @@ import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -88,6 +89,7 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
   const [keyword, setKeyword] = useState('')
   // Every level change, breadcrumb tap and search loads page one anew, the same level too.
   const [serial, setSerial] = useState(0)
+  const [headerTry, setHeaderTry] = useState(0)
   const level: LevelRecord | undefined = levels[levelIndex]
   // The first rows and every reload hold the overlay; a pull or a further page does not.
   const overlayNext = useRef(true)
@@ -129,7 +131,12 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
         setLevels([{ ...root, name: data.name ?? '' }])
         setLevelIndex(0)
       })
-  }, [calls, coursePackageId])
+  }, [calls, coursePackageId, headerTry])
+
+  const retryHeader = () => {
+    setHeader({ kind: 'loading' })
+    setHeaderTry((n) => n + 1)
+  }
 
   const reload = () => {
     overlayNext.current = true
@@ -187,7 +194,8 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
             onLoading={level ? rows.loadMore : undefined}
             className="cat-page__list"
           >
-            {header.kind === 'missing' && header.empty && <CommonNoDataWidget />}
+            {header.kind === 'missing' &&
+              (header.empty ? <CommonNoDataWidget /> : <LoadFailedRetry onRetry={retryHeader} />)}
             <div role="list" aria-label={S.current.studyTrip}>
               {rows.items.map((row, i) => (
                 <div role="listitem" key={`${row.type ?? 0}-${row.id ?? 'x'}-${i}`}>

@@ -280,12 +280,12 @@ describe('the study trip detail', () => {
   })
 
   it.each([
-    ['refused', refused('学习之旅维护中'), '学习之旅维护中'],
-    ['lost', dropped, '网络异常，请稍后再试'],
-    ['empty', json({ code: 200, message: '操作成功' }), null],
+    ['refused', refused('学习之旅维护中'), '学习之旅维护中', '加载失败,点击重试!'],
+    ['lost', dropped, '网络异常，请稍后再试', '加载失败,点击重试!'],
+    ['empty', json({ code: 200, message: '操作成功' }), null, '暂无数据!'],
   ])(
     'with a header that is %s, shows the empty header, lists nothing and a pull sends nothing',
-    async (_k, answer, text) => {
+    async (_k, answer, text, state) => {
       const h = await openPage(
         <StudyTripDetailPage coursePackageId={201} />,
         withAnswers(tripServer(), [[HEAD, () => answer]]),
@@ -294,9 +294,26 @@ describe('the study trip detail', () => {
       expect(h.toast()).toBe(text)
       expect(crumbs()).toHaveLength(0)
       expect(screen.getByText('共计课程').textContent).toBe('共计课程0')
+      expect(screen.getByText(state)).toBeInTheDocument()
       expect(footer()).toBeNull()
       await act(() => new Promise((r) => setTimeout(r, 0)))
       expect(h.bodies(LEVEL)).toHaveLength(0)
     },
   )
+
+  it('retries a header that failed on a tap, then lists the top level', async () => {
+    const good = answerOf(tripServer(), HEAD)
+    let lost = true
+    const h = await openPage(
+      <StudyTripDetailPage coursePackageId={201} />,
+      withAnswers(tripServer(), [[HEAD, (req) => (lost ? dropped : good(req))]]),
+    )
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    lost = false
+    fireEvent.click(retry)
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    expect(crumbTexts()).toEqual(['新员工入职之旅'])
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+    expect(h.bodies(LEVEL)).toHaveLength(1)
+  })
 })

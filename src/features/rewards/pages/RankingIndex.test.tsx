@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { settle, type AppKit } from '@/test/kit'
+import { settle, type AppKit, type FakeHandler } from '@/test/kit'
 import { held, rankReply, rewardsKit, scopesReply, type RankRow } from '@/test/presets/rewards'
 import {
   getAccountDetail,
@@ -172,13 +172,13 @@ describe('RankingIndex choices', () => {
     expect(header()).toEqual(['41980', '1'])
   })
 
-  it.each([
-    ['a refused scope request', () => ({ code: 500, message: '无权限' })],
-    ['a lost scope request', () => 'drop'],
-    ['no scope granted', () => scopesReply([])],
+  it.each<[string, FakeHandler, string]>([
+    ['a refused scope request', () => ({ code: 500, message: '无权限' }), '加载失败,点击重试!'],
+    ['a lost scope request', () => 'drop', '加载失败,点击重试!'],
+    ['no scope granted', () => scopesReply([]), '暂无数据!'],
   ])(
     '%s: empty scope row, no rows, no figures, and a period tap sends nothing',
-    async (_, reply) => {
+    async (_, reply, shown) => {
       await open()
       kit.answer(pointsRankAuth, reply)
       await tap('门店')
@@ -187,11 +187,23 @@ describe('RankingIndex choices', () => {
       expect(kit.sentTo(listDoorPointsRank)).toHaveLength(0)
       expect(kit.sentTo(listAccountPointsRank)).toHaveLength(1)
       expect(rows()).toHaveLength(0)
-      expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+      expect(screen.getByText(shown)).toBeInTheDocument()
       expect(header()).toEqual(['', ''])
       expect(kit.overlayToast()).toBeUndefined()
     },
   )
+
+  it('retries a failed first load of a kind on a tap, and then shows its ranking', async () => {
+    await open()
+    kit.answer(listDoorPointsRank, () => 'drop')
+    await tap('门店')
+    expect(rows()).toHaveLength(0)
+    expect(screen.queryByText('暂无数据!')).toBeNull()
+    kit.answer(listDoorPointsRank, () => rankReply(PEOPLE.slice(0, 2), {}))
+    await tap('加载失败,点击重试!')
+    expect(rows()).toHaveLength(2)
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+  })
 
   it('keeps rows and figures on a refused ranking, and says why', async () => {
     await open()

@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount, type Account } from '@/core/session'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { HomeItemRank } from '@/features/discover/components/HomeItemRank'
@@ -60,6 +61,8 @@ export function RankingIndex() {
   const [rows, setRows] = useState<PointsRankList[]>([])
   const [myPoints, setMyPoints] = useState('')
   const [myRank, setMyRank] = useState('')
+  // Set while a kind's first load failed: the list offers this retry instead of "暂无数据!".
+  const [retry, setRetry] = useState<() => void>()
   const choice = useRef<Choice>({ kind: PERSONAL, period: RankingPeriod.month })
   const kindTaps = useRef(0)
   const accountNo = useRef('')
@@ -69,10 +72,11 @@ export function RankingIndex() {
     return choice.current
   }
 
-  const loadRank = async (asked: Choice) => {
+  /** False when the ranking could not be had. */
+  const loadRank = async (asked: Choice): Promise<boolean> => {
     const { scope } = asked
     // A kind without a scope has no ranking to ask for.
-    if (!scope) return
+    if (!scope) return true
     const model = await calls.run(
       asked.kind === PERSONAL ? listAccountPointsRank : listDoorPointsRank,
       {
@@ -85,10 +89,13 @@ export function RankingIndex() {
       },
       { overlay: true, key: 'rank', errorToast: false },
     )
-    if (!model || choice.current !== asked) return
+    if (choice.current !== asked) return true
+    if (!model) return false
+    setRetry(undefined)
     setRows(present(model.data?.pointsRankList))
     setMyPoints(model.data?.points ?? '0')
     setMyRank(model.data?.rank ?? '-')
+    return true
   }
 
   const loadKind = async (index: number) => {
@@ -100,17 +107,25 @@ export function RankingIndex() {
     setRows([])
     setMyPoints('')
     setMyRank('')
+    setRetry(undefined)
+    const failed = () => {
+      if (tap === kindTaps.current) setRetry(() => () => void loadKind(index))
+    }
     const model = await calls.run(
       pointsRankAuth,
       { params: { accountNo: accountNo.current, type: index + 1 } },
       { overlay: true, key: 'scopes', failToast: false, errorToast: false },
     )
     if (tap !== kindTaps.current) return
-    const list = present(model?.data?.pointsRankAuthVos)
+    if (!model) return failed()
+    const list = present(model.data?.pointsRankAuthVos)
     setScopes(list)
     const first = list[0]
     if (!first) return
-    await loadRank(choose({ scope: { authId: first.authId ?? 0, authNo: first.authNo ?? '' } }))
+    const had = await loadRank(
+      choose({ scope: { authId: first.authId ?? 0, authNo: first.authNo ?? '' } }),
+    )
+    if (!had) failed()
   }
 
   const selectScope = (index: number) => {
@@ -237,7 +252,11 @@ export function RankingIndex() {
 
       <div className="ranking-list">
         {rows.length === 0 ? (
-          <CommonNoDataWidget />
+          retry ? (
+            <LoadFailedRetry onRetry={retry} />
+          ) : (
+            <CommonNoDataWidget />
+          )
         ) : (
           rows.map((row, i) => (
             <HomeItemRank
