@@ -122,6 +122,7 @@ export function PersonalCenterPage() {
           type="button"
           className="personal-center__header"
           onClick={openProfile}
+          data-avatar={avatarPath ?? 'logo'}
           aria-label={`${name} ${roleName} ${s.modifyPersonalInformation}`}
         >
           <CommonAvatarWeight
