@@ -33,7 +33,7 @@ export function SystemItem({
       type="button"
       className="system-item"
       style={{
-        ...(plain ? {} : Global.commonBoxDecoration()),
+        ...(plain ? { background: 'none' } : Global.commonBoxDecoration()),
         height,
         marginBottom: gap,
       }}
