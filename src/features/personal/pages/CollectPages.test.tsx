@@ -132,15 +132,14 @@ describe('MyShouCangPage', () => {
     expect(rows()).toHaveLength(1)
   })
 
-  it('a reply that is not JSON ends the load: the overlay closes and the rows stay', async () => {
+  it('a reply that is not JSON toasts the system error; the overlay closes and the rows stay', async () => {
     await open(MyShouCangPageDesc, pageListCollect, (_, call) =>
       call === 0 ? collectReply([collectRow(1, '5')]) : new Response('<html>'),
     )
-    act(() => fireEvent.submit(screen.getByRole('searchbox')))
-    await waitFor(() => expect(kit.sentTo(pageListCollect)).toHaveLength(2), LAZY)
-    await settle()
+    pullDown(document)
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'), LAZY)
     expect(kit.overlayShowing()).toBe(false)
-    expect(document.querySelector('ion-refresher')).not.toBeNull()
+    expect(rows()).toHaveLength(1)
   })
 })
 
