@@ -56,8 +56,8 @@ test('the shell asks its start-up questions once with the session, configures th
 }) => {
   await signIn(page)
   for (const path of STARTUP_PATHS) {
-    // The learning and rewards tabs, mounted with the shell, ask for the unread prompt too.
-    const expected = path === PROMPT ? 3 : 1
+    // The learning, rewards and My tabs, mounted with the shell, ask for the unread prompt too.
+    const expected = path === PROMPT ? 4 : 1
     await expect.poll(async () => (await services.requests(path)).length, path).toBe(expected)
     const sent = await services.requests(path)
     expect(sent[0].headers.token, path).toBeTruthy()
@@ -143,15 +143,15 @@ test('host messages: every call is answered with "", the count reloads, and "log
   page,
 }) => {
   await signIn(page)
-  // One unread request each from the shell, the learning tab and the podium tab at start.
-  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(3)
+  // One unread request each from the shell, the learning, podium and My tabs at start.
+  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(4)
   await deliver(page, { channel: 'bridgeplay/notification', payload: '{"id":"15","type":8}' })
   await deliver(page, { channel: 'notification', method: 'notification', payload: 'not json' })
   await deliver(page, { channel: 'bridgeplay/messagePrompt', payload: null })
   // Then one per reload.
-  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(4)
-  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
   await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(5)
+  await deliver(page, { channel: 'messagePrompt', method: 'messagePrompt' })
+  await expect.poll(async () => (await services.requests(PROMPT)).length).toBe(6)
   await expect(shell(page)).toBeVisible()
 
   await deliver(page, {

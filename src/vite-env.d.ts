@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PRD_BASE_URL?: string
   /** The host the push demo pushes to (rtmp, port 1935). */
   readonly VITE_LIVE_INGEST_HOST?: string
+  /** The support line the help centre dials. */
+  readonly VITE_SUPPORT_HOTLINE?: string
 }
 
 interface ImportMeta {

@@ -23,6 +23,7 @@ import {
   type SecureStorageService,
 } from './secureStorage'
 import { capacitorSqlite, webSqlite, type SqliteService } from './sqlite'
+import { capacitorTempDir, webTempDir, type TempDirService } from './tempDir'
 import { capacitorTextScale, webTextScale, type TextScaleService } from './textScale'
 import { capacitorToast, webToast, type ToastService } from './toast'
 
@@ -46,6 +47,7 @@ export interface Platform {
   sqlite: SqliteService
   fileCache: FileCacheService
   qrScanner: QrScannerService
+  tempDir: TempDirService
 }
 
 function createPlatform(): Platform {
@@ -71,6 +73,7 @@ function createPlatform(): Platform {
     livePushView: pick(capacitorLivePushView, webLivePushView),
     sqlite: pick(capacitorSqlite, webSqlite),
     fileCache: pick(capacitorFileCache, webFileCache),
+    tempDir: pick(capacitorTempDir, webTempDir),
     // The scanner and its decoders come with the first scan, not with the app's start.
     qrScanner: {
       start: (view, onText) =>
@@ -113,6 +116,8 @@ export type { LivePushViewService } from './livePushView'
 export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
 export { memoryFileCache } from './fileCache'
+export type { TempDirService, TempDirEntry } from './tempDir'
+export { memoryTempDir } from './tempDir'
 export type { QrScannerService, QrScanSession } from './qrScanner'
 export { memoryPreferences } from './preferences'
 export { memorySecureStorage } from './secureStorage'
