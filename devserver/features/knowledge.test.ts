@@ -5,17 +5,22 @@ import {
   knowledgeCommentLike,
   knowledgeCommentList,
   knowledgeDetail,
+  knowledgeGetMins,
   knowledgeHotTheme,
   knowledgeLike,
   knowledgeOwnCollects,
   knowledgeOwnNext,
   knowledgeOwns,
+  knowledgePublish,
   knowledgeRandom,
   knowledgeSendComment,
   knowledgeThemeKnowledgeNext,
   knowledgeThemeKnowledges,
+  knowledgeThemeQuery,
 } from '../../src/features/knowledge/endpoints'
 import {
+  KnowledgeMinsModel,
+  KnowledgeTheme,
   KnowledgeWorks,
   MyKnowledgeWorksModel,
   TopicWordsKnowledgeModel,
@@ -325,5 +330,58 @@ describe('the own lists', () => {
       size: 10,
     })
     expect(collected.data?.map((p) => p.id)).toEqual([8])
+  })
+})
+
+describe('publishing', () => {
+  const media = (name: string) => `http://127.0.0.1/media/${name}`
+
+  it('gives the media limits and the topics in the service order', async () => {
+    const post = client(await signIn())
+    const mins = KnowledgeMinsModel.fromJson(await post(knowledgeGetMins.path))
+    expect(mins.data).toEqual({ imaxs: 10, mins: 60, size: 9, maxs: 100 })
+    const themes = KnowledgeTheme.fromJson(
+      await post(knowledgeThemeQuery.path, { current: 1, size: 100 }),
+    )
+    expect(themes.data?.list?.map((t) => t.name)).toEqual([
+      '门店陈列',
+      '跑步装备',
+      '新品速递',
+      '冬季穿搭',
+      '顾客服务',
+      '搭配灵感',
+    ])
+  })
+
+  it('lists a published post first among the own posts, under review, with its cover', async () => {
+    const post = client(await signIn())
+    const body = {
+      cover: media('photo-4.jpg'),
+      introduce: '新品到店',
+      themeIds: [5, 6],
+      urls: [media('photo-1.jpg'), media('photo-2.jpg')],
+    }
+    expect(await post(knowledgePublish.path, body)).toMatchObject({ code: 200 })
+    const own = MyKnowledgeWorksModel.fromJson(
+      await post(knowledgeOwns.path, { current: 1, size: 10 }),
+    )
+    expect(own.data?.[0]).toMatchObject({ introduce: '新品到店', status: 1, cover: body.cover })
+  })
+
+  it.each([
+    ['no media', { cover: media('photo-1.jpg'), urls: [] }],
+    ['an empty address', { cover: media('photo-1.jpg'), urls: [''] }],
+    ['no cover', { cover: '', urls: [media('photo-1.jpg')] }],
+    [
+      'three topics',
+      { cover: media('photo-1.jpg'), urls: [media('photo-1.jpg')], themeIds: [5, 6, 9] },
+    ],
+  ])('refuses a post with %s', async (_, body) => {
+    const post = client(await signIn())
+    expect(
+      await post(knowledgePublish.path, { introduce: '', themeIds: [], ...body }),
+    ).toMatchObject({
+      code: 500,
+    })
   })
 })

@@ -6,15 +6,18 @@ import {
   knowledgeCommentLike,
   knowledgeCommentList,
   knowledgeDetail,
+  knowledgeGetMins,
   knowledgeHotTheme,
   knowledgeLike,
   knowledgeOwnCollects,
   knowledgeOwnNext,
   knowledgeOwns,
+  knowledgePublish,
   knowledgeRandom,
   knowledgeSendComment,
   knowledgeThemeKnowledgeNext,
   knowledgeThemeKnowledges,
+  knowledgeThemeQuery,
 } from '../../src/features/knowledge/endpoints'
 import { accountStore } from './auth'
 import { mediaUrl } from './media'
@@ -142,6 +145,8 @@ interface Post {
   looks?: number
   /** 1 under review, 2 published (the default). */
   status?: number
+  /** The uploaded cover's address (published here). */
+  cover?: string
 }
 
 const THEMES = {
@@ -509,6 +514,7 @@ function topicList(themeId: number, type: number, orders: number): Post[] {
 }
 
 const coverOf = (req: DevRequest, p: Post) => {
+  if (p.cover) return p.cover
   const picture = p.media.find((m) => !m.endsWith('.webm'))
   return picture ? mediaUrl(req, picture) : coverUrl(req, p.introduce.slice(0, 6))
 }
@@ -718,7 +724,78 @@ function toggle(of: (p: Post) => Set<string>) {
   }
 }
 
+/** The topics a post can carry, in the order the service keeps them. */
+const OFFERED = [
+  THEMES.display,
+  THEMES.running,
+  { id: 7, name: '新品速递' },
+  THEMES.winter,
+  THEMES.service,
+  { id: 15, name: '搭配灵感' },
+]
+
+function themeQuery(req: DevRequest) {
+  const body = bodyOf(req.body)
+  const size = isInt(body.size) && body.size >= 1 ? body.size : 10
+  const current = isInt(body.current) && body.current >= 1 ? body.current : 1
+  const list = OFFERED.slice((current - 1) * size, current * size).map((t) => ({
+    icon: '',
+    updateTime: '2024-10-01 09:00:00',
+    createTime: '2024-10-01 09:00:00',
+    name: t.name,
+    id: t.id,
+    isDel: false,
+    status: 1,
+  }))
+  return ok({ list, total: OFFERED.length, pages: Math.ceil(OFFERED.length / size) })
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(d = new Date()): string {
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A file stored by the upload fake is one of the sample media: its name under /media/. */
+function storedName(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url) return undefined
+  const name = url.split('?')[0]?.split('/').pop()
+  return name || undefined
+}
+
+/** A new post of the asking account; it waits for review ("status" 1). */
+function publish(req: DevRequest) {
+  const body = bodyOf(req.body)
+  const urls = Array.isArray(body.urls) ? body.urls.map(storedName) : []
+  if (!urls.length || urls.some((u) => u === undefined)) return fail('请上传作品', 500)
+  if (typeof body.cover !== 'string' || !body.cover) return fail('请上传封面', 500)
+  const ids = Array.isArray(body.themeIds) ? body.themeIds.filter(isInt) : []
+  if (ids.length > 2) return fail('最多选择两个话题', 500)
+  const introduce = typeof body.introduce === 'string' ? body.introduce : ''
+  if (introduce.length > 50) return fail('内容不能超过50个字', 500)
+  const post: Post = {
+    id: Math.max(...state.posts.map((p) => p.id)) + 1,
+    author: 0,
+    media: urls.filter((u): u is string => u !== undefined),
+    introduce,
+    themes: OFFERED.filter((t) => ids.includes(t.id)),
+    likeBase: 0,
+    likedBy: new Set(),
+    collectBase: 0,
+    collectedBy: new Set(),
+    publishTime: stamp(),
+    owner: req.account ?? '',
+    status: 1,
+    cover: body.cover,
+  }
+  state.posts.push(post)
+  return { code: 200, message: '发布成功，请等待审核', success: true }
+}
+
 export function register(r: Router) {
+  r.on(knowledgeGetMins, () => ok({ imaxs: 10, mins: 60, size: 9, maxs: 100 }))
+  r.on(knowledgeThemeQuery, themeQuery)
+  r.on(knowledgePublish, publish)
   r.on(knowledgeRandom, randomPost)
   r.on(knowledgeDetail, detail)
   r.on(knowledgeOwns, ownPage(1))

@@ -1,5 +1,6 @@
 import { definePage } from '@/core/navigation/pages'
 import type { CommonCalendarEventAddProps } from './CommonCalendarEventAdd'
+import type { CommonPhotoGalleryProps } from './CommonPhotoGallery'
 import type { CommonVideoPlayerBigProps } from './CommonVideoPlayerBig'
 
 /** The full-screen player as a page. Opened by name it has no source: it says it cannot play. */
@@ -16,4 +17,10 @@ export const CalendarEventAddPage = definePage<CommonCalendarEventAddProps>({
   route: '/commonCalendarEventAdd',
   routeProps: () => ({}),
   load: () => import('./CommonCalendarEventAdd').then((m) => m.CommonCalendarEventAdd),
+})
+
+/** The full-screen pager over picked pictures. */
+export const PhotoGalleryPage = definePage<CommonPhotoGalleryProps>({
+  id: 'CommonPhotoGallery',
+  load: () => import('./CommonPhotoGallery').then((m) => m.CommonPhotoGallery),
 })

@@ -23,7 +23,7 @@ export interface PickedMedia {
  * out yields null (or an empty list), a failure of the system picker rejects.
  */
 export interface MediaPickerService {
-  /** Up to `limit` photos from the album. */
+  /** Up to `limit` photos from the album; 0: as many as the user likes. */
   pickImages(limit: number): Promise<PickedMedia[]>
   takePhoto(): Promise<PickedMedia | null>
   pickVideo(): Promise<PickedMedia | null>
@@ -125,8 +125,8 @@ async function chooseOne(request: InputRequest, type: 1 | 2): Promise<PickedMedi
 
 export const webMediaPicker: MediaPickerService = {
   async pickImages(limit) {
-    const files = await chooseFiles({ accept: 'image/*', multiple: limit > 1 })
-    const images = files.filter((f) => matches(f, 'image')).slice(0, Math.max(1, limit))
+    const files = await chooseFiles({ accept: 'image/*', multiple: limit !== 1 })
+    const images = files.filter((f) => matches(f, 'image')).slice(0, limit > 0 ? limit : undefined)
     return Promise.all(images.map((f) => fromFile(f, 1)))
   },
   takePhoto: () => chooseOne({ accept: 'image/*', capture: 'environment' }, 1),
@@ -189,7 +189,8 @@ async function nativePick(type: 1 | 2, limit: number): Promise<PickedMedia[]> {
 }
 
 export const capacitorMediaPicker: MediaPickerService = {
-  pickImages: (limit) => nativePick(1, Math.max(1, limit)),
+  // The plugin reads a limit of 0 as no limit.
+  pickImages: (limit) => nativePick(1, Math.max(0, limit)),
   async takePhoto() {
     const { Camera, CameraResultType, CameraSource } = await camera()
     try {

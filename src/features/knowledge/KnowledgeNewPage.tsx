@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react'
 import { CommonLoading } from '@/components/CommonLoading'
 import { log } from '@/core/log'
+import { useNavigator } from '@/core/navigation/context'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { knowledgeRandom } from './endpoints'
+import { DEFAULT_LIMITS, runAddFlow } from './feed/addFlow'
 import { KnowledgeWork } from './feed/KnowledgeWork'
 import { knowledgeNewPageKey, knowledgeWorkKey } from './feedKeys'
 import type { KnowledgeWorks } from './models'
@@ -14,6 +16,9 @@ export function KnowledgeNewPage() {
   const calls = usePageCalls()
   const [works, setWorks] = useState<readonly KnowledgeWorks[]>([])
   const [isLoaded, setIsLoaded] = useState(false)
+  const nav = useNavigator()
+  // The server's limits, once known, hold for every later pick.
+  const [limits] = useState(() => ({ ...DEFAULT_LIMITS }))
 
   const getPrevOrNextWorks = async (): Promise<KnowledgeWorks | undefined> => {
     const params = {}
@@ -56,6 +61,7 @@ export function KnowledgeNewPage() {
       works={works}
       onLastPage={() => void getPrevOrNextWorks()}
       isFeed
+      onAdd={() => void runAddFlow(nav, calls, limits, () => knowledgeWorkKey.current?.doPause())}
       handle={knowledgeWorkKey}
     />
   )

@@ -2,6 +2,8 @@ import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
 import {
   KnowledgeCommentModel,
+  KnowledgeMinsModel,
+  KnowledgeTheme,
   KnowledgeWorks,
   MyKnowledgeWorksModel,
   PlainReply,
@@ -118,4 +120,28 @@ export const knowledgeOwnCollects = endpoint({
   method: 'POST',
   path: '/skillora-competition/knowledge/owncollects',
   model: MyKnowledgeWorksModel,
+})
+
+/** The media limits of a post: picture count and sizes, video size and length. */
+export const knowledgeGetMins = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/getKnowledgeMins',
+  model: KnowledgeMinsModel,
+})
+
+/** The topics a post can carry: {current, size}. */
+export const knowledgeThemeQuery = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/theme/query',
+  model: KnowledgeTheme,
+})
+
+/** Publishes a post: {cover, introduce, themeIds, urls}. */
+export const knowledgePublish = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/knowledge/publish',
+  model: PlainReply,
 })

@@ -340,3 +340,32 @@ export const MyKnowledgeWorksModel = defineModel({
   data: z.array(MyKnowledgeWorks.schema),
 })
 export type MyKnowledgeWorksModel = ModelOf<typeof MyKnowledgeWorksModel>
+
+/** The media limits of a post; a missing key keeps the app's default. */
+export const KnowledgeMinsModel = defineModel({
+  code: int(),
+  message: z.string(),
+  data: defineModel({ imaxs: int(), mins: int(), size: int(), maxs: int() }).schema,
+})
+export type KnowledgeMinsModel = ModelOf<typeof KnowledgeMinsModel>
+
+/** One topic offered on the publish page. */
+export const KnowledgeThemeItem = defineModel({
+  icon: z.string(),
+  updateTime: z.string(),
+  createTime: z.string(),
+  name: z.string(),
+  id: int(),
+  isDel: z.boolean(),
+  status: int(),
+})
+export type KnowledgeThemeItem = ModelOf<typeof KnowledgeThemeItem>
+
+/** The topic list of the publish page. */
+export const KnowledgeTheme = defineModel({
+  code: int(),
+  message: z.string(),
+  data: defineModel({ list: z.array(KnowledgeThemeItem.schema), total: int(), pages: int() })
+    .schema,
+})
+export type KnowledgeTheme = ModelOf<typeof KnowledgeTheme>

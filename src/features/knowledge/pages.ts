@@ -1,4 +1,5 @@
 import type { VideoPlayerController } from '@/components/media/videoController'
+import type { PickedMedia } from '@/core/platform'
 import { definePage } from '@/core/navigation/pages'
 
 /** The landscape page of a feed video (the same player, so playback goes on). */
@@ -38,4 +39,22 @@ export const TopicWordsPage = definePage<{ id: number; name: string }>({
 export const TopicWordsSearchPage = definePage({
   id: 'TopicWordsSearch',
   load: () => import('./topics/TopicWordsSearch').then((m) => m.TopicWordsSearch),
+})
+
+export interface KnowledgeAddProps {
+  /**
+   * The picked pictures in pick order, or the one picked video. The page removes deleted
+   * tiles from this very list.
+   */
+  paths: PickedMedia[]
+  /** 0 pictures, 1 video. */
+  mediaKind: number
+  /** The longest video allowed, in whole seconds. */
+  maxVideoSeconds: number
+}
+
+/** The publish page of a post. */
+export const KnowledgeAddPage = definePage<KnowledgeAddProps>({
+  id: 'KnowledgeAdd',
+  load: () => import('./add/KnowledgeAdd').then((m) => m.KnowledgeAdd),
 })

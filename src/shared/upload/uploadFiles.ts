@@ -11,14 +11,20 @@ import { uploadFile } from './endpoints'
 export type UploadOutcome =
   { kind: 'stored'; url: string } | { kind: 'refused' } | { kind: 'stopped' }
 
+/** What else an upload carries besides the file: text parts, in order. */
+export interface UploadOptions extends Pick<CallOptions, 'signal' | 'errorToast'> {
+  fields?: Readonly<Record<string, string>>
+}
+
 /** Uploads one picked file in the part "file"; a refusal's message is toasted. */
 export async function uploadOne(
   calls: PageCalls,
   file: PickedMedia,
-  options: Pick<CallOptions, 'signal' | 'errorToast'> = {},
+  { fields, ...options }: UploadOptions = {},
 ): Promise<UploadOutcome> {
   const form = new FormData()
   form.append('file', await file.read(), file.name)
+  for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value)
   const reply = await calls.reply(uploadFile, { form }, options)
   if (!reply || reply.kind === 'expired') return { kind: 'stopped' }
   if (reply.kind === 'error')

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react'
 import { act, type ReactElement } from 'react'
 import type { LineFit } from '@/features/knowledge/feed/textFold'
+import type { MediaPickerService, PickedMedia } from '@/core/platform'
 import { TextFitContext } from '@/features/knowledge/feed/textFold'
 import { ok } from '../kit'
 
@@ -65,4 +66,30 @@ export function tap(el: Element): void {
     fireEvent.pointerDown(el, point)
     fireEvent.pointerUp(el, point)
   })
+}
+
+/** A picked file of `bytes` bytes (pictures are JPEGs, videos WebM clips under MEDIA). */
+export function pickedFile(type: 1 | 2, name: string, bytes = 1000): PickedMedia {
+  const blob = new Blob(['x'], { type: type === 1 ? 'image/jpeg' : 'video/webm' })
+  return {
+    type,
+    name,
+    mimeType: blob.type,
+    size: bytes,
+    url: type === 1 ? `blob:test/${name}` : `${MEDIA}/${name}`,
+    read: async () => blob,
+  }
+}
+
+/** A gallery answering each pick in turn from `picks` (an empty list: the user backed out). */
+export function galleryOf(picks: PickedMedia[][]) {
+  const asked: string[] = []
+  const next = () => picks.shift() ?? []
+  const service: MediaPickerService = {
+    pickImages: async (limit) => (asked.push(`images:${limit}`), next()),
+    takePhoto: async () => (asked.push('takePhoto'), next()[0] ?? null),
+    pickVideo: async () => (asked.push('video'), next()[0] ?? null),
+    recordVideo: async () => (asked.push('recordVideo'), next()[0] ?? null),
+  }
+  return { service, asked }
 }

@@ -99,6 +99,8 @@ interface FakeClip {
   height?: number
   /** The source cannot be played. */
   broken?: boolean
+  /** How long the metadata takes, in ms (default: the next turn). */
+  delay?: number
 }
 
 /**
@@ -145,7 +147,7 @@ export function installFakeMedia(clips: Record<string, FakeClip>) {
           height: clip.height ?? 180,
         })
         fire(this, 'durationchange', 'loadedmetadata', 'loadeddata')
-      }, 0)
+      }, clip?.delay ?? 0)
     }),
     vi.spyOn(proto, 'play').mockImplementation(async function (this: HTMLMediaElement) {
       const s = st(this)
