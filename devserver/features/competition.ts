@@ -88,6 +88,22 @@ export const SEED_COMPETITIONS: SeedCompetition[] = [
     finishDate: '2024-05-31',
   },
   {
+    id: 3002,
+    typeId: 2,
+    title: '春季销售之星评选',
+    regions: [EAST, SOUTH],
+    classes: [],
+    forend: -2,
+    uploadFlag: false,
+    stageStr: '评选已结束，获奖名单已公布。',
+    auditionTitle: '决赛阶段',
+    type: 1,
+    maxPics: 3,
+    hasRule: true,
+    startDate: '2024-02-01',
+    finishDate: '2024-03-31',
+  },
+  {
     id: 3012,
     typeId: 1,
     title: '门店摄影大赛（往届）',
@@ -176,7 +192,66 @@ function asClassRow(work: ReturnType<typeof competitionWorksFor>[number], k: num
   }
 }
 
+/** The past competitions by type, latest first; 3012 has lost its poster. */
+const PAST: { id: number; typeId: number; poster: boolean }[] = [
+  { id: 3012, typeId: 1, poster: false },
+  { id: 3002, typeId: 2, poster: true },
+]
+
+function pastRow(req: DevRequest, c: SeedCompetition, poster: boolean) {
+  return {
+    id: c.id,
+    createTime: c.startDate,
+    createUser: 'admin',
+    updateTime: TIME,
+    updateUser: 'admin',
+    isDel: false,
+    typeId: c.typeId,
+    title: c.title,
+    ...(poster ? { poster: coverUrl(req, `${c.title}海报`) } : {}),
+    rounds: 2,
+    showRegion: true,
+    type: c.type,
+    maxWorks: 3,
+    maxPics: c.maxPics,
+    auditionTitle: c.auditionTitle,
+    startDate: c.startDate,
+    finishDate: c.finishDate,
+  }
+}
+
+const pageOf = <T>(all: T[], b: Record<string, unknown>) => {
+  const current = Math.max(1, num(b.current, 1))
+  const size = Math.max(1, num(b.size, 10))
+  return {
+    current,
+    size,
+    total: all.length,
+    pages: Math.ceil(all.length / size),
+    list: all.slice((current - 1) * size, current * size),
+  }
+}
+
 export function register(r: Router) {
+  r.on(ep.pastCompetitions, (req) => {
+    const b = bodyOf(req.body)
+    const rows = PAST.filter((p) => p.typeId === num(b.typeId, -1)).flatMap((p) => {
+      const c = competitionOf(p.id)
+      return c ? [pastRow(req, c, p.poster)] : []
+    })
+    return ok(pageOf(rows, b))
+  })
+
+  // The signed-in account's own works; whom the body names does not matter.
+  r.on(ep.ownWorks, (req) => {
+    const b = bodyOf(req.body)
+    const account = req.account ?? ''
+    const mine = competitionWorksFor(account, req, {
+      competitionId: num(b.competitionId, -1),
+    }).filter((w) => w.user === account)
+    return ok(pageOf(mine, b))
+  })
+
   r.on(ep.competitionDetail, (req) => {
     const c = competitionOf(bodyOf(req.body).id)
     if (!c) return fail('竞赛不存在')
@@ -185,20 +260,12 @@ export function register(r: Router) {
 
   r.on(ep.workQuery, (req) => {
     const b = bodyOf(req.body)
-    const current = Math.max(1, num(b.current, 1))
-    const size = Math.max(1, num(b.size, 10))
     const all = competitionWorksFor(req.account ?? '', req, {
       competitionId: num(b.competitionId, -1),
       region: text(b.region),
       classificationId: idOrNull(b.classificationId),
     })
-    return ok({
-      current,
-      size,
-      total: all.length,
-      pages: Math.ceil(all.length / size),
-      list: all.slice((current - 1) * size, current * size),
-    })
+    return ok(pageOf(all, b))
   })
 
   r.on(ep.workSummary, (req) => {

@@ -30,10 +30,24 @@ export interface CommonSmartRefresherProps {
   /** Owned by the page, which ends each refresh and load through it. */
   controller: RefreshController
   className?: string
+  /** Other words for some states (an older page's own wording). */
+  texts?: RefresherTexts
+}
+
+/** Words of the header and footer states, in place of the app's. */
+export interface RefresherTexts {
+  header?: Partial<Record<Exclude<RefreshHeaderState, 'hidden'>, string>>
+  footer?: Partial<Record<Exclude<LoadFooterState, 'loading'>, string>>
 }
 
 /** The header text and icon for each state, in the current language. */
-export function RefreshHeaderView({ state }: { state: Exclude<RefreshHeaderState, 'hidden'> }) {
+export function RefreshHeaderView({
+  state,
+  texts,
+}: {
+  state: Exclude<RefreshHeaderState, 'hidden'>
+  texts?: RefresherTexts['header']
+}) {
   const s = S.current
   const rows: Record<typeof state, [string, ReactNode]> = {
     idle: [s.idleText, <IonIcon icon={arrowDown} aria-hidden="true" />],
@@ -42,7 +56,8 @@ export function RefreshHeaderView({ state }: { state: Exclude<RefreshHeaderState
     completed: [s.completeText, <IonIcon icon={checkmark} aria-hidden="true" />],
     failed: [s.failedText, <IonIcon icon={alertCircleOutline} aria-hidden="true" />],
   }
-  const [text, icon] = rows[state]
+  const [ownText, icon] = rows[state]
+  const text = texts?.[state] ?? ownText
   return (
     <div className="csr-header" data-state={state} role="status">
       <span className="csr-header__icon">{icon}</span>
@@ -52,10 +67,20 @@ export function RefreshHeaderView({ state }: { state: Exclude<RefreshHeaderState
 }
 
 /** The footer content for each load state, in the current language. */
-export function LoadFooterView({ state }: { state: LoadFooterState }) {
+export function LoadFooterView({
+  state,
+  texts,
+}: {
+  state: LoadFooterState
+  texts?: RefresherTexts['footer']
+}) {
   const s = S.current
   let content: ReactNode
-  switch (state) {
+  const own = state === 'loading' ? undefined : texts?.[state]
+  switch (own === undefined ? state : 'own') {
+    case 'own':
+      content = own
+      break
     case 'idle':
       content = s.pullUpLoading
       break
@@ -89,6 +114,7 @@ export function CommonSmartRefresher({
   onRefresh,
   controller,
   className,
+  texts,
 }: CommonSmartRefresherProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const contentRef = useRef<HTMLIonContentElement>(null)
@@ -203,16 +229,20 @@ export function CommonSmartRefresher({
             onIonRefresh={onIonRefresh}
             onIonPullEnd={onPullEnd}
           >
-            {!snap.requested && <RefreshHeaderView state={lastHeader.current} />}
+            {!snap.requested && (
+              <RefreshHeaderView state={lastHeader.current} texts={texts?.header} />
+            )}
           </IonRefresher>
         )}
-        {snap.requested && snap.header !== 'hidden' && <RefreshHeaderView state={snap.header} />}
+        {snap.requested && snap.header !== 'hidden' && (
+          <RefreshHeaderView state={snap.header} texts={texts?.header} />
+        )}
         {children}
         {onLoading && (
           // The footer sits inside: Ionic only watches the scroll for an element with a height.
           <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite}>
             <div className="csr-footer" onClick={tapFooter}>
-              <LoadFooterView state={snap.footer} />
+              <LoadFooterView state={snap.footer} texts={texts?.footer} />
             </div>
           </IonInfiniteScroll>
         )}

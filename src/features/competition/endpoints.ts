@@ -4,6 +4,7 @@ import { defineModel, int } from '@/core/net/model'
 import { z } from 'zod'
 import { DataList, WorksList } from '@/shared/records/works_list'
 import { CompetitionDetail } from './models/competition_detail'
+import { CompetitionHistoryDataList } from './models/competition_history_data_list'
 import { ShowWorksByCompetitionType } from './models/show_works_by_competition_type'
 
 /** The reply of a neighbouring work: one work, or none at the end. */
@@ -51,4 +52,20 @@ export const workPrevious = endpoint({
   method: 'POST',
   path: '/skillora-competition/work/previous',
   model: NeighbourWork,
+})
+
+/** A page of the signed-in user's works in a competition: {competitionId, current, size}. */
+export const ownWorks = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/ownWork',
+  model: WorksList,
+})
+
+/** A page of the past competitions of a type: {typeId, current, size}. */
+export const pastCompetitions = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/competition/oldList',
+  model: CompetitionHistoryDataList,
 })

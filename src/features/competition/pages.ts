@@ -34,3 +34,65 @@ export const WorkShowPage = definePage<{ work: DataList; itemWidth: number }>({
   id: 'WorkShow',
   load: () => import('./WorkShow').then((m) => m.WorkShow),
 })
+
+/** The poster of the running competition the last type look-up found. */
+export const CompetitionPosterPage = definePage({
+  id: 'CompetitionPoster',
+  route: '/competitionPoster',
+  routeProps: () => ({}),
+  load: () => import('./CompetitionPoster').then((m) => m.CompetitionPoster),
+})
+
+/** The signed-in user's works in the current competition. */
+export const CompetitionMyWorkListPage = definePage({
+  id: 'CompetitionMyWorkList',
+  route: '/competitionMyWorkList',
+  routeProps: () => ({}),
+  load: () => import('./CompetitionMyWorkList').then((m) => m.CompetitionMyWorkList),
+})
+
+/** The past competitions of the current type. */
+export const CompetitionHistoryListPage = definePage({
+  id: 'CompetitionHistoryList',
+  route: '/competitionHistoryList',
+  routeProps: () => ({}),
+  load: () => import('./CompetitionHistoryList').then((m) => m.CompetitionHistoryList),
+})
+
+// The older competition pages, reached by name only.
+const older = () => import('./older/JinSaiPages')
+
+export const JinSaiPicPage = definePage({
+  id: 'JinSaiPicPage',
+  route: '/JinSaiPicPage',
+  routeProps: () => ({}),
+  load: () => older().then((m) => m.JinSaiPicPage),
+})
+
+export const JinSaiListPage = definePage({
+  id: 'JinSaiListPage',
+  route: '/JinSaiListPage',
+  routeProps: () => ({}),
+  load: () => older().then((m) => m.JinSaiListPage),
+})
+
+export const JinSaiOldDetailPage = definePage({
+  id: 'JinSaiOldDetailPage',
+  route: '/JinSaiOldDetailPage',
+  routeProps: () => ({}),
+  load: () => older().then((m) => m.JinSaiOldDetailPage),
+})
+
+export const JinSaiKindSecPage = definePage<{ current?: number }>({
+  id: 'JinSaiKindSecPage',
+  route: '/JinSaiKindSecPage',
+  routeProps: () => ({ current: 1 }),
+  load: () => older().then((m) => m.JinSaiKindSecPage),
+})
+
+export const JinSaiLijiePage = definePage<{ current?: number }>({
+  id: 'JinSaiLijiePage',
+  route: '/JinSaiLijiePage',
+  routeProps: () => ({ current: 1 }),
+  load: () => older().then((m) => m.JinSaiLijiePage),
+})
