@@ -1,14 +1,18 @@
 import { type Page } from '@playwright/test'
-import { search } from '../src/features/discover/endpoints'
+import path from 'node:path'
+import { competitionTypes, search } from '../src/features/discover/endpoints'
 import {
   competitionDetail,
+  pastCompetitions,
+  saveWork,
+  workQualification,
   workNext,
   workQuery,
   workSummary,
 } from '../src/features/competition/endpoints'
 import { browseLike } from '../src/shared/records/endpoints'
 import { expect, test } from './support/test'
-import { route, signIn, topPage } from './support/app'
+import { route, signIn, tabPanel, topPage } from './support/app'
 import { drag } from './support/gestures'
 import { services, shot } from './support/services'
 
@@ -134,4 +138,91 @@ test('a competition with classes: the works per class and all works of one class
   })
   await page.waitForTimeout(500)
   await shot(page, 'competition-class-works')
+})
+
+const MEDIA_DIR = path.resolve('devserver/fixtures/media')
+const tabPage = (page: Page) =>
+  tabPanel(page, '发现').locator('[data-page="2"]:not([data-page] [data-page])')
+
+test('the competitions tab: poster, upload of a work, my works and past competitions', async ({
+  page,
+}) => {
+  await signIn(page)
+  await tabPanel(page, '发现').locator('.tab-item-bar').getByRole('tab', { name: '竞赛' }).click()
+  const tiles = tabPage(page).locator('.competition-type')
+  await expect(tiles.first()).toBeVisible()
+  expect((await services.requests(competitionTypes.path)).map((r) => r.body)).toContainEqual({
+    current: 1,
+    size: 10,
+    isApp: 'true',
+    language: 1,
+  })
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-tab')
+
+  // A running competition that takes entries: its poster leads on.
+  await tabPage(page).getByRole('button', { name: '陈列大赛' }).click()
+  await expect(route(page, '/competitionPoster')).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-poster')
+  await route(page, '/competitionPoster').getByRole('button', { name: '海报' }).click()
+  const comp = competitionPage(page)
+  await expect(comp.locator('.title-bar__title')).toHaveText('2024 全国门店陈列大赛')
+
+  // The upload form from the menu: a portrait and a picture.
+  await comp.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('menuitem', { name: '上传作品' }).click()
+  const form = route(page, '/workUpload').last()
+  await expect(form.getByText('海选阶段')).toBeVisible()
+  await form
+    .getByRole('textbox', { name: '请输入作品介绍' })
+    .fill('橱窗主题“春日出发”，跑鞋按颜色渐变陈列。')
+  await form.getByRole('textbox', { name: '货号 1' }).fill('AB-12')
+  await expect(form.getByRole('textbox', { name: '货号 1' })).toHaveValue('AB')
+  for (const file of ['portrait.jpg', 'photo-3.jpg']) {
+    await form.getByRole('button', { name: '添加', exact: true }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从相册中选择照片' }).click()
+    await (await chooser).setFiles(path.join(MEDIA_DIR, file))
+    await expect(page.getByRole('dialog', { name: 'Select photos' })).toBeHidden()
+  }
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-upload')
+  await form.getByRole('button', { name: '提交作品' }).click()
+  await expect.poll(async () => (await services.requests(saveWork.path)).length).toBe(1)
+  expect((await services.requests(workQualification.path))[0].body).toMatchObject({
+    competitionId: 3001,
+    sku: 'AB;',
+    user: 'zhangwei',
+  })
+  await expect(form).toHaveCount(0)
+
+  // The saved work among my works.
+  await comp.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('menuitem', { name: '我的作品' }).click()
+  const mine = route(page, '/competitionMyWorkList')
+  await expect(mine.locator('.work-item').first()).toBeVisible()
+  await expect(mine.getByText('上海 / 张伟').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-my-works')
+  await mine.getByRole('button', { name: '返回' }).click()
+  await comp.getByRole('button', { name: '返回' }).click()
+  await route(page, '/competitionPoster').getByRole('button', { name: '返回' }).click()
+
+  // A type without a running competition: its past competitions, opened without the menu.
+  await tabPage(page).getByRole('button', { name: '销售之星' }).click()
+  const history = route(page, '/competitionHistoryList')
+  await expect(history.locator('.history-row')).toHaveCount(1)
+  expect((await services.requests(pastCompetitions.path))[0].body).toMatchObject({
+    typeId: 2,
+    current: 1,
+    size: 10,
+  })
+  await page.waitForTimeout(500)
+  await shot(page, 'competition-history')
+  await history.locator('.history-row').first().click()
+  await expect(competitionPage(page).locator('.title-bar__title')).toHaveText('春季销售之星评选')
+  await expect(
+    competitionPage(page).getByRole('button', { name: '更多', exact: true }),
+  ).toHaveCount(0)
 })

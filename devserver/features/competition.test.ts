@@ -5,6 +5,10 @@ import { ServerEnv } from '../../src/core/config/ServerEnv'
 import type { Endpoint } from '../../src/core/net/endpoint'
 import {
   competitionDetail,
+  ownWorks,
+  pastCompetitions,
+  saveWork,
+  workQualification,
   workNext,
   workPrevious,
   workQuery,
@@ -85,5 +89,38 @@ describe('the fake competition service', () => {
     expect((await call(workPrevious, { ...near, id: ids[1] })).data.id).toBe(ids[0])
     expect((await call(workNext, { ...near, id: ids[2] })).data).toBeNull()
     expect((await call(workPrevious, { ...near, id: ids[0] })).data).toBeNull()
+  })
+
+  it('lists the past competitions of a type and enters a work that then shows in the lists', async () => {
+    const past = await call(pastCompetitions, { typeId: 2, current: 1, size: 10 })
+    expect(past.data.list.map((c: { id: number }) => c.id)).toEqual([3002])
+    const work = {
+      city: '310100',
+      classificationId: null,
+      competitionId: 3001,
+      door: '310101',
+      province: '310000',
+      region: 'SOUTH',
+      reseller: 'R001',
+      sku: 'A1;',
+      title: '新品陈列',
+    }
+    expect((await call(workQualification, { ...work, user: 'liuyang' })).code).toBe(403)
+    expect(await call(workQualification, { ...work, user: 'zhangwei' })).toMatchObject({
+      code: 200,
+      data: 60,
+    })
+    const urls = [{ url: 'http://x/media/portrait.jpg' }, { url: 'http://x/media/photo-2.jpg' }]
+    const before = (await call(ownWorks, { competitionId: 3001, current: 1, size: 50 })).data.list
+    expect((await call(saveWork, { ...work, urls, user: 'zhangwei' })).code).toBe(200)
+    const after = (await call(ownWorks, { competitionId: 3001, current: 1, size: 50 })).data.list
+    expect(after).toHaveLength(before.length + 1)
+    const south = await call(workQuery, {
+      current: 1,
+      size: 10,
+      competitionId: 3001,
+      region: 'SOUTH',
+    })
+    expect(south.data.list.map((w: { title: string }) => w.title)).toContain('新品陈列')
   })
 })

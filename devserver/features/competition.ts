@@ -1,7 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl } from '../core/files'
-import { competitionWorksFor } from './media'
+import { addWork, competitionWorksFor, mediaUrl } from './media'
 import * as ep from '../../src/features/competition/endpoints'
 
 /**
@@ -232,7 +232,96 @@ const pageOf = <T>(all: T[], b: Record<string, unknown>) => {
   }
 }
 
+/** The longest video a work may have, in seconds. */
+export const VIDEO_LIMIT_S = 60
+/** Works one account may enter into one competition. */
+const MAX_WORKS = 6
+
+const REGION_OF: Record<string, string> = { SH: 'EAST', GZ: 'SOUTH', BJ: 'NORTH' }
+
 export function register(r: Router) {
+  r.on(ep.competitionClasses, (req) => {
+    const c = competitionOf(bodyOf(req.body).id)
+    if (!c) return fail('竞赛不存在')
+    return ok(
+      c.classes.map((k) => ({
+        id: k.id,
+        createTime: TIME,
+        updateTime: TIME,
+        isDel: false,
+        competitionId: c.id,
+        name: k.name,
+      })),
+    )
+  })
+
+  // Only the signed-in account enters works, up to a few per competition.
+  const qualified = (req: DevRequest) => {
+    const b = bodyOf(req.body)
+    const account = req.account ?? ''
+    if (b.user !== account) return fail('无权以他人名义上传作品', 403)
+    const c = competitionOf(b.competitionId)
+    if (!c) return fail('竞赛不存在')
+    if (!c.uploadFlag) return fail('当前阶段不可上传作品')
+    const mine = competitionWorksFor(account, req, { competitionId: c.id }).filter(
+      (w) => w.user === account,
+    )
+    if (mine.length >= MAX_WORKS) return fail(`每人最多上传${MAX_WORKS}个作品`)
+    return undefined
+  }
+
+  r.on(ep.workQualification, (req) => qualified(req) ?? ok(VIDEO_LIMIT_S))
+
+  r.on(ep.saveWork, (req) => {
+    const refused = qualified(req)
+    if (refused) return refused
+    const b = bodyOf(req.body)
+    const urls = Array.isArray(b.urls) ? b.urls : []
+    const names = urls
+      .map((u) =>
+        decodeURIComponent(
+          String(bodyOf(u).url ?? '')
+            .split('/')
+            .pop() ?? '',
+        ),
+      )
+      .slice(1)
+    if (names.length === 0) return fail('请上传作品')
+    const c = competitionOf(b.competitionId)
+    if (!c) return fail('竞赛不存在')
+    const region =
+      c.regions.find((x) => x.region === b.region)?.region ??
+      REGION_OF[String(b.region)] ??
+      c.regions[0].region
+    addWork({
+      competitionId: c.id,
+      classificationId: typeof b.classificationId === 'number' ? b.classificationId : 0,
+      title: String(b.title ?? ''),
+      user: req.account ?? '',
+      userName: '张伟',
+      cityName: '上海',
+      provinceName: '上海市',
+      regionName: c.regions.find((x) => x.region === region)?.name ?? '',
+      region,
+      doorName: '上海南京西路旗舰店',
+      door: String(b.door ?? ''),
+      city: String(b.city ?? ''),
+      resellerName: '华东运动商贸',
+      reseller: String(b.reseller ?? ''),
+      createTime: '2024-04-20 15:30:00',
+      media: names,
+    })
+    return ok(null, '作品提交成功')
+  })
+
+  // A picture comes back as a photo fixture, a clip as a video fixture.
+  r.on(ep.uploadFile, (req) => {
+    const file = req.files.find((f) => f.field === 'file')
+    if (!file) return fail('请选择文件')
+    const video = file.contentType.startsWith('video/')
+    return ok({ result: { imageUrl: mediaUrl(req, video ? 'clip-2s.webm' : 'photo-2.jpg') } })
+  })
+
   r.on(ep.pastCompetitions, (req) => {
     const b = bodyOf(req.body)
     const rows = PAST.filter((p) => p.typeId === num(b.typeId, -1)).flatMap((p) => {

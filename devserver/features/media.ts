@@ -442,3 +442,11 @@ export function register(r: Router) {
   r.get('/media/:name', serveMedia, { open: true })
   r.on(browseLikeEndpoint, browseLike)
 }
+
+/** A work entered through the upload form: it shows in the lists from then on. */
+export function addWork(work: Omit<SeedWork, 'id' | 'looks' | 'likes'>): number {
+  const id = Math.max(...works.map((w) => w.id)) + 1
+  works.push({ ...work, id, looks: 0, likes: 0 })
+  counts.set(id, { looks: 0, likes: 0 })
+  return id
+}

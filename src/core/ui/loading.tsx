@@ -8,6 +8,8 @@ export interface LoadingOptions {
   mask?: boolean
   /** A tap on the overlay releases this hold (default false). */
   dismissOnTap?: boolean
+  /** How dark the mask is, 0 to 1 (default the app's usual shade). */
+  maskOpacity?: number
 }
 
 /** One reason the spinner is up; the spinner shows while any hold is open. */
@@ -20,6 +22,7 @@ interface Spinner {
   status?: string
   mask: boolean
   dismissOnTap: boolean
+  maskOpacity?: number
 }
 
 interface LoadingState {
@@ -48,6 +51,7 @@ function publish() {
         status: top.options.text,
         mask: top.options.mask ?? true,
         dismissOnTap: top.options.dismissOnTap ?? false,
+        maskOpacity: top.options.maskOpacity,
       }
     : null
   state = { spinner, toast }
@@ -153,6 +157,11 @@ export function LoadingHost() {
           ]
             .filter(Boolean)
             .join(' ')}
+          style={
+            s.spinner.mask && s.spinner.maskOpacity !== undefined
+              ? { background: `rgba(0, 0, 0, ${s.spinner.maskOpacity})` }
+              : undefined
+          }
           role="progressbar"
           aria-busy="true"
           onClick={s.spinner.dismissOnTap ? tapRelease : undefined}

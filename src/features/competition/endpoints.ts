@@ -1,11 +1,13 @@
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint } from '@/core/net/endpoint'
+import { Envelope } from '@/core/net/envelope'
 import { defineModel, int } from '@/core/net/model'
 import { z } from 'zod'
 import { DataList, WorksList } from '@/shared/records/works_list'
 import { CompetitionDetail } from './models/competition_detail'
 import { CompetitionHistoryDataList } from './models/competition_history_data_list'
 import { ShowWorksByCompetitionType } from './models/show_works_by_competition_type'
+import { WorkCompetitionType } from './models/work_competition_type'
 
 /** The reply of a neighbouring work: one work, or none at the end. */
 export const NeighbourWork = defineModel({
@@ -68,4 +70,43 @@ export const pastCompetitions = endpoint({
   method: 'POST',
   path: '/skillora-competition/competition/oldList',
   model: CompetitionHistoryDataList,
+})
+
+/** The classes a work of a competition may be entered in: {id}. */
+export const competitionClasses = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/competition/listClass',
+  model: WorkCompetitionType,
+})
+
+/** Whether the user may enter this work; "data" is the longest video allowed, in seconds. */
+export const workQualification = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/hasQualifications',
+  // A limit that is no number is read as none.
+  model: defineModel({ code: int(), message: z.string(), data: z.number() }, { lenient: ['data'] }),
+})
+
+/** Enters a work with the addresses of its uploaded media. */
+export const saveWork = endpoint({
+  service: ServerEnv.competition,
+  method: 'POST',
+  path: '/skillora-competition/work/save',
+  model: Envelope,
+})
+
+/** One file to the file service (form field "file"); the reply names its address. */
+export const uploadFile = endpoint({
+  service: ServerEnv.publicServer,
+  method: 'POST',
+  // Where the HTTP helper sends every upload.
+  path: '/public-service-new/upload/upload',
+  upload: true,
+  model: defineModel({
+    code: int(),
+    message: z.string(),
+    data: defineModel({ result: defineModel({ imageUrl: z.string() }).schema }).schema,
+  }),
 })

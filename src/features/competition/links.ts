@@ -1,7 +1,7 @@
 import { registerLinkKind } from '@/core/navigation/links'
 import { openPage } from '@/core/navigation/pages'
 import { openCompetition } from './openCompetition'
-import { WorkShowPage } from './pages'
+import { WorkShowPage, WorkUploadPage } from './pages'
 
 declare module '@/core/navigation/links' {
   interface LinkKinds {
@@ -16,4 +16,9 @@ registerLinkKind('competition', ({ id }) => openCompetition(id))
 // A work card opens its work full screen.
 registerLinkKind('workShow', ({ work, width }) => {
   void openPage(WorkShowPage, { work, itemWidth: width })
+})
+
+// The competition menu's upload entry hands on the stage label.
+registerLinkKind('workUpload', ({ param }) => {
+  void openPage(WorkUploadPage, { stageTitle: typeof param === 'string' ? param : undefined })
 })

@@ -96,3 +96,11 @@ export const JinSaiLijiePage = definePage<{ current?: number }>({
   routeProps: () => ({ current: 1 }),
   load: () => older().then((m) => m.JinSaiLijiePage),
 })
+
+/** The form that enters a work; by name it has no stage label. */
+export const WorkUploadPage = definePage<{ stageTitle?: string }>({
+  id: 'WorkUpload',
+  route: '/workUpload',
+  routeProps: () => ({}),
+  load: () => import('./WorkUpload').then((m) => m.WorkUpload),
+})
