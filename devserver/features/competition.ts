@@ -1,7 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { coverUrl } from '../core/files'
-import { addWork, competitionWorksFor, mediaUrl } from './media'
+import { addWork, competitionWorksFor } from './media'
 import * as ep from '../../src/features/competition/endpoints'
 
 /**
@@ -312,14 +312,6 @@ export function register(r: Router) {
       media: names,
     })
     return ok(null, '作品提交成功')
-  })
-
-  // A picture comes back as a photo fixture, a clip as a video fixture.
-  r.on(ep.uploadFile, (req) => {
-    const file = req.files.find((f) => f.field === 'file')
-    if (!file) return fail('请选择文件')
-    const video = file.contentType.startsWith('video/')
-    return ok({ result: { imageUrl: mediaUrl(req, video ? 'clip-2s.webm' : 'photo-2.jpg') } })
   })
 
   r.on(ep.pastCompetitions, (req) => {

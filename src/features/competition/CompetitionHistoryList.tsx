@@ -11,12 +11,11 @@ import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { TitleBar } from '@/components/TitleBar'
 import { rowsPage, usePagedList } from '@/components/paging'
-import { GESTURE_WAIT_MS } from './CompetitionMyWorkList'
 import { pastCompetitions } from './endpoints'
 import type { DataList } from './models/competition_history_data_list'
 import { CompetitionListPage } from './pages'
 import { CompetitionProvider } from './state/CompetitionProvider'
-import { pause } from './worksPage'
+import { GESTURE_WAIT_MS, pause } from './worksPage'
 import './competition.css'
 
 function HistoryRow({ row }: { row: DataList }) {

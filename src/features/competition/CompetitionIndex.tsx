@@ -10,11 +10,8 @@ import { rowsPage, usePagedList } from '@/components/paging'
 import { competitionTypes } from '@/features/discover/endpoints'
 import { openCompetitionType } from './lookup'
 import type { Datalist } from './models/competition_type'
-import { pause } from './worksPage'
+import { GESTURE_WAIT_MS, pause } from './worksPage'
 import './competition.css'
-
-/** The pull-down and the pull-up wait this long before they ask. */
-const GESTURE_WAIT_MS = 500
 
 /**
  * The discover pager's competitions page: the competition types as picture tiles, ten at a

@@ -12,11 +12,8 @@ import type { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { ownWorks } from './endpoints'
 import { CompetitionProvider } from './state/CompetitionProvider'
-import { pause } from './worksPage'
+import { GESTURE_WAIT_MS, pause } from './worksPage'
 import './competition.css'
-
-/** The pull-down and the pull-up wait this long before they ask. */
-export const GESTURE_WAIT_MS = 500
 
 /** The signed-in user's own works in the current competition, ten at a time. */
 export function CompetitionMyWorkList() {

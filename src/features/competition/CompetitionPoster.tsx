@@ -16,7 +16,7 @@ import './competition.css'
  */
 export function CompetitionPoster() {
   useScreen()
-  const { poster, goFlag } = readProvider(CompetitionProvider)
+  const { poster } = readProvider(CompetitionProvider)
   const enter = () => {
     if (readProvider(CompetitionProvider).goFlag) void openPage(CompetitionListPage, {})
     else Loading.showToast(S.current.competitionNotStarted)
@@ -32,7 +32,6 @@ export function CompetitionPoster() {
             type="button"
             className="competition-poster__picture"
             aria-label={S.current.poster}
-            data-open={goFlag}
             onClick={enter}
           >
             <CommonImage

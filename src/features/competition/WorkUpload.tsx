@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react'
 import { S } from '@/i18n'
-import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
+import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { Global } from '@/core/ui/Global'
@@ -13,7 +12,8 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonImagePicker, type Media } from '@/components/CommonImagePicker'
 import { TitleBar } from '@/components/TitleBar'
-import { competitionClasses, saveWork, uploadFile, workQualification } from './endpoints'
+import { uploadOne } from '@/shared/upload/uploadFiles'
+import { competitionClasses, saveWork, workQualification } from './endpoints'
 import { CompetitionProvider } from './state/CompetitionProvider'
 import './competition.css'
 
@@ -114,23 +114,6 @@ function ItemRow({
   )
 }
 
-/** The upload's address: only a 200 with a non-empty address counts. */
-async function upload(calls: PageCalls, media: Media): Promise<string | undefined> {
-  let blob: Blob
-  try {
-    blob = await media.file.read()
-  } catch (e) {
-    log.warn('competition', 'picked file unreadable', e)
-    return undefined
-  }
-  const form = new FormData()
-  form.append('file', blob, media.file.name)
-  const reply = await calls.reply(uploadFile, { form }, { errorToast: false })
-  if (reply?.kind !== 'ok') return undefined
-  const url = reply.model.data?.result?.imageUrl
-  return typeof url === 'string' && url !== '' ? url : undefined
-}
-
 /**
  * The form that enters a work into the current competition: description, class, item
  * numbers and the picked photos or video (the first picture is the author's portrait).
@@ -210,10 +193,13 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
             })
             if (tooLong) return Loading.showToast(`${S.current.videoMaxDuration}${limit}秒`)
           }
+          // One after the other in grid order; only a stored address counts.
           const urls: { url: string }[] = []
           for (const media of items) {
-            const url = await upload(calls, media)
-            if (url !== undefined) urls.push({ url })
+            const outcome = await uploadOne(calls, media.file)
+            // A lost road or a closed page: nothing more is sent.
+            if (outcome.kind === 'stopped') return
+            if (outcome.kind === 'stored') urls.push({ url: outcome.url })
           }
           if (urls.length < items.length) {
             Loading.showToast(`${items.length - urls.length}${S.current.alterUploadFailed}!`)

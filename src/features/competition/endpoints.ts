@@ -96,17 +96,3 @@ export const saveWork = endpoint({
   path: '/skillora-competition/work/save',
   model: Envelope,
 })
-
-/** One file to the file service (form field "file"); the reply names its address. */
-export const uploadFile = endpoint({
-  service: ServerEnv.publicServer,
-  method: 'POST',
-  // Where the HTTP helper sends every upload.
-  path: '/public-service-new/upload/upload',
-  upload: true,
-  model: defineModel({
-    code: int(),
-    message: z.string(),
-    data: defineModel({ result: defineModel({ imageUrl: z.string() }).schema }).schema,
-  }),
-})

@@ -38,6 +38,9 @@ export async function fetchWorksPage(
   return PAGE_FAILED
 }
 
+/** The lists' pull-down and pull-up wait this long before they ask. */
+export const GESTURE_WAIT_MS = 500
+
 /** Waits `ms`, or less when `signal` aborts first. */
 export function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
