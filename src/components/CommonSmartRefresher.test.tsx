@@ -131,3 +131,30 @@ describe('CommonSmartRefresher language', () => {
     expect(header()).toHaveTextContent('鬆開手重繪')
   })
 })
+
+describe('CommonSmartRefresher with its own words', () => {
+  it("shows the words given for a state and the app's for the others", async () => {
+    const controller = new RefreshController()
+    const view = render(
+      <CommonSmartRefresher
+        controller={controller}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        texts={{ header: { refreshing: '加载中...' }, footer: { noMore: '到底了' } }}
+      />,
+    )
+    await act(async () => {})
+    const header = () => view.container.querySelector('.csr-header')
+    const footer = () => view.container.querySelector('.csr-footer__box')
+    const steps: [() => void, () => Element | null, string][] = [
+      [() => controller.pullMoved(false), header, '下拉刷新'],
+      [() => controller.startRefresh(), header, '加载中...'],
+      [() => controller.refreshCompleted(), header, '刷新完成'],
+      [() => controller.loadNoData(), footer, '到底了'],
+    ]
+    for (const [step, part, text] of steps) {
+      act(step)
+      expect(part()).toHaveTextContent(text)
+    }
+  })
+})

@@ -197,6 +197,23 @@ describe('the upload form', () => {
     expect(kit.nav.stack).toHaveLength(1)
   })
 
+  it('blocks the page under a half-dark mask while it submits, and sends once', async () => {
+    await open({ photos: 1 })
+    let answer: (v: unknown) => void = () => {}
+    kit.answer(workQualification, () => new Promise((r) => (answer = r)))
+    describe_('门店陈列')
+    await add('从相册中选择照片', pickedMedia(1, 'a'))
+    await add('从相册中选择照片', pickedMedia(1, 'b'))
+    await submit()
+    const overlay = document.querySelector('.app-loading') as HTMLElement
+    expect(overlay).toHaveTextContent('正在提交，请稍等...')
+    expect(overlay.style.background).toBe('rgba(0, 0, 0, 0.5)')
+    await submit()
+    expect(kit.sentTo(workQualification)).toHaveLength(1)
+    answer(ok(60))
+    await waitFor(() => expect(kit.sentTo(saveWork)).toHaveLength(1))
+  })
+
   it('saves nothing when uploads fail, counting them', async () => {
     await open({ photos: 3 })
     let n = 0
