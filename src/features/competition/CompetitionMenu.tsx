@@ -3,6 +3,7 @@ import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { followLink } from '@/core/navigation/links'
 import { showPopupMenu, type PopupMenuEntry } from '@/components/PopupMenu'
+import { pushRoute } from './lookup'
 import './competitionMenu.css'
 
 export interface CompetitionMenuProps {
@@ -26,8 +27,8 @@ export function CompetitionMenu({ canUpload = false, param }: CompetitionMenuPro
     ]
     if (canUpload) entries.push({ value: '2', text: S.current.uploadCompetitionWork })
     void showPopupMenu(button.current, entries, nav).then((value) => {
-      if (value === '1') nav.pushNamed('/competitionHistoryList').catch(() => {})
-      else if (value === '3') nav.pushNamed('/competitionMyWorkList').catch(() => {})
+      if (value === '1') pushRoute(nav, '/competitionHistoryList')
+      else if (value === '3') pushRoute(nav, '/competitionMyWorkList')
       else if (value === '2') followLink({ kind: 'workUpload', param })
     })
   }
