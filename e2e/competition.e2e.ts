@@ -96,7 +96,7 @@ test('a competition found by search: header, region grid, the viewer and its dra
   await expect(first.locator('.work-counter').first()).not.toHaveText(looks ?? '')
 
   await comp.getByRole('button', { name: '竞赛规则' }).click()
-  await expect(topPage(page).locator('.competition-rules img')).toBeVisible()
+  await expect(topPage(page).locator('.competition-rules > .common-image img')).toBeVisible()
   await page.waitForTimeout(500)
   await shot(page, 'competition-rules')
 })
