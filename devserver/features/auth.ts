@@ -14,6 +14,9 @@ export const accountStore = {
   add: (a: SeedAccount) => {
     accounts.push(a)
   },
+  remove: (account: string) => {
+    accounts = accounts.filter((a) => a.account !== account)
+  },
 }
 
 export function accountJson(a: SeedAccount, req: DevRequest) {

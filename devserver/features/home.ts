@@ -122,10 +122,14 @@ export const seedNotices = (base: string): Notice[] => [
   },
 ]
 
-const seedProfiles: Record<
-  string,
-  { honor: string; headId: number; frame: string; remark?: string }
-> = {
+interface Pendant {
+  honor: string
+  headId: number
+  frame: string
+  remark?: string
+}
+
+const seedProfiles = (): Record<string, Pendant> => ({
   zhangwei: {
     honor: '学习达人',
     headId: 2,
@@ -133,6 +137,15 @@ const seedProfiles: Record<
     remark: '华南区资深陈列师，专注门店陈列与顾客体验，欢迎交流。',
   },
   liuyang: { honor: '金牌店长', headId: 5, frame: 'crown' },
+})
+let profiles = seedProfiles()
+
+/** The pendant each account wears in its knowledge profile (the pendant picker changes it). */
+export const pendantStore = {
+  get: (account: string): Pendant | undefined => profiles[account],
+  set: (account: string, p: Pendant) => {
+    profiles[account] = { ...profiles[account], ...p }
+  },
 }
 
 let switches = new Map<string, HomeSwitches>()
@@ -195,7 +208,7 @@ export function register(r: Router) {
   r.on(ep.knowledgeInfo, (req) => {
     const a = accountStore.byAccount(req.account)
     if (!a) return fail('账号不存在')
-    const p = seedProfiles[a.account] ?? { honor: '', headId: 0, frame: '' }
+    const p = profiles[a.account] ?? { honor: '', headId: 0, frame: '' }
     return ok({
       userName: a.name,
       headIcon: p.frame ? `${origin(req)}/files/frame/${p.frame}.svg` : '',
@@ -253,4 +266,5 @@ export function register(r: Router) {
 export function reset() {
   switches = new Map()
   hits = []
+  profiles = seedProfiles()
 }

@@ -13,16 +13,27 @@ export interface CommonButtonProps {
   onTap?: () => void
   /** Label style; `Global.textStyle18New` when absent. */
   style?: CSSProperties
+  /** Shown dimmed and not tappable. */
+  disabled?: boolean
 }
 
 /** The wide pill-shaped action button of the forms; without `onTap` it shows and does nothing. */
-export function CommonButton({ width, height, text, color, onTap, style }: CommonButtonProps) {
+export function CommonButton({
+  width,
+  height,
+  text,
+  color,
+  onTap,
+  style,
+  disabled,
+}: CommonButtonProps) {
   return (
     <button
       type="button"
       className="common-button"
       style={{ width, height, backgroundColor: color ?? 'var(--app-accent)' }}
       onClick={onTap}
+      disabled={disabled}
     >
       <span className="common-button__label" style={style ?? Global.textStyle18New}>
         {text}

@@ -18,7 +18,8 @@ export interface GridMedia {
   file: PickedMedia
 }
 
-async function pickOne(result: DemoSheetResult): Promise<PickedMedia | null> {
+/** Runs the system picker a source sheet's answer names; null when it names none. */
+export async function pickOne(result: DemoSheetResult): Promise<PickedMedia | null> {
   const picker = platform().mediaPicker
   switch (result) {
     case 'photo':
