@@ -120,7 +120,11 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
       if (signal.aborted) return
       if (loaded) setProfile(loaded)
       log.debug(TAG, '是否展示邮箱工号.....', '请求参数：', {})
-      const model = await calls.run(rowFlags, {}, { failToast: false, errorToast: false, signal })
+      const model = await calls.run(
+        rowFlags,
+        { params: {} },
+        { failToast: false, errorToast: false, signal },
+      )
       if (!model) return
       log.debug(TAG, '是否展示邮箱工号-返回结果：', model)
       setFlags({
@@ -169,7 +173,7 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
     log.debug(TAG, '获取角色.....', '请求参数：', {})
     const reply: RoleCode | undefined = await calls.run(
       roles,
-      {},
+      { params: {} },
       { overlay: true, errorToast: false },
     )
     if (calls.closed) return
