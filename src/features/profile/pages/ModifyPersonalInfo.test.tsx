@@ -126,7 +126,7 @@ describe('ModifyPersonalInfo', () => {
       const changes: string[] = []
       await open({}, (url) => changes.push(url))
       kit.answer(uploadFile, () => answer)
-      kit.answer(updateImage, () => ok(null, '头像修改成功'))
+      kit.answer(updateImage, () => ok(null, { message: '头像修改成功' }))
       kit.picks.push(pickedMedia(1, 'me.jpg'))
       tap('头像')
       const sheet = await screen.findByRole('dialog', { name: 'Select photos' })
