@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
+import type { Endpoint } from '@/core/net/endpoint'
+import type { Envelope } from '@/core/net/envelope'
 import { setLogWriter } from '@/core/log'
 import { openPage, registerPage } from '@/core/navigation/pages'
 import { Loading } from '@/core/ui/loading'
@@ -58,7 +60,7 @@ describe('account change forms', () => {
     [
       'e-mail',
       <UpdateEmail />,
-      updEmail,
+      updEmail as Endpoint<Envelope>,
       [['维森邮箱', 'a/b@x.cn']],
       `${updEmail.path}/a%2Fb%40x.cn?account=A001&email=a%2Fb%40x.cn&isApp=true&language=1`,
       undefined,
@@ -66,7 +68,7 @@ describe('account change forms', () => {
     [
       'employee id',
       <UpdEmployeeId />,
-      updEmployeeId,
+      updEmployeeId as Endpoint<Envelope>,
       [['工号', ' 7 ']],
       `${updEmployeeId.path}/%207%20?account=A001&employeeId=+7+&isApp=true&language=1`,
       undefined,
@@ -74,7 +76,7 @@ describe('account change forms', () => {
     [
       'store code',
       <UpdateDoorNo />,
-      updDoorNo,
+      updDoorNo as Endpoint<Envelope>,
       [['请输入新门店码', '310102']],
       updDoorNo.path,
       { account: 'A001', doorNo: '310102', isApp: 'true', language: 1 },
@@ -82,7 +84,7 @@ describe('account change forms', () => {
     [
       'phone',
       <UpdatePhone />,
-      updCellphone,
+      updCellphone as Endpoint<Envelope>,
       [
         ['密码', 'Abc12345'],
         ['新手机号', '13900000002'],
