@@ -18,6 +18,7 @@ const SERVICES_OFFSET = 23_808
 const HARNESS_OFFSET = 18
 const KNOWLEDGE_HARNESS_OFFSET = 19
 const LIVE_HARNESS_OFFSET = 20
+const PROFILE_HARNESS_OFFSET = 21
 const SERVICE_COUNT = 6
 const BENCH_OFFSET = 21
 
@@ -42,6 +43,8 @@ export const MEDIA_HARNESS_PORT = E2E_PORT_BASE + HARNESS_OFFSET
 export const KNOWLEDGE_HARNESS_PORT = E2E_PORT_BASE + KNOWLEDGE_HARNESS_OFFSET
 /** The live pages reached only by their routes (a Vite dev server of e2e/live-rooms.e2e.ts). */
 export const LIVE_HARNESS_PORT = E2E_PORT_BASE + LIVE_HARNESS_OFFSET
+/** The profile pages' harness page (a Vite dev server of e2e/profile-page.e2e.ts). */
+export const PROFILE_HARNESS_PORT = E2E_PORT_BASE + PROFILE_HARNESS_OFFSET
 /** The first of the fake services' six ports (publicServer … live). */
 export const SERVICES_BASE_PORT = E2E_PORT_BASE + SERVICES_OFFSET
 /** The port of service `i`: 0 publicServer, 1 competition, 2 course, 3 courseOffline, 4 common, 5 live. */

@@ -1,0 +1,133 @@
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import path from 'node:path'
+import { createServer, type ViteDevServer } from 'vite'
+import { knowledgeInfo } from '../src/features/home/endpoints'
+import * as ep from '../src/features/profile/endpoints'
+import { getAccountDetail } from '../src/features/rewards/endpoints'
+import { uploadFile } from '../src/shared/upload/endpoints'
+import { pathOf, topPage } from './support/app'
+import { PROFILE_HARNESS_PORT } from './support/ports'
+import { services, shot } from './support/services'
+
+/**
+ * Journeys of the profile page and what it opens, on a page of their own (e2e/harness) with a
+ * stand-in My-tab header, served by a Vite dev server of this file, against the fake services.
+ */
+const HARNESS = `http://127.0.0.1:${PROFILE_HARNESS_PORT}/e2e/harness/profile.html`
+const MEDIA_DIR = path.resolve('devserver/fixtures/media')
+
+let vite: ViteDevServer
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  vite = await createServer({
+    configFile: path.resolve('vite.config.ts'),
+    mode: 'e2e',
+    cacheDir: 'node_modules/.vite-profile-harness',
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: PROFILE_HARNESS_PORT, strictPort: true, hmr: false },
+    optimizeDeps: { entries: ['e2e/harness/profile.html'] },
+  })
+  await vite.listen()
+  await fetch(HARNESS)
+})
+test.afterAll(async () => {
+  await vite?.close()
+})
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+const row = (page: Page, label: string) =>
+  topPage(page).locator('.profile-item', {
+    has: page.locator('.profile-item__label', { hasText: new RegExp(`^${label}$`) }),
+  })
+
+async function openProfile(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto(HARNESS)
+  await expect(page.locator('body[data-ready="signed-in"]')).toBeAttached({ timeout: 60_000 })
+  await page.evaluate(() =>
+    (window as unknown as { profileHarness: { open(): void } }).profileHarness.open(),
+  )
+  await expect(row(page, '工号')).toBeVisible()
+}
+
+test('the profile shows the account, changes the photo and the pendant, and asks for a role', async ({
+  page,
+}) => {
+  await openProfile(page)
+  const [detail] = await services.requests(getAccountDetail.path)
+  expect(detail.body).toMatchObject({ cellphone: '13800000000', isApp: 'true', language: 1 })
+  expect(await services.requests(ep.rowFlags.path)).toHaveLength(1)
+  await expect(row(page, '姓名')).toContainText('张伟')
+  await expect(row(page, '门店')).toContainText('上海南京西路旗舰店')
+  await expect(row(page, '维森邮箱')).toContainText('zhangwei@example.cn')
+  await expect(row(page, '删除账号')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await shot(page, 'profile-page')
+
+  // A photo from the album: uploaded, set on the account, handed to the header.
+  await row(page, '头像').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '从相册中选择照片' }).click()
+  await (await chooser).setFiles(path.join(MEDIA_DIR, 'photo-2.jpg'))
+  await expect.poll(async () => (await services.requests(ep.updateImage.path)).length).toBe(1)
+  const [upload] = await services.requests(uploadFile.path)
+  expect(upload.headers.token).toBeTruthy()
+  const [image] = await services.requests(ep.updateImage.path)
+  expect(image.body).toMatchObject({
+    account: 'zhangwei',
+    image: expect.stringMatching(/photo-1\.jpg$/),
+  })
+  await expect(page.getByTestId('header-avatar')).toHaveText(/photo-1\.jpg$/)
+
+  // A pendant: the grid of three, an invalid one refuses, the choice saves and spreads.
+  await row(page, '头像挂件').click()
+  const picker = topPage(page)
+  await expect(picker.locator('.profile-pendant')).toHaveCount(6)
+  // Not to be chosen: the tap goes through and changes nothing.
+  await picker.getByRole('button', { name: /竞赛达人/ }).click({ force: true })
+  await expect(picker.getByRole('button', { name: /竞赛达人/ })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  )
+  await picker.getByRole('button', { name: /分享先锋/ }).click()
+  await page.waitForTimeout(400)
+  await shot(page, 'profile-pendants')
+  await picker.getByRole('button', { name: '选择挂件' }).click()
+  await expect(row(page, '头像挂件')).toContainText('分享先锋')
+  await expect(page.getByTestId('header-honor')).toHaveText('分享先锋')
+  expect((await services.requests(pathOf(ep.setHead, 6))).length).toBe(1)
+  expect((await services.requests(knowledgeInfo.path)).length).toBe(1)
+
+  // A role: the sheet, the confirm, the service's word.
+  await row(page, '角色').click()
+  await page.getByRole('button', { name: '经销商MM' }).click()
+  const confirm = page.getByRole('dialog', { name: '确定修改角色吗?' })
+  await expect(confirm).toBeVisible()
+  await shot(page, 'profile-role-confirm')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('status')).toContainText('已提交角色变更申请')
+  await expect(confirm).toHaveCount(0)
+  const [role] = await services.requests(ep.updAccountRole.path)
+  expect(role.body).toMatchObject({ account: 'zhangwei', roleCode: 'MM' })
+})
+
+test('a changed e-mail replaces the profile with a fresh one', async ({ page }) => {
+  await openProfile(page)
+  await row(page, '维森邮箱').click()
+  const form = topPage(page)
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('status')).toContainText('请输入正确的维森邮箱!')
+  await form.getByLabel('维森邮箱').fill('zw@vexa.cn')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('status')).toContainText('邮箱修改成功')
+  await expect(row(page, '维森邮箱')).toContainText('zw@vexa.cn')
+  expect(await services.requests(getAccountDetail.path)).toHaveLength(2)
+  // One back leaves the profile: the old one is gone.
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.locator('.profile-list')).toHaveCount(0)
+  await expect(topPage(page).locator('.harness-home')).toBeAttached()
+})
