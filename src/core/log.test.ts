@@ -57,6 +57,14 @@ describe('path segments that carry a phone number or store code', () => {
     expect(lines.join('\n')).toContain(shown)
   })
 
+  it('masks the segments of every endpoint marked private, the staff and own-account ones too', async () => {
+    const { delAccount } = await import('@/features/profile/endpoints')
+    const { cancelAccount } = await import('@/features/personal/endpoints')
+    for (const ep of [delAccount, cancelAccount]) {
+      expect(maskPaths(`POST ${ep.path}/13800000000 200`)).toBe(`POST ${ep.path}/*** 200`)
+    }
+  })
+
   it('keeps every other path and text whole', () => {
     const course = `${APIServer.courseView_api}/123`
     expect(maskPaths(`POST ${course} 200`)).toBe(`POST ${course} 200`)

@@ -20,11 +20,20 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 // Paths whose trailing segment is someone's phone number or store code: never logged.
 const privatePaths = [APIServer.sendCode_api, APIServer.isDtc_api].map(escapeRegExp)
 // The segment runs to the next slash, query, fragment, quote or space, encoded or not.
-const privateSegments = new RegExp(`(${privatePaths.join('|')})/[^/?#\\s'"]+`, 'g')
+const segmentsOf = () => new RegExp(`(${privatePaths.join('|')})/[^/?#\\s'"]+`, 'g')
+let privateSegments = segmentsOf()
+
+/** Masks the trailing segments of `path` in every log line from now on. */
+export function maskPathSegments(path: string): void {
+  const pattern = escapeRegExp(path)
+  if (privatePaths.includes(pattern)) return
+  privatePaths.push(pattern)
+  privateSegments = segmentsOf()
+}
 
 /** `text` with every private path segment masked, wherever in it the path appears. */
 export function maskPaths(text: string): string {
-  return privatePaths.length ? text.replace(privateSegments, '$1/***') : text
+  return text.replace(privateSegments, '$1/***')
 }
 
 export function redact(value: unknown, depth = 0): unknown {

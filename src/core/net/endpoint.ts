@@ -1,4 +1,5 @@
 import type { ServerEnv } from '../config/ServerEnv'
+import { maskPathSegments } from '../log'
 
 export type Method = 'GET' | 'POST'
 
@@ -37,6 +38,8 @@ export interface EndpointDefinition<M, Seg extends readonly string[]> {
   path: string
   model: Decoder<M>
   segments?: Seg
+  /** The segments carry a phone number, store code or the like: masked in every log line. */
+  private?: boolean
   open?: boolean
   upload?: boolean
 }
@@ -74,6 +77,7 @@ export function endpoint<M, const Seg extends readonly string[] = readonly []>(
     upload: def.upload ?? false,
     model: def.model,
   }
+  if (def.private) maskPathSegments(def.path)
   registry.push(ep as unknown as Endpoint)
   return ep
 }

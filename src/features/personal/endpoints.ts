@@ -25,6 +25,7 @@ export const cancelAccount = endpoint({
   method: 'GET',
   path: '/public-service-new/account/cancelAccount',
   segments: ['cellphone'],
+  private: true,
   model: Envelope,
 })
 

@@ -118,5 +118,6 @@ export const delAccount = endpoint({
   method: 'POST',
   path: `${ACCOUNT}/delAccount`,
   segments: ['cellphone'],
+  private: true,
   model: Envelope,
 })
