@@ -152,5 +152,29 @@ function encodeObject(schema: z.AnyZodObject, value: Record<string, unknown>) {
 
 /** An integer field (JSON numbers with a fraction fail). */
 export const int = () => z.number().int()
+
+/** The services' paging record around its rows, keys in the order the services send them. */
+export function pageRecordShape<R extends z.ZodTypeAny>(row: R) {
+  return {
+    total: int(),
+    list: z.array(row),
+    pageNum: int(),
+    pageSize: int(),
+    size: int(),
+    startRow: int(),
+    endRow: int(),
+    pages: int(),
+    prePage: int(),
+    nextPage: int(),
+    isFirstPage: z.boolean(),
+    isLastPage: z.boolean(),
+    hasPreviousPage: z.boolean(),
+    hasNextPage: z.boolean(),
+    navigatePages: int(),
+    navigatepageNums: z.array(int()),
+    navigateFirstPage: int(),
+    navigateLastPage: int(),
+  }
+}
 /** A JSON value kept as it came. */
 export const raw = () => z.unknown()

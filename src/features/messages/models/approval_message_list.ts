@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineModel, int, type ModelOf } from '@/core/net/model'
+import { defineModel, int, pageRecordShape, type ModelOf } from '@/core/net/model'
 
 /** One request that waits for the signed-in user's decision. */
 export const DataList = defineModel({
@@ -19,26 +19,7 @@ export const DataList = defineModel({
 export type DataList = ModelOf<typeof DataList>
 
 /** The service's paging record; only "list" is read. */
-export const Message = defineModel({
-  total: int(),
-  list: z.array(DataList.schema.nullable()),
-  pageNum: int(),
-  pageSize: int(),
-  size: int(),
-  startRow: int(),
-  endRow: int(),
-  pages: int(),
-  prePage: int(),
-  nextPage: int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  navigatePages: int(),
-  navigatepageNums: z.array(int()),
-  navigateFirstPage: int(),
-  navigateLastPage: int(),
-})
+export const Message = defineModel(pageRecordShape(DataList.schema.nullable()))
 export type Message = ModelOf<typeof Message>
 
 export const Data = defineModel({ message: Message.schema })

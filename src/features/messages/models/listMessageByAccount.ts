@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineModel, int, type ModelOf } from '@/core/net/model'
+import { defineModel, int, pageRecordShape, type ModelOf } from '@/core/net/model'
 
 /** One message of a category. */
 export const ListMessageByAccountList = defineModel({
@@ -18,26 +18,7 @@ export const ListMessageByAccountList = defineModel({
 export type ListMessageByAccountList = ModelOf<typeof ListMessageByAccountList>
 
 /** The service's paging record; only "list" is read. */
-export const MessageList = defineModel({
-  total: int(),
-  list: z.array(ListMessageByAccountList.schema.nullable()),
-  pageNum: int(),
-  pageSize: int(),
-  size: int(),
-  startRow: int(),
-  endRow: int(),
-  pages: int(),
-  prePage: int(),
-  nextPage: int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  navigatePages: int(),
-  navigatepageNums: z.array(int()),
-  navigateFirstPage: int(),
-  navigateLastPage: int(),
-})
+export const MessageList = defineModel(pageRecordShape(ListMessageByAccountList.schema.nullable()))
 export type MessageList = ModelOf<typeof MessageList>
 
 export const ListMessageByAccountData = defineModel({ messageList: MessageList.schema })

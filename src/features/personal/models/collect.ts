@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineModel, int, type ModelOf } from '@/core/net/model'
+import { defineModel, int, pageRecordShape, type ModelOf } from '@/core/net/model'
 
 /** One favourite: a course (1), a competition (2) or a broadcast (3). */
 export const PageListCollectList = defineModel({
@@ -13,26 +13,7 @@ export const PageListCollectList = defineModel({
 export type PageListCollectList = ModelOf<typeof PageListCollectList>
 
 /** The server's paging record; only "list" is read. */
-export const CollectList = defineModel({
-  total: int(),
-  list: z.array(PageListCollectList.schema.nullable()),
-  pageNum: int(),
-  pageSize: int(),
-  size: int(),
-  startRow: int(),
-  endRow: int(),
-  pages: int(),
-  prePage: int(),
-  nextPage: int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  navigatePages: int(),
-  navigatepageNums: z.array(int()),
-  navigateFirstPage: int(),
-  navigateLastPage: int(),
-})
+export const CollectList = defineModel(pageRecordShape(PageListCollectList.schema.nullable()))
 export type CollectList = ModelOf<typeof CollectList>
 
 export const PageListCollectData = defineModel({

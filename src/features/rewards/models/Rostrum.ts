@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineModel, int, type ModelOf } from '@/core/net/model'
+import { defineModel, int, pageRecordShape, type ModelOf } from '@/core/net/model'
 import { MyPointsData } from './AccountDetail'
 
 /** The reply of the coin balance; the exchange answers in the same shape. */
@@ -24,26 +24,7 @@ export const ProductItem = defineModel({
 export type ProductItem = ModelOf<typeof ProductItem>
 
 /** One page of products in the services' paging format. */
-export const PointsProductsList = defineModel({
-  total: int(),
-  list: z.array(ProductItem.schema.nullable()),
-  pageNum: int(),
-  pageSize: int(),
-  size: int(),
-  startRow: int(),
-  endRow: int(),
-  pages: int(),
-  prePage: int(),
-  nextPage: int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  navigatePages: int(),
-  navigatepageNums: z.array(int()),
-  navigateFirstPage: int(),
-  navigateLastPage: int(),
-})
+export const PointsProductsList = defineModel(pageRecordShape(ProductItem.schema.nullable()))
 
 export const ProductData = defineModel({
   pointsProductsList: PointsProductsList.schema,

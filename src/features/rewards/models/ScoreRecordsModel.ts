@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { defineModel, int, type ModelOf } from '@/core/net/model'
+import { defineModel, int, pageRecordShape, type ModelOf } from '@/core/net/model'
 
 /** One record of spent or earned coins (or points). */
 export const ScoreRecord = defineModel({
@@ -11,26 +11,7 @@ export const ScoreRecord = defineModel({
 export type ScoreRecord = ModelOf<typeof ScoreRecord>
 
 /** One page of records in the services' paging format. */
-export const PointsRecordList = defineModel({
-  total: int(),
-  list: z.array(ScoreRecord.schema.nullable()),
-  pageNum: int(),
-  pageSize: int(),
-  size: int(),
-  startRow: int(),
-  endRow: int(),
-  pages: int(),
-  prePage: int(),
-  nextPage: int(),
-  isFirstPage: z.boolean(),
-  isLastPage: z.boolean(),
-  hasPreviousPage: z.boolean(),
-  hasNextPage: z.boolean(),
-  navigatePages: int(),
-  navigatepageNums: z.array(int()),
-  navigateFirstPage: int(),
-  navigateLastPage: int(),
-})
+export const PointsRecordList = defineModel(pageRecordShape(ScoreRecord.schema.nullable()))
 export type PointsRecordList = ModelOf<typeof PointsRecordList>
 
 export const ScoreRecordsData = defineModel({
