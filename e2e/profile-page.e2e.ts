@@ -40,8 +40,8 @@ test.beforeEach(async () => {
 })
 
 const row = (page: Page, label: string) =>
-  topPage(page).locator('.profile-item', {
-    has: page.locator('.profile-item__label', { hasText: new RegExp(`^${label}$`) }),
+  topPage(page).locator('.system-item', {
+    has: page.locator('.system-item__title', { hasText: new RegExp(`^${label}$`) }),
   })
 
 async function openProfile(page: Page) {

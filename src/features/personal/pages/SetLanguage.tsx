@@ -1,12 +1,12 @@
 import { useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { SystemItem } from '@/components/SystemItem'
 import { TitleBar } from '@/components/TitleBar'
 import { RestartWidget } from '@/core/app/RestartWidget'
 import { log } from '@/core/log'
 import { PrefKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
-import { Global } from '@/core/ui/Global'
 import { S } from '@/i18n'
 import '../personal.css'
 
@@ -49,15 +49,13 @@ export function SetLanguage() {
       <TitleBar kind="page" title={s.setLanguage} look={BAR} />
       <div className="personal-page__bar-gap" />
       {choices.map((choice, index) => (
-        <button
+        <SystemItem
           key={choice.countryCode}
-          type="button"
-          className="system-item"
-          aria-pressed={index === marked}
-          style={{ ...Global.commonBoxDecoration(), height: 50, marginBottom: 1 }}
-          onClick={() => void choose(choice, index)}
+          title={choice.title}
+          showArrow={false}
+          pressed={index === marked}
+          onTap={() => void choose(choice, index)}
         >
-          <span style={Global.textStyle14WhiteNew}>{choice.title}</span>
           {index === marked && (
             <CommonImage
               path="lib/assets/images/icon_agree.png"
@@ -66,7 +64,7 @@ export function SetLanguage() {
               color="#e1ff1f"
             />
           )}
-        </button>
+        </SystemItem>
       ))}
     </CommonContainer>
   )

@@ -10,7 +10,7 @@ import { endSession, readAccount } from '@/core/session'
 import { Loading } from '@/core/ui/loading'
 import { S } from '@/i18n'
 import { cacheSize, clearCache, renderSize } from '../cache'
-import { SystemItem } from '../components/SystemItem'
+import { ItemText, SystemItem } from '@/components/SystemItem'
 import { cancelAccount, closeApp } from '../endpoints'
 import { AboutPageDesc } from '../pages'
 import '../personal.css'
@@ -91,12 +91,9 @@ export function SystemSetting() {
       <div className="personal-center__scroll">
         <div className="personal-page__bar-gap" />
         <SystemItem title={s.messageNotification} onTap={() => {}} />
-        <SystemItem
-          title={s.cleanCache}
-          value={cache}
-          showArrow={false}
-          onTap={() => void clear()}
-        />
+        <SystemItem title={s.cleanCache} showArrow={false} onTap={() => void clear()}>
+          <ItemText text={cache} />
+        </SystemItem>
         <SystemItem title={s.aboutVexa} onTap={() => void openPage(AboutPageDesc, {})} gap={9} />
         <SystemItem title={s.logOut} showArrow={false} onTap={() => void logOut()} gap={9} />
         <SystemItem title={s.cancelAccount} showArrow={false} onTap={() => void destroyAccount()} />

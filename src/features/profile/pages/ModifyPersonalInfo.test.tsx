@@ -22,8 +22,8 @@ async function open(account: Record<string, unknown> = {}, onchange?: (url: stri
 
 /** The row whose label is exactly `label`. */
 const row = (label: string) =>
-  [...document.querySelectorAll('.profile-item')].find(
-    (b) => b.querySelector('.profile-item__label')?.textContent === label,
+  [...document.querySelectorAll('.system-item')].find(
+    (b) => b.querySelector('.system-item__title')?.textContent === label,
   ) ?? null
 const tap = (label: string) => {
   const r = row(label)

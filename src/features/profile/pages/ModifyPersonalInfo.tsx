@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonContainer } from '@/components/CommonContainer'
 import { showCupertinoAlert } from '@/components/CupertinoAlert'
+import { ItemText, SystemItem } from '@/components/SystemItem'
 import { TitleBar } from '@/components/TitleBar'
 import { pickOne } from '@/components/media/mediaGrid'
 import { showDemoActionSheet } from '@/components/media/showDemoActionSheet'
@@ -22,7 +23,6 @@ import { roles } from '@/features/auth/endpoints'
 import type { RoleCode } from '@/features/auth/models/RoleCode'
 import { uploadOne } from '@/shared/upload/uploadFiles'
 import { TAG } from '../components/accountForm'
-import { ItemText, SystemItem } from '../components/SystemItem'
 import { getAccountDetail } from '@/features/rewards/endpoints'
 import { rowFlags, updAccountRole, updateImage } from '../endpoints'
 import {
@@ -230,7 +230,7 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
     <CommonContainer safeArea showBackground>
       <TitleBar title={s.modifyPersonalInformation} />
       <div className="profile-list">
-        <SystemItem label={s.avatar} onTap={() => void changePhoto()}>
+        <SystemItem title={s.avatar} onTap={() => void changePhoto()}>
           <CommonImage
             path={p?.imageUrl ?? LOGO}
             width={40}
@@ -242,7 +242,7 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
           />
         </SystemItem>
         <SystemItem
-          label={s.avatarWidget}
+          title={s.avatarWidget}
           onTap={() =>
             void openPage(AvatarWidgetPage, { headId: user.headId, avatarUrl: p?.imageUrl })
           }
@@ -251,36 +251,36 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
           {headIcon !== '' && <CommonImage path={headIcon} width={40} height={40} fit="cover" />}
         </SystemItem>
         <div className="profile-gap" />
-        <SystemItem label={s.userName}>
+        <SystemItem title={s.userName}>
           <ItemText text={p?.name} />
         </SystemItem>
-        <SystemItem label={s.userRole} onTap={() => void changeRole()}>
+        <SystemItem title={s.userRole} onTap={() => void changeRole()}>
           <ItemText text={p?.roleName} />
         </SystemItem>
         {p && STAFF_MANAGERS.includes(p.roleCode) && (
-          <SystemItem label={s.deleteAccount} onTap={open(DeleteAccountSelectPage)} />
+          <SystemItem title={s.deleteAccount} onTap={open(DeleteAccountSelectPage)} />
         )}
         {p && p.doorNo !== '' && (
-          <SystemItem label={s.store} onTap={open(UpdateDoorNoPage)}>
+          <SystemItem title={s.store} onTap={open(UpdateDoorNoPage)}>
             <ItemText text={p.doorName} />
           </SystemItem>
         )}
         {flags.employee && (
-          <SystemItem label={s.employeeId} onTap={open(UpdEmployeeIdPage)}>
+          <SystemItem title={s.employeeId} onTap={open(UpdEmployeeIdPage)}>
             <ItemText text={p?.employeeId} />
           </SystemItem>
         )}
         {flags.email && (
-          <SystemItem label={s.vexa + s.email} onTap={open(UpdateEmailPage)}>
+          <SystemItem title={s.vexa + s.email} onTap={open(UpdateEmailPage)}>
             <ItemText text={p?.email} />
           </SystemItem>
         )}
-        <SystemItem label={s.reseller}>
+        <SystemItem title={s.reseller}>
           <ItemText text={p?.resellerName} />
         </SystemItem>
         <div className="profile-gap" />
-        <SystemItem label={s.updatePassword} onTap={open(UpdatePasswordPage)} />
-        <SystemItem label={s.updatePhone} onTap={open(UpdatePhonePage)}>
+        <SystemItem title={s.updatePassword} onTap={open(UpdatePasswordPage)} />
+        <SystemItem title={s.updatePhone} onTap={open(UpdatePhonePage)}>
           <ItemText text={p?.cellphone} />
         </SystemItem>
       </div>
