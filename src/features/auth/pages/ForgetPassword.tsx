@@ -11,7 +11,7 @@ import { S } from '@/i18n'
 import { resetCodeInput, resetInput } from '../api'
 import { resetPassword, sendResetCode } from '../endpoints'
 import { ForgetPasswordRoute } from '../entryPages'
-import { AuthTextField } from '../components/AuthTextField'
+import { FormField } from '@/components/FormField'
 import { hideKeyboard } from './Login1Page'
 import '../auth.css'
 
@@ -83,13 +83,13 @@ export function ForgetPassword() {
     <CommonContainer safeArea showBackground>
       <TitleBar title={s.forgetPassword} />
       <div
-        className="auth-scroll auth-form"
+        className="form-scroll form-stack"
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement) && !(e.target instanceof HTMLButtonElement))
             hideKeyboard()
         }}
       >
-        <AuthTextField
+        <FormField
           label={s.phoneNumber}
           value={phone}
           onChange={setPhone}
@@ -106,7 +106,7 @@ export function ForgetPassword() {
             </button>
           }
         />
-        <AuthTextField
+        <FormField
           label={s.code}
           value={code}
           onChange={setCode}
@@ -114,7 +114,7 @@ export function ForgetPassword() {
           name="code"
           autoComplete="one-time-code"
         />
-        <AuthTextField
+        <FormField
           label={s.passwordNew}
           value={password}
           onChange={setPassword}
@@ -122,7 +122,7 @@ export function ForgetPassword() {
           name="password"
           autoComplete="new-password"
         />
-        <div className="auth-form__actions">
+        <div className="form-actions">
           <CommonButton
             width={ScreenUtil.screenWidth / 2}
             height={45}

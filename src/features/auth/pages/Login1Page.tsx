@@ -23,7 +23,7 @@ import { isOlderVersion } from '@/core/util/version'
 import { S } from '@/i18n'
 import { signInInput } from '../api'
 import { AgreementRow } from '../components/AgreementRow'
-import { AuthTextField } from '../components/AuthTextField'
+import { FormField } from '@/components/FormField'
 import { showPrivacyDialog } from '../components/PrivacyDialog'
 import { ForgetPasswordRoute, openHomeShell, RegisterRoute } from '../entryPages'
 import { signIn as signInEndpoint } from '../endpoints'
@@ -149,9 +149,9 @@ export function Login1Page() {
         <header className="login-page__bar">
           <h1 style={Global.textStyleWhite20}>{s.label}</h1>
         </header>
-        <form className="login-page__form" noValidate onSubmit={onSubmit}>
+        <form className="login-page__form form-scroll" noValidate onSubmit={onSubmit}>
           <div style={{ height: h(96) }} />
-          <AuthTextField
+          <FormField
             name="cellphone"
             label={s.phoneNumber}
             value={phone}
@@ -159,7 +159,7 @@ export function Login1Page() {
             error={errors.phone}
             autoComplete="username"
           />
-          <AuthTextField
+          <FormField
             name="password"
             label={s.password}
             value={password}

@@ -16,7 +16,7 @@ import { APP_PARAMS_ONLY, registerInput, storeCheckInput } from '../api'
 import * as ep from '../endpoints'
 import { RegisterRoute } from '../entryPages'
 import { AgreementRow } from '../components/AgreementRow'
-import { AuthTextField } from '../components/AuthTextField'
+import { FormField } from '@/components/FormField'
 import { showListSheet } from '../components/ListSheet'
 import { SUPPORT_HOTLINE, telUrl } from '../config'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
@@ -169,14 +169,14 @@ export function Register() {
     <CommonContainer safeArea showBackground>
       <TitleBar title={s.register} />
       <div
-        className="auth-scroll auth-form"
+        className="form-scroll form-stack"
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) hideKeyboard()
         }}
       >
-        <AuthTextField label={s.role} value={roleName} onPress={openRolePicker} name="role" />
+        <FormField label={s.role} value={roleName} onPress={openRolePicker} name="role" />
         {fields.emailShown && (
-          <AuthTextField
+          <FormField
             label={s.vexa + s.email}
             value={email}
             onChange={setEmail}
@@ -185,7 +185,7 @@ export function Register() {
           />
         )}
         {fields.storeCodeShown && (
-          <AuthTextField
+          <FormField
             label={s.doorNo}
             value={storeCode}
             onChange={onStoreCode}
@@ -194,7 +194,7 @@ export function Register() {
           />
         )}
         {fields.employeeIdShown && (
-          <AuthTextField
+          <FormField
             label={s.employeeId}
             value={employeeId}
             onChange={(t) => setEmployeeId(digitsOnly(t))}
@@ -202,14 +202,14 @@ export function Register() {
             name="employeeId"
           />
         )}
-        <AuthTextField
+        <FormField
           label={s.phoneNumber}
           value={phone}
           onChange={(t) => setPhone(digitsOnly(t))}
           inputMode="numeric"
           name="cellphone"
         />
-        <AuthTextField
+        <FormField
           label={s.password}
           value={password}
           onChange={setPassword}
@@ -217,9 +217,9 @@ export function Register() {
           name="password"
           autoComplete="new-password"
         />
-        <AuthTextField label={s.name} value={name} onChange={setName} name="name" />
+        <FormField label={s.name} value={name} onChange={setName} name="name" />
         {fields.resellerShown && (
-          <AuthTextField
+          <FormField
             label={s.reseller}
             value={resellerName}
             onPress={() => void openResellerPicker()}
@@ -234,7 +234,7 @@ export function Register() {
             onPrivacyStatement={openPrivacyStatement}
           />
         </div>
-        <div className="auth-form__actions">
+        <div className="form-actions">
           <CommonButton
             width={wide}
             height={45}

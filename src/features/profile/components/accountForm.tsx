@@ -10,8 +10,7 @@ import { readSession } from '@/core/session/session'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
-import { AuthTextField, type AuthTextFieldProps } from '@/features/auth/components/AuthTextField'
-import '@/features/auth/auth.css'
+import { FormField, type FormFieldProps } from '@/components/FormField'
 import '../profile.css'
 
 export const TAG = 'profile'
@@ -57,7 +56,7 @@ export async function submitForm<Seg extends readonly string[]>(
   return false
 }
 
-export interface FormField extends Omit<AuthTextFieldProps, 'onChange' | 'value'> {
+export interface FormField extends Omit<FormFieldProps, 'onChange' | 'value'> {
   value: string
   onChange: (text: string) => void
 }
@@ -81,12 +80,12 @@ export function AccountFormFrame({
   return (
     <CommonContainer safeArea showBackground>
       <TitleBar title={title} />
-      <div className="auth-scroll auth-form">
+      <div className="form-scroll form-stack">
         {fields.map((f) => (
-          <AuthTextField key={f.label} {...f} />
+          <FormField key={f.label} {...f} />
         ))}
         {children}
-        <div className="auth-form__actions">
+        <div className="form-actions">
           <CommonButton
             width={ScreenUtil.screenWidth / 2}
             height={45}

@@ -78,14 +78,14 @@ export function DeleteAccount({ accountInfo }: { accountInfo: Account }) {
   return (
     <CommonContainer safeArea showBackground>
       <TitleBar title={s.deleteAccount} />
-      <div className="auth-scroll profile-staff">
+      <div className="form-scroll profile-staff">
         {rows.map(([label, value]) => (
           <div key={label} className="profile-staff__row" style={Global.textStyle16}>
             <span>{label}: </span>
             <span className="profile-staff__value">{value ?? ''}</span>
           </div>
         ))}
-        <div className="auth-form__actions profile-staff__actions">
+        <div className="form-actions profile-staff__actions">
           <CommonButton
             width={ScreenUtil.screenWidth / 2}
             height={45}

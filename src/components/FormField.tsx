@@ -1,7 +1,7 @@
 import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react'
-import '../auth.css'
+import './FormField.css'
 
-export interface AuthTextFieldProps {
+export interface FormFieldProps {
   label: string
   value: string
   onChange?: (text: string) => void
@@ -19,7 +19,7 @@ export interface AuthTextFieldProps {
 }
 
 /** An underlined form field whose label floats above the text once there is any. */
-export function AuthTextField({
+export function FormField({
   label,
   value,
   onChange,
@@ -31,25 +31,25 @@ export function AuthTextField({
   autoComplete = 'off',
   name,
   maxLength,
-}: AuthTextFieldProps) {
+}: FormFieldProps) {
   const id = useId()
   const [focused, setFocused] = useState(false)
   const floated = focused || value !== ''
-  const classes = ['auth-field']
-  if (floated) classes.push('auth-field--floated')
-  if (focused) classes.push('auth-field--focused')
-  if (error) classes.push('auth-field--error')
-  if (onPress) classes.push('auth-field--picker')
+  const classes = ['form-field']
+  if (floated) classes.push('form-field--floated')
+  if (focused) classes.push('form-field--focused')
+  if (error) classes.push('form-field--error')
+  if (onPress) classes.push('form-field--picker')
   return (
     <div className={classes.join(' ')}>
-      <div className="auth-field__box">
-        <label className="auth-field__label" htmlFor={id}>
+      <div className="form-field__box">
+        <label className="form-field__label" htmlFor={id}>
           {label}
         </label>
         <input
           id={id}
           name={name}
-          className="auth-field__input"
+          className="form-field__input"
           type={type}
           inputMode={inputMode}
           value={value}
@@ -73,10 +73,10 @@ export function AuthTextField({
               : undefined
           }
         />
-        {suffix && <div className="auth-field__suffix">{suffix}</div>}
+        {suffix && <div className="form-field__suffix">{suffix}</div>}
       </div>
       {error && (
-        <div id={`${id}-error`} className="auth-field__error" role="alert">
+        <div id={`${id}-error`} className="form-field__error" role="alert">
           {error}
         </div>
       )}
