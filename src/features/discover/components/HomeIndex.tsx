@@ -37,7 +37,7 @@ import type { CategoryData } from '../models/CategoryList'
 import type { CoursePackageData } from '../models/CoursePackageList'
 import { openCompetitionType, pushRoute } from '../openers'
 import { HomeItemCourse } from './HomeItemCourse'
-import { HomeItemRank } from './HomeItemRank'
+import { HomeItemRank } from '@/shared/HomeItemRank'
 
 /** Toast of the loaders that report a failed road in their own words. */
 export const SERVICE_ERROR = '系统异常，请联系管理员。'

@@ -10,7 +10,7 @@ import { readAccount, type Account } from '@/core/session'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
-import { HomeItemRank } from '@/features/discover/components/HomeItemRank'
+import { HomeItemRank } from '@/shared/HomeItemRank'
 import { S } from '@/i18n'
 import {
   getAccountDetail,
@@ -21,7 +21,6 @@ import {
 import { present } from '../lists'
 import { RankingPeriod, type PointsRankAuthVos, type PointsRankList } from '../models/RankingModel'
 import { RankingDetailPage, RankingRulePage } from './index'
-import '@/features/discover/discover.css'
 import '../rewards.css'
 
 const PERSONAL = 0

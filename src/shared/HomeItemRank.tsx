@@ -1,6 +1,7 @@
 import { CommonImage } from '@/components/CommonImage'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
+import './HomeItemRank.css'
 
 export interface HomeItemRankProps {
   /** The place shown, counting from 1. */
