@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pageArgs, pageRows } from '../core/paging'
 import { coverUrl, fileUrl, iconUrl } from '../core/files'
 import { accountStore } from './auth'
 import { courseStore } from './course'
@@ -20,14 +21,8 @@ const icon = iconUrl
 /** Rows per page of each list (the app sends no page size). */
 export const PAGE_SIZE = { catalogue: 6, trips: 8, tripLevel: 6, offline: 6 } as const
 
-const pageNumber = (v: unknown) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-const slice = <T>(rows: readonly T[], current: unknown, size: number) => {
-  const c = pageNumber(current)
-  return rows.slice((c - 1) * size, c * size)
-}
+const slice = <T>(rows: readonly T[], current: unknown, size: number) =>
+  pageRows(rows, pageArgs({ current }, size))
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const matches = (name: string, keyword: string) =>
   keyword.trim() === '' || name.toLowerCase().includes(keyword.trim().toLowerCase())

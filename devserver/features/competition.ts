@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { listPage, pageArgs } from '../core/paging'
 import { coverUrl } from '../core/files'
 import { addWork, competitionWorksFor } from './media'
 import * as ep from '../../src/features/competition/endpoints'
@@ -220,18 +221,6 @@ function pastRow(req: DevRequest, c: SeedCompetition, poster: boolean) {
   }
 }
 
-const pageOf = <T>(all: T[], b: Record<string, unknown>) => {
-  const current = Math.max(1, num(b.current, 1))
-  const size = Math.max(1, num(b.size, 10))
-  return {
-    current,
-    size,
-    total: all.length,
-    pages: Math.ceil(all.length / size),
-    list: all.slice((current - 1) * size, current * size),
-  }
-}
-
 /** The longest video a work may have, in seconds. */
 export const VIDEO_LIMIT_S = 60
 /** Works one account may enter into one competition. */
@@ -320,7 +309,7 @@ export function register(r: Router) {
       const c = competitionOf(p.id)
       return c ? [pastRow(req, c, p.poster)] : []
     })
-    return ok(pageOf(rows, b))
+    return ok(listPage(rows, pageArgs(b)))
   })
 
   // The signed-in account's own works; whom the body names does not matter.
@@ -330,7 +319,7 @@ export function register(r: Router) {
     const mine = competitionWorksFor(account, req, {
       competitionId: num(b.competitionId, -1),
     }).filter((w) => w.user === account)
-    return ok(pageOf(mine, b))
+    return ok(listPage(mine, pageArgs(b)))
   })
 
   r.on(ep.competitionDetail, (req) => {
@@ -346,7 +335,7 @@ export function register(r: Router) {
       region: text(b.region),
       classificationId: idOrNull(b.classificationId),
     })
-    return ok(pageOf(all, b))
+    return ok(listPage(all, pageArgs(b)))
   })
 
   r.on(ep.workSummary, (req) => {

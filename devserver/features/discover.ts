@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { listPage, pageArgs, pageRows } from '../core/paging'
 import { courseStore } from './course'
 import { CATALOGUE_CATEGORIES, TRIPS } from './catalogue'
 import { coverUrl, fileUrl, iconUrl } from '../core/files'
@@ -156,20 +157,9 @@ export function register(r: Router) {
 
   r.on(ep.competitionTypes, (req) => {
     const b = bodyOf(req.body)
-    const current = Math.max(1, num(b.current, 1))
-    const size = Math.max(1, num(b.size, 10))
-    const list = TYPES.slice((current - 1) * size, current * size).map((t, i) => ({
-      ...t,
-      icon: cover(req, t.name),
-      number: i + 1,
-    }))
-    return ok({
-      current,
-      size,
-      total: TYPES.length,
-      pages: Math.ceil(TYPES.length / size),
-      list,
-    })
+    const page = listPage(TYPES, pageArgs(b))
+    const list = page.list.map((t, i) => ({ ...t, icon: cover(req, t.name), number: i + 1 }))
+    return ok({ ...page, list })
   })
 
   r.on(ep.competitionsInProgress, (req) => {
@@ -213,15 +203,14 @@ export function register(r: Router) {
             .map((c) => ({ id: c.id, title: c.name, imageUrl: fileUrl(req, c.cover) }))
         : COMPETITIONS.map((h) => ({ ...h, imageUrl: cover(req, h.title) }))
     const keyword = typeof b.keyword === 'string' ? b.keyword : ''
-    const current = Math.max(1, num(b.current, 1))
-    const size = Math.max(1, num(b.size, 10))
+    const args = pageArgs(b)
     const needle = keyword.trim().toLowerCase()
     const found = source.filter((h) => h.title.toLowerCase().includes(needle))
-    if (current === 1 && req.account) remember(req.account, keyword)
+    if (args.current === 1 && req.account) remember(req.account, keyword)
     return {
       result: true,
       ...ok({
-        searchList: found.slice((current - 1) * size, current * size),
+        searchList: pageRows(found, args),
       }),
     }
   })

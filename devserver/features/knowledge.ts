@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { listPage, pageArgs, pageRows } from '../core/paging'
 import { coverUrl, pictureUrl } from '../core/files'
 import {
   knowledgeCollect,
@@ -375,16 +376,10 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 function commentList(req: DevRequest) {
   const body = bodyOf(req.body)
   if (!isInt(body.knowledgeId)) return fail('参数错误：作品ID无效', 500)
-  const current = isInt(body.current) && body.current >= 1 ? body.current : 1
-  const size = isInt(body.size) && body.size >= 1 ? body.size : 10
   const ofPost = state.comments.filter((c) => c.knowledgeId === body.knowledgeId)
   const top = ofPost.filter((c) => c.parentId === 0).sort((a, b) => b.createdAt - a.createdAt)
-  return ok({
-    total: top.length,
-    count: ofPost.length,
-    pages: Math.ceil(top.length / size),
-    list: top.slice((current - 1) * size, current * size).map((c) => commentJson(req, c)),
-  })
+  const { total, pages, list } = listPage(top, pageArgs(body))
+  return ok({ total, count: ofPost.length, pages, list: list.map((c) => commentJson(req, c)) })
 }
 
 function sendComment(req: DevRequest) {
@@ -558,15 +553,13 @@ function topicPage(req: DevRequest) {
   const theme = themeOf(themeId)
   if (!/^[0-9]+$/.test(req.params.themeId ?? '') || !theme) return fail('话题不存在', 500)
   const body = bodyOf(req.body)
-  const current = isInt(body.current) && body.current >= 1 ? body.current : 1
-  const size = isInt(body.size) && body.size >= 1 ? body.size : 10
   const all = topicList(themeId, body.type === 2 ? 2 : 1, body.orders === 1 ? 1 : 2)
   return ok({
     icon: '',
     updateUser: 'admin',
     remark: '',
     updateTime: '2024-10-01 09:00:00',
-    list: all.slice((current - 1) * size, current * size).map((p) => topicPostJson(req, p)),
+    list: pageRows(all, pageArgs(body)).map((p) => topicPostJson(req, p)),
     looks: all.reduce((n, p) => n + (p.looks ?? 0), 0),
     likes: all.reduce((n, p) => n + likesOf(p), 0),
     createTime: '2024-10-01 09:00:00',
@@ -614,9 +607,7 @@ function ownNext(req: DevRequest) {
 function ownPage(type: 1 | 2) {
   return (req: DevRequest) => {
     const body = bodyOf(req.body)
-    const current = isInt(body.current) && body.current >= 1 ? body.current : 1
-    const size = isInt(body.size) && body.size >= 1 ? body.size : 10
-    const list = ownList(req.account ?? '', type).slice((current - 1) * size, current * size)
+    const list = pageRows(ownList(req.account ?? '', type), pageArgs(body))
     return ok(
       list.map((p) => ({
         id: p.id,
@@ -736,9 +727,8 @@ const OFFERED = [
 
 function themeQuery(req: DevRequest) {
   const body = bodyOf(req.body)
-  const size = isInt(body.size) && body.size >= 1 ? body.size : 10
-  const current = isInt(body.current) && body.current >= 1 ? body.current : 1
-  const list = OFFERED.slice((current - 1) * size, current * size).map((t) => ({
+  const { total, pages, list: offered } = listPage(OFFERED, pageArgs(body))
+  const list = offered.map((t) => ({
     icon: '',
     updateTime: '2024-10-01 09:00:00',
     createTime: '2024-10-01 09:00:00',
@@ -747,7 +737,7 @@ function themeQuery(req: DevRequest) {
     isDel: false,
     status: 1,
   }))
-  return ok({ list, total: OFFERED.length, pages: Math.ceil(OFFERED.length / size) })
+  return ok({ list, total, pages })
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pageArgs, pageRecord } from '../core/paging'
 import { coverUrl } from '../core/files'
 import * as learning from '../../src/features/learning/endpoints'
 
@@ -416,37 +417,6 @@ function taskRow(t: Task, status: number) {
   }
 }
 
-/** The paging record the public service wraps its lists in. */
-function pageRecord<T>(all: T[], index: unknown, size: unknown) {
-  const n = Number(index)
-  const pageNum = Number.isInteger(n) && n >= 1 ? n : 1
-  const s = Number(size)
-  const pageSize = Number.isInteger(s) && s >= 1 && s <= 100 ? s : 10
-  const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  const pages = Math.ceil(all.length / pageSize)
-  const startRow = list.length ? (pageNum - 1) * pageSize + 1 : 0
-  return {
-    total: all.length,
-    list,
-    pageNum,
-    pageSize,
-    size: list.length,
-    startRow,
-    endRow: list.length ? startRow + list.length - 1 : 0,
-    pages,
-    prePage: pageNum > 1 ? pageNum - 1 : 0,
-    nextPage: pageNum < pages ? pageNum + 1 : 0,
-    isFirstPage: pageNum === 1,
-    isLastPage: pageNum >= pages,
-    hasPreviousPage: pageNum > 1,
-    hasNextPage: pageNum < pages,
-    navigatePages: 8,
-    navigatepageNums: Array.from({ length: pages }, (_, i) => i + 1),
-    navigateFirstPage: pages ? 1 : 0,
-    navigateLastPage: pages,
-  }
-}
-
 /**
  * The account's tasks (no "type"), or with "type" 4 only the requests that wait for the
  * account's decision, with the learner's contact details.
@@ -464,13 +434,19 @@ function appApprovalMessage(req: DevRequest) {
         imageUrl: '',
         doorName: t.doorName,
       }))
-    return { result: true, ...ok({ message: pageRecord(waiting, b.index, b.size) }) }
+    return {
+      result: true,
+      ...ok({ message: pageRecord(waiting, pageArgs({ current: b.index, size: b.size })) }),
+    }
   }
   const mine = tasks.flatMap((t) => {
     const status = statusFor(t, account)
     return status === undefined ? [] : [taskRow(t, status)]
   })
-  return { result: true, ...ok({ message: pageRecord(mine, b.index, b.size) }) }
+  return {
+    result: true,
+    ...ok({ message: pageRecord(mine, pageArgs({ current: b.index, size: b.size })) }),
+  }
 }
 
 const findTask = (auditNo: unknown) =>

@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { listPage, pageArgs } from '../core/paging'
 import { coverUrl } from '../core/files'
 import {
   canApplyLive,
@@ -115,27 +116,13 @@ const entry = (req: DevRequest, live: Live) => ({
   hasRegister: registered(req.account).has(live.liveId),
 })
 
-const num = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 const findLive = (id: unknown) => [...RECENT, ...PAST].find((l) => l.liveId === Number(id))
 
 export function register(r: Router) {
   registerApplications(r)
   r.on(getLiveList, (req) => {
-    const current = num(req.query.current, 1)
-    const size = num(req.query.size, 10)
-    const all = req.query.type === '2' ? PAST : RECENT
-    const list = all.slice((current - 1) * size, current * size).map((l) => entry(req, l))
-    return ok({
-      pages: Math.ceil(all.length / size),
-      total: all.length,
-      current,
-      size,
-      list,
-    })
+    const page = listPage(req.query.type === '2' ? PAST : RECENT, pageArgs(req.query))
+    return ok({ ...page, list: page.list.map((l) => entry(req, l)) })
   })
 
   r.on(listLiveTidbit, (req) =>
@@ -416,16 +403,8 @@ function saveApplication(req: DevRequest, submit: boolean) {
 
 export function registerApplications(r: Router) {
   r.on(queryLiveApplyList, (req) => {
-    const current = num(req.query.current, 1)
-    const size = num(req.query.size, 10)
-    const all = mine(req)
-    return ok({
-      pages: Math.ceil(all.length / size),
-      total: all.length,
-      current,
-      size,
-      list: all.slice((current - 1) * size, current * size).map(listEntry),
-    })
+    const page = listPage(mine(req), pageArgs(req.query))
+    return ok({ ...page, list: page.list.map(listEntry) })
   })
 
   r.on(cancelLiveApply, (req) => {

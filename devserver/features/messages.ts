@@ -1,6 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import * as ep from '../../src/features/messages/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pageArgs, pageRecord } from '../core/paging'
 import { coverUrl, iconUrl } from '../core/files'
 import { taskStore } from './learning'
 import { openSurveys } from './surveys'
@@ -142,37 +143,6 @@ export function unreadTotal(account: string): number {
   return CATEGORIES.reduce((sum, c) => sum + (countOf(account, c.key) ?? 0), 0)
 }
 
-/** The paging record the public service wraps its lists in. */
-function pageRecord<T>(all: T[], index: unknown, size: unknown) {
-  const n = Number(index)
-  const pageNum = Number.isInteger(n) && n >= 1 ? n : 1
-  const s = Number(size)
-  const pageSize = Number.isInteger(s) && s >= 1 && s <= 100 ? s : 10
-  const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  const pages = Math.ceil(all.length / pageSize)
-  const startRow = list.length ? (pageNum - 1) * pageSize + 1 : 0
-  return {
-    total: all.length,
-    list,
-    pageNum,
-    pageSize,
-    size: list.length,
-    startRow,
-    endRow: list.length ? startRow + list.length - 1 : 0,
-    pages,
-    prePage: pageNum > 1 ? pageNum - 1 : 0,
-    nextPage: pageNum < pages ? pageNum + 1 : 0,
-    isFirstPage: pageNum === 1,
-    isLastPage: pageNum >= pages,
-    hasPreviousPage: pageNum > 1,
-    hasNextPage: pageNum < pages,
-    navigatePages: 8,
-    navigatepageNums: Array.from({ length: pages }, (_, i) => i + 1),
-    navigateFirstPage: pages ? 1 : 0,
-    navigateLastPage: pages,
-  }
-}
-
 function categories(req: DevRequest) {
   const account = req.account ?? ''
   return {
@@ -202,7 +172,10 @@ function list(req: DevRequest) {
       type: m.type,
       keyId: m.keyId,
     }))
-  return { result: true, ...ok({ messageList: pageRecord(rows, b.index, b.size) }) }
+  return {
+    result: true,
+    ...ok({ messageList: pageRecord(rows, pageArgs({ current: b.index, size: b.size })) }),
+  }
 }
 
 function markRead(req: DevRequest) {

@@ -1,6 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import * as ep from '../../src/features/personal/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { listPage, pageArgs } from '../core/paging'
 import { coverUrl } from '../core/files'
 import { sessions } from '../core/sessions'
 import { accountStore } from './auth'
@@ -44,17 +45,16 @@ const FOOTPRINTS: Item[] = [
 function rowsFor(req: DevRequest, items: Item[]) {
   const b = bodyOf(req.body)
   const name = typeof b.workName === 'string' ? b.workName : ''
-  const current = Math.max(1, Number(b.current) || 1)
-  const size = Math.max(1, Number(b.size) || 10)
   const hits = items.filter((i) => i.workName.includes(name))
-  const list = hits.slice((current - 1) * size, current * size).map((i) => ({
+  const { current, size, total, list: rows } = listPage(hits, pageArgs(b))
+  const list = rows.map((i) => ({
     accountNo: req.account ?? '',
     workNo: i.workNo,
     workName: i.workName,
     workUrl: coverUrl(req, i.workName),
     workType: i.workType,
   }))
-  return { list, total: hits.length, current, size }
+  return { list, total, current, size }
 }
 
 export function register(r: Router) {

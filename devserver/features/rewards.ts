@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pageArgs, pageRecord } from '../core/paging'
 import { coverUrl, fileUrl } from '../core/files'
 import { accountJson, accountStore } from './auth'
 import {
@@ -209,37 +210,6 @@ let ledgers = seedLedgers()
 
 const EMPTY: Ledger = { pointsUsed: [], pointsGot: [], coinsUsed: [], coinsGot: [] }
 
-/** One page in the services' paging format; a page past the end comes back empty. */
-function recordPage(all: Record_[], current: unknown, size: unknown) {
-  const pageNum = Math.max(1, Math.floor(num(current, 1)))
-  const pageSize = Math.max(1, Math.floor(num(size, 10)))
-  const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  const pages = Math.ceil(all.length / pageSize)
-  const startRow = list.length ? (pageNum - 1) * pageSize + 1 : 0
-  return {
-    pointsRecordList: {
-      total: all.length,
-      list,
-      pageNum,
-      pageSize,
-      size: list.length,
-      startRow,
-      endRow: list.length ? startRow + list.length - 1 : 0,
-      pages,
-      prePage: pageNum > 1 ? pageNum - 1 : 0,
-      nextPage: pageNum < pages ? pageNum + 1 : 0,
-      isFirstPage: pageNum === 1,
-      isLastPage: pageNum >= pages,
-      hasPreviousPage: pageNum > 1,
-      hasNextPage: pageNum < pages,
-      navigatePages: 8,
-      navigatepageNums: Array.from({ length: Math.min(pages, 8) }, (_, i) => i + 1),
-      navigateFirstPage: pages ? 1 : 0,
-      navigateLastPage: Math.min(pages, 8),
-    },
-  }
-}
-
 /** The caller may only read their own records. */
 function ownLedger(req: DevRequest, accountNo: unknown): Ledger | undefined {
   if (typeof accountNo !== 'string' || accountNo !== req.account) return undefined
@@ -356,16 +326,9 @@ export function register(r: Router) {
 
   r.on(listPointsProducts, (req) => {
     const b = bodyOf(req.body)
-    const page = recordPage([], b.current, b.size).pointsRecordList
-    const list = shop.products
-      .slice((page.pageNum - 1) * page.pageSize, page.pageNum * page.pageSize)
-      .map((p) => ({ ...p, imageUrl: coverUrl(req, p.productName) }))
-    return {
-      result: true,
-      ...ok({
-        pointsProductsList: { ...page, total: shop.products.length, list, size: list.length },
-      }),
-    }
+    const page = pageRecord(shop.products, pageArgs(b))
+    const list = page.list.map((p) => ({ ...p, imageUrl: coverUrl(req, p.productName) }))
+    return { result: true, ...ok({ pointsProductsList: { ...page, list } }) }
   })
 
   r.on(myAddress, (req) => {
@@ -509,7 +472,7 @@ export function register(r: Router) {
     const b = bodyOf(req.body)
     const ledger = ownLedger(req, b.accountNo)
     if (!ledger) return fail('无权查看该账号的记录', 403)
-    return { result: true, ...ok(recordPage(pick(ledger), b.current, b.size)) }
+    return { result: true, ...ok({ pointsRecordList: pageRecord(pick(ledger), pageArgs(b)) }) }
   }
   r.on(
     listPointsRecordUse,

@@ -1,6 +1,7 @@
 import type { DevRequest, Router } from '../core/router'
 import * as ep from '../../src/features/surveys/endpoints'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { pageArgs, pageRows } from '../core/paging'
 import { coverUrl } from '../core/files'
 
 /**
@@ -84,12 +85,6 @@ const openOf = (account: string | undefined) => {
 
 /** The open surveys the account has not answered yet (the message centre's count). */
 export const openSurveys = (account: string): number => openOf(account).length
-
-function pageOf<T>(all: T[], current: unknown, size: unknown) {
-  const c = Math.max(1, Number(current) || 1)
-  const s = Math.max(1, Number(size) || 10)
-  return all.slice((c - 1) * s, c * s)
-}
 
 function questions(surveyId: number) {
   const option = (questionId: number, id: number, content: string) => ({
@@ -204,7 +199,7 @@ function survey(req: DevRequest, s: SeedSurvey) {
 export function register(r: Router) {
   r.on(ep.listSurvey, (req) => {
     const b = bodyOf(req.body)
-    const list = pageOf(openOf(req.account), b.current, b.size).map((s) => ({
+    const list = pageRows(openOf(req.account), pageArgs(b)).map((s) => ({
       litimg: coverUrl(req, s.name),
       cover: coverUrl(req, s.name),
       name: s.name,
@@ -220,7 +215,7 @@ export function register(r: Router) {
     const b = bodyOf(req.body)
     const a = mine(req.account)
     const own = SURVEYS.filter((s) => a.ids.includes(s.id))
-    const list = pageOf(own, b.current, b.size).map((s) => ({
+    const list = pageRows(own, pageArgs(b)).map((s) => ({
       litimg: coverUrl(req, s.name),
       effectStart: s.effectStart,
       isEnd: s.overdue,
