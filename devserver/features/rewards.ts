@@ -318,6 +318,20 @@ export const AWARD_RULES_HTML =
 
 const isId = (v: unknown) => typeof v === 'number' && Number.isSafeInteger(v)
 
+/** A ranking, highest first, with the place and points of the row `mine` picks ('' and '0' if none). */
+function rankReply<R extends { points: number }>(rows: R[], mine: (row: R) => boolean) {
+  const ranked = [...rows].sort((a, c) => c.points - a.points)
+  const at = ranked.findIndex(mine)
+  return {
+    result: true,
+    ...ok({
+      pointsRankList: ranked,
+      rank: at >= 0 ? String(at + 1) : '',
+      points: at >= 0 ? String(ranked[at].points) : '0',
+    }),
+  }
+}
+
 export function register(r: Router) {
   r.on(myPoints, (req) => {
     if (req.params.account !== req.account) return fail('无权查看该账号的能量币', 403)
@@ -415,26 +429,18 @@ export function register(r: Router) {
     // The discover home asks for the country's ranking without a scope of its own.
     const scope = scopeOf(PERSONAL_SCOPES, b, 1)
     if (!scope) return fail('无权查看该排行榜')
-    const rows = (PEOPLE[scope.authId] ?? [])
-      .map(([accountName, doorName, cityName, points, compare]) => ({
+    const rows = (PEOPLE[scope.authId] ?? []).map(
+      ([accountName, doorName, cityName, points, compare]) => ({
         accountName,
         doorName,
         cityName,
         imageUrl: fileUrl(req, `avatar/${accountName}.svg`),
         compare,
         points: Math.round(points * share),
-      }))
-      .sort((a, c) => c.points - a.points)
-    const me = accountStore.byAccount(req.account)
-    const at = me ? rows.findIndex((row) => row.accountName === me.name) : -1
-    return {
-      result: true,
-      ...ok({
-        pointsRankList: rows,
-        rank: at >= 0 ? String(at + 1) : '',
-        points: at >= 0 ? String(rows[at].points) : '0',
       }),
-    }
+    )
+    const me = accountStore.byAccount(req.account)
+    return rankReply(rows, (row) => row.accountName === me?.name)
   })
 
   r.on(listDoorPointsRank, (req) => {
@@ -443,25 +449,15 @@ export function register(r: Router) {
     if (share === undefined) return fail('统计周期不正确')
     const scope = scopeOf(STORE_SCOPES, b, 11)
     if (!scope) return fail('无权查看该排行榜')
-    const rows = (STORES[scope.authId] ?? [])
-      .map(([doorName, cityName, points, compare]) => ({
-        accountName: '',
-        doorName,
-        cityName,
-        compare,
-        points: Math.round(points * share),
-      }))
-      .sort((a, c) => c.points - a.points)
+    const rows = (STORES[scope.authId] ?? []).map(([doorName, cityName, points, compare]) => ({
+      accountName: '',
+      doorName,
+      cityName,
+      compare,
+      points: Math.round(points * share),
+    }))
     const me = accountStore.byAccount(req.account)
-    const at = me ? rows.findIndex((row) => row.doorName === me.doorName) : -1
-    return {
-      result: true,
-      ...ok({
-        pointsRankList: rows,
-        rank: at >= 0 ? String(at + 1) : '',
-        points: at >= 0 ? String(rows[at].points) : '0',
-      }),
-    }
+    return rankReply(rows, (row) => row.doorName === me?.doorName)
   })
 
   r.on(listPointsRules, () =>
