@@ -41,6 +41,7 @@ export function artSvg(kind: string, name: string): string {
     // A pendant: a ring with a jewel, open in the middle so the avatar shows through.
     return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><circle cx="100" cy="100" r="88" fill="none" stroke="hsl(${hue},80%,60%)" stroke-width="12"/><circle cx="100" cy="100" r="95" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"/><path d="M100 2l12 16-12 14-12-14z" fill="hsl(${hue2},85%,62%)"/></svg>`
   }
+  // The caption sits in the middle: square tiles crop the cover to its centre.
   const label = esc(
     decodeURIComponent(name)
       .replace(/\.svg$/, '')
@@ -50,5 +51,5 @@ export function artSvg(kind: string, name: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,34%)"/><stop offset="1" stop-color="hsl(${hue2},60%,16%)"/></linearGradient></defs>
 <rect width="640" height="360" fill="url(#g)"/><circle cx="${480 + (hash[2] % 100)}" cy="${80 + (hash[3] % 120)}" r="${90 + (hash[4] % 60)}" fill="#fff" opacity="0.08"/>
 <path d="M0 300 L640 ${180 + (hash[5] % 80)} L640 360 L0 360Z" fill="#e1ff1f" opacity="0.12"/>
-<text x="32" y="320" font-size="30" fill="#fff" opacity="0.85" font-family="sans-serif">${label}</text></svg>`
+<text x="320" y="320" font-size="30" fill="#fff" opacity="0.85" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
 }
