@@ -64,15 +64,17 @@ export function useStoredBackground(): { url?: string } | null {
   useEffect(() => {
     if (background) return
     let live = true
-    void Promise.all([Preferences.open(), loadCurrentRecord()]).then(
-      ([, model]) => {
-        if (live) setBackground({ url: backgroundUrlOf(model) })
-      },
-      // Not loaded (offline): no picture, as for an unreadable record.
-      () => {
-        if (live) setBackground({})
-      },
-    )
+    void Promise.all([Preferences.open(), loadCurrentRecord()])
+      .then(([, model]) => backgroundUrlOf(model))
+      .then(
+        (url) => {
+          if (live) setBackground({ url })
+        },
+        // Not loaded (offline): no picture, as for an unreadable record.
+        () => {
+          if (live) setBackground({})
+        },
+      )
     return () => {
       live = false
     }
