@@ -29,11 +29,11 @@ export default defineConfig(async ({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
-      // The split is deliberate: every page, the PDF reader, the browser's SQLite engine and the
-      // swiper are loaded on demand; the entry chunk holds what the first screen cannot start
-      // without (React, Ionic, the shell), about 510 kB minified. The limit sits just above it so
-      // that growth still shows up.
-      chunkSizeWarningLimit: 560,
+      // The split is deliberate: every page, the PDF reader, the browser's SQLite engine, the
+      // swiper and the reply models (zod) are loaded on demand; the entry chunk holds what the
+      // first screen cannot start without (React, Ionic, the shell, the route names), about
+      // 600 kB minified. The limit sits just above it so that growth still shows up.
+      chunkSizeWarningLimit: 620,
       // The app's own pictures stay files: inlined, their data addresses made the asset map in
       // the entry script tens of kilobytes.
       assetsInlineLimit: (file: string) =>

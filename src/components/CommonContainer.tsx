@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { CurrentModel } from '@/core/session/models'
 import { Preferences } from '@/core/storage/Preferences'
 import { cacheKeyOf, imageCacheStarted, useNetworkImage } from './imageCache'
 import './CommonContainer.css'
@@ -17,15 +16,27 @@ export interface CommonContainerProps {
   style?: CSSProperties
 }
 
-/** The stored background record's picture address; absent while unread, unset or unreadable. */
-export function readBackgroundUrl(): string | undefined {
+type CurrentRecord = (typeof import('@/core/session/models'))['CurrentModel']
+
+// The record's model (and zod with it) is not on the first page's path; once here, pages read
+// the record as they are built.
+let currentRecord: CurrentRecord | undefined
+const loadCurrentRecord = () =>
+  import('@/core/session/models').then((m) => (currentRecord = m.CurrentModel))
+
+function backgroundUrlOf(model: CurrentRecord): string | undefined {
   const text = Preferences.getString('currentModel')
   if (text === undefined) return undefined
   try {
-    return CurrentModel.fromJsonText(text).data?.imageUrl || undefined
+    return model.fromJsonText(text).data?.imageUrl || undefined
   } catch {
     return undefined
   }
+}
+
+/** The stored background record's picture address; absent while unset or unreadable. */
+export async function readBackgroundUrl(): Promise<string | undefined> {
+  return backgroundUrlOf(await loadCurrentRecord())
 }
 
 /** The stored background picture over the box it lies in (stretched unless `className` says). */
@@ -43,19 +54,27 @@ export function BackgroundPicture({ url, className }: { url: string; className?:
 }
 
 /**
- * The stored background record's picture, read once when the preferences store is open
- * (null until then); a later change shows on pages built after it.
+ * The stored background record's picture, read once when the preferences store is open and
+ * the record's model is here (null until then); a later change shows on pages built after it.
  */
 export function useStoredBackground(): { url?: string } | null {
   const [background, setBackground] = useState<{ url?: string } | null>(() =>
-    Preferences.isOpen ? { url: readBackgroundUrl() } : null,
+    Preferences.isOpen && currentRecord ? { url: backgroundUrlOf(currentRecord) } : null,
   )
   useEffect(() => {
     if (background) return
     let live = true
-    void Preferences.open().then(() => {
-      if (live) setBackground({ url: readBackgroundUrl() })
-    })
+    void Promise.all([Preferences.open(), loadCurrentRecord()])
+      .then(([, model]) => backgroundUrlOf(model))
+      .then(
+        (url) => {
+          if (live) setBackground({ url })
+        },
+        // Not loaded (offline): no picture, as for an unreadable record.
+        () => {
+          if (live) setBackground({})
+        },
+      )
     return () => {
       live = false
     }

@@ -33,4 +33,8 @@ g.IntersectionObserver ??= NoopObserver
 g.ResizeObserver ??= NoopObserver
 
 captureLog()
+
+// In the app the start-up request brings the session's models (and zod) before any stored
+// session is read; the tests start with them too, so no first read waits for a module load.
+await import('@/core/session/models')
 afterEach(() => cleanup())

@@ -32,7 +32,11 @@ export interface LinkKinds {
 export type LinkKind = keyof LinkKinds
 export type Link = { [K in LinkKind]: { kind: K } & LinkKinds[K] }[LinkKind]
 
-type Handler<K extends LinkKind> = (target: LinkKinds[K]) => void
+/**
+ * Opens one kind. A handler may load what it opens first (`async (t) => (await
+ * import('./x')).open(t)`), so that registering it costs the entry nothing; its failure is logged.
+ */
+type Handler<K extends LinkKind> = (target: LinkKinds[K]) => unknown
 
 const handlers = new Map<LinkKind, Handler<never>>()
 
@@ -48,7 +52,9 @@ export function followLink(link: Link): void {
     return
   }
   const { kind: _kind, ...target } = link
-  handler(target as LinkKinds[LinkKind])
+  const opened = handler(target as LinkKinds[LinkKind])
+  if (opened instanceof Promise)
+    opened.catch((e: unknown) => log.warn('links', `"${link.kind}" did not open`, e))
 }
 
 /**

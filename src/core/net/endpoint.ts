@@ -1,11 +1,45 @@
 import type { ServerEnv } from '../config/ServerEnv'
 import { maskPathSegments } from '../log'
+import type { Envelope } from './envelope'
 
 export type Method = 'GET' | 'POST'
 
 /** All a call needs of a reply model. */
 export interface Decoder<T> {
   fromJson(json: unknown): T
+}
+
+/**
+ * A reply model kept in a chunk of its own (zod and the model stay off the first page's path):
+ * the request goes out at once and its reply is read once the model has arrived.
+ */
+export interface LazyDecoder<T> {
+  readonly load: () => Promise<Decoder<T>>
+}
+
+/** `model: lazyModel(() => import('./models/X').then((m) => m.X))`; loads once. */
+export function lazyModel<T>(load: () => Promise<Decoder<T>>): LazyDecoder<T> {
+  let loading: Promise<Decoder<T>> | undefined
+  return {
+    load: () => {
+      loading ??= load().catch((e: unknown) => {
+        // A chunk that failed to arrive is asked for again by the next call.
+        loading = undefined
+        throw e
+      })
+      return loading
+    },
+  }
+}
+
+/** Replies read only for their code and message, as a lazy model. */
+export const envelopeReply: LazyDecoder<Envelope> = lazyModel(() =>
+  import('./envelope').then((m) => m.Envelope),
+)
+
+/** The reply model of a descriptor, loading it first when it is lazy. */
+export function decoderOf<T>(model: Decoder<T> | LazyDecoder<T>): Promise<Decoder<T>> {
+  return 'load' in model ? model.load() : Promise.resolve(model)
 }
 
 /**
@@ -29,14 +63,14 @@ export interface Endpoint<M = unknown, Seg extends readonly string[] = readonly 
   readonly open: boolean
   /** A multipart upload (the body is a form, only the token header goes). */
   readonly upload: boolean
-  readonly model: Decoder<M>
+  readonly model: Decoder<M> | LazyDecoder<M>
 }
 
 export interface EndpointDefinition<M, Seg extends readonly string[]> {
   service: ServerEnv
   method: Method
   path: string
-  model: Decoder<M>
+  model: Decoder<M> | LazyDecoder<M>
   segments?: Seg
   /** The segments carry a phone number, store code or the like: masked in every log line. */
   private?: boolean

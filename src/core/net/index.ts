@@ -42,13 +42,22 @@ export {
   request,
   requestUpload,
   classify,
-  Envelope,
   type Reply,
   type Method,
   type Decoder,
   type RequestOptions,
 } from './request'
-export { endpoint, allEndpoints, routePattern, type Endpoint, type CallInput } from './endpoint'
+export { Envelope } from './envelope'
+export {
+  endpoint,
+  lazyModel,
+  envelopeReply,
+  allEndpoints,
+  routePattern,
+  type Endpoint,
+  type LazyDecoder,
+  type CallInput,
+} from './endpoint'
 export { send, callPath } from './call'
 export { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
 export { PageCalls, usePageCalls, useBusy, type CallOptions } from './pageCalls'

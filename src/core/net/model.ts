@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { ModelError } from './modelError'
 
 /**
  * Reply models. One zod shape gives the type, the decoder and the encoder:
@@ -49,15 +50,7 @@ export interface Model<S extends Shape> {
 /** The decoded type of a model: `type LoginModel = ModelOf<typeof LoginModel>`. */
 export type ModelOf<M> = M extends Model<infer S> ? z.output<ModelSchema<S>> : never
 
-export class ModelError extends Error {
-  constructor(
-    message: string,
-    readonly issues: readonly z.ZodIssue[] = [],
-  ) {
-    super(message)
-    this.name = 'ModelError'
-  }
-}
+export { ModelError } from './modelError'
 
 const acceptsNull = (schema: z.ZodTypeAny) => schema.safeParse(null).success
 

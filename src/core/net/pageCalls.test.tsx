@@ -9,7 +9,7 @@ import { Loading } from '../ui/loading'
 import { CONNECT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './DioHttp'
 import { send } from './call'
 import { endpoint } from './endpoint'
-import { Envelope } from './request'
+import { Envelope } from './envelope'
 import { PageCalls, usePageCalls } from './pageCalls'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 

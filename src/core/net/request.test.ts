@@ -9,7 +9,7 @@ import { CurrentModel, MessagePromptModel } from '../session/models'
 import { Preferences } from '../storage/Preferences'
 import { Loading } from '../ui/loading'
 import { request, type Reply } from './request'
-import { endpoint } from './endpoint'
+import { endpoint, lazyModel } from './endpoint'
 import { PageCalls, usePageCalls } from './pageCalls'
 import { applyReplyPolicy } from './replyPolicy'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
@@ -102,6 +102,54 @@ describe('request sorts every outcome', () => {
     expect(reply.kind).toBe('error')
     if (reply.kind === 'error')
       expect([reply.error.kind, reply.error.isTransport]).toEqual([kind, transport])
+  })
+})
+
+describe('a reply model in a chunk of its own', () => {
+  const lazyPrompt = (load: () => Promise<typeof MessagePromptModel>) => {
+    const model = lazyModel(load)
+    return () =>
+      request(ServerEnv.publicServer, 'POST', APIServer.messagePrompt_api, undefined, model)
+  }
+
+  it('loads beside the request, once, and decodes a code-200 reply as before', async () => {
+    const load = vi.fn(() => Promise.resolve(MessagePromptModel))
+    const send = lazyPrompt(load)
+    answer = () => ({ json: { code: 200, data: { flag: true, count: 2 } } })
+    expect(await send()).toMatchObject({ kind: 'ok', model: { data: { count: 2 } } })
+    answer = () => ({ json: { code: 200, data: { count: '2' } } })
+    const bad = await send()
+    expect(bad.kind === 'error' && [bad.error.kind, bad.error.isTransport]).toEqual([
+      'badReply',
+      true,
+    ])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, FakeAnswer, Partial<Reply<unknown>>]>([
+    [
+      'another code',
+      { json: { code: 500, message: '服务器开小差了' } },
+      { kind: 'fail', code: 500 },
+    ],
+    ['code 401', { json: { code: 401 } }, { kind: 'expired' }],
+  ])('does not hold back %s while the model has not arrived', async (_name, a, expected) => {
+    answer = () => a
+    const send = lazyPrompt(() => new Promise(() => {}))
+    expect(await send()).toMatchObject(expected)
+  })
+
+  it('makes a code-200 reply a transport error when the model does not arrive, and asks again next time', async () => {
+    const load = vi
+      .fn<() => Promise<typeof MessagePromptModel>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(MessagePromptModel)
+    const send = lazyPrompt(load)
+    answer = () => ({ json: { code: 200, data: { count: 1 } } })
+    const lost = await send()
+    expect(lost.kind === 'error' && lost.error.isTransport).toBe(true)
+    expect(await send()).toMatchObject({ kind: 'ok', model: { data: { count: 1 } } })
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
 

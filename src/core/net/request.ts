@@ -1,9 +1,7 @@
 import type { ServerEnv } from '../config/QzrNetConfig'
 import { DioHttp, HttpError, type DioReply, type Params } from './DioHttp'
-import { ModelError } from './model'
-import type { Decoder, Method } from './endpoint'
-
-export { Envelope } from './envelope'
+import { ModelError } from './modelError'
+import { decoderOf, type Decoder, type LazyDecoder, type Method } from './endpoint'
 
 /** What a page gets back from one call. */
 export type Reply<T> =
@@ -16,7 +14,9 @@ export type Reply<T> =
   /** The request or its reply failed; `error.isTransport` unless it was aborted or never sent. */
   | { kind: 'error'; error: HttpError }
 
-export type { Decoder, Method } from './endpoint'
+export type { Decoder, LazyDecoder, Method } from './endpoint'
+
+type ReplyModel<T> = Decoder<T> | LazyDecoder<T>
 
 export interface RequestOptions {
   signal?: AbortSignal
@@ -52,6 +52,37 @@ export function classify<T>(reply: DioReply | undefined, model: Decoder<T>): Rep
   }
 }
 
+// Only a code-200 reply reads its model.
+const unread: Decoder<never> = {
+  fromJson: () => {
+    throw new Error('reply model read without code 200')
+  },
+}
+
+/** `classify` with a model that may still be loading: only a code-200 reply waits for it. */
+async function classifyWhenLoaded<T>(
+  reply: DioReply | undefined,
+  decoder: Promise<Decoder<T>>,
+): Promise<Reply<T>> {
+  const code = reply ? envelopeOf(reply.data).code : undefined
+  if (code !== 200) return classify(reply, unread)
+  let model: Decoder<T>
+  try {
+    model = await decoder
+  } catch (e) {
+    // The model's chunk did not arrive: the reply is as unusable as a lost one.
+    return { kind: 'error', error: toHttpError(e) }
+  }
+  return classify(reply, model)
+}
+
+/** Starts loading a lazy model beside the request; its failure is reported with the reply. */
+function loadBeside<T>(model: ReplyModel<T>): Promise<Decoder<T>> {
+  const decoder = decoderOf(model)
+  decoder.catch(() => {})
+  return decoder
+}
+
 /**
  * One call of an endpoint: `request(ServerEnv.common, 'GET', APIServer.current_api, undefined,
  * CurrentModel)`. Never throws; the answer says what happened.
@@ -61,16 +92,17 @@ export async function request<T>(
   method: Method,
   path: string,
   params: Params | undefined,
-  model: Decoder<T>,
+  model: ReplyModel<T>,
   options: RequestOptions = {},
 ): Promise<Reply<T>> {
+  const decoder = loadBeside(model)
   try {
     const http = DioHttp.of(env)
     const reply =
       method === 'GET'
         ? await http.get(path, params, options)
         : await http.post(path, params, options)
-    return classify(reply, model)
+    return await classifyWhenLoaded(reply, decoder)
   } catch (e) {
     return { kind: 'error', error: toHttpError(e) }
   }
@@ -80,12 +112,13 @@ export async function request<T>(
 export async function requestUpload<T>(
   env: ServerEnv,
   formData: FormData,
-  model: Decoder<T>,
+  model: ReplyModel<T>,
   options: RequestOptions = {},
 ): Promise<Reply<T>> {
+  const decoder = loadBeside(model)
   try {
     const data = await DioHttp.of(env).postFile(formData, options)
-    return classify(data === undefined ? undefined : { status: 200, data }, model)
+    return await classifyWhenLoaded(data === undefined ? undefined : { status: 200, data }, decoder)
   } catch (e) {
     return { kind: 'error', error: toHttpError(e) }
   }

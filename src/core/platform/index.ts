@@ -6,15 +6,15 @@
 import { Capacitor } from '@capacitor/core'
 import { capacitorApp, webApp, type AppService } from './app'
 import { capacitorBrowser, webBrowser, type BrowserService } from './browser'
-import { capacitorCalendar, webCalendar, type CalendarService } from './calendar'
-import { capacitorKeepAwake, webKeepAwake, type KeepAwakeService } from './keepAwake'
+import type { CalendarService } from './calendar'
+import type { KeepAwakeService } from './keepAwake'
 import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard'
-import { capacitorMediaPicker, webMediaPicker, type MediaPickerService } from './mediaPicker'
+import type { MediaPickerService } from './mediaPicker'
 import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
 import { capacitorNativeHost, webNativeHost, type NativeHostService } from './nativeHost'
 import { capacitorLivePushView, webLivePushView, type LivePushViewService } from './livePushView'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
-import { capacitorPermissions, webPermissions, type PermissionsService } from './permissions'
+import type { PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
 import type { QrScannerService } from './qrScanner'
 import {
@@ -50,6 +50,32 @@ export interface Platform {
   tempDir: TempDirService
 }
 
+type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+
+/**
+ * A facility whose every method answers later, loaded with its first call (with its Capacitor
+ * plugin), so that the first page does not carry it.
+ */
+function onFirstCall<T extends AsyncMethods<T>>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T & string)[],
+): T {
+  let loading: Promise<T> | undefined
+  const facility: Partial<Record<keyof T, unknown>> = {}
+  for (const name of methods) {
+    facility[name] = async (...args: unknown[]) => {
+      loading ??= load().catch((e: unknown) => {
+        loading = undefined
+        throw e
+      })
+      const real = await loading
+      const method = real[name] as unknown as (...a: unknown[]) => Promise<unknown>
+      return method.apply(real, args)
+    }
+  }
+  return facility as T
+}
+
 function createPlatform(): Platform {
   const isNative = Capacitor.isNativePlatform()
   const os = Capacitor.getPlatform() as Platform['os']
@@ -65,10 +91,22 @@ function createPlatform(): Platform {
     toast: pick(capacitorToast, webToast),
     browser: pick(capacitorBrowser, webBrowser),
     keyboard: pick(capacitorKeyboard, webKeyboard),
-    permissions: pick(capacitorPermissions, webPermissions),
-    calendar: pick(capacitorCalendar, webCalendar),
-    mediaPicker: pick(capacitorMediaPicker, webMediaPicker),
-    keepAwake: pick(capacitorKeepAwake, webKeepAwake),
+    permissions: onFirstCall<PermissionsService>(
+      () => import('./permissions').then((m) => pick(m.capacitorPermissions, m.webPermissions)),
+      ['status', 'request', 'openAppSettings'],
+    ),
+    calendar: onFirstCall<CalendarService>(
+      () => import('./calendar').then((m) => pick(m.capacitorCalendar, m.webCalendar)),
+      ['addEvent'],
+    ),
+    mediaPicker: onFirstCall<MediaPickerService>(
+      () => import('./mediaPicker').then((m) => pick(m.capacitorMediaPicker, m.webMediaPicker)),
+      ['pickImages', 'takePhoto', 'pickVideo', 'recordVideo'],
+    ),
+    keepAwake: onFirstCall<KeepAwakeService>(
+      () => import('./keepAwake').then((m) => pick(m.capacitorKeepAwake, m.webKeepAwake)),
+      ['keepAwake', 'allowSleep'],
+    ),
     nativeHost: pick(capacitorNativeHost, webNativeHost),
     livePushView: pick(capacitorLivePushView, webLivePushView),
     sqlite: pick(capacitorSqlite, webSqlite),

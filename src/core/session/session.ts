@@ -1,8 +1,11 @@
 import { log } from '../log'
-import { ModelError } from '../net/model'
+import { ModelError } from '../net/modelError'
 import { SecureKeys } from '../storage/keys'
 import { secureStore } from '../storage/secureStore'
-import { LoginModel, type Account } from './models'
+import type { Account, LoginModel } from './models'
+
+// The record's model (and zod with it) loads when the record is first read or written.
+const recordModel = () => import('./models').then((m) => m.LoginModel)
 
 /**
  * The stored session: the sign-in reply kept whole under "loginModel" in the secure store.
@@ -41,8 +44,9 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 async function readNow(): Promise<LoginModel | undefined> {
   const text = await secureStore.read(SecureKeys.loginModel)
   if (text === null) return undefined
+  const codec = await recordModel()
   try {
-    return LoginModel.fromJsonText(text)
+    return codec.fromJsonText(text)
   } catch (e) {
     throw new SessionError(
       `stored session does not decode: ${e instanceof ModelError ? e.message : String(e)}`,
@@ -85,7 +89,8 @@ export function startSession(model: LoginModel): Promise<void> {
   ended = false
   return serial(async () => {
     try {
-      await secureStore.write(SecureKeys.loginModel, LoginModel.toJsonText(model))
+      const codec = await recordModel()
+      await secureStore.write(SecureKeys.loginModel, codec.toJsonText(model))
     } catch (e) {
       // A write that failed halfway must not leave a record to sign in with.
       await secureStore
@@ -113,7 +118,8 @@ export function updateSession(
     }
     if (!current) return undefined
     const next = update(current)
-    await secureStore.write(SecureKeys.loginModel, LoginModel.toJsonText(next))
+    const codec = await recordModel()
+    await secureStore.write(SecureKeys.loginModel, codec.toJsonText(next))
     return next
   })
 }

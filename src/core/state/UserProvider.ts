@@ -1,5 +1,4 @@
 import { log } from '../log'
-import { KnowledgeUserInfoModel } from '../session/models'
 import { onSessionEnded } from '../session/session'
 import { SecureKeys } from '../storage/keys'
 import { secureStore } from '../storage/secureStore'
@@ -55,6 +54,8 @@ export class UserProvider extends ChangeNotifier {
     try {
       const text = await secureStore.read(SecureKeys.knowledgeUserInfoModel)
       if (text === null || epoch !== this.epoch) return
+      const { KnowledgeUserInfoModel } = await import('../session/models')
+      if (epoch !== this.epoch) return
       const data = KnowledgeUserInfoModel.fromJsonText(text).data
       this.updateAvatarWidget(data?.headIcon ?? '', data?.honor ?? '', data?.headId ?? 0)
     } catch (e) {

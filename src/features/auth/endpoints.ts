@@ -1,10 +1,10 @@
 import { APIServer } from '@/core/config/APIServer'
 import { ServerEnv } from '@/core/config/ServerEnv'
-import { endpoint, type Decoder } from '@/core/net/endpoint'
-import { Envelope } from '@/core/net/envelope'
-import { CurrentModel, LoginModel } from '@/core/session/models'
-import { Reseller } from './models/Reseller'
-import { RoleCode } from './models/RoleCode'
+import { endpoint, envelopeReply, lazyModel, type Decoder } from '@/core/net/endpoint'
+
+// The first page's calls come with the entry; their models (and zod) load beside the request.
+const sessionModels = () => import('@/core/session/models')
+const roleCode = lazyModel(() => import('./models/RoleCode').then((m) => m.RoleCode))
 
 /** Replies the pages read as plain objects: only "code" and "message". */
 export interface PlainReply {
@@ -41,7 +41,7 @@ export const background = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: APIServer.current_api,
-  model: CurrentModel,
+  model: lazyModel(() => sessionModels().then((m) => m.CurrentModel)),
   open: true,
 })
 
@@ -50,7 +50,7 @@ export const signIn = endpoint({
   service: ServerEnv.common,
   method: 'POST',
   path: APIServer.login_api,
-  model: LoginModel,
+  model: lazyModel(() => sessionModels().then((m) => m.LoginModel)),
   open: true,
 })
 
@@ -58,7 +58,7 @@ export const roles = endpoint({
   service: ServerEnv.publicServer,
   method: 'GET',
   path: APIServer.getRole_api,
-  model: RoleCode,
+  model: roleCode,
   open: true,
 })
 
@@ -66,7 +66,7 @@ export const resellers = endpoint({
   service: ServerEnv.publicServer,
   method: 'POST',
   path: APIServer.getReseller_api,
-  model: Reseller,
+  model: lazyModel(() => import('./models/Reseller').then((m) => m.Reseller)),
   open: true,
 })
 
@@ -85,7 +85,7 @@ export const registerAccount = endpoint({
   service: ServerEnv.publicServer,
   method: 'POST',
   path: APIServer.register_api,
-  model: RoleCode,
+  model: roleCode,
   open: true,
 })
 
@@ -113,7 +113,7 @@ export const privacyClause = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: APIServer.privacyClause_api,
-  model: Envelope,
+  model: envelopeReply,
   open: true,
 })
 
@@ -122,6 +122,6 @@ export const userClause = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: APIServer.userClause_api,
-  model: Envelope,
+  model: envelopeReply,
   open: true,
 })

@@ -65,7 +65,10 @@ describe('the competitions tab', () => {
     fireEvent.click(screen.getByRole('button', { name: '店铺摄影' }))
     await settle()
     expect(kit.sentTo(competitionsInProgress)).toEqual([])
-    expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影')
+    // The page comes with its own chunk.
+    await waitFor(() =>
+      expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影'),
+    )
   })
 
   it("opens the running competition's own poster, also when it has none", async () => {

@@ -1,13 +1,9 @@
 import { APIServer } from '@/core/config/APIServer'
 import { ServerEnv } from '@/core/config/ServerEnv'
-import { endpoint, type Decoder } from '@/core/net/endpoint'
-import { Envelope } from '@/core/net/envelope'
-import { MessagePromptModel } from '@/core/session/models'
-import { IsDTCAccountModel } from '@/features/auth/models/IsDTCAccountModel'
-import { EditionForceUpdateModel } from './models/EditionForceUpdateModel'
-import { EveryDayLoginModel } from './models/EveryDayLoginModel'
-import { KnowledgeUserInfoModel } from './models/KnowledgeUserInfoModel'
-import { PopUpModel } from './models/PopUpModel'
+import { endpoint, envelopeReply, lazyModel, type Decoder } from '@/core/net/endpoint'
+import type { KnowledgeUserInfoModel } from './models/KnowledgeUserInfoModel'
+
+// The shell's start-up calls register with the app; their models load with the first call.
 
 /** The knowledge profile, with the reply's JSON as received (kept whole in storage). */
 export interface KnowledgeInfoReply {
@@ -15,9 +11,13 @@ export interface KnowledgeInfoReply {
   json: unknown
 }
 
-const knowledgeInfoReply: Decoder<KnowledgeInfoReply> = {
-  fromJson: (json) => ({ model: KnowledgeUserInfoModel.fromJson(json), json }),
-}
+const knowledgeInfoReply = lazyModel(() =>
+  import('./models/KnowledgeUserInfoModel').then(
+    ({ KnowledgeUserInfoModel }): Decoder<KnowledgeInfoReply> => ({
+      fromJson: (json) => ({ model: KnowledgeUserInfoModel.fromJson(json), json }),
+    }),
+  ),
+)
 
 /** The newest published version; the segment is the platform word ("ios", "android" or ""). */
 export const editionForceUpdate = endpoint({
@@ -25,7 +25,9 @@ export const editionForceUpdate = endpoint({
   method: 'GET',
   path: APIServer.editionForceUpdate_api,
   segments: ['os'],
-  model: EditionForceUpdateModel,
+  model: lazyModel(() =>
+    import('./models/EditionForceUpdateModel').then((m) => m.EditionForceUpdateModel),
+  ),
 })
 
 /** Whether the user's password has expired. */
@@ -33,7 +35,7 @@ export const everyDayLogin = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: APIServer.everyDayLogin_api,
-  model: EveryDayLoginModel,
+  model: lazyModel(() => import('./models/EveryDayLoginModel').then((m) => m.EveryDayLoginModel)),
 })
 
 /** Whether the account must still complete its employee id or e-mail (asked of `common`). */
@@ -42,7 +44,9 @@ export const isDTCAccount = endpoint({
   method: 'GET',
   path: APIServer.isDTCAccount_api,
   segments: ['account'],
-  model: IsDTCAccountModel,
+  model: lazyModel(() =>
+    import('@/features/auth/models/IsDTCAccountModel').then((m) => m.IsDTCAccountModel),
+  ),
 })
 
 /** The user's knowledge-base profile (avatar pendant and honour title). */
@@ -58,7 +62,7 @@ export const messagePrompt = endpoint({
   service: ServerEnv.publicServer,
   method: 'POST',
   path: APIServer.messagePrompt_api,
-  model: MessagePromptModel,
+  model: lazyModel(() => import('@/core/session/models').then((m) => m.MessagePromptModel)),
 })
 
 /** The pop-up notices to show now. */
@@ -66,7 +70,7 @@ export const popUpShow = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: '/skillora-common/popup/show',
-  model: PopUpModel,
+  model: lazyModel(() => import('./models/PopUpModel').then((m) => m.PopUpModel)),
 })
 
 /** Reports a tap on a notice. */
@@ -74,7 +78,7 @@ export const popUpHit = endpoint({
   service: ServerEnv.common,
   method: 'POST',
   path: '/skillora-common/popup/hit',
-  model: Envelope,
+  model: envelopeReply,
 })
 
 /** Keeps the server-side session alive; the reply is not read. */
@@ -82,5 +86,5 @@ export const continueApp = endpoint({
   service: ServerEnv.common,
   method: 'GET',
   path: APIServer.continueApp_api,
-  model: Envelope,
+  model: envelopeReply,
 })

@@ -51,7 +51,7 @@ export async function readHostSession(): Promise<HostSession | undefined> {
   }
   if (token === undefined) return undefined
   return {
-    imageUrl: readBackgroundUrl() ?? null,
+    imageUrl: (await readBackgroundUrl()) ?? null,
     liveIp: QzrNetConfig.baseServerUrl?.get(ServerEnv.live) ?? '',
     token,
   }

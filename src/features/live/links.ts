@@ -1,5 +1,4 @@
 import { registerLinkKind } from '@/core/navigation/links'
-import { goToLiveDetailPage } from './handoff'
 
 // The host's watch page, opened from the favourites and footprints with the id as text.
 declare module '@/core/navigation/links' {
@@ -9,4 +8,7 @@ declare module '@/core/navigation/links' {
   }
 }
 
-registerLinkKind('liveWatch', ({ liveId }) => void goToLiveDetailPage(liveId))
+// The hand-over (session, host bridge) loads with the first tap.
+registerLinkKind('liveWatch', async ({ liveId }) =>
+  (await import('./handoff')).goToLiveDetailPage(liveId),
+)

@@ -43,6 +43,8 @@ async function open() {
   signInBelow(kit)
   await kit.render(<Register />)
   await waitFor(() => expect(kit.sentTo(ep.roles)).toHaveLength(1))
+  // The role list has landed (its reply model may load after the request went out).
+  await waitFor(() => expect(kit.overlayShowing()).toBe(false))
 }
 
 const field = (label: string) => screen.queryByLabelText(label) as HTMLInputElement | null

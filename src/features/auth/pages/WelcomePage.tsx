@@ -6,7 +6,6 @@ import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
-import { CurrentModel } from '@/core/session/models'
 import { endSession, readSession } from '@/core/session/session'
 import { PrefKeys, SecureKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
@@ -71,6 +70,8 @@ export async function getLoginData(
   if (reply?.kind === 'error' && reply.error.kind === 'noServer')
     Loading.showToast(S.current.systemError)
   if (reply?.kind !== 'ok') return
+  // Here already: the reply was decoded with it.
+  const { CurrentModel } = await import('@/core/session/models')
   log.debug('welcome', '获取背景图', CurrentModel.toJson(reply.model))
   await Preferences.setString(PrefKeys.currentModel, CurrentModel.toJsonText(reply.model))
   await sessionCleared.catch((e: unknown) => log.warn('welcome', e))

@@ -356,7 +356,8 @@ describe('HomeIndex links', () => {
     fireEvent.click(within(section('竞赛')).getByRole('button', { name: '店铺摄影' }))
     await settle()
     expect(kit.sentTo(competitionsInProgress)).toEqual([])
-    expect(screen.getByText('返回')).toBeInTheDocument()
+    // The page comes with its own chunk.
+    expect(await screen.findByText('返回')).toBeInTheDocument()
     expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影')
   })
 

@@ -1,4 +1,4 @@
-import { CommonComingSoon, type CommonComingSoonProps } from '@/components/CommonComingSoon'
+import type { CommonComingSoonProps } from '@/components/CommonComingSoon'
 import { definePage } from '@/core/navigation/pages'
 
 // The discover pages; each loads its own chunk when first opened.
@@ -25,5 +25,5 @@ export const CourseDetailPage = definePage({
 /** What a competition type that is not open yet shows. */
 export const ComingSoonPage = definePage<CommonComingSoonProps>({
   id: 'CommonComingSoon',
-  component: CommonComingSoon,
+  load: () => import('@/components/CommonComingSoon').then((m) => m.CommonComingSoon),
 })
