@@ -290,11 +290,12 @@ describe('the study trip detail', () => {
         <StudyTripDetailPage coursePackageId={201} />,
         withAnswers(tripServer(), [[HEAD, () => answer]]),
       )
+      // The state shows once the reply is read, whatever the machine's pace.
+      expect(await screen.findByText(state)).toBeInTheDocument()
       await waitFor(() => expect(Loading.isShowing).toBe(false))
       expect(h.toast()).toBe(text)
       expect(crumbs()).toHaveLength(0)
       expect(screen.getByText('共计课程').textContent).toBe('共计课程0')
-      expect(screen.getByText(state)).toBeInTheDocument()
       expect(footer()).toBeNull()
       await act(() => new Promise((r) => setTimeout(r, 0)))
       expect(h.bodies(LEVEL)).toHaveLength(0)
