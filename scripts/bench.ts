@@ -5,10 +5,11 @@
 // app/floor are the figures to hold; absolute times vary with the machine's load.
 //
 // Settings: E2E_PORT_BASE (ports, see e2e/support/ports.ts), BENCH_RUNS (pairs, default 9),
-// CHROMIUM_PATH.
+// CHROMIUM_PATH, BENCH_TRACE (a folder: one more app run records Chromium traces of the tab
+// switches and of the scroll there, untimed; open them in the browser's performance panel).
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
@@ -24,13 +25,30 @@ const TAB_SWITCHES = 30
 const PAGED_TAB = 3
 const SCROLL_MS = 3000
 const CPU_SLOWDOWN = 4
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+]
 
 const say = (line: string) => process.stdout.write(`${line}\n`)
 
 async function buildAll(): Promise<void> {
   process.env.VITE_DEV_BASE_PORT = String(BENCH_SERVICES_BASE_PORT)
   const configFile = path.join(root, 'vite.config.ts')
-  await build({ configFile, logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
+  // Traces name the sources through maps that the pages never load.
+  const sourcemap = TRACE_DIR ? 'hidden' : false
+  await build({
+    configFile,
+    logLevel: 'warn',
+    build: { outDir: APP_OUT, emptyOutDir: true, sourcemap },
+  })
   await build({
     configFile,
     root: path.join(root, 'scripts/floor'),
@@ -234,8 +252,31 @@ async function firstPage(page: Page, port: number, dir: string): Promise<Run> {
   return { interactive, loaded }
 }
 
-/** The app: first page, then sign-in as a user does, then the tab switches. */
-async function appRun(browser: Browser): Promise<Run> {
+/** Records a trace of what `work` makes the page do, into the trace folder when one is set. */
+async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string | undefined,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (!name || !TRACE_DIR) return work()
+  await browser.startTracing(page, {
+    path: path.join(TRACE_DIR, `${name}.json`),
+    categories: TRACE_CATEGORIES,
+    screenshots: false,
+  })
+  try {
+    return await work()
+  } finally {
+    await browser.stopTracing()
+  }
+}
+
+/**
+ * The app: first page, then sign-in as a user does, then the tab switches. With `trace`, the
+ * switches and the scroll are recorded (see BENCH_TRACE).
+ */
+async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
   const { page, close } = await openPage(browser)
   try {
     const run = await firstPage(page, BENCH_APP_PORT, APP_OUT)
@@ -260,11 +301,13 @@ async function appRun(browser: Browser): Promise<Run> {
     const tabs = shell.locator('.home-bar > [role="tab"]')
     const count = await tabs.count()
     const from = await page.evaluate(() => performance.now())
-    for (let i = 1; i <= TAB_SWITCHES; i++) {
-      // Dispatched on the tab itself: a start-up notice over the bar does not stop the switch.
-      await tabs.nth(i % count).dispatchEvent('click')
-      await page.waitForTimeout(150)
-    }
+    await traced(browser, page, trace ? 'switches' : undefined, async () => {
+      for (let i = 1; i <= TAB_SWITCHES; i++) {
+        // Dispatched on the tab itself: a start-up notice over the bar does not stop the switch.
+        await tabs.nth(i % count).dispatchEvent('click')
+        await page.waitForTimeout(150)
+      }
+    })
     run.switchLongest = await page.evaluate(
       (since) =>
         Math.max(
@@ -273,7 +316,9 @@ async function appRun(browser: Browser): Promise<Run> {
         ),
       from,
     )
-    run.scrollFps = await scrollPagedList(page, tabs.nth(PAGED_TAB))
+    run.scrollFps = await traced(browser, page, trace ? 'scroll' : undefined, () =>
+      scrollPagedList(page, tabs.nth(PAGED_TAB)),
+    )
     return run
   } finally {
     await close()
@@ -382,7 +427,13 @@ async function main(): Promise<void> {
       process.stderr.write('.')
     }
     process.stderr.write('\n')
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true })
+      await appRun(browser, true)
+    }
     await browser.close()
+    // BENCH_RUNS=0 with BENCH_TRACE: the traces only.
+    if (PAIRS === 0) return
 
     const appBytes = initialBytes(APP_OUT)
     const floorBytes = initialBytes(FLOOR_OUT)

@@ -8,9 +8,17 @@ let marked = false
 let fallback: ReturnType<typeof setTimeout> | undefined
 const waiting: (() => void)[] = []
 
-function whenIdle(task: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
-  else setTimeout(task, 0)
+/**
+ * Runs `task` in the browser's next idle moment, or after `timeoutMs` at the latest; the
+ * returned function calls it off.
+ */
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: timeoutMs })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(task, 0)
+  return () => clearTimeout(id)
 }
 
 function release() {

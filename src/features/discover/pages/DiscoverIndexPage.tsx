@@ -8,7 +8,7 @@ import { readAccount } from '@/core/session'
 import { useProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { useScreen } from '@/core/ui/screen'
-import { DiscoverPager } from '../components/DiscoverPager'
+import { DiscoverPager } from '@/components/DiscoverPager'
 import { HomeIndex } from '../components/HomeIndex'
 import {
   DiscoverPage,

@@ -620,6 +620,38 @@ describe('the tab bar', () => {
     expect(pauses).toBe(expected)
   })
 
+  it('draws each hidden tab in an idle moment of its own, and a chosen one at once', async () => {
+    const idle = new Map<number, () => void>()
+    let ids = 0
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => (idle.set(++ids, task), ids))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id))
+    restores.push(() => vi.unstubAllGlobals())
+    await setUp()
+    await openShell()
+    const tabs = await screen.findAllByRole('tab')
+    const states = () =>
+      [...document.querySelectorAll('.home-shell__panel')].map((p) =>
+        p.classList.contains('home-shell__panel--undrawn')
+          ? 'undrawn'
+          : p.classList.contains('home-shell__panel--hidden')
+            ? 'hidden'
+            : 'shown',
+      )
+    expect(states()).toEqual(['shown', 'undrawn', 'undrawn', 'undrawn', 'undrawn'])
+    fireEvent.click(tabs[3])
+    expect(states()).toEqual(['hidden', 'undrawn', 'undrawn', 'shown', 'undrawn'])
+    const drawnCount = () => states().filter((s) => s !== 'undrawn').length
+    for (let moments = 0; idle.size > 0 && moments < 50; moments++) {
+      const before = drawnCount()
+      const [id, task] = idle.entries().next().value ?? [0, () => {}]
+      idle.delete(id)
+      act(task)
+      expect(drawnCount() - before).toBeLessThanOrEqual(1)
+    }
+    expect(states()).toEqual(['hidden', 'hidden', 'hidden', 'shown', 'hidden'])
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
   it('re-renders no tab page that does not read whether it shows', async () => {
     resetHomeTabsForTests()
     const renders = [0, 0, 0, 0, 0]

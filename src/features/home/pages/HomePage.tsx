@@ -8,7 +8,7 @@ import {
   type ReactElement,
 } from 'react'
 import { S } from '@/i18n'
-import { markInteractive } from '@/core/app/interactive'
+import { markInteractive, whenIdle } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -33,7 +33,12 @@ import {
   isDTCAccount,
   messagePrompt,
 } from '../startupChecks'
-import { KNOWLEDGE_TAB, useHomeTabs, type HomeTabIndex } from '@/core/shell/homeTabs'
+import {
+  HOME_TAB_COUNT,
+  KNOWLEDGE_TAB,
+  useHomeTabs,
+  type HomeTabIndex,
+} from '@/core/shell/homeTabs'
 import '../home.css'
 
 /** One item of the bottom bar. */
@@ -56,6 +61,8 @@ export function makeTabItems(): TabItem[] {
 }
 
 const SELECTED_TINT = '#E1FF1F'
+/** A hidden tab is drawn in an idle moment, or after this long at the latest. */
+const DRAW_WITHIN_MS = 3000
 
 function BottomNavigationBarItem({
   item,
@@ -89,6 +96,20 @@ function BottomNavigationBarItem({
   )
 }
 
+/**
+ * An unseen item as tall as the chosen one at rest. While the two labels change size, the bar
+ * would dip by a pixel between them and every tab page would lay itself out and paint again on
+ * each frame; this holds the bar at its resting height.
+ */
+function BarHeight({ label }: { label: string }) {
+  return (
+    <span className="home-bar__item home-bar__item--selected home-bar__height" aria-hidden="true">
+      <span className="home-bar__height-icon" style={{ height: w(30) }} />
+      <span className="home-bar__label">{label}</span>
+    </span>
+  )
+}
+
 export function makeItemList(
   items: readonly TabItem[],
   selectedIndex: number,
@@ -117,14 +138,18 @@ function EmptyTab({ title }: { title: string }) {
 /**
  * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
  * within them, only what reads whether it is shown; hidden pages keep their state and layout.
+ * A page the browser has drawn once stays drawn off-screen while hidden, so showing it again
+ * only moves it back; until then (`drawn` false) the browser skips it.
  */
 const TabPanel = memo(function TabPanel({
   label,
   shown,
+  drawn,
   Page,
 }: {
   label: string
   shown: boolean
+  drawn: boolean
   Page: ComponentType | undefined
 }) {
   // The same element on every render: the page itself does not render again.
@@ -139,9 +164,10 @@ const TabPanel = memo(function TabPanel({
       ),
     [Page, label],
   )
+  const state = shown ? '' : drawn ? ' home-shell__panel--hidden' : ' home-shell__panel--undrawn'
   return (
     <section
-      className={`home-shell__panel${shown ? '' : ' home-shell__panel--hidden'}`}
+      className={`home-shell__panel${state}`}
       role="tabpanel"
       aria-label={label}
       aria-hidden={!shown || undefined}
@@ -151,6 +177,23 @@ const TabPanel = memo(function TabPanel({
     </section>
   )
 })
+
+/**
+ * The tabs the browser has drawn: the chosen one and, one per idle moment after the shell has
+ * opened, each of the others, so that the first switch to a tab costs no more than the next.
+ */
+function useDrawnTabs(selectedIndex: number): readonly boolean[] {
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
+    Array.from({ length: HOME_TAB_COUNT }, (_, i) => i === selectedIndex),
+  )
+  if (!drawn[selectedIndex]) setDrawn(drawn.map((d, i) => d || i === selectedIndex))
+  const next = drawn.indexOf(false)
+  useEffect(() => {
+    if (next < 0) return
+    return whenIdle(() => setDrawn((d) => d.map((v, i) => v || i === next)), DRAW_WITHIN_MS)
+  }, [next])
+  return drawn
+}
 
 /**
  * What runs while one shell is open: the host's channels, the keep-alive timer in the
@@ -193,6 +236,7 @@ export function HomePage() {
   const [selectedIndex, setSelectedIndex] = useState<number>(0)
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
+  const drawn = useDrawnTabs(selectedIndex)
   useShellSession(nav)
   useEffect(markInteractive, [])
 
@@ -210,12 +254,14 @@ export function HomePage() {
             key={item.index}
             label={item.label}
             shown={item.index === selectedIndex}
+            drawn={drawn[item.index]}
             Page={tabs[item.index]?.page}
           />
         ))}
       </div>
       <nav className="home-bar" role="tablist">
         {makeItemList(tabItems, selectedIndex, onItemTapped)}
+        <BarHeight label={tabItems.find((item) => item.index === selectedIndex)?.label ?? ''} />
       </nav>
     </div>
   )

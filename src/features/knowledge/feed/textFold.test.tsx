@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import { S } from '@/i18n'
 import { appKit, type AppKit } from '@/test/kit'
 import { charsPerLine } from '@/test/presets/knowledge'
-import { fontNum, ShowMore, type LineFit } from './textFold'
+import { domLineFit, fontNum, ShowMore, type LineFit } from './textFold'
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) }
 const text = (n: number) => '知'.repeat(n)
@@ -33,6 +33,40 @@ describe('fontNum: the characters that fit with "..." and the unfold link', () =
     const seen: string[][] = []
     fontNum('abc', 2, (spans) => (seen.push([...spans]), false))
     expect(seen[0]).toEqual(['a...', '  展开'])
+  })
+})
+
+describe('domLineFit: the post text laid out in the page', () => {
+  // Ten characters a line at 14 px with a line height of 1.1.
+  let layouts: string[]
+  beforeEach(() => {
+    layouts = []
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const chars = this.textContent?.length ?? 0
+      layouts.push(this.textContent ?? '')
+      return DOMRect.fromRect({ width: 100, height: Math.ceil(chars / 10) * 14 * 1.1 })
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('answers from the laid-out height, leaves no box behind and lays each question out once', () => {
+    const fits = domLineFit(100)
+    expect(fits([text(25)], 2)).toBe(true)
+    expect(fits([text(15), '..'], 2)).toBe(false)
+    expect(document.querySelector('.kw-measure')).toBeNull()
+    // Drawn again (a pause, a like, a tab switch): nothing more is laid out.
+    expect(fits([text(25)], 2)).toBe(true)
+    expect(fits([text(15), '..'], 2)).toBe(false)
+    expect(fontNum(text(200), 8, fits)).toBe(73)
+    const once = layouts.length
+    expect(fontNum(text(200), 8, fits)).toBe(73)
+    expect(layouts).toHaveLength(once)
+    // Another line count is another question; a new measurer (fonts loaded) asks anew.
+    expect(fits([text(25)], 3)).toBe(false)
+    expect(domLineFit(100)([text(25)], 2)).toBe(true)
+    expect(layouts).toHaveLength(once + 2)
   })
 })
 

@@ -39,20 +39,35 @@ export function fontNum(text: string, maxLines: number, exceeds: LineFit): numbe
 const MEASURE_FONT_SIZE = 14
 const MEASURE_LINE_HEIGHT = 1.1
 
-/** Lays the spans out in a hidden box `width` pixels wide, in the post text's measuring style. */
+/** Answers kept per measurer; a long feed's texts stay well under this. */
+const MEASURES_KEPT = 2000
+
+/**
+ * Lays the spans out in a hidden box `width` pixels wide, in the post text's measuring style.
+ * Each answer is kept: a post page draws again on every pause, like and tab switch, and each
+ * measuring is a forced layout.
+ */
 export function domLineFit(width: number): LineFit {
+  const known = new Map<string, boolean>()
   return (spans, maxLines) => {
+    const text = spans.join('')
+    const key = `${maxLines}:${text}`
+    const kept = known.get(key)
+    if (kept !== undefined) return kept
     const box = document.createElement('div')
     box.className = 'kw-measure'
     box.style.width = `${width}px`
     box.style.fontSize = `${MEASURE_FONT_SIZE}px`
     box.style.lineHeight = String(MEASURE_LINE_HEIGHT)
-    box.textContent = spans.join('')
+    box.textContent = text
     document.body.appendChild(box)
     const height = box.getBoundingClientRect().height
     box.remove()
     const lines = Math.round(height / (MEASURE_FONT_SIZE * MEASURE_LINE_HEIGHT))
-    return lines > maxLines
+    const exceeds = lines > maxLines
+    if (known.size >= MEASURES_KEPT) known.clear()
+    known.set(key, exceeds)
+    return exceeds
   }
 }
 

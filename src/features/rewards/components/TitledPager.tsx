@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react'
 import { w } from '@/core/ui/screen'
-import { DiscoverPager } from '@/features/discover/components/DiscoverPager'
+import { DiscoverPager } from '@/components/DiscoverPager'
 import '@/features/discover/discover.css'
 import '../rewards.css'
 

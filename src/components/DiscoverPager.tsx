@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import './DiscoverPager.css'
 
 export interface DiscoverPagerProps {
   /** The number of pages; 0 while they are not known yet. */
@@ -48,22 +49,41 @@ export function DiscoverPager({
     [count],
   )
 
-  // The state object leads; runs after every render, as the pages may have just arrived.
-  useEffect(() => {
+  // The selected index leads: the pager jumps to it without animation, after the render that
+  // changed it or the pages, and when the pager gets its size (built while hidden, or turned).
+  // Once it has arrived, other renders leave it be: each look at the scroll position lays the
+  // page out. Answers whether the pager had a size to jump by.
+  const align = useCallback((): boolean => {
     const el = ref.current
-    if (!el || count === 0) return
+    if (!el || count === 0) return false
     const width = el.clientWidth
     const shown = width > 0 ? Math.round(el.scrollLeft / width) : 0
-    if (!inRange(selectedIndex, count)) {
+    const target = selected.current
+    if (!inRange(target, count)) {
       build([shown])
-      return
+      return width > 0
     }
-    build([selectedIndex])
-    if (width > 0 && shown !== selectedIndex) {
-      jumpTarget.current = selectedIndex
-      el.scrollLeft = selectedIndex * width
+    build([target])
+    if (width > 0 && shown !== target) {
+      jumpTarget.current = target
+      el.scrollLeft = target * width
     }
+    return width > 0
+  }, [build, count])
+  const aligned = useRef<{ index: number; count: number } | null>(null)
+  useEffect(() => {
+    selected.current = selectedIndex
+    const done = aligned.current
+    if (done?.index === selectedIndex && done.count === count) return
+    aligned.current = align() ? { index: selectedIndex, count } : null
   })
+  useEffect(() => {
+    const el = ref.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => void align())
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [align])
 
   // A jump holds until the user touches the pager again: a snap still running from an earlier
   // swipe can carry the scroll past it (even after it first landed), and is overruled once it

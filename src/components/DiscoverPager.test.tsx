@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react'
+import { DiscoverPager } from './DiscoverPager'
+
+const WIDTH = 300
+
+function pager(selectedIndex: number) {
+  return (
+    <DiscoverPager
+      count={3}
+      selectedIndex={selectedIndex}
+      onPageChanged={() => {}}
+      renderPage={(i) => <p>page {i}</p>}
+    />
+  )
+}
+
+describe('DiscoverPager', () => {
+  it('jumps to the selected page once, and other renders look at no layout', () => {
+    const view = render(pager(2))
+    const el = screen.getByTestId('discover-pager')
+    let left = 0
+    let looks = 0
+    Object.defineProperty(el, 'clientWidth', {
+      configurable: true,
+      get: () => (looks++, WIDTH),
+    })
+    Object.defineProperty(el, 'scrollLeft', {
+      configurable: true,
+      get: () => left,
+      set: (v: number) => void (left = v),
+    })
+    // Not laid out at first (no size read yet): the next render jumps.
+    view.rerender(pager(2))
+    expect(left).toBe(WIDTH * 2)
+    expect(screen.getByText('page 2')).toBeInTheDocument()
+    const after = looks
+    for (let i = 0; i < 5; i++) view.rerender(pager(2))
+    expect(looks).toBe(after)
+    view.rerender(pager(1))
+    expect(left).toBe(WIDTH)
+    expect(screen.getByText('page 1')).toBeInTheDocument()
+  })
+})
