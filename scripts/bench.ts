@@ -155,7 +155,11 @@ function probe(): void {
       r.left < innerWidth
     )
   }
-  const web = (img: HTMLImageElement) => /^(blob:|https?:)/.test(img.src)
+  // A picture from the services (or the image cache's copy of one); the app's own icons are
+  // files of the build now, on the page's origin, and are not list data.
+  const web = (img: HTMLImageElement) =>
+    img.src.startsWith('blob:') ||
+    (/^https?:/.test(img.src) && new URL(img.src).origin !== location.origin)
   const check = () => {
     const now = performance.now()
     if (bench.interactive === undefined) {
