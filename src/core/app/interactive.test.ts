@@ -35,4 +35,27 @@ describe('work after the first interactive page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(ran).toEqual(['fonts'])
   })
+
+  it.each([
+    ['arrives', () => Promise.resolve('chunk')],
+    ['fails to arrive', () => Promise.reject(new Error('offline'))],
+  ])(
+    'prefetches code after the first interactive page; a load that %s throws nothing',
+    async (_, load) => {
+      const { markInteractive, prefetchAfterInteractive } = await fresh()
+      const unhandled: unknown[] = []
+      const onUnhandled = (e: unknown) => unhandled.push(e)
+      process.on('unhandledRejection', onUnhandled)
+      const asked = vi.fn(load)
+      prefetchAfterInteractive('page', asked)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(asked).not.toHaveBeenCalled()
+      markInteractive()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(asked).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(10)
+      process.off('unhandledRejection', onUnhandled)
+      expect(unhandled).toEqual([])
+    },
+  )
 })

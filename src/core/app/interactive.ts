@@ -1,3 +1,5 @@
+import { log } from '../log'
+
 // Work that must not compete with the first page the user can act on (font faces, the image
 // cache's SQLite engine) waits for it, then for an idle moment.
 
@@ -15,7 +17,9 @@ const waiting: (() => void)[] = []
 export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => task(), { timeout: timeoutMs })
-    return () => cancelIdleCallback(id)
+    // The pair that scheduled it, even should the globals change before the call-off.
+    const cancel = cancelIdleCallback
+    return () => cancel(id)
   }
   const id = setTimeout(task, 0)
   return () => clearTimeout(id)
@@ -43,4 +47,14 @@ export function afterInteractive(task: () => void): void {
     return
   }
   fallback ??= setTimeout(release, LATEST_MS)
+}
+
+/**
+ * Fetches code the next step will want (a page's chunk) when idle after the first interactive
+ * page. A failed fetch (offline) is only noted: the page's own load tries again.
+ */
+export function prefetchAfterInteractive(name: string, load: () => Promise<unknown>): void {
+  afterInteractive(() => {
+    load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+  })
 }

@@ -608,6 +608,20 @@ describe('the tab bar', () => {
   })
 
   it.each([
+    ['waits for an idle moment', [], [1, 0, 0, 0, 0]],
+    ['is built at once by a tap on another tab, keeping the first', [3], [1, 1, 1, 1, 1]],
+  ])('builds the chosen tab first; the rest %s', async (_, taps, atOnce) => {
+    await setUp()
+    await openShell()
+    // Before any timer or idle moment has run.
+    const tabs = screen.getAllByRole('tab')
+    taps.forEach((i) => fireEvent.click(tabs[i]))
+    expect(mounts).toEqual(atOnce)
+    await settle()
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it.each([
     ['another tab', [3], 1],
     ['the selected tab again', [0, 0], 2],
     ['the knowledge tab', [2], 0],

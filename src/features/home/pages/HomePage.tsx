@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useEffect,
   useMemo,
@@ -63,6 +64,8 @@ export function makeTabItems(): TabItem[] {
 const SELECTED_TINT = '#E1FF1F'
 /** A hidden tab is drawn in an idle moment, or after this long at the latest. */
 const DRAW_WITHIN_MS = 3000
+/** The tabs not chosen are built in an idle moment, or after this long at the latest. */
+const BUILD_WITHIN_MS = 1500
 
 function BottomNavigationBarItem({
   item,
@@ -145,24 +148,27 @@ const TabPanel = memo(function TabPanel({
   label,
   shown,
   drawn,
+  built,
   Page,
 }: {
   label: string
   shown: boolean
   drawn: boolean
+  /** False until the chosen tab has had its first render. */
+  built: boolean
   Page: ComponentType | undefined
 }) {
   // The same element on every render: the page itself does not render again.
   const page = useMemo(
     () =>
-      Page ? (
+      !built ? null : Page ? (
         <Suspense fallback={null}>
           <Page />
         </Suspense>
       ) : (
         <EmptyTab title={label} />
       ),
-    [Page, label],
+    [built, Page, label],
   )
   const state = shown ? '' : drawn ? ' home-shell__panel--hidden' : ' home-shell__panel--undrawn'
   return (
@@ -227,7 +233,7 @@ function useShellSession(nav: Navigator) {
   }, [nav])
 }
 
-/** The signed-in user's home: five tab pages, all built at once and kept, over the tab bar. */
+/** The signed-in user's home: five tab pages, all built on opening and kept, over the tab bar. */
 export function HomePage() {
   useScreen()
   const nav = useNavigator()
@@ -237,12 +243,18 @@ export function HomePage() {
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
   const drawn = useDrawnTabs(selectedIndex)
+  // The chosen tab renders (and asks for its data) first; the others follow in the next idle
+  // moment, at low priority, so their code, rendering and requests do not stand before its own.
+  const [othersBuilt, setOthersBuilt] = useState(false)
+  useEffect(() => whenIdle(() => startTransition(() => setOthersBuilt(true)), BUILD_WITHIN_MS), [])
   useShellSession(nav)
   useEffect(markInteractive, [])
 
   const onItemTapped = (index: HomeTabIndex) => {
     // Leaving the knowledge feed (or tapping another tab again) stops its video.
     if (index !== KNOWLEDGE_TAB) tabs[KNOWLEDGE_TAB]?.pause?.()
+    // A tap before the others are built builds them now: the tab left keeps its page.
+    setOthersBuilt(true)
     setSelectedIndex(index)
   }
 
@@ -255,6 +267,7 @@ export function HomePage() {
             label={item.label}
             shown={item.index === selectedIndex}
             drawn={drawn[item.index]}
+            built={othersBuilt || item.index === selectedIndex}
             Page={tabs[item.index]?.page}
           />
         ))}
