@@ -142,7 +142,8 @@ function EmptyTab({ title }: { title: string }) {
  * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
  * within them, only what reads whether it is shown; hidden pages keep their state and layout.
  * A page the browser has drawn once stays drawn off-screen while hidden, so showing it again
- * only moves it back; until then (`drawn` false) the browser skips it.
+ * only moves it back; until then (`drawn` false) the browser skips it. Until `built`, the panel
+ * is empty: the page is not rendered yet.
  */
 const TabPanel = memo(function TabPanel({
   label,
@@ -154,7 +155,7 @@ const TabPanel = memo(function TabPanel({
   label: string
   shown: boolean
   drawn: boolean
-  /** False until the chosen tab has had its first render. */
+  /** False for a tab not chosen until the chosen one has had its first render. */
   built: boolean
   Page: ComponentType | undefined
 }) {
