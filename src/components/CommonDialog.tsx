@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { showOverlay, type OverlayHandle } from './overlay/overlay'
-import { showDemoActionSheet } from './media/showDemoActionSheet'
 import './CommonDialog.css'
 
 /** The grey alert panel: a title, a body and a row or a block of buttons. */
@@ -85,10 +84,4 @@ export function showMustAnswer(
     if (single.get(key) === handle) single.delete(key)
   })
   return handle
-}
-
-/** The dialogs several pages share. */
-export const CommonDialog = {
-  /** The photo and video source sheet; it shows itself (see the attachment pickers). */
-  showDemoActionSheet,
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { S } from '@/i18n'
 import { overridePlatform, type PermissionName, type PermissionStatus } from '@/core/platform'
-import { CommonDialog } from '../CommonDialog'
-import type { DemoSheetResult } from './showDemoActionSheet'
+import { showDemoActionSheet, type DemoSheetResult } from './showDemoActionSheet'
 import { closeEverything, fakePermissions } from '@/test/presets/media'
 
 let restore: () => void
@@ -22,9 +21,9 @@ function open(
   const os = options.os ?? 'web'
   const permissions = fakePermissions(options.answers)
   restore = overridePlatform({ os, isNative: os !== 'web', permissions: permissions.service })
-  let handle!: ReturnType<typeof CommonDialog.showDemoActionSheet>
+  let handle!: ReturnType<typeof showDemoActionSheet>
   act(() => {
-    handle = CommonDialog.showDemoActionSheet(null, type)
+    handle = showDemoActionSheet(null, type)
   })
   let result: DemoSheetResult | undefined | 'open' = 'open'
   void handle.closed.then((r) => (result = r))

@@ -3,6 +3,7 @@ import { TotalConfig } from '@/core/config/TotalConfig'
 import { LoginModel } from '@/core/session/models'
 import type { AppKit } from '@/test/kit'
 import { entryKit } from '@/test/presets/entry'
+import { startBackground } from '../background'
 import { background as backgroundEndpoint } from '../endpoints'
 import { WelcomePage } from './WelcomePage'
 
@@ -30,16 +31,22 @@ async function start(
   prefs: Record<string, string>,
   secure: Record<string, string>,
   answer: unknown = background,
+  withApp = false,
 ) {
   TotalConfig.version = build
   kit = await entryKit({ prefs, secure })
   kit.answer(backgroundEndpoint, () => answer)
+  // As main does once the preferences are open: the request and the clearing before the page.
+  if (withApp) startBackground()
   await kit.render(<WelcomePage />)
 }
 
 const stored = { loginModel: session, cellphone: '13800000000', password: 'Abc12345' }
 
-describe('WelcomePage', () => {
+describe.each([
+  ['the page', false],
+  ['the app', true],
+])('WelcomePage, request and version check started by %s', (_by, withApp) => {
   it.each([
     // stored version, build version, secure entries, where it goes, whether they stay
     ['2.1.3', '2.1.3', stored, '/discover', true],
@@ -54,7 +61,7 @@ describe('WelcomePage', () => {
   ])(
     'stored version %j with build %j and %o opens %s',
     async (version, build, secure, route, kept) => {
-      await start(build, version === undefined ? {} : { version }, secure)
+      await start(build, version === undefined ? {} : { version }, secure, background, withApp)
       await waitFor(() => expect(kit.nav.top?.name).toBe(route))
       // Nothing stays below: back cannot return to the welcome page.
       expect(kit.nav.stack).toHaveLength(1)
@@ -63,7 +70,9 @@ describe('WelcomePage', () => {
       else expect(left).toEqual({})
     },
   )
+})
 
+describe('WelcomePage', () => {
   it('stores the service address and the background record before it leaves', async () => {
     await start('2.1.2', { version: '2.1.2' }, {})
     await waitFor(() => expect(kit.nav.top?.name).toBe('/login1'))

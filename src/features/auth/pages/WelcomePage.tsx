@@ -1,19 +1,16 @@
 import { useEffect, useRef } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
-import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
-import { endSession, readSession } from '@/core/session/session'
-import { PrefKeys, SecureKeys } from '@/core/storage/keys'
+import { readSession } from '@/core/session/session'
+import { PrefKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
-import { secureStore } from '@/core/storage/secureStore'
 import { Loading } from '@/core/ui/loading'
-import { isOlderVersion } from '@/core/util/version'
 import { S } from '@/i18n'
-import { takeStartedBackground } from '../background'
+import { endSessionForNewerBuild, takeStartedBackground, takeStartedClearing } from '../background'
 import { background } from '../endpoints'
 import { openHomeShell, openSignIn } from '../entryPages'
 
@@ -28,20 +25,6 @@ export function WelcomePageContent() {
       />
     </div>
   )
-}
-
-/**
- * Ends the stored session while the privacy terms accepted on this device are older than the
- * build's. Resolves once the three entries are gone, so nothing reads them afterwards.
- */
-export async function endSessionForNewerBuild(): Promise<boolean> {
-  if (!isOlderVersion(Preferences.getString(PrefKeys.version), TotalConfig.version)) return false
-  await Promise.all([
-    endSession('privacyRenewed'),
-    secureStore.delete(SecureKeys.cellphone),
-    secureStore.delete(SecureKeys.password),
-  ])
-  return true
 }
 
 /** Whether a usable session record is stored. */
@@ -97,7 +80,8 @@ export function WelcomePage() {
         void Preferences.setString(PrefKeys.common, common).catch((e: unknown) =>
           log.warn('welcome', e),
         )
-      const sessionCleared = endSessionForNewerBuild()
+      // The check started with the app, else a new one.
+      const sessionCleared = takeStartedClearing() ?? endSessionForNewerBuild()
       const languageCode = Preferences.getString(PrefKeys.languageCode)
       if (languageCode) {
         const countryCode = Preferences.getString(PrefKeys.countryCode) ?? ''
