@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test'
+import { AxeAudit, type AxeFinding } from './axe'
 
 /** A refusal of the page's content policy, as the browser reported it. */
 export interface PolicyViolation {
@@ -18,7 +19,10 @@ declare global {
  * policy refused, and a test with a refusal it did not take for itself fails. A test that
  * provokes one on purpose takes it out of `policyViolations`.
  */
-export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+export const test = base.extend<{
+  policyViolations: PolicyViolation[]
+  axeFindings: AxeFinding[]
+}>({
   policyViolations: [
     async ({ context }, use) => {
       const seen: PolicyViolation[] = []
@@ -36,6 +40,29 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
       })
       await use(seen)
       expect(seen, 'content policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+  /**
+   * Every screen the test comes to (page, home or pager tab, dialog, sheet) is read by axe once
+   * it rests: a serious or critical violation fails the test, the others go to the run's output.
+   */
+  axeFindings: [
+    // On the page too, so the screen a test ends on is read before the page closes.
+    async ({ context, page }, use, testInfo) => {
+      void page
+      const audit = new AxeAudit()
+      await audit.attach(context)
+      await use(audit.findings)
+      await audit.finish(context.pages())
+      for (const line of audit.report()) console.log(line)
+      if (audit.findings.length) {
+        await testInfo.attach('axe', {
+          body: JSON.stringify(audit.findings, null, 2),
+          contentType: 'application/json',
+        })
+      }
+      expect(audit.failing(), 'serious or critical accessibility violations').toEqual([])
     },
     { auto: true },
   ],

@@ -146,6 +146,7 @@ export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddPro
       latest: new Date(now.getTime() + BOOKABLE_DAYS * 24 * 3_600_000),
       mode: DateTimePickerMode.datetime,
       theme: PICKER_THEME,
+      label: S.current.startLearningTime,
       onCancel: () => {},
       // the wheels carry the seconds of the moment they opened at; the event gets the minute shown
       onConfirm: (moment) => setStartTime(parseStart(formatStart(moment)) ?? moment),

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react'
+import { loadingLabel } from '@/i18n'
 import { assetUrl } from './assets'
 import { CommonLoading } from './CommonLoading'
 import { cacheKeyOf, loadNetworkImage, useNetworkImage, type Progress } from './imageCache'
@@ -26,6 +27,8 @@ export interface CommonImageProps {
   showPlaceholder?: boolean
   /** In a long list: the web picture loads when it comes near the screen. */
   lazy?: boolean
+  /** What the picture shows, for a picture that carries meaning (the record's name); none: decorative. */
+  alt?: string
   className?: string
   style?: CSSProperties
 }
@@ -65,7 +68,8 @@ function ErrorBox(props: CommonImageProps) {
       className={`common-image common-image--error ${props.className ?? ''}`}
       style={boxStyle(props)}
       data-state="error"
-      role="img"
+      role={props.alt ? 'img' : undefined}
+      aria-label={props.alt || undefined}
     >
       <ImageErrorIcon />
     </span>
@@ -84,6 +88,7 @@ function ProgressRing({ progress }: { progress?: Progress }) {
       className={`common-image__ring${value === undefined ? ' common-image__ring--running' : ''}`}
       viewBox="0 0 36 36"
       role="progressbar"
+      aria-label={loadingLabel()}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}
@@ -120,7 +125,7 @@ function Picture({
     >
       <img
         src={src}
-        alt=""
+        alt={props.alt ?? ''}
         draggable={false}
         decoding="async"
         style={{ objectFit: OBJECT_FIT[fit], opacity: props.color ? 0 : undefined }}

@@ -109,6 +109,21 @@ describe('CommonSmartRefresher footer', () => {
     expect(footer()).toHaveAttribute('data-state', 'noMore')
   })
 
+  it('is a button named by its text, marked unavailable when it would load nothing', () => {
+    const { controller, onLoading, container } = setup()
+    // Ionic keeps its parts invisible to queries until they are drawn, so the footer is read here.
+    const button = () => container.querySelector('.csr-footer')
+    act(() => controller.loadFailed())
+    expect(button()?.tagName).toBe('BUTTON')
+    expect(button()).toHaveAccessibleName('加载失败,点击重试!')
+    expect(button()).not.toHaveAttribute('aria-disabled')
+    act(() => void (button() as HTMLElement).click())
+    expect(onLoading).toHaveBeenCalledTimes(1)
+    act(() => controller.loadNoData())
+    expect(button()).toHaveAccessibleName('没有更多数据了!')
+    expect(button()).toHaveAttribute('aria-disabled', 'true')
+  })
+
   it('has no footer when the page pages nothing', () => {
     const controller = new RefreshController()
     const { container } = render(

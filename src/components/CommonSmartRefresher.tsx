@@ -97,9 +97,9 @@ export function LoadFooterView({
       content = s.noMoreData
   }
   return (
-    <div className="csr-footer__box csr-text" data-state={state}>
+    <span className="csr-footer__box csr-text" data-state={state}>
       {content}
-    </div>
+    </span>
   )
 }
 
@@ -126,6 +126,13 @@ export function CommonSmartRefresher({
   if (snap.header !== 'hidden') lastHeader.current = snap.header
 
   useEffect(() => controller.bind({ onRefresh, onLoading }), [controller, onRefresh, onLoading])
+
+  // The page is the main landmark: Ionic would make its list a second one. Its role is set once
+  // on the first render, so taking it off then keeps it off.
+  useEffect(() => {
+    const el = contentRef.current
+    void el?.componentOnReady?.().then(() => el.removeAttribute('role'))
+  }, [])
 
   // Let Ionic's pull and scroll machinery go once the page has answered.
   useEffect(() => {
@@ -241,9 +248,14 @@ export function CommonSmartRefresher({
         {onLoading && (
           // The footer sits inside: Ionic only watches the scroll for an element with a height.
           <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite}>
-            <div className="csr-footer" onClick={tapFooter}>
+            <button
+              type="button"
+              className="csr-footer"
+              aria-disabled={!controller.canLoad || undefined}
+              onClick={tapFooter}
+            >
               <LoadFooterView state={snap.footer} texts={texts?.footer} />
-            </div>
+            </button>
           </IonInfiniteScroll>
         )}
       </IonContent>

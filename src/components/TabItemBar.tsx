@@ -3,6 +3,7 @@ import { RostrumProvider } from '@/core/state/providers'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { Utils } from '@/core/ui/Utils'
 import { CommonImage } from './CommonImage'
+import { tabListProps, tabProps } from './tabStrip'
 import './TabItemBar.css'
 
 export interface TabItemBarProps {
@@ -19,7 +20,7 @@ export function TabItemBar({ titles, index }: TabItemBarProps) {
   useScreen()
   const rostrum = useProvider(RostrumProvider)
   return (
-    <div className="tab-item-bar" style={{ paddingBottom: h(10) }} role="tablist">
+    <div className="tab-item-bar" style={{ paddingBottom: h(10) }} {...tabListProps}>
       {titles.map((title, i) =>
         title === MORE ? (
           <button
@@ -40,8 +41,7 @@ export function TabItemBar({ titles, index }: TabItemBarProps) {
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={i === index}
+            {...tabProps(i === index)}
             className={`tab-item-bar__item${i === index ? ' tab-item-bar__item--selected' : ''}`}
             style={{ fontSize: w(16) }}
             onClick={() => rostrum.changeSelectedIndex(i)}

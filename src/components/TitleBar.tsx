@@ -12,7 +12,7 @@ import './TitleBar.css'
 
 /** The kinds of the app's bars (`barType`): 0 search, 1 notice, 3 report, anything else detail. */
 export interface TitleBarProps {
-  /** Shown by the notice, report and detail kinds; the search kind ignores it. */
+  /** Shown by the notice, report and detail kinds; the search kind keeps it for screen readers. */
   title: string
   /** 0 search, 1 notice, 3 report; anything else (or none): detail. */
   barType?: number
@@ -67,6 +67,7 @@ function BackBox({ nav }: { nav: Navigator }) {
       className="title-bar__back"
       style={{ width: w(35), height: w(35) }}
       aria-label="返回"
+      data-page-back=""
       onClick={() => nav.pop()}
     >
       <CommonImage
@@ -81,7 +82,11 @@ function BackBox({ nav }: { nav: Navigator }) {
 }
 
 function Title({ text }: { text: string }) {
-  return <div className="title-bar__title">{text}</div>
+  return (
+    <div className="title-bar__title" role="heading" aria-level={1}>
+      {text}
+    </div>
+  )
 }
 
 function SearchKind({ nav }: { nav: Navigator }) {
@@ -123,7 +128,9 @@ function NoticeKind({ nav, title }: { nav: Navigator; title: string }) {
   return (
     <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
       <span style={{ width: w(35), height: w(35), flex: 'none' }} />
-      <div className="title-bar__title title-bar__title--notice">{title}</div>
+      <div className="title-bar__title title-bar__title--notice" role="heading" aria-level={1}>
+        {title}
+      </div>
       <Bell nav={nav} />
     </div>
   )
@@ -288,13 +295,14 @@ function PageKind({ nav, props }: { nav: Navigator; props: PageBarProps }) {
   if (safeTop) classes.push('title-bar--safe')
   if (tone === 'black') classes.push('title-bar--black')
   return (
-    <div className={classes.join(' ')} data-kind="page" style={vars}>
+    <header className={classes.join(' ')} data-kind="page" style={vars}>
       <div className="title-bar__row title-bar__row--page">
         {canBack ? (
           <button
             type="button"
             className="title-bar__side"
             aria-label="返回"
+            data-page-back=""
             onClick={() => nav.pop()}
           >
             {'picture' in look.back ? (
@@ -332,13 +340,13 @@ function PageKind({ nav, props }: { nav: Navigator; props: PageBarProps }) {
           empty
         )}
       </div>
-    </div>
+    </header>
   )
 }
 
 function HeadKind({ nav, title }: { nav: Navigator; title: string }) {
   return (
-    <div className="normal-page-head" data-kind="head" style={{ height: h(88) }}>
+    <header className="normal-page-head" data-kind="head" style={{ height: h(88) }}>
       <div style={{ height: h(22) }} />
       <div className="normal-page-head__row" style={{ height: h(44) }}>
         <div style={{ width: w(20), flex: 'none' }} />
@@ -346,17 +354,23 @@ function HeadKind({ nav, title }: { nav: Navigator; title: string }) {
           type="button"
           className="normal-page-head__back"
           aria-label="返回"
+          data-page-back=""
           onClick={() => nav.pop()}
         >
           <BackArrow size={24} stroke={2.2} />
         </button>
-        <div className="normal-page-head__title" style={{ fontSize: w(20) }}>
+        <div
+          className="normal-page-head__title"
+          role="heading"
+          aria-level={1}
+          style={{ fontSize: w(20) }}
+        >
           {title}
         </div>
         <div style={{ width: w(40), flex: 'none' }} />
       </div>
       <div style={{ height: h(10) }} />
-    </div>
+    </header>
   )
 }
 
@@ -384,13 +398,15 @@ export function TitleBar(props: TitleBarProps | PageBarProps | HeadBarProps) {
           : 'detail'
   if (kind === 'search') {
     return (
-      <div className="title-bar title-bar--search" data-kind={kind}>
+      <header className="title-bar title-bar--search" data-kind={kind}>
+        {/* The search bar shows no title; a screen reader still meets the page's heading. */}
+        {props.title && <h1 className="visually-hidden">{props.title}</h1>}
         <SearchKind nav={nav} />
-      </div>
+      </header>
     )
   }
   return (
-    <div className="title-bar title-bar--safe" data-kind={kind}>
+    <header className="title-bar title-bar--safe" data-kind={kind}>
       {kind === 'notice' ? (
         <NoticeKind nav={nav} title={props.title} />
       ) : kind === 'report' ? (
@@ -398,6 +414,6 @@ export function TitleBar(props: TitleBarProps | PageBarProps | HeadBarProps) {
       ) : (
         <DetailKind nav={nav} props={props} />
       )}
-    </div>
+    </header>
   )
 }

@@ -1,4 +1,5 @@
 import { getCurrentLocaleName } from './messageLookup'
+import { S } from './S'
 
 /**
  * Words the UI toolkit itself speaks (not the app's message tables): they follow the app's
@@ -14,4 +15,11 @@ function script(name: string | null): keyof typeof DISMISS {
 /** The label of a dimmed barrier that closes the overlay above it. */
 export function modalBarrierDismissLabel(): string {
   return DISMISS[script(getCurrentLocaleName())]
+}
+
+const LOADING = { en: 'Loading', hans: '正在加载', hant: '正在加載' } as const
+
+/** The name of a busy indicator: the app's loading wording, the toolkit's before it is loaded. */
+export function loadingLabel(): string {
+  return S.isLoaded ? S.current.loading : LOADING[script(getCurrentLocaleName())]
 }

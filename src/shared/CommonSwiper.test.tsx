@@ -169,6 +169,22 @@ describe('CommonSwiper', () => {
     expect(courses).toEqual([7])
   })
 
+  it('names each slide by its title, else by its place, and lets Tab reach it and Enter tap it', async () => {
+    renderSwiper([
+      { bannerType: 3, bannerName: '本周直播', bannerImage: 'https://img.example/1.png' },
+      { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
+      { bannerType: 1, keyId: '8', bannerName: '', bannerImage: 'https://img.example/3.png' },
+    ])
+    const live = await screen.findByRole('button', { name: '本周直播' })
+    expect(live).toHaveAttribute('tabindex', '0')
+    expect(screen.getByRole('button', { name: '3/3' })).toHaveAttribute('tabindex', '0')
+    const second = screen.getByRole('button', { name: '2/3' })
+    act(() => void fireEvent.keyDown(second, { key: 'Enter' }))
+    act(() => void fireEvent.keyDown(second, { key: ' ' }))
+    act(() => void fireEvent.keyDown(second, { key: 'a' }))
+    expect(courses).toEqual([7, 7])
+  })
+
   it('keeps its frame, as wide as the screen less 40 and 1/1.7 of that high, without banners', () => {
     const { container } = renderSwiper([])
     const frame = container.querySelector<HTMLElement>('.common-swiper')

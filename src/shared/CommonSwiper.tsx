@@ -12,6 +12,8 @@ const CommonSwiperSlides = retryableLazy(() => import('@/shared/CommonSwiperSlid
 /** What the carousel reads of a banner record. */
 export interface SwiperBanner {
   readonly bannerImage?: string
+  /** The banner's title: the name of its slide for screen readers. */
+  readonly bannerName?: string
   /** 1 course, 2 competition, 3 live page, 4 web address; anything else does nothing. */
   readonly bannerType?: number
   /** Kinds 1 and 2: the course or competition id, in decimal digits. */

@@ -51,8 +51,21 @@ export default function CommonSwiperSlides({
             className="common-swiper__item"
             data-banner-index={i}
             role="button"
-            tabIndex={-1}
+            tabIndex={0}
+            // Named by its title, or by its place ("1/4") when the reply gives none.
+            aria-label={banner.bannerName || `${i + 1}/${banners.length}`}
             onClick={() => onTap(banner)}
+            onFocus={(e) => {
+              // A slide reached by Tab comes into view; the browser's own scroll is undone.
+              const frame = e.currentTarget.closest('.swiper')
+              if (frame) frame.scrollLeft = 0
+              if (swiper && swiper.realIndex !== i) swiper.slideToLoop(i)
+            }}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return
+              e.preventDefault()
+              onTap(banner)
+            }}
           >
             <CommonImage
               path={banner.bannerImage}

@@ -23,6 +23,8 @@ export interface ShowDatePickerOptions {
   onChange?: (moment: Date, indexes: number[]) => void
   mode: DateTimePickerMode
   theme: DateTimePickerTheme
+  /** The panel's name for screen readers: what is being picked. */
+  label?: string
 }
 
 const LOCALE = DateTimePickerLocale.zh_cn
@@ -44,6 +46,7 @@ export const DatePicker = {
     onChange,
     mode,
     theme,
+    label,
   }: ShowDatePickerOptions): void {
     const kind = DateTimeFormatter.isDayFormat(format) ? mode : DateTimePickerMode.time
     const height = DateTimePickerTheme.panelHeight(theme)
@@ -73,7 +76,7 @@ export const DatePicker = {
           </div>
         )
       },
-      { background: theme.background },
+      { background: theme.background, label },
     )
   },
 }

@@ -355,6 +355,15 @@ function OverlayView({
     record.element = ref.current
     ref.current?.focus({ preventScroll: true })
   }, [record])
+  // A dialog opened without a label is named by its own heading, where it has one.
+  useEffect(() => {
+    const panel = ref.current
+    if (!panel || options.label) return
+    const heading = panel.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]')
+    if (!heading) return
+    heading.id ||= `overlay-heading-${record.id}`
+    panel.setAttribute('aria-labelledby', heading.id)
+  }, [record, options.label])
   const tapBarrier = () => {
     if (options.barrierDismissible) record.handle.close()
   }

@@ -1,9 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { Navigator } from './Navigator'
 import { NavigatorHost } from './NavigatorHost'
+import { APP_TITLE } from './pageFocus'
 import { retryableLazy } from './retryableLazy'
 
 const slotOf = (text: string) => screen.getByText(text).closest('.nav-page')
@@ -106,5 +107,100 @@ describe('a page that fails', () => {
     render(<NavigatorHost navigator={nav} />)
     const failed = await screen.findByRole('alert')
     expect(within(failed).queryByLabelText('返回')).toBeNull()
+  })
+})
+
+describe('focus and title of the page on top', () => {
+  function Titled({ title, next }: { title: string; next?: () => void }) {
+    return (
+      <>
+        <h1>{title}</h1>
+        <button onClick={next}>open from {title}</button>
+      </>
+    )
+  }
+  function Backed() {
+    return (
+      <button data-page-back="" aria-label="返回">
+        ←
+      </button>
+    )
+  }
+  const LatePage = retryableLazy(async () => {
+    await new Promise((r) => setTimeout(r, 30))
+    return { default: () => <Titled title="晚到的页面" /> }
+  })
+
+  beforeEach(() => {
+    document.title = 'before'
+  })
+
+  it('each page is a main landmark; only the top one is exposed', async () => {
+    const nav = new Navigator(() => new Map([['/a', () => <Titled title="第一页" />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    act(() => void nav.push(<Titled title="第二页" />))
+    expect(screen.getAllByRole('main')).toHaveLength(1)
+    expect(within(screen.getByRole('main')).getByRole('heading')).toHaveTextContent('第二页')
+  })
+
+  it.each([
+    [
+      'its heading',
+      () => <Titled title="课程" />,
+      () => screen.getByRole('heading', { name: '课程' }),
+      '课程',
+    ],
+    [
+      'its back button without a heading',
+      () => <Backed />,
+      () => screen.getByLabelText('返回'),
+      APP_TITLE,
+    ],
+    [
+      'its heading once its code has come',
+      () => <LatePage />,
+      () => screen.getByRole('heading', { name: '晚到的页面' }),
+      '晚到的页面',
+    ],
+  ])(
+    'a page that opens takes focus on %s and gives the document its title',
+    async (_, page, target, title) => {
+      const nav = new Navigator(() => new Map([['/a', () => <Titled title="首页" />]]), '/a')
+      render(<NavigatorHost navigator={nav} />)
+      await act(async () => screen.getByRole('button', { name: 'open from 首页' }).focus())
+      act(() => void nav.push(page()))
+      await waitFor(() => expect(target()).toHaveFocus())
+      expect(document.title).toBe(title)
+    },
+  )
+
+  it('closing a page gives focus back to its opener and the title back to the page below', async () => {
+    const nav = new Navigator(() => new Map([['/a', () => <Titled title="首页" />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    await waitFor(() => expect(document.title).toBe('首页'))
+    const opener = screen.getByRole('button', { name: 'open from 首页' })
+    await act(async () => opener.focus())
+    act(() => void nav.push(<Titled title="详情" />))
+    await waitFor(() => expect(screen.getByRole('heading', { name: '详情' })).toHaveFocus())
+    expect(document.title).toBe('详情')
+    act(() => void nav.pop())
+    await waitFor(() => expect(opener).toHaveFocus())
+    expect(document.title).toBe('首页')
+  })
+
+  it('leaves focus where the new page put it itself', async () => {
+    function Form() {
+      return (
+        <>
+          <h1>表单</h1>
+          <input aria-label="输入" autoFocus />
+        </>
+      )
+    }
+    const nav = new Navigator(() => new Map([['/a', () => <Titled title="首页" />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    act(() => void nav.push(<Form />))
+    await waitFor(() => expect(document.title).toBe('表单'))
+    expect(screen.getByLabelText('输入')).toHaveFocus()
   })
 })

@@ -1,9 +1,17 @@
-import { Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
 import { useModalOpen } from './modalLayer'
 import type { Navigator, RouteEntry } from './Navigator'
 import { ShownBoundary } from './shown'
+import { enterPage } from './pageFocus'
 import './navigator.css'
 
 const LEAVE_MS = 280
@@ -29,14 +37,30 @@ function PageSlot({
     const t = setTimeout(() => nav.finishLeaving(entry.id), LEAVE_MS)
     return () => clearTimeout(t)
   }, [entry.leaving, entry.id, nav])
+  const ref = useRef<HTMLElement>(null)
+  // The control focused last in this page: the opener of whatever covers it.
+  const lastFocus = useRef<HTMLElement | null>(null)
+  const live = isTop && !modal
+  useEffect(() => {
+    const el = ref.current
+    if (!live || !el) return
+    return enterPage(el, { opener: lastFocus.current })
+  }, [live])
   const cls = ['ion-page', 'nav-page']
   if (index > 0) cls.push('nav-page--enter')
   if (entry.leaving) cls.push('nav-page--leave')
   if (covered) cls.push('nav-page--covered')
   return (
-    <div
+    <main
+      ref={ref}
       className={cls.join(' ')}
       data-route={entry.name}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget && e.target instanceof HTMLElement) {
+          lastFocus.current = e.target
+        }
+      }}
       aria-hidden={!isTop || undefined}
       inert={!isTop || modal || undefined}
       style={{ zIndex: index + 1 }}
@@ -56,7 +80,7 @@ function PageSlot({
           </FailureBoundary>
         </ShownBoundary>
       </RouteEntryContext.Provider>
-    </div>
+    </main>
   )
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useId, useSyncExternalStore } from 'react'
+import { loadingLabel } from '@/i18n'
 import './loading.css'
 
 export interface LoadingOptions {
@@ -134,6 +135,7 @@ export function LoadingHost() {
     },
     () => state,
   )
+  const statusId = useId()
   const toastKey = s.toast?.id
   useEffect(() => {
     if (toastKey === undefined) return
@@ -164,11 +166,18 @@ export function LoadingHost() {
           }
           role="progressbar"
           aria-busy="true"
+          // Named by the text it shows; without one, by the app's loading wording.
+          aria-labelledby={s.spinner.status ? statusId : undefined}
+          aria-label={s.spinner.status ? undefined : loadingLabel()}
           onClick={s.spinner.dismissOnTap ? tapRelease : undefined}
         >
           <div className="app-loading__box">
             <div className="app-loading__spinner" />
-            {s.spinner.status && <div className="app-loading__status">{s.spinner.status}</div>}
+            {s.spinner.status && (
+              <div className="app-loading__status" id={statusId}>
+                {s.spinner.status}
+              </div>
+            )}
           </div>
         </div>
       )}

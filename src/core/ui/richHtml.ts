@@ -20,5 +20,9 @@ const CLEAN = {
 
 /** Server HTML without scripts, styles, frames, forms, event attributes or non-web addresses. */
 export function cleanRichHtml(html: string): string {
-  return DOMPurify.sanitize(html, CLEAN)
+  const box = document.createElement('template')
+  box.innerHTML = DOMPurify.sanitize(html, CLEAN)
+  // A picture the text gives no words for is decoration.
+  for (const img of box.content.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '')
+  return box.innerHTML
 }

@@ -17,6 +17,7 @@ import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
 import { myExamList } from './endpoints'
 import type { MyExamListData } from './models/ExamModels'
 import { scoreText } from './score'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import './exam.css'
 
 /** 0 taken ("finished": true), 1 not yet taken. */
@@ -100,13 +101,12 @@ export function WoDeKaoShiPage() {
     <CommonContainer sidePadding={false} safeArea showBackground>
       <div className="exam-page">
         <ContentTitleBar title={S.current.myExam} tone="clear" safeTop={false} home />
-        <div className="exam-tabs" role="tablist">
+        <div className="exam-tabs" {...tabListProps}>
           {labels.map((label, i) => (
             <button
               key={i}
               type="button"
-              role="tab"
-              aria-selected={tab === i}
+              {...tabProps(tab === i)}
               className={`exam-tabs__tab${tab === i ? ' exam-tabs__tab--selected' : ''}`}
               style={{ fontSize: w(20) }}
               onClick={() => selectTab(i as Tab)}

@@ -75,6 +75,7 @@ function PopUpNotice({ notice, calls }: { notice: PopUpData; calls: PageCalls })
       <button type="button" className="home-popup__picture" onClick={tap}>
         <CommonImage
           path={notice.imageUrl}
+          alt={notice.name ?? ''}
           width={ScreenUtil.screenWidth - 80}
           fit="cover"
           showProgress

@@ -302,10 +302,13 @@ function TimeAndLike({
   )
 }
 
-/** The content and the time-and-like line: a tap answers the item. */
+/**
+ * The content and the time-and-like line: a tap answers the item. Not a button itself: the like
+ * button inside it is one.
+ */
 function TextBlock({ onChoose, children }: { onChoose: () => void; children: ReactNode }) {
   return (
-    <div className="kc-text" role="button" tabIndex={-1} onClick={taken(onChoose)}>
+    <div className="kc-text" onClick={taken(onChoose)}>
       {children}
     </div>
   )
@@ -316,7 +319,11 @@ function ThreadRow({ label, up, onTap }: { label: string; up: boolean; onTap: ()
     <div className="kc-thread" role="button" tabIndex={-1} onClick={taken(onTap)}>
       <span className="kc-thread__divider" />
       <span style={Global.textStyle12GrepNew}>{label}</span>
-      <IonIcon className="kc-thread__arrow" icon={up ? chevronUp : chevronDown} aria-hidden />
+      <IonIcon
+        className="kc-thread__arrow"
+        icon={up ? chevronUp : chevronDown}
+        aria-hidden="true"
+      />
     </div>
   )
 }

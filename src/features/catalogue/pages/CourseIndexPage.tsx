@@ -22,6 +22,7 @@ import { listCategoryMore, listCourseByCategory } from '../endpoints'
 import type { ListCategoryMoreData } from '../models/ListCategoryMoreModel'
 import type { ListCourseByCategoryData } from '../models/ListCourseByCategoryModel'
 import { K37KeChengPage } from './index'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../components/catalogue.css'
 
 /** The entry kind that is a course; every other kind is a sub-category. */
@@ -77,13 +78,12 @@ function CategoryTabs({
   const W = ScreenUtil.screenWidth
   const side = (W - 20 - 20 - (50 * W) / 375) / 5
   return (
-    <div className="cat-tabs" role="tablist" aria-label={S.current.courseIndex}>
+    <div className="cat-tabs" {...tabListProps} aria-label={S.current.courseIndex}>
       {list.map((c, i) => (
         <button
           key={`${c.id ?? 'x'}-${i}`}
           type="button"
-          role="tab"
-          aria-selected={i === selected}
+          {...tabProps(i === selected)}
           className="cat-tabs__tab"
           style={{ width: side, padding: `0 ${w(5)}px`, boxSizing: 'content-box' }}
           onClick={() => onTap(i)}

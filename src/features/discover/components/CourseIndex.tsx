@@ -20,6 +20,7 @@ import type { CategoryData } from '../models/CategoryList'
 import type { CourseOfflineData } from '../models/CourseOffline'
 import { pushRoute } from '../openers'
 import { HomeItemCourse } from './HomeItemCourse'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../discover.css'
 import './courseTab.css'
 
@@ -165,14 +166,13 @@ export function CourseIndex() {
           </div>
           <div className="cat-tab__span cat-tab__offline">
             <span className="cat-tab__offline-title">{S.current.offlineCourse}</span>
-            <span className="cat-tab__tabs" role="tablist" aria-label={S.current.offlineCourse}>
+            <span className="cat-tab__tabs" {...tabListProps} aria-label={S.current.offlineCourse}>
               {[S.current.latestActivity, S.current.historyActivity].map((title, i) => (
                 <button
                   key={title}
                   type="button"
-                  role="tab"
+                  {...tabProps(tab === i)}
                   className="cat-tab__tab"
-                  aria-selected={tab === i}
                   onClick={() => selectTab(i === 0 ? 0 : 1)}
                 >
                   {title}

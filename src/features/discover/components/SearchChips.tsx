@@ -13,10 +13,11 @@ export interface SearchChipsProps {
 export function SearchChips({ words, onTap, label, onRetry }: SearchChipsProps) {
   return (
     <div className="search-chips" role="list" aria-label={label}>
-      {words.length === 0 && onRetry ? (
-        <LoadFailedRetry onRetry={onRetry} />
-      ) : words.length === 0 ? (
-        <CommonNoDataWidget />
+      {words.length === 0 ? (
+        // A list holds items only: the empty state stands as its one item.
+        <div role="listitem" style={{ display: 'contents' }}>
+          {onRetry ? <LoadFailedRetry onRetry={onRetry} /> : <CommonNoDataWidget />}
+        </div>
       ) : (
         words.map((word, i) => (
           <span role="listitem" key={`${i}:${word}`} style={{ maxWidth: '100%' }}>

@@ -4,6 +4,7 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
 import { TitleBar } from '@/components/TitleBar'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../components/sampleCourse.css'
 
 const TABS = ['简 介', '评 论']
@@ -111,14 +112,13 @@ export function CourseDetail() {
           />
           <TitleBar title="课程标题1" barType={2} />
         </div>
-        <div className="sample-tabs" role="tablist">
+        <div className="sample-tabs" {...tabListProps}>
           {TABS.map((t, i) => (
             <button
               key={t}
               type="button"
-              role="tab"
+              {...tabProps(tabIndex === i)}
               className="sample-tabs__tab"
-              aria-selected={tabIndex === i}
               onClick={() => select(i)}
             >
               {t}

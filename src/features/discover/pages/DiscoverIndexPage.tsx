@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { S } from '@/i18n'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TabItemBar } from '@/components/TabItemBar'
@@ -52,7 +53,7 @@ export function DiscoverIndexPage() {
 
   return (
     <CommonContainer safeArea showBackground>
-      <TitleBar title="" barType={0} />
+      <TitleBar title={S.current.find} barType={0} />
       <TabItemBar titles={titles} index={rostrum.selectedIndex} />
       <DiscoverPager
         count={titles.length}

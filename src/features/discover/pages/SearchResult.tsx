@@ -20,6 +20,7 @@ import { SearchType } from '../api'
 import { CANCEL, SearchField, hideKeyboard } from '../components/SearchField'
 import { search } from '../endpoints'
 import type { SearchList } from '../models/SearchResultModel'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../discover.css'
 
 export const PAGE_SIZE = 10
@@ -184,13 +185,12 @@ export function SearchResult({ keyword }: SearchResultProps) {
             {CANCEL}
           </button>
         </div>
-        <div className="search-result__tabs" role="tablist">
+        <div className="search-result__tabs" {...tabListProps}>
           {TAB_TITLES.map((title, i) => (
             <button
               key={title}
               type="button"
-              role="tab"
-              aria-selected={tab === i}
+              {...tabProps(tab === i)}
               className={`search-result__tab${tab === i ? ' search-result__tab--selected' : ''}`}
               onClick={() => chooseTab(i as TabIndex)}
             >

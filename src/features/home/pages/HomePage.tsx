@@ -40,6 +40,7 @@ import {
   useHomeTabs,
   type HomeTabIndex,
 } from '@/core/shell/homeTabs'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../home.css'
 
 /** One item of the bottom bar. */
@@ -80,8 +81,7 @@ function BottomNavigationBarItem({
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={selected}
+      {...tabProps(selected)}
       className={`home-bar__item${selected ? ' home-bar__item--selected' : ''}`}
       onClick={() => onTap(item.index)}
     >
@@ -273,8 +273,11 @@ export function HomePage() {
           />
         ))}
       </div>
-      <nav className="home-bar" role="tablist">
-        {makeItemList(tabItems, selectedIndex, onItemTapped)}
+      {/* A navigation landmark with the tabs inside it. */}
+      <nav className="home-bar">
+        <div className="home-bar__tabs" {...tabListProps}>
+          {makeItemList(tabItems, selectedIndex, onItemTapped)}
+        </div>
         <BarHeight label={tabItems.find((item) => item.index === selectedIndex)?.label ?? ''} />
       </nav>
     </div>

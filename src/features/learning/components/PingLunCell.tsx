@@ -102,10 +102,11 @@ export function PingLunCell({ position, comment, onLike, onReply }: PingLunCellP
           className="ping-lun__author"
           role="button"
           tabIndex={0}
-          aria-label={`回复 ${comment.name ?? ''}`}
           onClick={answer}
           onKeyDown={onEnter(answer)}
         >
+          {/* Named by what it shows, after what a tap does. */}
+          <span className="visually-hidden">回复</span>
           <CommonImage
             path={comment.heardImage}
             width={w(60)}

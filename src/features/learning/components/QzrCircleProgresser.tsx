@@ -7,6 +7,10 @@ export interface QzrCircleProgresserProps {
   height: number
   /** Drawn centred over the ring (the percentage). */
   children?: ReactNode
+  /** What the ring measures, its name for screen readers. */
+  label?: string
+  /** The value as read out (the percentage shown). */
+  valueText?: string
 }
 
 const STROKE = 10
@@ -17,7 +21,14 @@ const ARC = '#D6F12A'
  * A progress ring: a grey track and an accent arc from 12 o'clock, clockwise over the value's
  * share of the circle. The circle sits in the largest square at the box's bottom-left corner.
  */
-export function QzrCircleProgresser({ value, width, height, children }: QzrCircleProgresserProps) {
+export function QzrCircleProgresser({
+  value,
+  width,
+  height,
+  children,
+  label,
+  valueText,
+}: QzrCircleProgresserProps) {
   const d = Math.min(width, height)
   const r = Math.max(d / 2 - STROKE / 2, 0)
   const cx = d / 2
@@ -32,6 +43,8 @@ export function QzrCircleProgresser({ value, width, height, children }: QzrCircl
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={share}
+      aria-label={label}
+      aria-valuetext={valueText}
     >
       <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
         <circle cx={cx} cy={cy} r={r} fill="none" stroke={TRACK} strokeWidth={STROKE} />

@@ -34,6 +34,7 @@ import {
 import type { ListCourseCommentsData } from '../models/CourseCommentsModels'
 import { CourseViewModel, type CourseViewData } from '../models/CourseViewModel'
 import { usableId } from './courseId'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../components/learning.css'
 
 export interface KechengDetailPageProps {
@@ -70,13 +71,12 @@ function CourseTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void 
   useScreen()
   const labels = [S.current.introduction, S.current.comment]
   return (
-    <div className="kc-tabs" role="tablist" style={{ height: ScreenUtil.screenWidth / 5 }}>
+    <div className="kc-tabs" {...tabListProps} style={{ height: ScreenUtil.screenWidth / 5 }}>
       {labels.map((label, i) => (
         <button
           key={i}
           type="button"
-          role="tab"
-          aria-selected={tab === i}
+          {...tabProps(tab === i)}
           className={`kc-tabs__tab${tab === i ? ' kc-tabs__tab--selected' : ''}`}
           onClick={() => onSelect(i as Tab)}
         >

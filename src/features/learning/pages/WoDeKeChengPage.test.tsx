@@ -136,6 +136,8 @@ describe('WoDeKeChengPage, my courses', () => {
     await screen.findByText('课程包51')
     const ring = (title: string) => within(rowOf(title)).getByRole('progressbar')
     expect(ring('课程包51')).toHaveAttribute('aria-valuenow', '0.5')
+    expect(ring('课程包51')).toHaveAccessibleName('课程包51')
+    expect(ring('课程包51')).toHaveAttribute('aria-valuetext', '50.00%')
     expect(within(rowOf('课程包51')).getByText('50.00%')).toBeInTheDocument()
     const arc = rowOf('课程包51').querySelector('.qzr-ring__arc')
     const [drawn, circumference] = (arc?.getAttribute('stroke-dasharray') ?? '')

@@ -18,6 +18,7 @@ import { QzrCircleProgresser } from '../components/QzrCircleProgresser'
 import { coursePackageView, myCourseList } from '../endpoints'
 import type { CoursePackageViewData, MyCourseListData } from '../models/myCourse'
 import { MyCoursesPage } from './index'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../components/learningPath.css'
 
 export interface WoDeKeChengPageProps {
@@ -55,10 +56,16 @@ function FinishIcon() {
   )
 }
 
-function ProgressRing({ progress }: { progress: string | undefined }) {
+function ProgressRing({ progress, name }: { progress: string | undefined; name: string }) {
   const { value, label } = courseProgress(progress)
   return (
-    <QzrCircleProgresser value={value} width={w(70)} height={w(70)}>
+    <QzrCircleProgresser
+      value={value}
+      width={w(70)}
+      height={w(70)}
+      label={name || label}
+      valueText={label}
+    >
       <span className="wdkc-row__percent">{label}</span>
     </QzrCircleProgresser>
   )
@@ -66,7 +73,9 @@ function ProgressRing({ progress }: { progress: string | undefined }) {
 
 /** What a row shows at its right: the ring, the finish mark or the three status lines. */
 function statusOrProgress(row: Row, packageMode: boolean) {
-  if (row.isPack === true) return <ProgressRing progress={row.progress} />
+  if (row.isPack === true) {
+    return <ProgressRing progress={row.progress} name={row.packageName ?? ''} />
+  }
   if (!packageMode) return 'status' in row && row.status === 1 ? <FinishIcon /> : null
   if (row.examStatus === EXAM_FINISHED) return <FinishIcon />
   return (
@@ -178,15 +187,14 @@ export function WoDeKeChengPage({
     <CommonContainer safeArea={false} showBackground sidePadding={false}>
       <LearningTitleBar title={isPackage ? title : S.current.myCourses} />
       {!isPackage && (
-        <div className="wdkc-tabs" role="tablist">
+        <div className="wdkc-tabs" {...tabListProps}>
           {labels.map((label, i) => {
             const selected = (i === 0 ? 1 : 0) === status
             return (
               <button
                 key={i}
                 type="button"
-                role="tab"
-                aria-selected={selected}
+                {...tabProps(selected)}
                 className={`wdkc-tab${selected ? ' wdkc-tab--selected' : ''}`}
                 onClick={() => setStatus(i === 0 ? 1 : 0)}
               >

@@ -34,7 +34,8 @@ function ProductTile({ product, onAward }: { product: ProductItem; onAward: () =
         <button
           type="button"
           className={`rostrum-product__award${inStock ? ' rostrum-product__award--in-stock' : ''}`}
-          style={Global.textStyleBlackHeightWeight14}
+          // The label's black a shade stronger, to read at 4.5:1 on the white and the accent fill.
+          style={{ ...Global.textStyleBlackHeightWeight14, color: 'rgba(0, 0, 0, 0.55)' }}
           onClick={onAward}
         >
           {S.current.award}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { w } from '@/core/ui/screen'
 import { DiscoverPager } from '@/components/DiscoverPager'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '@/features/discover/discover.css'
 import '../rewards.css'
 
@@ -25,13 +26,12 @@ export function TitledPager({ titles, renderPage, evenly, onPageChanged }: Title
   }
   return (
     <>
-      <div className={`record-tabs${evenly ? ' record-tabs--evenly' : ''}`} role="tablist">
+      <div className={`record-tabs${evenly ? ' record-tabs--evenly' : ''}`} {...tabListProps}>
         {titles.map((title, i) => (
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={i === tab}
+            {...tabProps(i === tab)}
             className={`record-tabs__title${i === tab ? ' record-tabs__title--selected' : ''}`}
             style={{ fontSize: w(18) }}
             onClick={() => select(i)}

@@ -21,6 +21,7 @@ import {
 import { present } from '../lists'
 import { RankingPeriod, type PointsRankAuthVos, type PointsRankList } from '../models/RankingModel'
 import { RankingDetailPage, RankingRulePage } from './index'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../rewards.css'
 
 const PERSONAL = 0
@@ -227,13 +228,12 @@ export function RankingIndex() {
         </span>
       </div>
 
-      <div className="ranking-scopes" role="tablist">
+      <div className="ranking-scopes" {...tabListProps}>
         {scopes.map((scope, i) => (
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={i === scopeIndex}
+            {...tabProps(i === scopeIndex)}
             className={`ranking-scopes__item${i === scopeIndex ? ' ranking-scopes__item--selected' : ''}`}
             onClick={() => selectScope(i)}
           >
@@ -249,7 +249,8 @@ export function RankingIndex() {
         style={{ color: '#fff', fontSize: 20, fontFamily: 'var(--font-normal-eng)' }}
       />
 
-      <div className="ranking-list">
+      {/* Scrolls on its own, so the keyboard can take it to scroll it. */}
+      <div className="ranking-list" role="region" aria-label="TOP 50" tabIndex={0}>
         {rows.length === 0 ? (
           retry ? (
             <LoadFailedRetry onRetry={retry} />

@@ -1,0 +1,168 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { BrowserContext, Page } from '@playwright/test'
+
+/** One rule broken on one screen of the app, as the journeys report it. */
+export interface AxeFinding {
+  screen: string
+  rule: string
+  impact: string
+  help: string
+  targets: string[]
+  /** What axe says is wrong with the first element. */
+  summary?: string
+}
+
+/** What the page tells the audit about the screen it shows now. */
+interface ScreenState {
+  /** The top page, its shown tab panels and the overlays over it; empty outside the app. */
+  screen: string
+  /** Nothing is moving: no page, sheet or dialog animating, no loading overlay. */
+  still: boolean
+}
+
+declare global {
+  interface Window {
+    __axeScreen?: () => ScreenState
+    __axeCheckpoint?: (screen: string) => void
+  }
+}
+
+const FAILING = new Set(['serious', 'critical'])
+/** How long a screen has to stay the same before it is audited. */
+const QUIET_MS = 400
+
+/**
+ * Runs in every page of the context: tells the audit when a new screen of the app (a page, a
+ * home or pager tab, a dialog or sheet) has come to rest.
+ */
+function watchScreens(quietMs: number) {
+  const ids = new WeakMap<Element, number>()
+  let nextId = 1
+  const idOf = (el: Element) => {
+    let id = ids.get(el)
+    if (id === undefined) ids.set(el, (id = nextId++))
+    return id
+  }
+  const shown = (el: Element) => !el.closest('[aria-hidden="true"], [inert]')
+  const screen = (): string => {
+    const pages = [...document.querySelectorAll('.nav-page:not(.nav-page--leave)')]
+    const top = pages[pages.length - 1]
+    if (!top) return ''
+    const panels = [...top.querySelectorAll('[role="tabpanel"]')]
+      .filter(shown)
+      .map((p) => p.getAttribute('aria-label') ?? '')
+    const overlays = [
+      ...document.querySelectorAll(
+        '.app-overlay:not(.app-overlay--leaving):not(.app-overlay--covered)',
+      ),
+    ].map(
+      (o) => `${o.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''}#${idOf(o)}`,
+    )
+    const name = top.getAttribute('data-route') ?? 'page'
+    return `${name}#${idOf(top)}${panels.length ? ` [${panels.join(', ')}]` : ''}${
+      overlays.length ? ` + ${overlays.join(' + ')}` : ''
+    }`
+  }
+  const moving = () =>
+    document.querySelector('.app-loading, .nav-page--leave, .app-overlay--leaving') !== null ||
+    document.getAnimations().some((a) => {
+      if (a.playState !== 'running') return false
+      const iterations = a.effect?.getTiming().iterations
+      return iterations !== Infinity
+    })
+  window.__axeScreen = () => ({ screen: screen(), still: !moving() })
+
+  let reported = ''
+  let seen = ''
+  let since = 0
+  const tick = () => {
+    const now = screen()
+    if (now !== seen) {
+      seen = now
+      since = performance.now()
+    } else if (now && now !== reported && performance.now() - since >= quietMs && !moving()) {
+      reported = now
+      window.__axeCheckpoint?.(now)
+    }
+  }
+  setInterval(tick, 100)
+}
+
+function findingsOf(
+  screen: string,
+  violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'],
+) {
+  return violations.map((v): AxeFinding => ({
+    screen,
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    help: v.help,
+    targets: v.nodes.map((n) => n.target.join(' ')),
+    summary: v.nodes[0]?.failureSummary,
+  }))
+}
+
+/**
+ * Audits each screen a journey comes to with axe. The audit of a screen that changed while axe
+ * read it is dropped: the new screen gets its own.
+ */
+export class AxeAudit {
+  readonly findings: AxeFinding[] = []
+  private readonly audited = new WeakMap<Page, Set<string>>()
+  private queue: Promise<void> = Promise.resolve()
+
+  async attach(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('__axeCheckpoint', ({ page }) => {
+      this.enqueue(page)
+    })
+    await context.addInitScript(watchScreens, QUIET_MS)
+  }
+
+  private enqueue(page: Page) {
+    this.queue = this.queue.then(() => this.audit(page)).catch(() => {})
+  }
+
+  private async state(page: Page): Promise<ScreenState | undefined> {
+    if (page.isClosed()) return undefined
+    return page.evaluate(() => window.__axeScreen?.()).catch(() => undefined)
+  }
+
+  private async audit(page: Page): Promise<void> {
+    const before = await this.state(page)
+    if (!before?.screen || !before.still) return
+    const done = this.audited.get(page) ?? new Set<string>()
+    this.audited.set(page, done)
+    if (done.has(before.screen)) return
+    // Pages covered by the top one and tabs not shown are out of everyone's reach.
+    const result = await new AxeBuilder({ page })
+      .exclude('.nav-page[aria-hidden="true"]')
+      .exclude('[role="tabpanel"][aria-hidden="true"]')
+      .options({ resultTypes: ['violations'] })
+      .analyze()
+      .catch(() => undefined)
+    const after = await this.state(page)
+    if (!result || after?.screen !== before.screen || !after.still) return
+    done.add(before.screen)
+    this.findings.push(...findingsOf(before.screen, result.violations))
+  }
+
+  /** Audits what the pages show now (if not yet), then waits for the audits under way. */
+  async finish(pages: readonly Page[]): Promise<void> {
+    for (const page of pages) this.enqueue(page)
+    await this.queue
+  }
+
+  /** The moderate and minor findings, one line each, for the run's output. */
+  report(): string[] {
+    const lines = new Set<string>()
+    for (const f of this.findings) {
+      if (FAILING.has(f.impact)) continue
+      lines.add(`[axe] ${f.impact} ${f.rule} on ${f.screen}: ${f.help} (${f.targets.join(' | ')})`)
+    }
+    return [...lines]
+  }
+
+  failing(): AxeFinding[] {
+    return this.findings.filter((f) => FAILING.has(f.impact))
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * Where the keyboard and the screen reader land when a page comes to the top of the stack: back
+ * on the control that opened the page above (when that one closes), else on the page's heading,
+ * else on its back button, else on the page itself. The page's heading is also the document's
+ * title while it is on top.
+ */
+
+/** The document's title when no page has a heading: the app's name, as the document starts. */
+export const APP_TITLE = typeof document === 'undefined' ? '' : document.title
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]'
+/** Marks the back button of a page's bar. */
+const BACK_ATTR = 'data-page-back'
+/** How long a page that is still loading its code is waited for to show its heading. */
+const WAIT_MS = 5000
+
+const hidden = (el: Element) => el.closest('[inert], [aria-hidden="true"]') !== null
+
+function first(page: HTMLElement, selector: string): HTMLElement | undefined {
+  for (const el of page.querySelectorAll<HTMLElement>(selector)) if (!hidden(el)) return el
+  return undefined
+}
+
+/** The page's shown level-one heading. */
+export function pageHeading(page: HTMLElement): HTMLElement | undefined {
+  return first(page, HEADING)
+}
+
+/** The title the page gives the document: its heading's text, else the app's name. */
+export function pageTitle(page: HTMLElement): string {
+  return pageHeading(page)?.textContent?.trim() || APP_TITLE
+}
+
+function focusTarget(page: HTMLElement): HTMLElement | undefined {
+  const heading = pageHeading(page)
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1
+    return heading
+  }
+  return first(page, `[${BACK_ATTR}]`)
+}
+
+/** Focus is somewhere the user put it: in this page, or in an overlay over the pages. */
+function focusIsPlaced(page: HTMLElement): boolean {
+  const active = document.activeElement
+  // On the page itself it only stands in until the heading shows.
+  if (!active || active === document.body || active === page || !active.isConnected) return false
+  return page.contains(active) || active.closest('.app-overlays') !== null
+}
+
+export interface PageFocusOptions {
+  /** The control of this page that was focused last (the opener of the page that closed). */
+  opener?: HTMLElement | null
+}
+
+/**
+ * Called when `page` has come to the top: moves focus into it and keeps the document's title on
+ * its heading until the returned stop is called (the page is covered or leaves).
+ */
+export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}): () => void {
+  let pending = true
+  const place = () => {
+    if (!pending) return
+    if (focusIsPlaced(page)) {
+      pending = false
+      return
+    }
+    const back = opener && opener.isConnected && page.contains(opener) && !hidden(opener)
+    const target = back ? opener : focusTarget(page)
+    if (target) {
+      pending = false
+      target.focus({ preventScroll: true })
+    } else if (document.activeElement !== page) {
+      page.focus({ preventScroll: true })
+    }
+  }
+  const retitle = () => {
+    document.title = pageTitle(page)
+  }
+  let frame: number | undefined
+  const observer = new MutationObserver(() => {
+    if (frame !== undefined) return
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      retitle()
+      place()
+    })
+  })
+  // A page that loads its code shows its heading later; tabs that change show another one.
+  observer.observe(page, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['inert', 'aria-hidden'],
+  })
+  const giveUp = setTimeout(() => (pending = false), WAIT_MS)
+  retitle()
+  place()
+  return () => {
+    pending = false
+    observer.disconnect()
+    clearTimeout(giveUp)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  }
+}
