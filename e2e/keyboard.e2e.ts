@@ -38,13 +38,13 @@ test('keyboard alone: sign in, a course from the catalogue liked, a sheet closed
 
   const form = signInPage(page)
   await expect(form.getByRole('heading', { level: 1 })).toBeFocused()
-  await tabTo(page, form.getByRole('checkbox'))
-  await page.keyboard.press('Space')
-  await expect(form.getByRole('checkbox')).toBeChecked()
   await tabTo(page, form.getByLabel('手机号'))
   await page.keyboard.type('13800000000')
   await tabTo(page, form.getByLabel('密码', { exact: true }))
   await page.keyboard.type('Abc12345')
+  // Agreeing to the privacy dialog ticked the box already.
+  await tabTo(page, form.getByRole('checkbox'))
+  await expect(form.getByRole('checkbox')).toBeChecked()
   await tabTo(page, form.getByRole('button', { name: '登录' }))
   await page.keyboard.press('Enter')
 

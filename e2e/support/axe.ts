@@ -63,8 +63,15 @@ function watchScreens(quietMs: number) {
       overlays.length ? ` + ${overlays.join(' + ')}` : ''
     }`
   }
+  // A player that has not started yet still has the tap that opened it to spend (full screen
+  // asks for a recent one): axe holding the page up meanwhile would make it stale.
+  const starting = () =>
+    [...document.querySelectorAll<HTMLVideoElement>('.video-big video')].some(
+      (v) => v.played.length === 0 && !v.error,
+    )
   const moving = () =>
     document.querySelector('.app-loading, .nav-page--leave, .app-overlay--leaving') !== null ||
+    starting() ||
     document.getAnimations().some((a) => {
       if (a.playState !== 'running') return false
       const iterations = a.effect?.getTiming().iterations

@@ -135,6 +135,16 @@ describe('CommonSmartRefresher footer', () => {
   })
 })
 
+describe('CommonSmartRefresher landmarks', () => {
+  it('leaves the main landmark to the page: its list never takes the role', async () => {
+    const { container } = setup()
+    const list = container.querySelector('ion-content') as HTMLElement
+    list.setAttribute('role', 'main')
+    await act(async () => {})
+    expect(list).not.toHaveAttribute('role')
+  })
+})
+
 describe('CommonSmartRefresher language', () => {
   it('builds its texts in the current language on every render', () => {
     const { controller, footer, header } = setup()

@@ -127,11 +127,15 @@ export function CommonSmartRefresher({
 
   useEffect(() => controller.bind({ onRefresh, onLoading }), [controller, onRefresh, onLoading])
 
-  // The page is the main landmark: Ionic would make its list a second one. Its role is set once
-  // on the first render, so taking it off then keeps it off.
+  // The page is the main landmark: Ionic would make its list a second one, whenever it draws it.
   useEffect(() => {
     const el = contentRef.current
-    void el?.componentOnReady?.().then(() => el.removeAttribute('role'))
+    if (!el) return
+    const drop = () => el.hasAttribute('role') && el.removeAttribute('role')
+    drop()
+    const watch = new MutationObserver(drop)
+    watch.observe(el, { attributes: true, attributeFilter: ['role'] })
+    return () => watch.disconnect()
   }, [])
 
   // Let Ionic's pull and scroll machinery go once the page has answered.

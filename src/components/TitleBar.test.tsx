@@ -69,6 +69,17 @@ describe('the title bar', () => {
     expect(bar()).toHaveAttribute('data-kind', kind)
   })
 
+  it.each([[0], [1], [3], [2]])(
+    'barType %s is the page’s header and gives the page its heading and title',
+    async (barType) => {
+      mount({ barType })
+      expect(bar().tagName).toBe('HEADER')
+      const heading = screen.getByRole('heading', { level: 1, name: '标题' })
+      expect(bar()).toContainElement(heading)
+      await waitFor(() => expect(document.title).toBe('标题'))
+    },
+  )
+
   it.each([
     [0, null],
     [7, '7'],

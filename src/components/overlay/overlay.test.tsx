@@ -119,6 +119,14 @@ describe('modal in fact', () => {
     expect(document.querySelector('.nav-page')).not.toHaveAttribute('inert')
   })
 
+  it.each([
+    ['its label', { label: '提示' }, <p key="p">正文</p>, '提示'],
+    ['its heading without a label', {}, <h2 key="h">温馨提示</h2>, '温馨提示'],
+  ])('is named by %s', async (_, options, content, name) => {
+    act(() => void showOverlay(content, options))
+    expect(await screen.findByRole('dialog')).toHaveAccessibleName(name)
+  })
+
   it('keeps Tab inside the overlay', async () => {
     act(
       () =>

@@ -75,7 +75,8 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     }
   }
   const retitle = () => {
-    document.title = pageTitle(page)
+    const title = pageTitle(page)
+    if (document.title !== title) document.title = title
   }
   let frame: number | undefined
   const observer = new MutationObserver(() => {

@@ -75,7 +75,8 @@ export function ActivityPage() {
       </div>
     )
   return (
-    <div className="activity-page">
+    // Scrolls on its own, so the keyboard can take it to scroll it.
+    <div className="activity-page" role="region" aria-label={S.current.activityPage} tabIndex={0}>
       {showBest ? (
         <div className="activity-best" data-testid="best-medal">
           <MedalItem

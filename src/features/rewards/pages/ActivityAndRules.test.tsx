@@ -148,6 +148,16 @@ describe('the award rules', () => {
     expect(pwned()).toBeUndefined()
   })
 
+  it('keeps a picture’s own text and marks the others as decoration', async () => {
+    const rules = await openRules(
+      '<p><img src="https://example.com/a.png" alt="领奖流程"><img src="https://example.com/b.png"></p>',
+    )
+    expect([...rules.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual([
+      '领奖流程',
+      '',
+    ])
+  })
+
   it('stays empty when the content is null', async () => {
     const rules = await openRules(null)
     expect(rules.innerHTML).toBe('')
