@@ -12,6 +12,7 @@ import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
 import type { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { DiscoverPager } from '@/components/DiscoverPager'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '@/features/discover/discover.css'
 import { competitionDetail, workSummary } from './endpoints'
 import type { CompetitionData, Regions } from './models/competition_detail'
@@ -243,13 +244,12 @@ export function CompetitionListItem({
 
   return (
     <div className="competition-regions">
-      <div className="region-tabs" role="tablist">
+      <div className="region-tabs" {...tabListProps}>
         {regions.map((r, i) => (
           <button
             key={`${r.region ?? 'r'}:${i}`}
             type="button"
-            role="tab"
-            aria-selected={i === selected}
+            {...tabProps(i === selected)}
             className={`region-tab${i === selected ? ' region-tab--selected' : ''}`}
             style={{ fontSize: w(15) }}
             onClick={() => select(i)}

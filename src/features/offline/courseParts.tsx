@@ -7,6 +7,7 @@ import { CommonImage } from '@/components/CommonImage'
 import { VideoPlayerPage } from '@/components/pages'
 import type { CourseIntroduction, CourseLecturer, Courseware } from './models'
 import { CoursewarePicturesPage } from './pages'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import './offline.css'
 
 // The parts of a course page both the learner's and the lecturer's pages show.
@@ -41,13 +42,12 @@ export interface CourseTabsProps {
 /** The tab titles; the pages change only by a tap here, never by a swipe. */
 export function CourseTabs({ titles, index, onSelect, dotted }: CourseTabsProps) {
   return (
-    <div className="offline-tabs" role="tablist">
+    <div className="offline-tabs" {...tabListProps}>
       {titles.map((title, i) => (
         <button
           key={title}
           type="button"
-          role="tab"
-          aria-selected={i === index}
+          {...tabProps(i === index)}
           className={`offline-tabs__tab${i === index ? ' offline-tabs__tab--selected' : ''}`}
           onClick={() => onSelect(i)}
         >

@@ -16,6 +16,7 @@ import { canApplyLive, getLiveList, listLiveTidbit } from '../endpoints'
 import { goToLiveDetailPage } from '../handoff'
 import type { GetLiveListlist } from '../models/GetLiveListModel'
 import { LiveBroadcastPosterPage, MyApplyPage } from './index'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../live.css'
 
 const PAGE_SIZE = 10
@@ -160,15 +161,14 @@ export function LiveBroadcastIndex({
           <div style={{ height: 10 }} />
           <CommonSwiper banners={banners} />
           <div className="live-tabs">
-            <div className="live-tabs__bar" role="tablist">
+            <div className="live-tabs__bar" {...tabListProps}>
               {titles.map((title, i) => {
                 const selected = type === i + 1
                 return (
                   <button
                     key={i}
                     type="button"
-                    role="tab"
-                    aria-selected={selected}
+                    {...tabProps(selected)}
                     className={`live-tabs__tab${selected ? ' live-tabs__tab--selected' : ''}`}
                     style={{ fontSize: w(16) }}
                     onClick={() => setType(i === 0 ? 1 : 2)}

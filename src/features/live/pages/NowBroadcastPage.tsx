@@ -7,6 +7,7 @@ import { HomePageProvider } from '@/core/state/providers'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { Utils } from '@/core/ui/Utils'
 import { VideoPlayView } from '@/features/learning/content/VideoPlayView'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../live.css'
 
 const TITLES = ['简介', '聊天', '互动'] as const
@@ -41,15 +42,14 @@ export function BroadcastOprTypeView({ titles }: { titles: readonly string[] }) 
   const home = useProvider(HomePageProvider)
   const bar = (ScreenUtil.screenWidth - 60) / 6
   return (
-    <div className="broadcast-tabs" role="tablist" style={{ margin: `0 ${Utils.LRMargin}px` }}>
+    <div className="broadcast-tabs" {...tabListProps} style={{ margin: `0 ${Utils.LRMargin}px` }}>
       {titles.map((title) => {
         const selected = home.BroadcastOprType === title
         return (
           <button
             key={title}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(selected)}
             className={`broadcast-tabs__tab${selected ? ' broadcast-tabs__tab--selected' : ''}`}
             onClick={() => home.setBroadcastOprType(title)}
           >
