@@ -288,7 +288,10 @@ test('the photo viewer pages with a counter, zooms on a double tap and reports i
   await expect.poll(() => depth(page)).toBe(1)
 })
 
-test('a work viewed and liked in its viewer shows the new counts on its card', async ({ page }) => {
+test('a work viewed and liked in its viewer shows the new counts on its card', async ({
+  page,
+  axe,
+}) => {
   await openHarness(page)
   await open(page, 'works')
   const card = top(page).locator('.work-item').first()
@@ -334,7 +337,9 @@ test('a work viewed and liked in its viewer shows the new counts on its card', a
   expect(await depth(page)).toBe(2)
   await shot(page, 'media-work-cards-after-viewer')
 
-  // A video work plays with its counters over it; it was seen, so no view is reported.
+  // A video work plays with its counters over it; it was seen, so no view is reported. Full
+  // screen needs a fresh tap, so axe is done with the cards first.
+  await axe.idle()
   await top(page).locator('.work-item').nth(1).getByText('杭州 / 张伟').click()
   await expect(top(page).locator('[data-phase="ready"]')).toBeVisible()
   await expect

@@ -66,10 +66,25 @@ function watchScreens(quietMs: number) {
   // A player that has not started yet still has the tap that opened it to spend (full screen
   // asks for a recent one): axe holding the page up meanwhile would make it stale.
   const starting = () =>
+    document.querySelector('.video-big[data-phase="loading"]') !== null ||
     [...document.querySelectorAll<HTMLVideoElement>('.video-big video')].some(
       (v) => v.played.length === 0 && !v.error,
     )
+  // A finger on the screen, or just lifted: axe would hold up the gesture's events.
+  let touching = false
+  let lastTouch = 0
+  const touch = (down: boolean) => () => {
+    touching = down
+    lastTouch = performance.now()
+  }
+  for (const type of ['touchstart', 'pointerdown'])
+    addEventListener(type, touch(true), { capture: true, passive: true })
+  for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel']) {
+    addEventListener(type, touch(false), { capture: true, passive: true })
+  }
   const moving = () =>
+    touching ||
+    performance.now() - lastTouch < quietMs ||
     document.querySelector('.app-loading, .nav-page--leave, .app-overlay--leaving') !== null ||
     starting() ||
     document.getAnimations().some((a) => {
@@ -114,6 +129,8 @@ function findingsOf(
  * read it is dropped: the new screen gets its own.
  */
 export class AxeAudit {
+  /** The audit of the test running now (the journeys run one at a time). */
+  static current: AxeAudit | undefined
   readonly findings: AxeFinding[] = []
   private readonly audited = new WeakMap<Page, Set<string>>()
   private queue: Promise<void> = Promise.resolve()
@@ -153,6 +170,14 @@ export class AxeAudit {
     this.findings.push(...findingsOf(before.screen, result.violations))
   }
 
+  /**
+   * Waits for the audits under way: axe holds the page up while it reads, so a step that needs
+   * the user's tap to be fresh when the app acts on it (full screen) waits for this first.
+   */
+  async idle(): Promise<void> {
+    await this.queue
+  }
+
   /** Audits what the pages show now (if not yet), then waits for the audits under way. */
   async finish(pages: readonly Page[]): Promise<void> {
     for (const page of pages) this.enqueue(page)
@@ -172,4 +197,9 @@ export class AxeAudit {
   failing(): AxeFinding[] {
     return this.findings.filter((f) => FAILING.has(f.impact))
   }
+}
+
+/** Waits for the running test's audits under way (a gesture starts on a page axe lets go of). */
+export async function axeIdle(): Promise<void> {
+  await AxeAudit.current?.idle()
 }

@@ -1,5 +1,5 @@
 import { expect, test as base } from '@playwright/test'
-import { AxeAudit, type AxeFinding } from './axe'
+import { AxeAudit } from './axe'
 
 /** A refusal of the page's content policy, as the browser reported it. */
 export interface PolicyViolation {
@@ -21,7 +21,7 @@ declare global {
  */
 export const test = base.extend<{
   policyViolations: PolicyViolation[]
-  axeFindings: AxeFinding[]
+  axe: AxeAudit
 }>({
   policyViolations: [
     async ({ context }, use) => {
@@ -47,13 +47,15 @@ export const test = base.extend<{
    * Every screen the test comes to (page, home or pager tab, dialog, sheet) is read by axe once
    * it rests: a serious or critical violation fails the test, the others go to the run's output.
    */
-  axeFindings: [
+  axe: [
     // On the page too, so the screen a test ends on is read before the page closes.
     async ({ context, page }, use, testInfo) => {
       void page
       const audit = new AxeAudit()
       await audit.attach(context)
-      await use(audit.findings)
+      AxeAudit.current = audit
+      await use(audit)
+      AxeAudit.current = undefined
       await audit.finish(context.pages())
       for (const line of audit.report()) console.log(line)
       if (audit.findings.length) {

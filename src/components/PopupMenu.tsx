@@ -18,6 +18,8 @@ export function showPopupMenu<V extends string>(
   navigator?: Navigator | null,
 ): Promise<V | undefined> {
   const rect = anchor?.getBoundingClientRect()
+  // Named after the button it hangs from.
+  const label = anchor?.getAttribute('aria-label') || anchor?.textContent?.trim() || undefined
   const handle = showOverlay<V>(
     <div
       className="popup-menu-anchor"
@@ -26,7 +28,7 @@ export function showPopupMenu<V extends string>(
         right: rect ? Math.max(8, document.documentElement.clientWidth - rect.right) : 8,
       }}
     >
-      <div className="popup-menu" role="menu">
+      <div className="popup-menu" role="menu" aria-label={label}>
         {entries.map((e) => (
           <button
             key={e.value}
@@ -41,7 +43,7 @@ export function showPopupMenu<V extends string>(
         ))}
       </div>
     </div>,
-    { navigator, barrierColor: 'transparent', align: 'top', transition: 'fade' },
+    { navigator, barrierColor: 'transparent', align: 'top', transition: 'fade', label },
   )
   return handle.closed
 }

@@ -81,9 +81,13 @@ function BackBox({ nav }: { nav: Navigator }) {
   )
 }
 
+/** A bar's title is the page's heading; an empty one is none. */
+const headingRole = (text: string) =>
+  text ? ({ role: 'heading', 'aria-level': 1 } as const) : undefined
+
 function Title({ text }: { text: string }) {
   return (
-    <div className="title-bar__title" role="heading" aria-level={1}>
+    <div className="title-bar__title" {...headingRole(text)}>
       {text}
     </div>
   )
@@ -128,7 +132,7 @@ function NoticeKind({ nav, title }: { nav: Navigator; title: string }) {
   return (
     <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
       <span style={{ width: w(35), height: w(35), flex: 'none' }} />
-      <div className="title-bar__title title-bar__title--notice" role="heading" aria-level={1}>
+      <div className="title-bar__title title-bar__title--notice" {...headingRole(title)}>
         {title}
       </div>
       <Bell nav={nav} />
@@ -361,8 +365,7 @@ function HeadKind({ nav, title }: { nav: Navigator; title: string }) {
         </button>
         <div
           className="normal-page-head__title"
-          role="heading"
-          aria-level={1}
+          {...headingRole(title)}
           style={{ fontSize: w(20) }}
         >
           {title}

@@ -27,17 +27,21 @@ export function CommonCompetitionItem({ data }: { data: DataList }) {
   const cover = webAddress(data.urls?.[0]?.url)
 
   return (
+    // A tap anywhere opens the work; the keyboard's button is the cover, beside the like counters.
     <div
       className="work-item"
-      role="button"
-      tabIndex={0}
       style={{ ...Global.commonBoxDecoration(), width, height: height + 55 }}
       onClick={() => followLink({ kind: 'workShow', work: data, width })}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') followLink({ kind: 'workShow', work: data, width })
-      }}
     >
-      <div className="work-item__cover" style={{ width, height }}>
+      <div
+        className="work-item__cover"
+        role="button"
+        tabIndex={0}
+        style={{ width, height }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') followLink({ kind: 'workShow', work: data, width })
+        }}
+      >
         {cover ? (
           <img className="work-item__picture" src={cover} alt="" draggable={false} />
         ) : (

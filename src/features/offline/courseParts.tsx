@@ -7,6 +7,7 @@ import { CommonImage } from '@/components/CommonImage'
 import { VideoPlayerPage } from '@/components/pages'
 import type { CourseIntroduction, CourseLecturer, Courseware } from './models'
 import { CoursewarePicturesPage } from './pages'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { tabListProps, tabProps } from '@/components/tabStrip'
 import './offline.css'
 
@@ -67,7 +68,11 @@ const inert = (e: React.MouseEvent) => {
 /** The introduction: server HTML, cleaned before it is shown. */
 export function IntroductionTab({ html }: { html?: string }) {
   return (
-    <div className="offline-tab offline-intro" onClick={inert}>
+    <div
+      className="offline-tab offline-intro"
+      {...scrollRegionProps(S.current.introduce)}
+      onClick={inert}
+    >
       <div
         className="offline-intro__html"
         dangerouslySetInnerHTML={{ __html: cleanRichHtml(html ?? '') }}
@@ -85,7 +90,7 @@ export function LecturersTab({
   noIntroduce?: string
 }) {
   return (
-    <div className="offline-tab">
+    <div className="offline-tab" {...scrollRegionProps(S.current.lecture)}>
       {lecturers.map((l, i) => (
         <div key={i} className="offline-card offline-lecturer" style={Global.commonBoxDecoration()}>
           <div className="offline-lecturer__row">

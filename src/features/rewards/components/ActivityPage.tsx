@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react'
 import { CommonDivider } from '@/components/CommonDivider'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { useScreen } from '@/core/ui/screen'
@@ -75,8 +76,7 @@ export function ActivityPage() {
       </div>
     )
   return (
-    // Scrolls on its own, so the keyboard can take it to scroll it.
-    <div className="activity-page" role="region" aria-label={S.current.activityPage} tabIndex={0}>
+    <div className="activity-page" {...scrollRegionProps(S.current.activityPage)}>
       {showBest ? (
         <div className="activity-best" data-testid="best-medal">
           <MedalItem

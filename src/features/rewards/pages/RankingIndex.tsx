@@ -22,6 +22,7 @@ import { present } from '../lists'
 import { RankingPeriod, type PointsRankAuthVos, type PointsRankList } from '../models/RankingModel'
 import { RankingDetailPage, RankingRulePage } from './index'
 import { tabListProps, tabProps } from '@/components/tabStrip'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import '../rewards.css'
 
 const PERSONAL = 0
@@ -249,8 +250,7 @@ export function RankingIndex() {
         style={{ color: '#fff', fontSize: 20, fontFamily: 'var(--font-normal-eng)' }}
       />
 
-      {/* Scrolls on its own, so the keyboard can take it to scroll it. */}
-      <div className="ranking-list" role="region" aria-label="TOP 50" tabIndex={0}>
+      <div className="ranking-list" {...scrollRegionProps('TOP 50')}>
         {rows.length === 0 ? (
           retry ? (
             <LoadFailedRetry onRetry={retry} />
