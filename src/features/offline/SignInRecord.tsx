@@ -8,6 +8,7 @@ import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
 import { signInRecord } from './endpoints'
 import type { SignInDay, SignInLearner } from './models'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 import './offline.css'
 
 type Learners = readonly (SignInLearner | null)[]
@@ -36,13 +37,12 @@ export function SignInRecordItem({ signed, notSigned }: { signed: Learners; notS
   const pills = [`${S.current.sign}${signed.length}`, `${S.current.unSign}${notSigned.length}`]
   return (
     <div className="offline-sign-day">
-      <div className="offline-sign-pills" role="tablist">
+      <div className="offline-sign-pills" {...tabListProps}>
         {pills.map((text, i) => (
           <button
             key={i}
             type="button"
-            role="tab"
-            aria-selected={i === index}
+            {...tabProps(i === index)}
             className={`offline-sign-pill${i === index ? ' offline-sign-pill--on' : ''}`}
             style={{ width: w(150), height: h(40) }}
             onClick={() => setIndex(i)}
@@ -79,13 +79,12 @@ export function SignInRecord({ courseId }: { courseId: number }) {
       <TitleBar title={S.current.signInRecord} barType={2} />
       {days.length > 0 && (
         <>
-          <div className="offline-day-tabs" role="tablist">
+          <div className="offline-day-tabs" {...tabListProps}>
             {days.map((d, i) => (
               <button
                 key={i}
                 type="button"
-                role="tab"
-                aria-selected={i === index}
+                {...tabProps(i === index)}
                 className={`offline-tabs__tab${i === index ? ' offline-tabs__tab--selected' : ''}`}
                 onClick={() => setIndex(i)}
               >

@@ -1,4 +1,5 @@
 import { w } from '@/core/ui/screen'
+import { tabListProps, tabProps } from '@/components/tabStrip'
 
 /** The row of tab titles of the topic pages: the current one highlighted and underlined. */
 export function TopicTabs({
@@ -14,13 +15,12 @@ export function TopicTabs({
   scrolls?: boolean
 }) {
   return (
-    <div className={`topic-tabs${scrolls ? ' topic-tabs--scroll' : ''}`} role="tablist">
+    <div className={`topic-tabs${scrolls ? ' topic-tabs--scroll' : ''}`} {...tabListProps}>
       {titles.map((title, i) => (
         <button
           key={i}
           type="button"
-          role="tab"
-          aria-selected={i === current}
+          {...tabProps(i === current)}
           className={`topic-tabs__tab${i === current ? ' topic-tabs__tab--selected' : ''}`}
           style={{ fontSize: w(16) }}
           onClick={() => onTap(i)}
