@@ -100,8 +100,10 @@ function watchScreens(quietMs: number) {
   const tick = () => {
     const now = screen()
     if (now !== seen) {
+      // A screen come back to is reported again: the audit side skips one it has read.
       seen = now
       since = performance.now()
+      reported = ''
     } else if (now && now !== reported && performance.now() - since >= quietMs && !moving()) {
       reported = now
       window.__axeCheckpoint?.(now)
@@ -136,14 +138,15 @@ export class AxeAudit {
   private queue: Promise<void> = Promise.resolve()
 
   async attach(context: BrowserContext): Promise<void> {
-    await context.exposeBinding('__axeCheckpoint', ({ page }) => {
-      this.enqueue(page)
+    await context.exposeBinding('__axeCheckpoint', ({ page }, screen: string) => {
+      this.enqueue(page, screen)
     })
     await context.addInitScript(watchScreens, QUIET_MS)
   }
 
-  private enqueue(page: Page) {
-    this.queue = this.queue.then(() => this.audit(page)).catch(() => {})
+  /** `screen`: the screen that came to rest; none: whatever the page shows (the test's end). */
+  private enqueue(page: Page, screen?: string) {
+    this.queue = this.queue.then(() => this.audit(page, screen)).catch(() => {})
   }
 
   private async state(page: Page): Promise<ScreenState | undefined> {
@@ -151,9 +154,11 @@ export class AxeAudit {
     return page.evaluate(() => window.__axeScreen?.()).catch(() => undefined)
   }
 
-  private async audit(page: Page): Promise<void> {
+  private async audit(page: Page, screen?: string): Promise<void> {
     const before = await this.state(page)
     if (!before?.screen || !before.still) return
+    // Moved on while earlier audits ran: the screen now showing reports itself once at rest.
+    if (screen !== undefined && before.screen !== screen) return
     const done = this.audited.get(page) ?? new Set<string>()
     this.audited.set(page, done)
     if (done.has(before.screen)) return

@@ -25,20 +25,17 @@ function Card({
   className,
   style,
   onTap,
-  label,
 }: {
   children: ReactNode
   className: string
   style?: CSSProperties
   onTap?: () => void
-  label?: string
 }) {
   return (
     <button
       type="button"
       className={`report-card ${className}`}
       style={{ ...Global.commonBoxDecoration(), ...style }}
-      aria-label={label}
       onClick={onTap}
       data-testid="report-card"
     >
@@ -110,10 +107,12 @@ function SideCompletion({ progress, text }: { progress?: string; text?: string }
 
 export function RegionCard({ row, onTap }: { row: RegionDataList; onTap: () => void }) {
   return (
-    <Card className="report-region" onTap={onTap} label={row.regionName}>
+    // The picture draws the region's name: its text names the card too.
+    <Card className="report-region" onTap={onTap}>
       <span className="report-card__left" style={{ width: leftWidth() }}>
         <CommonImage
           path={getRegionImage(row.regionNo, row.regionName)}
+          alt={row.regionName ?? ''}
           height={50}
           fit="cover"
           className="report-region__picture"
