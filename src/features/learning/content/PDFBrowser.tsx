@@ -168,6 +168,8 @@ export function PDFBrowser({ file, title, onPageProgress }: PDFBrowserProps) {
               onScroll={onScroll}
               role="document"
               aria-label={title}
+              // The keyboard can take it, to scroll the pages.
+              tabIndex={0}
             >
               {doc &&
                 ratios.map((ratio, i) => (
