@@ -115,6 +115,7 @@ test('a comment like is tinted and counted', async ({ page }) => {
 
 test('a quick second tap on the post draws a heart; the panel’s taps are its own', async ({
   page,
+  axe,
 }) => {
   await openPanel(page)
   // Hearts live 400 ms: count them as they are drawn rather than look for them later.
@@ -129,6 +130,8 @@ test('a quick second tap on the post draws a heart; the panel’s taps are its o
   })
   const box = await page.getByTestId('media').boundingBox()
   if (!box) throw new Error('no media box')
+  // The two taps count as one double tap only close together: axe lets go of the page first.
+  await axe.idle()
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await expect

@@ -39,6 +39,9 @@ function Progress({ index, count }: { index: number; count: number }) {
       className="survey-progress"
       style={{ width: track }}
       role="progressbar"
+      // Named by the question's place, read as the percentage it shows.
+      aria-label={`${index + 1}/${count}`}
+      aria-valuetext={`${Math.trunc(ratio * 100)}%`}
       aria-valuenow={Math.trunc(ratio * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
