@@ -119,6 +119,7 @@ test('the feed loads two posts with the shell, pages on and asks for one more at
 
 test('likes by double tap and icon, collects, comments under the media box, turns to landscape', async ({
   page,
+  axe,
 }) => {
   await openFeed(page)
   const first = pageAt(page, 0)
@@ -129,6 +130,8 @@ test('likes by double tap and icon, collects, comments under the media box, turn
   await expect.poll(() => playing(first)).toBe(true)
   const box = await first.boundingBox()
   if (!box) throw new Error('no post page')
+  // The two taps count as one double tap only close together: axe lets go of the page first.
+  await axe.idle()
   await page.mouse.click(box.x + 150, box.y + 300)
   await page.waitForTimeout(120)
   await page.mouse.click(box.x + 150, box.y + 300)
