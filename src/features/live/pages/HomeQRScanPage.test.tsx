@@ -85,7 +85,7 @@ describe('the native test page', () => {
     const frame = screen.getByTitle('示例网页') as HTMLIFrameElement
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
     expect(frame.getAttribute('src')).toBeNull()
-    expect(frame.getAttribute('srcdoc')).toContain('<span style="color:red">')
+    expect(frame.getAttribute('srcdoc')).toContain('<span style="color:#ee0000">')
     expect(sampleHtml('http://a/"x".png')).toContain('src="http://a/&#34;x&#34;.png"')
   })
 

@@ -27,12 +27,15 @@ export function batteryFailureText(error: unknown): string | undefined {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** The frame's content: a paragraph, partly red, and a picture of the app's own (inline). */
+/**
+ * The frame's content: a paragraph, partly red, and a picture of the app's own (inline). The red
+ * is the nearest to pure red that reads at 4.5:1 on the frame's white.
+ */
 export function sampleHtml(pictureUrl: string): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8"></head>' +
     '<body style="margin:0;font:14px sans-serif;color:#000">' +
-    '<p>这是一段用于测试网页视图的示例文字，<span style="color:red">其中一部分是红色的</span>，' +
+    '<p>这是一段用于测试网页视图的示例文字，<span style="color:#ee0000">其中一部分是红色的</span>，' +
     '后面跟着一张图片。</p>' +
     `<img src="${escapeHtml(pictureUrl)}" alt="示例图片" style="width:60px;height:60px">` +
     '</body></html>'
