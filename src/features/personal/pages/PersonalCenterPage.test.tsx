@@ -38,6 +38,8 @@ describe('PersonalCenterPage', () => {
     expect(screen.getByText('张三')).toBeInTheDocument()
     expect(screen.getByText('店长')).toBeInTheDocument()
     expect(screen.getByTestId('points').textContent).toBe('120')
+    // Named by all it shows, the points included, then what a tap does.
+    expect(screen.getByRole('button', { name: '张三 店长 120 修改个人信息' })).toBeInTheDocument()
     const rows = [...document.querySelectorAll('.personal-menu__title')].map((r) => r.textContent)
     expect(rows).toEqual([
       '我的收藏',

@@ -123,7 +123,8 @@ export function PersonalCenterPage() {
           className="personal-center__header"
           onClick={openProfile}
           data-avatar={avatarPath ?? 'logo'}
-          aria-label={`${name} ${roleName} ${s.modifyPersonalInformation}`}
+          // The name holds every visible word, the points too, so speech control finds it by them.
+          aria-label={`${name} ${roleName} ${points} ${s.modifyPersonalInformation}`}
         >
           <CommonAvatarWeight
             avatar={avatarPath ?? 'lib/assets/images/vexaLogo.png'}
