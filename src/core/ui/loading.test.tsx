@@ -14,4 +14,14 @@ describe('the loading overlay', () => {
     act(() => void Loading.hold(options))
     expect(screen.getByRole('progressbar')).toHaveAccessibleName(name)
   })
+
+  it('is a live region over the pages, its progress bar inside it', () => {
+    render(<LoadingHost />)
+    act(() => void Loading.hold({ text: '提交中…' }))
+    const overlay = document.querySelector('.app-loading')
+    expect(overlay).toHaveAttribute('aria-live', 'polite')
+    expect(overlay).toContainElement(screen.getByRole('progressbar'))
+    // Not a status: the toasts are the app's one status.
+    expect(screen.queryByRole('status')).toBeNull()
+  })
 })

@@ -164,14 +164,18 @@ export function LoadingHost() {
               ? { background: `rgba(0, 0, 0, ${s.spinner.maskOpacity})` }
               : undefined
           }
-          role="progressbar"
-          aria-busy="true"
-          // Named by the text it shows; without one, by the app's loading wording.
-          aria-labelledby={s.spinner.status ? statusId : undefined}
-          aria-label={s.spinner.status ? undefined : loadingLabel()}
+          // A live region, so the overlay above the pages needs no landmark of its own.
+          aria-live="polite"
           onClick={s.spinner.dismissOnTap ? tapRelease : undefined}
         >
-          <div className="app-loading__box">
+          <div
+            className="app-loading__box"
+            role="progressbar"
+            aria-busy="true"
+            // Named by the text it shows; without one, by the app's loading wording.
+            aria-labelledby={s.spinner.status ? statusId : undefined}
+            aria-label={s.spinner.status ? undefined : loadingLabel()}
+          >
             <div className="app-loading__spinner" />
             {s.spinner.status && (
               <div className="app-loading__status" id={statusId}>
