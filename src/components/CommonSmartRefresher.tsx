@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react'
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react'
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons'
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import {
   RefreshController,
@@ -128,7 +128,8 @@ export function CommonSmartRefresher({
   useEffect(() => controller.bind({ onRefresh, onLoading }), [controller, onRefresh, onLoading])
 
   // The page is the main landmark: Ionic would make its list a second one, whenever it draws it.
-  useEffect(() => {
+  // Before the first paint, so no audit or reader ever meets the second one.
+  useLayoutEffect(() => {
     const el = contentRef.current
     if (!el) return
     const drop = () => el.hasAttribute('role') && el.removeAttribute('role')

@@ -323,9 +323,14 @@ function PageKind({ nav, props }: { nav: Navigator; props: PageBarProps }) {
         ) : (
           empty
         )}
-        <h1 className={`title-bar__heading${props.greyTitle ? ' title-bar__heading--grey' : ''}`}>
-          {props.title}
-        </h1>
+        {props.title ? (
+          <h1 className={`title-bar__heading${props.greyTitle ? ' title-bar__heading--grey' : ''}`}>
+            {props.title}
+          </h1>
+        ) : (
+          // No title yet (the record is still coming, or never came): no heading, same room.
+          <span className="title-bar__heading" />
+        )}
         {home ? (
           <button
             type="button"

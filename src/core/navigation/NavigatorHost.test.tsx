@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { Navigator } from './Navigator'
@@ -126,6 +126,20 @@ describe('focus and title of the page on top', () => {
       </button>
     )
   }
+  /** A page whose title comes with its record: only its back button until then. */
+  function TitleLater() {
+    const [title, setTitle] = useState('')
+    useEffect(() => {
+      const t = setTimeout(() => setTitle('课程名称'), 30)
+      return () => clearTimeout(t)
+    }, [])
+    return (
+      <>
+        <Backed />
+        {title && <h1>{title}</h1>}
+      </>
+    )
+  }
   const LatePage = retryableLazy(async () => {
     await new Promise((r) => setTimeout(r, 30))
     return { default: () => <Titled title="晚到的页面" /> }
@@ -155,6 +169,12 @@ describe('focus and title of the page on top', () => {
       () => <Backed />,
       () => screen.getByLabelText('返回'),
       APP_TITLE,
+    ],
+    [
+      'its heading once its title has come, the back button standing in',
+      () => <TitleLater />,
+      () => screen.getByRole('heading', { name: '课程名称' }),
+      '课程名称',
     ],
     [
       'its heading once its code has come',

@@ -1,8 +1,8 @@
 /**
  * Where the keyboard and the screen reader land when a page comes to the top of the stack: back
  * on the control that opened the page above (when that one closes), else on the page's heading,
- * else on its back button, else on the page itself. The page's heading is also the document's
- * title while it is on top.
+ * else on its back button or the page itself until a heading shows. The page's heading is also
+ * the document's title while it is on top.
  */
 
 /** The document's title when no page has a heading: the app's name, as the document starts. */
@@ -31,13 +31,10 @@ export function pageTitle(page: HTMLElement): string {
   return pageHeading(page)?.textContent?.trim() || APP_TITLE
 }
 
-function focusTarget(page: HTMLElement): HTMLElement | undefined {
+function focusableHeading(page: HTMLElement): HTMLElement | undefined {
   const heading = pageHeading(page)
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1
-    return heading
-  }
-  return first(page, `[${BACK_ATTR}]`)
+  if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1
+  return heading
 }
 
 /** Focus is somewhere the user put it: in this page, or in an overlay over the pages. */
@@ -59,20 +56,29 @@ export interface PageFocusOptions {
  */
 export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}): () => void {
   let pending = true
+  // The back button holds focus for a heading that has not shown yet (a title still loading).
+  let standIn: HTMLElement | undefined
   const place = () => {
     if (!pending) return
-    if (focusIsPlaced(page)) {
+    const active = document.activeElement
+    if (focusIsPlaced(page) && !(standIn && active === standIn)) {
       pending = false
       return
     }
-    const back = opener && opener.isConnected && page.contains(opener) && !hidden(opener)
-    const target = back ? opener : focusTarget(page)
-    if (target) {
+    if (opener && opener.isConnected && page.contains(opener) && !hidden(opener)) {
       pending = false
-      target.focus({ preventScroll: true })
-    } else if (document.activeElement !== page) {
-      page.focus({ preventScroll: true })
+      opener.focus({ preventScroll: true })
+      return
     }
+    const heading = focusableHeading(page)
+    if (heading) {
+      pending = false
+      heading.focus({ preventScroll: true })
+      return
+    }
+    standIn = first(page, `[${BACK_ATTR}]`)
+    const target = standIn ?? page
+    if (active !== target) target.focus({ preventScroll: true })
   }
   const retitle = () => {
     const title = pageTitle(page)

@@ -33,7 +33,9 @@ describe('web page of a course', () => {
 
   it('shows an empty bar without a title, and no frame for an address that is not http(s)', async () => {
     await openPage({ url: 'javascript:alert(1)' })
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('')
+    // The bar stays, with no words and no empty heading.
+    expect(screen.getByRole('banner')).toHaveTextContent('')
+    expect(screen.queryByRole('heading')).toBeNull()
     expect(frame()).toBeNull()
   })
 

@@ -297,7 +297,7 @@ function CourseDetail({ courseId }: { courseId: number }) {
               <KCJianJieView viewData={viewData} />
             ) : (
               <section className="kc-comments" aria-label={S.current.comment}>
-                <h3 className="kc-comments__heading">{S.current.topComments}</h3>
+                <h2 className="kc-comments__heading">{S.current.topComments}</h2>
                 {comments.items.map((c, i) => (
                   <PingLunCell
                     key={c.id ?? `i${i}`}
