@@ -145,7 +145,7 @@ export function OfflineCourseDetail({ courseId }: { courseId: number }) {
           </div>
         </div>
         <CourseTabs titles={titles} index={tab} onSelect={setTab} />
-        <div className="offline-pages" role="tabpanel">
+        <div className="offline-pages" role="tabpanel" aria-label={titles[tab]}>
           {pages[tab]}
         </div>
       </CommonContainer>

@@ -119,7 +119,7 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
           onSelect={setTab}
           dotted={intro?.courseworkNotCompleted === true ? S.current.work2 : undefined}
         />
-        <div className="offline-pages" role="tabpanel">
+        <div className="offline-pages" role="tabpanel" aria-label={titles[tab]}>
           {pages[tab]}
         </div>
       </CommonContainer>

@@ -51,7 +51,7 @@ export function SignInRecordItem({ signed, notSigned }: { signed: Learners; notS
           </button>
         ))}
       </div>
-      <div role="tabpanel">
+      <div role="tabpanel" aria-label={pills[index]}>
         {index === 0 ? <Rows list={signed} marks /> : <Rows list={notSigned} marks={false} />}
       </div>
     </div>
@@ -92,7 +92,11 @@ export function SignInRecord({ courseId }: { courseId: number }) {
               </button>
             ))}
           </div>
-          <div className="offline-day-page" role="tabpanel">
+          <div
+            className="offline-day-page"
+            role="tabpanel"
+            aria-label={day?.signInDate ?? undefined}
+          >
             <SignInRecordItem
               key={index}
               signed={day?.signed ?? []}

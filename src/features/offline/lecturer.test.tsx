@@ -104,8 +104,11 @@ describe('the lecturer’s course page', () => {
     await kit.render(createElement(CommonCourseItem, { data: { id: 42, courseLecturer: true } }))
     fireEvent.click(screen.getByRole('button'))
     await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(5))
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('介 绍')
     fireEvent.click(screen.getByRole('tab', { name: '讲 师' }))
     expect(await screen.findByText('讲师介绍')).toBeInTheDocument()
+    // The panel is named by the tab that shows it.
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('讲 师')
     fireEvent.click(screen.getByRole('tab', { name: '课 件' }))
     fireEvent.click(screen.getByRole('button', { name: '示范' }))
     await waitFor(() => expect(kit.nav.top?.element.props).toMatchObject({ showClose: true }))
@@ -214,9 +217,14 @@ describe('the sign-in records', () => {
       ['1', '张三', '迟到'],
       ['2', '李四', ''],
     ])
+    // Each panel is named by the tab that shows it.
+    const panels = () => screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))
+    expect(panels()).toEqual(['2021-03-05', '已签2'])
     fireEvent.click(pills()[1])
     expect(rows()).toEqual([['1', '王五', '']])
+    expect(panels()).toEqual(['2021-03-05', '未签1'])
     fireEvent.click(days[1])
+    expect(panels()).toEqual(['2021-03-06', '已签1'])
     expect(pills().map((p) => p.textContent)).toEqual(['已签1', '未签0'])
     expect(rows()).toEqual([['1', '赵六', '']])
     fireEvent.click(pills()[1])
