@@ -106,6 +106,8 @@ describe('start-up and paging', () => {
       expect(r.headers.lang).toBe('zh_CN')
     }
     expect(pages()).toHaveLength(2)
+    // The feed has no bar; the tab still has its heading.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('知识库')
 
     // The last page asks for one more; that one fails, so the last page asks again later.
     settleOn(pager(), 1)

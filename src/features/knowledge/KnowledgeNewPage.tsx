@@ -3,6 +3,7 @@ import { CommonLoading } from '@/components/CommonLoading'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { S } from '@/i18n'
 import { knowledgeRandom } from './endpoints'
 import { DEFAULT_LIMITS, runAddFlow } from './feed/addFlow'
 import { KnowledgeWork } from './feed/KnowledgeWork'
@@ -50,20 +51,26 @@ export function KnowledgeNewPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  // The feed shows no bar: the tab's heading is for screen readers only.
+  const heading = <h1 className="visually-hidden">{S.current.repository}</h1>
   if (!isLoaded)
     return (
       <div className="kw-root">
+        {heading}
         <CommonLoading message="" />
       </div>
     )
   return (
-    <KnowledgeWork
-      works={works}
-      onLastPage={() => void getPrevOrNextWorks()}
-      isFeed
-      onAdd={() => void runAddFlow(nav, calls, limits, () => knowledgeWorkKey.current?.doPause())}
-      handle={knowledgeWorkKey}
-    />
+    <>
+      {heading}
+      <KnowledgeWork
+        works={works}
+        onLastPage={() => void getPrevOrNextWorks()}
+        isFeed
+        onAdd={() => void runAddFlow(nav, calls, limits, () => knowledgeWorkKey.current?.doPause())}
+        handle={knowledgeWorkKey}
+      />
+    </>
   )
 }
 
