@@ -611,12 +611,18 @@ describe('the tab bar', () => {
     ['waits for an idle moment', [], [1, 0, 0, 0, 0]],
     ['is built at once by a tap on another tab, keeping the first', [3], [1, 1, 1, 1, 1]],
   ])('builds the chosen tab first; the rest %s', async (_, taps, atOnce) => {
+    // The idle moments come when the test says, not when the test runner's timers happen to run.
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    restores.push(() => vi.unstubAllGlobals())
     await setUp()
     await openShell()
-    // Before any timer or idle moment has run.
+    // Before any idle moment has come.
     const tabs = screen.getAllByRole('tab')
     taps.forEach((i) => fireEvent.click(tabs[i]))
     expect(mounts).toEqual(atOnce)
+    act(() => idle.splice(0).forEach((task) => task()))
     await settle()
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })

@@ -108,18 +108,21 @@ describe('MyShouCangPage', () => {
     for (const row of rows()) act(() => fireEvent.click(row))
     await settle()
     expect(links).toEqual(['course 5', 'competition 9'])
-    expect(host.invoked).toEqual([
-      {
-        channel: 'goToLiveDetailPage',
-        method: 'goToLiveDetailPage',
-        args: {
-          imageUrl: 'http://bg.png',
-          liveIp: QzrNetConfig.baseServerUrl?.get(ServerEnv.live),
-          token: 'T',
-          liveId: '88',
+    // The host hand-over loads its code on the tap.
+    await waitFor(() =>
+      expect(host.invoked).toEqual([
+        {
+          channel: 'goToLiveDetailPage',
+          method: 'goToLiveDetailPage',
+          args: {
+            imageUrl: 'http://bg.png',
+            liveIp: QzrNetConfig.baseServerUrl?.get(ServerEnv.live),
+            token: 'T',
+            liveId: '88',
+          },
         },
-      },
-    ])
+      ]),
+    )
   })
 
   it('a refusal toasts its message; the overlay closes and the rows stay', async () => {
