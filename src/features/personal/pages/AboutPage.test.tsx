@@ -37,6 +37,9 @@ describe('AboutPage', () => {
     kit.answer(editionForceUpdate, () => edition(server))
     act(() => fireEvent.click(screen.getByText('版本更新')))
     await waitFor(() => expect(kit.sentTo(editionForceUpdate)).toHaveLength(1), LAZY)
+    // The reply is read once its model's code has come.
+    if (shows === 'dialog') await screen.findByText('升级提醒', undefined, LAZY)
+    if (shows === 'toast') await waitFor(() => expect(kit.overlayToast()).toBeDefined(), LAZY)
     await settle()
     const req = kit.sentTo(editionForceUpdate)[0]
     expect(req.path).toBe('/skillora-common/edition/editionForceUpdate/android')
