@@ -302,8 +302,9 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     // The start-up checks and pop-ups settle before the switches are timed.
     await page.waitForTimeout(1500)
     const shell = page.locator('[data-route="/discover"]')
-    const tabs = shell.locator('.home-bar > [role="tab"]')
+    const tabs = shell.locator('.home-bar [role="tablist"] > [role="tab"]')
     const count = await tabs.count()
+    if (count < 2) throw new Error(`the home shell shows ${count} tabs to switch between`)
     const from = await page.evaluate(() => performance.now())
     await traced(browser, page, trace ? 'switches' : undefined, async () => {
       for (let i = 1; i <= TAB_SWITCHES; i++) {
