@@ -1,7 +1,6 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import path from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
+import { serveHarness } from './support/harness'
 import {
   knowledgeCommentLike,
   knowledgeOwnCollects,
@@ -16,30 +15,7 @@ import { services, shot } from './support/services'
  * Journeys of the knowledge post parts (comment panel, tap layer) on a page of their own
  * (e2e/harness), served by a Vite dev server of this file, against the fake services.
  */
-const HARNESS = `http://127.0.0.1:${KNOWLEDGE_HARNESS_PORT}/e2e/harness/knowledge.html`
-
-let vite: ViteDevServer
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    // the e2e mode points the harness at the journeys' fake services
-    mode: 'e2e',
-    cacheDir: 'node_modules/.vite-knowledge-harness',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: KNOWLEDGE_HARNESS_PORT, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/knowledge.html'] },
-  })
-  await vite.listen()
-  await fetch(HARNESS)
-})
-test.afterAll(async () => {
-  await vite?.close()
-})
-test.beforeEach(async () => {
-  await services.reset()
-})
+const HARNESS = serveHarness('knowledge', KNOWLEDGE_HARNESS_PORT)
 
 interface Harness {
   knowledgeHarness: {

@@ -1,44 +1,21 @@
 import { type Page } from '@playwright/test'
-import path from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
 import { expect, test } from './support/test'
+import { serveHarness } from './support/harness'
 import { topPage } from './support/app'
 import { LIVE_HARNESS_PORT } from './support/ports'
-import { services, shot } from './support/services'
+import { shot } from './support/services'
 
 /**
  * The live pages only their routes open, on a page of their own (e2e/harness/live.html) served
  * by a Vite dev server of this file, with stand-ins of an Android host and its push view.
  */
-const HARNESS = `http://127.0.0.1:${LIVE_HARNESS_PORT}/e2e/harness/live.html`
+const HARNESS = serveHarness('live', LIVE_HARNESS_PORT)
 
 interface Recorded {
   __nativeHost: { calls: { channel: string; method?: string; payload?: unknown }[] }
   __liveView: { created: unknown[]; calls: { channel: string; method: string; args?: unknown }[] }
   liveHarness: { open(name: string): void; back(): void }
 }
-
-let vite: ViteDevServer
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    mode: 'e2e',
-    cacheDir: 'node_modules/.vite-live-harness',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: LIVE_HARNESS_PORT, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/live.html'] },
-  })
-  await vite.listen()
-  await fetch(HARNESS)
-})
-test.afterAll(async () => {
-  await vite?.close()
-})
-test.beforeEach(async () => {
-  await services.reset()
-})
 
 async function openHarness(page: Page) {
   await page.addInitScript(() => {

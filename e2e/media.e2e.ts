@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { serveHarness } from './support/harness'
 import path from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
 import { browseLike } from '../src/shared/records/endpoints'
 import { MEDIA_HARNESS_PORT } from './support/ports'
 import { servicePort, services, shot } from './support/services'
@@ -10,34 +10,10 @@ import { servicePort, services, shot } from './support/services'
  * Journeys of the shared media components on a page of their own (e2e/harness), served by a
  * Vite dev server of this file, against the fake services the suite starts.
  */
-const HARNESS = `http://127.0.0.1:${MEDIA_HARNESS_PORT}/e2e/harness/media.html`
+const HARNESS = serveHarness('media', MEDIA_HARNESS_PORT)
 const MEDIA_DIR = path.resolve('devserver/fixtures/media')
 const MEDIA = `http://127.0.0.1:${servicePort(1)}/media`
 const BROWSE_LIKE = browseLike.path
-
-let vite: ViteDevServer
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    // the e2e mode points the harness at the journeys' fake services
-    mode: 'e2e',
-    cacheDir: 'node_modules/.vite-media-harness',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: MEDIA_HARNESS_PORT, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/media.html'] },
-  })
-  await vite.listen()
-  // The first request makes the server bundle the dependencies; journeys then load quickly.
-  await fetch(HARNESS)
-})
-test.afterAll(async () => {
-  await vite?.close()
-})
-test.beforeEach(async () => {
-  await services.reset()
-})
 
 async function openHarness(page: Page) {
   // Pages and sheets appear at once, so screenshots show them in place.

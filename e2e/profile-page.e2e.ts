@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
+import { serveHarness } from './support/harness'
 import path from 'node:path'
-import { createServer, type ViteDevServer } from 'vite'
 import { knowledgeInfo } from '../src/features/home/endpoints'
 import * as ep from '../src/features/profile/endpoints'
 import { getAccountDetail } from '../src/features/rewards/endpoints'
@@ -14,30 +14,8 @@ import { services, shot } from './support/services'
  * Journeys of the profile page and what it opens, on a page of their own (e2e/harness) with a
  * stand-in My-tab header, served by a Vite dev server of this file, against the fake services.
  */
-const HARNESS = `http://127.0.0.1:${PROFILE_HARNESS_PORT}/e2e/harness/profile.html`
+const HARNESS = serveHarness('profile', PROFILE_HARNESS_PORT)
 const MEDIA_DIR = path.resolve('devserver/fixtures/media')
-
-let vite: ViteDevServer
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000)
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    mode: 'e2e',
-    cacheDir: 'node_modules/.vite-profile-harness',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: PROFILE_HARNESS_PORT, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/profile.html'] },
-  })
-  await vite.listen()
-  await fetch(HARNESS)
-})
-test.afterAll(async () => {
-  await vite?.close()
-})
-test.beforeEach(async () => {
-  await services.reset()
-})
 
 const row = (page: Page, label: string) =>
   topPage(page).locator('.system-item', {
