@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { assetUrl } from '@/components/assets'
 import type { OrientationService } from '@/core/platform'
 import { homeTab, KNOWLEDGE_TAB } from '@/core/shell/homeTabs'
@@ -298,8 +298,11 @@ describe('topics', () => {
     fireEvent.click(pageAt(1).getByRole('button', { name: button }))
     expect(video()?.paused).toBe(true)
     expect(await screen.findByText(title, {}, { timeout: 5000 })).toBeTruthy()
+    // The topic page's title shows before its first request leaves.
     if (button === '话题')
-      expect(kit.sentTo(knowledgeThemeKnowledges)[0].path).toMatch(/themeknowledges\/5$/)
+      await waitFor(() =>
+        expect(kit.sentTo(knowledgeThemeKnowledges)[0]?.path).toMatch(/themeknowledges\/5$/),
+      )
   })
 })
 
