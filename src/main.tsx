@@ -3,7 +3,7 @@ import './app/registerFeatures'
 import { main } from './core/app/startApp'
 import { afterInteractive } from './core/app/interactive'
 import { loadAppMessages } from './app/messages'
-import { warmImageCacheWhenIdle } from './components/imageCache'
+import { warmImageCache } from './components/imageCache'
 import { startBackground } from './features/auth/background'
 
 const container = document.getElementById('root')
@@ -12,4 +12,4 @@ if (container) main(container, { loadMessages: loadAppMessages, onStart: startBa
 // The Chinese face is large even split by unicode range (its rules say font-display: swap):
 // it comes after the first page the user can act on, as does the image cache's SQLite engine.
 afterInteractive(() => void import('./theme/fonts'))
-afterInteractive(warmImageCacheWhenIdle)
+afterInteractive(warmImageCache)

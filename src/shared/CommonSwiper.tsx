@@ -4,7 +4,7 @@ import { followLink, parseDecimalId, type Link } from '@/core/navigation/links'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import '@/shared/CommonSwiper.css'
 import { useShown } from '@/core/navigation/shown'
-import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { retryableLazy, useLoadedCode } from '@/core/navigation/retryableLazy'
 
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
 const CommonSwiperSlides = retryableLazy(() => import('@/shared/CommonSwiperSlides'))
@@ -61,11 +61,13 @@ export interface CommonSwiperProps {
 export function CommonSwiper({ banners }: CommonSwiperProps) {
   useScreen()
   const shown = useShown()
+  // Fetched as the carousel is built, usually before its banners come.
+  const code = useLoadedCode(CommonSwiperSlides)
   const width = ScreenUtil.screenWidth - 40
   const height = width / 1.7
   return (
     <div className="common-swiper" style={{ width, height }}>
-      {banners.length > 0 && (
+      {banners.length > 0 && code && (
         <Suspense fallback={null}>
           <CommonSwiperSlides
             banners={banners}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import initSqlJs from 'sql.js'
 import { memoryFileCache, type SqlDatabase, type SqliteService } from '@/core/platform'
-import { HttpError, IMAGE_CACHE_DEFAULTS, ImageCache, maxAgeOf } from './ImageCache'
+import { HttpError, IMAGE_CACHE_DEFAULTS, ImageCache, maxAgeOf, type Progress } from './ImageCache'
 
 const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))
 const SQL = await initSqlJs({
@@ -36,6 +36,8 @@ interface Served {
   type?: string
   status?: number
   cacheControl?: string
+  /** Sent without Content-Length (a chunked reply). */
+  unsized?: boolean
 }
 
 function server(routes: Record<string, Served>) {
@@ -46,7 +48,7 @@ function server(routes: Record<string, Served>) {
     const r = routes[url]
     if (!r) throw new TypeError('Failed to fetch')
     const headers: Record<string, string> = { 'content-type': r.type ?? 'image/png' }
-    headers['content-length'] = String(new TextEncoder().encode(r.body).byteLength)
+    if (!r.unsized) headers['content-length'] = String(new TextEncoder().encode(r.body).byteLength)
     if (r.cacheControl) headers['cache-control'] = r.cacheControl
     return new Response(r.body, { status: r.status ?? 200, headers })
   }) as typeof fetch
@@ -104,6 +106,14 @@ describe('the network-image cache', () => {
     expect(await t.text(b)).toBe('ABCDEFGH')
     expect(seen[0]).toBe(0)
     expect(seen.at(-1)).toBe(1)
+  })
+
+  it('reads a reply without Content-Length in one piece, with no share to report', async () => {
+    const t = setup({ 'http://h/a.png': { body: 'ABCDEFGH', unsized: true } })
+    const seen: Progress[] = []
+    const result = await t.cache.load('http://h/a.png', 'k', (p) => seen.push(p))
+    expect(await t.text(result)).toBe('ABCDEFGH')
+    expect(seen).toEqual([])
   })
 
   it('downloads again once the validity runs out: max-age when given, else 7 days', async () => {

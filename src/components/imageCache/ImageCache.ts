@@ -113,7 +113,7 @@ export class ImageCache {
     { task: Promise<LoadResult>; listeners: Set<(p: Progress) => void> }
   >()
   private serial = 0
-  // Lookups asked in one turn go to the index as one query.
+  // Lookups asked in one task go to the index as one query.
   private lookups = new Map<string, ((found: Found | undefined) => void)[]>()
   private lookupScheduled = false
   // Bookkeeping kept off the drawing path: rows to insert (their bytes still in memory until
@@ -218,7 +218,9 @@ export class ImageCache {
       else this.lookups.set(key, [resolve])
       if (this.lookupScheduled) return
       this.lookupScheduled = true
-      setTimeout(() => void this.runLookups(db), 0)
+      // Gathered within this task (the pictures one commit mounts), not the next one: a busy
+      // main thread would hold every picture back for a turn.
+      queueMicrotask(() => void this.runLookups(db))
     })
   }
 
@@ -256,7 +258,9 @@ export class ImageCache {
     const length = Number(res.headers.get('content-length'))
     const total = Number.isFinite(length) && length > 0 ? length : undefined
     const maxAge = maxAgeOf(res.headers.get('cache-control'))
-    if (!res.body) return { blob: await res.blob(), maxAge }
+    // Without a length there is no share to show: the bytes are read in one piece, without a
+    // turn of the main thread (and a render) for each part.
+    if (!res.body || total === undefined) return { blob: await res.blob(), maxAge }
     const reader = res.body.getReader()
     const chunks: Uint8Array<ArrayBuffer>[] = []
     let received = 0

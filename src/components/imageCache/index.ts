@@ -22,16 +22,13 @@ export function imageCache(): Promise<ImageCache> {
 }
 
 /**
- * Loads the cache and opens its index when the page is idle, so the first pictures after the
- * first page do not wait for the SQLite engine (which never comes with the first page itself).
+ * Loads the cache and opens its index ahead of the first picture (the SQLite engine never comes
+ * with the first page itself); the caller picks the moment.
  */
-export function warmImageCacheWhenIdle(): void {
-  const warm = () =>
-    void imageCache()
-      .then((c) => c.warm())
-      .catch((e: unknown) => log.debug('image', 'cache not warmed', e))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 })
-  else setTimeout(warm, 500)
+export function warmImageCache(): void {
+  void imageCache()
+    .then((c) => c.warm())
+    .catch((e: unknown) => log.debug('image', 'cache not warmed', e))
 }
 
 /** The part of an address before its first "?": one picture asked with other queries is one. */

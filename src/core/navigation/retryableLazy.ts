@@ -1,7 +1,22 @@
-import { createElement, lazy, type ComponentType } from 'react'
+import {
+  createElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react'
 
 // Resets of the lazy components whose code failed to arrive.
 const failed = new Set<() => void>()
+
+/** A lazy component that can also fetch its code ahead of its first render. */
+export type RetryableLazy<P> = FunctionComponent<P> & {
+  /** Fetches the code; settles once it is here or has failed (the render then shows that). */
+  preload(): Promise<void>
+  /** The code is here: a render no longer suspends. */
+  readonly loaded: boolean
+}
 
 /**
  * Like React's `lazy`, but a failed fetch of the code is not kept for good: after
@@ -12,10 +27,25 @@ const failed = new Set<() => void>()
  */
 export function retryableLazy<P>(
   factory: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): RetryableLazy<P> {
+  let loaded: ComponentType<P> | undefined
+  let pending: Promise<{ default: ComponentType<P> }> | undefined
+  const load = () => {
+    pending ??= factory().then(
+      (m) => {
+        loaded = m.default
+        return m
+      },
+      (e: unknown) => {
+        pending = undefined
+        throw e
+      },
+    )
+    return pending
+  }
   const fresh = () =>
     lazy(() =>
-      factory().catch((e: unknown) => {
+      load().catch((e: unknown) => {
         // Not swapped at once: React renders a failed component again before giving up.
         failed.add(reset)
         throw e
@@ -26,9 +56,41 @@ export function retryableLazy<P>(
     current = fresh()
   }
   function Retryable(props: P) {
-    return createElement(current as ComponentType<P & object>, props as P & object)
+    // Code already here is drawn as is, without suspending. Chosen once per mount: switching
+    // between the two kinds would remount what they draw.
+    const [direct] = useState(() => loaded !== undefined)
+    const type = direct && loaded ? loaded : current
+    return createElement(type as ComponentType<P & object>, props as P & object)
   }
-  return Retryable
+  const preload = () =>
+    load().then(
+      () => undefined,
+      () => undefined,
+    )
+  return Object.defineProperties(Retryable, {
+    preload: { value: preload },
+    loaded: { get: () => loaded !== undefined },
+  }) as RetryableLazy<P>
+}
+
+/**
+ * Whether `component`'s code is here, fetching it on the first call. Its arrival re-renders
+ * with an ordinary update: a part suspended on lazy code is retried only after all pending
+ * transitions (the shell's other tabs), which can be seconds after the code came.
+ */
+export function useLoadedCode<P>(component: RetryableLazy<P>): boolean {
+  const [here, setHere] = useState(component.loaded)
+  useEffect(() => {
+    if (here) return
+    let live = true
+    void component.preload().then(() => {
+      if (live) setHere(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [component, here])
+  return here
 }
 
 /** Lets every lazy component whose code failed to arrive fetch it again on its next render. */
