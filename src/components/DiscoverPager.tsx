@@ -29,7 +29,10 @@ export function DiscoverPager({
   labels,
 }: DiscoverPagerProps) {
   const ref = useRef<HTMLDivElement>(null)
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set())
+  // The selected page comes with the first render (not one effect and one render later).
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(inRange(selectedIndex, count) ? [selectedIndex] : []),
+  )
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the

@@ -39,6 +39,8 @@ export type ResultOf<D> = D extends PageDescriptor<never, infer R> ? R : never
 interface Registration {
   component: ComponentType<never>
   routeProps?: () => unknown
+  /** Fetches a lazily loaded page's code ahead of its opening. */
+  preload: () => Promise<void>
 }
 
 type AnyDescriptor = PageDescriptor<never, unknown>
@@ -46,16 +48,21 @@ type AnyDescriptor = PageDescriptor<never, unknown>
 const registrations = new Map<string, Registration>()
 const declared = new Map<string, AnyDescriptor>()
 
-function componentOf<P>(impl: PageImpl<P>): ComponentType<P> {
-  if ('component' in impl) return impl.component
+function componentOf<P>(impl: PageImpl<P>): {
+  component: ComponentType<P>
+  preload: () => Promise<void>
+} {
+  if ('component' in impl) return { component: impl.component, preload: () => Promise.resolve() }
   const load = impl.load
   // A page whose code could not be fetched (offline) fetches it again on the retry.
-  return retryableLazy(async () => ({ default: await load() }))
+  const component = retryableLazy(async () => ({ default: await load() }))
+  return { component, preload: component.preload }
 }
 
 function register<P, R>(desc: PageDescriptor<P, R>, impl: PageImpl<P>, routeProps?: () => P): void {
-  const component = componentOf(impl) as ComponentType<never>
-  registrations.set(desc.id, { component, routeProps })
+  const { component: page, preload } = componentOf(impl)
+  const component = page as ComponentType<never>
+  registrations.set(desc.id, { component, routeProps, preload })
   if (desc.route) {
     const route = desc.route
     NamedRouter.register(route, () => createElement(component, (routeProps?.() ?? {}) as never))
@@ -100,6 +107,14 @@ export function isPageRegistered(desc: PageDescriptor<never, unknown>): boolean 
 /** Declared pages nobody has registered (a test keeps this empty). */
 export function unregisteredPages(): string[] {
   return [...declared.keys()].filter((id) => !registrations.has(id))
+}
+
+/**
+ * Fetches a registered page's code ahead of its opening, so that it draws at once when opened;
+ * resolves at once for a page that comes with the entry or that nobody registered.
+ */
+export function preloadPage(desc: PageDescriptor<never, unknown>): Promise<void> {
+  return registrations.get(desc.id)?.preload() ?? Promise.resolve()
 }
 
 /** The page's element; undefined (logged as an error) when nobody registered it. */

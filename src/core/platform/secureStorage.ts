@@ -6,6 +6,8 @@ export interface SecureStorageService {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** Gets ready for a first write ahead of it (the browser's store makes its key). */
+  prepare?(): Promise<void>
 }
 
 /** In-memory store (tests, and browsers without WebCrypto or IndexedDB). */
@@ -99,6 +101,9 @@ export function createSealedStorage(
       await backend.putEntry(name, { iv, data })
     },
     remove: (name) => backend.deleteEntry(name),
+    prepare: async () => {
+      await key()
+    },
   }
 }
 
@@ -207,6 +212,8 @@ function createWebSecureStorage(): SecureStorageService {
     get: guard((s, k: string) => s.get(k)),
     set: guard((s, k: string, v: string) => s.set(k, v)),
     remove: guard((s, k: string) => s.remove(k)),
+    // Only ahead of time: should it fail, the write itself decides on the fallback.
+    prepare: () => (fallback ? Promise.resolve() : (sealed.prepare?.() ?? Promise.resolve())),
   }
 }
 
@@ -217,4 +224,5 @@ export const webSecureStorage: SecureStorageService = {
   get: (k) => (web ??= createWebSecureStorage()).get(k),
   set: (k, v) => (web ??= createWebSecureStorage()).set(k, v),
   remove: (k) => (web ??= createWebSecureStorage()).remove(k),
+  prepare: () => (web ??= createWebSecureStorage()).prepare?.() ?? Promise.resolve(),
 }

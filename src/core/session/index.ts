@@ -3,6 +3,7 @@ export {
   readSession,
   readAccount,
   readToken,
+  writtenSession,
   startSession,
   updateSession,
   endSession,

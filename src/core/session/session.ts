@@ -6,6 +6,7 @@ import type { Account, LoginModel } from './models'
 
 // The record's model (and zod with it) loads when the record is first read or written.
 const recordModel = () => import('./models').then((m) => m.LoginModel)
+type RecordCodec = Awaited<ReturnType<typeof recordModel>>
 
 /**
  * The stored session: the sign-in reply kept whole under "loginModel" in the secure store.
@@ -32,6 +33,9 @@ export class SessionError extends Error {
 
 const listeners = new Set<SessionEndedListener>()
 let tail: Promise<unknown> = Promise.resolve()
+// The text this process last stored as the record: only this module writes it, so the reads
+// after a sign-in (every request's token) need not go back to the store and its decryption.
+let written: { text: string; codec: RecordCodec } | undefined
 let generation = 0
 let ended = false
 
@@ -41,10 +45,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function readNow(): Promise<LoginModel | undefined> {
-  const text = await secureStore.read(SecureKeys.loginModel)
-  if (text === null) return undefined
-  const codec = await recordModel()
+function decode(codec: RecordCodec, text: string): LoginModel {
   try {
     return codec.fromJsonText(text)
   } catch (e) {
@@ -52,6 +53,26 @@ async function readNow(): Promise<LoginModel | undefined> {
       `stored session does not decode: ${e instanceof ModelError ? e.message : String(e)}`,
       'unreadable',
     )
+  }
+}
+
+async function readNow(): Promise<LoginModel | undefined> {
+  if (written) return decode(written.codec, written.text)
+  const text = await secureStore.read(SecureKeys.loginModel)
+  if (text === null) return undefined
+  return decode(await recordModel(), text)
+}
+
+/**
+ * At once, the record as this process last stored it (a sign-in or a rewrite, none ended
+ * since); undefined otherwise, when only `readSession` can tell.
+ */
+export function writtenSession(): LoginModel | undefined {
+  if (!written) return undefined
+  try {
+    return decode(written.codec, written.text)
+  } catch {
+    return undefined
   }
 }
 
@@ -88,9 +109,12 @@ export function startSession(model: LoginModel): Promise<void> {
   generation++
   ended = false
   return serial(async () => {
+    written = undefined
     try {
       const codec = await recordModel()
-      await secureStore.write(SecureKeys.loginModel, codec.toJsonText(model))
+      const text = codec.toJsonText(model)
+      await secureStore.write(SecureKeys.loginModel, text)
+      written = { text, codec }
     } catch (e) {
       // A write that failed halfway must not leave a record to sign in with.
       await secureStore
@@ -119,7 +143,10 @@ export function updateSession(
     if (!current) return undefined
     const next = update(current)
     const codec = await recordModel()
-    await secureStore.write(SecureKeys.loginModel, codec.toJsonText(next))
+    const text = codec.toJsonText(next)
+    written = undefined
+    await secureStore.write(SecureKeys.loginModel, text)
+    written = { text, codec }
     return next
   })
 }
@@ -146,6 +173,7 @@ export async function endSession(
   if (options.generation !== undefined && options.generation !== generation) return false
   const first = !ended
   ended = true
+  written = undefined
   if (first) {
     for (const listener of [...listeners]) {
       try {
@@ -157,6 +185,8 @@ export async function endSession(
   }
   if (!options.keepRecord)
     await serial(async () => {
+      // A rewrite queued before this end may have stored the record again meanwhile.
+      written = undefined
       await secureStore.delete(SecureKeys.loginModel)
       // The knowledge profile is the same user's; the next user must not inherit its pendant.
       await secureStore.delete(SecureKeys.knowledgeUserInfoModel)
@@ -187,4 +217,5 @@ export function resetSessionForTests(): void {
   tail = Promise.resolve()
   generation = 0
   ended = false
+  written = undefined
 }

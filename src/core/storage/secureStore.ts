@@ -17,6 +17,10 @@ export const secureStore = {
   delete(key: string): Promise<void> {
     return platform().secureStorage.remove(key)
   },
+  /** Readies the store for a write to come (a sign-in), so the write itself is shorter. */
+  prepare(): Promise<void> {
+    return platform().secureStorage.prepare?.() ?? Promise.resolve()
+  },
 }
 
 export type SecureStore = typeof secureStore

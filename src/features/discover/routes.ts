@@ -4,10 +4,10 @@ import { registerHomeTab } from '@/core/shell/homeTabs'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
 import './pages/index'
 
-const loadDiscoverIndexPage = () => import('./pages/DiscoverIndexPage')
-const DiscoverIndexPage = retryableLazy(loadDiscoverIndexPage)
-// The home shell's first tab: its code is at hand when sign-in opens the shell.
-prefetchAfterInteractive('discover tab', loadDiscoverIndexPage)
+const DiscoverIndexPage = retryableLazy(() => import('./pages/DiscoverIndexPage'))
+// The home shell's first tab: its code is at hand when sign-in opens the shell, and it draws
+// with the shell.
+prefetchAfterInteractive('discover tab', DiscoverIndexPage.preload)
 const CourseIndex = retryableLazy(() => import('./components/CourseIndex'))
 
 registerHomeTab(0, DiscoverIndexPage)

@@ -1,10 +1,11 @@
 import { prefetchAfterInteractive } from '@/core/app/interactive'
-import { registerPage } from '@/core/navigation/pages'
+import { preloadPage, registerPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import './links'
 import './unread'
 
-const loadHomePage = () => import('./pages/HomePage').then((m) => m.HomePage)
-registerPage(SharedPages.homeShell, { load: loadHomePage })
-// Its code is at hand when sign-in opens it.
-prefetchAfterInteractive('home shell', loadHomePage)
+registerPage(SharedPages.homeShell, {
+  load: () => import('./pages/HomePage').then((m) => m.HomePage),
+})
+// Its code is at hand when sign-in opens it, and it draws at once.
+prefetchAfterInteractive('home shell', () => preloadPage(SharedPages.homeShell))

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react'
 import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
-import { markInteractive } from '@/core/app/interactive'
+import { markInteractive, whenIdle } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -96,6 +96,15 @@ export function Login1Page() {
       setAgreed(true)
     })
   }, [nav])
+
+  // A sign-in stores the session at once: the store gets ready while the user types.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        secureStore.prepare().catch((e: unknown) => log.warn('login', 'store not readied', e))
+      }),
+    [],
+  )
 
   useEffect(() => {
     // After the first frame, and again whenever the app comes back to the foreground.

@@ -5,7 +5,7 @@ import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TabItemBar } from '@/components/TabItemBar'
 import { TitleBar } from '@/components/TitleBar'
 import { usePageCalls } from '@/core/net/pageCalls'
-import { readAccount } from '@/core/session'
+import { readAccount, writtenSession } from '@/core/session'
 import { useProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { useScreen } from '@/core/ui/screen'
@@ -36,14 +36,20 @@ export function DiscoverIndexPage() {
   useScreen()
   const rostrum = useProvider(RostrumProvider)
   const registered = useDiscoverPages()
-  const [titles, setTitles] = useState<readonly string[]>([])
+  // Just after a sign-in the record is at hand: the pager and its first page come with the
+  // first render instead of one read of the store later.
+  const [known] = useState(writtenSession)
+  const [titles, setTitles] = useState<readonly string[]>(() =>
+    known ? discoverPageTitles(known.data?.Account?.roleCode) : [],
+  )
   const calls = usePageCalls()
 
   useEffect(() => {
+    if (known) return
     void calls.task(readAccount).then((account) => {
       if (!calls.closed) setTitles(discoverPageTitles(account?.roleCode))
     })
-  }, [calls])
+  }, [calls, known])
 
   const renderPage = (index: number) => {
     if (index === DiscoverPage.home) return <HomeIndex />

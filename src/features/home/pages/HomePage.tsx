@@ -67,6 +67,8 @@ const SELECTED_TINT = '#E1FF1F'
 const DRAW_WITHIN_MS = 3000
 /** The tabs not chosen are built in an idle moment, or after this long at the latest. */
 const BUILD_WITHIN_MS = 1500
+/** The start-up checks and pop-ups start in an idle moment, or after this long at the latest. */
+const CHECKS_WITHIN_MS = 1500
 
 function BottomNavigationBarItem({
   item,
@@ -204,7 +206,7 @@ function useDrawnTabs(selectedIndex: number): readonly boolean[] {
 
 /**
  * What runs while one shell is open: the host's channels, the keep-alive timer in the
- * foreground, and after the first frame the start-up checks, "configure" and the pop-ups.
+ * foreground, and in the first idle moment the start-up checks, "configure" and the pop-ups.
  */
 function useShellSession(nav: Navigator) {
   useEffect(() => {
@@ -215,7 +217,8 @@ function useShellSession(nav: Navigator) {
     const quiet = { failToast: false, errorToast: false }
     const keepAlive = new KeepAlive(() => void calls.run(continueApp, {}, quiet))
     const stopObserving = platform().app.onLifecycle((state) => keepAlive.lifecycle(state))
-    const firstFrame = setTimeout(() => {
+    // They do not stand before the chosen tab's own requests, code and first render.
+    const stopChecks = whenIdle(() => {
       void editionForceUpdate(ctx)
       void everyDayLogin(ctx)
       void isDTCAccount(ctx)
@@ -223,11 +226,11 @@ function useShellSession(nav: Navigator) {
       void messagePrompt(ctx)
       void configure(ctx)
       void showPopUp(ctx)
-    }, 0)
+    }, CHECKS_WITHIN_MS)
     keepAlive.start()
     return () => {
       calls.close()
-      clearTimeout(firstFrame)
+      stopChecks()
       stopObserving()
       keepAlive.close()
     }
