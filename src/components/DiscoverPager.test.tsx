@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
 import { DiscoverPager } from './DiscoverPager'
 
 const WIDTH = 300
@@ -15,6 +16,30 @@ function pager(selectedIndex: number) {
 }
 
 describe('DiscoverPager', () => {
+  it.each([
+    ['known pages build the selected one in the first render', 3, ['page 2']],
+    ['no pages yet build none', 0, []],
+  ])('%s', (_, count, shown) => {
+    const html: string[] = []
+    function Spy() {
+      // What the first commit holds, before any effect of the pager has run.
+      useLayoutEffect(() => void html.push(document.body.textContent ?? ''), [])
+      return null
+    }
+    render(
+      <>
+        <DiscoverPager
+          count={count}
+          selectedIndex={2}
+          onPageChanged={() => {}}
+          renderPage={(i) => <p>page {i}</p>}
+        />
+        <Spy />
+      </>,
+    )
+    expect(html[0].match(/page \d/g) ?? []).toEqual(shown)
+  })
+
   it('jumps to the selected page once, and other renders look at no layout', () => {
     const view = render(pager(2))
     const el = screen.getByTestId('discover-pager')

@@ -73,6 +73,22 @@ describe('the encrypted web store', () => {
     expect(fresh.entries.size).toBe(0)
   })
 
+  it('readied ahead of a write, makes its key once and writes under it', async () => {
+    const m = memoryBackend()
+    let lookups = 0
+    const counted: SealedBackend = {
+      ...m.backend,
+      getKey: () => (lookups++, m.backend.getKey()),
+    }
+    const store = createSealedStorage(counted, subtle)
+    await store.prepare?.()
+    const made = m.key()
+    expect(made).toBeDefined()
+    await store.set('loginModel', SESSION)
+    expect([lookups, m.key()]).toEqual([1, made])
+    expect(await createSealedStorage(m.backend, subtle).get('loginModel')).toBe(SESSION)
+  })
+
   it('a second store on the same backend uses the key already kept', async () => {
     const m = memoryBackend()
     await createSealedStorage(m.backend, subtle).set('k', 'v')

@@ -9,6 +9,7 @@ import {
   resetSessionForTests,
   startSession,
   updateSession,
+  writtenSession,
 } from './session'
 
 let store: ReturnType<typeof memorySecureStorage>
@@ -101,6 +102,67 @@ describe('writing the record', () => {
     const read = readToken()
     setTimeout(release, 5)
     expect(await read).toBe('new')
+  })
+})
+
+describe('the record this process wrote', () => {
+  const reads = () => vi.spyOn(store, 'get')
+
+  it.each([
+    ['a sign-in', async () => startSession({ code: 200, data: { token: 'new' } }), 'new'],
+    [
+      'a rewrite',
+      async () => {
+        store.data.set('loginModel', '{"data":{"token":"old"}}')
+        await updateSession((m) => ({ ...m, data: { ...m.data, token: 'rewritten' } }))
+      },
+      'rewritten',
+    ],
+  ])('after %s is read without the store, and at once', async (_name, write, token) => {
+    await write()
+    const spy = reads()
+    expect(await readToken()).toBe(token)
+    expect(writtenSession()?.data?.token).toBe(token)
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a sign-out', {}, undefined],
+    ['an end that keeps the record', { keepRecord: true }, 't'],
+  ])('after %s is read from the store again', async (_name, options, token) => {
+    await startSession({ code: 200, data: { token: 't' } })
+    await endSession('signOut', options)
+    const spy = reads()
+    expect(writtenSession()).toBeUndefined()
+    expect((await readSession())?.data?.token).toBe(token)
+    expect(spy).toHaveBeenCalled()
+  })
+
+  it('is not kept when its write fails, nor is anything read as stored', async () => {
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'))
+    await expect(startSession({ code: 200, data: { token: 't' } })).rejects.toThrow('disk full')
+    expect(writtenSession()).toBeUndefined()
+    await expect(readToken()).rejects.toMatchObject({ reason: 'none' })
+  })
+
+  it('is none before this process has written one', async () => {
+    store.data.set('loginModel', '{"data":{"token":"stored"}}')
+    expect(writtenSession()).toBeUndefined()
+    expect(await readToken()).toBe('stored')
+  })
+
+  it('a rewrite queued before a sign-out is not read back after it', async () => {
+    await startSession({ code: 200, data: { token: 't' } })
+    const { slow, pending, release } = slowStore(store)
+    restore()
+    restore = overridePlatform({ secureStorage: slow })
+    const rewrite = updateSession((m) => ({ ...m, message: 'refreshed' }))
+    const signOut = endSession('signOut')
+    await vi.waitFor(() => expect(pending()).toBe(1))
+    release()
+    await Promise.all([rewrite, signOut])
+    expect(writtenSession()).toBeUndefined()
+    await expect(readToken()).rejects.toMatchObject({ reason: 'none' })
   })
 })
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
-import { useEffect } from 'react'
+import { useEffect, useLayoutEffect } from 'react'
+import { startSession } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { S } from '@/i18n'
@@ -60,6 +61,31 @@ describe('DiscoverIndexPage', () => {
     expect(titles()).toHaveLength(count)
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(count)
     expect(titles().includes(S.current.statement)).toBe(count === 6)
+  })
+
+  it.each([
+    ['just after a sign-in, the first render holds them and the home page', true, 6],
+    ['at a start with a stored record, they follow its read', false, 0],
+  ])('page titles: %s', async (_, signedIn, atOnce) => {
+    kit = await discoverKit({ account: { roleCode: 'HeadCoach' } })
+    for (const ep of Object.values<Endpoint<unknown>>(endpoints))
+      kit.answer(ep, () => ({ code: 200 }))
+    if (signedIn) await startSession(JSON.parse(kit.secure.data.get('loginModel') ?? '{}'))
+    const first: number[] = []
+    function FirstCommit() {
+      useLayoutEffect(() => void first.push(document.querySelectorAll('[role="tab"]').length), [])
+      return null
+    }
+    await kit.render(
+      <>
+        <DiscoverIndexPage />
+        <FirstCommit />
+      </>,
+    )
+    expect(first).toEqual([atOnce])
+    await settle()
+    expect(titles()).toHaveLength(6)
+    expect(document.querySelector('.home-index')).not.toBeNull()
   })
 
   it('moves the title marker with a swipe and turns the pager with a title, sending nothing', async () => {

@@ -167,6 +167,22 @@ describe('opening the home shell', () => {
     )
   })
 
+  it('asks the start-up questions in the first idle moment, not before the chosen tab', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    restores.push(() => vi.unstubAllGlobals())
+    await setUp()
+    await openShell()
+    await settle()
+    expect(theKit().sent).toEqual([])
+    expect(mounts[0]).toBe(1)
+    act(() => idle.splice(0).forEach((task) => task()))
+    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
+    expect(requestsTo(ep.editionForceUpdate)).toHaveLength(1)
+    expect(requestsTo(ep.messagePrompt)).toHaveLength(1)
+  })
+
   it.each<[string, Platform['os'], HostOs | undefined, string, string | undefined]>([
     ['Android', 'android', 'android', 'android', 'configure'],
     ['iOS', 'ios', 'ios', 'ios', 'bridgework/configure'],
