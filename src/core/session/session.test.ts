@@ -108,30 +108,21 @@ describe('writing the record', () => {
 describe('the record this process wrote', () => {
   const reads = () => vi.spyOn(store, 'get')
 
-  it.each([
-    ['a sign-in', async () => startSession({ code: 200, data: { token: 'new' } }), 'new'],
-    [
-      'a rewrite',
-      async () => {
-        store.data.set('loginModel', '{"data":{"token":"old"}}')
-        await updateSession((m) => ({ ...m, data: { ...m.data, token: 'rewritten' } }))
-      },
-      'rewritten',
-    ],
-  ])('after %s is read without the store, and at once', async (_name, write, token) => {
-    await write()
+  it('after a sign-in is read without the store, and at once', async () => {
+    await startSession({ code: 200, data: { token: 'new' } })
     const spy = reads()
-    expect(await readToken()).toBe(token)
-    expect(writtenSession()?.data?.token).toBe(token)
+    expect(await readToken()).toBe('new')
+    expect(writtenSession()?.data?.token).toBe('new')
     expect(spy).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['a sign-out', {}, undefined],
-    ['an end that keeps the record', { keepRecord: true }, 't'],
-  ])('after %s is read from the store again', async (_name, options, token) => {
+    ['a sign-out', () => endSession('signOut'), undefined],
+    ['an end that keeps the record', () => endSession('signOut', { keepRecord: true }), 't'],
+    ['a rewrite', () => updateSession((m) => ({ ...m, message: 'refreshed' })), 't'],
+  ])('after %s is read from the store again', async (_name, change, token) => {
     await startSession({ code: 200, data: { token: 't' } })
-    await endSession('signOut', options)
+    await change()
     const spy = reads()
     expect(writtenSession()).toBeUndefined()
     expect((await readSession())?.data?.token).toBe(token)

@@ -33,8 +33,9 @@ export class SessionError extends Error {
 
 const listeners = new Set<SessionEndedListener>()
 let tail: Promise<unknown> = Promise.resolve()
-// The text this process last stored as the record: only this module writes it, so the reads
-// after a sign-in (every request's token) need not go back to the store and its decryption.
+// The record as the sign-in of this process stored it, until a rewrite or an end: only this
+// module writes it, so the reads after a sign-in (every request's token) need not go back to
+// the store and its decryption.
 let written: { text: string; codec: RecordCodec } | undefined
 let generation = 0
 let ended = false
@@ -64,8 +65,8 @@ async function readNow(): Promise<LoginModel | undefined> {
 }
 
 /**
- * At once, the record as this process last stored it (a sign-in or a rewrite, none ended
- * since); undefined otherwise, when only `readSession` can tell.
+ * At once, the record as the sign-in of this process stored it (not rewritten or ended since);
+ * undefined otherwise, when only `readSession` can tell.
  */
 export function writtenSession(): LoginModel | undefined {
   if (!written) return undefined
@@ -143,10 +144,9 @@ export function updateSession(
     if (!current) return undefined
     const next = update(current)
     const codec = await recordModel()
-    const text = codec.toJsonText(next)
+    // From a rewrite on, reads go to the store again.
     written = undefined
-    await secureStore.write(SecureKeys.loginModel, text)
-    written = { text, codec }
+    await secureStore.write(SecureKeys.loginModel, codec.toJsonText(next))
     return next
   })
 }
