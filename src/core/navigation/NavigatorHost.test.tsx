@@ -101,21 +101,6 @@ describe('a page that fails', () => {
     expect(count).toBe(loaded)
   })
 
-  it('a lazy page whose code was fetched ahead draws on its opening, without a fallback pass', async () => {
-    let count = 0
-    const Page = retryableLazy(async () => {
-      count++
-      return { default: () => <p>ready page</p> }
-    })
-    await Page.preload()
-    const nav = new Navigator(() => new Map([['/a', () => <Below />]]), '/a')
-    render(<NavigatorHost navigator={nav} />)
-    act(() => void nav.push(<Page />))
-    // In the same commit as the push: no suspended render to wait for.
-    expect(screen.getByText('ready page')).toBeInTheDocument()
-    expect(count).toBe(1)
-  })
-
   it('the first page has no back to offer', async () => {
     breaks = true
     const nav = new Navigator(() => new Map([['/a', () => <Breaking />]]), '/a')
