@@ -2,6 +2,7 @@ import './theme/app.css'
 import './app/registerFeatures'
 import { main } from './core/app/startApp'
 import { afterInteractive } from './core/app/interactive'
+import { log } from './core/log'
 import { loadAppMessages } from './app/messages'
 import { warmImageCache } from './components/imageCache'
 import { startBackground } from './features/auth/background'
@@ -9,7 +10,12 @@ import { startBackground } from './features/auth/background'
 const container = document.getElementById('root')
 if (container) main(container, { loadMessages: loadAppMessages, onStart: startBackground })
 
-// The Chinese face is large even split by unicode range (its rules say font-display: swap):
-// it comes after the first page the user can act on, as does the image cache's SQLite engine.
-afterInteractive(() => void import('./theme/fonts'))
+// The Chinese face is large even split by unicode range: the files the shown texts need load
+// after the first page the user can act on (as does the image cache's SQLite engine) and are
+// drawn with in a quiet moment.
+afterInteractive(() => {
+  import('./theme/fonts')
+    .then((m) => m.startFonts())
+    .catch((e: unknown) => log.debug('fonts', 'not loaded', e))
+})
 afterInteractive(warmImageCache)

@@ -59,3 +59,62 @@ describe('work after the first interactive page', () => {
     },
   )
 })
+
+describe('a quiet moment', () => {
+  async function quietKit() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    vi.resetModules()
+    const { whenQuiet } = await import('./interactive')
+    const ran: number[] = []
+    const start = performance.now()
+    whenQuiet(() => ran.push(Math.round(performance.now() - start)))
+    const tap = (type = 'pointerdown') => document.dispatchEvent(new Event(type))
+    return { ran, tap }
+  }
+
+  it('comes at once when the user has not touched the page', async () => {
+    const { ran } = await quietKit()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toEqual([0])
+  })
+
+  it.each(['pointerdown', 'keydown', 'scroll', 'click'])(
+    'waits for half a second without a %s',
+    async (type) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+      vi.resetModules()
+      const { whenQuiet } = await import('./interactive')
+      const ran: number[] = []
+      const start = performance.now()
+      // The first ask starts watching; the input comes before the second.
+      whenQuiet(() => {})
+      document.dispatchEvent(new Event(type))
+      whenQuiet(() => ran.push(Math.round(performance.now() - start)))
+      await vi.advanceTimersByTimeAsync(300)
+      document.dispatchEvent(new Event(type))
+      await vi.advanceTimersByTimeAsync(400)
+      expect(ran).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+      // Half a second after the last input, in the idle moment that follows.
+      expect(ran).toHaveLength(1)
+      expect(ran[0]).toBeGreaterThanOrEqual(800)
+      expect(ran[0]).toBeLessThan(820)
+    },
+  )
+
+  it('comes after ten seconds for a user who never pauses, and can be called off', async () => {
+    const { ran, tap } = await quietKit()
+    await vi.advanceTimersByTimeAsync(10)
+    ran.length = 0
+    const { whenQuiet } = await import('./interactive')
+    const start = performance.now()
+    whenQuiet(() => ran.push(Math.round(performance.now() - start)))
+    const off = whenQuiet(() => ran.push(-1))
+    off()
+    for (let t = 0; t < 11_000; t += 200) {
+      tap()
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    expect(ran).toEqual([10_000])
+  })
+})

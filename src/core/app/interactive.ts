@@ -25,6 +25,62 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id)
 }
 
+// A quiet moment: the user has not touched, typed or scrolled for a while and the main thread is
+// idle, so work that restyles the whole page (fonts handed over) does not land on a tap, a tab
+// switch or a scroll.
+const QUIET_MS = 500
+// Should the user never pause, the work runs anyway.
+const QUIET_LATEST_MS = 10_000
+const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll', 'click'] as const
+let lastInput = Number.NEGATIVE_INFINITY
+let watchingInput = false
+
+function watchInput() {
+  if (watchingInput) return
+  watchingInput = true
+  const note = () => {
+    lastInput = performance.now()
+  }
+  // Scroll events do not bubble; the capture phase sees every element's.
+  for (const type of INPUTS) document.addEventListener(type, note, { capture: true, passive: true })
+}
+
+/**
+ * Runs `task` once the user has paused for `quietMs` and the browser is idle, or after
+ * `latestMs` at the latest; the returned function calls it off.
+ */
+export function whenQuiet(
+  task: () => void,
+  quietMs = QUIET_MS,
+  latestMs = QUIET_LATEST_MS,
+): () => void {
+  watchInput()
+  const since = performance.now()
+  let cancel = () => {}
+  const check = () => {
+    const now = performance.now()
+    if (now - since >= latestMs) return task()
+    const wait = lastInput + quietMs - now
+    if (wait > 0) {
+      const id = setTimeout(check, Math.min(wait, since + latestMs - now))
+      cancel = () => clearTimeout(id)
+      return
+    }
+    // An input between the ask and the idle moment starts the pause again; a busy page is
+    // waited for up to the latest moment.
+    cancel = whenIdle(
+      () => {
+        const at = performance.now()
+        if (at - lastInput >= quietMs || at - since >= latestMs) task()
+        else check()
+      },
+      Math.max(0, since + latestMs - now),
+    )
+  }
+  check()
+  return () => cancel()
+}
+
 function release() {
   if (fallback !== undefined) clearTimeout(fallback)
   fallback = undefined

@@ -81,11 +81,15 @@ export function useLineFit(): LineFit {
   useEffect(() => {
     if (given) return
     let live = true
-    void document.fonts?.ready.then(() => {
+    const renew = () => {
       if (live) setFontsReady((n) => n + 1)
-    })
+    }
+    void document.fonts?.ready.then(renew)
+    // Faces handed over later (the app's Chinese face comes in batches) say so with this event.
+    document.fonts?.addEventListener('loadingdone', renew)
     return () => {
       live = false
+      document.fonts?.removeEventListener('loadingdone', renew)
     }
   }, [given])
   const width = ScreenUtil.screenWidth * TEXT_WIDTH
