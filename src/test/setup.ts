@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest'
-import { setupIonicReact } from '@ionic/react'
+import { setupIonic } from '@/core/ui/ionic'
 import { afterEach } from 'vitest'
 import { cleanup } from '@testing-library/react'
 import { captureLog } from './logCapture'
 
-setupIonicReact({ mode: 'ios', hardwareBackButton: false, animated: false })
+setupIonic({ mode: 'ios', hardwareBackButton: false, animated: false })
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
