@@ -37,4 +37,8 @@ captureLog()
 // In the app the start-up request brings the session's models (and zod) before any stored
 // session is read; the tests start with them too, so no first read waits for a module load.
 await import('@/core/session/models')
+// Ionic's root element loads its helpers (keyboard assist, focus ring) in an idle moment after it
+// is drawn; in a test that ends first, that load would fail once the environment is gone. Ionic's
+// React bundle imports every element module, so loading it here puts those helpers in place.
+await import('@ionic/react')
 afterEach(() => cleanup())
