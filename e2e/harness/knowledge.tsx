@@ -4,7 +4,7 @@
  * `window.knowledgeHarness` and read what the parts reported from `window.knowledgeEvents`.
  */
 import '@/theme/app.css'
-import { IonApp, setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonic } from '@/core/ui/ionic'
 import { StrictMode, type ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
@@ -73,7 +73,7 @@ const before: Record<string, () => Promise<void>> = {
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
   ScreenUtil.init()
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
   const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))

@@ -4,7 +4,7 @@
  * The journeys open a page through `window.liveHarness`.
  */
 import '@/theme/app.css'
-import { IonApp, setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonic } from '@/core/ui/ionic'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
@@ -27,7 +27,7 @@ const pages = { room: NowBroadcastPage, nativeTest: HomeQRScanPage } as const
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
   ScreenUtil.init()
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
   const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))

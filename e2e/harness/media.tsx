@@ -4,7 +4,7 @@
  * `window.mediaHarness` and read what the components reported from `window.mediaEvents`.
  */
 import '@/theme/app.css'
-import { IonApp, setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonic } from '@/core/ui/ionic'
 import { StrictMode, useMemo, type ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
@@ -207,7 +207,7 @@ function Home() {
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
   ScreenUtil.init()
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
   const reply = await send(signIn, signInInput('13800000000', 'Abc12345'))

@@ -4,7 +4,7 @@
  * the journeys open the profile through `window.profileHarness`.
  */
 import '@/theme/app.css'
-import { IonApp, setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonic } from '@/core/ui/ionic'
 import { StrictMode, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLocalizationDelegate } from '@/i18n'
@@ -43,7 +43,7 @@ function Header() {
 async function start() {
   QzrNetConfig.env = QzrEnv.DEV
   ScreenUtil.init()
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   await Preferences.open()
   await AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
   const phone = new URLSearchParams(location.search).get('phone') ?? '13800000000'

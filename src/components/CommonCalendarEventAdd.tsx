@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react'
 import { closeCircle } from 'ionicons/icons'
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from './ionic'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'

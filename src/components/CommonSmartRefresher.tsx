@@ -1,8 +1,16 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react'
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react'
 import { alertCircleOutline, arrowDown, checkmark, refresh } from 'ionicons/icons'
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { S } from '@/i18n'
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonSpinner,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+  type RefresherPullEndCustomEvent,
+} from './ionic'
 import {
   RefreshController,
   type LoadFooterState,
@@ -215,7 +223,7 @@ export function CommonSmartRefresher({
       void refresherRef.current?.complete()
     }
   }
-  const onPullEnd = (e: CustomEvent<{ reason: 'complete' | 'cancel' }>) => {
+  const onPullEnd = (e: RefresherPullEndCustomEvent) => {
     refresherRef.current?.style.removeProperty('--csr-pull')
     if (e.detail?.reason === 'cancel') controller.pullCancelled()
   }

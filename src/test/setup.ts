@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest'
-import { setupIonicReact } from '@ionic/react'
+import { setupIonic } from '@/core/ui/ionic'
 import { afterEach } from 'vitest'
 import { cleanup } from '@testing-library/react'
 import { captureLog } from './logCapture'
 
-setupIonicReact({ mode: 'ios', hardwareBackButton: false, animated: false })
+setupIonic({ mode: 'ios', hardwareBackButton: false, animated: false })
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -37,4 +37,8 @@ captureLog()
 // In the app the start-up request brings the session's models (and zod) before any stored
 // session is read; the tests start with them too, so no first read waits for a module load.
 await import('@/core/session/models')
+// Ionic's root element loads its helpers (keyboard assist, focus ring) in an idle moment after it
+// is drawn; in a test that ends first, that load would fail once the environment is gone. Ionic's
+// React bundle imports every element module, so loading it here puts those helpers in place.
+await import('@ionic/react')
 afterEach(() => cleanup())

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react'
+import { IonApp } from '../ui/ionic'
 import { useEffect, useMemo, useRef } from 'react'
 import { platform } from '../platform'
 import { NamedRouter } from '../navigation/NamedRouter'

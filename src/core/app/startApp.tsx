@@ -1,9 +1,9 @@
-import { setupIonicReact } from '@ionic/react'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { TotalConfig } from '../config/TotalConfig'
 import { platform } from '../platform'
 import { Preferences } from '../storage/Preferences'
+import { setupIonic } from '../ui/ionic'
 import { ScreenUtil } from '../ui/screen'
 import { log } from '../log'
 import { OuterFrame } from './AppFrame'
@@ -21,7 +21,7 @@ export interface StartOptions {
 export function main(container: HTMLElement, options: StartOptions = {}): void {
   new TotalConfig().MakeEnvParams()
   ScreenUtil.init()
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false })
   void platform()
     .orientation.lockPortrait()
     .catch(() => {})

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from '@/components/ionic'
 import { close } from 'ionicons/icons'
 import { S } from '@/i18n'
 import { CommonImage } from '@/components/CommonImage'

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from '@/components/ionic'
 import { chevronDown, chevronUp } from 'ionicons/icons'
 import {
   useLayoutEffect,

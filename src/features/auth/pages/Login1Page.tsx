@@ -1,8 +1,7 @@
-import { eye, eyeOff } from 'ionicons/icons'
-import { IonIcon } from '@ionic/react'
 import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
+import { EyeIcon } from '@/components/EyeIcon'
 import { markInteractive, whenIdle } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
@@ -185,7 +184,7 @@ export function Login1Page() {
                 style={{ color: passwordHidden ? '#9e9e9e' : '#ffffff' }}
                 onClick={() => setPasswordHidden((v) => !v)}
               >
-                <IonIcon icon={passwordHidden ? eyeOff : eye} aria-hidden="true" />
+                <EyeIcon crossed={passwordHidden} />
               </button>
             }
           />

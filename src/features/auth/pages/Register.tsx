@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from '@/components/ionic'
 import { callOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
 import { CommonButton } from '@/components/CommonButton'

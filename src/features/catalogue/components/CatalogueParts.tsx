@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from '@/components/ionic'
 import { closeCircle } from 'ionicons/icons'
 import { useEffect, useRef, type FormEvent, type ReactNode } from 'react'
 import { Global } from '@/core/ui/Global'

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon } from '@/components/ionic'
 import { chevronBack, chevronForward } from 'ionicons/icons'
 import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
