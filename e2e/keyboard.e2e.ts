@@ -138,7 +138,7 @@ test('the Tab key skips the hidden tabs of the home shell, after tab taps too', 
         : ''
     })
   for (const label of ['领奖台', '发现']) {
-    const tab = shell.getByRole('tab', { name: label })
+    const tab = shell.getByRole('navigation').getByRole('tab', { name: label })
     await tab.click()
     await expect(tab).toHaveAttribute('aria-selected', 'true')
     // Back from the bar: the last control of the tab shown, not one of a tab after it.
