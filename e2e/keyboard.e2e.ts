@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, privacyDialog, route, signInPage, topPage } from './support/app'
+import { homeShell, privacyDialog, route, signIn, signInPage, topPage } from './support/app'
 import { openFreshApp, services, shot } from './support/services'
 
 test.beforeEach(async () => {
@@ -120,4 +120,30 @@ test('keyboard alone: sign in, a course from the catalogue liked, a sheet closed
   await expect(calendar).toHaveCount(0)
   await expect(tabs.nth(0)).toBeFocused()
   await expect(page).toHaveTitle('课程索引')
+})
+
+test('the Tab key skips the hidden tabs of the home shell, after tab taps too', async ({
+  page,
+}) => {
+  await signIn(page)
+  const shell = homeShell(page)
+  // The outermost tab page holding the focus, and whether it is the one shown.
+  const focusedTab = () =>
+    page.evaluate(() => {
+      let panel = document.activeElement?.closest('[role="tabpanel"]') ?? null
+      for (let up = panel; up; up = up.parentElement?.closest('[role="tabpanel"]') ?? null)
+        panel = up
+      return panel
+        ? `${panel.getAttribute('aria-label')}${panel.ariaHidden ? ' (hidden)' : ''}`
+        : ''
+    })
+  for (const label of ['领奖台', '发现']) {
+    const tab = shell.getByRole('navigation').getByRole('tab', { name: label })
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    // Back from the bar: the last control of the tab shown, not one of a tab after it.
+    await tab.focus()
+    await page.keyboard.press('Shift+Tab')
+    await expect.poll(focusedTab).toBe(label)
+  }
 })

@@ -623,6 +623,29 @@ describe('the tab bar', () => {
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 
+  it('keeps hidden tabs out of the focus order from the first Tab key on, and only then', async () => {
+    await setUp()
+    await openShell()
+    const tabs = await screen.findAllByRole('tab')
+    const panels = () => [...document.querySelectorAll('[role="tabpanel"]')]
+    const inert = () => panels().map((p) => p.hasAttribute('inert'))
+    // Taps only: a switch touches no page's focusability.
+    fireEvent.click(tabs[2])
+    expect(inert()).toEqual([false, false, false, false, false])
+    expect(panels().map((p) => p.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      null,
+      'true',
+      'true',
+    ])
+    // Inert as the key goes down, before the browser moves the focus.
+    fireEvent.keyDown(document.body, { key: 'Tab' })
+    expect(inert()).toEqual([true, true, false, true, true])
+    fireEvent.click(tabs[4])
+    expect(inert()).toEqual([true, true, true, true, false])
+  })
+
   it.each([
     ['waits for an idle moment', [], [1, 0, 0, 0, 0]],
     ['is built at once by a tap on another tab, keeping the first', [3], [1, 1, 1, 1, 1]],

@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react'
+import { flushSync } from 'react-dom'
 import { S } from '@/i18n'
 import { markInteractive, whenIdle } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -146,12 +147,18 @@ function EmptyTab({ title }: { title: string }) {
  * A page the browser has drawn once stays drawn off-screen while hidden, so showing it again
  * only moves it back; until then (`drawn` false) the browser skips it. Until `built`, the panel
  * is empty: the page is not rendered yet.
+ *
+ * A hidden page is out of the accessibility tree (`aria-hidden`) and, once the keyboard is in
+ * use, out of the focus order too (`inert`). Toggling `inert` restyles and repaints both pages
+ * of a switch (the longest part of it on a slow phone), so it waits for the first Tab key: a
+ * tap cannot reach a page that waits off-screen.
  */
 const TabPanel = memo(function TabPanel({
   label,
   shown,
   drawn,
   built,
+  keyboard,
   Page,
 }: {
   label: string
@@ -159,6 +166,8 @@ const TabPanel = memo(function TabPanel({
   drawn: boolean
   /** False for a tab not chosen until the chosen one has had its first render. */
   built: boolean
+  /** The Tab key has been pressed since the shell opened. */
+  keyboard: boolean
   Page: ComponentType | undefined
 }) {
   // The same element on every render: the page itself does not render again.
@@ -180,7 +189,7 @@ const TabPanel = memo(function TabPanel({
       role="tabpanel"
       aria-label={label}
       aria-hidden={!shown || undefined}
-      inert={!shown || undefined}
+      inert={(!shown && keyboard) || undefined}
     >
       <ShownBoundary shown={shown}>{page}</ShownBoundary>
     </section>
@@ -202,6 +211,23 @@ function useDrawnTabs(selectedIndex: number): readonly boolean[] {
     return whenIdle(() => setDrawn((d) => d.map((v, i) => v || i === next)), DRAW_WITHIN_MS)
   }, [next])
   return drawn
+}
+
+/**
+ * Whether the Tab key has been pressed since the shell opened. Set before the browser moves the
+ * focus, so that the first Tab already skips what the flag makes inert.
+ */
+function useKeyboardInUse(): boolean {
+  const [inUse, setInUse] = useState(false)
+  useEffect(() => {
+    if (inUse) return
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab') flushSync(() => setInUse(true))
+    }
+    document.addEventListener('keydown', onKey, true)
+    return () => document.removeEventListener('keydown', onKey, true)
+  }, [inUse])
+  return inUse
 }
 
 /**
@@ -247,6 +273,7 @@ export function HomePage() {
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
   const drawn = useDrawnTabs(selectedIndex)
+  const keyboard = useKeyboardInUse()
   // The chosen tab renders (and asks for its data) first; the others follow in the next idle
   // moment, at low priority, so their code, rendering and requests do not stand before its own.
   const [othersBuilt, setOthersBuilt] = useState(false)
@@ -272,6 +299,7 @@ export function HomePage() {
             shown={item.index === selectedIndex}
             drawn={drawn[item.index]}
             built={othersBuilt || item.index === selectedIndex}
+            keyboard={keyboard}
             Page={tabs[item.index]?.page}
           />
         ))}

@@ -89,8 +89,10 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
   }, [player])
 
   const doPause = () => {
+    // Every switch to another tab asks: with no video playing there is nothing to redraw.
+    const playing = player.controller?.value.isPlaying === true
     player.pause()
-    rebuild()
+    if (playing) rebuild()
   }
   useImperativeHandle(handle, () => ({ doPause }))
 

@@ -51,10 +51,12 @@ describe('domLineFit: the post text laid out in the page', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  it('answers from the laid-out height, leaves no box behind and lays each question out once', () => {
+  it('answers from the laid-out height, leaves no box behind and lays each question out once', async () => {
     const fits = domLineFit(100)
     expect(fits([text(25)], 2)).toBe(true)
     expect(fits([text(15), '..'], 2)).toBe(false)
+    // The box stays for the run of questions (a render) only.
+    await Promise.resolve()
     expect(document.querySelector('.kw-measure')).toBeNull()
     // Drawn again (a pause, a like, a tab switch): nothing more is laid out.
     expect(fits([text(25)], 2)).toBe(true)

@@ -42,6 +42,39 @@ const MEASURE_LINE_HEIGHT = 1.1
 /** Answers kept per measurer; a long feed's texts stay well under this. */
 const MEASURES_KEPT = 2000
 
+/** The hidden box the texts are laid out in, inside a host that keeps its layout to itself. */
+let measuring: { host: HTMLDivElement; box: HTMLDivElement } | undefined
+let leaving = false
+
+/**
+ * The measuring box, in the document until the current run of questions (a render) is over:
+ * each question then only changes its text, and lays out that box alone, instead of adding an
+ * element to the page and laying the page out each time.
+ */
+function measureBox(width: number): HTMLDivElement {
+  if (!measuring) {
+    const host = document.createElement('div')
+    host.className = 'kw-measure-host'
+    const box = document.createElement('div')
+    box.className = 'kw-measure'
+    box.style.fontSize = `${MEASURE_FONT_SIZE}px`
+    box.style.lineHeight = String(MEASURE_LINE_HEIGHT)
+    host.appendChild(box)
+    measuring = { host, box }
+  }
+  const { host, box } = measuring
+  if (!host.isConnected) document.body.appendChild(host)
+  if (!leaving) {
+    leaving = true
+    queueMicrotask(() => {
+      leaving = false
+      host.remove()
+    })
+  }
+  box.style.width = `${width}px`
+  return box
+}
+
 /**
  * Lays the spans out in a hidden box `width` pixels wide, in the post text's measuring style.
  * Each answer is kept: a post page draws again on every pause, like and tab switch, and each
@@ -54,15 +87,9 @@ export function domLineFit(width: number): LineFit {
     const key = `${maxLines}:${text}`
     const kept = known.get(key)
     if (kept !== undefined) return kept
-    const box = document.createElement('div')
-    box.className = 'kw-measure'
-    box.style.width = `${width}px`
-    box.style.fontSize = `${MEASURE_FONT_SIZE}px`
-    box.style.lineHeight = String(MEASURE_LINE_HEIGHT)
+    const box = measureBox(width)
     box.textContent = text
-    document.body.appendChild(box)
     const height = box.getBoundingClientRect().height
-    box.remove()
     const lines = Math.round(height / (MEASURE_FONT_SIZE * MEASURE_LINE_HEIGHT))
     const exceeds = lines > maxLines
     if (known.size >= MEASURES_KEPT) known.clear()
