@@ -157,9 +157,11 @@ export async function endSession(
   }
   if (!options.keepRecord)
     await serial(async () => {
-      await secureStore.delete(SecureKeys.loginModel)
       // The knowledge profile is the same user's; the next user must not inherit its pendant.
-      await secureStore.delete(SecureKeys.knowledgeUserInfoModel)
+      await Promise.all([
+        secureStore.delete(SecureKeys.loginModel),
+        secureStore.delete(SecureKeys.knowledgeUserInfoModel),
+      ])
     })
   return first
 }
