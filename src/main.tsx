@@ -1,3 +1,5 @@
+// First: begins opening the secure store while the rest of the entry is evaluated.
+import './core/platform/early'
 import './theme/app.css'
 import './app/registerFeatures'
 import { main } from './core/app/startApp'

@@ -1,5 +1,13 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { log } from '../log'
+import {
+  ENTRIES_STORE as ENTRIES,
+  KEYS_STORE as KEYS,
+  MASTER_KEY as MASTER,
+  openSecureDb,
+  takeEarlyDb,
+  takeEarlyKey,
+} from './secureDb'
 
 /** Secure key-value storage for secrets (the session record, the remembered password). */
 export interface SecureStorageService {
@@ -107,11 +115,6 @@ export function createSealedStorage(
   }
 }
 
-const DB_NAME = 'secure-store'
-const KEYS = 'keys'
-const ENTRIES = 'entries'
-const MASTER = 'master'
-
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result)
@@ -119,31 +122,34 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   })
 }
 
+/**
+ * The one request of a write: committed at once, so the next write to the store starts without
+ * waiting for this page to take the reply (a busy start-up thread takes it late).
+ */
+function only(store: IDBObjectStore, req: IDBRequest): Promise<void> {
+  const done = request(req).then(() => {})
+  store.transaction.commit?.()
+  return done
+}
+
 /** IndexedDB keeps CryptoKey objects as they are, non-extractable included. */
 export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
   let dbPromise: Promise<IDBDatabase> | null = null
   const db = () => {
-    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = idb.open(DB_NAME, 1)
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEYS)
-        open.result.createObjectStore(ENTRIES)
-      }
-      open.onsuccess = () => {
-        const d = open.result
+    // The opening the entry began, the first time; a new one after a failure or a close.
+    dbPromise ??= (takeEarlyDb(idb) ?? openSecureDb(idb))
+      .then((d) => {
         // Another tab deleting the database (site data cleared) must not leave us stuck.
         d.onversionchange = () => {
           d.close()
           dbPromise = null
         }
-        resolve(d)
-      }
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
-      open.onblocked = () => reject(new Error('IndexedDB open blocked'))
-    }).catch((e: unknown) => {
-      dbPromise = null
-      throw e
-    })
+        return d
+      })
+      .catch((e: unknown) => {
+        dbPromise = null
+        throw e
+      })
     return dbPromise
   }
   const run = async <T>(
@@ -168,8 +174,12 @@ export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
   }
 
   return {
-    getKey: () =>
-      run(KEYS, 'readonly', (s) => request(s.get(MASTER) as IDBRequest<CryptoKey | undefined>)),
+    getKey: () => {
+      const read = () =>
+        run(KEYS, 'readonly', (s) => request(s.get(MASTER) as IDBRequest<CryptoKey | undefined>))
+      // A failed early read is read again here, so its failure is met like any other.
+      return takeEarlyKey(idb)?.catch(read) ?? read()
+    },
     putKeyIfAbsent: (candidate) =>
       // One read-write transaction, so two tabs starting together agree on one key.
       run(KEYS, 'readwrite', async (s) => {
@@ -180,9 +190,8 @@ export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
       }),
     getEntry: (name) =>
       run(ENTRIES, 'readonly', (s) => request(s.get(name) as IDBRequest<SealedEntry | undefined>)),
-    putEntry: (name, entry) =>
-      run(ENTRIES, 'readwrite', (s) => request(s.put(entry, name)).then(() => {})),
-    deleteEntry: (name) => run(ENTRIES, 'readwrite', (s) => request(s.delete(name)).then(() => {})),
+    putEntry: (name, entry) => run(ENTRIES, 'readwrite', (s) => only(s, s.put(entry, name))),
+    deleteEntry: (name) => run(ENTRIES, 'readwrite', (s) => only(s, s.delete(name))),
   }
 }
 

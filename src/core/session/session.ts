@@ -187,9 +187,11 @@ export async function endSession(
     await serial(async () => {
       // A rewrite queued before this end may have stored the record again meanwhile.
       written = undefined
-      await secureStore.delete(SecureKeys.loginModel)
       // The knowledge profile is the same user's; the next user must not inherit its pendant.
-      await secureStore.delete(SecureKeys.knowledgeUserInfoModel)
+      await Promise.all([
+        secureStore.delete(SecureKeys.loginModel),
+        secureStore.delete(SecureKeys.knowledgeUserInfoModel),
+      ])
     })
   return first
 }

@@ -85,8 +85,7 @@ export function Login1Page() {
     void fill(SecureKeys.password, setPassword)
   }, [calls])
 
-  const privacyCheck = useCallback(async () => {
-    await Preferences.open()
+  const askConsent = useCallback(() => {
     if (!isOlderVersion(Preferences.getString(PrefKeys.version), TotalConfig.version)) return
     showPrivacyDialog(nav, () => {
       void Preferences.setString(PrefKeys.version, TotalConfig.version).catch((e: unknown) =>
@@ -106,16 +105,13 @@ export function Login1Page() {
   )
 
   useEffect(() => {
-    // After the first frame, and again whenever the app comes back to the foreground.
-    const frame = requestAnimationFrame(() => void privacyCheck())
-    const unsubscribe = platform().app.onLifecycle((state) => {
-      if (state === 'resumed') void privacyCheck()
+    // In the task that draws the page, once its focus is placed (the dialog hands it back
+    // there), and again whenever the app comes back to the foreground.
+    void Preferences.open().then(askConsent)
+    return platform().app.onLifecycle((state) => {
+      if (state === 'resumed') void Preferences.open().then(askConsent)
     })
-    return () => {
-      cancelAnimationFrame(frame)
-      unsubscribe()
-    }
-  }, [privacyCheck])
+  }, [askConsent])
 
   const signIn = async () => {
     const fieldErrors: FieldErrors = {

@@ -55,8 +55,9 @@ export async function getLoginData(
   if (reply?.kind !== 'ok') return
   // Here already: the reply was decoded with it.
   const { CurrentModel } = await import('@/core/session/models')
-  log.debug('welcome', '获取背景图', CurrentModel.toJson(reply.model))
-  await Preferences.setString(PrefKeys.currentModel, CurrentModel.toJsonText(reply.model))
+  const record = CurrentModel.toJsonText(reply.model)
+  log.debug('welcome', '获取背景图', record)
+  await Preferences.setString(PrefKeys.currentModel, record)
   await sessionCleared.catch((e: unknown) => log.warn('welcome', e))
   if (calls.closed) return
   if (await hasSession()) openHomeShell(nav)
