@@ -92,6 +92,9 @@ describe('writing the record', () => {
     await Promise.all([rewrite, signOut])
     expect(store.data.has('loginModel')).toBe(false)
     expect(await readSession()).toBeUndefined()
+    // Nor is it kept in memory from before the sign-out.
+    expect(writtenSession()).toBeUndefined()
+    await expect(readToken()).rejects.toMatchObject({ reason: 'none' })
   })
 
   it('reads wait for writes already queued', async () => {
@@ -140,20 +143,6 @@ describe('the record this process wrote', () => {
     store.data.set('loginModel', '{"data":{"token":"stored"}}')
     expect(writtenSession()).toBeUndefined()
     expect(await readToken()).toBe('stored')
-  })
-
-  it('a rewrite queued before a sign-out is not read back after it', async () => {
-    await startSession({ code: 200, data: { token: 't' } })
-    const { slow, pending, release } = slowStore(store)
-    restore()
-    restore = overridePlatform({ secureStorage: slow })
-    const rewrite = updateSession((m) => ({ ...m, message: 'refreshed' }))
-    const signOut = endSession('signOut')
-    await vi.waitFor(() => expect(pending()).toBe(1))
-    release()
-    await Promise.all([rewrite, signOut])
-    expect(writtenSession()).toBeUndefined()
-    await expect(readToken()).rejects.toMatchObject({ reason: 'none' })
   })
 })
 

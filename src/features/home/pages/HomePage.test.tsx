@@ -71,6 +71,15 @@ let host: FakeHost
 let lifecycle: ((s: AppLifecycleState) => void) | undefined
 let restores: (() => void)[] = []
 
+/** Idle moments that come when the test says, not when the runner's timers happen to run. */
+function heldIdleMoments(): (() => void)[] {
+  const idle: (() => void)[] = []
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+  vi.stubGlobal('cancelIdleCallback', () => {})
+  restores.push(() => vi.unstubAllGlobals())
+  return idle
+}
+
 async function setUp(options: { os?: Platform['os']; hostOs?: HostOs; session?: unknown } = {}) {
   const os = options.os ?? 'android'
   host = fakeHost(options.hostOs ?? (os === 'web' ? undefined : os))
@@ -168,10 +177,7 @@ describe('opening the home shell', () => {
   })
 
   it('asks the start-up questions in the first idle moment, not before the chosen tab', async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
-    vi.stubGlobal('cancelIdleCallback', () => {})
-    restores.push(() => vi.unstubAllGlobals())
+    const idle = heldIdleMoments()
     await setUp()
     await openShell()
     await settle()
@@ -650,11 +656,7 @@ describe('the tab bar', () => {
     ['waits for an idle moment', [], [1, 0, 0, 0, 0]],
     ['is built at once by a tap on another tab, keeping the first', [3], [1, 1, 1, 1, 1]],
   ])('builds the chosen tab first; the rest %s', async (_, taps, atOnce) => {
-    // The idle moments come when the test says, not when the test runner's timers happen to run.
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
-    vi.stubGlobal('cancelIdleCallback', () => {})
-    restores.push(() => vi.unstubAllGlobals())
+    const idle = heldIdleMoments()
     await setUp()
     await openShell()
     // Before any idle moment has come.
