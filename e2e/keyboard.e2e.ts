@@ -61,8 +61,8 @@ test('keyboard alone: sign in, a course from the catalogue liked, a sheet closed
   const catalogue = route(page, '/CourseIndexPage')
   await expectArrivedAt(page, catalogue.getByRole('heading', { name: '课程索引' }), '课程索引')
 
-  // The third row of the category is its first course.
-  const row = catalogue.getByRole('listitem').nth(2).getByRole('button')
+  // The fourth row of the category is its second course (the first one the user has not liked).
+  const row = catalogue.getByRole('listitem').nth(3).getByRole('button')
   await tabTo(page, row)
   await page.keyboard.press('Enter')
   const course = page.locator('.kc-page').last()
