@@ -299,8 +299,20 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     const tap = b.tap ?? 0
     run.toData = (b.data ?? 0) - tap
     run.toPictures = (b.pictures ?? 0) - tap
-    // The start-up checks and pop-ups settle before the switches are timed.
+    // The start-up checks and pop-ups settle before the switches are timed: the pictures may
+    // come before that work, so a second and a half after them, then a second without a long
+    // task (ten at most).
     await page.waitForTimeout(1500)
+    await page
+      .waitForFunction(
+        () => {
+          const ends = window.__bench.longTasks.map((t) => t.start + t.duration)
+          return performance.now() - Math.max(0, ...ends) > 1000
+        },
+        null,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => say('the start-up work did not settle within ten seconds'))
     const shell = page.locator('[data-route="/discover"]')
     const tabs = shell.locator('.home-bar [role="tablist"] > [role="tab"]')
     const count = await tabs.count()
