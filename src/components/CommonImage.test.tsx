@@ -23,7 +23,9 @@ afterEach(() => restore())
 
 const state = (root: ParentNode = document) =>
   root.querySelector('.common-image')?.getAttribute('data-state')
-const img = (root: ParentNode = document) => root.querySelector('img')
+// The picture itself, not the loading animation's own picture beside it.
+const img = (root: ParentNode = document) =>
+  [...root.querySelectorAll('img')].find((i) => !i.closest('.common-loading'))
 
 describe('CommonImage', () => {
   it.each([
@@ -56,12 +58,37 @@ describe('CommonImage', () => {
     expect(state()).toBe('error')
   })
 
-  it.each([
+  const placeholders = [
     [{ showPlaceholder: false, showProgress: true }, 'empty'],
     [{ showPlaceholder: true, showProgress: true }, 'ring'],
     [{ showPlaceholder: true, showProgress: false }, 'animation'],
-  ])('while a web picture loads, %j shows the %s', (flags, shown) => {
+  ] as const
+
+  it.each(placeholders)(
+    'draws a web picture from its address at once, %j showing the %s under it until it loads',
+    (flags, shown) => {
+      render(<CommonImage path="https://cdn.example.com/a.png" width={40} height={40} {...flags} />)
+      const box = document.querySelector('.common-image') as HTMLElement
+      const picture = img()
+      expect(box.getAttribute('data-state')).toBe('loading')
+      expect(picture?.getAttribute('src')).toBe('https://cdn.example.com/a.png')
+      // Fetched as the cache fetches it, so both share the browser's copy.
+      expect(picture?.getAttribute('crossorigin')).toBe('anonymous')
+      const found = box.querySelector('[role="progressbar"]')
+      if (shown === 'empty') expect([...box.children]).toEqual([picture])
+      else if (shown === 'ring') expect(found?.tagName.toLowerCase()).toBe('svg')
+      else expect(found).toHaveClass('common-loading')
+      act(() => void picture?.dispatchEvent(new Event('load')))
+      expect(state()).toBe('ready')
+      expect(document.querySelector('[role="progressbar"]')).toBeNull()
+      expect(img()).toBe(picture)
+    },
+  )
+
+  it.each(placeholders)('while a web picture loads, %j shows the %s', (flags, shown) => {
     render(<CommonImage path="https://cdn.example.com/a.png" width={40} height={40} {...flags} />)
+    // The network could not draw it: the cache's copy is awaited.
+    act(() => void img()?.dispatchEvent(new Event('error')))
     const box = document.querySelector('.common-image') as HTMLElement
     expect(box.getAttribute('data-state')).toBe('loading')
     const found = box.querySelector('[role="progressbar"]')
@@ -76,6 +103,69 @@ describe('CommonImage', () => {
     expect(img()?.getAttribute('src')).toBe('https://cdn.example.com/a.png?v=2')
     act(() => void img()?.dispatchEvent(new Event('error')))
     expect(state()).toBe('error')
+  })
+})
+
+describe('CommonImage beside the cache', () => {
+  const url = 'https://cdn.example.com/kept.png'
+  const row = {
+    key: url,
+    url,
+    relativePath: 'kept.png',
+    validTill: Date.now() + 24 * 3600_000,
+    touched: Date.now(),
+    length: 4,
+  }
+
+  /** A cache that holds `url`: its row in the index, its bytes on disk. */
+  function cacheHolding() {
+    let answered = () => {}
+    const lookedUp = new Promise<void>((resolve) => (answered = resolve))
+    const sqlite: SqliteService = {
+      open: async () => ({
+        run: async () => {},
+        query: async <T,>() => [row] as T[],
+        close: async () => {},
+      }),
+    }
+    const files: FileCacheService = {
+      read: async (name) => (name === row.relativePath ? new Blob(['kept']) : null),
+      write: async () => {},
+      remove: async () => {},
+    }
+    const createObjectURL = URL.createObjectURL
+    const revokeObjectURL = URL.revokeObjectURL
+    URL.createObjectURL = () => {
+      answered()
+      return 'blob:kept'
+    }
+    URL.revokeObjectURL = () => {}
+    const undo = overridePlatform({ sqlite, fileCache: files })
+    return {
+      lookedUp,
+      restore: () => {
+        undo()
+        URL.createObjectURL = createObjectURL
+        URL.revokeObjectURL = revokeObjectURL
+      },
+    }
+  }
+
+  it.each([
+    ['the cache answers before the network has drawn it: its copy', [], 'blob:kept'],
+    ['the network has drawn it first: the network picture stays', ['load'], url],
+    ['the network fails (offline): the cached copy', ['error'], 'blob:kept'],
+  ])('%s', async (_name, events, src) => {
+    const cache = cacheHolding()
+    try {
+      render(<CommonImage path={url} width={40} height={40} />)
+      for (const e of events) act(() => void img()?.dispatchEvent(new Event(e)))
+      await act(() => cache.lookedUp)
+      await waitFor(() => expect(state()).toBe('ready'))
+      expect(img()?.getAttribute('src')).toBe(src)
+    } finally {
+      cache.restore()
+    }
   })
 })
 

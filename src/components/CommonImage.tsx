@@ -105,30 +105,51 @@ function ProgressRing({ progress }: { progress?: Progress }) {
   )
 }
 
+function Placeholder(props: CommonImageProps & { progress?: Progress }) {
+  if (!(props.showPlaceholder ?? true)) return null
+  return props.showProgress ? <ProgressRing progress={props.progress} /> : <CommonLoading />
+}
+
 function Picture({
   src,
   onError,
+  onLoad,
+  arriving,
   ...props
-}: CommonImageProps & { src: string; onError?: () => void }) {
+}: CommonImageProps & {
+  src: string
+  onError?: () => void
+  onLoad?: () => void
+  /**
+   * Drawn from its web address while the cache has not answered: the placeholder stays under it
+   * until it loads, and a failure is the caller's to handle (the cache's copy may still come).
+   * Fetched with CORS, as the cache fetches it, so that both share the browser's copy.
+   */
+  arriving?: { loading: boolean }
+}) {
   const [failed, setFailed] = useState<string | null>(null)
-  if (failed === src) return <ErrorBox {...props} />
+  if (failed === src && !arriving) return <ErrorBox {...props} />
   const fit = props.fit ?? 'scaleDown'
   const fail = () => {
-    setFailed(src)
+    if (!arriving) setFailed(src)
     onError?.()
   }
+  const loading = arriving?.loading === true
   return (
     <span
-      className={`common-image ${props.className ?? ''}`}
+      className={`common-image${loading ? ' common-image--arriving' : ''} ${props.className ?? ''}`}
       style={boxStyle(props)}
-      data-state="ready"
+      data-state={loading ? 'loading' : 'ready'}
     >
+      {loading && <Placeholder {...props} />}
       <img
         src={src}
         alt={props.alt ?? ''}
         draggable={false}
         decoding="async"
+        crossOrigin={arriving ? 'anonymous' : undefined}
         style={{ objectFit: OBJECT_FIT[fit], opacity: props.color ? 0 : undefined }}
+        onLoad={onLoad}
         onError={fail}
       />
       {props.color && (
@@ -147,13 +168,34 @@ function Picture({
   )
 }
 
+/** How the picture drawn straight from its address fared. */
+type Arrival = 'trying' | 'drawn' | 'failed'
+
 function NetworkPicture(props: CommonImageProps & { path: string }) {
   const box = useRef<HTMLSpanElement>(null)
   const near = useNearScreen(box, props.lazy === true)
   const state = useNetworkImage(props.path, cacheKeyOf(props.path), { wanted: near })
+  const [arrival, setArrival] = useState<{ path: string; value: Arrival }>({
+    path: props.path,
+    value: 'trying',
+  })
+  const arrived = arrival.path === props.path ? arrival.value : 'trying'
+  const mark = (value: Arrival) => setArrival({ path: props.path, value })
+  // Until the cache answers, the browser fetches and draws the address itself: no turn of our
+  // own stands between the list's data and its picture. A copy the cache hands out first wins;
+  // a picture the network has drawn stays; a network failure waits for the cache's copy.
+  if (arrived === 'drawn' || (near && arrived === 'trying' && state.status === 'loading'))
+    return (
+      <Picture
+        {...props}
+        src={props.path}
+        arriving={{ loading: arrived !== 'drawn' }}
+        onLoad={() => mark('drawn')}
+        onError={() => mark('failed')}
+      />
+    )
   if (state.status === 'error') return <ErrorBox {...props} />
   if (state.status === 'ready') return <Picture {...props} src={state.src} />
-  const showPlaceholder = props.showPlaceholder ?? true
   return (
     <span
       ref={box}
@@ -161,8 +203,7 @@ function NetworkPicture(props: CommonImageProps & { path: string }) {
       style={boxStyle(props)}
       data-state="loading"
     >
-      {showPlaceholder &&
-        (props.showProgress ? <ProgressRing progress={state.progress} /> : <CommonLoading />)}
+      <Placeholder {...props} progress={state.progress} />
     </span>
   )
 }
