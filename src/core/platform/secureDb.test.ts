@@ -7,7 +7,7 @@ interface FakeRequest {
   error?: unknown
   onsuccess?: () => void
   onerror?: () => void
-  onupgradeneeded?: () => void
+  onupgradeneeded?: (e: { oldVersion: number }) => void
   onblocked?: () => void
 }
 
@@ -59,7 +59,7 @@ function fakeIdb({ failFirstOpen = false } = {}) {
           return
         }
         r.result = db
-        if (stores.size === 0) r.onupgradeneeded?.()
+        if (stores.size === 0) r.onupgradeneeded?.({ oldVersion: 0 })
         r.onsuccess?.()
       })
       return r

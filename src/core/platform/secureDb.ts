@@ -8,23 +8,44 @@ export const KEYS_STORE = 'keys'
 export const ENTRIES_STORE = 'entries'
 export const MASTER_KEY = 'master'
 
+/** An opening of the database. */
+export interface SecureDbOpening {
+  db: Promise<IDBDatabase>
+  /**
+   * True the moment the opening finds no database and creates it, false once it has opened one
+   * that was there (or failed). A database being created holds nothing until it is open.
+   */
+  created: Promise<boolean>
+}
+
 /** Opens the database, creating its two stores the first time. */
-export function openSecureDb(idb: IDBFactory): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
+export function openSecureDb(idb: IDBFactory): SecureDbOpening {
+  let created: (fresh: boolean) => void = () => {}
+  const createdPromise = new Promise<boolean>((resolve) => (created = resolve))
+  const db = new Promise<IDBDatabase>((resolve, reject) => {
     const open = idb.open(SECURE_DB_NAME, 1)
-    open.onupgradeneeded = () => {
+    open.onupgradeneeded = (e) => {
       open.result.createObjectStore(KEYS_STORE)
       open.result.createObjectStore(ENTRIES_STORE)
+      if (e.oldVersion === 0) created(true)
     }
     open.onsuccess = () => {
       const db = open.result
       // Site data cleared in another tab: let its deletion through (the store opens anew).
       db.onversionchange = () => db.close()
+      created(false)
       resolve(db)
     }
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'))
-    open.onblocked = () => reject(new Error('IndexedDB open blocked'))
+    open.onerror = () => {
+      created(false)
+      reject(open.error ?? new Error('IndexedDB open failed'))
+    }
+    open.onblocked = () => {
+      created(false)
+      reject(new Error('IndexedDB open blocked'))
+    }
   })
+  return { db, created: createdPromise }
 }
 
 /** The kept master key, if any, read in a transaction of its own. */
@@ -39,7 +60,7 @@ export function readMasterKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
 
 interface EarlyOpen {
   idb: IDBFactory
-  db?: Promise<IDBDatabase>
+  opening?: SecureDbOpening
   key?: Promise<CryptoKey | undefined>
 }
 
@@ -51,19 +72,22 @@ let early: EarlyOpen | undefined
  */
 export function startSecureDbOpen(idb: IDBFactory): void {
   if (early) return
-  const db = openSecureDb(idb)
-  const key = db.then(readMasterKey)
-  db.catch(() => {})
+  const opening = openSecureDb(idb)
+  // A database just created keeps no key.
+  const key = opening.created.then((fresh) =>
+    fresh ? undefined : opening.db.then(readMasterKey),
+  )
+  opening.db.catch(() => {})
   key.catch(() => {})
-  early = { idb, db, key }
+  early = { idb, opening, key }
 }
 
 /** The opening begun early on this factory, once; undefined when none was begun. */
-export function takeEarlyDb(idb: IDBFactory): Promise<IDBDatabase> | undefined {
+export function takeEarlyDb(idb: IDBFactory): SecureDbOpening | undefined {
   if (early?.idb !== idb) return undefined
-  const { db } = early
-  early.db = undefined
-  return db
+  const { opening } = early
+  early.opening = undefined
+  return opening
 }
 
 /** The key read begun early on this factory, once. */

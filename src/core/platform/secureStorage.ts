@@ -6,6 +6,7 @@ import {
   MASTER_KEY as MASTER,
   openSecureDb,
   takeEarlyDb,
+  type SecureDbOpening,
   takeEarlyKey,
 } from './secureDb'
 
@@ -134,29 +135,52 @@ function only(store: IDBObjectStore, req: IDBRequest): Promise<void> {
 
 /** IndexedDB keeps CryptoKey objects as they are, non-extractable included. */
 export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
+  let opening: SecureDbOpening | null = null
   let dbPromise: Promise<IDBDatabase> | null = null
+  let open = false
+  let written = false
   const db = () => {
-    // The opening the entry began, the first time; a new one after a failure or a close.
-    dbPromise ??= (takeEarlyDb(idb) ?? openSecureDb(idb))
-      .then((d) => {
-        // Another tab deleting the database (site data cleared) must not leave us stuck.
-        d.onversionchange = () => {
-          d.close()
+    if (!dbPromise) {
+      // The opening the entry began, the first time; a new one after a failure or a close.
+      const current = takeEarlyDb(idb) ?? openSecureDb(idb)
+      opening = current
+      open = false
+      dbPromise = current.db
+        .then((d) => {
+          open = true
+          // Another tab deleting the database (site data cleared) must not leave us stuck.
+          d.onversionchange = () => {
+            d.close()
+            dbPromise = null
+            opening = null
+          }
+          return d
+        })
+        .catch((e: unknown) => {
           dbPromise = null
-        }
-        return d
-      })
-      .catch((e: unknown) => {
-        dbPromise = null
-        throw e
-      })
+          opening = null
+          throw e
+        })
+    }
     return dbPromise
+  }
+  // A database this page is still creating holds nothing (no other page can write to it before
+  // it is open), so reads and deletes meanwhile answer at once rather than wait for the
+  // creation to commit: a busy start-up thread takes each of its replies late. Not once this
+  // page has asked to write.
+  const holdsNothing = async (): Promise<boolean> => {
+    const pending = db()
+    pending.catch(() => {})
+    if (written || open || !opening) return false
+    const fresh = await opening.created
+    return fresh && !open && !written
   }
   const run = async <T>(
     storeName: string,
     mode: IDBTransactionMode,
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> => {
+    if (mode === 'readwrite') written = true
     const tx = (await db()).transaction(storeName, mode)
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve()
@@ -175,8 +199,12 @@ export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
 
   return {
     getKey: () => {
-      const read = () =>
-        run(KEYS, 'readonly', (s) => request(s.get(MASTER) as IDBRequest<CryptoKey | undefined>))
+      const read = async () =>
+        (await holdsNothing())
+          ? undefined
+          : run(KEYS, 'readonly', (s) =>
+              request(s.get(MASTER) as IDBRequest<CryptoKey | undefined>),
+            )
       // A failed early read is read again here, so its failure is met like any other.
       return takeEarlyKey(idb)?.catch(read) ?? read()
     },
@@ -188,10 +216,17 @@ export function indexedDbBackend(idb: IDBFactory = indexedDB): SealedBackend {
         await request(s.put(candidate, MASTER))
         return candidate
       }),
-    getEntry: (name) =>
-      run(ENTRIES, 'readonly', (s) => request(s.get(name) as IDBRequest<SealedEntry | undefined>)),
+    getEntry: async (name) =>
+      (await holdsNothing())
+        ? undefined
+        : run(ENTRIES, 'readonly', (s) =>
+            request(s.get(name) as IDBRequest<SealedEntry | undefined>),
+          ),
     putEntry: (name, entry) => run(ENTRIES, 'readwrite', (s) => only(s, s.put(entry, name))),
-    deleteEntry: (name) => run(ENTRIES, 'readwrite', (s) => only(s, s.delete(name))),
+    deleteEntry: async (name) => {
+      if (await holdsNothing()) return
+      return run(ENTRIES, 'readwrite', (s) => only(s, s.delete(name)))
+    },
   }
 }
 
