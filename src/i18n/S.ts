@@ -12,8 +12,21 @@ import {
   type Messages,
 } from './messagesAll'
 
-// Gives `S` one typed, read-only member per message key; the getters are defined below.
-const MessageAccessors = class {} as unknown as new () => Messages
+// One read-only getter per message key, the prototype of every `S`. Defined on a plain object
+// that becomes a prototype afterwards: defining 415 accessors on a class's own prototype costs
+// several times as long, in the entry's first task.
+const accessors: object = {}
+for (const key of messageKeys) {
+  const defaultText = defaultMessages[key]
+  Object.defineProperty(accessors, key, {
+    get: () => lookupMessage(key, defaultText),
+    enumerable: true,
+  })
+}
+function Accessors() {}
+Accessors.prototype = accessors
+// Gives `S` one typed, read-only member per message key.
+const MessageAccessors = Accessors as unknown as new () => Messages
 
 /**
  * One read-only accessor per message key (`S.current.systemError`, `S.current.cancel`, ...). Each
@@ -60,14 +73,6 @@ export class S extends MessageAccessors {
     S.latest = instance
     return instance
   }
-}
-
-for (const key of messageKeys) {
-  const defaultText = defaultMessages[key]
-  Object.defineProperty(S.prototype, key, {
-    get: () => lookupMessage(key, defaultText),
-    enumerable: true,
-  })
 }
 
 /** The locales the app declares, in this order: en, zh_CN, zh_HK. */
