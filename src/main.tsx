@@ -21,3 +21,11 @@ afterInteractive(() => {
     .catch((e: unknown) => log.debug('fonts', 'not loaded', e))
 })
 afterInteractive(warmImageCache)
+// The browser draws an SVG icon on the page's own thread: not while the first page is on its way.
+afterInteractive(() => {
+  const icon = document.createElement('link')
+  icon.rel = 'icon'
+  icon.type = 'image/svg+xml'
+  icon.href = '/icon.svg'
+  document.head.append(icon)
+})
