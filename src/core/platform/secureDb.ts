@@ -74,9 +74,7 @@ export function startSecureDbOpen(idb: IDBFactory): void {
   if (early) return
   const opening = openSecureDb(idb)
   // A database just created keeps no key.
-  const key = opening.created.then((fresh) =>
-    fresh ? undefined : opening.db.then(readMasterKey),
-  )
+  const key = opening.created.then((fresh) => (fresh ? undefined : opening.db.then(readMasterKey)))
   opening.db.catch(() => {})
   key.catch(() => {})
   early = { idb, opening, key }

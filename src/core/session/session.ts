@@ -3,9 +3,10 @@ import { ModelError } from '../net/modelError'
 import { SecureKeys } from '../storage/keys'
 import { secureStore } from '../storage/secureStore'
 import type { Account, LoginModel } from './models'
+import { sessionModels } from './modelsChunk'
 
 // The record's model (and zod with it) loads when the record is first read or written.
-const recordModel = () => import('./models').then((m) => m.LoginModel)
+const recordModel = () => sessionModels().then((m) => m.LoginModel)
 type RecordCodec = Awaited<ReturnType<typeof recordModel>>
 
 /**

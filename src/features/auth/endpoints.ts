@@ -1,9 +1,9 @@
 import { APIServer } from '@/core/config/APIServer'
 import { ServerEnv } from '@/core/config/ServerEnv'
 import { endpoint, envelopeReply, lazyModel, type Decoder } from '@/core/net/endpoint'
+import { sessionModels } from '@/core/session/modelsChunk'
 
 // The first page's calls come with the entry; their models (and zod) load beside the request.
-const sessionModels = () => import('@/core/session/models')
 const roleCode = lazyModel(() => import('./models/RoleCode').then((m) => m.RoleCode))
 
 /** Replies the pages read as plain objects: only "code" and "message". */

@@ -5,6 +5,7 @@ import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
+import { sessionModels } from '@/core/session/modelsChunk'
 import { readSession } from '@/core/session/session'
 import { PrefKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
@@ -54,7 +55,7 @@ export async function getLoginData(
     Loading.showToast(S.current.systemError)
   if (reply?.kind !== 'ok') return
   // Here already: the reply was decoded with it.
-  const { CurrentModel } = await import('@/core/session/models')
+  const { CurrentModel } = await sessionModels()
   const record = CurrentModel.toJsonText(reply.model)
   log.debug('welcome', '获取背景图', record)
   await Preferences.setString(PrefKeys.currentModel, record)
