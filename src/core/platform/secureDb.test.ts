@@ -11,16 +11,22 @@ interface FakeRequest {
   onblocked?: () => void
 }
 
-/** Just enough of IndexedDB for the backend: opens are counted, the first may fail. */
-function fakeIdb({ failFirstOpen = false } = {}) {
+/**
+ * Just enough of IndexedDB for the backend: opens and transactions are counted, the first open
+ * may fail; with `holdOpen`, an opening that creates the database completes only on `finishOpen`.
+ */
+function fakeIdb({ failFirstOpen = false, holdOpen = false } = {}) {
   const stores = new Map<string, Map<string, unknown>>()
   const opens: string[] = []
+  const transactions: string[] = []
+  let finishOpen = () => {}
   const later = (fn: () => void) => setTimeout(fn, 0)
   const db = {
     onversionchange: null as unknown,
     createObjectStore: (name: string) => stores.set(name, new Map()),
     close: () => {},
     transaction(name: string) {
+      transactions.push(name)
       const store = stores.get(name) ?? new Map<string, unknown>()
       const tx = {
         oncomplete: undefined as undefined | (() => void),
@@ -59,13 +65,21 @@ function fakeIdb({ failFirstOpen = false } = {}) {
           return
         }
         r.result = db
-        if (stores.size === 0) r.onupgradeneeded?.({ oldVersion: 0 })
-        r.onsuccess?.()
+        if (stores.size > 0) return r.onsuccess?.()
+        r.onupgradeneeded?.({ oldVersion: 0 })
+        if (holdOpen) finishOpen = () => later(() => r.onsuccess?.())
+        else r.onsuccess?.()
       })
       return r
     },
   }
-  return { idb: factory as unknown as IDBFactory, opens, stores }
+  return {
+    idb: factory as unknown as IDBFactory,
+    opens,
+    stores,
+    transactions,
+    finishOpen: () => finishOpen(),
+  }
 }
 
 afterEach(() => resetEarlyDbForTests())
@@ -98,5 +112,68 @@ describe('the secure store opened as the app starts', () => {
     startSecureDbOpen(early.idb)
     await indexedDbBackend(other.idb).getEntry('a')
     expect(other.opens).toEqual(['secure-store'])
+  })
+})
+
+describe('the secure store while it creates its database', () => {
+  const entry = { iv: new Uint8Array(12), data: new ArrayBuffer(1) }
+  const settled = (p: Promise<unknown>) => {
+    let done = false
+    void p.then(
+      () => (done = true),
+      () => (done = true),
+    )
+    return () => done
+  }
+  const turn = () => new Promise((r) => setTimeout(r, 5))
+
+  it('answers reads, deletes and the key at once: nothing is stored yet', async () => {
+    for (const early of [true, false]) {
+      resetEarlyDbForTests()
+      const { idb, transactions } = fakeIdb({ holdOpen: true })
+      if (early) startSecureDbOpen(idb)
+      const backend = indexedDbBackend(idb)
+      expect(await backend.getEntry('loginModel')).toBeUndefined()
+      await backend.deleteEntry('cellphone')
+      expect(await backend.getKey()).toBeUndefined()
+      expect(transactions).toEqual([])
+    }
+  })
+
+  it('from the first write on, waits for the opening and reads what was written', async () => {
+    const { idb, finishOpen, transactions } = fakeIdb({ holdOpen: true })
+    startSecureDbOpen(idb)
+    const backend = indexedDbBackend(idb)
+    await turn()
+    const write = backend.putEntry('a', entry)
+    const read = backend.getEntry('a')
+    const readDone = settled(read)
+    await turn()
+    expect(readDone()).toBe(false)
+    finishOpen()
+    await write
+    expect(await read).toEqual(entry)
+    expect(transactions).toEqual(['entries', 'entries'])
+  })
+
+  it('reads an existing database once it is open', async () => {
+    const { idb, stores, transactions } = fakeIdb()
+    stores.set('keys', new Map())
+    stores.set('entries', new Map([['a', entry]]))
+    startSecureDbOpen(idb)
+    const backend = indexedDbBackend(idb)
+    expect(await backend.getEntry('a')).toEqual(entry)
+    expect(transactions).toContain('entries')
+  })
+
+  it('reads the database again once its creation has completed', async () => {
+    const { idb, finishOpen, transactions } = fakeIdb({ holdOpen: true })
+    startSecureDbOpen(idb)
+    const backend = indexedDbBackend(idb)
+    await turn()
+    finishOpen()
+    await turn()
+    expect(await backend.getEntry('a')).toBeUndefined()
+    expect(transactions).toEqual(['entries'])
   })
 })
