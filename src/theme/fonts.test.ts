@@ -102,7 +102,9 @@ describe('the texts on the page', () => {
       <b style="font-weight: 700">登录</b>
       <input placeholder="手机号" value="A" />
       <style>.x { content: "样式" }</style>
-      <div id="host"></div>`
+      <div id="host"></div>
+      <div><i>发现</i><template>模板</template></div>
+      <p>发现学习</p>`
     const host = document.getElementById('host')
     host?.attachShadow({ mode: 'open' }).append('课程')
     const needs = shownNeeds(document.body, table, new Set())
@@ -116,6 +118,7 @@ describe('the texts on the page', () => {
       ...at('登录', 700),
       ...at('手机号A', 400),
       ...at('课程', 400),
+      ...at('学习', 400),
     ])
     expect([...needs].sort()).toEqual([...expected].sort())
   })

@@ -4,7 +4,7 @@
 // need are loaded, unseen, and handed to the page together in a quiet moment: one relayout.
 // Until then, and for characters of a slice not yet in, the stacks' next fonts draw.
 import ranges from '@fontsource/noto-sans-sc/unicode.json'
-import { whenQuiet } from '../core/app/interactive'
+import { pacedQueue, whenQuiet } from '../core/app/interactive'
 import { log } from '../core/log'
 import { addNeeds, faceWeight, sliceTable, type FaceKey, type SliceTable } from './fontsCoverage'
 
@@ -98,9 +98,27 @@ export function shownNeeds(
   const needs = new Set<FaceKey>()
   const seen = new Set([...known])
   const weightOf = new Map<Element, number>()
+  // Code points with both weights' files known (or none in the face): most texts hold only
+  // these, and are passed over without building a key per character.
+  const settled = new Set<number>()
+  const settledAt = (cp: number) => {
+    if (cp < 0x20 || settled.has(cp)) return true
+    const slice = table.sliceOf(cp)
+    if (slice !== undefined && !(seen.has(`${slice}/400`) && seen.has(`${slice}/700`))) return false
+    settled.add(cp)
+    return true
+  }
   const add = (text: string, el: Element) => {
     // Blanks alone between elements draw nothing.
     if (!/\S/.test(text)) return
+    let open = false
+    for (const ch of text) {
+      if (!settledAt(ch.codePointAt(0) ?? 0)) {
+        open = true
+        break
+      }
+    }
+    if (!open) return
     // Only characters new at both weights make the element's weight worth reading.
     const fresh = new Set<FaceKey>()
     addNeeds(table, text, 400, seen, fresh)
@@ -119,22 +137,34 @@ export function shownNeeds(
     }
   }
   const visit = (from: Node) => {
-    const walker = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-      acceptNode: (n) =>
-        n instanceof Element && SKIPPED.has(n.tagName)
-          ? NodeFilter.FILTER_REJECT
-          : NodeFilter.FILTER_ACCEPT,
-    })
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n instanceof Text) {
+    // No filter callback: one call into script per node made the walk the slowest part of it.
+    const walker = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+    // Past a skipped element's subtree: its next sibling, else the next one up.
+    const past = (): Node | null => {
+      for (;;) {
+        const next = walker.nextSibling()
+        if (next) return next
+        if (!walker.parentNode()) return null
+      }
+    }
+    let n = walker.nextNode()
+    while (n) {
+      if (n.nodeType === Node.TEXT_NODE) {
         const parent = n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentElement
-        if (parent) add(n.data, parent)
+        if (parent) add((n as Text).data, parent)
+        n = walker.nextNode()
         continue
       }
-      if (n instanceof HTMLInputElement || n instanceof HTMLTextAreaElement) {
-        add(`${n.value}${n.placeholder}`, n)
+      const el = n as Element
+      if (SKIPPED.has(el.tagName)) {
+        n = past()
+        continue
       }
-      if (n instanceof Element && n.shadowRoot) visit(n.shadowRoot)
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        add(`${el.value}${el.placeholder}`, el)
+      }
+      if (el.shadowRoot) visit(el.shadowRoot)
+      n = walker.nextNode()
     }
   }
   visit(root)
@@ -150,20 +180,24 @@ function fileOf(key: FaceKey): string | undefined {
 export function startFonts(): void {
   if (typeof FontFace !== 'function' || !document.fonts) return
   const table = sliceTable(ranges)
+  // Making a face and starting its file costs a few milliseconds; a batch of twenty or more is
+  // made a few at a time between the page's own tasks.
+  const pace = pacedQueue()
   const loader = fontLoader({
     needs: (known) => shownNeeds(document.body, table, known),
-    load(key) {
-      const url = fileOf(key)
-      if (!url) return Promise.reject(new Error(`no file for ${key}`))
-      const [slice, weight] = key.split('/')
-      const face = new FontFace(FAMILY, `url(${url}) format('woff2')`, {
-        weight,
-        style: 'normal',
-        display: 'swap',
-        unicodeRange: table.rangeOf(slice),
-      })
-      return face.load()
-    },
+    load: (key) =>
+      pace(() => {
+        const url = fileOf(key)
+        if (!url) throw new Error(`no file for ${key}`)
+        const [slice, weight] = key.split('/')
+        const face = new FontFace(FAMILY, `url(${url}) format('woff2')`, {
+          weight,
+          style: 'normal',
+          display: 'swap',
+          unicodeRange: table.rangeOf(slice),
+        })
+        return face.load()
+      }),
     use(faces) {
       for (const face of faces) document.fonts.add(face)
       // The faces came in loaded, so the set itself says nothing; measurers listen for this.

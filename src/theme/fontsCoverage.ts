@@ -23,28 +23,28 @@ const hex = (n: number) => n.toString(16)
  */
 export function sliceTable(ranges: Readonly<Record<string, string>>): SliceTable {
   const owner = new Map<number, string>()
+  // Each slice's own ranges: what it draws is among them, so a slice's range is read from its
+  // few hundred points rather than from the whole table.
+  const listed = new Map<string, [number, number][]>()
   for (const [slice, list] of Object.entries(ranges)) {
+    const spans: [number, number][] = []
     for (const part of list.split(',')) {
       const m = /^\s*U\+([0-9a-f]+)(?:-([0-9a-f]+))?\s*$/i.exec(part)
       if (!m) continue
       const from = parseInt(m[1], 16)
       const to = m[2] ? parseInt(m[2], 16) : from
+      spans.push([from, to])
       for (let cp = from; cp <= to; cp++) owner.set(cp, slice)
     }
+    listed.set(slice, spans)
   }
-  let drawn: Map<string, number[]> | undefined
   return {
     sliceOf: (codePoint) => owner.get(codePoint),
     rangeOf(slice) {
-      if (!drawn) {
-        drawn = new Map()
-        for (const [cp, s] of owner) {
-          const list = drawn.get(s) ?? []
-          list.push(cp)
-          drawn.set(s, list)
-        }
-      }
-      const cps = [...(drawn.get(slice) ?? [])].sort((a, b) => a - b)
+      const drawn = new Set<number>()
+      for (const [from, to] of listed.get(slice) ?? [])
+        for (let cp = from; cp <= to; cp++) if (owner.get(cp) === slice) drawn.add(cp)
+      const cps = [...drawn].sort((a, b) => a - b)
       const parts: string[] = []
       for (let i = 0; i < cps.length;) {
         let j = i

@@ -118,3 +118,43 @@ describe('a quiet moment', () => {
     expect(ran).toEqual([10_000])
   })
 })
+
+describe('paced work', () => {
+  it('runs jobs in order, one slice per task, and settles each with its result', async () => {
+    const { pacedQueue } = await fresh()
+    const cases: [budget: number, perSlice: number[]][] = [
+      // A slice that has used its time hands over after the job it ran.
+      [0, [1, 2, 3]],
+      [1000, [3, 3, 3]],
+    ]
+    for (const [budget, perSlice] of cases) {
+      const pace = pacedQueue(budget)
+      const ran: number[] = []
+      const results = [1, 2, 3].map((n) => pace(() => (ran.push(n), n * 10)))
+      expect(ran).toEqual([])
+      const counts: number[] = []
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersToNextTimerAsync()
+        counts.push(ran.length)
+      }
+      expect(counts).toEqual(perSlice)
+      expect(ran).toEqual([1, 2, 3])
+      await expect(Promise.all(results)).resolves.toEqual([10, 20, 30])
+    }
+  })
+
+  it('a job that throws rejects its own promise only', async () => {
+    const { pacedQueue } = await fresh()
+    const pace = pacedQueue()
+    const failed = pace(() => {
+      throw new Error('no')
+    }).then(
+      () => 'resolved',
+      (e: unknown) => (e instanceof Error ? e.message : 'not an error'),
+    )
+    const next = pace(async () => 'ok')
+    await vi.runAllTimersAsync()
+    expect(await failed).toBe('no')
+    expect(await next).toBe('ok')
+  })
+})

@@ -81,6 +81,44 @@ export function whenQuiet(
   return () => cancel()
 }
 
+/** How long one slice of paced work may hold the main thread. */
+const PACE_MS = 8
+
+/**
+ * A queue that runs its jobs in order, as many per task as fit in `budgetMs`, and hands the
+ * main thread back between slices, so that a burst of small jobs does not become one long task
+ * in front of a tap or a frame. Each job's promise settles with what the job returns or throws.
+ */
+export function pacedQueue(budgetMs = PACE_MS): <T>(job: () => T) => Promise<Awaited<T>> {
+  const jobs: (() => void)[] = []
+  let scheduled = false
+  const slice = () => {
+    scheduled = false
+    const end = performance.now() + budgetMs
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      job()
+      if (performance.now() >= end) break
+    }
+    schedule()
+  }
+  const schedule = () => {
+    if (scheduled || jobs.length === 0) return
+    scheduled = true
+    setTimeout(slice, 0)
+  }
+  return <T>(job: () => T) =>
+    new Promise<Awaited<T>>((resolve, reject) => {
+      jobs.push(() => {
+        try {
+          resolve(job() as Awaited<T> | PromiseLike<Awaited<T>>)
+        } catch (e) {
+          reject(e)
+        }
+      })
+      schedule()
+    })
+}
+
 function release() {
   if (fallback !== undefined) clearTimeout(fallback)
   fallback = undefined

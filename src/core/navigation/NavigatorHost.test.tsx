@@ -208,6 +208,45 @@ describe('focus and title of the page on top', () => {
     expect(document.title).toBe('首页')
   })
 
+  it('keeps the title on the shown heading as texts change and parts show or hide', async () => {
+    let show: (tab: number) => void = () => {}
+    let rename: (text: string) => void = () => {}
+    let addNote: () => void = () => {}
+    function Tabs() {
+      const [tab, setTab] = useState(0)
+      const [name, setName] = useState('发现')
+      const [notes, setNotes] = useState(0)
+      show = setTab
+      rename = setName
+      addNote = () => setNotes((n) => n + 1)
+      return (
+        <>
+          <section aria-hidden={tab !== 0 || undefined}>
+            <h1>{name}</h1>
+            {Array.from({ length: notes }, (_, i) => (
+              <p key={i}>笔记 {i}</p>
+            ))}
+          </section>
+          <section aria-hidden={tab !== 1 || undefined}>{tab === 1 && <h1>学习</h1>}</section>
+        </>
+      )
+    }
+    const nav = new Navigator(() => new Map([['/a', () => <Tabs />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    await waitFor(() => expect(document.title).toBe('发现'))
+    const steps: [() => void, string][] = [
+      [() => rename('发现页'), '发现页'],
+      [addNote, '发现页'],
+      [() => show(1), '学习'],
+      [() => rename('发现'), '学习'],
+      [() => show(0), '发现'],
+    ]
+    for (const [step, title] of steps) {
+      act(step)
+      await waitFor(() => expect(document.title).toBe(title))
+    }
+  })
+
   it('leaves focus where the new page put it itself', async () => {
     function Form() {
       return (

@@ -80,12 +80,29 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     const target = standIn ?? page
     if (active !== target) target.focus({ preventScroll: true })
   }
+  // The heading the title was last read from. The search walks the whole page (every tab of the
+  // shell), so it runs again only after a change that can alter the title.
+  let titled: HTMLElement | undefined
+  let stale = true
   const retitle = () => {
-    const title = pageTitle(page)
+    if (!stale) return
+    stale = false
+    titled = pageHeading(page)
+    const title = titled?.textContent?.trim() || APP_TITLE
     if (document.title !== title) document.title = title
   }
+  const holdsHeading = (node: Node) =>
+    node instanceof Element && (node.matches(HEADING) || node.querySelector(HEADING) !== null)
+  // Shown or hidden parts (the attributes watched), a heading added, or the titled one changed
+  // or gone.
+  const altersTitle = (r: MutationRecord) =>
+    r.type === 'attributes' ||
+    (titled !== undefined && (!titled.isConnected || titled.contains(r.target))) ||
+    (r.type === 'childList' && Array.prototype.some.call(r.addedNodes, holdsHeading))
   let frame: number | undefined
-  const observer = new MutationObserver(() => {
+  const observer = new MutationObserver((records) => {
+    if (!stale && records.some(altersTitle)) stale = true
+    if (!stale && !pending) return
     if (frame !== undefined) return
     frame = requestAnimationFrame(() => {
       frame = undefined

@@ -1,8 +1,8 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react'
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react'
 import { S } from '@/i18n'
 import { appKit, type AppKit } from '@/test/kit'
 import { charsPerLine } from '@/test/presets/knowledge'
-import { domLineFit, fontNum, ShowMore, type LineFit } from './textFold'
+import { domLineFit, fontNum, ShowMore, useLineFit, type LineFit } from './textFold'
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) }
 const text = (n: number) => '知'.repeat(n)
@@ -69,6 +69,28 @@ describe('domLineFit: the post text laid out in the page', () => {
     expect(fits([text(25)], 3)).toBe(false)
     expect(domLineFit(100)([text(25)], 2)).toBe(true)
     expect(layouts).toHaveLength(once + 2)
+  })
+})
+
+describe('useLineFit: the measurer of the post pages', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts')
+  })
+
+  it('is renewed once the fonts are ready and each time faces are handed over', async () => {
+    const fonts = Object.assign(new EventTarget(), { ready: Promise.resolve() })
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true })
+    const seen: LineFit[] = []
+    function Probe() {
+      const fit = useLineFit()
+      if (seen.at(-1) !== fit) seen.push(fit)
+      return null
+    }
+    render(<Probe />)
+    await act(async () => {})
+    expect(seen).toHaveLength(2)
+    await act(async () => void fonts.dispatchEvent(new Event('loadingdone')))
+    expect(seen).toHaveLength(3)
   })
 })
 

@@ -39,6 +39,20 @@ export function countTexts(data: ListCourseLearningTrackData | undefined): strin
   ]
 }
 
+/**
+ * Chosen again after a failed load: the tab tries once more. Apart from the page so that a tab
+ * switch renders only this, not the whole tab.
+ */
+function RetryWhenShown({ failed, load }: { failed: boolean; load: () => Promise<void> }) {
+  const shown = useShown()
+  const wasShown = useRef(shown)
+  useEffect(() => {
+    if (shown && !wasShown.current && failed) void load()
+    wasShown.current = shown
+  }, [shown, failed, load])
+  return null
+}
+
 /** The learning tab: the learner's three counters and the learning-track timeline. */
 export function LearningMainPage({ list = [] }: LearningMainPageProps) {
   useScreen()
@@ -48,7 +62,6 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
 
   // The last load failed: until a summary has come, the tab offers a retry, not "0/0".
   const [failed, setFailed] = useState(false)
-  const shown = useShown()
 
   const load = useCallback(async () => {
     const epoch = learningTrackStore.begin()
@@ -68,19 +81,13 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
     void load()
   }, [load])
 
-  // Chosen again after a failed load: the tab tries once more.
-  const wasShown = useRef(shown)
-  useEffect(() => {
-    if (shown && !wasShown.current && failed) void load()
-    wasShown.current = shown
-  }, [shown, failed, load])
-
   const showFailure = failed && !track.loaded
   const open = (route: string) =>
     nav.pushNamed(route).catch((e: unknown) => log.warn('learning', `could not open ${route}`, e))
   const s = S.current
   return (
     <CommonContainer safeArea showBackground>
+      <RetryWhenShown failed={failed} load={load} />
       <div className="lp-main">
         <TitleBar title={s.learningPath} barType={1} />
         <LearningTypeSelecter
