@@ -126,6 +126,25 @@ describe('the texts on the page', () => {
     expect(known.size).toBeGreaterThan(0)
     expect(shownNeeds(document.body, table, known).size).toBe(0)
   })
+
+  it('passes over texts known at both weights before, and reads them again once they change', () => {
+    document.body.innerHTML = '<p>发现</p><p id="late">课程</p>'
+    const late = document.getElementById('late')?.firstChild
+    if (!(late instanceof Text)) throw new Error('no text')
+    const settledTexts = new WeakMap<Text, string>()
+    const known = new Set<FaceKey>()
+    for (const weight of [400, 700] as const) addNeeds(table, '发现课程', weight, new Set(), known)
+    // Everything is known at both weights: both texts are noted as needing nothing.
+    expect(shownNeeds(document.body, table, known, settledTexts).size).toBe(0)
+    expect(settledTexts.get(late)).toBe('课程')
+    // Noted texts are not read again, whatever is asked.
+    expect(shownNeeds(document.body, table, new Set(), settledTexts).size).toBe(0)
+    late.data = '登录'
+    const fresh = shownNeeds(document.body, table, known, settledTexts)
+    const expected = new Set<FaceKey>()
+    addNeeds(table, '登录', 400, known, expected)
+    expect([...fresh].sort()).toEqual([...expected].sort())
+  })
 })
 
 const settled = () => new Promise((r) => setTimeout(r, 0))

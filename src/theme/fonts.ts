@@ -88,24 +88,28 @@ const SKIPPED = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'])
 /**
  * The files the texts under `root` need (text nodes, inputs' values and placeholders, open shadow
  * roots), each at the weight its element draws it with. Elements whose characters are all known
- * are not styled.
+ * are not styled. `settled` keeps, per text node, the text found known at both weights: with
+ * `known` only growing from one look to the next, it needs nothing later either (whatever weight
+ * it comes to be drawn at) and is not read again.
  */
 export function shownNeeds(
   root: Node,
   table: SliceTable,
   known: ReadonlySet<FaceKey>,
+  settled?: WeakMap<Text, string>,
 ): Set<FaceKey> {
   const needs = new Set<FaceKey>()
   const seen = new Set([...known])
   const weightOf = new Map<Element, number>()
-  const add = (text: string, el: Element) => {
+  /** False when the text needs no file at either weight that `seen` lacks. */
+  const add = (text: string, el: Element): boolean => {
     // Blanks alone between elements draw nothing.
-    if (!/\S/.test(text)) return
+    if (!/\S/.test(text)) return false
     // Only characters new at both weights make the element's weight worth reading.
     const fresh = new Set<FaceKey>()
     addNeeds(table, text, 400, seen, fresh)
     addNeeds(table, text, 700, seen, fresh)
-    if (fresh.size === 0) return
+    if (fresh.size === 0) return false
     let weight = weightOf.get(el)
     if (weight === undefined) {
       weight = Number(getComputedStyle(el).fontWeight) || 400
@@ -117,24 +121,28 @@ export function shownNeeds(
       needs.add(key)
       seen.add(key)
     }
+    return true
   }
+  // No filter function: calling one for every node of the app cost more than the look itself.
+  // The skipped elements hold only text, so their texts are passed over instead.
   const visit = (from: Node) => {
-    const walker = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-      acceptNode: (n) =>
-        n instanceof Element && SKIPPED.has(n.tagName)
-          ? NodeFilter.FILTER_REJECT
-          : NodeFilter.FILTER_ACCEPT,
-    })
+    const walker = document.createTreeWalker(from, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n instanceof Text) {
-        const parent = n.parentNode instanceof ShadowRoot ? n.parentNode.host : n.parentElement
-        if (parent) add(n.data, parent)
+      if (n.nodeType === Node.TEXT_NODE) {
+        const text = n as Text
+        const data = text.data
+        if (settled?.get(text) === data) continue
+        const parent =
+          text.parentNode instanceof ShadowRoot ? text.parentNode.host : text.parentElement
+        if (!parent || SKIPPED.has(parent.tagName)) continue
+        if (!add(data, parent)) settled?.set(text, data)
         continue
       }
-      if (n instanceof HTMLInputElement || n instanceof HTMLTextAreaElement) {
-        add(`${n.value}${n.placeholder}`, n)
+      const el = n as Element
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        add(`${el.value}${el.placeholder}`, el)
       }
-      if (n instanceof Element && n.shadowRoot) visit(n.shadowRoot)
+      if (el.shadowRoot) visit(el.shadowRoot)
     }
   }
   visit(root)
@@ -150,8 +158,9 @@ function fileOf(key: FaceKey): string | undefined {
 export function startFonts(): void {
   if (typeof FontFace !== 'function' || !document.fonts) return
   const table = sliceTable(ranges)
+  const settled = new WeakMap<Text, string>()
   const loader = fontLoader({
-    needs: (known) => shownNeeds(document.body, table, known),
+    needs: (known) => shownNeeds(document.body, table, known, settled),
     load(key) {
       const url = fileOf(key)
       if (!url) return Promise.reject(new Error(`no file for ${key}`))

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react'
 import { S } from '@/i18n'
 import { ScreenUtil } from '@/core/ui/screen'
 
@@ -108,8 +116,9 @@ export function useLineFit(): LineFit {
   useEffect(() => {
     if (given) return
     let live = true
+    // At low priority: the posts measure again in slices, between a tap's or a frame's work.
     const renew = () => {
-      if (live) setFontsReady((n) => n + 1)
+      if (live) startTransition(() => setFontsReady((n) => n + 1))
     }
     void document.fonts?.ready.then(renew)
     // Faces handed over later (the app's Chinese face comes in batches) say so with this event.
