@@ -681,7 +681,7 @@ describe('the tab bar', () => {
     expect(pauses).toBe(expected)
   })
 
-  it('draws each hidden tab in an idle moment of its own, and a chosen one at once', async () => {
+  it('draws each hidden tab in idle moments of its own, and a chosen one at once', async () => {
     const idle = new Map<number, () => void>()
     let ids = 0
     vi.stubGlobal('requestIdleCallback', (task: () => void) => (idle.set(++ids, task), ids))
@@ -694,21 +694,31 @@ describe('the tab bar', () => {
       [...document.querySelectorAll('.home-shell__panel')].map((p) =>
         p.classList.contains('home-shell__panel--undrawn')
           ? 'undrawn'
-          : p.classList.contains('home-shell__panel--hidden')
-            ? 'hidden'
-            : 'shown',
+          : p.classList.contains('home-shell__panel--unpainted')
+            ? 'laid out'
+            : p.classList.contains('home-shell__panel--hidden')
+              ? 'hidden'
+              : 'shown',
       )
     expect(states()).toEqual(['shown', 'undrawn', 'undrawn', 'undrawn', 'undrawn'])
     fireEvent.click(tabs[3])
     expect(states()).toEqual(['hidden', 'undrawn', 'undrawn', 'shown', 'undrawn'])
     const drawnCount = () => states().filter((s) => s !== 'undrawn').length
+    const seen = new Set<string>()
     for (let moments = 0; idle.size > 0 && moments < 50; moments++) {
       const before = drawnCount()
+      const was = states()
       const [id, task] = idle.entries().next().value ?? [0, () => {}]
       idle.delete(id)
       act(task)
       expect(drawnCount() - before).toBeLessThanOrEqual(1)
+      // One step of one tab per moment: laid out first, painted in a later moment.
+      const now = states()
+      const changed = now.flatMap((s, i) => (s === was[i] ? [] : [`${was[i]}>${s}`]))
+      expect(changed.length).toBeLessThanOrEqual(1)
+      changed.forEach((c) => seen.add(c))
     }
+    expect([...seen].sort()).toEqual(['laid out>hidden', 'undrawn>laid out'])
     expect(states()).toEqual(['hidden', 'hidden', 'hidden', 'shown', 'hidden'])
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })

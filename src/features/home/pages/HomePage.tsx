@@ -64,8 +64,11 @@ export function makeTabItems(): TabItem[] {
 }
 
 const SELECTED_TINT = '#E1FF1F'
-/** A hidden tab is drawn in an idle moment, or after this long at the latest. */
-const DRAW_WITHIN_MS = 3000
+/**
+ * Each step of drawing a hidden tab waits for an idle moment, or this long at the latest: the
+ * steps are short, and a tab still undrawn when the user reaches it costs its whole drawing.
+ */
+const DRAW_WITHIN_MS = 30
 /** The tabs not chosen are built in an idle moment, or after this long at the latest. */
 const BUILD_WITHIN_MS = 1500
 /** The start-up checks and pop-ups start in an idle moment, or after this long at the latest. */
@@ -145,8 +148,8 @@ function EmptyTab({ title }: { title: string }) {
  * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
  * within them, only what reads whether it is shown; hidden pages keep their state and layout.
  * A page the browser has drawn once stays drawn off-screen while hidden, so showing it again
- * only moves it back; until then (`drawn` false) the browser skips it. Until `built`, the panel
- * is empty: the page is not rendered yet.
+ * only moves it back; until then the browser skips it (`drawn` 'none') or lays it out without
+ * painting it ('laidOut'). Until `built`, the panel is empty: the page is not rendered yet.
  *
  * A hidden page is out of the accessibility tree (`aria-hidden`) and, once the keyboard is in
  * use, out of the focus order too (`inert`). Toggling `inert` restyles and repaints both pages
@@ -163,7 +166,7 @@ const TabPanel = memo(function TabPanel({
 }: {
   label: string
   shown: boolean
-  drawn: boolean
+  drawn: Drawing
   /** False for a tab not chosen until the chosen one has had its first render. */
   built: boolean
   /** The Tab key has been pressed since the shell opened. */
@@ -182,7 +185,7 @@ const TabPanel = memo(function TabPanel({
       ),
     [built, Page, label],
   )
-  const state = shown ? '' : drawn ? ' home-shell__panel--hidden' : ' home-shell__panel--undrawn'
+  const state = shown ? '' : HIDDEN_CLASSES[drawn]
   return (
     <section
       className={`home-shell__panel${state}`}
@@ -197,19 +200,43 @@ const TabPanel = memo(function TabPanel({
 })
 
 /**
- * The tabs the browser has drawn: the chosen one and, one per idle moment after the shell has
- * opened, each of the others, so that the first switch to a tab costs no more than the next.
+ * How far the browser has drawn a hidden tab: not at all, styled and laid out but not painted,
+ * or painted. A tab's first drawing costs one long task; in two steps each is about half.
  */
-function useDrawnTabs(selectedIndex: number): readonly boolean[] {
-  const [drawn, setDrawn] = useState<readonly boolean[]>(() =>
-    Array.from({ length: HOME_TAB_COUNT }, (_, i) => i === selectedIndex),
+type Drawing = 'none' | 'laidOut' | 'painted'
+
+const HIDDEN_CLASSES: Record<Drawing, string> = {
+  none: ' home-shell__panel--undrawn',
+  laidOut: ' home-shell__panel--hidden home-shell__panel--unpainted',
+  painted: ' home-shell__panel--hidden',
+}
+
+const NEXT_STEP: Record<Drawing, Drawing> = {
+  none: 'laidOut',
+  laidOut: 'painted',
+  painted: 'painted',
+}
+
+/**
+ * The tabs the browser has drawn: the chosen one and, once the others are built, each of them,
+ * one step per idle moment, so that the first switch to a tab costs no more than the next.
+ */
+function useDrawnTabs(selectedIndex: number, othersBuilt: boolean): readonly Drawing[] {
+  const [drawn, setDrawn] = useState<readonly Drawing[]>(() =>
+    Array.from({ length: HOME_TAB_COUNT }, (_, i) => (i === selectedIndex ? 'painted' : 'none')),
   )
-  if (!drawn[selectedIndex]) setDrawn(drawn.map((d, i) => d || i === selectedIndex))
-  const next = drawn.indexOf(false)
+  if (drawn[selectedIndex] !== 'painted')
+    setDrawn(drawn.map((d, i) => (i === selectedIndex ? 'painted' : d)))
+  // A tab drawn before its page is built would draw the whole page at once when it comes.
+  const next = othersBuilt ? drawn.findIndex((d) => d !== 'painted') : -1
+  const step = next < 0 ? undefined : drawn[next]
   useEffect(() => {
     if (next < 0) return
-    return whenIdle(() => setDrawn((d) => d.map((v, i) => v || i === next)), DRAW_WITHIN_MS)
-  }, [next])
+    return whenIdle(
+      () => setDrawn((d) => d.map((v, i) => (i === next ? NEXT_STEP[v] : v))),
+      DRAW_WITHIN_MS,
+    )
+  }, [next, step])
   return drawn
 }
 
@@ -272,12 +299,12 @@ export function HomePage() {
   const [selectedIndex, setSelectedIndex] = useState<number>(0)
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
-  const drawn = useDrawnTabs(selectedIndex)
   const keyboard = useKeyboardInUse()
   // The chosen tab renders (and asks for its data) first; the others follow in the next idle
   // moment, at low priority, so their code, rendering and requests do not stand before its own.
   const [othersBuilt, setOthersBuilt] = useState(false)
   useEffect(() => whenIdle(() => startTransition(() => setOthersBuilt(true)), BUILD_WITHIN_MS), [])
+  const drawn = useDrawnTabs(selectedIndex, othersBuilt)
   useShellSession(nav)
   useEffect(markInteractive, [])
 
