@@ -1,5 +1,6 @@
 import type { ServerEnv } from '../config/ServerEnv'
 import { maskPathSegments } from '../log'
+import { onceRetried } from '../util/once'
 import type { Envelope } from './envelope'
 
 export type Method = 'GET' | 'POST'
@@ -19,17 +20,8 @@ export interface LazyDecoder<T> {
 
 /** `model: lazyModel(() => import('./models/X').then((m) => m.X))`; loads once. */
 export function lazyModel<T>(load: () => Promise<Decoder<T>>): LazyDecoder<T> {
-  let loading: Promise<Decoder<T>> | undefined
-  return {
-    load: () => {
-      loading ??= load().catch((e: unknown) => {
-        // A chunk that failed to arrive is asked for again by the next call.
-        loading = undefined
-        throw e
-      })
-      return loading
-    },
-  }
+  // A chunk that failed to arrive is asked for again by the next call.
+  return { load: onceRetried(load) }
 }
 
 /** Replies read only for their code and message, as a lazy model. */

@@ -1,3 +1,5 @@
+import { onceRetried } from '../util/once'
+
 /**
  * Files the app may lose at any time and fetch again (the network-image cache's bytes): the
  * Cache Storage of the web view's origin, or the system's cache folder on a device.
@@ -14,16 +16,12 @@ const CACHE_NAME = 'app-files-v1'
 const keyOf = (name: string) => new Request(`/__file-cache/${encodeURIComponent(name)}`)
 
 // Opened once: every picture the cache reads or writes goes through it.
-let opened: Promise<Cache> | undefined
+const opened = onceRetried(() => caches.open(CACHE_NAME))
 
 function store(): Promise<Cache> {
   if (typeof caches === 'undefined')
     return Promise.reject(new Error('Cache Storage is not available here'))
-  opened ??= caches.open(CACHE_NAME).catch((e: unknown) => {
-    opened = undefined
-    throw e
-  })
-  return opened
+  return opened()
 }
 
 export const webFileCache: FileCacheService = {
