@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react'
-import { CommonImage } from '@/components/CommonImage'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -14,17 +13,23 @@ import { S } from '@/i18n'
 import { endSessionForNewerBuild, takeStartedBackground, takeStartedClearing } from '../background'
 import { background } from '../endpoints'
 import { openHomeShell, openSignIn } from '../entryPages'
+import welcomePicture from '@/assets/images/vexaPage.svg?raw'
+import '../auth.css'
 
-/** The welcome screen: one picture over the whole page. */
+/**
+ * The welcome screen: one picture over the whole page, stretched to it. Drawn in the page
+ * itself: as an image file, the browser builds a separate document for it on the first page's
+ * path.
+ */
 export function WelcomePageContent() {
   return (
-    <div className="welcome-page" style={{ position: 'absolute', inset: 0 }}>
-      <CommonImage
-        path="lib/assets/images/vexaPage.png"
-        fit="fill"
-        style={{ width: '100%', height: '100%', display: 'block' }}
-      />
-    </div>
+    <div
+      className="welcome-page"
+      style={{ position: 'absolute', inset: 0 }}
+      aria-hidden="true"
+      // The app's own picture from the build, no outside text.
+      dangerouslySetInnerHTML={{ __html: welcomePicture }}
+    />
   )
 }
 
