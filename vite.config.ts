@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import path from 'node:path'
+import { compileHints } from './scripts/compileHints.ts'
 import { contentPolicy } from './scripts/contentPolicy.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import { sqlWasm } from './scripts/sqlWasm.ts'
@@ -38,7 +39,10 @@ export default defineConfig(async ({ mode }) => {
       // the entry script tens of kilobytes.
       assetsInlineLimit: (file: string) =>
         /[/\\]src[/\\]assets[/\\]images[/\\]/.test(file) ? false : undefined,
-      rolldownOptions: { treeshake: { moduleSideEffects: ionicNoSideEffects } },
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: ionicNoSideEffects },
+        output: { postBanner: compileHints },
+      },
     },
   }
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { z } from 'zod'
 import { defineModel, int, ModelError, raw, type ModelOf } from './model'
 
@@ -39,8 +39,12 @@ describe('fromJson', () => {
   })
 
   it('keeps null where the field says null is a value', () => {
-    const M = defineModel({ note: z.string().nullable(), n: int() })
-    expect(M.fromJson({ note: null, n: null })).toEqual({ note: null, n: undefined })
+    const M = defineModel({ note: z.string().nullable(), n: int(), extra: raw() })
+    expect(M.fromJson({ note: null, n: null, extra: null })).toEqual({
+      note: null,
+      n: undefined,
+      extra: null,
+    })
   })
 
   it('fromJsonText fails on a text that is not JSON', () => {
@@ -94,5 +98,21 @@ describe('toJson', () => {
   it('round-trips a decoded reply', () => {
     const json = { code: 200, message: 'ok', data: { list: [{ id: 2, name: 'b' }], total: 1 } }
     expect(Reply.toJson(Reply.fromJson(json))).toEqual(json)
+  })
+})
+
+describe('a shape given as a function', () => {
+  it('is read on the first use only, and so are the models it names', () => {
+    const inner = vi.fn(() => ({ id: int() }))
+    const Inner = defineModel(inner)
+    const outer = vi.fn(() => ({ item: Inner.schema, code: int() }))
+    const Outer = defineModel(outer)
+    expect(inner).not.toHaveBeenCalled()
+    expect(outer).not.toHaveBeenCalled()
+    expect(Outer.fromJson({ code: 200, item: { id: 1 } })).toEqual({ code: 200, item: { id: 1 } })
+    expect(() => Outer.fromJson({ item: { id: 'x' } })).toThrow('item.id')
+    expect(Outer.toJsonText({ item: { id: 2 }, code: 1 })).toBe('{"item":{"id":2},"code":1}')
+    expect(inner).toHaveBeenCalledTimes(1)
+    expect(outer).toHaveBeenCalledTimes(1)
   })
 })

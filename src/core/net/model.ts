@@ -11,6 +11,10 @@ import { ModelError } from './modelError'
  * own schema accepts null (`z.string().nullable()`). A present key of the wrong type fails the
  * whole decode, unless the model (or that field) is lenient, in which case the field is unset.
  * `toJson` writes the keys in the order of the shape, nested models included.
+ *
+ * A model's schema is built on its first use. Given its shape as a function, the model costs
+ * nothing until then, nor do the models that shape names: a chunk of several models builds
+ * only the ones a caller reads.
  */
 
 type Shape = z.ZodRawShape
@@ -52,19 +56,34 @@ export type ModelOf<M> = M extends Model<infer S> ? z.output<ModelSchema<S>> : n
 
 export { ModelError } from './modelError'
 
-const acceptsNull = (schema: z.ZodTypeAny) => schema.safeParse(null).success
+// Types that refuse null whatever their checks; any other schema is asked.
+const refusesNull = [z.ZodString, z.ZodNumber, z.ZodBoolean, z.ZodArray, z.ZodObject]
+
+const acceptsNull = (schema: z.ZodTypeAny) =>
+  !refusesNull.some((type) => schema instanceof type) && schema.safeParse(null).success
+
+/**
+ * An optional field that reads null as unset: what a preprocess turning null into undefined
+ * around `schema.optional()` does, in one schema instead of two (every field of every model).
+ */
+class NullAsUnset<T extends z.ZodTypeAny> extends z.ZodOptional<T> {
+  override _parse(input: z.ParseInput): z.ParseReturnType<this['_output']> {
+    return input.data === null ? z.OK(undefined) : super._parse(input)
+  }
+}
 
 function field<T extends z.ZodTypeAny>(schema: T, lenient: boolean, required = false): Field<T> {
   if (required) return schema as unknown as Field<T>
-  const keepNull = acceptsNull(schema)
-  const base = z.preprocess(
-    (v) => (v === null && !keepNull ? undefined : v),
-    schema.optional(),
-  ) as unknown as Field<T>
+  const base = (acceptsNull(schema)
+    ? schema.optional()
+    : new NullAsUnset({
+        innerType: schema,
+        typeName: z.ZodFirstPartyTypeKind.ZodOptional,
+      })) as unknown as Field<T>
   return lenient ? (base.catch(undefined) as unknown as Field<T>) : base
 }
 
-export function defineModel<S extends Shape>(shape: S, options: ModelOptions<S> = {}): Model<S> {
+function buildSchema<S extends Shape>(shape: S, options: ModelOptions<S>): ModelSchema<S> {
   const lenientKeys = options.lenient
   const isLenient = (key: string) =>
     lenientKeys === true || (Array.isArray(lenientKeys) && lenientKeys.includes(key))
@@ -72,11 +91,21 @@ export function defineModel<S extends Shape>(shape: S, options: ModelOptions<S> 
   const required = new Set<string>(options.required ?? [])
   for (const key of Object.keys(shape))
     fields[key] = field(shape[key], isLenient(key), required.has(key))
-  const schema = z.object(fields) as unknown as ModelSchema<S>
+  return z.object(fields) as unknown as ModelSchema<S>
+}
+
+export function defineModel<S extends Shape>(
+  shape: S | (() => S),
+  options: ModelOptions<S> = {},
+): Model<S> {
+  let declared: S | undefined
+  let built: ModelSchema<S> | undefined
+  const shapeNow = () => (declared ??= typeof shape === 'function' ? shape() : shape)
+  const schemaNow = () => (built ??= buildSchema(shapeNow(), options))
   type Out = z.output<ModelSchema<S>>
 
   const fromJson = (json: unknown): Out => {
-    const result = schema.safeParse(json)
+    const result = schemaNow().safeParse(json)
     if (!result.success) {
       const first = result.error.issues[0]
       const where = first ? first.path.join('.') || '(root)' : '(root)'
@@ -88,11 +117,15 @@ export function defineModel<S extends Shape>(shape: S, options: ModelOptions<S> 
   }
 
   return {
-    schema,
-    shape,
+    get schema() {
+      return schemaNow()
+    },
+    get shape() {
+      return shapeNow()
+    },
     fromJson,
     tryFromJson: (json) => {
-      const result = schema.safeParse(json)
+      const result = schemaNow().safeParse(json)
       return result.success ? result.data : undefined
     },
     fromJsonText: (text) => {
@@ -104,8 +137,8 @@ export function defineModel<S extends Shape>(shape: S, options: ModelOptions<S> 
       }
       return fromJson(json)
     },
-    toJson: (value) => encodeObject(schema, value),
-    toJsonText: (value) => JSON.stringify(encodeObject(schema, value)),
+    toJson: (value) => encodeObject(schemaNow(), value),
+    toJsonText: (value) => JSON.stringify(encodeObject(schemaNow(), value)),
   }
 }
 

@@ -84,6 +84,26 @@ describe('WelcomePage', () => {
     expect(kit.sent[0].query).toEqual({})
   })
 
+  it('reads the session while the record is written and leaves once it is stored', async () => {
+    TotalConfig.version = '2.1.2'
+    kit = await entryKit({ prefs: { version: '2.1.2' }, secure: stored })
+    kit.answer(backgroundEndpoint, () => background)
+    const set = kit.prefs.set
+    let written = () => {}
+    kit.prefs.set = (k, v) =>
+      k === 'currentModel'
+        ? new Promise<void>((resolve) => (written = () => void set(k, v).then(resolve)))
+        : set(k, v)
+    const read = vi.spyOn(kit.secure, 'get')
+    await kit.render(<WelcomePage />)
+    await waitFor(() => expect(read).toHaveBeenCalledWith('loginModel'))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(kit.nav.top?.name).toBeUndefined()
+    act(written)
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/discover'))
+    expect(JSON.parse(kit.prefs.data.currentModel)).toEqual(background)
+  })
+
   it.each([
     ['a code other than 200', { code: 500, message: '背景图维护中' }, '背景图维护中'],
     ['a failed connection', 'drop', '网络异常，请稍后再试'],

@@ -63,10 +63,14 @@ export async function getLoginData(
   const { CurrentModel } = await sessionModels()
   const record = CurrentModel.toJsonText(reply.model)
   log.debug('welcome', '获取背景图', record)
-  await Preferences.setString(PrefKeys.currentModel, record)
-  await sessionCleared.catch((e: unknown) => log.warn('welcome', e))
+  // The session is read (once the clearing is done) while the record is written; the page
+  // moves on once both are.
+  const [, signedIn] = await Promise.all([
+    Preferences.setString(PrefKeys.currentModel, record),
+    sessionCleared.catch((e: unknown) => log.warn('welcome', e)).then(hasSession),
+  ])
   if (calls.closed) return
-  if (await hasSession()) openHomeShell(nav)
+  if (signedIn) openHomeShell(nav)
   else openSignIn(nav)
 }
 
