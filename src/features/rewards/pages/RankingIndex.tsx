@@ -207,13 +207,13 @@ export function RankingIndex() {
           <span className="ranking-head__name" style={Global.textStyle16WhiteNew}>
             {account?.name ?? ''}
           </span>
-          <span className="ranking-head__figure" aria-label="积分">
+          <span className="ranking-head__figure" role="group" aria-label="积分">
             <CommonImage path="lib/assets/images/fire.png" width={18} height={18} fit="contain" />
             <span style={Global.textNumberStyle20} data-testid="my-points">
               {myPoints}
             </span>
           </span>
-          <span className="ranking-head__figure" aria-label="排名">
+          <span className="ranking-head__figure" role="group" aria-label="排名">
             <CommonImage path="lib/assets/images/rank.png" width={18} height={18} fit="contain" />
             <span style={Global.textNumberStyle20} data-testid="my-rank">
               {myRank}
