@@ -158,28 +158,3 @@ describe('paced work', () => {
     expect(await next).toBe('ok')
   })
 })
-
-describe('work after the next paint', () => {
-  it.each([
-    // called off: never, before the frame, in the frame (after its own callback ran)
-    ['never', undefined, ['frame', 'task']],
-    ['before the frame', 'start', ['frame']],
-    ['in the frame', 'frame', ['frame']],
-  ] as const)(
-    'runs a turn after the next animation frame, not in it; called off %s',
-    async (_, cancelAt, ran) => {
-      const { afterPaint } = await fresh()
-      const log: string[] = []
-      requestAnimationFrame(() => log.push('frame'))
-      const cancel = afterPaint(() => log.push('task'))
-      if (cancelAt === 'start') cancel()
-      requestAnimationFrame(() => {
-        if (cancelAt === 'frame') cancel()
-      })
-      await vi.advanceTimersToNextFrame()
-      expect(log).toEqual(['frame'])
-      await vi.advanceTimersByTimeAsync(20)
-      expect(log).toEqual(ran)
-    },
-  )
-})

@@ -25,22 +25,6 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(id)
 }
 
-/**
- * Runs `task` once the browser has painted the next frame (a turn after its animation frame),
- * so that work which forces a layout (placing focus) does not hold back the frame that shows
- * the page; the returned function calls it off.
- */
-export function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
-  }
-}
-
 // A quiet moment: the user has not touched, typed or scrolled for a while and the main thread is
 // idle, so work that restyles the whole page (fonts handed over) does not land on a tap, a tab
 // switch or a scroll.

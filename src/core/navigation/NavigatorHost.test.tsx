@@ -194,17 +194,6 @@ describe('focus and title of the page on top', () => {
     },
   )
 
-  it('gives the title at once and places focus once the page has been drawn', async () => {
-    const nav = new Navigator(() => new Map([['/a', () => <Titled title="首页" />]]), '/a')
-    render(<NavigatorHost navigator={nav} />)
-    act(() => void nav.push(<Titled title="详情" />))
-    const heading = screen.getByRole('heading', { name: '详情' })
-    expect(document.title).toBe('详情')
-    // Not in the task that builds the page: focusing lays it out before its first paint.
-    expect(heading).not.toHaveFocus()
-    await waitFor(() => expect(heading).toHaveFocus())
-  })
-
   it('closing a page gives focus back to its opener and the title back to the page below', async () => {
     const nav = new Navigator(() => new Map([['/a', () => <Titled title="首页" />]]), '/a')
     render(<NavigatorHost navigator={nav} />)

@@ -5,8 +5,6 @@
  * the document's title while it is on top.
  */
 
-import { afterPaint } from '../app/interactive'
-
 /** The document's title when no page has a heading: the app's name, as the document starts. */
 export const APP_TITLE = typeof document === 'undefined' ? '' : document.title
 
@@ -58,8 +56,6 @@ export interface PageFocusOptions {
  */
 export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}): () => void {
   let pending = true
-  // Focus is placed from the page's first paint on.
-  let drawn = false
   // The back button holds focus for a heading that has not shown yet (a title still loading).
   let standIn: HTMLElement | undefined
   const place = () => {
@@ -111,7 +107,7 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     frame = requestAnimationFrame(() => {
       frame = undefined
       retitle()
-      if (drawn) place()
+      place()
     })
   })
   // A page that loads its code shows its heading later; tabs that change show another one.
@@ -124,17 +120,11 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
   })
   const giveUp = setTimeout(() => (pending = false), WAIT_MS)
   retitle()
-  // Focusing lays the page out: done once the page has been drawn, not in the task that builds
-  // it, where that layout would hold back its first paint.
-  const stopFirst = afterPaint(() => {
-    drawn = true
-    place()
-  })
+  place()
   return () => {
     pending = false
     observer.disconnect()
     clearTimeout(giveUp)
-    stopFirst()
     if (frame !== undefined) cancelAnimationFrame(frame)
   }
 }

@@ -105,8 +105,8 @@ export function Login1Page() {
   )
 
   useEffect(() => {
-    // In the task that draws the page, and again whenever the app comes back to the foreground.
-    // Focus lands on the page's heading once the dialog has closed.
+    // In the task that draws the page, once its focus is placed (the dialog hands it back
+    // there), and again whenever the app comes back to the foreground.
     void Preferences.open().then(askConsent)
     return platform().app.onLifecycle((state) => {
       if (state === 'resumed') void Preferences.open().then(askConsent)
