@@ -12,6 +12,22 @@ export interface HomeTab {
   page: ComponentType
   /** Called whenever another tab is chosen (the knowledge tab pauses its video). */
   pause?: () => void
+  /**
+   * Fetches the page's code ahead of its first render; settles once it is here or has failed.
+   * A lazy page given as the tab brings its own.
+   */
+  preload?: () => Promise<void>
+}
+
+/** The code fetch of a lazy component (see retryableLazy), if it has one. */
+function preloadOf(page: ComponentType): (() => Promise<void>) | undefined {
+  const preload: unknown = (page as { preload?: unknown }).preload
+  if (typeof preload !== 'function') return undefined
+  return () =>
+    Promise.resolve(preload.call(page)).then(
+      () => undefined,
+      () => undefined,
+    )
 }
 
 let tabs: readonly (HomeTab | undefined)[] = Array.from({ length: HOME_TAB_COUNT }, () => undefined)
@@ -28,7 +44,11 @@ const listeners = new Set<() => void>()
 export function registerHomeTab(index: HomeTabIndex, tab: HomeTab | ComponentType): void {
   const given: HomeTab = typeof tab === 'object' && 'page' in tab ? tab : { page: tab }
   // A tab that fails to load or render leaves the bar and the other tabs working.
-  const entry: HomeTab = { ...given, page: withFailureBoundary(given.page, `home tab ${index}`) }
+  const entry: HomeTab = {
+    ...given,
+    page: withFailureBoundary(given.page, `home tab ${index}`),
+    preload: given.preload ?? preloadOf(given.page),
+  }
   tabs = tabs.map((t, i) => (i === index ? entry : t))
   listeners.forEach((l) => l())
 }

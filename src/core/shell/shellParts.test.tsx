@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { DiscoverPage, registerDiscoverPage, useDiscoverPages } from './discoverPages'
+import { retryableLazy } from '../navigation/retryableLazy'
 import { homeTab, registerHomeTab, resetHomeTabsForTests } from './homeTabs'
 
 let broken = true
@@ -68,4 +69,23 @@ describe('a part of the shell that fails', () => {
       expect(await screen.findByText('mended part')).toBeInTheDocument()
     },
   )
+})
+
+describe("a home tab's code", () => {
+  it.each([
+    ['a lazy page brings its own', 'lazy'],
+    ['a tab given with its fetch', 'given'],
+    ['a plain page has none', 'plain'],
+  ] as const)('%s', async (_, kind) => {
+    const fetched = vi.fn(async () => ({ default: () => <p>tab</p> }))
+    const lazyPage = retryableLazy(fetched)
+    if (kind === 'lazy') registerHomeTab(1, lazyPage)
+    if (kind === 'given') registerHomeTab(1, { page: () => <p>tab</p>, preload: lazyPage.preload })
+    if (kind === 'plain') registerHomeTab(1, () => <p>tab</p>)
+    const preload = homeTab(1)?.preload
+    expect(preload === undefined).toBe(kind === 'plain')
+    await preload?.()
+    expect(fetched).toHaveBeenCalledTimes(kind === 'plain' ? 0 : 1)
+    expect(lazyPage.loaded).toBe(kind !== 'plain')
+  })
 })

@@ -23,4 +23,7 @@ registerLinkKind('course', ({ id }) => void openPage(SharedPages.courseDetail, {
 
 // Tab 1 of the home shell: the learning path.
 const LearningMainPage = retryableLazy(() => import('./pages/LearningMainPage'))
-registerHomeTab(1, () => createElement(LearningMainPage, { list: [] }))
+registerHomeTab(1, {
+  page: () => createElement(LearningMainPage, { list: [] }),
+  preload: LearningMainPage.preload,
+})

@@ -27,7 +27,12 @@ import {
 } from '@/test/presets/home'
 import * as ep from '../endpoints'
 import { KEEP_ALIVE_MS } from '../keepAlive'
-import { registerHomeTab, resetHomeTabsForTests, type HomeTabIndex } from '@/core/shell/homeTabs'
+import {
+  HOME_TAB_COUNT,
+  registerHomeTab,
+  resetHomeTabsForTests,
+  type HomeTabIndex,
+} from '@/core/shell/homeTabs'
 import { HomePage } from './HomePage'
 
 const SESSION = {
@@ -118,6 +123,10 @@ function openShell() {
 
 const requestsTo = <M, Seg extends readonly string[]>(e: Endpoint<M, Seg>) => theKit().sentTo(e)
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
+/** Turns enough for the hidden tabs, built one per idle moment. */
+const settleTabs = async () => {
+  for (let i = 0; i < HOME_TAB_COUNT; i++) await settle()
+}
 
 beforeEach(() => {
   TotalConfig.version = '2.1.2'
@@ -147,7 +156,7 @@ describe('opening the home shell', () => {
     await setUp()
     await openShell()
     await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-    await settle()
+    await settleTabs()
 
     const expected: [string, string, unknown][] = [
       ['GET', `${ep.editionForceUpdate.path}/android`, undefined],
@@ -180,7 +189,7 @@ describe('opening the home shell', () => {
     const idle = heldIdleMoments()
     await setUp()
     await openShell()
-    await settle()
+    await settleTabs()
     expect(theKit().sent).toEqual([])
     expect(mounts[0]).toBe(1)
     act(() => idle.splice(0).forEach((task) => task()))
@@ -199,7 +208,7 @@ describe('opening the home shell', () => {
       await setUp({ os, hostOs })
       await openShell()
       await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-      await settle()
+      await settleTabs()
       expect(requestsTo(ep.editionForceUpdate).map((r) => r.segments.os)).toEqual([word])
       expect(host.invoked).toEqual(
         channel
@@ -233,8 +242,8 @@ describe('opening the home shell', () => {
     await setUp({ session: session ?? SESSION })
     if (session === null) theKit().secure.data.delete('loginModel')
     await openShell()
-    await settle()
-    await settle()
+    await settleTabs()
+    await settleTabs()
     expect(host.invoked).toEqual([])
   })
 
@@ -274,7 +283,7 @@ describe('the start-up replies', () => {
     })
     await openShell()
     await waitFor(() => expect(requestsTo(ep.knowledgeInfo)).toHaveLength(2))
-    await settle()
+    await settleTabs()
     expect(theKit().secure.data.get('knowledgeUserInfoModel')).toBe('kept')
     expect(readProvider(UserProvider).honor).toBe('old title')
   })
@@ -309,7 +318,7 @@ describe('the start-up replies', () => {
     await setUp()
     await openShell()
     await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-    await settle()
+    await settleTabs()
     expect(screen.queryByRole('dialog', { name: '升级提醒' }) !== null).toBe(opens)
   })
 
@@ -334,7 +343,7 @@ describe('the start-up replies', () => {
     await setUp()
     await openShell()
     await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-    await settle()
+    await settleTabs()
     expect(theKit().nav.stack).toHaveLength(1)
   })
 
@@ -363,8 +372,8 @@ describe('the start-up replies', () => {
     restores.push(() => showToast.mockRestore())
     await openShell()
     await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-    await settle()
-    await settle()
+    await settleTabs()
+    await settleTabs()
     expect(shown).toEqual(toast ? [toast] : [])
   })
 })
@@ -446,7 +455,7 @@ describe('pop-up notices', () => {
     await openShell()
     fireEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button')[0])
     await waitFor(() => expect(requestsTo(ep.popUpHit)).toHaveLength(1))
-    await settle()
+    await settleTabs()
     expect(shown).toEqual(pages)
     expect(theKit().opened).toEqual(urls)
     expect(openOverlayCount()).toBe(0)
@@ -551,7 +560,7 @@ describe('host messages', () => {
   ])('%s: opens what it names and answers ""', async (_, deliver, expected) => {
     await setUpWithLinks()
     await openShell()
-    await settle()
+    await settleTabs()
     let reply: unknown
     await act(async () => {
       reply = await deliver()
@@ -581,7 +590,7 @@ describe('host messages', () => {
     const toasts = vi.spyOn(Loading, 'showToast')
     restores.push(() => toasts.mockRestore())
     await openShell()
-    await settle()
+    await settleTabs()
     act(() => void theKit().nav.push(<p>some page</p>))
     let reply: unknown
     await act(async () => {
@@ -603,7 +612,7 @@ describe('host messages', () => {
   it('ignores a "loginInvalid" whose argument is not a text', async () => {
     await setUp()
     await openShell()
-    await settle()
+    await settleTabs()
     await act(async () => expect(await host.call('loginInvalid', 'loginInvalid', 42)).toBe(''))
     expect(theKit().secure.data.has('loginModel')).toBe(true)
     expect(theKit().nav.stack.map((e) => e.name)).toEqual(['/discover'])
@@ -663,8 +672,42 @@ describe('the tab bar', () => {
     const tabs = screen.getAllByRole('tab')
     taps.forEach((i) => fireEvent.click(tabs[i]))
     expect(mounts).toEqual(atOnce)
-    act(() => idle.splice(0).forEach((task) => task()))
+    // One tab per idle moment.
+    for (let moments = 0; idle.length > 0 && moments < 10; moments++) {
+      act(() => idle.splice(0).forEach((task) => task()))
+      await settle()
+    }
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it('builds the hidden tabs one per idle moment, once all their code is here', async () => {
+    const idle = heldIdleMoments()
+    const fetched: number[] = []
+    let codeHere = () => {}
+    const code = new Promise<void>((r) => (codeHere = r))
+    for (const index of [1, 2, 3, 4] as HomeTabIndex[])
+      registerHomeTab(index, {
+        page: () => <TabStub index={index} />,
+        preload: () => (fetched.push(index), code),
+      })
+    await setUp()
+    await openShell()
     await settle()
+    const moment = async () => {
+      act(() => idle.splice(0).forEach((task) => task()))
+      await settle()
+    }
+    await moment()
+    // Every tab's code is asked for in the first moment; none is built before it is here.
+    expect(fetched).toEqual([1, 2, 3, 4])
+    expect(mounts).toEqual([1, 0, 0, 0, 0])
+    codeHere()
+    await settle()
+    expect(mounts).toEqual([1, 1, 0, 0, 0])
+    await moment()
+    expect(mounts).toEqual([1, 1, 1, 0, 0])
+    await moment()
+    await moment()
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 
@@ -734,7 +777,7 @@ describe('the tab bar', () => {
     await setUp()
     await openShell()
     const tabs = await screen.findAllByRole('tab')
-    await settle()
+    await settleTabs()
     const before = [...renders]
     for (const i of [3, 1, 0, 4]) fireEvent.click(tabs[i])
     expect(renders).toEqual(before)
@@ -753,7 +796,7 @@ describe('the tab bar', () => {
     await setUp()
     await openShell()
     const tabs = await screen.findAllByRole('tab')
-    await settle()
+    await settleTabs()
     const before = [...renders]
     expect(shown).toEqual([true, false, false, false, false])
     fireEvent.click(tabs[3])

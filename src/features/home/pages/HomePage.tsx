@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   Suspense,
   useEffect,
   useMemo,
@@ -39,6 +38,7 @@ import {
   HOME_TAB_COUNT,
   KNOWLEDGE_TAB,
   useHomeTabs,
+  type HomeTab,
   type HomeTabIndex,
 } from '@/core/shell/homeTabs'
 import { tabListProps, tabProps } from '@/components/tabStrip'
@@ -71,6 +71,8 @@ const SELECTED_TINT = '#E1FF1F'
 const DRAW_WITHIN_MS = 30
 /** The tabs not chosen are built in an idle moment, or after this long at the latest. */
 const BUILD_WITHIN_MS = 1500
+/** Once the first is built, each next one waits for an idle moment, or this long at the latest. */
+const NEXT_BUILD_WITHIN_MS = 100
 /** The start-up checks and pop-ups start in an idle moment, or after this long at the latest. */
 const CHECKS_WITHIN_MS = 1500
 
@@ -167,7 +169,7 @@ const TabPanel = memo(function TabPanel({
   label: string
   shown: boolean
   drawn: Drawing
-  /** False for a tab not chosen until the chosen one has had its first render. */
+  /** False for a tab not chosen until its turn comes, after the chosen one's first render. */
   built: boolean
   /** The Tab key has been pressed since the shell opened. */
   keyboard: boolean
@@ -218,17 +220,17 @@ const NEXT_STEP: Record<Drawing, Drawing> = {
 }
 
 /**
- * The tabs the browser has drawn: the chosen one and, once the others are built, each of them,
- * one step per idle moment, so that the first switch to a tab costs no more than the next.
+ * The tabs the browser has drawn: the chosen one and, once built, each of the others, one step
+ * per idle moment, so that the first switch to a tab costs no more than the next.
  */
-function useDrawnTabs(selectedIndex: number, othersBuilt: boolean): readonly Drawing[] {
+function useDrawnTabs(selectedIndex: number, built: readonly boolean[]): readonly Drawing[] {
   const [drawn, setDrawn] = useState<readonly Drawing[]>(() =>
     Array.from({ length: HOME_TAB_COUNT }, (_, i) => (i === selectedIndex ? 'painted' : 'none')),
   )
   if (drawn[selectedIndex] !== 'painted')
     setDrawn(drawn.map((d, i) => (i === selectedIndex ? 'painted' : d)))
   // A tab drawn before its page is built would draw the whole page at once when it comes.
-  const next = othersBuilt ? drawn.findIndex((d) => d !== 'painted') : -1
+  const next = drawn.findIndex((d, i) => d !== 'painted' && built[i])
   const step = next < 0 ? undefined : drawn[next]
   useEffect(() => {
     if (next < 0) return
@@ -290,6 +292,42 @@ function useShellSession(nav: Navigator) {
   }, [nav])
 }
 
+/**
+ * The tabs built: the chosen one at once; the others one at a time, the first in an idle moment
+ * after the chosen tab's render, each next one in an idle moment after the one before has
+ * rendered. Each is one short render of its own, not a low-priority render of all four: the
+ * chosen tab's updates (its data, its pictures) restarted that one again and again, so the tabs
+ * were still empty seconds later, when the user reached them. Their code comes first, all at
+ * once, so that no page suspends on it.
+ */
+function useBuiltTabs(selectedIndex: number, tabs: readonly (HomeTab | undefined)[]) {
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    Array.from({ length: HOME_TAB_COUNT }, (_, i) => i === selectedIndex),
+  )
+  const next = built.indexOf(false)
+  const first = built.filter(Boolean).length === 1
+  useEffect(() => {
+    if (next < 0) return
+    let live = true
+    const cancel = whenIdle(
+      () => {
+        const code = first ? tabs.map((tab) => tab?.preload?.()) : [tabs[next]?.preload?.()]
+        void Promise.all(code).then(() => {
+          if (live) setBuilt((b) => b.map((v, i) => v || i === next))
+        })
+      },
+      first ? BUILD_WITHIN_MS : NEXT_BUILD_WITHIN_MS,
+    )
+    return () => {
+      live = false
+      cancel()
+    }
+  }, [next, first, tabs])
+  // A tap before the others are built builds them now: the tab left keeps its page.
+  const buildAll = () => setBuilt((b) => (b.every(Boolean) ? b : b.map(() => true)))
+  return [built, buildAll] as const
+}
+
 /** The signed-in user's home: five tab pages, all built on opening and kept, over the tab bar. */
 export function HomePage() {
   useScreen()
@@ -300,19 +338,17 @@ export function HomePage() {
   const [tabItems] = useState(makeTabItems)
   const tabs = useHomeTabs()
   const keyboard = useKeyboardInUse()
-  // The chosen tab renders (and asks for its data) first; the others follow in the next idle
-  // moment, at low priority, so their code, rendering and requests do not stand before its own.
-  const [othersBuilt, setOthersBuilt] = useState(false)
-  useEffect(() => whenIdle(() => startTransition(() => setOthersBuilt(true)), BUILD_WITHIN_MS), [])
-  const drawn = useDrawnTabs(selectedIndex, othersBuilt)
+  // The chosen tab renders (and asks for its data) first; the others follow in idle moments,
+  // one at a time, so their code, rendering and requests do not stand before its own.
+  const [built, buildAll] = useBuiltTabs(selectedIndex, tabs)
+  const drawn = useDrawnTabs(selectedIndex, built)
   useShellSession(nav)
   useEffect(markInteractive, [])
 
   const onItemTapped = (index: HomeTabIndex) => {
     // Leaving the knowledge feed (or tapping another tab again) stops its video.
     if (index !== KNOWLEDGE_TAB) tabs[KNOWLEDGE_TAB]?.pause?.()
-    // A tap before the others are built builds them now: the tab left keeps its page.
-    setOthersBuilt(true)
+    buildAll()
     setSelectedIndex(index)
   }
 
@@ -325,7 +361,7 @@ export function HomePage() {
             label={item.label}
             shown={item.index === selectedIndex}
             drawn={drawn[item.index]}
-            built={othersBuilt || item.index === selectedIndex}
+            built={built[item.index] || item.index === selectedIndex}
             keyboard={keyboard}
             Page={tabs[item.index]?.page}
           />
