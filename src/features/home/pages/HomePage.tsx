@@ -64,6 +64,9 @@ export function makeTabItems(): TabItem[] {
 }
 
 const SELECTED_TINT = '#E1FF1F'
+// The bar's icons are white: tinted white too, both states draw the same way and a switch only
+// changes two colours.
+const UNSELECTED_TINT = '#FFFFFF'
 /**
  * Each step of drawing a hidden tab waits for an idle moment, or this long at the latest: the
  * steps are short, and a tab still undrawn when the user reaches it costs its whole drawing.
@@ -100,24 +103,10 @@ function BottomNavigationBarItem({
         fit="cover"
         showProgress
         showPlaceholder
-        color={selected ? SELECTED_TINT : undefined}
+        color={selected ? SELECTED_TINT : UNSELECTED_TINT}
       />
       <span className="home-bar__label">{item.label}</span>
     </button>
-  )
-}
-
-/**
- * An unseen item as tall as the chosen one at rest. While the two labels change size, the bar
- * would dip by a pixel between them and every tab page would lay itself out and paint again on
- * each frame; this holds the bar at its resting height.
- */
-function BarHeight({ label }: { label: string }) {
-  return (
-    <span className="home-bar__item home-bar__item--selected home-bar__height" aria-hidden="true">
-      <span className="home-bar__height-icon" style={{ height: w(30) }} />
-      <span className="home-bar__label">{label}</span>
-    </span>
   )
 }
 
@@ -372,7 +361,6 @@ export function HomePage() {
         <div className="home-bar__tabs" {...tabListProps}>
           {makeItemList(tabItems, selectedIndex, onItemTapped)}
         </div>
-        <BarHeight label={tabItems.find((item) => item.index === selectedIndex)?.label ?? ''} />
       </nav>
     </div>
   )
