@@ -285,13 +285,17 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
   try {
     const run = await firstPage(page, BENCH_APP_PORT, APP_OUT)
     const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-    await dialog.getByRole('button', { name: '同意' }).click()
+    // Tapped, as on a phone: a mouse would rest over the page afterwards, and every switch
+    // under it would add the hover events of the content it leaves and enters.
+    await dialog.getByRole('button', { name: '同意' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     const form = page.locator('[data-route="/login1"]')
-    await form.getByRole('checkbox').check()
+    const agree = form.getByRole('checkbox')
+    if (!(await agree.isChecked())) await agree.tap()
+    if (!(await agree.isChecked())) throw new Error('the agreement box did not take the tap')
     await form.getByLabel('手机号').fill('13800000000')
     await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-    await form.getByRole('button', { name: '登录' }).click()
+    await form.getByRole('button', { name: '登录' }).tap()
     await page.waitForFunction(() => window.__bench.pictures !== undefined, null, {
       timeout: 60_000,
     })
@@ -301,27 +305,40 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     run.toPictures = (b.pictures ?? 0) - tap
     // The start-up checks and pop-ups settle before the switches are timed: the pictures may
     // come before that work, so a second and a half after them, then a second without a long
-    // task (ten at most).
+    // task (twenty at most). Read from a timer's own ticks: the long-task entries reach their
+    // observer only after a delay, up to a second late on a busy page.
     await page.waitForTimeout(1500)
-    await page
-      .waitForFunction(
-        () => {
-          const ends = window.__bench.longTasks.map((t) => t.start + t.duration)
-          return performance.now() - Math.max(0, ...ends) > 1000
-        },
-        null,
-        { timeout: 10_000, polling: 100 },
-      )
-      .catch(() => say('the start-up work did not settle within ten seconds'))
+    const settled = await page.evaluate(
+      ({ quietMs, latestMs }) =>
+        new Promise<boolean>((resolve) => {
+          const start = performance.now()
+          let last = start
+          let quietSince = start
+          const tick = () => {
+            const now = performance.now()
+            if (now - last > 50) quietSince = now
+            last = now
+            if (now - quietSince >= quietMs) resolve(true)
+            else if (now - start >= latestMs) resolve(false)
+            else setTimeout(tick, 10)
+          }
+          setTimeout(tick, 10)
+        }),
+      { quietMs: 1000, latestMs: 20_000 },
+    )
+    if (!settled) say('the start-up work did not settle within twenty seconds')
     const shell = page.locator('[data-route="/discover"]')
     const tabs = shell.locator('.home-bar [role="tablist"] > [role="tab"]')
     const count = await tabs.count()
     if (count < 2) throw new Error(`the home shell shows ${count} tabs to switch between`)
+    // Found once: the harness's query of the whole page would otherwise run inside every
+    // switch's task.
+    const handles = await tabs.elementHandles()
     const from = await page.evaluate(() => performance.now())
     await traced(browser, page, trace ? 'switches' : undefined, async () => {
       for (let i = 1; i <= TAB_SWITCHES; i++) {
-        // Dispatched on the tab itself: a start-up notice over the bar does not stop the switch.
-        await tabs.nth(i % count).dispatchEvent('click')
+        // Clicked on the tab itself: a start-up notice over the bar does not stop the switch.
+        await handles[i % count].evaluate((tab) => (tab as HTMLElement).click())
         await page.waitForTimeout(150)
       }
     })
