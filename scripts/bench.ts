@@ -192,7 +192,10 @@ function probe(): void {
         if (shown.length > 0 && drawn) bench.pictures = now
       }
     }
-    requestAnimationFrame(check)
+    // Done once both are marked: a check in every frame would add its own work to the
+    // switches' frames.
+    if (bench.interactive === undefined || bench.pictures === undefined)
+      requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
 }
@@ -228,10 +231,22 @@ async function openPage(browser: Browser): Promise<{ page: Page; close: () => Pr
 
 async function firstPage(page: Page, port: number, dir: string): Promise<Run> {
   await page.goto(`http://127.0.0.1:${port}/`)
-  await page.waitForFunction(() => window.__bench.interactive !== undefined, null, {
-    timeout: 60_000,
-  })
-  const interactive = await page.evaluate(() => window.__bench.interactive ?? 0)
+  // Waited for by a timer in the page, not by the harness's own wait: that one first compiles
+  // the harness's large script there, in a long task that can fall before the page's mark.
+  const interactive = await page.evaluate(
+    (latestMs) =>
+      new Promise<number>((resolve, reject) => {
+        const start = performance.now()
+        const poll = () => {
+          const at = window.__bench.interactive
+          if (at !== undefined) resolve(at)
+          else if (performance.now() - start > latestMs) reject(new Error('no interactive page'))
+          else setTimeout(poll, 50)
+        }
+        poll()
+      }),
+    60_000,
+  )
   const resources = await page.evaluate(
     (until) =>
       performance

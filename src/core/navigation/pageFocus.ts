@@ -4,6 +4,7 @@
  * else on its back button or the page itself until a heading shows. The page's heading is also
  * the document's title while it is on top.
  */
+import { whenIdle } from '../app/interactive'
 
 /** The document's title when no page has a heading: the app's name, as the document starts. */
 export const APP_TITLE = typeof document === 'undefined' ? '' : document.title
@@ -13,12 +14,19 @@ const HEADING = 'h1, [role="heading"][aria-level="1"]'
 const BACK_ATTR = 'data-page-back'
 /** How long a page that is still loading its code is waited for to show its heading. */
 const WAIT_MS = 5000
+/** A change of the shown heading reaches the title in an idle moment, or this long at the latest. */
+const RETITLE_WITHIN_MS = 500
 
-const hidden = (el: Element) => el.closest('[inert], [aria-hidden="true"]') !== null
+const HIDDEN = '[inert], [aria-hidden="true"]'
+const hidden = (el: Element) => el.closest(HIDDEN) !== null
 
+// One query, the hidden parts left out by the selector itself: the page can be the home shell
+// with every tab's page in it, searched again after each switch.
 function first(page: HTMLElement, selector: string): HTMLElement | undefined {
-  for (const el of page.querySelectorAll<HTMLElement>(selector)) if (!hidden(el)) return el
-  return undefined
+  return (
+    page.querySelector<HTMLElement>(`:is(${selector}):not(${HIDDEN}, :is(${HIDDEN}) *)`) ??
+    undefined
+  )
 }
 
 /** The page's shown level-one heading. */
@@ -100,15 +108,27 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     (titled !== undefined && (!titled.isConnected || titled.contains(r.target))) ||
     (r.type === 'childList' && Array.prototype.some.call(r.addedNodes, holdsHeading))
   let frame: number | undefined
+  let cancelIdle: (() => void) | undefined
   const observer = new MutationObserver((records) => {
     if (!stale && records.some(altersTitle)) stale = true
     if (!stale && !pending) return
-    if (frame !== undefined) return
-    frame = requestAnimationFrame(() => {
-      frame = undefined
+    // While the focus waits for its place, the title comes with it in the next frame.
+    if (pending) {
+      if (frame !== undefined) return
+      frame = requestAnimationFrame(() => {
+        frame = undefined
+        retitle()
+        place()
+      })
+      return
+    }
+    // Later changes (a tab switch, a heading's new text) retitle in an idle moment: the title is
+    // not drawn, and finding and setting it took a part of each tab switch's frame.
+    if (cancelIdle) return
+    cancelIdle = whenIdle(() => {
+      cancelIdle = undefined
       retitle()
-      place()
-    })
+    }, RETITLE_WITHIN_MS)
   })
   // A page that loads its code shows its heading later; tabs that change show another one.
   observer.observe(page, {
@@ -126,5 +146,6 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     observer.disconnect()
     clearTimeout(giveUp)
     if (frame !== undefined) cancelAnimationFrame(frame)
+    cancelIdle?.()
   }
 }

@@ -638,6 +638,45 @@ describe('the tab bar', () => {
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 
+  let reduceMotion = false
+  it.each([
+    [
+      'grows the chosen label and shrinks the one left',
+      false,
+      [
+        ['发现', 14 / 12, 1],
+        ['领奖台', 1, 14 / 12],
+      ],
+    ],
+    ['switches at once when motion is reduced', true, []],
+  ])('%s, and only on a switch', async (_, reduced, grown) => {
+    const runs: [string, number, number][] = []
+    const scaleOf = (k: Keyframe) => Number(/scale\(([\d.]+)\)/.exec(String(k.transform))?.[1])
+    const animate = vi.fn(function (this: Element, frames: Keyframe[]) {
+      runs.push([this.textContent ?? '', scaleOf(frames[0]), scaleOf(frames[1])])
+      return {} as Animation
+    })
+    // The shell asks once and keeps the list, which follows the setting.
+    vi.stubGlobal('matchMedia', (q: string) => ({
+      get matches() {
+        return reduceMotion && q.includes('reduce')
+      },
+    }))
+    reduceMotion = reduced
+    Element.prototype.animate = animate
+    try {
+      await setUp()
+      await openShell()
+      const tabs = await screen.findAllByRole('tab')
+      expect(runs).toEqual([])
+      fireEvent.click(tabs[3])
+      expect(runs.sort()).toEqual([...grown].sort())
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps hidden tabs out of the focus order from the first Tab key on, and only then', async () => {
     await setUp()
     await openShell()

@@ -2,7 +2,9 @@ import {
   memo,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -79,6 +81,38 @@ const NEXT_BUILD_WITHIN_MS = 100
 /** The start-up checks and pop-ups start in an idle moment, or after this long at the latest. */
 const CHECKS_WITHIN_MS = 1500
 
+/** The chosen tab's label is drawn this much larger (14 px against 12). */
+const LABEL_SCALE = 14 / 12
+const LABEL_GROW_MS = 150
+
+// Asked once: the query list follows the setting from then on.
+let motionQuery: MediaQueryList | null | undefined
+const reducedMotion = () =>
+  (motionQuery ??= window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null)
+
+/**
+ * Grows or shrinks the label as its tab is chosen or left. An animation of its own rather than a
+ * CSS transition: a transition's events (run, start, end, cancel) each went through the app's
+ * listeners on every switch.
+ */
+function useLabelGrowth(selected: boolean) {
+  const ref = useRef<HTMLSpanElement>(null)
+  const shown = useRef(selected)
+  useLayoutEffect(() => {
+    const label = ref.current
+    if (shown.current === selected || !label) return
+    shown.current = selected
+    if (typeof label.animate !== 'function') return
+    if (reducedMotion()?.matches) return
+    const [from, to] = selected ? [1, LABEL_SCALE] : [LABEL_SCALE, 1]
+    label.animate([{ transform: `scale(${from})` }, { transform: `scale(${to})` }], {
+      duration: LABEL_GROW_MS,
+      easing: 'ease-out',
+    })
+  }, [selected])
+  return ref
+}
+
 function BottomNavigationBarItem({
   item,
   selectedIndex,
@@ -89,6 +123,7 @@ function BottomNavigationBarItem({
   onTap: (index: HomeTabIndex) => void
 }) {
   const selected = item.index === selectedIndex
+  const label = useLabelGrowth(selected)
   return (
     <button
       type="button"
@@ -105,7 +140,9 @@ function BottomNavigationBarItem({
         showPlaceholder
         color={selected ? SELECTED_TINT : UNSELECTED_TINT}
       />
-      <span className="home-bar__label">{item.label}</span>
+      <span ref={label} className="home-bar__label">
+        {item.label}
+      </span>
     </button>
   )
 }
