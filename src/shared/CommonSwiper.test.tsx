@@ -147,10 +147,15 @@ describe('CommonSwiper', () => {
     const swiper = () =>
       view.container.querySelector<HTMLElement & { swiper?: SwiperInstance }>('.swiper')?.swiper
     await waitFor(() => expect(swiper()?.autoplay.running).toBe(true))
+    // Hidden and shown again at once: it never stops.
     view.rerender(at(false))
-    expect(swiper()?.autoplay.running).toBe(false)
     view.rerender(at(true))
+    await new Promise((r) => setTimeout(r, 400))
     expect(swiper()?.autoplay.running).toBe(true)
+    view.rerender(at(false))
+    await waitFor(() => expect(swiper()?.autoplay.running).toBe(false))
+    view.rerender(at(true))
+    await waitFor(() => expect(swiper()?.autoplay.running).toBe(true))
   })
 
   it('shows one item per banner, and a tap acts on that banner', async () => {

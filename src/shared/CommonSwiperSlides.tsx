@@ -5,10 +5,13 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import { CommonImage } from '@/components/CommonImage'
+import { whenIdle } from '@/core/app/interactive'
 import type { SwiperBanner } from '@/shared/CommonSwiper'
 
 export const AUTOPLAY_MS = 3000
 const SLIDE_MS = 300
+/** Shown or hidden, the carousel starts or stops in an idle moment, or this long at the latest. */
+const TOGGLE_WITHIN_MS = 300
 
 interface Props {
   banners: readonly SwiperBanner[]
@@ -31,8 +34,12 @@ export default function CommonSwiperSlides({
   useEffect(() => {
     const autoplay = swiper?.autoplay
     if (!autoplay || !several) return
-    if (running && !autoplay.running) autoplay.start()
-    else if (!running && autoplay.running) autoplay.stop()
+    // After the tab switch has been drawn: starting or stopping took a part of its frame, and a
+    // hidden carousel that moves on a moment longer shows nothing.
+    return whenIdle(() => {
+      if (running && !autoplay.running) autoplay.start()
+      else if (!running && autoplay.running) autoplay.stop()
+    }, TOGGLE_WITHIN_MS)
   }, [swiper, running, several])
   return (
     <Swiper
