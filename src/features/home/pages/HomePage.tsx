@@ -97,11 +97,12 @@ const reducedMotion = () =>
  */
 function useLabelGrowth(selected: boolean) {
   const ref = useRef<HTMLSpanElement>(null)
-  const shown = useRef(selected)
+  // The state last drawn: the first render animates nothing.
+  const drawnSelected = useRef(selected)
   useLayoutEffect(() => {
     const label = ref.current
-    if (shown.current === selected || !label) return
-    shown.current = selected
+    if (drawnSelected.current === selected || !label) return
+    drawnSelected.current = selected
     if (typeof label.animate !== 'function') return
     if (reducedMotion()?.matches) return
     const [from, to] = selected ? [1, LABEL_SCALE] : [LABEL_SCALE, 1]
