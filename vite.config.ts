@@ -21,7 +21,7 @@ async function e2eSettings(): Promise<Record<string, string>> {
 export default defineConfig(async ({ mode }) => {
   const fixed = mode === 'e2e' ? await e2eSettings() : {}
   return {
-    plugins: [react(), sqlWasm(), pdfAssets(), contentPolicy(fixed)],
+    plugins: [react(), sqlWasm(), pdfAssets(), contentPolicy(fixed), compileHints()],
     define: Object.fromEntries(
       Object.entries(fixed).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
     ),
@@ -41,7 +41,6 @@ export default defineConfig(async ({ mode }) => {
         /[/\\]src[/\\]assets[/\\]images[/\\]/.test(file) ? false : undefined,
       rolldownOptions: {
         treeshake: { moduleSideEffects: ionicNoSideEffects },
-        output: { postBanner: compileHints },
       },
     },
   }
