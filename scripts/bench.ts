@@ -229,24 +229,31 @@ async function openPage(browser: Browser): Promise<{ page: Page; close: () => Pr
   return { page, close: () => context.close() }
 }
 
-async function firstPage(page: Page, port: number, dir: string): Promise<Run> {
-  await page.goto(`http://127.0.0.1:${port}/`)
-  // Waited for by a timer in the page, not by the harness's own wait: that one first compiles
-  // the harness's large script there, in a long task that can fall before the page's mark.
-  const interactive = await page.evaluate(
-    (latestMs) =>
+/**
+ * The moment the probe marks `mark`, waited for by a timer in the page, not by the harness's own
+ * wait: that one first compiles the harness's large script there, in a long task of its own
+ * (about 40 ms at 4x) that falls inside the figure being timed.
+ */
+function marked(page: Page, mark: 'interactive' | 'pictures'): Promise<number> {
+  return page.evaluate(
+    ({ key, latestMs }) =>
       new Promise<number>((resolve, reject) => {
         const start = performance.now()
         const poll = () => {
-          const at = window.__bench.interactive
+          const at = window.__bench[key]
           if (at !== undefined) resolve(at)
-          else if (performance.now() - start > latestMs) reject(new Error('no interactive page'))
+          else if (performance.now() - start > latestMs) reject(new Error(`no ${key} mark`))
           else setTimeout(poll, 50)
         }
         poll()
       }),
-    60_000,
+    { key: mark, latestMs: 60_000 },
   )
+}
+
+async function firstPage(page: Page, port: number, dir: string): Promise<Run> {
+  await page.goto(`http://127.0.0.1:${port}/`)
+  const interactive = await marked(page, 'interactive')
   const resources = await page.evaluate(
     (until) =>
       performance
@@ -311,9 +318,7 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     await form.getByLabel('手机号').fill('13800000000')
     await form.getByLabel('密码', { exact: true }).fill('Abc12345')
     await form.getByRole('button', { name: '登录' }).tap()
-    await page.waitForFunction(() => window.__bench.pictures !== undefined, null, {
-      timeout: 60_000,
-    })
+    await marked(page, 'pictures')
     const b = await page.evaluate(() => window.__bench)
     const tap = b.tap ?? 0
     run.toData = (b.data ?? 0) - tap

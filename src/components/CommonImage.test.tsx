@@ -50,6 +50,8 @@ describe('CommonImage', () => {
     const tint = document.querySelector('.common-image__tint') as HTMLElement
     expect(tint).toHaveStyle({ backgroundColor: '#ffffff' })
     expect(img()).toHaveStyle({ opacity: '0' })
+    // Fetched as the mask is (with CORS), so both share one copy of the picture.
+    expect(img()?.getAttribute('crossorigin')).toBe('anonymous')
   })
 
   it('shows an asset that fails to load as the error icon', () => {

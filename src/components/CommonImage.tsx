@@ -147,7 +147,9 @@ function Picture({
         alt={props.alt ?? ''}
         draggable={false}
         decoding="async"
-        crossOrigin={arriving ? 'anonymous' : undefined}
+        // A tint's mask is fetched with CORS: the picture is fetched the same way, so that both
+        // share one copy and the browser builds one drawing of an SVG, not two.
+        crossOrigin={arriving || props.color ? 'anonymous' : undefined}
         style={{ objectFit: OBJECT_FIT[fit], opacity: props.color ? 0 : undefined }}
         onLoad={onLoad}
         onError={fail}
