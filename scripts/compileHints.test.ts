@@ -7,7 +7,6 @@ const chunk = (fileName: string, extra: Partial<HintedChunk> = {}): HintedChunk 
   facadeModuleId: null,
   moduleIds: [],
   imports: [],
-  code: 'export{}',
   ...extra,
 })
 
@@ -35,7 +34,7 @@ const graph = [
   chunk('pdf.js'),
 ]
 
-describe('the scripts compiled as they stream in', () => {
+describe('the scripts compiled whole as they load', () => {
   it('are the start chunks and everything they import, cycles included', () => {
     expect([...startChunks(graph)].sort()).toEqual(
       [

@@ -25,7 +25,6 @@ export interface HintedChunk {
   facadeModuleId: string | null
   moduleIds: readonly string[]
   imports: readonly string[]
-  code: string
 }
 
 /** The chunks that run at start, found from the bundle's own import graph. */
@@ -59,7 +58,6 @@ export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After the build's own, which puts its preload helper at the top of the file.
       order: 'post',
