@@ -1,6 +1,7 @@
-import { act, render, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { overridePlatform, type FileCacheService, type SqliteService } from '@/core/platform'
 import { w } from '@/core/ui/screen'
+import { assetDrawing } from './assets'
 import { CommonAvatarWeight } from './CommonAvatarWeight'
 import { CommonImage, CommonImageProvider, networkUriReg } from './CommonImage'
 import { cacheKeyOf, resetImageCacheForTests } from './imageCache'
@@ -39,10 +40,63 @@ describe('CommonImage', () => {
   })
 
   it('draws an asset by its file name, whatever its extension', () => {
-    render(<CommonImage path="lib/assets/images/home.png" width={26} height={26} fit="cover" />)
+    render(<CommonImage path="lib/assets/images/home.png" fit="cover" />)
     expect(state()).toBe('ready')
     expect(img()?.getAttribute('src')).toMatch(/home|^data:image\/svg/)
     expect(img()).toHaveStyle({ objectFit: 'cover' })
+  })
+
+  it.each([
+    ['cover', 'xMidYMid slice', 'width:100%;height:100%'],
+    ['fill', 'none', 'width:100%;height:100%'],
+    // Never larger than the drawing's own 48 pixels, as a picture file scaled down.
+    [undefined, 'xMidYMid meet', 'width:min(100%,48px);height:min(100%,48px)'],
+  ] as const)('draws a plain icon in a box of its own in the page, fit %s', (fit, aspect, size) => {
+    render(<CommonImage path="lib/assets/images/home.png" width={26} height={26} fit={fit} />)
+    expect(state()).toBe('ready')
+    expect(img()).toBeUndefined()
+    const svg = document.querySelector('.common-image > svg')
+    expect(svg?.getAttribute('preserveAspectRatio')).toBe(aspect)
+    expect(svg?.getAttribute('style')).toBe(size)
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 48 48')
+    expect(svg).toHaveAttribute('aria-hidden', 'true')
+    expect(svg?.querySelector('path')).not.toBeNull()
+  })
+
+  it('tints a drawn icon and names it when it carries meaning', () => {
+    render(
+      <CommonImage
+        path="lib/assets/images/up.png"
+        width={20}
+        height={20}
+        color="#c0d831"
+        alt="上升"
+      />,
+    )
+    const box = document.querySelector('.common-image') as HTMLElement
+    expect(box).toHaveClass('common-image--tinted')
+    expect(box).toHaveStyle({ color: '#c0d831', width: '20px', height: '20px' })
+    expect(screen.getByRole('img', { name: '上升' })).toBe(box)
+  })
+
+  it.each([
+    ['without a box of its own', { width: 26 }],
+    ['sized by its style', { width: 26, height: 26, style: { width: '100%' } }],
+    ['not fitted', { width: 26, height: 26, fit: 'none' }],
+  ] as const)('keeps an icon a picture file %s', (_n, props) => {
+    render(<CommonImage path="lib/assets/images/home.png" {...props} />)
+    expect(img()?.getAttribute('src')).toMatch(/home|^data:image\/svg/)
+  })
+
+  it.each([
+    ['with gradients and text', 'lib/assets/images/icon_no1.png'],
+    ['with animation', 'lib/assets/images/loading.gif'],
+    ['below the icons folder', 'lib/assets/images/rostrum/golden.png'],
+    ['too large to repeat in the page', 'lib/assets/images/二维码.png'],
+  ])('keeps a drawing %s a picture file', (_n, path) => {
+    expect(assetDrawing(path)).toBeUndefined()
+    render(<CommonImage path={path} width={40} height={40} />)
+    expect(img()).toBeDefined()
   })
 
   it('tints a picture with its shape', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react'
 import { loadingLabel } from '@/i18n'
-import { assetUrl } from './assets'
+import { assetDrawing, assetUrl, type AssetDrawing } from './assets'
 import { CommonLoading } from './CommonLoading'
 import { cacheKeyOf, loadNetworkImage, useNetworkImage, type Progress } from './imageCache'
 import { useNearScreen } from './imageCache/nearScreen'
@@ -51,6 +51,13 @@ const MASK_SIZE: Record<BoxFit, string> = {
 function boxStyle(props: CommonImageProps): CSSProperties {
   return { width: props.width, height: props.height, ...props.style }
 }
+
+/** Sized by its props alone: a box a drawing can be placed in as its picture file would be. */
+const hasOwnBox = (props: CommonImageProps) =>
+  typeof props.width === 'number' &&
+  typeof props.height === 'number' &&
+  props.style?.width === undefined &&
+  props.style?.height === undefined
 
 export function ImageErrorIcon() {
   return (
@@ -170,6 +177,41 @@ function Picture({
   )
 }
 
+const ASPECT: Record<Exclude<BoxFit, 'none'>, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+  scaleDown: 'xMidYMid meet',
+}
+
+/**
+ * One of the app's plain icons drawn in the page, fitted as its picture file would be: scaled
+ * down to the box, never up, in the default fit. A tint paints its shapes in the colour.
+ */
+function Drawing({
+  drawing,
+  fit,
+  ...props
+}: CommonImageProps & { drawing: AssetDrawing; fit: Exclude<BoxFit, 'none'> }) {
+  const size =
+    fit === 'scaleDown'
+      ? `width:min(100%,${drawing.width}px);height:min(100%,${drawing.height}px)`
+      : 'width:100%;height:100%'
+  return (
+    <span
+      className={`common-image common-image--drawn${props.color ? ' common-image--tinted' : ''} ${props.className ?? ''}`}
+      style={props.color ? { ...boxStyle(props), color: props.color } : boxStyle(props)}
+      data-state="ready"
+      role={props.alt ? 'img' : undefined}
+      aria-label={props.alt || undefined}
+      // The app's own drawing from the build, no outside text.
+      dangerouslySetInnerHTML={{
+        __html: `<svg${drawing.attributes} preserveAspectRatio="${ASPECT[fit]}" aria-hidden="true" focusable="false" style="${size}">${drawing.inner}</svg>`,
+      }}
+    />
+  )
+}
+
 /** How the picture drawn straight from its address fared. */
 type Arrival = 'trying' | 'drawn' | 'failed'
 
@@ -218,6 +260,11 @@ export function CommonImage(props: CommonImageProps) {
   const { path } = props
   if (!path) return <ErrorBox {...props} />
   if (networkUriReg.test(path)) return <NetworkPicture {...props} path={path} />
+  const fit = props.fit ?? 'scaleDown'
+  if (fit !== 'none' && hasOwnBox(props)) {
+    const drawing = assetDrawing(path)
+    if (drawing) return <Drawing {...props} drawing={drawing} fit={fit} />
+  }
   const src = assetUrl(path)
   if (!src) return <ErrorBox {...props} />
   return <Picture {...props} src={src} />
