@@ -10,12 +10,14 @@ const files = import.meta.glob<string>('../assets/images/**/*.{svg,png,jpg,gif,w
 })
 
 const PREFIX = '../assets/images/'
+/** A file's path below the images folder without its extension: how a path finds its picture. */
+const stemOf = (rel: string) => rel.replace(/\.[^./]+$/, '')
 const exact = new Map<string, string>()
 const byStem = new Map<string, string>()
 for (const [file, url] of Object.entries(files)) {
   const rel = file.slice(PREFIX.length)
   exact.set(rel, url)
-  byStem.set(rel.replace(/\.[^./]+$/, ''), url)
+  byStem.set(stemOf(rel), url)
 }
 
 const ASSET_ROOT = /^(?:lib\/)?assets\/images\//
@@ -23,7 +25,7 @@ const ASSET_ROOT = /^(?:lib\/)?assets\/images\//
 /** The address of the asset at `path`, or undefined when the app has no such picture. */
 export function assetUrl(path: string): string | undefined {
   const rel = path.replace(ASSET_ROOT, '')
-  return exact.get(rel) ?? byStem.get(rel.replace(/\.[^./]+$/, ''))
+  return exact.get(rel) ?? byStem.get(stemOf(rel))
 }
 
 /**
@@ -52,7 +54,7 @@ const sources = import.meta.glob<string>('../assets/images/*.svg', {
 })
 const sourceByStem = new Map<string, string>()
 for (const [file, text] of Object.entries(sources))
-  sourceByStem.set(file.slice(PREFIX.length).replace(/\.svg$/, ''), text)
+  sourceByStem.set(stemOf(file.slice(PREFIX.length)), text)
 
 const ROOT = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
 const ATTRIBUTE = /\s([\w:-]+)="([^"]*)"/g
@@ -88,7 +90,7 @@ const drawings = new Map<string, AssetDrawing | null>()
 
 /** The asset at `path` as a drawing for the page, when it is one of the plain icons. */
 export function assetDrawing(path: string): AssetDrawing | undefined {
-  const stem = path.replace(ASSET_ROOT, '').replace(/\.[^./]+$/, '')
+  const stem = stemOf(path.replace(ASSET_ROOT, ''))
   let drawing = drawings.get(stem)
   if (drawing === undefined) {
     const source = sourceByStem.get(stem)
