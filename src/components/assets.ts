@@ -12,20 +12,26 @@ const files = import.meta.glob<string>('../assets/images/**/*.{svg,png,jpg,gif,w
 const PREFIX = '../assets/images/'
 /** A file's path below the images folder without its extension: how a path finds its picture. */
 const stemOf = (rel: string) => rel.replace(/\.[^./]+$/, '')
-const exact = new Map<string, string>()
-const byStem = new Map<string, string>()
+const urlByFile = new Map<string, string>()
+const fileByStem = new Map<string, string>()
 for (const [file, url] of Object.entries(files)) {
   const rel = file.slice(PREFIX.length)
-  exact.set(rel, url)
-  byStem.set(stemOf(rel), url)
+  urlByFile.set(rel, url)
+  fileByStem.set(stemOf(rel), rel)
 }
 
 const ASSET_ROOT = /^(?:lib\/)?assets\/images\//
 
+/** The file below the images folder that `path` names: that one, else the one of its stem. */
+function fileOf(path: string): string | undefined {
+  const rel = path.replace(ASSET_ROOT, '')
+  return urlByFile.has(rel) ? rel : fileByStem.get(stemOf(rel))
+}
+
 /** The address of the asset at `path`, or undefined when the app has no such picture. */
 export function assetUrl(path: string): string | undefined {
-  const rel = path.replace(ASSET_ROOT, '')
-  return exact.get(rel) ?? byStem.get(stemOf(rel))
+  const file = fileOf(path)
+  return file === undefined ? undefined : urlByFile.get(file)
 }
 
 /**
@@ -52,9 +58,9 @@ const sources = import.meta.glob<string>('../assets/images/*.svg', {
   query: '?raw',
   import: 'default',
 })
-const sourceByStem = new Map<string, string>()
+const sourceByFile = new Map<string, string>()
 for (const [file, text] of Object.entries(sources))
-  sourceByStem.set(stemOf(file.slice(PREFIX.length)), text)
+  sourceByFile.set(file.slice(PREFIX.length), text)
 
 const ROOT = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
 const ATTRIBUTE = /\s([\w:-]+)="([^"]*)"/g
@@ -88,14 +94,18 @@ function parseDrawing(source: string): AssetDrawing | undefined {
 
 const drawings = new Map<string, AssetDrawing | null>()
 
-/** The asset at `path` as a drawing for the page, when it is one of the plain icons. */
+/**
+ * The asset at `path` as a drawing for the page, when it is one of the plain icons: the file
+ * `assetUrl` gives, so a path drawn in the page shows the picture its file would.
+ */
 export function assetDrawing(path: string): AssetDrawing | undefined {
-  const stem = stemOf(path.replace(ASSET_ROOT, ''))
-  let drawing = drawings.get(stem)
+  const file = fileOf(path)
+  if (file === undefined) return undefined
+  let drawing = drawings.get(file)
   if (drawing === undefined) {
-    const source = sourceByStem.get(stem)
+    const source = sourceByFile.get(file)
     drawing = (source !== undefined && parseDrawing(source)) || null
-    drawings.set(stem, drawing)
+    drawings.set(file, drawing)
   }
   return drawing ?? undefined
 }
