@@ -1,0 +1,6 @@
+const BEIJING_MS = 8 * 3600_000
+
+/** A moment as the services write it: "YYYY-MM-DD HH:mm:ss", Beijing time. */
+export function beijingStamp(at: number = Date.now()): string {
+  return new Date(at + BEIJING_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
