@@ -227,8 +227,8 @@ describe('ModifyPersonalInfo', () => {
       await chooseRole('ok', reply)
       expect(kit.sentTo(updAccountRole)[0].body).toMatchObject({ account: 'A001', roleCode: 'MM' })
       await waitFor(() => expect(kit.overlayToast()).toBe(reply.message))
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-      await settle()
+      // Gone, not only leaving: the sheet is taken away once its exit has run.
+      await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull())
       expect(row('角色')?.textContent).toContain('店员')
     })
 
