@@ -5,7 +5,10 @@ import { appOutDir, MAX_SLOTS } from './ports'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
-/** The e2e build of one worker slot: the app with that slot's services' ports built in. */
+/**
+ * The e2e build of one worker slot: the app with that slot's services' ports built in. Its
+ * warnings are the release build's own (`npm run build` shows them), so only errors show here.
+ */
 function buildSlot(slot: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const vite = path.join(root, 'node_modules/.bin/vite')
@@ -18,7 +21,7 @@ function buildSlot(slot: number): Promise<void> {
         '--outDir',
         appOutDir(slot),
         '--logLevel',
-        'warn',
+        'error',
         '--bypass-lock',
       ],
       {
