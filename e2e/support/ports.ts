@@ -7,6 +7,7 @@
  *   knowledge harness (vite dev server)   base + 19       4292
  *   live harness (vite dev server)        base + 20       4293
  *   bench: app, floor (vite preview)      base + 21, 22   4294, 4295
+ *   bench: required-work floor            base + 23       4296
  *   fake services, six consecutive ports  base + 23808    28081 … 28086
  *   bench's fake services, six more       base + 23814    28087 … 28092
  *
@@ -52,4 +53,5 @@ export const servicePort = (i: number): number => SERVICES_BASE_PORT + i
 /** The bench's build of the app, its framework floor and their fake services (apart from a journey run's). */
 export const BENCH_APP_PORT = E2E_PORT_BASE + BENCH_OFFSET
 export const BENCH_FLOOR_PORT = E2E_PORT_BASE + BENCH_OFFSET + 1
+export const BENCH_FLOOR2_PORT = E2E_PORT_BASE + BENCH_OFFSET + 2
 export const BENCH_SERVICES_BASE_PORT = SERVICES_BASE_PORT + SERVICE_COUNT
