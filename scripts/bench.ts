@@ -342,6 +342,52 @@ function signInReplyEnd(page: Page): Promise<number> {
 }
 
 /**
+ * Resolves once the page's main thread has gone `quietMs` without a task over 50 ms, true; false
+ * after `latestMs`. Read from a timer's own ticks: the long-task entries reach their observer only
+ * after a delay, up to a second late on a busy page.
+ */
+function quiet(page: Page, quietMs: number, latestMs: number): Promise<boolean> {
+  return page.evaluate(
+    ({ quietMs, latestMs }) =>
+      new Promise<boolean>((resolve) => {
+        const start = performance.now()
+        let last = start
+        let quietSince = start
+        const tick = () => {
+          const now = performance.now()
+          if (now - last > 50) quietSince = now
+          last = now
+          if (now - quietSince >= quietMs) resolve(true)
+          else if (now - start >= latestMs) resolve(false)
+          else setTimeout(tick, 10)
+        }
+        setTimeout(tick, 10)
+      }),
+    { quietMs, latestMs },
+  )
+}
+
+/**
+ * From the first page up: accepts the privacy dialog, fills the form and taps "登录" at `tapAt`
+ * (page time; at once when absent).
+ */
+async function signIn(page: Page, phone: string, tapAt?: number): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
+  // Tapped, as on a phone: a mouse would rest over the page afterwards, and every switch
+  // under it would add the hover events of the content it leaves and enters.
+  await dialog.getByRole('button', { name: '同意' }).tap()
+  await dialog.waitFor({ state: 'hidden' })
+  const form = page.locator('[data-route="/login1"]')
+  const agree = form.getByRole('checkbox')
+  if (!(await agree.isChecked())) await agree.tap()
+  if (!(await agree.isChecked())) throw new Error('the agreement box did not take the tap')
+  await form.getByLabel('手机号').fill(phone)
+  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
+  if (tapAt !== undefined) await until(page, tapAt)
+  await form.getByRole('button', { name: '登录' }).tap()
+}
+
+/**
  * The app: first page, then sign-in as a user does, 5 s after the page is up, then the tab
  * switches and the scroll. With `trace`, the switches and the scroll are recorded (see
  * BENCH_TRACE).
@@ -350,19 +396,7 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
   const { page, close } = await openPage(browser)
   try {
     const run = await firstPage(page, BENCH_APP_PORT, APP_OUT)
-    const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-    // Tapped, as on a phone: a mouse would rest over the page afterwards, and every switch
-    // under it would add the hover events of the content it leaves and enters.
-    await dialog.getByRole('button', { name: '同意' }).tap()
-    await dialog.waitFor({ state: 'hidden' })
-    const form = page.locator('[data-route="/login1"]')
-    const agree = form.getByRole('checkbox')
-    if (!(await agree.isChecked())) await agree.tap()
-    if (!(await agree.isChecked())) throw new Error('the agreement box did not take the tap')
-    await form.getByLabel('手机号').fill('13800000000')
-    await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-    await until(page, run.interactive + SIGN_IN_AFTER_MS)
-    await form.getByRole('button', { name: '登录' }).tap()
+    await signIn(page, '13800000000', run.interactive + SIGN_IN_AFTER_MS)
     const replyEnd = await signInReplyEnd(page)
     run.beforeReply = await fetchedBefore(page, APP_OUT, replyEnd)
     await marked(page, 'complete')
@@ -370,27 +404,9 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     run.toComplete = (b.complete ?? 0) - (b.tap ?? 0)
     // The start-up checks and pop-ups settle before the switches are timed: the pictures may
     // come before that work, so a second and a half after them, then a second without a long
-    // task (twenty at most). Read from a timer's own ticks: the long-task entries reach their
-    // observer only after a delay, up to a second late on a busy page.
+    // task (twenty at most).
     await page.waitForTimeout(1500)
-    const settled = await page.evaluate(
-      ({ quietMs, latestMs }) =>
-        new Promise<boolean>((resolve) => {
-          const start = performance.now()
-          let last = start
-          let quietSince = start
-          const tick = () => {
-            const now = performance.now()
-            if (now - last > 50) quietSince = now
-            last = now
-            if (now - quietSince >= quietMs) resolve(true)
-            else if (now - start >= latestMs) resolve(false)
-            else setTimeout(tick, 10)
-          }
-          setTimeout(tick, 10)
-        }),
-      { quietMs: 1000, latestMs: 20_000 },
-    )
+    const settled = await quiet(page, 1000, 20_000)
     if (!settled) say('the start-up work did not settle within twenty seconds')
     const shell = page.locator('[data-route="/discover"]')
     const tabs = shell.locator('.home-bar [role="tablist"] > [role="tab"]')
@@ -484,6 +500,115 @@ async function scrollPagedList(page: Page, tab: Locator): Promise<number> {
   return result.fps
 }
 
+/** One page of the fixed set: what opens it, and what shows once it is open. */
+interface Opening {
+  name: string
+  /** The element tapped, found when it is tapped. */
+  tap: (page: Page) => Locator
+  /** Shown once the page is open. */
+  shown: (page: Page) => Locator
+  /** Back to where the next opening starts from, when the page was pushed over it. */
+  back?: boolean
+}
+
+const discover = (page: Page) => page.locator('[data-route="/discover"]')
+const pagerTitle = (title: string) => (page: Page) =>
+  discover(page).locator('.tab-item-bar [role="tab"]', { hasText: title })
+const homeTab = (label: string) => (page: Page) =>
+  discover(page).locator('.home-bar [role="tablist"] > [role="tab"]', { hasText: label })
+const selected = (tap: (page: Page) => Locator) => (page: Page) =>
+  tap(page).and(page.locator('[aria-selected="true"]'))
+const topPage = (page: Page) => page.locator('.nav-page').last()
+const pushed = (page: Page) =>
+  page.locator('.nav-page:not([data-route="/discover"]):not(.nav-page--leave)').last()
+
+// In order, from the discover home just after sign-in, as the account with the reports page.
+const OPENINGS: Opening[] = [
+  { name: 'discover 课程', tap: pagerTitle('课程'), shown: selected(pagerTitle('课程')) },
+  {
+    name: 'classroom course',
+    tap: (page) => discover(page).locator('.course-item').first(),
+    shown: pushed,
+    back: true,
+  },
+  { name: 'discover 竞赛', tap: pagerTitle('竞赛'), shown: selected(pagerTitle('竞赛')) },
+  {
+    name: 'competition',
+    tap: (page) => discover(page).locator('.competition-type', { hasText: '陈列大赛' }),
+    shown: pushed,
+    back: true,
+  },
+  { name: 'discover 直播', tap: pagerTitle('直播'), shown: selected(pagerTitle('直播')) },
+  { name: 'discover 排行榜', tap: pagerTitle('排行榜'), shown: selected(pagerTitle('排行榜')) },
+  { name: 'discover 报表', tap: pagerTitle('报表'), shown: selected(pagerTitle('报表')) },
+  {
+    name: 'message centre',
+    tap: (page) => discover(page).getByRole('button', { name: /^消息/ }).first(),
+    shown: (page) => topPage(page).getByText('我的消息'),
+    back: true,
+  },
+  {
+    name: 'first knowledge post',
+    tap: homeTab('知识库'),
+    shown: (page) => discover(page).locator('.kw-pager__page').first(),
+  },
+  {
+    name: 'rewards shop',
+    tap: homeTab('领奖台'),
+    shown: (page) => discover(page).locator(PAGED_ROW).first(),
+  },
+]
+
+/** The longest task of each opening of the fixed set, by name. */
+async function openingsRun(browser: Browser): Promise<Map<string, number>> {
+  const { page, close } = await openPage(browser)
+  const longest = new Map<string, number>()
+  try {
+    await firstPage(page, BENCH_APP_PORT, APP_OUT)
+    await signIn(page, '13900000001')
+    await marked(page, 'complete')
+    await page.waitForTimeout(1500)
+    await quiet(page, 1000, 20_000)
+    for (const o of OPENINGS) {
+      const target = o.tap(page)
+      await target.waitFor({ state: 'visible' })
+      // Clicked in the page, as a tap lands: the harness's own work stays out of the window.
+      const from = await target.evaluate((el) => {
+        const at = performance.now()
+        ;(el as HTMLElement).click()
+        return at
+      })
+      await o.shown(page).first().waitFor({ state: 'visible', timeout: 20_000 })
+      await quiet(page, 1000, 15_000)
+      const to = await page.evaluate(() => performance.now())
+      // The last entries reach the observer late.
+      await page.waitForTimeout(500)
+      longest.set(
+        o.name,
+        await page.evaluate(
+          ([since, until]) =>
+            Math.max(
+              0,
+              ...window.__bench.longTasks
+                .filter((t) => t.start >= since && t.start < until)
+                .map((t) => t.duration),
+            ),
+          [from, to],
+        ),
+      )
+      if (o.back) {
+        await topPage(page).getByRole('button', { name: '返回' }).first().click()
+        await discover(page).waitFor({ state: 'visible' })
+        await page.waitForTimeout(500)
+        await quiet(page, 1000, 15_000)
+      }
+    }
+    return longest
+  } finally {
+    await close()
+  }
+}
+
 async function floorRun(browser: Browser, port: number, dir: string): Promise<Run> {
   const { page, close } = await openPage(browser)
   try {
@@ -554,7 +679,9 @@ async function main(): Promise<void> {
     const apps: Run[] = []
     const floors: Run[] = []
     const floors2: Run[] = []
+    const openings: Map<string, number>[] = []
     const kinds = [
+      () => openingsRun(browser).then((r) => openings.push(r)),
       () => floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT).then((r) => floors.push(r)),
       () => floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT).then((r) => floors2.push(r)),
       () => appRun(browser).then((r) => apps.push(r)),
@@ -622,6 +749,8 @@ async function main(): Promise<void> {
       [],
       (n) => n.toFixed(0),
     )
+    for (const { name } of OPENINGS)
+      row(`opening ${name}: longest task`, nums(openings.map((o) => o.get(name))), [], ms)
   } finally {
     stop()
   }
