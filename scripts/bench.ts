@@ -572,12 +572,10 @@ async function openingsRun(browser: Browser): Promise<Map<string, number>> {
     for (const o of OPENINGS) {
       const target = o.tap(page)
       await target.waitFor({ state: 'visible' })
-      // Clicked in the page, as a tap lands: the harness's own work stays out of the window.
-      const from = await target.evaluate((el) => {
-        const at = performance.now()
-        ;(el as HTMLElement).click()
-        return at
-      })
+      // Clicked in the page, as a tap lands: the harness's own work stays out of the window,
+      // which opens before the task of the click.
+      const from = await page.evaluate(() => performance.now())
+      await target.evaluate((el) => (el as HTMLElement).click())
       await o.shown(page).first().waitFor({ state: 'visible', timeout: 20_000 })
       await quiet(page, 1000, 15_000)
       const to = await page.evaluate(() => performance.now())
