@@ -145,6 +145,17 @@ describe('NormalPageHead', () => {
 describe('the background picture and the image cache', () => {
   it('takes a page built before the first interactive one past the cache; a later page opens it', async () => {
     const open = vi.fn(noSqlite.open)
+    // The first page's picture arrives and stays in memory.
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }),
+    )
+    const createObjectURL = URL.createObjectURL
+    URL.createObjectURL = () => 'blob:first-page'
+    onTestFinished(() => {
+      URL.createObjectURL = createObjectURL
+      vi.unstubAllGlobals()
+    })
     await withPrefs(
       { currentModel: record({ imageUrl: 'https://cdn.example.com/bg.png' }) },
       { sqlite: { open } },
@@ -154,11 +165,13 @@ describe('the background picture and the image cache', () => {
     markInteractive()
     await waitFor(() => expect(picture()).not.toBeNull())
     expect(open).not.toHaveBeenCalled()
+
+    expect(picture()?.style.backgroundImage).toBe('url("blob:first-page")')
     first.unmount()
 
+    // A later page shows the copy in memory, and has the cache keep it for the next start.
     render(<CommonContainer safeArea showBackground />)
-    await waitFor(() => expect(picture()).not.toBeNull())
-    expect(open).toHaveBeenCalled()
-    expect(picture()?.style.backgroundImage).toBe('url("https://cdn.example.com/bg.png")')
+    await waitFor(() => expect(open).toHaveBeenCalled())
+    expect(picture()?.style.backgroundImage).toBe('url("blob:first-page")')
   })
 })
