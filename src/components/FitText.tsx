@@ -34,11 +34,17 @@ export function FitText({
       el.style.fontSize = `${Math.floor(base * scale * 10) / 10}px`
     }
     fit()
+    // A font that arrives later measures differently: fit again then.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined
+    fonts?.addEventListener?.('loadingdone', fit)
     const box = el.parentElement
-    if (!box || typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(fit)
-    observer.observe(box)
-    return () => observer.disconnect()
+    const observer =
+      box && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined
+    if (box) observer?.observe(box)
+    return () => {
+      observer?.disconnect()
+      fonts?.removeEventListener?.('loadingdone', fit)
+    }
   }, [text, base])
 
   return (
