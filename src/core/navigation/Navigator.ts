@@ -12,7 +12,9 @@ export interface RouteEntry {
   /** What the opener gets when the page closes without a result of its own (a back press). */
   result?: unknown
   /** Asked before a back press closes this page; false keeps it open. */
-  willPop?: () => boolean | Promise<boolean>
+  willPop?: (fromHistory: boolean) => boolean | Promise<boolean>
+  /** The page has no close of its own: the browser's back closes it at the first press. */
+  browserBackCloses?: boolean
 }
 
 export type RouteBuilder = () => ReactElement
@@ -98,7 +100,7 @@ export class Navigator {
   async maybePop(fromHistory = false): Promise<boolean> {
     const top = this.top
     if (!top || !this.canPop()) return false
-    if (top.willPop && !(await top.willPop())) return false
+    if (top.willPop && !(await top.willPop(fromHistory))) return false
     if (this.top !== top) return false
     return this.pop(undefined, fromHistory)
   }
@@ -172,6 +174,11 @@ export class Navigator {
   setWillPop(id: number, willPop: RouteEntry['willPop']): void {
     const e = this.entries.find((x) => x.id === id)
     if (e) e.willPop = willPop
+  }
+
+  setBrowserBackCloses(id: number, on: boolean): void {
+    const e = this.entries.find((x) => x.id === id)
+    if (e) e.browserBackCloses = on
   }
 
   /** Drops a page that finished animating out. */
