@@ -117,7 +117,6 @@ export function MyKnowledge() {
           type="button"
           className="mine-tile"
           style={Global.commonBoxDecoration()}
-          aria-label={p.introduce || S.current.video}
           onClick={() =>
             void openPage(MyKnowledgeViewPage, { id: p.id, type: currentTab + 1, source: 1 })
           }
@@ -129,6 +128,8 @@ export function MyKnowledge() {
             showPlaceholder
             className="mine-tile__cover"
           />
+          {/* Named by its title first, then by what it shows (status and counts). */}
+          <span className="visually-hidden">{p.introduce || S.current.video}</span>
           <span className="mine-tile__footer" style={{ height: h(40) }}>
             <Counter icon="lib/assets/images/knowledge/knowledge_small_like.png" count={p.likes} />
             <Counter
