@@ -18,6 +18,8 @@ interface ScreenState {
   screen: string
   /** Nothing is moving: no page, sheet or dialog animating, no loading overlay. */
   still: boolean
+  /** The top page shows a level-one heading (which also titles the document). */
+  headed: boolean
 }
 
 declare global {
@@ -97,7 +99,12 @@ function watchScreens(quietMs: number) {
       const iterations = a.effect?.getTiming().iterations
       return iterations !== Infinity
     })
-  window.__axeScreen = (acting) => ({ screen: screen(), still: !moving(acting) })
+  const headed = () => {
+    const pages = [...document.querySelectorAll('.nav-page:not(.nav-page--leave)')]
+    const top = pages[pages.length - 1]
+    return [...(top?.querySelectorAll('h1, [role="heading"][aria-level="1"]') ?? [])].some(shown)
+  }
+  window.__axeScreen = (acting) => ({ screen: screen(), still: !moving(acting), headed: headed() })
 
   let reported = ''
   let seen = ''
@@ -285,6 +292,14 @@ export class AxeAudit {
     if (!result || after?.screen !== before.screen || !after.still) return
     done.add(before.screen)
     this.findings.push(...findingsOf(before.screen, result.violations))
+    if (!after.headed)
+      this.findings.push({
+        screen: before.screen,
+        rule: 'page-heading',
+        impact: 'moderate',
+        help: 'A page has a level-one heading, which titles the document',
+        targets: [],
+      })
   }
 
   /**

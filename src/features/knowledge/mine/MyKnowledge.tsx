@@ -168,6 +168,8 @@ export function MyKnowledge() {
     <CommonContainer safeArea showBackground>
       <div className="topic-page">
         <TitleBar title="" barType={2} />
+        {/* The bar shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.myKnowledge}</h1>
         <div className="mine-head">
           <CommonAvatarWeight
             avatar={account?.imageUrl || DEFAULT_AVATAR}
