@@ -102,7 +102,13 @@ function watchScreens(quietMs: number) {
   const headed = () => {
     const pages = [...document.querySelectorAll('.nav-page:not(.nav-page--leave)')]
     const top = pages[pages.length - 1]
-    return [...(top?.querySelectorAll('h1, [role="heading"][aria-level="1"]') ?? [])].some(shown)
+    if (!top) return false
+    // The page itself may be inert under an overlay: only what hides a part of it counts.
+    const inPage = (el: Element) => {
+      const hider = el.closest('[aria-hidden="true"], [inert]')
+      return !hider || hider === top || !top.contains(hider)
+    }
+    return [...top.querySelectorAll('h1, [role="heading"][aria-level="1"]')].some(inPage)
   }
   window.__axeScreen = (acting) => ({ screen: screen(), still: !moving(acting), headed: headed() })
 
@@ -237,7 +243,11 @@ export class AxeAudit {
     // One prototype for every locator of every page: the running test's audit takes them.
     const proto = Object.getPrototypeOf(page.locator('html')) as Locator
     runFirst(proto, LOCATOR_ACTIONS, (l) => AxeAudit.current?.beforeAction(l.page(), l) ?? none())
-    runFirst(proto, LOCATOR_HIDDEN_ACTIONS, (l) => AxeAudit.current?.beforeAction(l.page()) ?? none())
+    runFirst(
+      proto,
+      LOCATOR_HIDDEN_ACTIONS,
+      (l) => AxeAudit.current?.beforeAction(l.page()) ?? none(),
+    )
   }
 
   /**
