@@ -8,8 +8,8 @@ test.beforeEach(async () => {
 })
 
 /**
- * What goes wrong with the texts of `texts`: one cut off (its box smaller than its text) or two
- * drawn over each other, named by their text.
+ * What goes wrong with the texts of `texts`: one cut off (a clipping box smaller than its text)
+ * or two drawn over each other, named by their text.
  */
 function textFaults(texts: Locator): Promise<string[]> {
   return texts.evaluateAll((els) => {
@@ -17,7 +17,8 @@ function textFaults(texts: Locator): Promise<string[]> {
     const boxes = els.map((el) => el.getBoundingClientRect())
     els.forEach((el, i) => {
       const name = el.textContent ?? ''
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      const clips = getComputedStyle(el).overflow !== 'visible'
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         faults.push(`cut: ${name}`)
       for (let j = i + 1; j < els.length; j++) {
         const a = boxes[i]

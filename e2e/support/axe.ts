@@ -63,7 +63,9 @@ function watchScreens(quietMs: number) {
     ].map(
       (o) => `${o.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''}#${idOf(o)}`,
     )
-    const name = top.getAttribute('data-route') ?? 'page'
+    // A page pushed without a route: named by its first own class.
+    const own = top.querySelector('[class]:not(.common-container, .common-container__content)')
+    const name = top.getAttribute('data-route') ?? `page(${own?.classList[0] ?? ''})`
     return `${name}#${idOf(top)}${panels.length ? ` [${panels.join(', ')}]` : ''}${
       overlays.length ? ` + ${overlays.join(' + ')}` : ''
     }`
@@ -191,18 +193,21 @@ type Action = (...args: unknown[]) => Promise<unknown>
 function runFirst<T extends object>(
   target: T,
   names: readonly string[],
-  first: (self: T) => Promise<void>,
+  first: (self: T, args: unknown[]) => Promise<void>,
 ) {
   const methods = target as unknown as Record<string, Action>
   for (const name of names) {
     const act = methods[name]
     if (typeof act !== 'function') throw new Error(`no ${name} to watch on ${String(target)}`)
     methods[name] = async function (this: T, ...args: unknown[]) {
-      await first(this)
+      await first(this, args)
       return act.apply(this, args)
     }
   }
 }
+
+/** Keys that only move the focus: they never leave a screen (and a journey presses many). */
+const FOCUS_KEYS = new Set(['Tab', 'Shift+Tab'])
 
 let locatorsWatched = false
 
@@ -236,7 +241,9 @@ export class AxeAudit {
     this.watched.add(page)
     runFirst(page, PAGE_ACTIONS, () => this.beforeAction(page))
     runFirst(page.mouse, MOUSE_ACTIONS, () => this.beforeAction(page))
-    runFirst(page.keyboard, KEYBOARD_ACTIONS, () => this.beforeAction(page))
+    runFirst(page.keyboard, KEYBOARD_ACTIONS, async (_, [key]) => {
+      if (typeof key !== 'string' || !FOCUS_KEYS.has(key)) await this.beforeAction(page)
+    })
     runFirst(page.touchscreen, TOUCH_ACTIONS, () => this.beforeAction(page))
     if (locatorsWatched) return
     locatorsWatched = true
