@@ -64,7 +64,7 @@ function watchScreens(quietMs: number) {
       (o) => `${o.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''}#${idOf(o)}`,
     )
     // A page pushed without a route: named by its first own class.
-    const own = top.querySelector('[class]:not(.common-container, .common-container__content)')
+    const own = top.querySelector('[class]:not([class^="common-container"])')
     const name = top.getAttribute('data-route') ?? `page(${own?.classList[0] ?? ''})`
     return `${name}#${idOf(top)}${panels.length ? ` [${panels.join(', ')}]` : ''}${
       overlays.length ? ` + ${overlays.join(' + ')}` : ''
