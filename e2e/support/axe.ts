@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { AsyncLocalStorage } from 'node:async_hooks'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 
 /** One rule broken on one screen of the app, as the journeys report it. */
@@ -210,6 +211,8 @@ function runFirst<T extends object>(
 const FOCUS_KEYS = new Set(['Tab', 'Shift+Tab'])
 
 let locatorsWatched = false
+/** Set while axe reads a page: its own steps are no journey's actions. */
+const reading = new AsyncLocalStorage<boolean>()
 
 /**
  * Audits each screen a journey comes to with axe: once it has rested a while, and at the latest
@@ -263,7 +266,8 @@ export class AxeAudit {
    * screen's rest, a short while at most (an action meant for a moving screen stays on time).
    */
   async beforeAction(page: Page, target?: Locator): Promise<void> {
-    if (!this.watched.has(page) || this.reading) return
+    // Not for axe's own page, nor for what axe itself does while it reads.
+    if (!this.watched.has(page) || reading.getStore()) return
     await this.queue
     if (target) await target.waitFor({ state: 'visible', timeout: REST_WAIT_MS }).catch(none)
     const until = Date.now() + REST_WAIT_MS
@@ -298,11 +302,14 @@ export class AxeAudit {
     if (done.has(before.screen)) return
     this.reading = true
     // Pages covered by the top one and tabs not shown are out of everyone's reach.
-    const result = await new AxeBuilder({ page })
-      .exclude('.nav-page[aria-hidden="true"]')
-      .exclude('[role="tabpanel"][aria-hidden="true"]')
-      .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
-      .analyze()
+    const result = await reading
+      .run(true, () =>
+        new AxeBuilder({ page })
+          .exclude('.nav-page[aria-hidden="true"]')
+          .exclude('[role="tabpanel"][aria-hidden="true"]')
+          .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+          .analyze(),
+      )
       .catch(() => undefined)
       .finally(() => (this.reading = false))
     const after = await this.state(page, acting)
