@@ -227,6 +227,8 @@ export class AxeAudit {
   /** The journey's own pages (not the blank page axe opens to put its results together). */
   private readonly watched = new WeakSet<Page>()
   private reading = false
+  /** Told how long each read took: the test's own time does not pay for the audit's. */
+  onRead: (ms: number) => void = () => {}
   private queue: Promise<void> = Promise.resolve()
 
   async attach(context: BrowserContext): Promise<void> {
@@ -301,6 +303,7 @@ export class AxeAudit {
     this.audited.set(page, done)
     if (done.has(before.screen)) return
     this.reading = true
+    const started = Date.now()
     // Pages covered by the top one and tabs not shown are out of everyone's reach.
     const result = await reading
       .run(true, () =>
@@ -311,7 +314,10 @@ export class AxeAudit {
           .analyze(),
       )
       .catch(() => undefined)
-      .finally(() => (this.reading = false))
+      .finally(() => {
+        this.reading = false
+        this.onRead(Date.now() - started)
+      })
     const after = await this.state(page, acting)
     if (!result || after?.screen !== before.screen || !after.still) return
     done.add(before.screen)

@@ -52,6 +52,7 @@ export const test = base.extend<{
     async ({ context, page }, use, testInfo) => {
       void page
       const audit = new AxeAudit()
+      audit.onRead = (ms) => testInfo.setTimeout(testInfo.timeout + ms)
       await audit.attach(context)
       AxeAudit.current = audit
       await use(audit)
