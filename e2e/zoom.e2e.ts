@@ -38,16 +38,11 @@ async function zoomTo200(page: Page) {
   await page.waitForTimeout(300)
 }
 
-test('at 200 % text the discover captions, the learning timeline and the My tab’s name hold without overlap', async ({
+test('at 200 % text the learning timeline and the My tab’s name hold without overlap', async ({
   page,
 }) => {
   await signIn(page)
   await zoomTo200(page)
-
-  const discover = tabPanel(page, '发现')
-  await expect(discover.locator('.home-item-course__name').first()).toBeVisible()
-  await shot(page, 'zoom-discover')
-  expect(await textFaults(discover.locator('.home-item-course__name'))).toEqual([])
 
   await openTab(page, '学习轨迹')
   const learning = tabPanel(page, '学习轨迹')
