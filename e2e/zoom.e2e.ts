@@ -8,8 +8,8 @@ test.beforeEach(async () => {
 })
 
 /**
- * What goes wrong with the texts of `texts`: one cut off (a clipping box smaller than its text)
- * or two drawn over each other, named by their text.
+ * What goes wrong with the texts of `texts`: one cut short (a clipping box narrower than its
+ * text) or two drawn over each other, named by their text.
  */
 function textFaults(texts: Locator): Promise<string[]> {
   return texts.evaluateAll((els) => {
@@ -18,8 +18,8 @@ function textFaults(texts: Locator): Promise<string[]> {
     els.forEach((el, i) => {
       const name = el.textContent ?? ''
       const clips = getComputedStyle(el).overflow !== 'visible'
-      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        faults.push(`cut: ${name}`)
+      // Across: a line cut short (the glyphs of a line may stand a little above or below it).
+      if (clips && el.scrollWidth > el.clientWidth + 1) faults.push(`cut: ${name}`)
       for (let j = i + 1; j < els.length; j++) {
         const a = boxes[i]
         const b = boxes[j]
