@@ -4,7 +4,7 @@ import { UserProvider } from '@/core/state/UserProvider'
 import { roles } from '@/features/auth/endpoints'
 import { getAccountDetail } from '@/features/rewards/endpoints'
 import { uploadFile } from '@/shared/upload/endpoints'
-import { ok, settle } from '@/test/kit'
+import { ok, PROFILE_WITHOUT_PENDANT, settle, slowSecureReads } from '@/test/kit'
 import { pickedMedia } from '@/test/presets/media'
 import { ME, profileKit, type ProfileKit } from '@/test/presets/profile'
 import { rowFlags, updAccountRole, updateImage } from '../endpoints'
@@ -118,8 +118,19 @@ describe('ModifyPersonalInfo', () => {
     act(() =>
       readProvider(UserProvider).updateAvatarWidget('https://img.example.cn/f.svg', '学习达人', 2),
     )
+    // The pendant's picture loads before the test ends.
+    await settle()
     expect(row('头像挂件')?.textContent).toContain('学习达人')
   })
+
+  it('reads a stored profile without a pendant once, however often it redraws', async () => {
+    kit = await profileKit({ secure: { knowledgeUserInfoModel: PROFILE_WITHOUT_PENDANT } })
+    const reads = slowSecureReads(kit, 'knowledgeUserInfoModel')
+    await kit.render(<ModifyPersonalInfo />)
+    await act(() => new Promise((r) => setTimeout(r, 3000)))
+    expect(reads.count()).toBe(1)
+    expect(row('头像挂件')).not.toBeNull()
+  }, 10_000)
 
   describe('photo change', () => {
     async function pickAndUpload(answer: unknown) {
@@ -225,7 +236,8 @@ describe('ModifyPersonalInfo', () => {
       await chooseRole('ok', reply)
       expect(kit.sentTo(updAccountRole)[0].body).toMatchObject({ account: 'A001', roleCode: 'MM' })
       await waitFor(() => expect(kit.overlayToast()).toBe(reply.message))
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      // Gone, not only leaving: the sheet is taken away once its exit has run.
+      await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull())
       expect(row('角色')?.textContent).toContain('店员')
     })
 
