@@ -102,7 +102,8 @@ export const test = base.extend<
   ],
   /**
    * Every screen the test comes to (page, home or pager tab, dialog, sheet) is read by axe once
-   * it rests: a serious or critical violation fails the test, the others go to the run's output.
+   * it rests, and at the latest before the test's next action: a serious or critical violation
+   * fails the test, the others go to the run's output. The reads' time is added to the test's.
    */
   axe: [
     // On the page too, so the screen a test ends on is read before the page closes.
