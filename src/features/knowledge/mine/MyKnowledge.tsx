@@ -124,7 +124,6 @@ export function MyKnowledge() {
           type="button"
           className="mine-tile"
           style={Global.commonBoxDecoration()}
-          aria-label={p.introduce || S.current.video}
           onClick={() =>
             void openPage(MyKnowledgeViewPage, { id: p.id, type: currentTab + 1, source: 1 })
           }
@@ -136,6 +135,8 @@ export function MyKnowledge() {
             showPlaceholder
             className="mine-tile__cover"
           />
+          {/* Named by its title first, then by what it shows (status and counts). */}
+          <span className="visually-hidden">{p.introduce || S.current.video}</span>
           <span className="mine-tile__footer" style={{ height: h(40) }}>
             <Counter icon="lib/assets/images/knowledge/knowledge_small_like.png" count={p.likes} />
             <Counter
@@ -174,6 +175,8 @@ export function MyKnowledge() {
     <CommonContainer safeArea showBackground>
       <div className="topic-page">
         <TitleBar title="" barType={2} />
+        {/* The bar shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.myKnowledge}</h1>
         <div className="mine-head">
           <CommonAvatarWeight
             avatar={account?.imageUrl || DEFAULT_AVATAR}

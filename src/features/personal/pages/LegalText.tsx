@@ -1,6 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { log } from '@/core/log'
 import { followLink } from '@/core/navigation/links'
 import { usePageCalls } from '@/core/net/pageCalls'
@@ -56,6 +57,7 @@ function LegalText({ title, endpoint, dataKey, tags }: LegalTextProps) {
       <div
         className="legal-text__box"
         data-testid="legal-text"
+        {...scrollRegionProps(title)}
         onClick={openLinkOf}
         dangerouslySetInnerHTML={{ __html: html }}
       />
