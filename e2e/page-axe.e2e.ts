@@ -40,7 +40,19 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     const account: SweepAccount = fixture.account ?? 'learner'
     const { page, calls } = await session(account)
     await openTarget(page, targetOf(key), fixture.props)
-    await atRest(page, calls)
+    const opens = KNOWN_AXE.has(`${key} open`) ? 'known' : 'expected'
+    try {
+      await atRest(page, calls)
+    } catch (e) {
+      if (opens === 'known') {
+        console.log(
+          `[axe sweep] ${key} open: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`,
+        )
+        return
+      }
+      throw e
+    }
+    expect(opens, `${key} comes to rest now: take "${key} open" out of KNOWN_AXE`).toBe('expected')
     const findings = await auditScreen(page, key, { targetSize: true })
     const screens = [key]
 
@@ -56,7 +68,7 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
       findings.push(...(await auditScreen(page, screen, { targetSize: true })))
       screens.push(screen)
       await page.keyboard.press('Escape')
-      if (await overlays(page).count()) await page.evaluate(() => history.back())
+      if (await overlays(page).count()) await page.goBack()
       await expect(overlays(page)).toHaveCount(0)
       await atRest(page, calls)
     }

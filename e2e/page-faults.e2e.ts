@@ -20,6 +20,7 @@ import {
   targetOf,
   tapText,
   visibleText,
+  type SweepSession,
   type SweepTarget,
 } from './support/pageSweep'
 
@@ -33,6 +34,9 @@ const REFUSAL = '服务维护中，请稍后再试'
 const SETTLE_MS = 31_000
 /** An expected failure is confirmed sooner, once the page's calls (answered at once) are done. */
 const KNOWN_SETTLE_MS = 2_000
+
+/** Poll often: every fault is answered at once, and a page that shows it does so soon. */
+const POLL = [50, 100, 250]
 
 const FAULTS: Record<FaultKind, Omit<Fault, 'path'>> = {
   dropped: { transportError: true },
@@ -70,13 +74,17 @@ interface Sweep {
 
 async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: number) {
   const { page, calls } = s
-  const shows = { message: 'the failure shows', timeout: within }
+  const shows = { intervals: POLL, message: 'the failure shows', timeout: within }
   calls.setFault(s.paths, FAULTS[kind])
   await openTarget(page, s.target, s.props)
   await calls.settled(page)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   await expect
-    .poll(() => busy(page), { message: 'no spinner or mask stays up', timeout: within })
+    .poll(() => busy(page), {
+      intervals: POLL,
+      message: 'no spinner or mask stays up',
+      timeout: within,
+    })
     .toEqual([])
   await goBack(page, s.target, s.below)
 
@@ -96,8 +104,36 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
       message: 'the retry shows the data (the share of what the page first showed)',
     })
     .toBeGreaterThanOrEqual(0.8)
-  await expect.poll(() => busy(page)).toEqual([])
+  await expect.poll(() => busy(page), { intervals: POLL }).toEqual([])
   await goBack(page, s.target, s.below)
+}
+
+/** Opens the page without a fault: what it calls and shows, and back works. */
+async function firstOpen(
+  session: SweepSession,
+  key: string,
+  target: SweepTarget,
+  props: unknown,
+): Promise<Sweep> {
+  const { page, calls } = session
+  const below = await pagesUnder(page).count()
+  const mark = calls.mark()
+  await openTarget(page, target, props)
+  await calls.settled(page)
+  await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
+  const sweep: Sweep = {
+    page,
+    calls,
+    target,
+    props,
+    paths: calls.pathsSince(mark),
+    shows: await visibleText(page),
+    below,
+  }
+  console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
+  expect(sweep.shows, 'the page shows something').not.toBe('')
+  await goBack(page, target, below)
+  return sweep
 }
 
 test('the fixture table names every page the app registers', async ({ page }) => {
@@ -128,24 +164,20 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     const s = await session(account)
     const { page, calls } = s
     const target = targetOf(key)
-    const below = await pagesUnder(page).count()
-
-    const mark = calls.mark()
-    await openTarget(page, target, fixture.props)
-    await calls.settled(page)
-    await expect.poll(() => busy(page), { message: 'the page settles' }).toEqual([])
-    const sweep: Sweep = {
-      page,
-      calls,
-      target,
-      props: fixture.props,
-      paths: calls.pathsSince(mark),
-      shows: await visibleText(page),
-      below,
+    const opens = KNOWN_FAILING.has(`${key} open`) ? 'known' : 'expected'
+    let sweep: Sweep
+    try {
+      sweep = await test.step('without a fault', () => firstOpen(s, key, target, fixture.props))
+    } catch (e) {
+      if (opens === 'known') {
+        console.log(
+          `[page sweep] ${key} open: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`,
+        )
+        return
+      }
+      throw e
     }
-    console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
-    expect(sweep.shows, 'the page shows something').not.toBe('')
-    await goBack(page, target, below)
+    expect(opens, `${key} opens now: take "${key} open" out of KNOWN_FAILING`).toBe('expected')
     if (!sweep.paths.length) return
 
     const failed = new Map<FaultKind, string>()

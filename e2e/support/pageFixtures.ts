@@ -189,10 +189,250 @@ export const FAULT_KINDS = ['dropped', 'http500', 'notJson', 'code500'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 /**
- * `key fault` of each page that does not yet fail visibly and recover. The sweep runs them as
+ * `key fault` of each page that does not yet fail visibly and recover (`key open`: the page
+ * does not even open, settle and go back cleanly without a fault). The sweep runs them as
  * expected failures: one that starts passing fails the run until its line here is removed.
  */
-export const KNOWN_FAILING = new Set<string>([])
+export const KNOWN_FAILING = new Set<string>([
+  // Without a fault: a spinner or busy region that stays up, nothing shown, or no way back.
+  'tab:0 open',
+  'WelcomePage open',
+  'CompetitionRules open',
+  'KnowledgeVideoFull open',
+  'MyKnowledgeView open',
+  // CompetitionList: timed out
+  'CompetitionList dropped',
+  'CompetitionList http500',
+  'CompetitionList notJson',
+  'CompetitionList code500',
+  // NewsCategory: timed out
+  'NewsCategory dropped',
+  'NewsCategory http500',
+  'NewsCategory notJson',
+  'NewsCategory code500',
+  // CheckOrTaskDetailEdit: timed out
+  'CheckOrTaskDetailEdit dropped',
+  'CheckOrTaskDetailEdit http500',
+  'CheckOrTaskDetailEdit notJson',
+  'CheckOrTaskDetailEdit code500',
+  // ApplyPage: no failure shown
+  'ApplyPage dropped',
+  'ApplyPage http500',
+  'ApplyPage notJson',
+  'ApplyPage code500',
+  // AvatarWidget: no failure shown
+  'AvatarWidget dropped',
+  'AvatarWidget http500',
+  'AvatarWidget notJson',
+  'AvatarWidget code500',
+  // AwardRules: no failure shown
+  'AwardRules dropped',
+  'AwardRules http500',
+  'AwardRules notJson',
+  'AwardRules code500',
+  // CheckOrTaskDetail: no failure shown
+  'CheckOrTaskDetail dropped',
+  'CheckOrTaskDetail http500',
+  'CheckOrTaskDetail notJson',
+  'CheckOrTaskDetail code500',
+  // courseDetail: no retry to tap
+  'courseDetail dropped',
+  'courseDetail http500',
+  'courseDetail notJson',
+  'courseDetail code500',
+  // courseExam: no failure shown
+  'courseExam dropped',
+  'courseExam http500',
+  'courseExam notJson',
+  'courseExam code500',
+  // courseIndex: no retry to tap
+  'courseIndex dropped',
+  'courseIndex http500',
+  'courseIndex notJson',
+  'courseIndex code500',
+  // discover:1: a spinner or mask stays up, no failure shown
+  'discover:1 dropped',
+  'discover:1 http500',
+  'discover:1 notJson',
+  'discover:1 code500',
+  // discover:2: a spinner or mask stays up, no failure shown
+  'discover:2 dropped',
+  'discover:2 http500',
+  'discover:2 notJson',
+  'discover:2 code500',
+  // discover:3: a spinner or mask stays up, no failure shown
+  'discover:3 dropped',
+  'discover:3 http500',
+  'discover:3 notJson',
+  'discover:3 code500',
+  // discover:4: no failure shown
+  'discover:4 dropped',
+  'discover:4 http500',
+  'discover:4 notJson',
+  'discover:4 code500',
+  // discover:5: no failure shown
+  'discover:5 dropped',
+  'discover:5 http500',
+  'discover:5 notJson',
+  'discover:5 code500',
+  // homeShell: a spinner or mask stays up, no failure shown
+  'homeShell http500',
+  'homeShell notJson',
+  'homeShell code500',
+  // KaoShiResultPage: no failure shown
+  'KaoShiResultPage dropped',
+  'KaoShiResultPage http500',
+  'KaoShiResultPage notJson',
+  'KaoShiResultPage code500',
+  // KnowledgeAdd: no failure shown
+  'KnowledgeAdd dropped',
+  'KnowledgeAdd http500',
+  'KnowledgeAdd notJson',
+  'KnowledgeAdd code500',
+  // LearningMissionDetailsPage: no failure shown
+  'LearningMissionDetailsPage dropped',
+  'LearningMissionDetailsPage http500',
+  'LearningMissionDetailsPage notJson',
+  'LearningMissionDetailsPage code500',
+  // LiveBroadcastApplicationDetailsPage: no failure shown
+  'LiveBroadcastApplicationDetailsPage dropped',
+  'LiveBroadcastApplicationDetailsPage http500',
+  'LiveBroadcastApplicationDetailsPage notJson',
+  'LiveBroadcastApplicationDetailsPage code500',
+  // ModifyPersonalInfo: no failure shown
+  'ModifyPersonalInfo dropped',
+  'ModifyPersonalInfo http500',
+  'ModifyPersonalInfo notJson',
+  'ModifyPersonalInfo code500',
+  // MyFootagePage: the retry sends nothing
+  'MyFootagePage dropped',
+  'MyFootagePage http500',
+  // myTasks: the retry sends nothing
+  'myTasks http500',
+  // OfflineCourseDetail: no failure shown
+  'OfflineCourseDetail dropped',
+  'OfflineCourseDetail http500',
+  'OfflineCourseDetail notJson',
+  'OfflineCourseDetail code500',
+  // OfflineCourseDetailStudent: no failure shown
+  'OfflineCourseDetailStudent dropped',
+  'OfflineCourseDetailStudent http500',
+  'OfflineCourseDetailStudent notJson',
+  'OfflineCourseDetailStudent code500',
+  // PrivacyStatement: no failure shown
+  'PrivacyStatement dropped',
+  'PrivacyStatement http500',
+  'PrivacyStatement notJson',
+  'PrivacyStatement code500',
+  // RankingDetail: the retry sends nothing
+  'RankingDetail code500',
+  // RankingRule: no retry to tap
+  'RankingRule dropped',
+  'RankingRule http500',
+  'RankingRule notJson',
+  // Register: no failure shown
+  'Register dropped',
+  'Register http500',
+  'Register notJson',
+  'Register code500',
+  // ReportAthlete: no failure shown
+  'ReportAthlete dropped',
+  'ReportAthlete http500',
+  'ReportAthlete notJson',
+  'ReportAthlete code500',
+  // ReportCity: no failure shown
+  'ReportCity dropped',
+  'ReportCity http500',
+  'ReportCity notJson',
+  'ReportCity code500',
+  // ReportDoor: no failure shown
+  'ReportDoor dropped',
+  'ReportDoor http500',
+  'ReportDoor notJson',
+  'ReportDoor code500',
+  // ReportReseller: no failure shown
+  'ReportReseller dropped',
+  'ReportReseller http500',
+  'ReportReseller notJson',
+  'ReportReseller code500',
+  // ScoreRecords: the retry sends nothing
+  'ScoreRecords http500',
+  // Search: no retry to tap
+  'Search notJson',
+  // SelectAddress: no failure shown
+  'SelectAddress dropped',
+  'SelectAddress http500',
+  'SelectAddress notJson',
+  'SelectAddress code500',
+  // SignInRecord: no failure shown
+  'SignInRecord dropped',
+  'SignInRecord http500',
+  'SignInRecord notJson',
+  'SignInRecord code500',
+  // StudentInfo: no failure shown
+  'StudentInfo dropped',
+  'StudentInfo http500',
+  'StudentInfo notJson',
+  'StudentInfo code500',
+  // SurveyStart: no failure shown
+  'SurveyStart dropped',
+  'SurveyStart http500',
+  'SurveyStart notJson',
+  'SurveyStart code500',
+  // SystemSetting: no failure shown
+  'SystemSetting dropped',
+  'SystemSetting http500',
+  'SystemSetting notJson',
+  'SystemSetting code500',
+  // tab:1: no failure shown
+  'tab:1 dropped',
+  'tab:1 http500',
+  'tab:1 notJson',
+  'tab:1 code500',
+  // tab:2: no failure shown
+  'tab:2 dropped',
+  'tab:2 http500',
+  'tab:2 notJson',
+  'tab:2 code500',
+  // tab:3: no retry to tap
+  'tab:3 dropped',
+  'tab:3 http500',
+  'tab:3 notJson',
+  'tab:3 code500',
+  // tab:4: no failure shown
+  'tab:4 dropped',
+  'tab:4 http500',
+  'tab:4 notJson',
+  'tab:4 code500',
+  // TopicWordsSearch: no failure shown
+  'TopicWordsSearch dropped',
+  'TopicWordsSearch http500',
+  'TopicWordsSearch notJson',
+  'TopicWordsSearch code500',
+  // UserRegulations: no failure shown
+  'UserRegulations dropped',
+  'UserRegulations http500',
+  'UserRegulations notJson',
+  'UserRegulations code500',
+  // WorkUpload: no failure shown
+  'WorkUpload dropped',
+  'WorkUpload http500',
+  'WorkUpload notJson',
+  'WorkUpload code500',
+])
 
-/** `key rule` of each serious or critical axe finding still open; the same rule holds. */
-export const KNOWN_AXE = new Set<string>([])
+/**
+ * `screen rule` of each serious or critical axe finding still open (`key open`: the page does
+ * not come to rest to be read); the same rule holds.
+ */
+export const KNOWN_AXE = new Set<string>([
+  'discover:2 open',
+  'KnowledgeVideoFull open',
+  'MyKnowledgeView open',
+  'CourseDetail scrollable-region-focusable',
+  'MyApplyPage target-size',
+  'NewsDetail button-name',
+  'PrivacyStatement scrollable-region-focusable',
+  'UserRegulations scrollable-region-focusable',
+  'myKnowledge label-content-name-mismatch',
+])

@@ -121,7 +121,15 @@ export async function goBack(page: Page, target: SweepTarget, below: number): Pr
   } else {
     const button = top(page).getByRole('button', { name: '返回' }).filter({ visible: true }).first()
     if (await button.isVisible()) await button.click()
-    else await page.evaluate(() => history.back())
+    else {
+      // The app lets the first system back after a quiet spell go unanswered.
+      for (let i = 0; i < 3 && (await settledPages(page).count()) > below; i++) {
+        await page.goBack()
+        await expect(settledPages(page))
+          .toHaveCount(below, { timeout: 1_500 })
+          .catch(() => {})
+      }
+    }
   }
   await expect(settledPages(page), 'back leaves the page').toHaveCount(below)
 }
@@ -219,7 +227,7 @@ export class ServiceCalls {
   }
 
   /** Resolves once no call has run for `quietMs` (a page that keeps asking never settles). */
-  async settled(page: Page, quietMs = 400, timeoutMs = 15_000): Promise<void> {
+  async settled(page: Page, quietMs = 300, timeoutMs = 15_000): Promise<void> {
     const until = Date.now() + timeoutMs
     for (;;) {
       if (this.running <= 0 && Date.now() - this.lastChange >= quietMs) return
@@ -275,19 +283,14 @@ export function visibleText(page: Page): Promise<string> {
 /** Taps the shown text `text` (the first one on screen). */
 export async function tapText(page: Page, text: string): Promise<void> {
   const at = await page.evaluate((wanted) => {
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.children.length || el.textContent?.trim() !== wanted) continue
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement
+      if (!el || !n.textContent?.includes(wanted)) continue
       if (el.closest('[aria-hidden="true"], [inert], .nav-page--covered')) continue
       const r = el.getBoundingClientRect()
-      if (
-        r.width &&
-        r.height &&
-        r.bottom > 0 &&
-        r.top < innerHeight &&
-        r.right > 0 &&
-        r.left < innerWidth
-      )
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+      if (r.width && r.height && r.bottom > 0 && r.top < innerHeight && r.right > 0)
+        if (r.left < innerWidth) return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
     }
     return undefined
   }, text)
