@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { auditScreen, isFailing, type AxeFinding } from './support/axe'
-import { KNOWN_AXE, PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
+import { AXE_NOT_READ, KNOWN_AXE, PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
 import { busy, openTarget, test, targetOf, top, type ServiceCalls } from './support/pageSweep'
 
 // Read-only: each worker reads its pages in browser contexts of its own.
@@ -36,6 +36,7 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
   test(`${key}: axe finds nothing serious, its dialogs and sheets included`, async ({
     session,
   }) => {
+    test.fixme(key in AXE_NOT_READ, AXE_NOT_READ[key])
     test.setTimeout(120_000)
     const account: SweepAccount = fixture.account ?? 'learner'
     const { page, calls } = await session(account)

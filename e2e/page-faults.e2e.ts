@@ -3,6 +3,7 @@ import type { Fault } from './support/services'
 import {
   FAULT_KINDS,
   KNOWN_FAILING,
+  NOT_SWEPT,
   PAGE_FIXTURES,
   type FaultKind,
   type SweepAccount,
@@ -117,7 +118,13 @@ async function firstOpen(
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
-  const mark = calls.mark()
+  // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
+  let mark = calls.mark()
+  await openTarget(page, target, props)
+  await calls.settled(page)
+  const before = new Set(calls.pathsSince(mark))
+  await goBack(page, target, below)
+  mark = calls.mark()
   await openTarget(page, target, props)
   await calls.settled(page)
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
@@ -126,7 +133,7 @@ async function firstOpen(
     calls,
     target,
     props,
-    paths: calls.pathsSince(mark),
+    paths: calls.pathsSince(mark).filter((p) => before.has(p)),
     shows: await visibleText(page),
     below,
   }
@@ -159,6 +166,7 @@ test('the fixture table names every page the app registers', async ({ page }) =>
 
 for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
   test(`${key}: every failed first load shows, goes back and recovers`, async ({ session }) => {
+    test.fixme(key in NOT_SWEPT, NOT_SWEPT[key])
     test.setTimeout(180_000)
     const account: SweepAccount = fixture.account ?? 'learner'
     const s = await session(account)

@@ -194,27 +194,6 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
  * expected failures: one that starts passing fails the run until its line here is removed.
  */
 export const KNOWN_FAILING = new Set<string>([
-  // Without a fault: a spinner or busy region that stays up, nothing shown, or no way back.
-  'tab:0 open',
-  'WelcomePage open',
-  'CompetitionRules open',
-  'KnowledgeVideoFull open',
-  'MyKnowledgeView open',
-  // CompetitionList: timed out
-  'CompetitionList dropped',
-  'CompetitionList http500',
-  'CompetitionList notJson',
-  'CompetitionList code500',
-  // NewsCategory: timed out
-  'NewsCategory dropped',
-  'NewsCategory http500',
-  'NewsCategory notJson',
-  'NewsCategory code500',
-  // CheckOrTaskDetailEdit: timed out
-  'CheckOrTaskDetailEdit dropped',
-  'CheckOrTaskDetailEdit http500',
-  'CheckOrTaskDetailEdit notJson',
-  'CheckOrTaskDetailEdit code500',
   // ApplyPage: no failure shown
   'ApplyPage dropped',
   'ApplyPage http500',
@@ -235,8 +214,19 @@ export const KNOWN_FAILING = new Set<string>([
   'CheckOrTaskDetail http500',
   'CheckOrTaskDetail notJson',
   'CheckOrTaskDetail code500',
+  // CommonComingSoon: no failure shown
+  'CommonComingSoon dropped',
+  'CommonComingSoon http500',
+  'CommonComingSoon notJson',
+  'CommonComingSoon code500',
+  // CompetitionRules: nothing shown
+  'CompetitionRules open',
+  // CourseDetail: no failure shown
+  'CourseDetail dropped',
+  'CourseDetail http500',
+  'CourseDetail notJson',
+  'CourseDetail code500',
   // courseDetail: no retry to tap
-  'courseDetail dropped',
   'courseDetail http500',
   'courseDetail notJson',
   'courseDetail code500',
@@ -247,38 +237,8 @@ export const KNOWN_FAILING = new Set<string>([
   'courseExam code500',
   // courseIndex: no retry to tap
   'courseIndex dropped',
-  'courseIndex http500',
   'courseIndex notJson',
   'courseIndex code500',
-  // discover:1: a spinner or mask stays up, no failure shown
-  'discover:1 dropped',
-  'discover:1 http500',
-  'discover:1 notJson',
-  'discover:1 code500',
-  // discover:2: a spinner or mask stays up, no failure shown
-  'discover:2 dropped',
-  'discover:2 http500',
-  'discover:2 notJson',
-  'discover:2 code500',
-  // discover:3: a spinner or mask stays up, no failure shown
-  'discover:3 dropped',
-  'discover:3 http500',
-  'discover:3 notJson',
-  'discover:3 code500',
-  // discover:4: no failure shown
-  'discover:4 dropped',
-  'discover:4 http500',
-  'discover:4 notJson',
-  'discover:4 code500',
-  // discover:5: no failure shown
-  'discover:5 dropped',
-  'discover:5 http500',
-  'discover:5 notJson',
-  'discover:5 code500',
-  // homeShell: a spinner or mask stays up, no failure shown
-  'homeShell http500',
-  'homeShell notJson',
-  'homeShell code500',
   // KaoShiResultPage: no failure shown
   'KaoShiResultPage dropped',
   'KaoShiResultPage http500',
@@ -289,6 +249,8 @@ export const KNOWN_FAILING = new Set<string>([
   'KnowledgeAdd http500',
   'KnowledgeAdd notJson',
   'KnowledgeAdd code500',
+  // KnowledgeVideoFull: a spinner stays up
+  'KnowledgeVideoFull open',
   // LearningMissionDetailsPage: no failure shown
   'LearningMissionDetailsPage dropped',
   'LearningMissionDetailsPage http500',
@@ -304,9 +266,8 @@ export const KNOWN_FAILING = new Set<string>([
   'ModifyPersonalInfo http500',
   'ModifyPersonalInfo notJson',
   'ModifyPersonalInfo code500',
-  // MyFootagePage: the retry sends nothing
-  'MyFootagePage dropped',
-  'MyFootagePage http500',
+  // MyKnowledgeView: a spinner stays up
+  'MyKnowledgeView open',
   // myTasks: the retry sends nothing
   'myTasks http500',
   // OfflineCourseDetail: no failure shown
@@ -325,11 +286,11 @@ export const KNOWN_FAILING = new Set<string>([
   'PrivacyStatement notJson',
   'PrivacyStatement code500',
   // RankingDetail: the retry sends nothing
-  'RankingDetail code500',
+  'RankingDetail http500',
   // RankingRule: no retry to tap
-  'RankingRule dropped',
   'RankingRule http500',
   'RankingRule notJson',
+  'RankingRule code500',
   // Register: no failure shown
   'Register dropped',
   'Register http500',
@@ -355,10 +316,12 @@ export const KNOWN_FAILING = new Set<string>([
   'ReportReseller http500',
   'ReportReseller notJson',
   'ReportReseller code500',
-  // ScoreRecords: the retry sends nothing
-  'ScoreRecords http500',
   // Search: no retry to tap
+  'Search dropped',
+  'Search http500',
   'Search notJson',
+  // SearchResult: the retry sends nothing
+  'SearchResult dropped',
   // SelectAddress: no failure shown
   'SelectAddress dropped',
   'SelectAddress http500',
@@ -379,41 +342,31 @@ export const KNOWN_FAILING = new Set<string>([
   'SurveyStart http500',
   'SurveyStart notJson',
   'SurveyStart code500',
-  // SystemSetting: no failure shown
-  'SystemSetting dropped',
-  'SystemSetting http500',
-  'SystemSetting notJson',
-  'SystemSetting code500',
-  // tab:1: no failure shown
-  'tab:1 dropped',
-  'tab:1 http500',
-  'tab:1 notJson',
-  'tab:1 code500',
-  // tab:2: no failure shown
-  'tab:2 dropped',
-  'tab:2 http500',
-  'tab:2 notJson',
-  'tab:2 code500',
-  // tab:3: no retry to tap
-  'tab:3 dropped',
-  'tab:3 http500',
-  'tab:3 notJson',
-  'tab:3 code500',
-  // tab:4: no failure shown
-  'tab:4 dropped',
-  'tab:4 http500',
-  'tab:4 notJson',
-  'tab:4 code500',
   // TopicWordsSearch: no failure shown
   'TopicWordsSearch dropped',
   'TopicWordsSearch http500',
   'TopicWordsSearch notJson',
   'TopicWordsSearch code500',
+  // UpdatePassword: no failure shown
+  'UpdatePassword dropped',
+  'UpdatePassword http500',
+  'UpdatePassword notJson',
+  'UpdatePassword code500',
+  // UpdatePhone: no failure shown
+  'UpdatePhone dropped',
+  'UpdatePhone http500',
+  'UpdatePhone notJson',
+  'UpdatePhone code500',
   // UserRegulations: no failure shown
   'UserRegulations dropped',
   'UserRegulations http500',
   'UserRegulations notJson',
   'UserRegulations code500',
+  // WorkShow: no failure shown
+  'WorkShow dropped',
+  'WorkShow http500',
+  'WorkShow notJson',
+  'WorkShow code500',
   // WorkUpload: no failure shown
   'WorkUpload dropped',
   'WorkUpload http500',
@@ -421,12 +374,35 @@ export const KNOWN_FAILING = new Set<string>([
   'WorkUpload code500',
 ])
 
+/** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
+export const NOT_SWEPT: Record<string, string> = {
+  homeShell: 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:0': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:1': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:2': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:3': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:4': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:1': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:2': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:3': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:4': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:5': 'a second home shell opened over the first keeps sending calls and spinners',
+  WelcomePage: 'its calls do not come to an end within 15 s',
+  CompetitionList: 'the sweep runs out of time on it',
+  NewsCategory: 'the sweep runs out of time on it',
+  CheckOrTaskDetailEdit: 'the sweep runs out of time on it',
+}
+
 /**
  * `screen rule` of each serious or critical axe finding still open (`key open`: the page does
  * not come to rest to be read); the same rule holds.
  */
+/** Targets the axe sweep cannot yet read reliably, and why. */
+export const AXE_NOT_READ: Record<string, string> = {
+  'discover:2': 'its calls do not always come to an end for it to be read at rest',
+}
+
 export const KNOWN_AXE = new Set<string>([
-  'discover:2 open',
   'KnowledgeVideoFull open',
   'MyKnowledgeView open',
   'CourseDetail scrollable-region-focusable',

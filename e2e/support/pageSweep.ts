@@ -342,6 +342,7 @@ export const test = base.extend<
         await calls.attach(context)
         const page = await context.newPage()
         await startAs(page, account)
+        await calls.settled(page, 2_000)
         s = { page, calls, account }
         sweepSessions.set(account, s)
       } else {
@@ -367,5 +368,7 @@ export async function toFirstPage(s: SweepSession): Promise<void> {
     await expect(page.locator('.app-overlay, .app-loading')).toHaveCount(0, { timeout: 3_000 })
   } catch {
     await restart(page, s.account)
+    // A shell just started sends more once it is idle (the tabs' code and first pages).
+    await calls.settled(page, 2_000)
   }
 }
