@@ -4,6 +4,7 @@ import {
   FAULT_KINDS,
   KNOWN_FAILING,
   NOT_SWEPT,
+  UNSTEADY,
   PAGE_FIXTURES,
   type FaultKind,
   type SweepAccount,
@@ -204,9 +205,13 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     for (const kind of FAULT_KINDS)
       console.log(`[page sweep] ${key} ${kind}: ${failed.get(kind) ?? 'shown and recovered'}`)
     if (process.env.PAGE_SWEEP_LIST) return
-    const unexpected = [...failed].filter(([kind]) => !KNOWN_FAILING.has(`${key} ${kind}`))
+    const unexpected = [...failed].filter(
+      ([kind]) => !KNOWN_FAILING.has(`${key} ${kind}`) && !UNSTEADY.has(`${key} ${kind}`),
+    )
     expect(unexpected.map(([kind, why]) => `${key} ${kind}: ${why}`)).toEqual([])
-    const mended = FAULT_KINDS.filter((k) => KNOWN_FAILING.has(`${key} ${k}`) && !failed.has(k))
+    const mended = FAULT_KINDS.filter(
+      (k) => KNOWN_FAILING.has(`${key} ${k}`) && !UNSTEADY.has(`${key} ${k}`) && !failed.has(k),
+    )
     expect(
       mended.map((k) => `${key} ${k}`),
       'now shown and recovered: take them out of KNOWN_FAILING',

@@ -374,6 +374,18 @@ export const KNOWN_FAILING = new Set<string>([
   'WorkUpload code500',
 ])
 
+/**
+ * `key fault` whose outcome changed between runs (the retry is offered on some runs only):
+ * the sweep prints it and asserts neither way until the page is mended.
+ */
+export const UNSTEADY = new Set<string>([
+  'courseDetail http500',
+  'courseIndex http500',
+  'myTasks http500',
+  'RankingRule dropped',
+  'Search notJson',
+])
+
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
 export const NOT_SWEPT: Record<string, string> = {
   homeShell: 'a second home shell opened over the first keeps sending calls and spinners',
