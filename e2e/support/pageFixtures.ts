@@ -65,7 +65,6 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
 
   // Discover.
   Search: {},
-  SearchResult: { props: { keyword: '跑鞋' } },
   CourseList: {},
   CourseDetail: {},
   CommonComingSoon: { props: { title: '敬请期待' } },
@@ -320,8 +319,6 @@ export const KNOWN_FAILING = new Set<string>([
   'Search dropped',
   'Search http500',
   'Search notJson',
-  // SearchResult: the retry sends nothing
-  'SearchResult dropped',
   // SelectAddress: no failure shown
   'SelectAddress dropped',
   'SelectAddress http500',

@@ -12,7 +12,7 @@ import { Utils } from '@/core/ui/Utils'
 import { SearchChips } from '../components/SearchChips'
 import { CANCEL, SearchField, hideKeyboard } from '../components/SearchField'
 import { clearSearchHistory, popularSearch, searchHistory } from '../endpoints'
-import { SearchResultPage } from './index'
+import { SearchResultPage } from './SearchResult'
 import '../discover.css'
 
 // This page's own wording, which the message tables do not hold.

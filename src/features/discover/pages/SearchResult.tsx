@@ -8,9 +8,8 @@ import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { followLink } from '@/core/navigation/links'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { openPage } from '@/core/navigation/pages'
+import { definePage, openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
-import { SearchResultPage } from './index'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
@@ -225,5 +224,11 @@ export function SearchResult({ keyword }: SearchResultProps) {
     </CommonContainer>
   )
 }
+
+/** Opened by the search page (its chunk holds this page) and by this page for a new keyword. */
+export const SearchResultPage = definePage<SearchResultProps>({
+  id: 'SearchResult',
+  component: SearchResult,
+})
 
 export default SearchResult

@@ -1,6 +1,5 @@
 import type { CommonComingSoonProps } from '@/components/CommonComingSoon'
 import { definePage } from '@/core/navigation/pages'
-import type { SearchResultProps } from './SearchResult'
 
 // The discover pages; each loads its own chunk when first opened.
 
@@ -8,12 +7,6 @@ export const SearchPage = definePage({
   id: 'Search',
   route: '/search',
   load: () => import('./Search').then((m) => m.Search),
-})
-
-/** Opened by the search page and by itself for a new keyword. */
-export const SearchResultPage = definePage<SearchResultProps>({
-  id: 'SearchResult',
-  load: () => import('./SearchResult').then((m) => m.SearchResult),
 })
 
 /** The sample course list and course (fixed texts, nothing sent). */
