@@ -3,7 +3,7 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { showCupertinoAlert } from '@/components/CupertinoAlert'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
-import { openPage, useClosePage } from '@/core/navigation/pages'
+import { openPage, useClosePage, usePageResult } from '@/core/navigation/pages'
 import { useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
@@ -84,6 +84,7 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
   const nav = useNavigator()
   const calls = usePageCalls()
   const close = useClosePage(SelectAddressPage)
+  const keepResult = usePageResult(SelectAddressPage)
   const [addresses, setAddresses] = useState<AddressItem[] | undefined>(undefined)
   // 0: none chosen.
   const [chosen, setChosen] = useState(0)
@@ -143,6 +144,8 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
       const body = { accountNo: (await accountNo()) ?? '', productNo, addressId: chosen }
       const model = await calls.run(exchangePointsProducts, { params: body }, { overlay: true })
       if (!model) return
+      // The shop reloads its balance on this result, also when back is pressed in the pause.
+      keepResult('exchanged')
       Loading.showToast(s.receiveResult)
       await after(500)
       close('exchanged')
