@@ -1,11 +1,5 @@
-import {
-  expect,
-  test as base,
-  type BrowserContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test'
+import { test as base } from './test'
+import { expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test'
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
 import { openFreshApp, servicePort } from './services'
@@ -323,8 +317,8 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  session: async ({ browser, sweepSessions }, provide, testInfo) => {
-    const o = testInfo.project.use
+  session: async ({ browser, baseURL, sweepSessions }, provide, testInfo) => {
+    const o = { ...testInfo.project.use, baseURL }
     await provide(async (account) => {
       let s = sweepSessions.get(account)
       if (!s) {
