@@ -370,3 +370,25 @@ export async function axeIdle(): Promise<void> {
 export async function axeBefore(page: Page): Promise<void> {
   await AxeAudit.current?.beforeAction(page)
 }
+
+/**
+ * Reads what the page shows now, once, with the rules the gate leaves off turned on as asked
+ * (the page sweep's reading of each registered page).
+ */
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  options: { targetSize?: boolean } = {},
+): Promise<AxeFinding[]> {
+  const builder = new AxeBuilder({ page })
+    .exclude('.nav-page[aria-hidden="true"]')
+    .exclude('[role="tabpanel"][aria-hidden="true"]')
+    .options({
+      resultTypes: ['violations'],
+      rules: options.targetSize ? { 'target-size': { enabled: true } } : {},
+    })
+  const result = await builder.analyze()
+  return findingsOf(screen, result.violations)
+}
+
+export const isFailing = (f: AxeFinding): boolean => FAILING.has(f.impact)
