@@ -34,11 +34,100 @@ const layerRules = Object.keys(above).flatMap((layer) => [
   { files: [`src/${layer}/**/*.test.{ts,tsx}`], rules: restrict(upward(layer)) },
 ])
 
+// The kinds of call bring their own reply rule (a load shows its failure, an action always
+// speaks, a background call is quiet): no page turns a toast or a failure off per call. The
+// files below still do and are moved onto the kinds one by one; the list only shrinks.
+const callSwitchesLeft = [
+  'src/components/paging/usePagedList.ts',
+  'src/features/auth/pages/ForgetPassword.tsx',
+  'src/features/auth/pages/Login1Page.tsx',
+  'src/features/competition/CompetitionIndex.tsx',
+  'src/features/competition/CompetitionList.tsx',
+  'src/features/competition/CompetitionListItem.tsx',
+  'src/features/competition/WorkUpload.tsx',
+  'src/features/competition/lookup.ts',
+  'src/features/competition/worksPage.ts',
+  'src/features/discover/components/CourseIndex.tsx',
+  'src/features/discover/components/HomeIndex.tsx',
+  'src/features/discover/pages/Search.tsx',
+  'src/features/home/pages/HomePage.tsx',
+  'src/features/home/popUps.tsx',
+  'src/features/home/startupChecks.ts',
+  'src/features/knowledge/KnowledgeComment.tsx',
+  'src/features/knowledge/KnowledgeNewPage.tsx',
+  'src/features/knowledge/add/KnowledgeAdd.tsx',
+  'src/features/knowledge/feed/KnowledgeWork.tsx',
+  'src/features/knowledge/feed/addFlow.ts',
+  'src/features/knowledge/mine/MyKnowledge.tsx',
+  'src/features/knowledge/topics/MyKnowledgeView.tsx',
+  'src/features/knowledge/topics/TopicWords.tsx',
+  'src/features/knowledge/topics/TopicWordsSearch.tsx',
+  'src/features/messages/pages/ApprovalList.tsx',
+  'src/features/messages/pages/NewsList.tsx',
+  'src/features/messages/pages/NewsOfflineCourse.tsx',
+  'src/features/offline/CheckOrTaskDetail.tsx',
+  'src/features/offline/CheckOrTaskDetailEdit.tsx',
+  'src/features/offline/EvaluateStudent.tsx',
+  'src/features/offline/OfflineCourseDetail.tsx',
+  'src/features/offline/OfflineCourseDetailStudent.tsx',
+  'src/features/offline/ScanPage.tsx',
+  'src/features/offline/SignInRecord.tsx',
+  'src/features/offline/StudentInfo.tsx',
+  'src/features/offline/courseRecords.ts',
+  'src/features/personal/pages/AboutPage.tsx',
+  'src/features/personal/pages/LegalText.tsx',
+  'src/features/personal/pages/PersonalCenterPage.tsx',
+  'src/features/personal/pages/SystemSetting.tsx',
+  'src/features/profile/components/accountForm.tsx',
+  'src/features/profile/pages/AvatarWidget.tsx',
+  'src/features/profile/pages/DeleteAccount.tsx',
+  'src/features/profile/pages/ModifyPersonalInfo.tsx',
+  'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
+  'src/features/reports/pages/ReportCourse.tsx',
+  'src/features/reports/pages/ReportPage.tsx',
+  'src/features/reports/useReport.ts',
+  'src/features/rewards/components/RostrumPage.tsx',
+  'src/features/rewards/pages/AddAddress.tsx',
+  'src/features/rewards/pages/AwardRules.tsx',
+  'src/features/rewards/pages/RankingDetail.tsx',
+  'src/features/rewards/pages/RankingIndex.tsx',
+  'src/features/rewards/pages/RankingRule.tsx',
+  'src/features/rewards/pages/SelectAddress.tsx',
+  'src/features/surveys/pages/MySurveyList.tsx',
+  'src/features/surveys/pages/SurveyDetail.tsx',
+  'src/features/surveys/pages/SurveyList.tsx',
+  'src/features/surveys/pages/SurveyStart.tsx',
+  'src/shared/upload/uploadFiles.ts',
+]
+const noCallSwitches = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/core/**', ...TESTS, ...callSwitchesLeft],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Property[key.name=/^(errorToast|failToast)$/]',
+        message:
+          'No per-call toast switch: use a load (useLoad / usePagedList), an action (calls.action) or calls.background.',
+      },
+    ],
+  },
+}
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public',
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
       // `npx cap add`'s native projects, which carry a copy of the web build
-      'android', 'ios'],
+      'android',
+      'ios',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -67,7 +156,8 @@ export default tseslint.config(
             {
               name: 'react',
               importNames: ['lazy'],
-              message: 'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
+              message:
+                'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
             },
           ],
         },
@@ -84,7 +174,8 @@ export default tseslint.config(
             {
               name: '@playwright/test',
               importNames: ['test', 'expect'],
-              message: 'Journeys take test and expect from ./support/test (it watches the content policy).',
+              message:
+                'Journeys take test and expect from ./support/test (it watches the content policy).',
             },
           ],
         },
@@ -97,4 +188,5 @@ export default tseslint.config(
   },
   { files: ['**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([testOnly]) },
   ...layerRules,
+  noCallSwitches,
 )
