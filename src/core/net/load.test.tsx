@@ -55,20 +55,23 @@ describe('a load', () => {
   it.each<[string, FakeAnswer, string, string | null]>([
     ['data', ok([1, 2]), 'ready', null],
     ['no data', ok([]), 'empty', null],
-    ['a dropped connection', { drop: true }, 'failed', '网络异常，请稍后再试'],
-    ['HTTP 500', { status: 500, json: {} }, 'failed', '网络异常，请稍后再试'],
-    ['a body that is not JSON', { text: '<html>' }, 'failed', '网络异常，请稍后再试'],
-    ['code 500', { json: { code: 500, message: '服务繁忙' } }, 'failed', '服务繁忙'],
-  ])('answered with %s is %s, the overlay gone', async (_name, answer, status, toast) => {
-    answers.push(() => answer)
-    const load = oneStep(new PageCalls())
-    const done = load.start()
-    expect(load.getSnapshot().status).toBe('loading')
-    await done
-    expect(load.getSnapshot().status).toBe(status)
-    expect(Loading.isShowing).toBe(false)
-    expect(Loading.snapshot().toast?.text ?? null).toBe(toast)
-  })
+    ['a dropped connection', { drop: true }, 'failed', null],
+    ['HTTP 500', { status: 500, json: {} }, 'failed', null],
+    ['a body that is not JSON', { text: '<html>' }, 'failed', null],
+    ['code 500', { json: { code: 500, message: '服务繁忙' } }, 'failed', null],
+  ])(
+    'answered with %s is %s, the overlay gone, no toast (its view speaks)',
+    async (_name, answer, status, toast) => {
+      answers.push(() => answer)
+      const load = oneStep(new PageCalls())
+      const done = load.start()
+      expect(load.getSnapshot().status).toBe('loading')
+      await done
+      expect(load.getSnapshot().status).toBe(status)
+      expect(Loading.isShowing).toBe(false)
+      expect(Loading.snapshot().toast?.text ?? null).toBe(toast)
+    },
+  )
 
   it('loads again on retry: failed, then the data', async () => {
     answers.push(

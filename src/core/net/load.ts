@@ -23,8 +23,7 @@ export interface LoadState<T> {
 export interface LoadSteps {
   /**
    * The model of a code-200 reply. Anything else ends the whole load (the steps after it are
-   * never sent) and the load shows its failure, after the toast every call shows (the service's
-   * message, or the network-error text).
+   * never sent) and the load shows its failure view, which speaks for it (no toast).
    */
   run<M, Seg extends readonly string[]>(ep: Endpoint<M, Seg>, input?: CallInput<Seg>): Promise<M>
   /** Aborted when this load is superseded or the page closes. */
@@ -97,7 +96,12 @@ export class Load<T> {
       run: async (ep, input) => {
         // Steps of a superseded load send nothing more.
         if (signal.aborted) throw new LoadStopped(undefined)
-        const reply = await this.calls.reply(ep, input, { signal })
+        // The failure view speaks for a failed load: no toast on top of it.
+        const reply = await this.calls.reply(ep, input, {
+          signal,
+          failToast: false,
+          errorToast: false,
+        })
         if (reply?.kind === 'ok') return reply.model
         throw new LoadStopped(reply)
       },
