@@ -62,7 +62,6 @@ const callSwitchesLeft = [
   'src/features/knowledge/topics/MyKnowledgeView.tsx',
   'src/features/knowledge/topics/TopicWords.tsx',
   'src/features/knowledge/topics/TopicWordsSearch.tsx',
-  'src/features/messages/pages/ApprovalList.tsx',
   'src/features/messages/pages/NewsList.tsx',
   'src/features/messages/pages/NewsOfflineCourse.tsx',
   'src/features/offline/CheckOrTaskDetail.tsx',

@@ -28,9 +28,6 @@ import type { Questions, Survey } from '../models/survey_detail_model'
 import { SurveyResultPage } from '../pages'
 import '../surveys.css'
 
-// The unread total read again behind an action: a failure of its own shows nothing.
-const QUIET = { failToast: false, errorToast: false }
-
 function Progress({ index, count }: { index: number; count: number }) {
   const ratio = (index + 1) / count
   const track = Math.max(0, ScreenUtil.screenWidth - 40)
@@ -146,7 +143,7 @@ export function SurveyDetail({ survey }: { survey?: Survey }) {
         { overlay: true, errorToast: false },
       )
       if (!model) return
-      void refreshUnreadCount(QUIET)
+      void refreshUnreadCount()
       void openPage(SurveyResultPage, {}, { mode: 'replace' })
     })
 
