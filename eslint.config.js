@@ -91,7 +91,6 @@ const callSwitchesLeft = [
   'src/features/surveys/pages/MySurveyList.tsx',
   'src/features/surveys/pages/SurveyDetail.tsx',
   'src/features/surveys/pages/SurveyList.tsx',
-  'src/features/surveys/pages/SurveyStart.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {

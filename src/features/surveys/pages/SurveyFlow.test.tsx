@@ -164,4 +164,20 @@ describe('the open surveys', () => {
     await press('开始答题')
     await waitFor(() => expect(screen.getByText('暂无数据!')).toBeInTheDocument(), LAZY)
   })
+
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['code 500', { code: 500, message: '服务繁忙' }],
+  ])('a cover whose load fails (%s) offers the retry, not "开始答题"', async (_, fault) => {
+    await start(() => surveyListReply(ROWS))
+    kit.answer(detailSurvey, () => fault)
+    await kit.render(<p>home</p>, '/discover')
+    act(() => followLink({ kind: 'survey', id: 12 }))
+    await waitFor(() => expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument(), LAZY)
+    expect(screen.queryByText('开始答题')).toBeNull()
+    kit.answer(detailSurvey, () => surveyReply(SURVEY))
+    act(() => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+    await waitFor(() => expect(screen.getByText('开始答题')).toBeInTheDocument(), LAZY)
+    expect(kit.sentTo(detailSurvey)).toHaveLength(2)
+  })
 })
