@@ -87,7 +87,6 @@ const callSwitchesLeft = [
   'src/features/rewards/components/RostrumPage.tsx',
   'src/features/rewards/pages/AddAddress.tsx',
   'src/features/rewards/pages/RankingIndex.tsx',
-  'src/features/rewards/pages/SelectAddress.tsx',
   'src/features/surveys/pages/MySurveyList.tsx',
   'src/features/surveys/pages/SurveyDetail.tsx',
   'src/features/surveys/pages/SurveyList.tsx',

@@ -158,6 +158,8 @@ export class Load<T> {
 export interface LoadHandle<T> extends LoadState<T> {
   /** Loads again (the failure view's tap, a pull-down). */
   readonly retry: () => void
+  /** Loads again, settled once it has (an action's re-read). */
+  readonly reload: () => Promise<void>
   readonly setValue: (update: (value: T) => T) => void
 }
 
@@ -192,6 +194,7 @@ export function useLoad<T>(
   const state = useSyncExternalStore(load.subscribe, load.getSnapshot)
   const [stable] = useState(() => ({
     retry: () => void load.start(),
+    reload: load.start,
     setValue: (update: (value: T) => T) => load.setValue(update),
   }))
   return { ...state, ...stable }

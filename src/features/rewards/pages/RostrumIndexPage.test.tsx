@@ -283,6 +283,28 @@ describe('deleting an address', () => {
     expect(kit.sentTo(exchangePointsProducts)).toHaveLength(0)
   })
 
+  it.each([
+    ['a dropped connection', 'drop', 2, 1],
+    ['HTTP 500', new Response('{}', { status: 500 }), 1, 2],
+  ])(
+    'a delete failing with %s says so; after a lost road the list is read again',
+    async (_, fault, reads, left) => {
+      let book = [address(5, 'A'), address(6, 'B')]
+      await openTab({ addresses: () => book })
+      // The service may have deleted it all the same, as here.
+      kit.answer(delAddress, () => {
+        if (fault === 'drop') book = book.filter((a) => a.id !== 5)
+        return fault
+      })
+      await openAddresses()
+      await tap(within(cards()[0]).getByRole('button', { name: '删除' }))
+      await tap(within(alert()).getByRole('button', { name: '确定' }))
+      expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+      expect(kit.sentTo(myAddress)).toHaveLength(reads)
+      expect(cards()).toHaveLength(left)
+    },
+  )
+
   it('sends nothing for an address without an id', async () => {
     await openTab({ addresses: () => [{ ...address(5, 'A'), id: undefined as unknown as number }] })
     kit.answer(delAddress, () => ok(null))
