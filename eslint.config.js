@@ -85,7 +85,6 @@ const callSwitchesLeft = [
   'src/features/reports/pages/ReportPage.tsx',
   'src/features/reports/useReport.ts',
   'src/features/rewards/components/RostrumPage.tsx',
-  'src/features/rewards/pages/AddAddress.tsx',
   'src/features/rewards/pages/RankingIndex.tsx',
   'src/features/surveys/pages/MySurveyList.tsx',
   'src/features/surveys/pages/SurveyDetail.tsx',

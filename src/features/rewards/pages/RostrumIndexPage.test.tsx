@@ -364,6 +364,25 @@ describe('the new-address form', () => {
     expect(screen.getByLabelText('收件人姓名')).toHaveAttribute('type', 'text')
   })
 
+  it('a save lost on the road says so and keeps what was typed', async () => {
+    await openForm()
+    kit.answer(addAddress, () => 'drop')
+    const typed = {
+      收件人姓名: '李',
+      手机号: '1',
+      '省（直辖市）': '浙江',
+      市: '杭州',
+      县: '西湖',
+      详细地址: '1号',
+    }
+    fill(typed)
+    await tap(save())
+    expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+    expect(FIELDS.map((f) => (screen.getByLabelText(f) as HTMLInputElement).value)).toEqual(
+      Object.values(typed),
+    )
+  })
+
   it.each([
     ['every field empty', {}, '请输入收件人姓名'],
     [
