@@ -8,13 +8,13 @@ export const CompetitionListPage = definePage({
   id: 'CompetitionList',
   route: '/competitionList',
   routeProps: () => ({}),
-  load: () => import('./CompetitionList').then((m) => m.CompetitionList),
+  load: () => import('./pages/CompetitionList').then((m) => m.CompetitionList),
 })
 
 /** The rules picture of a competition. */
 export const CompetitionRulesPage = definePage<{ rule?: string }>({
   id: 'CompetitionRules',
-  load: () => import('./CompetitionRules').then((m) => m.CompetitionRules),
+  load: () => import('./pages/CompetitionRules').then((m) => m.CompetitionRules),
 })
 
 /** All works of one class in one region; by name neither is given. */
@@ -26,13 +26,13 @@ export const WorkListByTypePage = definePage<{
   id: 'WorkListByType',
   route: '/workListByType',
   routeProps: () => ({}),
-  load: () => import('./WorkListByType').then((m) => m.WorkListByType),
+  load: () => import('./pages/WorkListByType').then((m) => m.WorkListByType),
 })
 
 /** One work full screen; `itemWidth` is the opening card's, handed on to the next viewer. */
 export const WorkShowPage = definePage<{ work: DataList; itemWidth: number }>({
   id: 'WorkShow',
-  load: () => import('./WorkShow').then((m) => m.WorkShow),
+  load: () => import('./pages/WorkShow').then((m) => m.WorkShow),
 })
 
 /** The poster of the running competition the last type look-up found. */
@@ -40,7 +40,7 @@ export const CompetitionPosterPage = definePage({
   id: 'CompetitionPoster',
   route: '/competitionPoster',
   routeProps: () => ({}),
-  load: () => import('./CompetitionPoster').then((m) => m.CompetitionPoster),
+  load: () => import('./pages/CompetitionPoster').then((m) => m.CompetitionPoster),
 })
 
 /** The signed-in user's works in the current competition. */
@@ -48,7 +48,7 @@ export const CompetitionMyWorkListPage = definePage({
   id: 'CompetitionMyWorkList',
   route: '/competitionMyWorkList',
   routeProps: () => ({}),
-  load: () => import('./CompetitionMyWorkList').then((m) => m.CompetitionMyWorkList),
+  load: () => import('./pages/CompetitionMyWorkList').then((m) => m.CompetitionMyWorkList),
 })
 
 /** The past competitions of the current type. */
@@ -56,11 +56,11 @@ export const CompetitionHistoryListPage = definePage({
   id: 'CompetitionHistoryList',
   route: '/competitionHistoryList',
   routeProps: () => ({}),
-  load: () => import('./CompetitionHistoryList').then((m) => m.CompetitionHistoryList),
+  load: () => import('./pages/CompetitionHistoryList').then((m) => m.CompetitionHistoryList),
 })
 
 // The older competition pages, reached by name only.
-const older = () => import('./older/JinSaiPages')
+const older = () => import('./pages/JinSaiPages')
 
 export const JinSaiPicPage = definePage({
   id: 'JinSaiPicPage',
@@ -102,5 +102,5 @@ export const WorkUploadPage = definePage<{ stageTitle?: string }>({
   id: 'WorkUpload',
   route: '/workUpload',
   routeProps: () => ({}),
-  load: () => import('./WorkUpload').then((m) => m.WorkUpload),
+  load: () => import('./pages/WorkUpload').then((m) => m.WorkUpload),
 })

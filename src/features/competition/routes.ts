@@ -4,6 +4,6 @@ import { DiscoverPage, registerDiscoverPage } from '@/core/shell/discoverPages'
 import './links'
 import './pages'
 
-const CompetitionIndex = retryableLazy(() => import('./CompetitionIndex'))
+const CompetitionIndex = retryableLazy(() => import('./pages/CompetitionIndex'))
 
 registerDiscoverPage(DiscoverPage.competitions, CompetitionIndex)

@@ -88,8 +88,8 @@ export function answerCompetition(
 /** Loads the pages' chunks ahead, so the first test of a file does not wait for them. */
 export const preloadCompetitionPages = () =>
   Promise.all([
-    import('@/features/competition/CompetitionList'),
-    import('@/features/competition/CompetitionRules'),
-    import('@/features/competition/WorkListByType'),
-    import('@/features/competition/WorkShow'),
+    import('@/features/competition/pages/CompetitionList'),
+    import('@/features/competition/pages/CompetitionRules'),
+    import('@/features/competition/pages/WorkListByType'),
+    import('@/features/competition/pages/WorkShow'),
   ])

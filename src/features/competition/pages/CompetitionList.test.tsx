@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import type { AppKit } from '@/test/kit'
+import { readProvider } from '@/core/state/ChangeNotifier'
+import {
+  answerCompetition,
+  closeCompetition,
+  competitionKit,
+  detail,
+  ok,
+  preloadCompetitionPages,
+  settle,
+} from '@/test/presets/competition'
+import { competitionDetail } from '../endpoints'
+import { openCompetition } from '../openCompetition'
+import { CompetitionProvider } from '../state/CompetitionProvider'
+import '../routes'
+
+let kit: AppKit
+
+// The pages wait and animate in real time; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+beforeAll(() => preloadCompetitionPages(), 60_000)
+
+beforeEach(async () => {
+  kit = await competitionKit()
+  await kit.render(<p>home</p>)
+})
+afterEach(() => closeCompetition(kit))
+
+async function open(id = 9) {
+  act(() => openCompetition(id))
+  await waitFor(() => expect(document.querySelector('.competition-page')).not.toBeNull(), {
+    timeout: 5000,
+  })
+  await settle()
+}
+
+const menuEntries = async () => {
+  fireEvent.click(screen.getByRole('button', { name: '更多' }))
+  const menu = await screen.findByRole('menu')
+  return within(menu)
+    .getAllByRole('menuitem')
+    .map((e) => e.textContent)
+}
+
+describe('the competition page', () => {
+  it('loads the competition by the id it was opened with and shows its header', async () => {
+    answerCompetition(kit)
+    await open(9)
+    expect(kit.sentTo(competitionDetail).map((r) => r.body)).toEqual([
+      { id: 9, isApp: 'true', language: 1 },
+    ])
+    expect(await screen.findByText('2024 全国门店陈列大赛')).toBeInTheDocument()
+    expect(screen.getByText('128')).toBeInTheDocument()
+    expect(screen.getByText('总数')).toBeInTheDocument()
+    expect(screen.getByText('海选阶段：4月1日—4月30日上传作品')).toBeInTheDocument()
+    expect(readProvider(CompetitionProvider)).toMatchObject({ workType: 2, maxPics: 4 })
+  })
+
+  it.each([
+    [12, '距结束12天'],
+    [0, '距结束0天'],
+    [-1, '比赛未开始'],
+    [-2, '比赛已结束'],
+  ])('reads forend %i as "%s"', async (forend, line) => {
+    answerCompetition(kit, {}, { forend })
+    await open()
+    expect(document.querySelector('.competition-status')?.textContent).toBe(line)
+  })
+
+  it('toasts the network text for a refusal without a message and offers a retry', async () => {
+    kit.answer(competitionDetail, () => ({ code: 500 }))
+    await open()
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+    expect(kit.overlayShowing()).toBe(false)
+    answerCompetition(kit)
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
+    expect(await screen.findByText('2024 全国门店陈列大赛')).toBeInTheDocument()
+  })
+
+  it.each([
+    [true, ['历届', '我的作品', '上传作品']],
+    [false, ['历届', '我的作品']],
+    [undefined, ['历届', '我的作品']],
+  ])('with uploadFlag %s the menu lists %j', async (uploadFlag, entries) => {
+    answerCompetition(kit, {}, { uploadFlag })
+    await open()
+    await screen.findByText('2024 全国门店陈列大赛')
+    expect(await menuEntries()).toEqual(entries)
+  })
+
+  it('shows no menu in history mode, but an opener by id leaves that mode', async () => {
+    answerCompetition(kit)
+    readProvider(CompetitionProvider).historyMode = true
+    await open()
+    await screen.findByText('2024 全国门店陈列大赛')
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument()
+    expect(readProvider(CompetitionProvider).historyMode).toBe(false)
+  })
+
+  it.each([
+    ['the rules picture', { rule: 'https://pic.example.com/rule.png' }, null],
+    ['the notice', { rule: undefined }, '暂无规则!'],
+  ])('"竞赛规则" opens %s', async (_what, fields, notice) => {
+    kit.answer(competitionDetail, () => detail(fields))
+    await open()
+    await screen.findByText('2024 全国门店陈列大赛')
+    fireEvent.click(screen.getByRole('button', { name: '竞赛规则' }))
+    await waitFor(() => expect(document.querySelector('.competition-rules')).not.toBeNull())
+    if (notice) expect(screen.getByText(notice)).toBeInTheDocument()
+    else expect(screen.queryByText('暂无规则!')).toBeNull()
+  })
+
+  it('shows the empty notice when the service has no such competition', async () => {
+    kit.answer(competitionDetail, () => ok(null))
+    await open()
+    expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+  })
+})

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useState } from 'react'
+import { S } from '@/i18n'
+import { log } from '@/core/log'
+import { openPage } from '@/core/navigation/pages'
+import { usePageCalls } from '@/core/net/pageCalls'
+import { readProvider } from '@/core/state/ChangeNotifier'
+import { LoadFailedView } from '@/core/ui/failure'
+import { Global } from '@/core/ui/Global'
+import { Loading } from '@/core/ui/loading'
+import { h, useScreen, w } from '@/core/ui/screen'
+import { CommonContainer } from '@/components/CommonContainer'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { TitleBar } from '@/components/TitleBar'
+import { CompetitionListItem } from '../components/CompetitionListItem'
+import { CompetitionMenu } from '../components/CompetitionMenu'
+import { competitionDetail } from '../endpoints'
+import type { CompetitionData, Regions } from '../models/competition_detail'
+import { CompetitionRulesPage } from '../pages'
+import { CompetitionProvider } from '../state/CompetitionProvider'
+import '../competition.css'
+
+/** The countdown line: days left after the server's label, or whether it has not begun or is over. */
+export function CompetitionStatus({ forend, label }: { forend: number; label: string }) {
+  if (forend === -1) return <span className="competition-status">{S.current.gameNotStarted}</span>
+  if (forend === -2) return <span className="competition-status">{S.current.gameOver}</span>
+  return (
+    <span className="competition-status">
+      {label}
+      <span className="competition-status__days">{forend}</span>
+      {S.current.day}
+    </span>
+  )
+}
+
+/**
+ * The page of one competition: title, total, countdown and rules, the current stage, and its
+ * works by region. It shows the competition `CompetitionProvider` names when it opens.
+ */
+export function CompetitionList() {
+  useScreen()
+  const calls = usePageCalls()
+  const [data, setData] = useState<CompetitionData | undefined>(undefined)
+  const [failed, setFailed] = useState(false)
+  // Read once: a competition opened above this page later does not change this one's menu.
+  const [historyMode] = useState(() => readProvider(CompetitionProvider).historyMode)
+
+  const load = useCallback(async () => {
+    log.debug('competition', '竞赛详情...')
+    const competition = readProvider(CompetitionProvider)
+    const params = { id: competition.competitionId }
+    log.debug('competition', '请求参数:', params)
+    setFailed(false)
+    const reply = await calls.reply(
+      competitionDetail,
+      { params },
+      { overlay: true, failToast: false },
+    )
+    if (reply === undefined || reply.kind === 'expired') return
+    if (reply.kind === 'ok') {
+      const shown = reply.model.data
+      setData(shown)
+      competition.setRegionList(shown?.regions ?? undefined)
+      log.debug('competition', '最大限制：', shown?.maxPics)
+      competition.setWorkType(shown?.type, shown?.maxPics)
+      return
+    }
+    if (reply.kind === 'fail') Loading.showToast(reply.message || S.current.systemError)
+    setFailed(true)
+  }, [calls])
+
+  useEffect(() => {
+    void load()
+  }, [load])
+
+  const regions = (data?.regions ?? []).filter((r): r is Regions => r !== null)
+  const showType = (data?.classList?.length ?? 0) === 0 ? 1 : 0
+  const menu = historyMode ? undefined : (
+    <CompetitionMenu canUpload={data?.uploadFlag === true} param={data?.auditionTitle} />
+  )
+
+  let lower
+  if (data) {
+    lower = (
+      <CompetitionListItem regions={regions} onCompetitionLoaded={setData} showType={showType} />
+    )
+  } else if (failed) {
+    lower = <LoadFailedView onRetry={() => void load()} />
+  } else {
+    lower = <CommonNoDataWidget />
+  }
+
+  return (
+    <CommonContainer safeArea showBackground>
+      <div className="competition-page">
+        <TitleBar title={data?.title ?? ''} barType={2} actions={menu} />
+        <div className="competition-header">
+          <div className="competition-header__row">
+            <CompetitionStatus forend={data?.forend ?? 0} label={data?.forendStr ?? ''} />
+            <button
+              type="button"
+              className="competition-header__rules"
+              style={{ width: 65 }}
+              onClick={() => void openPage(CompetitionRulesPage, { rule: data?.rule })}
+            >
+              {S.current.competitionRules}
+            </button>
+          </div>
+          <div className="competition-header__sum">{data?.sum ?? 0}</div>
+          <div className="competition-header__total">{S.current.total}</div>
+        </div>
+        <div
+          className="competition-stage"
+          style={{ ...Global.commonBoxDecoration(), ...Global.textStyleGreen16, marginTop: h(10) }}
+        >
+          {data?.stageStr ?? ''}
+        </div>
+        <div className="competition-page__lower" style={{ marginTop: w(10) }}>
+          {lower}
+        </div>
+      </div>
+    </CommonContainer>
+  )
+}
+
+export default CompetitionList

@@ -1,0 +1,55 @@
+import { useScreen } from '@/core/ui/screen'
+import { readProvider } from '@/core/state/ChangeNotifier'
+import { usePageCalls } from '@/core/net/pageCalls'
+import { CommonContainer } from '@/components/CommonContainer'
+import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
+import { TitleBar } from '@/components/TitleBar'
+import { usePagedList } from '@/components/paging'
+import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
+import type { DataList } from '@/shared/records/works_list'
+import { CompetitionProvider } from '../state/CompetitionProvider'
+import { fetchWorksPage } from '../worksPage'
+import '../competition.css'
+
+export interface WorkListByTypeProps {
+  region?: string | null
+  classificationId?: number | null
+  /** The class name. */
+  title?: string
+}
+
+/** All works of one class in one region of the current competition, ten at a time. */
+export function WorkListByType({ region, classificationId, title }: WorkListByTypeProps) {
+  useScreen()
+  const calls = usePageCalls()
+  const works = usePagedList<DataList>({
+    fetch: (current, signal) =>
+      fetchWorksPage(
+        calls,
+        {
+          current,
+          size: 10,
+          competitionId: readProvider(CompetitionProvider).competitionId,
+          region: region ?? null,
+          classificationId: classificationId ?? null,
+        },
+        signal,
+      ),
+  })
+  return (
+    <CommonContainer safeArea showBackground>
+      <div className="competition-page">
+        <TitleBar title={title ?? ''} barType={2} />
+        <CommonSmartRefresher {...works.refresherProps} className="region-grid">
+          <div className="work-grid">
+            {works.items.map((work, i) => (
+              <CommonCompetitionItem key={`${work.id ?? 'w'}:${i}`} data={work} />
+            ))}
+          </div>
+        </CommonSmartRefresher>
+      </div>
+    </CommonContainer>
+  )
+}
+
+export default WorkListByType

@@ -1,0 +1,116 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { createElement } from 'react'
+import { TitleBar } from '@/components/TitleBar'
+import { fakePermissions } from '@/test/presets/media'
+import { ok, offlineKit, settle, type OfflineKit } from '@/test/presets/offline'
+import { scanCodeToSignIn } from '../endpoints'
+import { OfflineCourseDetailStudent } from './OfflineCourseDetailStudent'
+import { signInBody } from '../scan'
+import '../routes'
+
+let kit: OfflineKit
+afterEach(() => kit?.done())
+
+const CODE = '{"courseId":42,"code":"abc"}'
+const scannerShown = () => document.querySelector('.offline-scan') !== null
+
+async function openScanner(options: Parameters<typeof offlineKit>[1] = {}) {
+  kit = await offlineKit({}, options)
+  await kit.render(createElement(OfflineCourseDetailStudent, { courseId: 42 }))
+  await settle()
+  fireEvent.click(screen.getByRole('button', { name: '扫码' }))
+  await waitFor(() => expect(kit.scanner.running()).toBe(true))
+}
+
+describe('the sign-in body of a scanned text', () => {
+  it.each([
+    [CODE, { courseId: 42, code: 'abc' }],
+    ['{"isApp":"false","language":2}', { isApp: 'false', language: 2 }],
+    ['https://x', undefined],
+    ['[1]', undefined],
+    ['5', undefined],
+    ['"abc"', undefined],
+    ['null', undefined],
+    ['', undefined],
+  ])('%s gives %o', (text, body) => {
+    expect(signInBody(text)).toEqual(body)
+  })
+})
+
+describe('QR sign-in', () => {
+  it('sends the scanned object, toasts "签到成功" and closes the scanner on 200', async () => {
+    await openScanner()
+    kit.answer(scanCodeToSignIn, () => ok(null))
+    kit.scanner.read(CODE)
+    await settle()
+    expect(kit.sentTo(scanCodeToSignIn).map((r) => JSON.stringify(r.body))).toEqual([
+      '{"courseId":42,"code":"abc","isApp":"true","language":1}',
+    ])
+    expect(kit.alerts).toContain('签到成功')
+    await waitFor(() => expect(scannerShown()).toBe(false))
+    expect(kit.scanner.running()).toBe(false)
+    // One code, one request: the scanner is paused from the first read.
+    kit.scanner.read(CODE)
+    await settle()
+    expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+  })
+
+  it('another code toasts its message and closes the scanner', async () => {
+    await openScanner()
+    kit.answer(scanCodeToSignIn, () => ({ code: 500, message: '签到码无效或已过期' }))
+    kit.scanner.read(CODE)
+    await settle()
+    expect(kit.overlayToast()).toBe('签到码无效或已过期')
+    await waitFor(() => expect(scannerShown()).toBe(false))
+  })
+
+  it.each(['https://x', '[1]'])(
+    'a scanned %s sends nothing and leaves the scanner paused',
+    async (text) => {
+      await openScanner()
+      kit.scanner.read(text)
+      kit.scanner.read(CODE)
+      await settle()
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(0)
+      expect(scannerShown()).toBe(true)
+      fireEvent.click(screen.getByRole('button', { name: '返回' }))
+      await waitFor(() => expect(scannerShown()).toBe(false))
+      expect(kit.scanner.running()).toBe(false)
+    },
+  )
+
+  it('a lost road keeps the scanner open without a word', async () => {
+    await openScanner()
+    kit.answer(scanCodeToSignIn, () => 'drop')
+    kit.scanner.read(CODE)
+    await settle()
+    expect(scannerShown()).toBe(true)
+    expect(kit.overlayToast()).toBeUndefined()
+    expect(kit.overlayShowing()).toBe(false)
+  })
+
+  it('the discover bar’s scan icon opens the scanner after the camera permission', async () => {
+    kit = await offlineKit()
+    await kit.render(createElement(TitleBar, { title: '', barType: 0 }))
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }))
+    await waitFor(() => expect(kit.scanner.running()).toBe(true))
+    kit.answer(scanCodeToSignIn, () => ok(null))
+    kit.scanner.read(CODE)
+    await settle()
+    expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+    expect(kit.alerts).toContain('签到成功')
+  })
+
+  it('a refused camera opens no scanner', async () => {
+    kit = await offlineKit(
+      {},
+      { platform: { permissions: fakePermissions({ camera: 'denied' }).service } },
+    )
+    await kit.render(createElement(OfflineCourseDetailStudent, { courseId: 42 }))
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }))
+    await settle()
+    expect(kit.scanner.running()).toBe(false)
+    expect(scannerShown()).toBe(false)
+  })
+})
