@@ -346,3 +346,36 @@ describe('the kinds of call', () => {
     expect(Loading.snapshot().toast).toBeNull()
   })
 })
+
+describe('a tap pressed while its action ran', () => {
+  it('is refused though its click is handled after the action ended; a later tap is not', async () => {
+    const calls = new PageCalls()
+    const button = document.createElement('button')
+    document.body.append(button)
+    const tapped: (string | undefined)[] = []
+    button.addEventListener('click', () => {
+      void calls
+        .action('registration', (act) => act.run(probe, { segments: [1] }))
+        .then((r) => tapped.push(r === undefined ? 'refused' : 'sent'))
+    })
+    const press = () => button.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const click = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    press()
+    click()
+    await flush()
+    await flush()
+    // The second finger comes down while the request runs; its click is handled only after.
+    press()
+    g.release()
+    await vi.waitFor(() => expect(calls.isBusy('registration')).toBe(false))
+    click()
+    await flush()
+    await new Promise((r) => setTimeout(r, 5))
+    press()
+    click()
+    await flush()
+    await flush()
+    expect(fake.seen).toHaveLength(2)
+    button.remove()
+  })
+})

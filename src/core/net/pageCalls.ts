@@ -92,6 +92,25 @@ async function withinLimit<M>(
   }
 }
 
+/*
+ * When the press of the click now being handled began. On a busy phone the click of a second
+ * tap can be handled after the first tap's request has ended, though the finger came down
+ * while it ran: that tap belongs to the busy control, and the guard refuses it.
+ */
+let lastPressAt = -Infinity
+let pressOfClick: number | undefined
+if (typeof window !== 'undefined') {
+  const press = (e: Event) => (lastPressAt = e.timeStamp)
+  window.addEventListener('pointerdown', press, true)
+  window.addEventListener('touchstart', press, { capture: true, passive: true })
+  window.addEventListener('click', () => (pressOfClick = lastPressAt), true)
+  // After every handler of the click (the page's root listens below the window).
+  window.addEventListener('click', () => (pressOfClick = undefined))
+}
+
+/** The time base of input events, to compare a press with an action's end. */
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
 function overlayOptions(option: OverlayOption | undefined): LoadingOptions | undefined {
   if (!option) return undefined
   if (option === true) return { text: S.current.loading }
@@ -110,6 +129,8 @@ export class PageCalls {
   private holds = new Set<LoadingHold>()
   private keyed = new Map<string, AbortController>()
   private busy = new Set<string>()
+  // When each action key last ended: a click whose press began before it is refused.
+  private endedAt = new Map<string, number>()
   private listeners = new Set<() => void>()
   private busyVersion = 0
 
@@ -203,7 +224,8 @@ export class PageCalls {
   /**
    * A user's action (a submit, a like, a decision): while one of `key` runs, further calls do
    * nothing and yield undefined; the guard is taken in the same tick as the call, so a second
-   * tap is refused whatever the page has rendered since. Opposite actions of one control
+   * tap is refused whatever the page has rendered since, and so is a tap whose finger came
+   * down while it ran though its click is handled after it ended. Opposite actions of one control
    * (register and cancel) share a key. What `work` sends through its `act` always speaks on a
    * failure; after one lost on the road, `reread` runs before the guard opens again.
    */
@@ -213,6 +235,8 @@ export class PageCalls {
     options: ActionOptions = {},
   ): Promise<T | undefined> {
     if (this.busy.has(key) || this.closed) return undefined
+    if (pressOfClick !== undefined && pressOfClick < (this.endedAt.get(key) ?? -Infinity))
+      return undefined
     this.setBusy(key, true)
     let lost = false
     const act: ActionCalls = {
@@ -232,6 +256,7 @@ export class PageCalls {
       try {
         if (lost && options.reread && !this.closed) await options.reread()
       } finally {
+        this.endedAt.set(key, now())
         this.setBusy(key, false)
       }
     }
