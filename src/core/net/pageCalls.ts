@@ -92,6 +92,9 @@ async function withinLimit<M>(
   }
 }
 
+/** The time base of input events, to compare a press with an action's end. */
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
 /*
  * When the press of the click now being handled began. On a busy phone the click of a second
  * tap can be handled after the first tap's request has ended, though the finger came down
@@ -100,16 +103,15 @@ async function withinLimit<M>(
 let lastPressAt = -Infinity
 let pressOfClick: number | undefined
 if (typeof window !== 'undefined') {
-  const press = (e: Event) => (lastPressAt = e.timeStamp)
+  // Browsers stamp events on the clock of performance.now(); an older clock (the epoch) is
+  // replaced by the time the press was seen.
+  const press = (e: Event) => (lastPressAt = e.timeStamp <= now() ? e.timeStamp : now())
   window.addEventListener('pointerdown', press, true)
   window.addEventListener('touchstart', press, { capture: true, passive: true })
   window.addEventListener('click', () => (pressOfClick = lastPressAt), true)
   // After every handler of the click (the page's root listens below the window).
   window.addEventListener('click', () => (pressOfClick = undefined))
 }
-
-/** The time base of input events, to compare a press with an action's end. */
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
 
 function overlayOptions(option: OverlayOption | undefined): LoadingOptions | undefined {
   if (!option) return undefined
