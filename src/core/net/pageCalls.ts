@@ -108,7 +108,12 @@ if (typeof window !== 'undefined') {
   const press = (e: Event) => (lastPressAt = e.timeStamp <= now() ? e.timeStamp : now())
   window.addEventListener('pointerdown', press, true)
   window.addEventListener('touchstart', press, { capture: true, passive: true })
-  window.addEventListener('click', () => (pressOfClick = lastPressAt), true)
+  // A click of the keyboard or of code (detail 0) has no press of its own.
+  window.addEventListener(
+    'click',
+    (e) => (pressOfClick = e instanceof MouseEvent && e.detail > 0 ? lastPressAt : undefined),
+    true,
+  )
   // After every handler of the click (the page's root listens below the window).
   window.addEventListener('click', () => (pressOfClick = undefined))
 }
