@@ -108,6 +108,12 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
     '直播',
     '排行榜',
   ])
+  // As soon as the home is drawn (its sections in, no spinner over it), whatever the shell's
+  // start-up work and the other tabs still do in the background.
+  await expect(
+    home(page).getByRole('region', { name: '排行榜' }).locator('[data-rank]'),
+  ).toHaveCount(12)
+  await expect(page.locator('.app-loading')).toHaveCount(0)
 
   // Across a section title: the strips and the carousel scroll on their own.
   await drag(page, [250, 336], [30, 336], 10)

@@ -22,7 +22,24 @@ declare global {
 export const test = base.extend<{
   policyViolations: PolicyViolation[]
   axe: AxeAudit
+  cpuThrottle: void
 }>({
+  /**
+   * `E2E_CPU_THROTTLE=4` runs every journey on a CPU four times slower (a busy or low-end phone),
+   * where timing faults show.
+   */
+  cpuThrottle: [
+    async ({ page }, use, testInfo) => {
+      const rate = Number(process.env.E2E_CPU_THROTTLE ?? '')
+      if (rate > 1) {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+        testInfo.setTimeout(testInfo.timeout * rate)
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const seen: PolicyViolation[] = []

@@ -293,3 +293,25 @@ export function toasts(): { texts: string[]; restore: () => void } {
     },
   }
 }
+
+/**
+ * Makes the kit's secure store answer after `ms` (as a device keystore does) and counts the
+ * reads of `key` from now on.
+ */
+export function slowSecureReads(kit: AppKit, key: string, ms = 10): { count: () => number } {
+  let count = 0
+  const data = kit.secure.data
+  vi.spyOn(kit.secure, 'get').mockImplementation(async (k) => {
+    if (k === key) count++
+    await new Promise((r) => setTimeout(r, ms))
+    return data.get(k) ?? null
+  })
+  return { count: () => count }
+}
+
+/** The stored knowledge profile of an account that wears no pendant. */
+export const PROFILE_WITHOUT_PENDANT = JSON.stringify({
+  code: 200,
+  message: '',
+  data: { headIcon: '', honor: '', headId: 0 },
+})

@@ -1,4 +1,6 @@
 import { renderHook } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { ShownBoundary } from '../navigation/shown'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
@@ -101,6 +103,37 @@ describe('page calls', () => {
     g.release({ json: { code: 500, message: '迟到' } })
     expect(await call).toBeUndefined()
     expect(Loading.snapshot().toast).toBeNull()
+  })
+
+  it('a page off screen keeps its overlay back while it is hidden', async () => {
+    let shown = false
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ShownBoundary shown={shown}>{children}</ShownBoundary>
+    )
+    const { result, rerender } = renderHook(() => usePageCalls(), { wrapper })
+    const load = result.current.run(probe, { segments: [1] }, { overlay: true })
+    const other = result.current.run(probe, { segments: [2] }, { overlay: true })
+    await flush()
+    await flush()
+    expect(g.pending).toBe(2)
+    expect(Loading.isShowing).toBe(false)
+    shown = true
+    rerender()
+    expect(Loading.holdCount).toBe(2)
+    shown = false
+    rerender()
+    expect(Loading.isShowing).toBe(false)
+    shown = true
+    rerender()
+    g.release()
+    await load
+    expect(Loading.holdCount).toBe(1)
+    shown = false
+    rerender()
+    expect(Loading.isShowing).toBe(false)
+    g.release()
+    await other
+    expect(Loading.isShowing).toBe(false)
   })
 
   it('adopts a request started before the page: its overlay, its toast, dropped once closed', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { S } from '../../i18n'
+import { useShownFlag } from '../navigation/shown'
 import { Loading, type LoadingHold, type LoadingOptions } from '../ui/loading'
 import { send } from './call'
 import type { CallInput, Endpoint } from './endpoint'
@@ -125,15 +126,30 @@ function overlayOptions(option: OverlayOption | undefined): LoadingOptions | und
   return { text: S.current.loading, ...option }
 }
 
+/** One overlay hold of a page; `live` while the page is on screen. */
+interface PageHold {
+  options: LoadingOptions
+  live: LoadingHold | undefined
+  done: boolean
+}
+
 /**
  * The calls of one page (or component): aborted when it closes, replies after the close or
  * after a newer call of the same key dropped, overlay holds released with the page, one
  * request in flight per busy key, and the shared reply policy. `usePageCalls` ties one to a
  * mounted component; code outside React makes its own and closes it when done.
+ *
+ * A page off screen (a tab not chosen, a page covered by another) keeps its holds waiting: its
+ * loads, started in the background, must not cover the page the user is using.
  */
 export class PageCalls {
   private controller = new AbortController()
-  private holds = new Set<LoadingHold>()
+  private holds = new Set<PageHold>()
+  private shown: boolean
+
+  constructor(options: { shown?: boolean } = {}) {
+    this.shown = options.shown ?? true
+  }
   private keyed = new Map<string, AbortController>()
   private busy = new Set<string>()
   // When each action key last ended: a click whose press began before it is refused.
@@ -222,7 +238,6 @@ export class PageCalls {
       return signal.aborted ? undefined : value
     } finally {
       hold?.release()
-      if (hold) this.holds.delete(hold)
       if (options.key && this.keyed.get(options.key)?.signal === keyed)
         this.keyed.delete(options.key)
     }
@@ -276,9 +291,43 @@ export class PageCalls {
   /** A hold of the overlay owned by this page: released by the caller or when the page closes. */
   hold(options: LoadingOptions | undefined): LoadingHold | undefined {
     if (!options || this.closed) return undefined
-    const hold = Loading.hold(options)
-    this.holds.add(hold)
-    return hold
+    const entry: PageHold = {
+      options,
+      live: this.shown ? Loading.hold(options) : undefined,
+      done: false,
+    }
+    this.holds.add(entry)
+    const end = () => this.endHold(entry)
+    return {
+      release: end,
+      get released() {
+        return entry.done || entry.live?.released === true
+      },
+    }
+  }
+
+  /** The page came on screen or left it: its open holds show or wait accordingly. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return
+    this.shown = shown
+    for (const entry of [...this.holds]) {
+      if (shown) {
+        entry.live = Loading.hold(entry.options)
+      } else if (entry.live?.released) {
+        // A tap on the overlay released it already.
+        this.endHold(entry)
+      } else {
+        entry.live?.release()
+        entry.live = undefined
+      }
+    }
+  }
+
+  private endHold(entry: PageHold): void {
+    if (entry.done) return
+    entry.done = true
+    entry.live?.release()
+    this.holds.delete(entry)
   }
 
   /** Aborts every call, drops their replies and releases every hold. */
@@ -286,8 +335,7 @@ export class PageCalls {
     this.controller.abort()
     for (const c of this.keyed.values()) c.abort()
     this.keyed.clear()
-    for (const h of this.holds) h.release()
-    this.holds.clear()
+    for (const h of [...this.holds]) this.endHold(h)
     if (this.busy.size) {
       this.busy.clear()
       this.notify()
@@ -335,11 +383,18 @@ export class PageCalls {
  *   const sent = await calls.action('like', () => calls.run(saveCourseLike, { params }))
  */
 export function usePageCalls(): PageCalls {
-  const [calls] = useState(() => new PageCalls())
+  // Followed without a render: a tab switch does not draw every tab's page again.
+  const flag = useShownFlag()
+  const [calls] = useState(() => new PageCalls({ shown: flag?.value ?? true }))
   useEffect(() => {
     calls.reopen()
     return () => calls.close()
   }, [calls])
+  useEffect(() => {
+    if (!flag) return
+    calls.setShown(flag.value)
+    return flag.subscribe((shown) => calls.setShown(shown))
+  }, [calls, flag])
   return calls
 }
 

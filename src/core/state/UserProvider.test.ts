@@ -54,14 +54,57 @@ describe('getAvatarWidget', () => {
       ['http://x/p.png', '学霸', 7],
     ],
     ['missing members', { honor: '学霸' }, ['', '学霸', 0]],
-    ['null members', { headIcon: null, honor: null, headId: null }, ['', '', 0]],
-    ['null data', null, ['', '', 0]],
   ])('takes over the stored pendant from %s', async (_name, data, [headIcon, honor, headId]) => {
     store.data.set('knowledgeUserInfoModel', profile(data))
     const { user, notified } = watched()
     expect(user.getAvatarWidget()).toBe('')
     await vi.waitFor(() => expect(notified).toHaveBeenCalled())
     expect([user.headIcon, user.honor, user.headId]).toEqual([headIcon, honor, headId])
+    expect(notified).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a profile without a pendant', { headIcon: '', honor: '', headId: 0 }],
+    ['null members', { headIcon: null, honor: null, headId: null }],
+    ['null data', null],
+  ])('reads %s once and, nothing changing, tells no one', async (_name, data) => {
+    store.data.set('knowledgeUserInfoModel', profile(data))
+    const read = vi.spyOn(store, 'get')
+    const { user, notified } = watched()
+    for (let i = 0; i < 5; i++) {
+      user.getAvatarWidget()
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(notified).not.toHaveBeenCalled()
+    expect([user.headIcon, user.honor, user.headId]).toEqual(['', '', 0])
+  })
+
+  it('reads again for the next user once a session ends', async () => {
+    await startSession({ code: 200, data: { token: 't' } })
+    store.data.set('knowledgeUserInfoModel', profile({ headIcon: '' }))
+    const read = vi.spyOn(store, 'get')
+    const user = readProvider(UserProvider)
+    user.getAvatarWidget()
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1))
+    await endSession('signOut')
+    read.mockClear()
+    store.data.set('knowledgeUserInfoModel', profile({ headIcon: 'http://x/next.png' }))
+    user.getAvatarWidget()
+    await vi.waitFor(() => expect(user.headIcon).toBe('http://x/next.png'))
+    expect(read.mock.calls.filter(([k]) => k === 'knowledgeUserInfoModel')).toHaveLength(1)
+  })
+
+  it('a profile set while the stored one is read is not overwritten by the older one', async () => {
+    let release: (v: string) => void = () => {}
+    vi.spyOn(store, 'get').mockImplementation(() => new Promise((r) => (release = r)))
+    const user = readProvider(UserProvider)
+    user.getAvatarWidget()
+    user.updateAvatarWidget('', '新称号', 0)
+    release(profile({ headIcon: 'http://old/p.png', honor: '旧称号', headId: 3 }))
+    await new Promise((r) => setTimeout(r, 10))
+    expect([user.headIcon, user.honor, user.headId]).toEqual(['', '新称号', 0])
+    expect(user.getAvatarWidget()).toBe('')
   })
 
   it.each([

@@ -11,8 +11,10 @@ export class UserProvider extends ChangeNotifier {
   honor = ''
   headId = 0
   private messageCount = 0
-  /** Moves on when the user's values are cleared, so a read started before is dropped. */
+  /** Moves on when the user's values are set or cleared, so a read started before is dropped. */
   private epoch = 0
+  /** The stored knowledge profile has been read (or superseded) for this user. */
+  private storedProfileRead = false
 
   constructor() {
     super()
@@ -34,19 +36,31 @@ export class UserProvider extends ChangeNotifier {
   }
 
   updateAvatarWidget(headIcon: string, honor: string, headId: number): void {
-    this.headIcon = headIcon
-    this.honor = honor
-    this.headId = headId
+    // These values come from the profile just loaded: the stored one needs no reading, and a
+    // read still under way would bring back an older one.
+    this.storedProfileRead = true
+    this.epoch++
+    this.setAvatar(headIcon, honor, headId)
     this.notifyListeners()
   }
 
   /**
    * The pendant picture now; when there is none yet, the stored knowledge profile is read in
-   * the background and its pendant taken over (listeners are told).
+   * the background, once, and its pendant taken over (listeners are told of a change only:
+   * the pages that ask while drawing redraw on every notification).
    */
   getAvatarWidget(): string {
-    if (this.headIcon === '') void this.loadStoredAvatar()
+    if (this.headIcon === '' && !this.storedProfileRead) {
+      this.storedProfileRead = true
+      void this.loadStoredAvatar()
+    }
     return this.headIcon
+  }
+
+  private setAvatar(headIcon: string, honor: string, headId: number): void {
+    this.headIcon = headIcon
+    this.honor = honor
+    this.headId = headId
   }
 
   private async loadStoredAvatar(): Promise<void> {
@@ -57,7 +71,10 @@ export class UserProvider extends ChangeNotifier {
       const { KnowledgeUserInfoModel } = await import('../session/models')
       if (epoch !== this.epoch) return
       const data = KnowledgeUserInfoModel.fromJsonText(text).data
-      this.updateAvatarWidget(data?.headIcon ?? '', data?.honor ?? '', data?.headId ?? 0)
+      const next = [data?.headIcon ?? '', data?.honor ?? '', data?.headId ?? 0] as const
+      if (next[0] === this.headIcon && next[1] === this.honor && next[2] === this.headId) return
+      this.setAvatar(...next)
+      this.notifyListeners()
     } catch (e) {
       log.debug('user', 'stored knowledge profile not taken over', e)
     }
@@ -66,9 +83,8 @@ export class UserProvider extends ChangeNotifier {
   /** A session ended: nothing of that user stays. */
   private clear(): void {
     this.epoch++
-    this.headIcon = ''
-    this.honor = ''
-    this.headId = 0
+    this.storedProfileRead = false
+    this.setAvatar('', '', 0)
     this.messageCount = 0
     this.notifyListeners()
   }

@@ -8,7 +8,9 @@ import { handleBackPress } from '@/core/app/backPress'
 import { backGuard } from '@/core/app/backGuard'
 import { registerLinkKind, resetLinksForTests, type Link } from '@/core/navigation/links'
 import { useShown } from '@/core/navigation/shown'
-import type { Endpoint } from '@/core/net/endpoint'
+import { endpoint, type Endpoint } from '@/core/net/endpoint'
+import { Envelope } from '@/core/net/envelope'
+import { usePageCalls } from '@/core/net/pageCalls'
 import type { AppLifecycleState, FileCacheService, Platform, SqliteService } from '@/core/platform'
 import type { HostOs } from '@/core/platform/nativeHost'
 import { readProvider } from '@/core/state/ChangeNotifier'
@@ -185,16 +187,16 @@ describe('opening the home shell', () => {
     )
   })
 
-  it('asks the start-up questions in the first idle moment, not before the chosen tab', async () => {
+  it('asks for the pop-ups with the chosen tab, the start-up questions in the first idle moment', async () => {
     const idle = heldIdleMoments()
     await setUp()
     await openShell()
     await settleTabs()
-    expect(theKit().sent).toEqual([])
+    // The pop-ups' overlay comes with the tab's own loads, not over a page already in use.
+    expect(theKit().sent.map((r) => r.path)).toEqual([ep.popUpShow.path])
     expect(mounts[0]).toBe(1)
     act(() => idle.splice(0).forEach((task) => task()))
-    await waitFor(() => expect(requestsTo(ep.popUpShow)).toHaveLength(1))
-    expect(requestsTo(ep.editionForceUpdate)).toHaveLength(1)
+    await waitFor(() => expect(requestsTo(ep.editionForceUpdate)).toHaveLength(1))
     expect(requestsTo(ep.messagePrompt)).toHaveLength(1)
   })
 
@@ -841,6 +843,33 @@ describe('the tab bar', () => {
     expect(shown).toEqual([false, false, false, true, false])
     fireEvent.click(tabs[3])
     expect(renders.map((n, i) => n - before[i])).toEqual(more)
+  })
+
+  it('a tab loading in the background holds no overlay over the chosen one until it is chosen', async () => {
+    resetHomeTabsForTests()
+    registerTabs()
+    const slow = endpoint({
+      service: ServerEnv.course,
+      method: 'GET',
+      path: '/skillora-course/slow',
+      model: Envelope,
+    })
+    registerHomeTab(4, function Loader() {
+      const calls = usePageCalls()
+      useEffect(() => void calls.run(slow, {}, { overlay: true }), [calls])
+      return <p>tab page 4</p>
+    })
+    await setUp()
+    theKit().answer(slow, () => new Promise(() => {}))
+    await openShell()
+    const tabs = await screen.findAllByRole('tab')
+    await settleTabs()
+    await waitFor(() => expect(requestsTo(slow)).toHaveLength(1))
+    expect(Loading.isShowing).toBe(false)
+    fireEvent.click(tabs[4])
+    await waitFor(() => expect(Loading.isShowing).toBe(true))
+    fireEvent.click(tabs[0])
+    await waitFor(() => expect(Loading.isShowing).toBe(false))
   })
 
   it('shows each tab nobody registered as an empty page with its title', async () => {

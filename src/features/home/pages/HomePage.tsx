@@ -78,7 +78,7 @@ const DRAW_WITHIN_MS = 30
 const BUILD_WITHIN_MS = 1500
 /** Once the first is built, each next one waits for an idle moment, or this long at the latest. */
 const NEXT_BUILD_WITHIN_MS = 100
-/** The start-up checks and pop-ups start in an idle moment, or after this long at the latest. */
+/** The start-up checks start in an idle moment, or after this long at the latest. */
 const CHECKS_WITHIN_MS = 1500
 
 /** The chosen tab's label is drawn this much larger (14 px against 12). */
@@ -288,7 +288,7 @@ function useKeyboardInUse(): boolean {
 
 /**
  * What runs while one shell is open: the host's channels, the keep-alive timer in the
- * foreground, and in the first idle moment the start-up checks, "configure" and the pop-ups.
+ * foreground, the pop-ups, and in the first idle moment the start-up checks and "configure".
  */
 function useShellSession(nav: Navigator) {
   useEffect(() => {
@@ -299,7 +299,11 @@ function useShellSession(nav: Navigator) {
     const quiet = { failToast: false, errorToast: false }
     const keepAlive = new KeepAlive(() => void calls.run(continueApp, {}, quiet))
     const stopObserving = platform().app.onLifecycle((state) => keepAlive.lifecycle(state))
-    // They do not stand before the chosen tab's own requests, code and first render.
+    // The pop-ups' request covers the page with its overlay: it goes with the chosen tab's own
+    // loads (sent before it, in the tab's effects), not later over a page the user has begun
+    // to use.
+    void showPopUp(ctx)
+    // The checks do not stand before the chosen tab's own requests, code and first render.
     const stopChecks = whenIdle(() => {
       void editionForceUpdate(ctx)
       void everyDayLogin(ctx)
@@ -307,7 +311,6 @@ function useShellSession(nav: Navigator) {
       void getKnowledgeAccount(ctx)
       void messagePrompt(ctx)
       void configure(ctx)
-      void showPopUp(ctx)
     }, CHECKS_WITHIN_MS)
     keepAlive.start()
     return () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { assetUrl } from '@/components/assets'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { registerLinkKind } from '@/core/navigation/links'
-import { ok, settle, type AppKit } from '@/test/kit'
+import { ok, PROFILE_WITHOUT_PENDANT, settle, slowSecureReads, type AppKit } from '@/test/kit'
 import { LAZY, personalKit } from '@/test/presets/personal'
 import { getAccountDetail, messagePrompt } from '../endpoints'
 import { PersonalCenterPage } from './PersonalCenterPage'
@@ -80,6 +80,17 @@ describe('PersonalCenterPage', () => {
     await open()
     expect(document.querySelector('.personal-center__env')?.textContent).toBe(label)
   })
+
+  it('reads a stored profile without a pendant once, however often it redraws', async () => {
+    kit = await personalKit({ secure: { knowledgeUserInfoModel: PROFILE_WITHOUT_PENDANT } })
+    kit.answer(getAccountDetail, () => ok({ accountInfo: { name: '别的名字' } }))
+    kit.answer(messagePrompt, () => ok({ flag: true, count: 3 }))
+    const reads = slowSecureReads(kit, 'knowledgeUserInfoModel')
+    await kit.render(<PersonalCenterPage />)
+    await act(() => new Promise((r) => setTimeout(r, 3000)))
+    expect(reads.count()).toBe(1)
+    expect(screen.getByText('张三')).toBeInTheDocument()
+  }, 10_000)
 
   it('the header and row 6 open the profile page, whose photo change shows at once', async () => {
     const opened: ((path: string) => void)[] = []

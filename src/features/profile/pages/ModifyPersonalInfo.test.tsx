@@ -4,7 +4,7 @@ import { UserProvider } from '@/core/state/UserProvider'
 import { roles } from '@/features/auth/endpoints'
 import { getAccountDetail } from '@/features/rewards/endpoints'
 import { uploadFile } from '@/shared/upload/endpoints'
-import { ok, settle } from '@/test/kit'
+import { ok, PROFILE_WITHOUT_PENDANT, settle, slowSecureReads } from '@/test/kit'
 import { pickedMedia } from '@/test/presets/media'
 import { ME, profileKit, type ProfileKit } from '@/test/presets/profile'
 import { rowFlags, updAccountRole, updateImage } from '../endpoints'
@@ -120,6 +120,15 @@ describe('ModifyPersonalInfo', () => {
     )
     expect(row('头像挂件')?.textContent).toContain('学习达人')
   })
+
+  it('reads a stored profile without a pendant once, however often it redraws', async () => {
+    kit = await profileKit({ secure: { knowledgeUserInfoModel: PROFILE_WITHOUT_PENDANT } })
+    const reads = slowSecureReads(kit, 'knowledgeUserInfoModel')
+    await kit.render(<ModifyPersonalInfo />)
+    await act(() => new Promise((r) => setTimeout(r, 3000)))
+    expect(reads.count()).toBe(1)
+    expect(row('头像挂件')).not.toBeNull()
+  }, 10_000)
 
   describe('photo change', () => {
     async function pickAndUpload(answer: unknown) {
