@@ -55,8 +55,6 @@ async function readProfile(): Promise<KnowledgeUserInfoModel | undefined> {
 function useOwnList(tab: 0 | 1, shown: boolean): PagedListHandle<MyKnowledgeWorks> {
   return usePagedList<MyKnowledgeWorks>({
     enabled: shown,
-    // A lost connection is only logged on this page.
-    errorToast: false,
     fetch: async (current, _signal, calls) => {
       const params = { current, size: PAGE_SIZE }
       log.debug(TAG, '知识库-我的作品/我的收藏...')
