@@ -76,9 +76,6 @@ const callSwitchesLeft = [
   'src/features/reports/useReport.ts',
   'src/features/rewards/components/RostrumPage.tsx',
   'src/features/rewards/pages/RankingIndex.tsx',
-  'src/features/surveys/pages/MySurveyList.tsx',
-  'src/features/surveys/pages/SurveyDetail.tsx',
-  'src/features/surveys/pages/SurveyList.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {
