@@ -75,7 +75,6 @@ const callSwitchesLeft = [
   'src/features/reports/pages/ReportPage.tsx',
   'src/features/reports/useReport.ts',
   'src/features/rewards/components/RostrumPage.tsx',
-  'src/features/rewards/pages/RankingIndex.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {
