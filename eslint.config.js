@@ -74,7 +74,6 @@ const callSwitchesLeft = [
   'src/features/reports/pages/ReportCourse.tsx',
   'src/features/reports/pages/ReportPage.tsx',
   'src/features/reports/useReport.ts',
-  'src/features/rewards/components/RostrumPage.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {

@@ -230,6 +230,38 @@ describe('choosing an address and exchanging', () => {
     expect(kit.sentTo(listPointsProducts)).toHaveLength(1)
   })
 
+  it('an exchange lost on the road says so, closes and the shop reads the balance it may have changed', async () => {
+    await openTab({ exchange: () => 'drop' })
+    kit.answer(myPoints, () => ok({ points: 234 }, { result: true }))
+    await openAddresses()
+    await tap(cards()[0])
+    await tap(confirm())
+    expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
+    await settle()
+    expect(kit.sentTo(myPoints)).toHaveLength(2)
+    expect(within(shop()).getByTestId('balance').textContent).toBe('234')
+    expect(kit.sentTo(exchangePointsProducts)).toHaveLength(1)
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['dropped', () => 'drop'],
+    ['refused', () => ({ code: 500, message: '服务繁忙' })],
+    ['an HTTP 500', () => new Response('{}', { status: 500 })],
+  ])('a %s balance offers its retry, which shows it', async (_n, fault) => {
+    kit = await rewardsKit()
+    let answer = fault
+    kit.answer(messagePrompt, () => ok({ flag: true, count: 3 }, { result: true }))
+    kit.answer(myPoints, (req) => answer(req))
+    kit.answer(listPointsProducts, () => productsReply(PRODUCTS))
+    await kit.render(<RostrumIndexPage />)
+    await settle()
+    expect(within(shop()).queryByTestId('balance')).toBeNull()
+    answer = () => ok({ points: 1234 }, { result: true })
+    await tap(within(shop()).getByText('加载失败,点击重试!'))
+    expect(within(shop()).getByTestId('balance').textContent).toBe('1,234')
+  })
+
   it('keeps the page and the choice when the exchange is refused', async () => {
     await openTab({ exchange: () => ({ code: 500, message: '能量币不足' }) })
     await openAddresses()

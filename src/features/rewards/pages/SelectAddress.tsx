@@ -6,7 +6,7 @@ import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage, useClosePage } from '@/core/navigation/pages'
 import { useLoad } from '@/core/net/load'
-import { useBusy, usePageCalls } from '@/core/net/pageCalls'
+import { lostOnTheRoad, useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { useScreen } from '@/core/ui/screen'
@@ -78,7 +78,8 @@ function AddressCard({
 
 /**
  * The user's delivery addresses for one product: choose one (or add or delete one) and
- * exchange the product for coins. Closes with "exchanged" once the exchange succeeded.
+ * exchange the product for coins. Closes with "exchanged" once the exchange succeeded, and
+ * with "unknown" when its reply was lost.
  */
 export function SelectAddress({ productNo }: SelectAddressProps) {
   useScreen()
@@ -141,8 +142,10 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
     }
     void calls.action(EXCHANGE, async (act) => {
       const body = { accountNo: (await accountNo()) ?? '', productNo, addressId: chosen }
-      const model = await act.run(exchangePointsProducts, { params: body }, { overlay: true })
-      if (!model) return
+      const reply = await act.reply(exchangePointsProducts, { params: body }, { overlay: true })
+      // Lost on the road, it may have been done: the shop reads its balance again first.
+      if (lostOnTheRoad(reply)) close('unknown')
+      if (reply?.kind !== 'ok') return
       Loading.showToast(s.receiveResult)
       await after(500)
       close('exchanged')
