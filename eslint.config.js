@@ -53,8 +53,6 @@ const callSwitchesLeft = [
   'src/features/home/pages/HomePage.tsx',
   'src/features/home/popUps.tsx',
   'src/features/home/startupChecks.ts',
-  'src/features/messages/pages/NewsList.tsx',
-  'src/features/messages/pages/NewsOfflineCourse.tsx',
   'src/features/offline/courseRecords.ts',
   'src/features/offline/pages/CheckOrTaskDetail.tsx',
   'src/features/offline/pages/CheckOrTaskDetailEdit.tsx',
