@@ -150,7 +150,12 @@ test('a learner signs in to the class with the lecturer’s code from the course
   await scanner.getByRole('button', { name: '返回' }).click()
   await expect(scanner).toBeHidden()
 
+  // A mistyped code sends nothing; the next one typed is taken.
   await topPage(page).getByRole('button', { name: '扫码' }).click()
+  await scanner.getByLabel('签到码').fill('')
+  await scanner.getByRole('button', { name: '签到' }).click()
+  await settle(page)
+  expect(await services.requests(scanCodeToSignIn.path)).toHaveLength(0)
   await scanner.getByLabel('签到码').fill(JSON.stringify({ courseId: COURSE, code: `qd${COURSE}` }))
   await scanner.getByRole('button', { name: '签到' }).click()
   await expect(scanner).toBeHidden()

@@ -10,6 +10,7 @@
  *   live harness (vite dev server)               base + 20                4293
  *   profile harness (vite dev server)            base + 21                4294
  *   bench: app, floor (vite preview)             base + 21, 22            4294, 4295
+ *   bench: required-work floor                   base + 23                4296
  *   fake services of slot k, six ports           base + 23808 + 6k        28081 … 28086 (k 0)
  *   bench's fake services, six more              base + 23808 + 6 * 8     28129 … 28134
  *
@@ -78,4 +79,5 @@ export const servicePort = (i: number): number => SERVICES_BASE_PORT + i
 /** The bench's build of the app, its framework floor and their fake services (apart from a journey run's). */
 export const BENCH_APP_PORT = E2E_PORT_BASE + BENCH_OFFSET
 export const BENCH_FLOOR_PORT = E2E_PORT_BASE + BENCH_OFFSET + 1
+export const BENCH_FLOOR2_PORT = E2E_PORT_BASE + BENCH_OFFSET + 2
 export const BENCH_SERVICES_BASE_PORT = servicesBasePort(MAX_SLOTS)

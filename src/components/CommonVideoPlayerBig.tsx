@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { useWillPop } from '@/core/navigation/NavigatorHost'
+import { useBrowserBackCloses, useWillPop } from '@/core/navigation/NavigatorHost'
 import { platform, type PickedMedia } from '@/core/platform'
 import { useScreen } from '@/core/ui/screen'
 import { CloseIcon } from './media/icons'
@@ -37,6 +37,8 @@ export interface CommonVideoPlayerBigProps {
   onFinished?: () => void
   /** Where to start, as a fraction (0 to 1) of the length. */
   startFraction?: number
+  /** The page's heading, read by screen readers only: the player draws no title. */
+  heading?: string
 }
 
 type Phase = 'loading' | 'ready' | 'error'
@@ -232,7 +234,7 @@ function LoadingView() {
  * source that cannot be played shows a message to retry and a close button.
  */
 export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
-  const { overlay, showLikes = false, showClose = false } = props
+  const { overlay, showLikes = false, showClose = false, heading } = props
   useScreen()
   const nav = useNavigator()
   const video = useRef<HTMLVideoElement>(null)
@@ -258,15 +260,18 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
     return () => session.unmount()
   }, [session])
 
-  // Back first leaves a real full screen or landscape, then closes the page.
-  useWillPop(() => {
+  // Back first leaves a real full screen or landscape, then closes the page. The browser's
+  // back closes it at once: it leaves the full screen on its own keys, and closing does too.
+  useWillPop((fromHistory) => {
     const landscape = window.innerWidth > window.innerHeight
-    if (session.isFullScreen && (document.fullscreenElement || landscape)) {
+    if (!fromHistory && session.isFullScreen && (document.fullscreenElement || landscape)) {
       session.exitFullScreen()
       return false
     }
     return true
   })
+
+  useBrowserBackCloses(!showClose)
 
   const lastTap = useRef(0)
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -295,6 +300,7 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
 
   return (
     <div ref={frame} className="video-big" data-phase={phase}>
+      {heading && <h1 className="visually-hidden">{heading}</h1>}
       <div
         className={`video-big__player${fullScreen ? ' video-big__player--full' : ''}`}
         style={{ visibility: ready ? 'visible' : 'hidden' }}
@@ -333,7 +339,8 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
         </div>
       )}
       {ready && showLikes && overlay}
-      {(showClose || phase === 'error') && (
+      {/* A video that is slow to load or fails can always be left. */}
+      {(showClose || !ready) && (
         <button
           type="button"
           className="video-big__close"

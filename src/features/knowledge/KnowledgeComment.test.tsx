@@ -178,6 +178,16 @@ describe('the comment list', () => {
       expect(closes).toBe(1)
     },
   )
+
+  it('closes on Escape from anywhere in it, but not while a word is being composed', async () => {
+    await mountPanel()
+    const panel = screen.getByRole('region', { name: '评论' })
+    fireEvent.keyDown(input(), { key: 'Escape', isComposing: true })
+    expect(closes).toBe(0)
+    fireEvent.keyDown(input(), { key: 'Escape' })
+    fireEvent.keyDown(panel, { key: 'Escape' })
+    expect(closes).toBe(2)
+  })
 })
 
 describe('posting', () => {

@@ -186,11 +186,20 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
     <div
       ref={panelRef}
       className="kc-panel"
+      role="region"
+      aria-label={S.current.comment}
+      // Where the focus goes when the panel opens.
+      tabIndex={-1}
       // The panel takes every tap inside it; one that no inner control takes closes the keyboard.
       data-own-tap=""
       onClick={(e) => {
         e.stopPropagation()
         if (e.target !== inputRef.current) inputRef.current?.blur()
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return
+        e.stopPropagation()
+        onClose?.()
       }}
     >
       <div className="kc-panel__box">

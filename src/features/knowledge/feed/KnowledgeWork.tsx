@@ -161,7 +161,23 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
     </button>
   )
 
-  const toggleOverlay = () => setShowOverlay((v) => !v)
+  // A tap that changes the mode moves the focus with it: into the comment panel that opened, and
+  // back to the comment button when it closes.
+  const root = useRef<HTMLDivElement>(null)
+  const modeChanged = useRef(false)
+  const toggleOverlay = () => {
+    modeChanged.current = true
+    setShowOverlay((v) => !v)
+  }
+  useEffect(() => {
+    if (!modeChanged.current) return
+    modeChanged.current = false
+    const page = root.current?.querySelector(`[data-page="${current}"]`)
+    const target = showOverlay
+      ? page?.querySelector(`.kw-action[aria-label^="${S.current.comment} "]`)
+      : page?.querySelector('.kc-panel')
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true })
+  }, [showOverlay, current])
 
   const myContainer = (post: KnowledgeWorksModel | undefined, index: number) => {
     const materials = post?.materials ?? []
@@ -235,7 +251,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
               label={S.current.comment}
               count={post.comments ?? 0}
               icon={ICON.comment}
-              onTap={() => setShowOverlay(false)}
+              onTap={toggleOverlay}
             />
             <KnowledgeCompetent
               label="收藏"
@@ -315,7 +331,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
       </div>
     )
   return (
-    <div className="kw-root">
+    <div className="kw-root" ref={root}>
       <VerticalPager
         count={works.length}
         locked={!showOverlay}

@@ -5,7 +5,7 @@ import { CommonImage } from '@/components/CommonImage'
 import { CommonLoading } from '@/components/CommonLoading'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { rowsPage, usePagedList, type PagedListHandle } from '@/components/paging'
+import { RequestGate, rowsPage, usePagedList, type PagedListHandle } from '@/components/paging'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
@@ -52,9 +52,14 @@ async function readProfile(): Promise<KnowledgeUserInfoModel | undefined> {
 }
 
 /** One tab's posts, loaded the first time the tab shows. */
-function useOwnList(tab: 0 | 1, shown: boolean): PagedListHandle<MyKnowledgeWorks> {
+function useOwnList(
+  tab: 0 | 1,
+  shown: boolean,
+  gate: RequestGate,
+): PagedListHandle<MyKnowledgeWorks> {
   return usePagedList<MyKnowledgeWorks>({
     enabled: shown,
+    gate,
     fetch: async (current, _signal, calls) => {
       const params = { current, size: PAGE_SIZE }
       log.debug(TAG, '知识库-我的作品/我的收藏...')
@@ -83,7 +88,9 @@ export function MyKnowledge() {
   const [profile, setProfile] = useState<KnowledgeUserInfoModel | undefined>()
   const [currentTab, setCurrentTab] = useState<0 | 1>(0)
   const [shown, setShown] = useState<readonly [boolean, boolean]>([true, false])
-  const lists = [useOwnList(0, shown[0]), useOwnList(1, shown[1])] as const
+  // One list request at a time for the whole page, both tabs together.
+  const [gate] = useState(() => new RequestGate())
+  const lists = [useOwnList(0, shown[0], gate), useOwnList(1, shown[1], gate)] as const
 
   useEffect(() => {
     let open = true
@@ -115,7 +122,6 @@ export function MyKnowledge() {
           type="button"
           className="mine-tile"
           style={Global.commonBoxDecoration()}
-          aria-label={p.introduce || S.current.video}
           onClick={() =>
             void openPage(MyKnowledgeViewPage, { id: p.id, type: currentTab + 1, source: 1 })
           }
@@ -127,6 +133,8 @@ export function MyKnowledge() {
             showPlaceholder
             className="mine-tile__cover"
           />
+          {/* Named by its title first, then by what it shows (status and counts). */}
+          <span className="visually-hidden">{p.introduce || S.current.video}</span>
           <span className="mine-tile__footer" style={{ height: h(40) }}>
             <Counter icon="lib/assets/images/knowledge/knowledge_small_like.png" count={p.likes} />
             <Counter
@@ -165,6 +173,8 @@ export function MyKnowledge() {
     <CommonContainer safeArea showBackground>
       <div className="topic-page">
         <TitleBar title="" barType={2} />
+        {/* The bar shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.myKnowledge}</h1>
         <div className="mine-head">
           <CommonAvatarWeight
             avatar={account?.imageUrl || DEFAULT_AVATAR}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
+import { webQrScanner } from '@/core/platform/qrScanner'
 import { TitleBar } from '@/components/TitleBar'
 import { fakePermissions } from '@/test/presets/media'
 import { ok, offlineKit, settle, type OfflineKit } from '@/test/presets/offline'
@@ -112,5 +113,44 @@ describe('QR sign-in', () => {
     await settle()
     expect(kit.scanner.running()).toBe(false)
     expect(scannerShown()).toBe(false)
+  })
+})
+
+describe('the browser’s typed stand-in for the camera', () => {
+  async function openTyped() {
+    kit = await offlineKit({}, { platform: { qrScanner: webQrScanner } })
+    await kit.render(createElement(OfflineCourseDetailStudent, { courseId: 42 }))
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }))
+    await screen.findByLabelText('签到码')
+  }
+  const typeCode = async (text: string) => {
+    fireEvent.change(screen.getByLabelText('签到码'), { target: { value: text } })
+    fireEvent.click(screen.getByRole('button', { name: '签到' }))
+    await settle()
+  }
+
+  it.each(['https://x', '', '[1]'])(
+    'after %j, which sends nothing, takes the next code typed',
+    async (first) => {
+      await openTyped()
+      kit.answer(scanCodeToSignIn, () => ok(null))
+      await typeCode(first)
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(0)
+      expect(scannerShown()).toBe(true)
+      await typeCode(CODE)
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+      expect(kit.alerts).toContain('签到成功')
+      await waitFor(() => expect(scannerShown()).toBe(false))
+    },
+  )
+
+  it('after a code that was sent and lost on the road, it stays paused', async () => {
+    await openTyped()
+    kit.answer(scanCodeToSignIn, () => 'drop')
+    await typeCode(CODE)
+    await typeCode(CODE)
+    expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+    expect(scannerShown()).toBe(true)
   })
 })

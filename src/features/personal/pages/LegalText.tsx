@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { log } from '@/core/log'
 import { followLink } from '@/core/navigation/links'
 import { useLoad } from '@/core/net/load'
@@ -56,6 +57,7 @@ function LegalText({ title, endpoint, dataKey, tags }: LegalTextProps) {
           <div
             className="legal-text__box"
             data-testid="legal-text"
+            {...scrollRegionProps(title)}
             onClick={openLinkOf}
             dangerouslySetInnerHTML={{ __html: html }}
           />

@@ -53,7 +53,7 @@ function ProductTile({ product, onAward }: { product: ProductItem; onAward: () =
 
 /**
  * The coin shop: the balance with the award rules and coin records, and the paged products.
- * Loads once when it is first built; only a successful exchange reloads the balance.
+ * Loads once when it is first built; an exchange that succeeded or was lost reloads the balance.
  */
 export function RostrumPage() {
   useScreen()

@@ -262,6 +262,21 @@ describe('choosing an address and exchanging', () => {
     expect(within(shop()).getByTestId('balance').textContent).toBe('1,234')
   })
 
+  it('a back press in the pause after the success still reloads the balance', async () => {
+    await openTab()
+    await openAddresses()
+    await tap(cards()[0])
+    await tap(confirm())
+    expect(toast.texts).toEqual(['领取成功'])
+    await act(async () => void (await kit.nav.maybePop()))
+    expect(kit.nav.stack).toHaveLength(1)
+    await vi.waitFor(() => expect(kit.sentTo(myPoints)).toHaveLength(2))
+    await settle()
+    expect(within(shop()).getByTestId('balance').textContent).toBe('234')
+    await wait(600)
+    expect(kit.nav.stack).toHaveLength(1)
+  })
+
   it('keeps the page and the choice when the exchange is refused', async () => {
     await openTab({ exchange: () => ({ code: 500, message: '能量币不足' }) })
     await openAddresses()
@@ -379,7 +394,7 @@ describe('the new-address form', () => {
   const save = () => screen.getByRole('button', { name: '保存' })
 
   it('has a numeric phone field and ends above the keyboard', async () => {
-    let keyboard: (state: KeyboardState) => void = () => {}
+    let keyboard: ((state: KeyboardState) => void) | undefined
     await openForm({
       onChange: (l) => {
         keyboard = l
@@ -387,10 +402,12 @@ describe('the new-address form', () => {
       },
       hide: async () => {},
     })
-    act(() => keyboard({ visible: true, height: 300, overlap: 280 }))
+    // The form listens from its first effect on, which may come after its first drawing.
+    await vi.waitFor(() => expect(keyboard).toBeDefined())
+    act(() => keyboard?.({ visible: true, height: 300, overlap: 280 }))
     const body = screen.getByLabelText('收件人姓名').closest('.add-address') as HTMLElement
     expect(body.style.paddingBottom).toBe('280px')
-    act(() => keyboard({ visible: false, height: 0, overlap: 0 }))
+    act(() => keyboard?.({ visible: false, height: 0, overlap: 0 }))
     expect(body.style.paddingBottom).toBe('0px')
     expect(screen.getByLabelText('手机号')).toHaveAttribute('inputmode', 'numeric')
     expect(screen.getByLabelText('收件人姓名')).toHaveAttribute('type', 'text')
@@ -460,5 +477,18 @@ describe('the new-address form', () => {
     await settle()
     expect(cards()).toHaveLength(2)
     expect(ticks()).toEqual([false, false])
+  })
+
+  it('a back press in the pause after the save still reloads the list', async () => {
+    await openForm()
+    const values = ['李娜', '139', '浙江', '杭州', '西湖', '文三路8号']
+    fill(Object.fromEntries(FIELDS.map((f, i) => [f, values[i]])))
+    await tap(save())
+    expect(toast.texts).toEqual(['添加成功'])
+    await act(async () => void (await kit.nav.maybePop()))
+    expect(kit.nav.stack).toHaveLength(2)
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    await wait(1100)
+    expect(kit.nav.stack).toHaveLength(2)
   })
 })

@@ -4,7 +4,7 @@ import { LoadView } from '@/components/LoadView'
 import { showCupertinoAlert } from '@/components/CupertinoAlert'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
-import { openPage, useClosePage } from '@/core/navigation/pages'
+import { openPage, useClosePage, usePageResult } from '@/core/navigation/pages'
 import { useLoad } from '@/core/net/load'
 import { lostOnTheRoad, useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
@@ -87,6 +87,7 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
   const nav = useNavigator()
   const calls = usePageCalls()
   const close = useClosePage(SelectAddressPage)
+  const keepResult = usePageResult(SelectAddressPage)
   // 0: none chosen.
   const [chosen, setChosen] = useState(0)
   useBusy(calls, EXCHANGE)
@@ -146,6 +147,8 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
       // Lost on the road, it may have been done: the shop reads its balance again first.
       if (lostOnTheRoad(reply)) close('unknown')
       if (reply?.kind !== 'ok') return
+      // The shop reloads its balance on this result, also when back is pressed in the pause.
+      keepResult('exchanged')
       Loading.showToast(s.receiveResult)
       await after(500)
       close('exchanged')
