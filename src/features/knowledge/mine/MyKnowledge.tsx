@@ -60,8 +60,6 @@ function useOwnList(
   return usePagedList<MyKnowledgeWorks>({
     enabled: shown,
     gate,
-    // A lost connection is only logged on this page.
-    errorToast: false,
     fetch: async (current, _signal, calls) => {
       const params = { current, size: PAGE_SIZE }
       log.debug(TAG, '知识库-我的作品/我的收藏...')
