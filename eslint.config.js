@@ -74,7 +74,6 @@ const callSwitchesLeft = [
   'src/features/offline/pages/SignInRecord.tsx',
   'src/features/offline/pages/StudentInfo.tsx',
   'src/features/personal/pages/AboutPage.tsx',
-  'src/features/personal/pages/PersonalCenterPage.tsx',
   'src/features/personal/pages/SystemSetting.tsx',
   'src/features/profile/components/accountForm.tsx',
   'src/features/profile/pages/AvatarWidget.tsx',
