@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { competitionTypes, search } from '../src/features/discover/endpoints'
 import {
@@ -144,6 +144,22 @@ const MEDIA_DIR = path.resolve('devserver/fixtures/media')
 const tabPage = (page: Page) =>
   tabPanel(page, '发现').locator('[data-page="2"]:not([data-page] [data-page])')
 
+/** Fills the upload form: a description, an item number and a portrait with one picture. */
+async function fillUpload(page: Page, form: Locator) {
+  await form
+    .getByRole('textbox', { name: '请输入作品介绍' })
+    .fill('橱窗主题“春日出发”，跑鞋按颜色渐变陈列。')
+  await form.getByRole('textbox', { name: '货号 1' }).fill('AB-12')
+  await expect(form.getByRole('textbox', { name: '货号 1' })).toHaveValue('AB')
+  for (const file of ['portrait.jpg', 'photo-3.jpg']) {
+    await form.getByRole('button', { name: '添加', exact: true }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从相册中选择照片' }).click()
+    await (await chooser).setFiles(path.join(MEDIA_DIR, file))
+    await expect(page.getByRole('dialog', { name: 'Select photos' })).toBeHidden()
+  }
+}
+
 test('the competitions tab: poster, upload of a work, my works and past competitions', async ({
   page,
 }) => {
@@ -174,18 +190,7 @@ test('the competitions tab: poster, upload of a work, my works and past competit
   await page.getByRole('menuitem', { name: '上传作品' }).click()
   const form = route(page, '/workUpload').last()
   await expect(form.getByText('海选阶段')).toBeVisible()
-  await form
-    .getByRole('textbox', { name: '请输入作品介绍' })
-    .fill('橱窗主题“春日出发”，跑鞋按颜色渐变陈列。')
-  await form.getByRole('textbox', { name: '货号 1' }).fill('AB-12')
-  await expect(form.getByRole('textbox', { name: '货号 1' })).toHaveValue('AB')
-  for (const file of ['portrait.jpg', 'photo-3.jpg']) {
-    await form.getByRole('button', { name: '添加', exact: true }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '从相册中选择照片' }).click()
-    await (await chooser).setFiles(path.join(MEDIA_DIR, file))
-    await expect(page.getByRole('dialog', { name: 'Select photos' })).toBeHidden()
-  }
+  await fillUpload(page, form)
   await page.waitForTimeout(500)
   await shot(page, 'competition-upload')
   await form.getByRole('button', { name: '提交作品' }).click()
@@ -225,4 +230,45 @@ test('the competitions tab: poster, upload of a work, my works and past competit
   await expect(
     competitionPage(page).getByRole('button', { name: '更多', exact: true }),
   ).toHaveCount(0)
+})
+
+test('back from a past competition, the running one’s menu acts on the running one', async ({
+  page,
+}) => {
+  await signIn(page)
+  await tabPanel(page, '发现').locator('.tab-item-bar').getByRole('tab', { name: '竞赛' }).click()
+  await tabPage(page).getByRole('button', { name: '陈列大赛' }).click()
+  await route(page, '/competitionPoster').getByRole('button', { name: '海报' }).click()
+  // The running competition's page: the last one whenever no other is open above it.
+  const running = competitionPage(page)
+  await expect(running.locator('.title-bar__title')).toHaveText('2024 全国门店陈列大赛')
+
+  // 历届, a past competition of the same type, and back to the running one.
+  await running.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('menuitem', { name: '历届' }).click()
+  const history = route(page, '/competitionHistoryList')
+  await history.locator('.history-row', { hasText: '门店摄影大赛（往届）' }).click()
+  const pages = route(page, '/competitionList')
+  await expect(pages).toHaveCount(2)
+  await expect(competitionPage(page).locator('.title-bar__title')).toHaveText(
+    '门店摄影大赛（往届）',
+  )
+  await expect(page.locator('.app-loading')).toHaveCount(0)
+  await competitionPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(pages).toHaveCount(1)
+  await history.getByRole('button', { name: '返回' }).click()
+  await expect(history).toHaveCount(0)
+  await expect(running.locator('.title-bar__title')).toHaveText('2024 全国门店陈列大赛')
+
+  await running.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('menuitem', { name: '上传作品' }).click()
+  const form = route(page, '/workUpload').last()
+  await fillUpload(page, form)
+  await form.getByRole('button', { name: '提交作品' }).click()
+  await expect.poll(async () => (await services.requests(saveWork.path)).length).toBe(1)
+  expect((await services.requests(workQualification.path))[0].body).toMatchObject({
+    competitionId: 3001,
+  })
+  expect((await services.requests(saveWork.path))[0].body).toMatchObject({ competitionId: 3001 })
+  await expect(form).toHaveCount(0)
 })

@@ -10,6 +10,7 @@ const PICTURES = { id: 13, title: '顾客服务五步法图解' }
 const ONE_PICTURE = { id: 17, title: '收银台快速结账指引' }
 const WEB = { id: 14, title: '品牌故事：从一双跑鞋开始' }
 const PDF_FILE = '/files/pdf/display-standard-2024.pdf'
+const VIDEO_FILE = '/files/video/running-shoe-tech.webm'
 
 test.beforeEach(async () => {
   await services.reset()
@@ -110,6 +111,31 @@ test.describe('video', () => {
     await systemBack(page, player(page))
     await page.waitForTimeout(800)
     expect(await reports(requests)).toHaveLength(1)
+  })
+
+  test('still loading, it closes at once', async ({ page }) => {
+    await services.fault({ path: VIDEO_FILE, delayMs: 30_000 })
+    const course = await openCourse(page, VIDEO.id, VIDEO.title)
+    await course.locator('.course-cover').click()
+    await expect(player(page)).toHaveAttribute('data-phase', 'loading')
+    await shot(page, 'content-video-loading')
+    await topPage(page).getByRole('button', { name: '关闭' }).click({ timeout: 2000 })
+    await expect(player(page)).toHaveCount(0, { timeout: 2000 })
+    await expect(course).toBeVisible()
+  })
+
+  test('played to its end in full screen, the first browser back leaves', async ({ page }) => {
+    // A finished course: no exam opens over the player.
+    await setProgress(VIDEO.id, 1)
+    await openVideo(page)
+    await video(page).evaluate(async (el: HTMLVideoElement) => {
+      el.currentTime = 9
+      await el.play()
+    })
+    await expect.poll(() => video(page).evaluate((el: HTMLVideoElement) => el.ended)).toBe(true)
+    await page.goBack()
+    await expect(player(page)).toHaveCount(0, { timeout: 2000 })
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(VIDEO.title)
   })
 })
 

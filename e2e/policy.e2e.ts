@@ -16,6 +16,38 @@ test('the built page carries the content policy of its build settings, before an
   expect(meta?.[1]).toBe(contentPolicyFor({ VITE_DEV_BASE_PORT: String(SERVICES_BASE_PORT) }))
   expect(meta?.[1]).toContain(`http://127.0.0.1:${servicePort(5)}`)
   expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'))
+  const connect = meta?.[1].split('; ').find((d) => d.startsWith('connect-src '))
+  expect(connect?.split(' ')).not.toContain('https:')
+  expect(connect?.split(' ')).not.toContain('http:')
+})
+
+test('a request to an origin outside the policy is refused; the services still answer', async ({
+  page,
+  policyViolations,
+}) => {
+  await openFreshApp(page)
+  await expect(page.getByRole('dialog', { name: '维森隐私政策' })).toBeVisible()
+  // A port of this machine that no service uses: refused before anything is sent.
+  const outside = `http://127.0.0.1:${SERVICES_BASE_PORT - 1}/collect?data=secret`
+  const inside = `http://127.0.0.1:${servicePort(4)}/__control/requests`
+  const answers = await page.evaluate(
+    async (urls) =>
+      Promise.all(
+        urls.map((u) =>
+          fetch(u).then(
+            (r) => r.status,
+            (e: unknown) => String(e),
+          ),
+        ),
+      ),
+    [outside, inside],
+  )
+  expect(answers).toEqual([expect.stringContaining('Failed to fetch'), 200])
+  await expect
+    .poll(() => policyViolations.map((v) => [v.directive, v.blocked]))
+    .toEqual([['connect-src', outside]])
+  // Provoked on purpose: taken out before the watch checks for any others.
+  policyViolations.splice(0)
 })
 
 test('a script injected into the page does not run, neither inline nor as an attribute', async ({

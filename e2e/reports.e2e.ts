@@ -147,3 +147,69 @@ test('reports: a city start level sorts in place; a staff start level shows the 
   await page.waitForTimeout(400)
   await shot(page, 'reports-tab-staff')
 })
+
+/**
+ * Figures of `root`'s cards whose text reaches past their column, or is cut short there, as
+ * "figure: how far" (none when all fit).
+ */
+const clippedFigures = (root: ReturnType<typeof topPage>) =>
+  root.evaluate((el) => {
+    const out: string[] = []
+    const figures = el.querySelectorAll<HTMLElement>(
+      '.report-completion__value, .report-side__value, .report-course__score',
+    )
+    for (const figure of figures) {
+      const column = figure.closest<HTMLElement>(
+        '.report-card__right, .report-side, .report-course__score',
+      )
+      if (!column || column.getBoundingClientRect().width === 0) continue
+      const range = document.createRange()
+      range.selectNodeContents(figure)
+      const text = range.getBoundingClientRect()
+      const box = column.getBoundingClientRect()
+      const name = figure.textContent ?? ''
+      if (text.left < box.left - 0.5)
+        out.push(`${name}: ${Math.round(box.left - text.left)} px left`)
+      if (text.right > box.right + 0.5)
+        out.push(`${name}: ${Math.round(text.right - box.right)} px right`)
+      for (const part of figure.querySelectorAll<HTMLElement>('*'))
+        if (part.scrollWidth > part.clientWidth + 1) out.push(`${name}: cut short`)
+    }
+    return out
+  })
+
+for (const width of [375, 320])
+  test(`reports: every completion figure fits its card at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 812 })
+    await openReports(page)
+    const regions = reportTab(page).getByTestId('report-card')
+    await expect(regions).toHaveCount(4)
+    await expect(regions.filter({ hasText: '73.25' })).toHaveCount(1)
+    await page.waitForTimeout(300)
+    await shot(page, `reports-regions-${width}`)
+    expect(await clippedFigures(reportTab(page))).toEqual([])
+
+    // 北京 is complete at every level: the widest figures, "100.0". Its picture names it.
+    await regions.filter({ hasText: '100.0' }).click()
+    await expect(topPage(page).getByText('城市报表')).toBeVisible()
+    await expect(cards(page).first()).toBeVisible()
+    await page.waitForTimeout(300)
+    await shot(page, `reports-城市报表-${width}`)
+    expect(await clippedFigures(topPage(page)), '城市报表').toEqual([])
+    const levels: [string, string][] = [
+      ['北京市', '客户报表'],
+      ['北京华体', '门店报表'],
+      ['北京三里屯店', '运动员报表'],
+      ['陈晨', '详情报表'],
+    ]
+    for (const [row, title] of levels) {
+      await cards(page).filter({ hasText: row }).first().click()
+      await expect(topPage(page).getByText(title)).toBeVisible()
+      await expect(
+        topPage(page).locator('[data-testid="report-card"], [data-testid="report-course"]').first(),
+      ).toBeVisible()
+      await page.waitForTimeout(300)
+      await shot(page, `reports-${title}-${width}`)
+      expect(await clippedFigures(topPage(page)), title).toEqual([])
+    }
+  })

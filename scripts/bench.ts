@@ -1,8 +1,10 @@
-// Start-up beside the framework floor: `npm run bench` (not part of `npm test`).
+// Start-up beside two floors: `npm run bench` (not part of `npm test`).
 //
-// Builds the app and the floor (scripts/floor: the app frame, one page, one button) with the same
-// Vite settings, then times both in the same run, alternating, at 4x CPU slowdown. The ratios
-// app/floor are the figures to hold; absolute times vary with the machine's load.
+// Builds the app and two floors with the same Vite settings: the framework floor (scripts/floor:
+// the app frame, one page, one button) and the required-work floor (scripts/floor2: one JSON
+// record from the fake services, then one page under a modal dialog as long as the privacy
+// dialog, in the app's fonts). Times all three in the same run, in turns, at 4x CPU slowdown.
+// The ratios are the figures to hold; absolute times vary with the machine's load.
 //
 // Settings: E2E_PORT_BASE (ports, see e2e/support/ports.ts), BENCH_RUNS (pairs, default 9),
 // CHROMIUM_PATH, BENCH_TRACE (a folder: one more app run records Chromium traces of the tab
@@ -13,17 +15,28 @@ import { readFileSync, existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
-import { BENCH_APP_PORT, BENCH_FLOOR_PORT, BENCH_SERVICES_BASE_PORT } from '../e2e/support/ports.ts'
+import {
+  BENCH_APP_PORT,
+  BENCH_FLOOR_PORT,
+  BENCH_FLOOR2_PORT,
+  BENCH_SERVICES_BASE_PORT,
+} from '../e2e/support/ports.ts'
 
 const root = path.resolve(import.meta.dirname, '..')
 const OUT = path.join(root, 'dist-bench')
 const APP_OUT = path.join(OUT, 'app')
 const FLOOR_OUT = path.join(OUT, 'floor')
+const FLOOR2_OUT = path.join(OUT, 'floor2')
 const PAIRS = Number(process.env.BENCH_RUNS || 9)
 const TAB_SWITCHES = 30
-// The podium tab: its list pages as it scrolls.
+// The podium tab: its coin shop's list pages as it scrolls, ten products a page.
 const PAGED_TAB = 3
+const PAGED_ROW = '[data-testid="product"]'
+const PAGED_PAGE_SIZE = 10
 const SCROLL_MS = 3000
+// The sign-in is tapped this long after the sign-in page is up, as a user takes to type.
+const SIGN_IN_AFTER_MS = 5000
+const SIGN_IN_PATH = '/skillora-common/account/login'
 const CPU_SLOWDOWN = 4
 const TRACE_DIR = process.env.BENCH_TRACE
 const TRACE_CATEGORIES = [
@@ -49,12 +62,16 @@ async function buildAll(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: APP_OUT, emptyOutDir: true, sourcemap },
   })
-  await build({
-    configFile,
-    root: path.join(root, 'scripts/floor'),
-    logLevel: 'warn',
-    build: { outDir: FLOOR_OUT, emptyOutDir: true },
-  })
+  for (const [dir, outDir] of [
+    ['scripts/floor', FLOOR_OUT],
+    ['scripts/floor2', FLOOR2_OUT],
+  ])
+    await build({
+      configFile,
+      root: path.join(root, dir),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    })
 }
 
 interface Bytes {
@@ -115,8 +132,7 @@ declare global {
     __bench: {
       interactive?: number
       tap?: number
-      data?: number
-      pictures?: number
+      complete?: number
       longTasks: { start: number; duration: number }[]
     }
   }
@@ -124,9 +140,9 @@ declare global {
 
 /**
  * In the page from its first byte: the first interactive page (a named page with text under an
- * upgraded app frame, then the main thread free again), the sign-in tap, the home shell with
- * its list data (its first tab holds web pictures' boxes) and with every web picture on the
- * screen drawn, and the long tasks.
+ * upgraded app frame, then the main thread free again), the sign-in tap, the home shell complete
+ * (its discover home on screen with every section's data in, and every picture box on the screen
+ * drawn), and the long tasks.
  */
 function probe(): void {
   const bench: Window['__bench'] = { longTasks: [] }
@@ -155,11 +171,9 @@ function probe(): void {
       r.left < innerWidth
     )
   }
-  // A picture from the services (or the image cache's copy of one); the app's own icons are
-  // files of the build now, on the page's origin, and are not list data.
-  const web = (img: HTMLImageElement) =>
-    img.src.startsWith('blob:') ||
-    (/^https?:/.test(img.src) && new URL(img.src).origin !== location.origin)
+  const drawn = (box: Element) =>
+    box.getAttribute('data-state') !== 'loading' &&
+    [...box.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
   const check = () => {
     const now = performance.now()
     if (bench.interactive === undefined) {
@@ -170,45 +184,39 @@ function probe(): void {
         }, 0)
       }
     }
-    if (bench.tap !== undefined && bench.pictures === undefined) {
-      const panel = document.querySelector(
-        '[data-route="/discover"] [role="tabpanel"]:not([aria-hidden])',
-      )
-      const boxes = panel
-        ? [...panel.querySelectorAll('.common-image')].filter(
-            (b) =>
-              b.getAttribute('data-state') === 'loading' ||
-              [...b.querySelectorAll('img')].some(web),
-          )
-        : []
-      if (boxes.length > 0) {
-        bench.data ??= now
-        const shown = boxes.filter(onScreen)
-        const drawn = shown.every((b) =>
-          [...b.querySelectorAll('img')].some(
-            (img) => web(img) && img.complete && img.naturalWidth > 0,
-          ),
-        )
-        if (shown.length > 0 && drawn) bench.pictures = now
+    if (bench.tap !== undefined && bench.complete === undefined) {
+      const home = document.querySelector('[data-route="/discover"] .home-index')
+      if (home && onScreen(home) && home.getAttribute('aria-busy') !== 'true') {
+        const boxes = [...home.querySelectorAll('.common-image')].filter(onScreen)
+        if (boxes.every(drawn)) bench.complete = now
       }
     }
     // Done once both are marked: a check in every frame would add its own work to the
     // switches' frames.
-    if (bench.interactive === undefined || bench.pictures === undefined)
+    if (bench.interactive === undefined || bench.complete === undefined)
       requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
 }
 
+interface Fetched {
+  js: number
+  css: number
+  font: number
+  wasm: number
+  other: number
+}
+
 interface Run {
   interactive: number
-  /** Gzip bytes of scripts, styles and fonts fetched before the first interactive page. */
-  loaded: { js: number; css: number; font: number; wasm: number }
-  toData?: number
-  toPictures?: number
+  /** Gzip bytes fetched before the first interactive page. */
+  loaded: Fetched
+  /** Gzip bytes fetched (asked for) before the sign-in reply came in. */
+  beforeReply?: Fetched
+  toComplete?: number
   /** Longest task during the tab switches. */
   switchLongest?: number
-  /** Frames per second while a paged list scrolls to its end and loads its next page. */
+  /** Frames per second while the shown paged list scrolls into its next page. */
   scrollFps?: number
 }
 
@@ -234,7 +242,7 @@ async function openPage(browser: Browser): Promise<{ page: Page; close: () => Pr
  * wait: that one first compiles the harness's large script there, in a long task of its own
  * (about 40 ms at 4x) that falls inside the figure being timed.
  */
-function marked(page: Page, mark: 'interactive' | 'pictures'): Promise<number> {
+function marked(page: Page, mark: 'interactive' | 'complete'): Promise<number> {
   return page.evaluate(
     ({ key, latestMs }) =>
       new Promise<number>((resolve, reject) => {
@@ -251,31 +259,44 @@ function marked(page: Page, mark: 'interactive' | 'pictures'): Promise<number> {
   )
 }
 
+/**
+ * The gzip bytes of what the page asked for before `until` (page time): the build's own files
+ * by their gzip size, others (the services' replies) by their bytes on the wire as far as the
+ * browser tells them.
+ */
+async function fetchedBefore(page: Page, dir: string, until: number): Promise<Fetched> {
+  const resources = await page.evaluate(
+    (before) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < before)
+        .map((e) => ({ url: e.name, size: e.encodedBodySize })),
+    until,
+  )
+  const origin = new URL(page.url()).origin
+  const sum: Fetched = { js: 0, css: 0, font: 0, wasm: 0, other: 0 }
+  for (const { url, size } of resources) {
+    const u = new URL(url)
+    const own = u.origin === origin
+    const kind = /\.js$/.test(u.pathname)
+      ? 'js'
+      : /\.css$/.test(u.pathname)
+        ? 'css'
+        : /\.(woff2?|ttf|otf)$/.test(u.pathname)
+          ? 'font'
+          : /\.wasm$/.test(u.pathname)
+            ? 'wasm'
+            : 'other'
+    sum[kind] += own ? gzipOf(dir, u.pathname) || size : size
+  }
+  return sum
+}
+
+const total = (f: Fetched) => f.js + f.css + f.font + f.wasm + f.other
+
 async function firstPage(page: Page, port: number, dir: string): Promise<Run> {
   await page.goto(`http://127.0.0.1:${port}/`)
   const interactive = await marked(page, 'interactive')
-  const resources = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < until)
-        .map((e) => new URL(e.name).pathname),
-    interactive,
-  )
-  const loaded = { js: 0, css: 0, font: 0, wasm: 0 }
-  for (const r of resources) {
-    const kind = /\.js$/.test(r)
-      ? 'js'
-      : /\.css$/.test(r)
-        ? 'css'
-        : /\.(woff2?|ttf|otf)$/.test(r)
-          ? 'font'
-          : /\.wasm$/.test(r)
-            ? 'wasm'
-            : undefined
-    if (kind) loaded[kind] += gzipOf(dir, r)
-  }
-  return { interactive, loaded }
+  return { interactive, loaded: await fetchedBefore(page, dir, interactive) }
 }
 
 /** Records a trace of what `work` makes the page do, into the trace folder when one is set. */
@@ -298,54 +319,94 @@ async function traced<T>(
   }
 }
 
+/** Waits in the page until `at` (page time). */
+function until(page: Page, at: number): Promise<void> {
+  return page.evaluate(
+    (t) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, t - performance.now()))),
+    at,
+  )
+}
+
+/** When the sign-in request's reply came in (page time). */
+function signInReplyEnd(page: Page): Promise<number> {
+  return page.evaluate(async (p) => {
+    for (let i = 0; i < 600; i++) {
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => new URL(e.name).pathname === p && e.responseEnd > 0,
+      )
+      if (reply) return reply.responseEnd
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    throw new Error('the sign-in request was not seen')
+  }, SIGN_IN_PATH)
+}
+
 /**
- * The app: first page, then sign-in as a user does, then the tab switches. With `trace`, the
- * switches and the scroll are recorded (see BENCH_TRACE).
+ * Resolves once the page's main thread has gone `quietMs` without a task over 50 ms, true; false
+ * after `latestMs`. Read from a timer's own ticks: the long-task entries reach their observer only
+ * after a delay, up to a second late on a busy page.
+ */
+function quiet(page: Page, quietMs: number, latestMs: number): Promise<boolean> {
+  return page.evaluate(
+    ({ quietMs, latestMs }) =>
+      new Promise<boolean>((resolve) => {
+        const start = performance.now()
+        let last = start
+        let quietSince = start
+        const tick = () => {
+          const now = performance.now()
+          if (now - last > 50) quietSince = now
+          last = now
+          if (now - quietSince >= quietMs) resolve(true)
+          else if (now - start >= latestMs) resolve(false)
+          else setTimeout(tick, 10)
+        }
+        setTimeout(tick, 10)
+      }),
+    { quietMs, latestMs },
+  )
+}
+
+/**
+ * From the first page up: accepts the privacy dialog, fills the form and taps "登录" at `tapAt`
+ * (page time; at once when absent).
+ */
+async function signIn(page: Page, phone: string, tapAt?: number): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
+  // Tapped, as on a phone: a mouse would rest over the page afterwards, and every switch
+  // under it would add the hover events of the content it leaves and enters.
+  await dialog.getByRole('button', { name: '同意' }).tap()
+  await dialog.waitFor({ state: 'hidden' })
+  const form = page.locator('[data-route="/login1"]')
+  const agree = form.getByRole('checkbox')
+  if (!(await agree.isChecked())) await agree.tap()
+  if (!(await agree.isChecked())) throw new Error('the agreement box did not take the tap')
+  await form.getByLabel('手机号').fill(phone)
+  await form.getByLabel('密码', { exact: true }).fill('Abc12345')
+  if (tapAt !== undefined) await until(page, tapAt)
+  await form.getByRole('button', { name: '登录' }).tap()
+}
+
+/**
+ * The app: first page, then sign-in as a user does, 5 s after the page is up, then the tab
+ * switches and the scroll. With `trace`, the switches and the scroll are recorded (see
+ * BENCH_TRACE).
  */
 async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
   const { page, close } = await openPage(browser)
   try {
     const run = await firstPage(page, BENCH_APP_PORT, APP_OUT)
-    const dialog = page.getByRole('dialog', { name: '维森隐私政策' })
-    // Tapped, as on a phone: a mouse would rest over the page afterwards, and every switch
-    // under it would add the hover events of the content it leaves and enters.
-    await dialog.getByRole('button', { name: '同意' }).tap()
-    await dialog.waitFor({ state: 'hidden' })
-    const form = page.locator('[data-route="/login1"]')
-    const agree = form.getByRole('checkbox')
-    if (!(await agree.isChecked())) await agree.tap()
-    if (!(await agree.isChecked())) throw new Error('the agreement box did not take the tap')
-    await form.getByLabel('手机号').fill('13800000000')
-    await form.getByLabel('密码', { exact: true }).fill('Abc12345')
-    await form.getByRole('button', { name: '登录' }).tap()
-    await marked(page, 'pictures')
+    await signIn(page, '13800000000', run.interactive + SIGN_IN_AFTER_MS)
+    const replyEnd = await signInReplyEnd(page)
+    run.beforeReply = await fetchedBefore(page, APP_OUT, replyEnd)
+    await marked(page, 'complete')
     const b = await page.evaluate(() => window.__bench)
-    const tap = b.tap ?? 0
-    run.toData = (b.data ?? 0) - tap
-    run.toPictures = (b.pictures ?? 0) - tap
+    run.toComplete = (b.complete ?? 0) - (b.tap ?? 0)
     // The start-up checks and pop-ups settle before the switches are timed: the pictures may
     // come before that work, so a second and a half after them, then a second without a long
-    // task (twenty at most). Read from a timer's own ticks: the long-task entries reach their
-    // observer only after a delay, up to a second late on a busy page.
+    // task (twenty at most).
     await page.waitForTimeout(1500)
-    const settled = await page.evaluate(
-      ({ quietMs, latestMs }) =>
-        new Promise<boolean>((resolve) => {
-          const start = performance.now()
-          let last = start
-          let quietSince = start
-          const tick = () => {
-            const now = performance.now()
-            if (now - last > 50) quietSince = now
-            last = now
-            if (now - quietSince >= quietMs) resolve(true)
-            else if (now - start >= latestMs) resolve(false)
-            else setTimeout(tick, 10)
-          }
-          setTimeout(tick, 10)
-        }),
-      { quietMs: 1000, latestMs: 20_000 },
-    )
+    const settled = await quiet(page, 1000, 20_000)
     if (!settled) say('the start-up work did not settle within twenty seconds')
     const shell = page.locator('[data-route="/discover"]')
     const tabs = shell.locator('.home-bar [role="tablist"] > [role="tab"]')
@@ -380,36 +441,176 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
 }
 
 /**
- * Scrolls the paged list of a tab frame by frame for a few seconds (to its end, where the next
- * page loads) and counts the frames drawn meanwhile; undefined when the tab shows no such list.
+ * Scrolls the paged list of the tab it opens frame by frame for a few seconds (to its end, where
+ * the next page loads) and counts the frames drawn meanwhile. Throws unless that list's scroller
+ * is on the screen, moved, and holds a page of rows more at the end.
  */
-async function scrollPagedList(page: Page, tab: Locator): Promise<number | undefined> {
+async function scrollPagedList(page: Page, tab: Locator): Promise<number> {
   await tab.dispatchEvent('click')
   await page.waitForTimeout(1500)
-  return page.evaluate(async (ms) => {
-    const content = document.querySelector<
-      HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-    >('[data-route="/discover"] [role="tabpanel"]:not([aria-hidden]) ion-content.csr__content')
-    if (!content) return undefined
-    const scroller = await content.getScrollElement()
-    return new Promise<number>((resolve) => {
-      let frames = 0
-      const start = performance.now()
-      const step = (now: number) => {
-        frames++
-        scroller.scrollTop += 24
-        if (now - start < ms) requestAnimationFrame(step)
-        else resolve((frames * 1000) / (now - start))
+  const result = await page.evaluate(
+    async ({ ms, row }) => {
+      const onScreen = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.left >= 0 &&
+          r.right <= innerWidth &&
+          r.top < innerHeight &&
+          r.bottom > 0
+        )
       }
-      requestAnimationFrame(step)
-    })
-  }, SCROLL_MS)
+      const contents = [
+        ...document.querySelectorAll<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>(
+          '[data-route="/discover"] ion-content.csr__content',
+        ),
+      ].filter((c) => onScreen(c) && c.querySelector(row))
+      if (contents.length !== 1)
+        return { error: `${contents.length} paged lists with rows on the screen` }
+      const content = contents[0]
+      const scroller = await content.getScrollElement()
+      if (!onScreen(scroller)) return { error: 'the list scroller is off the screen' }
+      const rows = () => content.querySelectorAll(row).length
+      const rowsBefore = rows()
+      const topBefore = scroller.scrollTop
+      const fps = await new Promise<number>((resolve) => {
+        let frames = 0
+        const start = performance.now()
+        const step = (now: number) => {
+          frames++
+          scroller.scrollTop += 24
+          if (now - start < ms) requestAnimationFrame(step)
+          else resolve((frames * 1000) / (now - start))
+        }
+        requestAnimationFrame(step)
+      })
+      return { fps, moved: scroller.scrollTop - topBefore, rowsBefore, rowsAfter: rows() }
+    },
+    { ms: SCROLL_MS, row: PAGED_ROW },
+  )
+  if ('error' in result) throw new Error(result.error)
+  if (result.moved <= 0) throw new Error('the shown list did not move')
+  // The next page: a full one, or the rest of the list when that is shorter (the fake shop holds
+  // twelve products).
+  if (result.rowsBefore < PAGED_PAGE_SIZE || result.rowsAfter <= result.rowsBefore)
+    throw new Error(
+      `the shown list grew from ${result.rowsBefore} to ${result.rowsAfter} rows, not by its next page`,
+    )
+  return result.fps
 }
 
-async function floorRun(browser: Browser): Promise<Run> {
+/** One page of the fixed set: what opens it, and what shows once it is open. */
+interface Opening {
+  name: string
+  /** The element tapped, found when it is tapped. */
+  tap: (page: Page) => Locator
+  /** Shown once the page is open. */
+  shown: (page: Page) => Locator
+  /** Back to where the next opening starts from, when the page was pushed over it. */
+  back?: boolean
+}
+
+const discover = (page: Page) => page.locator('[data-route="/discover"]')
+const pagerTitle = (title: string) => (page: Page) =>
+  discover(page).locator('.tab-item-bar [role="tab"]', { hasText: title })
+const homeTab = (label: string) => (page: Page) =>
+  discover(page).locator('.home-bar [role="tablist"] > [role="tab"]', { hasText: label })
+const selected = (tap: (page: Page) => Locator) => (page: Page) =>
+  tap(page).and(page.locator('[aria-selected="true"]'))
+const topPage = (page: Page) => page.locator('.nav-page').last()
+const pushed = (page: Page) =>
+  page.locator('.nav-page:not([data-route="/discover"]):not(.nav-page--leave)').last()
+
+// In order, from the discover home just after sign-in, as the account with the reports page.
+const OPENINGS: Opening[] = [
+  { name: 'discover 课程', tap: pagerTitle('课程'), shown: selected(pagerTitle('课程')) },
+  {
+    name: 'classroom course',
+    tap: (page) => discover(page).locator('.course-item').first(),
+    shown: pushed,
+    back: true,
+  },
+  { name: 'discover 竞赛', tap: pagerTitle('竞赛'), shown: selected(pagerTitle('竞赛')) },
+  {
+    name: 'competition',
+    tap: (page) => discover(page).locator('.competition-type', { hasText: '陈列大赛' }),
+    shown: pushed,
+    back: true,
+  },
+  { name: 'discover 直播', tap: pagerTitle('直播'), shown: selected(pagerTitle('直播')) },
+  { name: 'discover 排行榜', tap: pagerTitle('排行榜'), shown: selected(pagerTitle('排行榜')) },
+  { name: 'discover 报表', tap: pagerTitle('报表'), shown: selected(pagerTitle('报表')) },
+  {
+    name: 'message centre',
+    tap: (page) => discover(page).getByRole('button', { name: /^消息/ }).first(),
+    shown: (page) => topPage(page).getByText('我的消息'),
+    back: true,
+  },
+  {
+    name: 'first knowledge post',
+    tap: homeTab('知识库'),
+    shown: (page) => discover(page).locator('.kw-pager__page').first(),
+  },
+  {
+    name: 'rewards shop',
+    tap: homeTab('领奖台'),
+    shown: (page) => discover(page).locator(PAGED_ROW).first(),
+  },
+]
+
+/** The longest task of each opening of the fixed set, by name. */
+async function openingsRun(browser: Browser): Promise<Map<string, number>> {
+  const { page, close } = await openPage(browser)
+  const longest = new Map<string, number>()
+  try {
+    await firstPage(page, BENCH_APP_PORT, APP_OUT)
+    await signIn(page, '13900000001')
+    await marked(page, 'complete')
+    await page.waitForTimeout(1500)
+    await quiet(page, 1000, 20_000)
+    for (const o of OPENINGS) {
+      const target = o.tap(page)
+      await target.waitFor({ state: 'visible' })
+      // Clicked in the page, as a tap lands: the harness's own work stays out of the window,
+      // which opens before the task of the click.
+      const from = await page.evaluate(() => performance.now())
+      await target.evaluate((el) => (el as HTMLElement).click())
+      await o.shown(page).first().waitFor({ state: 'visible', timeout: 20_000 })
+      await quiet(page, 1000, 15_000)
+      const to = await page.evaluate(() => performance.now())
+      // The last entries reach the observer late.
+      await page.waitForTimeout(500)
+      longest.set(
+        o.name,
+        await page.evaluate(
+          ([since, until]) =>
+            Math.max(
+              0,
+              ...window.__bench.longTasks
+                .filter((t) => t.start >= since && t.start < until)
+                .map((t) => t.duration),
+            ),
+          [from, to],
+        ),
+      )
+      if (o.back) {
+        await topPage(page).getByRole('button', { name: '返回' }).first().click()
+        await discover(page).waitFor({ state: 'visible' })
+        await page.waitForTimeout(500)
+        await quiet(page, 1000, 15_000)
+      }
+    }
+    return longest
+  } finally {
+    await close()
+  }
+}
+
+async function floorRun(browser: Browser, port: number, dir: string): Promise<Run> {
   const { page, close } = await openPage(browser)
   try {
-    return await firstPage(page, BENCH_FLOOR_PORT, FLOOR_OUT)
+    return await firstPage(page, port, dir)
   } finally {
     await close()
   }
@@ -424,20 +625,23 @@ const median = (xs: number[]) => {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${Math.round(n)} ms`
 
+/** One row: the app's min / median / max, then each floor's with the app's ratio to it. */
 function row(
   name: string,
   app: number[],
-  floor: number[] | undefined,
+  floors: (number[] | undefined)[],
   unit: (n: number) => string,
-  base?: number,
 ) {
   const stat = (xs: number[]) => {
     const s = sorted(xs)
     return `${unit(s[0])} / ${unit(median(s))} / ${unit(s[s.length - 1])}`
   }
-  const against = floor ? median(floor) : base
-  const ratio = against ? `${(median(app) / against).toFixed(2)}x` : ''
-  say(`| ${name} | ${stat(app)} | ${floor ? stat(floor) : ''} | ${ratio} |`)
+  const cells = [floors[0], floors[1]].flatMap((f) =>
+    f && f.length > 0 && median(f) > 0
+      ? [stat(f), `${(median(app) / median(f)).toFixed(2)}x`]
+      : ['', ''],
+  )
+  say(`| ${name} | ${stat(app)} | ${cells.join(' | ')} |`)
 }
 
 async function main(): Promise<void> {
@@ -447,12 +651,18 @@ async function main(): Promise<void> {
     env: { ...process.env, DEV_BASE_PORT: String(BENCH_SERVICES_BASE_PORT), DEV_QUIET: '1' },
     stdio: 'ignore',
   })
-  const servers = [services, serve(APP_OUT, BENCH_APP_PORT), serve(FLOOR_OUT, BENCH_FLOOR_PORT)]
+  const servers = [
+    services,
+    serve(APP_OUT, BENCH_APP_PORT),
+    serve(FLOOR_OUT, BENCH_FLOOR_PORT),
+    serve(FLOOR2_OUT, BENCH_FLOOR2_PORT),
+  ]
   const stop = () => servers.forEach((s) => s.kill())
   process.on('exit', stop)
   try {
     await waitFor(`http://127.0.0.1:${BENCH_APP_PORT}/`)
     await waitFor(`http://127.0.0.1:${BENCH_FLOOR_PORT}/`)
+    await waitFor(`http://127.0.0.1:${BENCH_FLOOR2_PORT}/`)
     await waitFor(`http://127.0.0.1:${BENCH_SERVICES_BASE_PORT + 4}/__control/requests`)
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -466,18 +676,21 @@ async function main(): Promise<void> {
     })
     const apps: Run[] = []
     const floors: Run[] = []
-    // One untimed pair warms the servers and the disk cache of the machine.
-    await floorRun(browser)
+    const floors2: Run[] = []
+    const openings: Map<string, number>[] = []
+    const kinds = [
+      () => openingsRun(browser).then((r) => openings.push(r)),
+      () => floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT).then((r) => floors.push(r)),
+      () => floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT).then((r) => floors2.push(r)),
+      () => appRun(browser).then((r) => apps.push(r)),
+    ]
+    // One untimed round warms the servers and the disk cache of the machine.
+    await floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT)
+    await floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT)
     await appRun(browser)
     for (let i = 0; i < PAIRS; i++) {
-      // Alternating, the order swapped each pair, so drift in the machine's load hits both.
-      if (i % 2) {
-        apps.push(await appRun(browser))
-        floors.push(await floorRun(browser))
-      } else {
-        floors.push(await floorRun(browser))
-        apps.push(await appRun(browser))
-      }
+      // In turns, the order rotated each round, so drift in the machine's load hits all three.
+      for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]()
       process.stderr.write('.')
     }
     process.stderr.write('\n')
@@ -491,66 +704,51 @@ async function main(): Promise<void> {
 
     const appBytes = initialBytes(APP_OUT)
     const floorBytes = initialBytes(FLOOR_OUT)
-    const floorFirst = median(floors.map((r) => r.interactive))
-    say(
-      `${PAIRS} runs each, alternating, ${CPU_SLOWDOWN}x CPU slowdown, 375x812; min / median / max`,
-    )
-    say('')
-    say('| figure | app | floor | app/floor |')
-    say('|---|---|---|---|')
-    row('initial JS (gzip)', [appBytes.js], [floorBytes.js], kb)
-    row('initial CSS (gzip)', [appBytes.css], [floorBytes.css], kb)
-    row(
-      'JS fetched by first page (gzip)',
-      apps.map((r) => r.loaded.js),
-      floors.map((r) => r.loaded.js),
-      kb,
-    )
-    row(
-      'fonts fetched by first page',
-      apps.map((r) => r.loaded.font),
-      floors.map((r) => r.loaded.font),
-      kb,
-    )
-    row(
-      'wasm fetched by first page',
-      apps.map((r) => r.loaded.wasm),
-      floors.map((r) => r.loaded.wasm),
-      kb,
-    )
-    row(
-      'first interactive page',
-      apps.map((r) => r.interactive),
-      floors.map((r) => r.interactive),
-      ms,
-    )
+    const floor2Bytes = initialBytes(FLOOR2_OUT)
     const nums = (xs: (number | undefined)[]) => xs.filter((x): x is number => x !== undefined)
+    const firstPages = (runs: Run[]) => runs.map((r) => r.interactive)
+    say(`${PAIRS} runs each, in turns, ${CPU_SLOWDOWN}x CPU slowdown, 375x812; min / median / max`)
+    say('')
+    say('| figure | app | framework floor | app/floor | required-work floor | app/floor |')
+    say('|---|---|---|---|---|---|')
+    row('initial JS (gzip)', [appBytes.js], [[floorBytes.js], [floor2Bytes.js]], kb)
+    row('initial CSS (gzip)', [appBytes.css], [[floorBytes.css], [floor2Bytes.css]], kb)
     row(
-      'sign-in tap → home shell data (vs floor first page)',
-      nums(apps.map((r) => r.toData)),
-      undefined,
-      ms,
-      floorFirst,
+      'fetched by first page (gzip)',
+      apps.map((r) => total(r.loaded)),
+      [floors.map((r) => total(r.loaded)), floors2.map((r) => total(r.loaded))],
+      kb,
     )
-    row('sign-in tap → visible pictures', nums(apps.map((r) => r.toPictures)), undefined, ms)
+    row('first interactive page', firstPages(apps), [firstPages(floors), firstPages(floors2)], ms)
+    const before = nums(apps.map((r) => r.beforeReply && total(r.beforeReply)))
     row(
-      'pictures after their data',
-      nums(apps.map((r) => (r.toPictures ?? 0) - (r.toData ?? 0))),
-      undefined,
+      `fetched before the sign-in reply, tapped at ${SIGN_IN_AFTER_MS / 1000} s (gzip)`,
+      before,
+      [],
+      kb,
+    )
+    for (const kind of ['js', 'css', 'font', 'wasm', 'other'] as const)
+      row(`… of it ${kind}`, nums(apps.map((r) => r.beforeReply?.[kind])), [], kb)
+    row(
+      'sign-in tap → home shell complete (vs first page)',
+      nums(apps.map((r) => r.toComplete)),
+      [firstPages(floors), firstPages(floors2)],
       ms,
     )
     row(
       `longest task, ${TAB_SWITCHES} tab switches`,
       nums(apps.map((r) => r.switchLongest)),
-      undefined,
+      [],
       ms,
     )
     row(
-      'paged list scrolling into its next page (fps)',
+      'shown paged list scrolling into its next page (fps)',
       nums(apps.map((r) => r.scrollFps)),
-      undefined,
+      [],
       (n) => n.toFixed(0),
     )
+    for (const { name } of OPENINGS)
+      row(`opening ${name}: longest task`, nums(openings.map((o) => o.get(name))), [], ms)
   } finally {
     stop()
   }

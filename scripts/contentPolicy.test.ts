@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentPolicyFor, serviceOrigins } from './contentPolicy.ts'
+import { contentOrigins, contentPolicyFor, serviceOrigins } from './contentPolicy.ts'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -49,4 +49,44 @@ describe('the content policy of a build', () => {
     ])
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http:', 'https:'])
   })
+
+  it.each([
+    ['the services by default', {}, []],
+    [
+      'the services and the content hosts set',
+      { VITE_CONTENT_ORIGINS: 'https://cdn.example.cn/media, https://oss.example.cn' },
+      ['https://cdn.example.cn', 'https://oss.example.cn'],
+    ],
+  ])('connects to the app itself and %s, nowhere else', (_, extra, content) => {
+    const vars = { VITE_QZR_ENV: 'PRD', VITE_PRD_BASE_URL: 'https://api.example.cn', ...extra }
+    const policy = contentPolicyFor(vars)
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.example.cn',
+      ...content,
+      'blob:',
+      'data:',
+    ])
+    // Pictures come from the same hosts, through the image cache or directly.
+    expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(content))
+  })
+
+  it.each([
+    ['unset', undefined, serviceOrigins({})],
+    ['blank', '  ', serviceOrigins({})],
+    [
+      'a list',
+      'https://a.example.cn https://a.example.cn/x,https://b.example.cn:8443',
+      ['https://a.example.cn', 'https://b.example.cn:8443'],
+    ],
+  ])('content origins %s', (_, setting, expected) => {
+    expect(contentOrigins({ VITE_CONTENT_ORIGINS: setting })).toEqual(expected)
+  })
+
+  it.each(['cdn.example.cn', 'ftp://files.example.cn', 'javascript:alert(1)'])(
+    'refuses a content origin %j, so the build stops instead of a policy that shuts out content',
+    (origin) => {
+      expect(() => contentOrigins({ VITE_CONTENT_ORIGINS: origin })).toThrow(/VITE_CONTENT_ORIGINS/)
+    },
+  )
 })

@@ -21,23 +21,50 @@ export function serviceOrigins(vars: Readonly<Record<string, string | undefined>
 }
 
 /**
+ * The origins course content and pictures are served from: `VITE_CONTENT_ORIGINS`, web
+ * addresses separated by commas or blanks (only their origins count), else the services'.
+ * Anything but an http or https address stops the build: a policy that silently shut out
+ * every picture would be found only on a device.
+ */
+export function contentOrigins(vars: Readonly<Record<string, string | undefined>>): string[] {
+  const text = vars.VITE_CONTENT_ORIGINS?.trim()
+  if (!text) return serviceOrigins(vars)
+  const origins = new Set<string>()
+  for (const item of text.split(/[\s,]+/).filter(Boolean)) {
+    let url: URL | undefined
+    try {
+      url = new URL(item)
+    } catch {
+      url = undefined
+    }
+    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+      throw new Error(`VITE_CONTENT_ORIGINS: "${item}" is not an http or https address`)
+    origins.add(url.origin)
+  }
+  return [...origins]
+}
+
+/**
  * The page's content policy. Scripts only from the app's own files (the image cache's SQLite
  * engine compiles WebAssembly), never inline or evaluated. Pictures only from the app and the
- * services, plus the blobs the image cache makes and data addresses of the icons. Course
- * content the user opens (documents, videos, web pages in their sandboxed frame) may come
- * from any http or https host. Styles stay open: the UI kit sets inline styles throughout.
+ * services and the content hosts, plus the blobs the image cache makes and data addresses of
+ * the icons. Requests (the services, the image cache's and the PDF reader's downloads) only
+ * to the app, the services and the content hosts, so a script cannot send data elsewhere.
+ * Videos and web pages in their sandboxed frame may come from any http or https host. Styles
+ * stay open: the UI kit sets inline styles throughout.
  */
 export function contentPolicyFor(vars: Readonly<Record<string, string | undefined>>): string {
   const services = serviceOrigins(vars)
+  const content = contentOrigins(vars)
   const opened = ['http:', 'https:']
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", ...services, 'blob:', 'data:']],
+    ['img-src', ["'self'", ...services, ...content, 'blob:', 'data:']],
     ['font-src', ["'self'", 'data:']],
-    // data: for the icons the UI kit fetches, blob: for picked files, http/https for documents
-    ['connect-src', ["'self'", ...services, 'blob:', 'data:', ...opened]],
+    // data: for the icons the UI kit fetches, blob: for picked files
+    ['connect-src', ["'self'", ...services, ...content, 'blob:', 'data:']],
     ['media-src', ["'self'", ...services, 'blob:', ...opened]],
     ['frame-src', ["'self'", ...opened]],
     ['worker-src', ["'self'"]],

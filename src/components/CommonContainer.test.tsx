@@ -11,6 +11,7 @@ import {
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { Preferences } from '@/core/storage/Preferences'
+import { markInteractive } from '@/core/app/interactive'
 import { CommonContainer } from './CommonContainer'
 import { NormalPageHead } from './NormalPageHead'
 import { TabItemBar } from './TabItemBar'
@@ -137,5 +138,40 @@ describe('NormalPageHead', () => {
     expect(screen.getByText('很长很长的标题')).toHaveClass('normal-page-head__title')
     fireEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(nav.stack).toHaveLength(1)
+  })
+})
+
+// Last in the file: the first interactive page, once marked, stays marked.
+describe('the background picture and the image cache', () => {
+  it('takes a page built before the first interactive one past the cache; a later page opens it', async () => {
+    const open = vi.fn(noSqlite.open)
+    // The first page's picture arrives and stays in memory.
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } }),
+    )
+    const createObjectURL = URL.createObjectURL
+    URL.createObjectURL = () => 'blob:first-page'
+    onTestFinished(() => {
+      URL.createObjectURL = createObjectURL
+      vi.unstubAllGlobals()
+    })
+    await withPrefs(
+      { currentModel: record({ imageUrl: 'https://cdn.example.com/bg.png' }) },
+      { sqlite: { open } },
+    )
+    const first = render(<CommonContainer safeArea showBackground />)
+    // The first page the user can act on is up before its picture has come.
+    markInteractive()
+    await waitFor(() => expect(picture()).not.toBeNull())
+    expect(open).not.toHaveBeenCalled()
+
+    expect(picture()?.style.backgroundImage).toBe('url("blob:first-page")')
+    first.unmount()
+
+    // A later page shows the copy in memory, and has the cache keep it for the next start.
+    render(<CommonContainer safeArea showBackground />)
+    await waitFor(() => expect(open).toHaveBeenCalled())
+    expect(picture()?.style.backgroundImage).toBe('url("blob:first-page")')
   })
 })

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { interactiveShown } from '@/core/app/interactive'
 import { Preferences } from '@/core/storage/Preferences'
 import { cacheKeyOf, imageCacheStarted, useNetworkImage } from './imageCache'
 import './CommonContainer.css'
@@ -40,9 +41,17 @@ export async function readBackgroundUrl(): Promise<string | undefined> {
 }
 
 /** The stored background picture over the box it lies in (stretched unless `className` says). */
-export function BackgroundPicture({ url, className }: { url: string; className?: string }) {
-  // On the first page the cache is not loaded yet: its SQLite engine comes after that page.
-  const [uncached] = useState(() => !imageCacheStarted())
+export function BackgroundPicture({
+  url,
+  className,
+  uncached: firstPage,
+}: {
+  url: string
+  className?: string
+  /** Straight from the network: a first page's, which must not wait for the cache. */
+  uncached?: boolean
+}) {
+  const [uncached] = useState(() => firstPage ?? !imageCacheStarted())
   const state = useNetworkImage(url, cacheKeyOf(url), { uncached })
   if (state.status !== 'ready') return null
   return (
@@ -92,6 +101,10 @@ export function CommonContainer({
   style,
 }: CommonContainerProps) {
   const background = useStoredBackground()
+  // The pages built before the first one the user can act on is up do without the cache: its
+  // SQLite engine comes with a later page's picture. Read when the page is built, as its picture
+  // may come after that moment.
+  const [firstPage] = useState(() => !imageCacheStarted() && !interactiveShown())
 
   const classes = ['common-container']
   if (sidePadding !== false) classes.push('common-container--margins')
@@ -99,7 +112,9 @@ export function CommonContainer({
   if (className) classes.push(className)
   return (
     <div className={classes.join(' ')} style={style}>
-      {showBackground && background?.url && <BackgroundPicture url={background.url} />}
+      {showBackground && background?.url && (
+        <BackgroundPicture url={background.url} uncached={firstPage} />
+      )}
       <div
         className={`common-container__content${safeArea ? ' common-container__content--safe' : ''}`}
       >

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
+import { backGuard } from '@/core/app/backGuard'
+import { handleBackPress } from '@/core/app/backPress'
 import { overridePlatform, type PickedMedia } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
 import { CommonVideoPlayer } from './CommonVideoPlayer'
@@ -10,6 +12,7 @@ import { closeEverything, installFakeMedia, mountPage, pickedMedia } from '@/tes
 const LONG = 'https://media.example.com/works/long.webm'
 const SHORT = 'https://media.example.com/works/short.webm'
 const BROKEN = 'https://media.example.com/works/broken.webm'
+const SLOW = 'https://media.example.com/works/slow.webm'
 
 let media: ReturnType<typeof installFakeMedia>
 let restore: () => void
@@ -22,6 +25,7 @@ beforeEach(() => {
     [LONG]: { duration: 95.8 },
     [SHORT]: { duration: 1.2 },
     [BROKEN]: { duration: 0, broken: true },
+    [SLOW]: { duration: 3, delay: 60_000 },
     'blob:test/local': { duration: 4 },
   })
   restore = overridePlatform({
@@ -155,6 +159,13 @@ describe('CommonVideoPlayerBig', () => {
     expect(nav.stack).toHaveLength(1)
   })
 
+  it('can be closed while it is still loading', async () => {
+    const { nav } = mountPage(<CommonVideoPlayerBig url={SLOW} />)
+    expect(screen.getByText('加载中...')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+    expect(nav.stack).toHaveLength(1)
+  })
+
   it('loads again when the failure is tapped', async () => {
     mountPage(<CommonVideoPlayerBig url={BROKEN} />)
     const retry = await screen.findByRole('button', { name: S.current.loadFailed })
@@ -198,6 +209,51 @@ describe('CommonVideoPlayerBig', () => {
     act(() => void first.nav.pop())
     await waitFor(() => expect(Global.playerController).toBeNull())
     expect(b).not.toBeNull()
+  })
+})
+
+describe('back on the full-screen player', () => {
+  beforeEach(() => {
+    backGuard.last = 0
+  })
+  /** The browser's full screen on the page (jsdom has none). */
+  const fullScreenFrame = () => {
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      get: () => document.body,
+    })
+    return {
+      mockRestore: () =>
+        void delete (document as { fullscreenElement?: unknown }).fullscreenElement,
+    }
+  }
+
+  it.each<[string, boolean, boolean, number]>([
+    // The browser's back is the only way out of a player without a close.
+    ['the browser, no close of its own', true, false, 1],
+    ['the browser, with a close', true, true, 2],
+    ['the device', false, false, 2],
+  ])(
+    'from %s, in full screen, the first press after start',
+    async (_, fromHistory, showClose, pages) => {
+      const { nav } = await open({ url: SHORT, autoPlay: true, showClose })
+      await waitFor(() => expect(events).toContain('unlock'))
+      const full = fullScreenFrame()
+      await act(() => handleBackPress(fromHistory))
+      full.mockRestore()
+      expect(nav.stack).toHaveLength(pages)
+    },
+  )
+
+  it('from the device: the guard, then leaving full screen, then the close', async () => {
+    const { nav } = await open({ url: SHORT, autoPlay: true })
+    await waitFor(() => expect(events).toContain('unlock'))
+    const full = fullScreenFrame()
+    expect(await act(() => handleBackPress(false))).toBe('consumed')
+    expect(await act(() => handleBackPress(false))).toBe('kept')
+    full.mockRestore()
+    expect(await act(() => handleBackPress(false))).toBe('popped')
+    expect(nav.stack).toHaveLength(1)
   })
 })
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { useWillPop } from '@/core/navigation/NavigatorHost'
+import { useBrowserBackCloses, useWillPop } from '@/core/navigation/NavigatorHost'
 import { platform, type PickedMedia } from '@/core/platform'
 import { useScreen } from '@/core/ui/screen'
 import { CloseIcon } from './media/icons'
@@ -258,15 +258,18 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
     return () => session.unmount()
   }, [session])
 
-  // Back first leaves a real full screen or landscape, then closes the page.
-  useWillPop(() => {
+  // Back first leaves a real full screen or landscape, then closes the page. The browser's
+  // back closes it at once: it leaves the full screen on its own keys, and closing does too.
+  useWillPop((fromHistory) => {
     const landscape = window.innerWidth > window.innerHeight
-    if (session.isFullScreen && (document.fullscreenElement || landscape)) {
+    if (!fromHistory && session.isFullScreen && (document.fullscreenElement || landscape)) {
       session.exitFullScreen()
       return false
     }
     return true
   })
+
+  useBrowserBackCloses(!showClose)
 
   const lastTap = useRef(0)
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -333,7 +336,8 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
         </div>
       )}
       {ready && showLikes && overlay}
-      {(showClose || phase === 'error') && (
+      {/* A video that is slow to load or fails can always be left. */}
+      {(showClose || !ready) && (
         <button
           type="button"
           className="video-big__close"

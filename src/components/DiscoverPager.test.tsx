@@ -65,4 +65,31 @@ describe('DiscoverPager', () => {
     expect(left).toBe(WIDTH)
     expect(screen.getByText('page 1')).toBeInTheDocument()
   })
+
+  it('re-renders no built page on a turn, only when its content function changes', () => {
+    const renders = [0, 0, 0]
+    function Page({ i }: { i: number }) {
+      renders[i]++
+      return <p>page {i}</p>
+    }
+    const stable = (i: number) => <Page i={i} />
+    const turnTo = (selectedIndex: number, renderPage = stable) => (
+      <DiscoverPager
+        count={3}
+        selectedIndex={selectedIndex}
+        onPageChanged={() => {}}
+        renderPage={renderPage}
+      />
+    )
+    const view = render(turnTo(0))
+    view.rerender(turnTo(1))
+    view.rerender(turnTo(2))
+    expect(screen.getByText('page 1')).toBeInTheDocument()
+    // Each built once; the turns built the next ones without rendering the earlier again.
+    expect(renders).toEqual([1, 1, 1])
+    view.rerender(turnTo(0))
+    expect(renders).toEqual([1, 1, 1])
+    view.rerender(turnTo(0, (i) => <Page i={i} />))
+    expect(renders).toEqual([2, 2, 2])
+  })
 })

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import './DiscoverPager.css'
 
 export interface DiscoverPagerProps {
@@ -8,12 +8,27 @@ export interface DiscoverPagerProps {
   selectedIndex: number
   /** The user swiped to another page. */
   onPageChanged: (index: number) => void
+  /** A page's content; kept as a stable function, pages re-render only when it changes. */
   renderPage: (index: number) => ReactNode
   /** Accessible names of the pages. */
   labels?: readonly string[]
 }
 
 const inRange = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count
+
+/**
+ * One built page. A title tap or a swipe re-renders the pager, not its pages: each re-renders on
+ * its own state, or when the pages themselves change.
+ */
+const PagerPage = memo(function PagerPage({
+  index,
+  renderPage,
+}: {
+  index: number
+  renderPage: (index: number) => ReactNode
+}) {
+  return <Suspense fallback={null}>{renderPage(index)}</Suspense>
+})
 
 /**
  * Full-width pages flipped sideways. A page is built the first time it comes into view and is
@@ -152,7 +167,7 @@ export function DiscoverPager({
           aria-hidden={i !== selectedIndex || undefined}
           data-page={i}
         >
-          {built.has(i) && <Suspense fallback={null}>{renderPage(i)}</Suspense>}
+          {built.has(i) && <PagerPage index={i} renderPage={renderPage} />}
         </section>
       ))}
     </div>

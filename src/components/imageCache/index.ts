@@ -53,6 +53,17 @@ function remember(key: string, src: string) {
   }
 }
 
+// Pictures in memory that came past the cache (a first page's): the first view that wants the
+// cache has it keep them as well, so the next start finds them there.
+const pastCache = new Set<string>()
+
+function keepInCache(url: string, cacheKey: string) {
+  if (!pastCache.delete(cacheKey)) return
+  void imageCache()
+    .then((c) => c.load(url, cacheKey))
+    .catch((e: unknown) => log.debug('image', `could not keep ${url}`, e))
+}
+
 function recall(key: string): string | undefined {
   const src = memory.get(key)
   if (src !== undefined) {
@@ -76,7 +87,10 @@ export function loadNetworkImage(
   onProgress?: (p: Progress) => void,
 ): Promise<string> {
   const hit = recall(cacheKey)
-  if (hit) return Promise.resolve(hit)
+  if (hit) {
+    keepInCache(url, cacheKey)
+    return Promise.resolve(hit)
+  }
   // Views showing one picture share one object URL: a second one would revoke the first.
   const running = loading.get(cacheKey)
   if (running) {
@@ -124,6 +138,7 @@ export function loadUncachedImage(url: string, cacheKey: string): Promise<string
     if (!res.ok) throw new Error(`HTTP ${res.status}`)
     const src = URL.createObjectURL(await res.blob())
     remember(cacheKey, src)
+    pastCache.add(cacheKey)
     return src
   })().finally(() => loading.delete(cacheKey))
   loading.set(cacheKey, { task, listeners: new Set() })
@@ -151,6 +166,7 @@ export function useNetworkImage(
     let live = true
     const hit = recall(cacheKey)
     if (hit) {
+      if (wanted && !uncached) keepInCache(url, cacheKey)
       setState({ key: cacheKey, value: { status: 'ready', src: hit } })
       return
     }
@@ -180,6 +196,7 @@ export function useNetworkImage(
 export function resetImageCacheForTests(): void {
   cache = null
   loading.clear()
+  pastCache.clear()
   for (const src of memory.values()) URL.revokeObjectURL(src)
   memory.clear()
 }

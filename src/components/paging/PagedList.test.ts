@@ -1,4 +1,4 @@
-import { PAGE_FAILED, PagedList, type PageReply } from './PagedList'
+import { PAGE_FAILED, PagedList, RequestGate, type PageReply } from './PagedList'
 import { HEADER_SETTLE_MS } from './RefreshController'
 
 interface Call {
@@ -9,13 +9,13 @@ interface Call {
 }
 
 /** A service whose replies the test hands out one by one, in any order. */
-function fakeService() {
+function fakeService(gate?: RequestGate) {
   const calls: Call[] = []
   const fetch = (page: number, signal: AbortSignal) =>
     new Promise<PageReply<string>>((resolve, reject) => {
       calls.push({ page, signal, resolve, reject })
     })
-  const list = new PagedList<string>(() => fetch)
+  const list = new PagedList<string>(() => fetch, { gate })
   list.controller.bind({ onRefresh: list.refresh, onLoading: list.loadMore })
   return { calls, list, last: () => calls[calls.length - 1] }
 }
@@ -168,6 +168,49 @@ describe('PagedList replies bound to their request', () => {
     expect(calls).toHaveLength(1)
     expect(list.getSnapshot()).toMatchObject({ loaded: true, ended: true })
     expect(list.controller.footer).toBe('noMore')
+  })
+})
+
+describe('PagedList lists sharing a gate', () => {
+  it('refuses a pull-down or pull-up while any request runs; a first load waits for it', async () => {
+    const gate = new RequestGate()
+    const a = fakeService(gate)
+    const b = fakeService(gate)
+    a.list.refresh()
+    await reply(a.calls[0], pageOf(1))
+    a.list.loadMore()
+    // Refused: the pull-down of the list loading more, and both gestures on the other list.
+    a.list.controller.startRefresh()
+    b.list.refresh()
+    b.list.loadMore()
+    expect(a.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(a.calls[1].signal.aborted).toBe(false)
+    expect(b.calls).toHaveLength(0)
+    expect(a.list.controller.isRefreshing).toBe(false)
+    expect(b.list.getSnapshot().loading).toBe('refresh')
+
+    await reply(a.calls[1], pageOf(2))
+    expect(a.list.getSnapshot()).toMatchObject({ items: [...rows(1), ...rows(2)], page: 3 })
+    expect(b.calls.map((c) => c.page)).toEqual([1])
+    a.list.loadMore()
+    expect(a.calls).toHaveLength(2)
+    await reply(b.calls[0], pageOf(1))
+    a.list.loadMore()
+    expect(a.calls.map((c) => c.page)).toEqual([1, 2, 3])
+  })
+
+  it('a cancelled request or wait frees the gate', async () => {
+    const gate = new RequestGate()
+    const a = fakeService(gate)
+    const b = fakeService(gate)
+    a.list.refresh()
+    b.list.refresh()
+    b.list.cancel()
+    a.list.cancel()
+    expect(gate.busy).toBe(false)
+    b.list.refresh()
+    expect(b.calls).toHaveLength(1)
+    expect(a.calls).toHaveLength(1)
   })
 })
 

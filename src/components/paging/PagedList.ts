@@ -47,6 +47,39 @@ interface InFlight {
   readonly start: boolean
 }
 
+/**
+ * One request at a time across the lists that share it (a page whose tabs may only ask the
+ * service one after another).
+ */
+export class RequestGate {
+  private holder: object | null = null
+  private waiters = new Set<() => void>()
+
+  get busy(): boolean {
+    return this.holder !== null
+  }
+
+  take(holder: object): void {
+    this.holder = holder
+  }
+
+  free(holder: object): void {
+    if (this.holder !== holder) return
+    this.holder = null
+    for (const waiter of [...this.waiters]) {
+      if (this.busy) break
+      this.waiters.delete(waiter)
+      waiter()
+    }
+  }
+
+  /** Runs `waiter` once the gate is free; yields the function that stops waiting. */
+  whenFree(waiter: () => void): () => void {
+    this.waiters.add(waiter)
+    return () => this.waiters.delete(waiter)
+  }
+}
+
 export interface PagedListOptions {
   /** The number of the first page (1 unless a service counts otherwise). */
   firstPage?: number
@@ -62,6 +95,12 @@ export interface PagedListOptions {
    * the same (pull-downs and pull-ups still stay on it).
    */
   emptyStartAdvances?: boolean
+  /**
+   * Shared with other lists: one request at a time among them and in this list. While one
+   * runs, a pull-down or pull-up is refused (rows and page number kept, the request in flight
+   * goes on) and a first load waits for it to end.
+   */
+  gate?: RequestGate
 }
 
 /**
@@ -69,12 +108,16 @@ export interface PagedListOptions {
  * bound to the request that asked for it. Only the latest request's reply is applied; a reply
  * for a superseded first page, page, tab or keyword is dropped, never shown or appended.
  * One request at a time: a refresh supersedes a load in flight; a load waits out a refresh.
+ * With a gate, nothing supersedes: a second request is refused.
  */
 export class PagedList<T> {
   readonly controller: RefreshController
   private readonly firstPage: number
   private readonly retryEmptyPage: boolean
   private readonly emptyStartAdvances: boolean
+  private readonly gate: RequestGate | undefined
+  /** Stops waiting for the gate (a first load that had to wait). */
+  private stopWaiting: (() => void) | null = null
   /** The next request is the first since the start or the last reset. */
   private starting = true
   private state: PagedListState<T>
@@ -89,6 +132,7 @@ export class PagedList<T> {
     this.firstPage = options.firstPage ?? 1
     this.retryEmptyPage = options.retryEmptyPage ?? false
     this.emptyStartAdvances = options.emptyStartAdvances ?? false
+    this.gate = options.gate
     this.controller =
       options.controller ?? new RefreshController({ loadAfterEnd: this.retryEmptyPage })
     this.state = this.initial()
@@ -105,6 +149,11 @@ export class PagedList<T> {
   refresh = (): void => {
     if (this.closed) {
       this.controller.refreshCompleted()
+      return
+    }
+    if (this.gate && (this.inFlight || this.gate.busy || this.stopWaiting)) {
+      if (!this.state.loaded && !this.inFlight && !this.stopWaiting) this.waitForGate()
+      else this.controller.refreshCompleted()
       return
     }
     this.start('refresh', this.firstPage)
@@ -127,7 +176,8 @@ export class PagedList<T> {
 
   /** Loads the next page unless the list has ended or a request is already in flight. */
   loadMore = (): void => {
-    if (this.inFlight || (this.state.ended && !this.retryEmptyPage) || this.closed) {
+    const refused = this.inFlight || this.gate?.busy || this.stopWaiting
+    if (refused || (this.state.ended && !this.retryEmptyPage) || this.closed) {
       this.syncFooter()
       return
     }
@@ -152,9 +202,10 @@ export class PagedList<T> {
 
   /** Drops the request in flight; its reply will be ignored. */
   cancel(): void {
+    const waited = this.stopWaitingForGate()
     const flight = this.drop()
-    if (!flight) return
-    if (flight.kind === 'refresh') this.controller.refreshCompleted()
+    if (!flight && !waited) return
+    if (flight?.kind !== 'more') this.controller.refreshCompleted()
     this.set({ loading: null })
   }
 
@@ -174,11 +225,31 @@ export class PagedList<T> {
     }
   }
 
+  /** A first load while another list's request runs: it starts once that one ends. */
+  private waitForGate() {
+    const gate = this.gate
+    if (!gate) return
+    this.set({ loading: 'refresh' })
+    this.stopWaiting = gate.whenFree(() => {
+      this.stopWaiting = null
+      this.start('refresh', this.firstPage)
+    })
+  }
+
   private drop(): InFlight | null {
     const flight = this.inFlight
     this.inFlight = null
     flight?.abort.abort()
+    if (flight) this.gate?.free(flight)
     return flight
+  }
+
+  /** Whether a first load was waiting for the gate; it waits no more. */
+  private stopWaitingForGate(): boolean {
+    const stop = this.stopWaiting
+    this.stopWaiting = null
+    stop?.()
+    return stop !== null
   }
 
   private start(kind: 'refresh' | 'more', page: number) {
@@ -187,6 +258,7 @@ export class PagedList<T> {
     const flight: InFlight = { kind, abort: new AbortController(), start: this.starting }
     this.starting = false
     this.inFlight = flight
+    this.gate?.take(flight)
     this.set({ loading: kind })
     let reply: Promise<PageReply<T>>
     try {
@@ -206,6 +278,12 @@ export class PagedList<T> {
   private settle(flight: InFlight, reply: PageReply<T>) {
     if (this.inFlight !== flight) return
     this.inFlight = null
+    this.applyReply(flight, reply)
+    // Another list waiting for the gate starts after this one's rows are in.
+    this.gate?.free(flight)
+  }
+
+  private applyReply(flight: InFlight, reply: PageReply<T>) {
     const { kind } = flight
     if (isPageFailure(reply)) {
       if (kind === 'refresh') this.controller.refreshFailed()

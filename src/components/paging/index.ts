@@ -1,6 +1,7 @@
 export {
   PAGE_FAILED,
   PagedList,
+  RequestGate,
   isPageFailure,
   pageOfRows,
   type PageFailure,

@@ -6,6 +6,7 @@ import {
   PAGE_FAILED,
   PagedList,
   pageOfRows,
+  type RequestGate,
   type PageReply,
   type PagedListState,
 } from './PagedList'
@@ -50,6 +51,8 @@ export interface UsePagedListOptions<T> extends ReplyPolicy {
   overlay?: OverlayOption
   /** Which loads hold it: every page (default), or only the first page after a start or a new key. */
   overlayOn?: 'everyPage' | 'start'
+  /** One request at a time with the other lists of this gate (see `PagedList`); read once. */
+  gate?: RequestGate
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
@@ -107,7 +110,7 @@ const stale = <T>(firstPage: number): PagedListState<T> => ({
  *   <CommonSmartRefresher {...comments.refresherProps}>{comments.items.map(...)}</...>
  */
 export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandle<T> {
-  const { key, enabled = true, firstPage, retryEmptyPage, emptyStartAdvances } = options
+  const { key, enabled = true, firstPage, retryEmptyPage, emptyStartAdvances, gate } = options
   const latest = useRef(options)
   useLayoutEffect(() => {
     latest.current = options
@@ -133,7 +136,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
           )
           return reply ?? PAGE_FAILED
         },
-        { firstPage, retryEmptyPage, emptyStartAdvances },
+        { firstPage, retryEmptyPage, emptyStartAdvances, gate },
       ),
   )
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot)

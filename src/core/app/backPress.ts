@@ -7,9 +7,10 @@ export type BackOutcome = 'consumed' | 'overlay' | 'popped' | 'kept' | 'exit'
 
 /** One system back press: the guard, then an open overlay, then the top page, else leave. */
 export async function handleBackPress(fromHistory = false): Promise<BackOutcome> {
-  if (!backGuard._onWillPop()) return 'consumed'
-  if (runBackInterceptors()) return 'overlay'
   const nav = appNavigator()
+  const unguarded = fromHistory && nav?.top?.browserBackCloses === true
+  if (!unguarded && !backGuard._onWillPop()) return 'consumed'
+  if (runBackInterceptors()) return 'overlay'
   if (nav?.canPop()) return (await nav.maybePop(fromHistory)) ? 'popped' : 'kept'
   platform().app.exit()
   return 'exit'

@@ -40,18 +40,24 @@ describe('work after the first interactive page', () => {
     ['arrives', () => Promise.resolve('chunk')],
     ['fails to arrive', () => Promise.reject(new Error('offline'))],
   ])(
-    'prefetches code after the first interactive page; a load that %s throws nothing',
+    'prefetches code once signed in, not with the first page; a load that %s throws nothing',
     async (_, load) => {
-      const { markInteractive, prefetchAfterInteractive } = await fresh()
+      const { markInteractive, markSignedIn, prefetchAfterSignIn } = await fresh()
       const unhandled: unknown[] = []
       const onUnhandled = (e: unknown) => unhandled.push(e)
       process.on('unhandledRejection', onUnhandled)
       const asked = vi.fn(load)
-      prefetchAfterInteractive('page', asked)
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(asked).not.toHaveBeenCalled()
+      prefetchAfterSignIn('page', asked)
       markInteractive()
-      await vi.advanceTimersByTimeAsync(10)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(asked).not.toHaveBeenCalled()
+      markSignedIn()
+      expect(asked).toHaveBeenCalledTimes(1)
+      // Asked for once signed in: at once; a second mark runs nothing again.
+      const later = vi.fn(load)
+      prefetchAfterSignIn('next page', later)
+      markSignedIn()
+      expect(later).toHaveBeenCalledTimes(1)
       expect(asked).toHaveBeenCalledTimes(1)
       await vi.advanceTimersByTimeAsync(10)
       process.off('unhandledRejection', onUnhandled)

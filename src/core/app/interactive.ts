@@ -143,12 +143,35 @@ export function afterInteractive(task: () => void): void {
   fallback ??= setTimeout(release, LATEST_MS)
 }
 
+/** Whether the first page the user can act on has rendered. */
+export function interactiveShown(): boolean {
+  return marked
+}
+
+// Work for the signed-in app waits for a session: before the sign-in's reply, the link belongs to
+// what the first pages draw and to the sign-in itself.
+let signedIn = false
+const afterSignInTasks: (() => void)[] = []
+
+/** A session is in hand: the sign-in was answered, or the app started signed in. */
+export function markSignedIn(): void {
+  if (signedIn) return
+  signedIn = true
+  for (const task of afterSignInTasks.splice(0)) task()
+}
+
+/** Runs `task` once a session is in hand (at once when it is). */
+export function afterSignIn(task: () => void): void {
+  if (signedIn) task()
+  else afterSignInTasks.push(task)
+}
+
 /**
- * Fetches code the next step will want (a page's chunk) when idle after the first interactive
- * page. A failed fetch (offline) is only noted: the page's own load tries again.
+ * Fetches code the signed-in app will want (a page's chunk) once a session is in hand. A failed
+ * fetch (offline) is only noted: the page's own load tries again.
  */
-export function prefetchAfterInteractive(name: string, load: () => Promise<unknown>): void {
-  afterInteractive(() => {
+export function prefetchAfterSignIn(name: string, load: () => Promise<unknown>): void {
+  afterSignIn(() => {
     load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
   })
 }

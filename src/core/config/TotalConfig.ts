@@ -4,8 +4,8 @@ import { QzrEnv, QzrNetConfig } from './QzrNetConfig'
 export class TotalConfig {
   static envStr: string = import.meta.env.VITE_QZR_ENV ?? 'DEV'
   static version: string = import.meta.env.VITE_APP_VERSION || '2.1.2'
-  /** The customer-service line the help centre dials. */
-  static hotline: string = import.meta.env.VITE_SUPPORT_HOTLINE || '400-820-0620'
+  /** The support hotline: shown on the registration page and the help centre, dialled by both. */
+  static hotline: string = import.meta.env.VITE_SUPPORT_HOTLINE || '400-820-1234'
 
   MakeEnvParams(): void {
     const byName: [string, QzrEnv][] = [

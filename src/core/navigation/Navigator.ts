@@ -9,8 +9,12 @@ export interface RouteEntry {
   /** Set while the page animates out. */
   leaving?: boolean
   resolve: (result: unknown) => void
+  /** What the opener gets when the page closes without a result of its own (a back press). */
+  result?: unknown
   /** Asked before a back press closes this page; false keeps it open. */
-  willPop?: () => boolean | Promise<boolean>
+  willPop?: (fromHistory: boolean) => boolean | Promise<boolean>
+  /** The page has no close of its own: the browser's back closes it at the first press. */
+  browserBackCloses?: boolean
 }
 
 export type RouteBuilder = () => ReactElement
@@ -96,7 +100,7 @@ export class Navigator {
   async maybePop(fromHistory = false): Promise<boolean> {
     const top = this.top
     if (!top || !this.canPop()) return false
-    if (top.willPop && !(await top.willPop())) return false
+    if (top.willPop && !(await top.willPop(fromHistory))) return false
     if (this.top !== top) return false
     return this.pop(undefined, fromHistory)
   }
@@ -111,7 +115,7 @@ export class Navigator {
       const top = this.top
       const fresh = this.entry(element, name, resolve as (r: unknown) => void)
       if (top) {
-        top.resolve(result)
+        top.resolve(result ?? top.result)
         this.entries = this.entries.map((e) => (e === top ? fresh : e))
       } else {
         this.entries = [fresh]
@@ -137,7 +141,7 @@ export class Navigator {
       const kept: RouteEntry[] = []
       for (const e of this.stack) {
         if (keep(e)) kept.push(e)
-        else e.resolve(undefined)
+        else e.resolve(e.result)
       }
       const fresh = this.entry(element, name, resolve as (r: unknown) => void)
       this.entries = [...kept, fresh]
@@ -161,9 +165,20 @@ export class Navigator {
     }
   }
 
+  /** The result page `id` yields however it closes, unless it closes with another. */
+  setResult(id: number, result: unknown): void {
+    const e = this.entries.find((x) => x.id === id)
+    if (e) e.result = result
+  }
+
   setWillPop(id: number, willPop: RouteEntry['willPop']): void {
     const e = this.entries.find((x) => x.id === id)
     if (e) e.willPop = willPop
+  }
+
+  setBrowserBackCloses(id: number, on: boolean): void {
+    const e = this.entries.find((x) => x.id === id)
+    if (e) e.browserBackCloses = on
   }
 
   /** Drops a page that finished animating out. */
@@ -175,7 +190,7 @@ export class Navigator {
 
   private remove(entry: RouteEntry, result: unknown) {
     this.entries = this.entries.map((e) => (e === entry ? { ...e, leaving: true } : e))
-    entry.resolve(result)
+    entry.resolve(result ?? entry.result)
     this.publish()
   }
 

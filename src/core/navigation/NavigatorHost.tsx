@@ -116,8 +116,10 @@ export function NavigatorHost({
   )
 }
 
-/** Lets a page veto a back press (return false to stay). */
-export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefined): void {
+/** Lets a page veto a back press (return false to stay); told whether it came from history. */
+export function useWillPop(
+  willPop: ((fromHistory: boolean) => boolean | Promise<boolean>) | undefined,
+): void {
   const nav = useContext(NavigatorContext)
   const id = useContext(RouteEntryContext)
   useEffect(() => {
@@ -125,4 +127,18 @@ export function useWillPop(willPop: (() => boolean | Promise<boolean>) | undefin
     nav.setWillPop(id, willPop)
     return () => nav.setWillPop(id, undefined)
   }, [nav, id, willPop])
+}
+
+/**
+ * For a page with no close of its own (a full-screen player): in the browser, back is then
+ * the only way out, so it skips the double-press guard and closes the page at once.
+ */
+export function useBrowserBackCloses(on: boolean): void {
+  const nav = useContext(NavigatorContext)
+  const id = useContext(RouteEntryContext)
+  useEffect(() => {
+    if (!nav || !id) return
+    nav.setBrowserBackCloses(id, on)
+    return () => nav.setBrowserBackCloses(id, false)
+  }, [nav, id, on])
 }

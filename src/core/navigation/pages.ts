@@ -183,6 +183,24 @@ export function useClosePage<P, R>(_desc: PageDescriptor<P, R>): (result?: R) =>
   )
 }
 
+/**
+ * Settles a page's result before it closes: from then on its opener gets `result` however the
+ * page is closed, a back press in a pause after a success included.
+ *
+ *   const keep = usePageResult(SelectAddressPage)
+ *   keep('exchanged')   // then show the toast, wait, and close('exchanged')
+ */
+export function usePageResult<P, R>(_desc: PageDescriptor<P, R>): (result: R) => void {
+  const nav = useContext(NavigatorContext)
+  const id = useContext(RouteEntryContext)
+  return useCallback(
+    (result: R) => {
+      nav?.setResult(id, result)
+    },
+    [nav, id],
+  )
+}
+
 /** Drops every registration (tests only). */
 export function resetPagesForTests(): void {
   registrations.clear()

@@ -1,4 +1,4 @@
-import { prefetchAfterInteractive } from '@/core/app/interactive'
+import { prefetchAfterSignIn } from '@/core/app/interactive'
 import { preloadPage, registerPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import './links'
@@ -7,5 +7,6 @@ import './unread'
 registerPage(SharedPages.homeShell, {
   load: () => import('./pages/HomePage').then((m) => m.HomePage),
 })
-// Its code is at hand when sign-in opens it, and it draws at once.
-prefetchAfterInteractive('home shell', () => preloadPage(SharedPages.homeShell))
+// Fetched as soon as the sign-in is answered, beside the session's storing, not while the
+// sign-in page waits for the user.
+prefetchAfterSignIn('home shell', () => preloadPage(SharedPages.homeShell))

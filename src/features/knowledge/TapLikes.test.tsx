@@ -52,16 +52,16 @@ async function play(taps: Tap[]) {
   for (const tap of taps) {
     await wait(tap.at - (Date.now() - start))
     const el = tap.onButton ? screen.getByRole('button') : screen.getByTestId('page')
-    const before = hearts().length
     act(() => void fireEvent.pointerDown(el, point))
-    drawn += hearts().length - before
     await wait(tap.hold ?? 50)
+    const before = hearts().length
     if (tap.slides) {
       act(() => void fireEvent.pointerMove(el, { ...point, clientY: point.clientY + 40 }))
     } else {
       act(() => void fireEvent.pointerUp(el, point))
       if (tap.onButton) act(() => void fireEvent.click(el))
     }
+    drawn += hearts().length - before
   }
   await wait(3000)
   return drawn
@@ -71,9 +71,9 @@ describe('the tap layer', () => {
   it.each<[string, Tap[], string[], number]>([
     ['one tap acts 400 ms after its release', [{ at: 0 }], ['single@450'], 0],
     [
-      'a second tap 300 ms after the first release likes, and no single tap follows',
+      'a second tap 300 ms after the first release likes when it lifts, and no single tap follows',
       [{ at: 0 }, { at: 350 }],
-      ['like@350'],
+      ['like@400'],
       1,
     ],
     [
@@ -85,19 +85,19 @@ describe('the tap layer', () => {
     [
       'five quick taps at one point draw four hearts and like four times',
       [{ at: 0 }, { at: 250 }, { at: 500 }, { at: 750 }, { at: 1000 }],
-      ['like@250', 'like@500', 'like@750', 'like@1000'],
+      ['like@300', 'like@550', 'like@800', 'like@1050'],
       4,
     ],
     [
       'a tap 1 s after the last release of a run still belongs to it',
       [{ at: 0 }, { at: 350 }, { at: 1400 }],
-      ['like@350', 'like@1400'],
+      ['like@400', 'like@1450'],
       2,
     ],
     [
       'a tap 1.3 s after the last release of a run is a lone tap',
       [{ at: 0 }, { at: 350 }, { at: 1700 }],
-      ['like@350', 'single@2150'],
+      ['like@400', 'single@2150'],
       1,
     ],
     [
@@ -107,10 +107,28 @@ describe('the tap layer', () => {
       0,
     ],
     [
-      'a cancelled tap after a like keeps its heart and the window as it was',
+      'a swipe that starts in the wait after a tap likes nothing, and the tap still acts',
       [{ at: 0 }, { at: 350, slides: true }],
-      ['like@350'],
+      ['single@450'],
+      0,
+    ],
+    [
+      'a swipe after a like keeps the heart and ends the run without a single tap',
+      [{ at: 0 }, { at: 350 }, { at: 700, slides: true }],
+      ['like@400'],
       1,
+    ],
+    [
+      'a press from within the wait held past it likes when it lifts as a tap',
+      [{ at: 0 }, { at: 300, hold: 200 }],
+      ['like@500'],
+      1,
+    ],
+    [
+      'a press from within the wait held past it that slides leaves the first tap to act',
+      [{ at: 0 }, { at: 300, hold: 200, slides: true }],
+      ['single@500'],
+      0,
     ],
   ])('%s', async (_name, taps, expected, drawn) => {
     await mountLayer()
@@ -122,17 +140,33 @@ describe('the tap layer', () => {
   it('draws the heart centred on the finger and drops it after 400 ms', async () => {
     await mountLayer()
     const page = screen.getByTestId('page')
-    act(() => void fireEvent.pointerDown(page, point))
-    act(() => void fireEvent.pointerUp(page, point))
+    const tap = () => {
+      act(() => void fireEvent.pointerDown(page, point))
+      act(() => void fireEvent.pointerUp(page, point))
+    }
+    tap()
     await wait(100)
-    act(() => void fireEvent.pointerDown(page, point))
-    act(() => void fireEvent.pointerDown(page, { ...point, pointerId: 2 }))
+    tap()
+    tap()
     expect(hearts()).toHaveLength(2)
     expect(hearts()[0]).toHaveStyle({ left: '70px', top: '250px', width: '100px' })
     await wait(399)
     expect(hearts()).toHaveLength(2)
     await wait(1)
     expect(hearts()).toHaveLength(0)
+  })
+
+  it('a release beyond a few pixels from the press is no tap', async () => {
+    await mountLayer()
+    const page = screen.getByTestId('page')
+    act(() => void fireEvent.pointerDown(page, point))
+    act(() => void fireEvent.pointerUp(page, point))
+    await wait(100)
+    act(() => void fireEvent.pointerDown(page, point))
+    act(() => void fireEvent.pointerUp(page, { ...point, clientX: point.clientX + 60 }))
+    expect(hearts()).toHaveLength(0)
+    await wait(3000)
+    expect(log).toEqual(['single@400'])
   })
 })
 

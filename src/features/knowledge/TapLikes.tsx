@@ -44,18 +44,34 @@ interface Run {
   /** The current run has liked, so no single tap follows it. */
   hasLiked: boolean
   timer: ReturnType<typeof setTimeout> | undefined
+  /** The wait ran out while a finger that came down within it was still down. */
+  expiredWhilePressed: boolean
+}
+
+interface Press {
+  pointer: number
+  x: number
+  y: number
+  /** It came down within the wait after a tap: if it is a tap, it likes. */
+  inWindow: boolean
 }
 
 /**
- * The tap layer over a post page: tells a lone tap from a quick run of taps by timing. A tap
- * that a control inside takes (a button, a link, an element marked `data-own-tap`) is none of
- * the layer's.
+ * The tap layer over a post page: tells a lone tap from a quick run of taps by timing. A tap is
+ * a press and release without moving beyond a few pixels: a swipe that starts in the wait after
+ * a tap is no second tap, and the first tap still acts. A tap that a control inside takes (a
+ * button, a link, an element marked `data-own-tap`) is none of the layer's.
  */
 export function TapLikes({ onLike, onSingleTap, children, className }: TapLikesProps) {
   const areaRef = useRef<HTMLDivElement>(null)
   const [hearts, setHearts] = useState<readonly HeartAt[]>([])
-  const run = useRef<Run>({ inWindow: false, hasLiked: false, timer: undefined })
-  const pressed = useRef<{ pointer: number; x: number; y: number } | null>(null)
+  const run = useRef<Run>({
+    inWindow: false,
+    hasLiked: false,
+    timer: undefined,
+    expiredWhilePressed: false,
+  })
+  const pressed = useRef<Press | null>(null)
   const heartIds = useRef(0)
   const actions = useRef({ onLike, onSingleTap })
   useLayoutEffect(() => {
@@ -76,24 +92,31 @@ export function TapLikes({ onLike, onSingleTap, children, className }: TapLikesP
     return control !== null && control !== areaRef.current && !!areaRef.current?.contains(control)
   }
 
+  /** The wait is over: the run ends, with the single tap when it did not like. */
+  const endRun = () => {
+    const r = run.current
+    r.inWindow = false
+    r.timer = undefined
+    r.expiredWhilePressed = false
+    if (!r.hasLiked) actions.current.onSingleTap?.()
+  }
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.isPrimary === false || (e.pointerType === 'mouse' && e.button !== 0)) return
     if (takenInside(e.target)) return
-    pressed.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY }
-    const r = run.current
-    if (r.inWindow) {
-      const at = inArea(e.clientX, e.clientY)
-      setHearts((list) => [...list, { id: ++heartIds.current, ...at }])
-      r.hasLiked = true
-      actions.current.onLike?.()
-    } else {
-      r.hasLiked = false
+    pressed.current = {
+      pointer: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      inWindow: run.current.inWindow,
     }
   }
 
   const cancel = () => {
     pressed.current = null
     log.debug('knowledge', 'onTapCancel')
+    // The run waited only for this press to turn out a tap.
+    if (run.current.expiredWhilePressed) endRun()
   }
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -105,16 +128,29 @@ export function TapLikes({ onLike, onSingleTap, children, className }: TapLikesP
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const p = pressed.current
     if (!p || p.pointer !== e.pointerId) return
+    if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return cancel()
     pressed.current = null
     const r = run.current
+    r.expiredWhilePressed = false
+    if (p.inWindow) {
+      setHearts((list) => [...list, { id: ++heartIds.current, ...inArea(p.x, p.y) }])
+      r.hasLiked = true
+      actions.current.onLike?.()
+    } else {
+      r.hasLiked = false
+    }
     clearTimeout(r.timer)
     r.timer = setTimeout(
       () => {
-        r.inWindow = false
-        r.timer = undefined
-        if (!r.hasLiked) actions.current.onSingleTap?.()
+        // A finger that came down within the wait decides when it lifts or slides.
+        if (pressed.current?.inWindow) {
+          r.timer = undefined
+          r.expiredWhilePressed = true
+          return
+        }
+        endRun()
       },
-      r.inWindow ? RUN_TAP_MS : SINGLE_TAP_MS,
+      p.inWindow ? RUN_TAP_MS : SINGLE_TAP_MS,
     )
     r.inWindow = true
   }

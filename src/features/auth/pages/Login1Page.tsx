@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { EyeIcon } from '@/components/EyeIcon'
-import { markInteractive, whenIdle } from '@/core/app/interactive'
+import { markInteractive, markSignedIn, whenIdle } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -133,6 +133,7 @@ export function Login1Page() {
       })
       if (reply?.kind === 'fail' && reply.message) Utils.showAlert(reply.message)
       if (reply?.kind !== 'ok') return
+      markSignedIn()
       // Everything is stored before the home shell reads it; otherwise the form stays.
       if (!(await storeSignIn(reply.model, phone, password))) {
         if (!calls.closed) Loading.showToast(s.systemError)

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import type { AppKit } from '@/test/kit'
 import { entryKit, signInBelow } from '@/test/presets/entry'
+import { TotalConfig } from '@/core/config/TotalConfig'
 import * as ep from '../endpoints'
 import { Register } from './Register'
 
@@ -117,6 +118,12 @@ describe('Register', () => {
     await act(async () => release())
     await act(() => new Promise((r) => setTimeout(r, 20)))
     expect(field('工号')).toBeNull()
+  })
+
+  it('shows and dials the one support hotline the help centre dials too', async () => {
+    await open()
+    fireEvent.click(screen.getByText(TotalConfig.hotline))
+    expect(kit.opened).toEqual([`tel:${TotalConfig.hotline.replace(/-/g, '')}`])
   })
 
   it('drops everything but digits from the phone number', async () => {

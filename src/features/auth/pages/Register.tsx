@@ -18,7 +18,8 @@ import { RegisterRoute } from '../entryPages'
 import { AgreementRow } from '../components/AgreementRow'
 import { FormField } from '@/components/FormField'
 import { showListSheet } from '../components/ListSheet'
-import { SUPPORT_HOTLINE, telUrl } from '../config'
+import { TotalConfig } from '@/core/config/TotalConfig'
+import { telUrl } from '../config'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
 import type { Reseller } from '../models/Reseller'
 import type { RoleCode } from '../models/RoleCode'
@@ -158,7 +159,7 @@ export function Register() {
   }
 
   const callHotline = () => {
-    const url = telUrl(SUPPORT_HOTLINE)
+    const url = telUrl(TotalConfig.hotline)
     void platform()
       .browser.openExternal(url)
       .catch((e: unknown) => log.warn('register', `could not open ${url}`, e))
@@ -249,7 +250,7 @@ export function Register() {
             onClick={callHotline}
           >
             <IonIcon icon={callOutline} aria-hidden="true" />
-            {SUPPORT_HOTLINE}
+            {TotalConfig.hotline}
           </button>
         </div>
       </div>

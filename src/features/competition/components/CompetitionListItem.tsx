@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { LoadFailedView } from '@/core/ui/failure'
 import { Loading } from '@/core/ui/loading'
 import { w } from '@/core/ui/screen'
@@ -18,10 +17,11 @@ import { competitionDetail, workSummary } from '../endpoints'
 import type { CompetitionData, Regions } from '../models/competition_detail'
 import { asWork, type TypeList } from '../models/show_works_by_competition_type'
 import { WorkListByTypePage } from '../pages'
-import { CompetitionProvider } from '../state/CompetitionProvider'
 import { fetchWorksPage, pause, SERVICE_ERROR } from '../worksPage'
 
 export interface CompetitionListItemProps {
+  /** The page's competition: what its region tabs ask for. */
+  competitionId: number
   regions: readonly Regions[]
   /** A pull-down brought the competition again (absent: the service has it no more). */
   onCompetitionLoaded: (data: CompetitionData | undefined) => void
@@ -33,12 +33,11 @@ const PAGE_SIZE = 10
 /** The grid waits this long before its first page and before each further page. */
 const LOAD_WAIT_MS = 500
 
-const competitionId = () => readProvider(CompetitionProvider).competitionId
-
 /** Why the grid asks for a page: each asks a little differently. */
 type Reason = 'start' | 'open' | 'more' | 'pull'
 
 interface RegionGridProps {
+  competitionId: number
   region: Regions
   /** The competition page's first region: its first page comes after a pause, and counts even empty. */
   first: boolean
@@ -48,7 +47,13 @@ interface RegionGridProps {
 }
 
 /** One region's works, ten at a time, with pull-down and load-more; kept while the page lives. */
-function RegionGrid({ region, first, active, onCompetitionLoaded }: RegionGridProps) {
+function RegionGrid({
+  competitionId,
+  region,
+  first,
+  active,
+  onCompetitionLoaded,
+}: RegionGridProps) {
   const calls = usePageCalls()
   const reason = useRef<Reason>(first ? 'start' : 'open')
   const loaded = useRef(onCompetitionLoaded)
@@ -63,14 +68,14 @@ function RegionGrid({ region, first, active, onCompetitionLoaded }: RegionGridPr
     const params = {
       current,
       size: PAGE_SIZE,
-      competitionId: competitionId(),
+      competitionId,
       region: region.region ?? null,
     }
     const page = await fetchWorksPage(calls, params, signal)
     if (why === 'pull') {
       const detail = await calls.reply(
         competitionDetail,
-        { params: { id: competitionId() } },
+        { params: { id: competitionId } },
         { signal, failToast: false },
       )
       if (detail?.kind === 'fail') Loading.showToast(detail.message || '系统错误')
@@ -182,6 +187,7 @@ function toBlocks(
  * either a paged grid per region or the works per class of the selected region.
  */
 export function CompetitionListItem({
+  competitionId,
   regions,
   onCompetitionLoaded,
   showType,
@@ -197,7 +203,7 @@ export function CompetitionListItem({
       setSummaryFailed(false)
       const reply = await calls.reply(
         workSummary,
-        { params: { competitionId: competitionId(), region: region ?? null } },
+        { params: { competitionId, region: region ?? null } },
         { overlay: { dismissOnTap: true }, key: 'summary', failToast: false, errorToast: false },
       )
       if (reply === undefined) return
@@ -208,7 +214,7 @@ export function CompetitionListItem({
       if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(SERVICE_ERROR)
       if (reply.kind !== 'expired') setSummaryFailed(true)
     },
-    [calls],
+    [calls, competitionId],
   )
 
   const hasRegions = regions.length > 0
@@ -231,6 +237,7 @@ export function CompetitionListItem({
     if (showType === 1)
       return (
         <RegionGrid
+          competitionId={competitionId}
           region={region}
           first={i === 0}
           active={i === selected}

@@ -8,9 +8,10 @@ import {
   detail,
   ok,
   preloadCompetitionPages,
+  pullDown,
   settle,
 } from '@/test/presets/competition'
-import { competitionDetail } from '../endpoints'
+import { competitionDetail, ownWorks, workQuery } from '../endpoints'
 import { openCompetition } from '../openCompetition'
 import { CompetitionProvider } from '../state/CompetitionProvider'
 import '../routes'
@@ -115,5 +116,71 @@ describe('the competition page', () => {
     kit.answer(competitionDetail, () => ok(null))
     await open()
     expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+  })
+})
+
+describe('a competition opened above another and closed', () => {
+  // The running competition 12 and a past one, 11, each with its own limits.
+  const answerBoth = () => {
+    kit.answer(competitionDetail, (req) => {
+      const id = (req.body as { id: number }).id
+      return id === 12
+        ? detail({ id, title: '陈列大赛', type: 2, maxPics: 4 })
+        : detail({ id, title: '春季销售之星评选', type: 1, maxPics: 9, uploadFlag: false })
+    })
+    kit.answer(workQuery, () => ok({ list: [] }))
+    kit.answer(ownWorks, () => ok({ list: [] }))
+  }
+
+  it('puts its own competition and limits back, and its menu and tabs act on it', async () => {
+    answerBoth()
+    await open(12)
+    await screen.findByText('陈列大赛')
+    // A past competition's row: it names its competition and opens the page above.
+    act(() => {
+      readProvider(CompetitionProvider).setCompetitionInfo(undefined, 11, undefined)
+    })
+    act(() => void kit.nav.pushNamed('/competitionList'))
+    await screen.findByText('春季销售之星评选')
+    await settle()
+    expect(readProvider(CompetitionProvider)).toMatchObject({ competitionId: 11, maxPics: 9 })
+
+    act(() => void kit.nav.pop())
+    await waitFor(() => expect(document.querySelectorAll('.competition-page')).toHaveLength(1))
+    await settle()
+    expect(readProvider(CompetitionProvider)).toMatchObject({
+      competitionId: 12,
+      workType: 2,
+      maxPics: 4,
+    })
+    const sentBefore = kit.sentTo(workQuery).length
+    fireEvent.click(screen.getByRole('tab', { name: /华南区/ }))
+    await waitFor(() => expect(kit.sentTo(workQuery).length).toBeGreaterThan(sentBefore))
+    expect(kit.sentTo(workQuery).at(-1)?.body).toMatchObject({ competitionId: 12 })
+
+    fireEvent.click(screen.getByRole('button', { name: '更多' }))
+    fireEvent.click(await screen.findByRole('menuitem', { name: '我的作品' }))
+    await waitFor(() => expect(kit.sentTo(ownWorks)).toHaveLength(1))
+    expect(kit.sentTo(ownWorks)[0]?.body).toMatchObject({ competitionId: 12 })
+  })
+
+  it('a page it opened keeps its competition when another one is opened above it', async () => {
+    answerBoth()
+    await open(12)
+    await screen.findByText('陈列大赛')
+    fireEvent.click(screen.getByRole('button', { name: '更多' }))
+    fireEvent.click(await screen.findByRole('menuitem', { name: '我的作品' }))
+    await waitFor(() => expect(kit.sentTo(ownWorks)).toHaveLength(1))
+    // A competition named elsewhere (a push, a pop-up) opens over my works and is closed.
+    act(() => openCompetition(11))
+    await screen.findByText('春季销售之星评选')
+    act(() => void kit.nav.pop())
+    await waitFor(() => expect(screen.queryByText('春季销售之星评选')).toBeNull())
+    const mine = [...document.querySelectorAll('.competition-page')].find(
+      (p) => p.querySelector('.title-bar__title')?.textContent === '我的作品',
+    )
+    pullDown(mine ?? document)
+    await waitFor(() => expect(kit.sentTo(ownWorks)).toHaveLength(2), { timeout: 3000 })
+    expect(kit.sentTo(ownWorks)[1]?.body).toMatchObject({ competitionId: 12 })
   })
 })

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
+import { useShown } from '@/core/navigation/shown'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { LoadFailedView } from '@/core/ui/failure'
@@ -16,7 +17,7 @@ import { CompetitionMenu } from '../components/CompetitionMenu'
 import { competitionDetail } from '../endpoints'
 import type { CompetitionData, Regions } from '../models/competition_detail'
 import { CompetitionRulesPage } from '../pages'
-import { CompetitionProvider } from '../state/CompetitionProvider'
+import { CompetitionProvider, useOpenedCompetition } from '../state/CompetitionProvider'
 import '../competition.css'
 
 /** The countdown line: days left after the server's label, or whether it has not begun or is over. */
@@ -43,11 +44,12 @@ export function CompetitionList() {
   const [failed, setFailed] = useState(false)
   // Read once: a competition opened above this page later does not change this one's menu.
   const [historyMode] = useState(() => readProvider(CompetitionProvider).historyMode)
+  const { competitionId } = useOpenedCompetition()
 
   const load = useCallback(async () => {
     log.debug('competition', '竞赛详情...')
     const competition = readProvider(CompetitionProvider)
-    const params = { id: competition.competitionId }
+    const params = { id: competitionId }
     log.debug('competition', '请求参数:', params)
     setFailed(false)
     const reply = await calls.reply(
@@ -66,11 +68,23 @@ export function CompetitionList() {
     }
     if (reply.kind === 'fail') Loading.showToast(reply.message || S.current.systemError)
     setFailed(true)
-  }, [calls])
+  }, [calls, competitionId])
 
   useEffect(() => {
     void load()
   }, [load])
+
+  // Shown again after a page above named another competition (a past one's row does): this
+  // one is the current competition again, for its menu's pages and its limits.
+  const shown = useShown()
+  useEffect(() => {
+    if (!shown) return
+    const competition = readProvider(CompetitionProvider)
+    if (competition.competitionId !== competitionId)
+      competition.setCompetitionInfo(undefined, competitionId, undefined)
+    if (data && (competition.workType !== data.type || competition.maxPics !== data.maxPics))
+      competition.setWorkType(data.type, data.maxPics)
+  }, [shown, competitionId, data])
 
   const regions = (data?.regions ?? []).filter((r): r is Regions => r !== null)
   const showType = (data?.classList?.length ?? 0) === 0 ? 1 : 0
@@ -81,7 +95,12 @@ export function CompetitionList() {
   let lower
   if (data) {
     lower = (
-      <CompetitionListItem regions={regions} onCompetitionLoaded={setData} showType={showType} />
+      <CompetitionListItem
+        competitionId={competitionId}
+        regions={regions}
+        onCompetitionLoaded={setData}
+        showType={showType}
+      />
     )
   } else if (failed) {
     lower = <LoadFailedView onRetry={() => void load()} />

@@ -1,6 +1,5 @@
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -11,13 +10,14 @@ import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
 import type { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { ownWorks } from '../endpoints'
-import { CompetitionProvider } from '../state/CompetitionProvider'
+import { useOpenedCompetition } from '../state/CompetitionProvider'
 import { GESTURE_WAIT_MS, pause } from '../worksPage'
 import '../competition.css'
 
 /** The signed-in user's own works in the current competition, ten at a time. */
 export function CompetitionMyWorkList() {
   useScreen()
+  const { competitionId } = useOpenedCompetition()
   const works = usePagedList<DataList>({
     overlay: true,
     // An empty page ends the list for now; a further pull-up asks for it again.
@@ -25,7 +25,6 @@ export function CompetitionMyWorkList() {
     fetch: async (current, signal, calls) => {
       if (current > 1 || works.loaded) await pause(GESTURE_WAIT_MS, signal)
       log.debug('competition', '我的作品...')
-      const competitionId = readProvider(CompetitionProvider).competitionId
       const m = await calls.run(ownWorks, { params: { competitionId, current, size: 10 } })
       return m ? pageOfRows(workStore.shareAll(m.data?.list ?? [])) : PAGE_FAILED
     },

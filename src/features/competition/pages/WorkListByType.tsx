@@ -1,5 +1,4 @@
 import { useScreen } from '@/core/ui/screen'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -7,7 +6,7 @@ import { TitleBar } from '@/components/TitleBar'
 import { usePagedList } from '@/components/paging'
 import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
 import type { DataList } from '@/shared/records/works_list'
-import { CompetitionProvider } from '../state/CompetitionProvider'
+import { useOpenedCompetition } from '../state/CompetitionProvider'
 import { fetchWorksPage } from '../worksPage'
 import '../competition.css'
 
@@ -22,6 +21,7 @@ export interface WorkListByTypeProps {
 export function WorkListByType({ region, classificationId, title }: WorkListByTypeProps) {
   useScreen()
   const calls = usePageCalls()
+  const { competitionId } = useOpenedCompetition()
   const works = usePagedList<DataList>({
     fetch: (current, signal) =>
       fetchWorksPage(
@@ -29,7 +29,7 @@ export function WorkListByType({ region, classificationId, title }: WorkListByTy
         {
           current,
           size: 10,
-          competitionId: readProvider(CompetitionProvider).competitionId,
+          competitionId,
           region: region ?? null,
           classificationId: classificationId ?? null,
         },

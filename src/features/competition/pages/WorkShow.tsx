@@ -2,7 +2,6 @@ import { useRef, type PointerEvent } from 'react'
 import { S } from '@/i18n'
 import { openPage } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { Loading } from '@/core/ui/loading'
 import { CommonPhotoView } from '@/components/CommonPhotoView'
 import { CommonVideoPlayerBig } from '@/components/CommonVideoPlayerBig'
@@ -11,7 +10,7 @@ import { workStore } from '@/shared/records/workStore'
 import { WorkCounters } from '@/shared/WorkCounters'
 import { workNext, workPrevious } from '../endpoints'
 import { WorkShowPage } from '../pages'
-import { CompetitionProvider } from '../state/CompetitionProvider'
+import { useOpenedCompetition } from '../state/CompetitionProvider'
 import '../competition.css'
 
 /** 0 none, 1 up (the next work), 2 down (the previous one). */
@@ -40,13 +39,14 @@ export function isVideoWork(work: DataList): boolean {
  */
 export function WorkShow({ work, itemWidth }: { work: DataList; itemWidth: number }) {
   const calls = usePageCalls()
+  const { competitionId } = useOpenedCompetition()
   const drag = useRef<{ pointer: number; y: number; direction: DragDirection } | null>(null)
   const urls = work.urls ?? []
   const imageUrls = urls.slice(1).map((u) => u?.url ?? '')
 
   const neighbour = async (direction: 1 | 2) => {
     const params = {
-      competitionId: readProvider(CompetitionProvider).competitionId,
+      competitionId,
       id: work.id ?? 0,
       region: work.region ?? null,
     }

@@ -3,7 +3,6 @@ import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
-import { readProvider } from '@/core/state/ChangeNotifier'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { useScreen, w } from '@/core/ui/screen'
@@ -14,7 +13,7 @@ import { CommonImagePicker, type Media } from '@/components/CommonImagePicker'
 import { TitleBar } from '@/components/TitleBar'
 import { uploadOne } from '@/shared/upload/uploadFiles'
 import { competitionClasses, saveWork, workQualification } from '../endpoints'
-import { CompetitionProvider } from '../state/CompetitionProvider'
+import { useOpenedCompetition } from '../state/CompetitionProvider'
 import '../competition.css'
 
 /** One class the form offers. */
@@ -127,15 +126,18 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
   const [tempSets, setTempSets] = useState<TempSet[]>([{ text: '', index: 0 }])
   const workDesc = useRef('')
   const mediaList = useRef<Media[]>([])
-  const { maxPics, workType } = readProvider(CompetitionProvider)
+  const { competitionId, maxPics, workType } = useOpenedCompetition()
   const description = useFilteredInput(filterDescription, (text) => {
     workDesc.current = text
   })
 
   useEffect(() => {
     void (async () => {
-      const id = readProvider(CompetitionProvider).competitionId
-      const m = await calls.run(competitionClasses, { params: { id } }, { errorToast: false })
+      const m = await calls.run(
+        competitionClasses,
+        { params: { id: competitionId } },
+        { errorToast: false },
+      )
       if (!m) return
       setTypeList(
         (m.data ?? []).flatMap((d) =>
@@ -143,7 +145,7 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
         ),
       )
     })()
-  }, [calls])
+  }, [calls, competitionId])
 
   const addSet = () =>
     setTempSets((rows) => [...rows, { text: '', index: (rows.at(-1)?.index ?? -1) + 1 }])
@@ -168,7 +170,7 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
     const body = {
       city: account.cityNo ?? null,
       classificationId: selectedTypeId ?? null,
-      competitionId: readProvider(CompetitionProvider).competitionId,
+      competitionId,
       door: account.doorNo ?? null,
       province: account.provinceNo ?? null,
       region: account.regionNo ?? null,

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '@/core/state/ChangeNotifier'
+import { useState } from 'react'
+import { ChangeNotifier, readProvider } from '@/core/state/ChangeNotifier'
 
 /** Which competition the competition pages show; written by whoever opens one. */
 export class CompetitionProvider extends ChangeNotifier {
@@ -32,4 +33,23 @@ export class CompetitionProvider extends ChangeNotifier {
   setRegionList(_regions?: unknown[]): void {
     this.notifyListeners()
   }
+}
+
+/** What a competition page acts on: the current competition and its limits. */
+export interface OpenedCompetition {
+  competitionId: number
+  workType: number | undefined
+  maxPics: number
+}
+
+/**
+ * The competition a page was opened for, as the shared state named it then: a competition
+ * opened above the page later (a past one, a push) does not change what the page acts on.
+ */
+export function useOpenedCompetition(): OpenedCompetition {
+  const [opened] = useState(() => {
+    const { competitionId, workType, maxPics } = readProvider(CompetitionProvider)
+    return { competitionId, workType, maxPics }
+  })
+  return opened
 }

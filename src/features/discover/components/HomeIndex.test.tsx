@@ -151,6 +151,27 @@ describe('HomeIndex loading', () => {
     expect(seen()).toEqual([...expected, ...expected])
   })
 
+  it('is busy until every section has its answer, a held one and a refresh included', async () => {
+    const held: (() => void)[] = []
+    const holdLive = (): Answer => [
+      latestLive,
+      () => new Promise((resolve) => held.push(() => resolve({ code: 200, data: { liveId: 5 } }))),
+    ]
+    await open([holdLive()])
+    expect(home()).toHaveAttribute('aria-busy', 'true')
+    await act(async () => held.shift()?.())
+    await settle()
+    expect(home()).toHaveAttribute('aria-busy', 'false')
+
+    kit.answer(...holdLive())
+    pullDown(home())
+    await settle()
+    expect(home()).toHaveAttribute('aria-busy', 'true')
+    await act(async () => held.shift()?.())
+    await settle()
+    expect(home()).toHaveAttribute('aria-busy', 'false')
+  })
+
   it('shows each section from its reply, counted apart', async () => {
     await open()
     const trips = within(section(S.current.studyTrip)).getAllByRole('button', { name: /之旅/ })

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -72,6 +72,14 @@ function Section({
 }
 
 type SectionName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
+const SECTIONS: readonly SectionName[] = [
+  'types',
+  'banners',
+  'categories',
+  'packages',
+  'live',
+  'ranking',
+]
 
 /** What a section without content shows: its failure (with a retry) or the empty state. */
 type EmptyView = ReactNode
@@ -226,6 +234,10 @@ export function HomeIndex() {
 
   // Sections whose last load failed: without content they show the failure, not "暂无数据!".
   const [failed, setFailed] = useState<ReadonlySet<SectionName>>(() => new Set())
+  // Sections whose load is in flight (all of them from the first render, whose effect loads them):
+  // the page says it is busy until each has its answer.
+  const [busy, setBusy] = useState<ReadonlySet<SectionName>>(() => new Set(SECTIONS))
+  const runs = useRef(new Map<SectionName, number>())
 
   const loaders = useMemo(() => {
     const system = S.current.systemError
@@ -310,26 +322,33 @@ export function HomeIndex() {
     return sections
   }, [calls])
 
+  const run = useCallback(
+    (section: SectionName) => {
+      // Only the newest load of a section ends its busy state.
+      const id = (runs.current.get(section) ?? 0) + 1
+      runs.current.set(section, id)
+      setBusy((prev) => (prev.has(section) ? prev : new Set(prev).add(section)))
+      void loaders[section]().finally(() => {
+        if (runs.current.get(section) !== id) return
+        setBusy((prev) => {
+          if (!prev.has(section)) return prev
+          const next = new Set(prev)
+          next.delete(section)
+          return next
+        })
+      })
+    },
+    [loaders],
+  )
+
   const onRefresh = useCallback(() => {
     controller.refreshCompleted()
     controller.resetNoData()
-    for (const section of [
-      'types',
-      'banners',
-      'categories',
-      'packages',
-      'live',
-      'ranking',
-    ] as const)
-      void loaders[section]()
-  }, [loaders, controller])
+    for (const section of SECTIONS) run(section)
+  }, [run, controller])
 
   const empty = (section: SectionName): EmptyView =>
-    failed.has(section) ? (
-      <LoadFailedRetry onRetry={() => void loaders[section]()} />
-    ) : (
-      <CommonNoDataWidget />
-    )
+    failed.has(section) ? <LoadFailedRetry onRetry={() => run(section)} /> : <CommonNoDataWidget />
 
   // Nothing to page: a pull-up only says so.
   const onLoading = useCallback(() => controller.loadNoData(), [controller])
@@ -340,7 +359,7 @@ export function HomeIndex() {
 
   const s = S.current
   return (
-    <div className="home-index">
+    <div className="home-index" aria-busy={busy.size > 0}>
       <CommonSmartRefresher controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
         <div className="home-index__column">
           <CommonSwiper banners={banners} />

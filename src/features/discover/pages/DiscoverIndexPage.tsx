@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -51,11 +51,15 @@ export function DiscoverIndexPage() {
     })
   }, [calls, known])
 
-  const renderPage = (index: number) => {
-    if (index === DiscoverPage.home) return <HomeIndex />
-    const Page = registered[index as ForeignPageIndex]
-    return Page ? <Page /> : <PendingPage />
-  }
+  // Stable across title taps: the pager's pages re-render only when the registered pages change.
+  const renderPage = useCallback(
+    (index: number) => {
+      if (index === DiscoverPage.home) return <HomeIndex />
+      const Page = registered[index as ForeignPageIndex]
+      return Page ? <Page /> : <PendingPage />
+    },
+    [registered],
+  )
 
   return (
     <CommonContainer safeArea showBackground>

@@ -11,7 +11,7 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import { S } from '@/i18n'
-import { markInteractive, whenIdle } from '@/core/app/interactive'
+import { markInteractive, markSignedIn, whenIdle } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -373,7 +373,11 @@ export function HomePage() {
   const [built, buildAll] = useBuiltTabs(selectedIndex, tabs)
   const drawn = useDrawnTabs(selectedIndex, built)
   useShellSession(nav)
-  useEffect(markInteractive, [])
+  useEffect(() => {
+    markInteractive()
+    // A start that opens the shell signed in.
+    markSignedIn()
+  }, [])
 
   const onItemTapped = (index: HomeTabIndex) => {
     // Leaving the knowledge feed (or tapping another tab again) stops its video.

@@ -47,6 +47,8 @@ describe('the add button', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '发布' })[0] as HTMLElement)
     await flush()
     expect(kit.sentTo(knowledgeGetMins)).toHaveLength(1)
+    // An empty map, so the helper adds its two keys.
+    expect(kit.sentTo(knowledgeGetMins)[0]?.body).toEqual({ isApp: 'true', language: 1 })
     expect(screen.getByText('Select photos')).toBeTruthy()
     const actions = ['从相册中选择照片', '从相册中选择视频', '取消']
     for (const a of actions) expect(screen.getByRole('button', { name: a })).toBeTruthy()

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import { endSession } from '@/core/session/session'
-import { appKit, ok, settle, tapFooter, type AppKit, type FakeHandler } from '@/test/kit'
+import { appKit, ok, pullDown, settle, tapFooter, type AppKit, type FakeHandler } from '@/test/kit'
 import { post, reply } from '@/test/presets/knowledge'
 import {
   knowledgeDetail,
@@ -171,6 +171,36 @@ describe('MyKnowledge', () => {
         .sentTo(knowledgeOwns)
         .map((r) => (r.body as Json).current),
     ).toEqual([1, 2, 3])
+  })
+
+  it('one list request at a time for the page: a pull-down in a load-more is refused, the other tab waits', async () => {
+    let release: (v: unknown) => void = () => {}
+    const full = Array.from({ length: 10 }, (_, i) => tile(i + 1))
+    await openMine({
+      owns: (req) =>
+        (req.body as Json).current === 1 ? ok(full) : new Promise((r) => (release = r)),
+    })
+    const pages = () =>
+      theKit()
+        .sentTo(knowledgeOwns)
+        .map((r) => (r.body as Json).current)
+    tapFooter(tabPage(0))
+    await flush()
+    pullDown(tabPage(0))
+    fireEvent.click(screen.getByRole('tab', { name: '我的收藏' }))
+    await flush()
+    expect(pages()).toEqual([1, 2])
+    expect(theKit().sentTo(knowledgeOwnCollects)).toHaveLength(0)
+    await act(async () => release(ok([tile(11)])))
+    await flush()
+    // Page 2 is kept and the collections' first page follows it.
+    expect(tabPage(0).querySelectorAll('.mine-tile')).toHaveLength(11)
+    await waitFor(() => expect(theKit().sentTo(knowledgeOwnCollects)).toHaveLength(1))
+    await flush()
+    expect(tabPage(1).querySelectorAll('.mine-tile')).toHaveLength(1)
+    tapFooter(tabPage(0))
+    await flush()
+    expect(pages()).toEqual([1, 2, 3])
   })
 
   it.each(['signOut', 'expired', 'accountClosed', 'passwordChanged'] as const)(

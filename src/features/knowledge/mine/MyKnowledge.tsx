@@ -5,7 +5,7 @@ import { CommonImage } from '@/components/CommonImage'
 import { CommonLoading } from '@/components/CommonLoading'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { rowsPage, usePagedList, type PagedListHandle } from '@/components/paging'
+import { RequestGate, rowsPage, usePagedList, type PagedListHandle } from '@/components/paging'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
@@ -52,9 +52,14 @@ async function readProfile(): Promise<KnowledgeUserInfoModel | undefined> {
 }
 
 /** One tab's posts, loaded the first time the tab shows. */
-function useOwnList(tab: 0 | 1, shown: boolean): PagedListHandle<MyKnowledgeWorks> {
+function useOwnList(
+  tab: 0 | 1,
+  shown: boolean,
+  gate: RequestGate,
+): PagedListHandle<MyKnowledgeWorks> {
   return usePagedList<MyKnowledgeWorks>({
     enabled: shown,
+    gate,
     // A lost connection is only logged on this page.
     errorToast: false,
     fetch: async (current, _signal, calls) => {
@@ -85,7 +90,9 @@ export function MyKnowledge() {
   const [profile, setProfile] = useState<KnowledgeUserInfoModel | undefined>()
   const [currentTab, setCurrentTab] = useState<0 | 1>(0)
   const [shown, setShown] = useState<readonly [boolean, boolean]>([true, false])
-  const lists = [useOwnList(0, shown[0]), useOwnList(1, shown[1])] as const
+  // One list request at a time for the whole page, both tabs together.
+  const [gate] = useState(() => new RequestGate())
+  const lists = [useOwnList(0, shown[0], gate), useOwnList(1, shown[1], gate)] as const
 
   useEffect(() => {
     let open = true

@@ -37,6 +37,7 @@ describe('the loading overlay of the learning pages', () => {
     await waitFor(() => expect(h.nav.stack).toHaveLength(1))
     // Once the page has left the screen, its hold is gone with it.
     await waitFor(() => expect(Loading.isShowing).toBe(false))
+    await waitFor(() => expect(document.querySelector('.nav-page--leave')).toBeNull())
     // The reply that comes after changes nothing and shows nothing.
     await act(async () => reply.release(okReply(null, { code: 500, message: '迟到的回复' })))
     expect(Loading.isShowing).toBe(false)

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
+import { webQrScanner } from '@/core/platform/qrScanner'
 import { TitleBar } from '@/components/TitleBar'
 import { fakePermissions } from '@/test/presets/media'
 import { ok, offlineKit, settle, type OfflineKit } from '@/test/presets/offline'
@@ -41,7 +42,7 @@ describe('QR sign-in', () => {
   it('sends the scanned object, toasts "签到成功" and closes the scanner on 200', async () => {
     await openScanner()
     kit.answer(scanCodeToSignIn, () => ok(null))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn).map((r) => JSON.stringify(r.body))).toEqual([
       '{"courseId":42,"code":"abc","isApp":"true","language":1}',
@@ -50,7 +51,7 @@ describe('QR sign-in', () => {
     await waitFor(() => expect(scannerShown()).toBe(false))
     expect(kit.scanner.running()).toBe(false)
     // One code, one request: the scanner is paused from the first read.
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
   })
@@ -58,7 +59,7 @@ describe('QR sign-in', () => {
   it('another code toasts its message and closes the scanner', async () => {
     await openScanner()
     kit.answer(scanCodeToSignIn, () => ({ code: 500, message: '签到码无效或已过期' }))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.overlayToast()).toBe('签到码无效或已过期')
     await waitFor(() => expect(scannerShown()).toBe(false))
@@ -68,8 +69,8 @@ describe('QR sign-in', () => {
     'a scanned %s sends nothing and leaves the scanner paused',
     async (text) => {
       await openScanner()
-      kit.scanner.read(text)
-      kit.scanner.read(CODE)
+      act(() => kit.scanner.read(text))
+      act(() => kit.scanner.read(CODE))
       await settle()
       expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(0)
       expect(scannerShown()).toBe(true)
@@ -82,7 +83,7 @@ describe('QR sign-in', () => {
   it('a lost road keeps the scanner open without a word', async () => {
     await openScanner()
     kit.answer(scanCodeToSignIn, () => 'drop')
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(scannerShown()).toBe(true)
     expect(kit.overlayToast()).toBeUndefined()
@@ -95,7 +96,7 @@ describe('QR sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '扫码' }))
     await waitFor(() => expect(kit.scanner.running()).toBe(true))
     kit.answer(scanCodeToSignIn, () => ok(null))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
     expect(kit.alerts).toContain('签到成功')
@@ -112,5 +113,44 @@ describe('QR sign-in', () => {
     await settle()
     expect(kit.scanner.running()).toBe(false)
     expect(scannerShown()).toBe(false)
+  })
+})
+
+describe('the browser’s typed stand-in for the camera', () => {
+  async function openTyped() {
+    kit = await offlineKit({}, { platform: { qrScanner: webQrScanner } })
+    await kit.render(createElement(OfflineCourseDetailStudent, { courseId: 42 }))
+    await settle()
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }))
+    await screen.findByLabelText('签到码')
+  }
+  const typeCode = async (text: string) => {
+    fireEvent.change(screen.getByLabelText('签到码'), { target: { value: text } })
+    fireEvent.click(screen.getByRole('button', { name: '签到' }))
+    await settle()
+  }
+
+  it.each(['https://x', '', '[1]'])(
+    'after %j, which sends nothing, takes the next code typed',
+    async (first) => {
+      await openTyped()
+      kit.answer(scanCodeToSignIn, () => ok(null))
+      await typeCode(first)
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(0)
+      expect(scannerShown()).toBe(true)
+      await typeCode(CODE)
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+      expect(kit.alerts).toContain('签到成功')
+      await waitFor(() => expect(scannerShown()).toBe(false))
+    },
+  )
+
+  it('after a code that was sent and lost on the road, it stays paused', async () => {
+    await openTyped()
+    kit.answer(scanCodeToSignIn, () => 'drop')
+    await typeCode(CODE)
+    await typeCode(CODE)
+    expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
+    expect(scannerShown()).toBe(true)
   })
 })

@@ -85,7 +85,10 @@ export function ScanPage() {
           className="offline-scan__entry"
           onSubmit={(e) => {
             e.preventDefault()
-            scan.deliver(typed)
+            // Only a code that holds a sign-in goes on: the camera's pause after a read would
+            // otherwise leave a mistyped code as the last one this page takes.
+            if (signInBody(typed)) scan.deliver(typed)
+            else log.info('offline', 'the typed text is not a sign-in code')
           }}
         >
           <input

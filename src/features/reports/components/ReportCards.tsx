@@ -3,6 +3,7 @@ import { S } from '@/i18n'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, w } from '@/core/ui/screen'
 import { CommonImage } from '@/components/CommonImage'
+import { FitText } from '@/components/FitText'
 import { IconWidgetGrepDynamic } from '@/components/IconRight'
 import { intText, realText } from '../format'
 import type { Data as AccountData, AccountDataList } from '../models/account_report'
@@ -76,9 +77,10 @@ function Completion({ progress, big }: { progress?: number; big?: boolean }) {
   return (
     <span className="report-completion">
       <span className="report-completion__value">
-        <span style={big ? Global.textStyle48GreenNew : Global.textStyle36GreenNew}>
-          {realText(progress)}
-        </span>
+        <FitText
+          text={realText(progress)}
+          style={big ? Global.textStyle48GreenNew : Global.textStyle36GreenNew}
+        />
         <span className="report-completion__percent" style={Global.textStyle12GreenNew}>
           %
         </span>
@@ -93,9 +95,7 @@ function SideCompletion({ progress, text }: { progress?: string; text?: string }
   return (
     <span className="report-side" style={{ minWidth: ScreenUtil.screenWidth / 7 + 40 }}>
       <span className="report-side__value">
-        <span className="report-side__number" style={Global.textStyle36GreenNew}>
-          {text ?? progress ?? ''}
-        </span>
+        <FitText text={text ?? progress ?? ''} style={Global.textStyle36GreenNew} />
         <span className="report-side__percent" style={Global.textStyleGreen14}>
           %
         </span>

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
-import { useClosePage } from '@/core/navigation/pages'
+import { useClosePage, usePageResult } from '@/core/navigation/pages'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
@@ -76,6 +76,7 @@ export function AddAddress() {
   const s = S.current
   const calls = usePageCalls()
   const close = useClosePage(AddAddressPage)
+  const keepResult = usePageResult(AddAddressPage)
   const [values, setValues] = useState(EMPTY)
   // The page ends above the on-screen keyboard.
   const [keyboard, setKeyboard] = useState(0)
@@ -101,6 +102,8 @@ export function AddAddress() {
       }
       const model = await act.run(addAddress, { params: body }, { overlay: true })
       if (!model) return
+      // The list reloads on this result, also when back is pressed in the pause.
+      keepResult('saved')
       Loading.showToast(s.tipToAddSuccess)
       await after(1000)
       close('saved')

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react'
 import type { KeyboardService, KeyboardState } from '@/core/platform'
 import { messagePrompt } from '@/features/home/endpoints'
 import { ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
@@ -88,7 +88,7 @@ const awardButtons = () => within(shop()).getAllByRole('button', { name: '领奖
 
 async function openAddresses() {
   await tap(awardButtons()[0])
-  await vi.waitFor(() => expect(screen.getByText('注：仅接受门店地址')).toBeInTheDocument())
+  await waitFor(() => expect(screen.getByText('注：仅接受门店地址')).toBeInTheDocument())
   await settle()
 }
 const page = () => screen.getByText('注：仅接受门店地址').closest('.select-address') as HTMLElement
@@ -139,7 +139,7 @@ describe('the rewards tab', () => {
     const button = awardButtons()[index]
     expect(button.classList.contains('rostrum-product__award--in-stock')).toBe(opens)
     await tap(button)
-    if (opens) await vi.waitFor(() => expect(kit.sentTo(myAddress)).toHaveLength(1))
+    if (opens) await waitFor(() => expect(kit.sentTo(myAddress)).toHaveLength(1))
     else {
       await wait(100)
       expect(kit.nav.stack).toHaveLength(1)
@@ -223,11 +223,26 @@ describe('choosing an address and exchanging', () => {
     await wait(400)
     // Still open within the half second after the toast.
     expect(kit.nav.stack).toHaveLength(2)
-    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
+    await waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
     await settle()
     expect(kit.sentTo(myPoints)).toHaveLength(2)
     expect(within(shop()).getByTestId('balance').textContent).toBe('234')
     expect(kit.sentTo(listPointsProducts)).toHaveLength(1)
+  })
+
+  it('a back press in the pause after the success still reloads the balance', async () => {
+    await openTab()
+    await openAddresses()
+    await tap(cards()[0])
+    await tap(confirm())
+    expect(toast.texts).toEqual(['领取成功'])
+    await act(async () => void (await kit.nav.maybePop()))
+    expect(kit.nav.stack).toHaveLength(1)
+    await vi.waitFor(() => expect(kit.sentTo(myPoints)).toHaveLength(2))
+    await settle()
+    expect(within(shop()).getByTestId('balance').textContent).toBe('234')
+    await wait(600)
+    expect(kit.nav.stack).toHaveLength(1)
   })
 
   it('keeps the page and the choice when the exchange is refused', async () => {
@@ -337,7 +352,7 @@ describe('the new-address form', () => {
     })
     await openAddresses()
     await tap(within(page()).getByRole('button', { name: '+ 添加收货地址' }))
-    await vi.waitFor(() => expect(screen.getByLabelText('收件人姓名')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByLabelText('收件人姓名')).toBeInTheDocument())
   }
   const fill = (values: Record<string, string>) =>
     act(() => {
@@ -347,7 +362,7 @@ describe('the new-address form', () => {
   const save = () => screen.getByRole('button', { name: '保存' })
 
   it('has a numeric phone field and ends above the keyboard', async () => {
-    let keyboard: (state: KeyboardState) => void = () => {}
+    let keyboard: ((state: KeyboardState) => void) | undefined
     await openForm({
       onChange: (l) => {
         keyboard = l
@@ -355,10 +370,12 @@ describe('the new-address form', () => {
       },
       hide: async () => {},
     })
-    act(() => keyboard({ visible: true, height: 300, overlap: 280 }))
+    // The form listens from its first effect on, which may come after its first drawing.
+    await vi.waitFor(() => expect(keyboard).toBeDefined())
+    act(() => keyboard?.({ visible: true, height: 300, overlap: 280 }))
     const body = screen.getByLabelText('收件人姓名').closest('.add-address') as HTMLElement
     expect(body.style.paddingBottom).toBe('280px')
-    act(() => keyboard({ visible: false, height: 0, overlap: 0 }))
+    act(() => keyboard?.({ visible: false, height: 0, overlap: 0 }))
     expect(body.style.paddingBottom).toBe('0px')
     expect(screen.getByLabelText('手机号')).toHaveAttribute('inputmode', 'numeric')
     expect(screen.getByLabelText('收件人姓名')).toHaveAttribute('type', 'text')
@@ -424,9 +441,22 @@ describe('the new-address form', () => {
     expect(toast.texts).toEqual(['添加成功'])
     await wait(800)
     expect(kit.nav.stack).toHaveLength(3)
-    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(2), { timeout: 3000 })
+    await waitFor(() => expect(kit.nav.stack).toHaveLength(2), { timeout: 3000 })
     await settle()
     expect(cards()).toHaveLength(2)
     expect(ticks()).toEqual([false, false])
+  })
+
+  it('a back press in the pause after the save still reloads the list', async () => {
+    await openForm()
+    const values = ['李娜', '139', '浙江', '杭州', '西湖', '文三路8号']
+    fill(Object.fromEntries(FIELDS.map((f, i) => [f, values[i]])))
+    await tap(save())
+    expect(toast.texts).toEqual(['添加成功'])
+    await act(async () => void (await kit.nav.maybePop()))
+    expect(kit.nav.stack).toHaveLength(2)
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    await wait(1100)
+    expect(kit.nav.stack).toHaveLength(2)
   })
 })

@@ -13,6 +13,9 @@ import { RostrumPage } from '../components/RostrumPage'
 import { TitledPager } from '../components/TitledPager'
 import '../rewards.css'
 
+// One function for every render: the pager's pages re-render on their own state only.
+const renderPage = (i: number) => (i === 0 ? <RostrumPage /> : <ActivityPage />)
+
 /** Home tab 3: the coin shop and the medals under two tab titles. */
 export function RostrumIndexPage() {
   useScreen()
@@ -38,7 +41,7 @@ export function RostrumIndexPage() {
         onPageChanged={() =>
           log.debug('rostrum', `xxx:${readProvider(RostrumProvider).selectedIndex}`)
         }
-        renderPage={(i) => (i === 0 ? <RostrumPage /> : <ActivityPage />)}
+        renderPage={renderPage}
       />
     </CommonContainer>
   )

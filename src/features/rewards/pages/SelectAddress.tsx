@@ -4,7 +4,7 @@ import { LoadView } from '@/components/LoadView'
 import { showCupertinoAlert } from '@/components/CupertinoAlert'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
-import { openPage, useClosePage } from '@/core/navigation/pages'
+import { openPage, useClosePage, usePageResult } from '@/core/navigation/pages'
 import { useLoad } from '@/core/net/load'
 import { useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
@@ -86,6 +86,7 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
   const nav = useNavigator()
   const calls = usePageCalls()
   const close = useClosePage(SelectAddressPage)
+  const keepResult = usePageResult(SelectAddressPage)
   // 0: none chosen.
   const [chosen, setChosen] = useState(0)
   useBusy(calls, EXCHANGE)
@@ -143,6 +144,8 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
       const body = { accountNo: (await accountNo()) ?? '', productNo, addressId: chosen }
       const model = await act.run(exchangePointsProducts, { params: body }, { overlay: true })
       if (!model) return
+      // The shop reloads its balance on this result, also when back is pressed in the pause.
+      keepResult('exchanged')
       Loading.showToast(s.receiveResult)
       await after(500)
       close('exchanged')
