@@ -76,7 +76,6 @@ const callSwitchesLeft = [
   'src/features/personal/pages/AboutPage.tsx',
   'src/features/personal/pages/SystemSetting.tsx',
   'src/features/profile/components/accountForm.tsx',
-  'src/features/profile/pages/AvatarWidget.tsx',
   'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
   'src/features/rewards/components/RostrumPage.tsx',
   'src/features/rewards/pages/RankingIndex.tsx',
