@@ -63,15 +63,9 @@ const callSwitchesLeft = [
   'src/features/offline/pages/SignInRecord.tsx',
   'src/features/offline/pages/StudentInfo.tsx',
   'src/features/personal/pages/AboutPage.tsx',
-  'src/features/personal/pages/PersonalCenterPage.tsx',
   'src/features/personal/pages/SystemSetting.tsx',
   'src/features/profile/components/accountForm.tsx',
-  'src/features/profile/pages/AvatarWidget.tsx',
-  'src/features/profile/pages/ModifyPersonalInfo.tsx',
   'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
-  'src/features/reports/pages/ReportCourse.tsx',
-  'src/features/reports/pages/ReportPage.tsx',
-  'src/features/reports/useReport.ts',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {

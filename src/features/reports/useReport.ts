@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { S } from '@/i18n'
 import type { Endpoint, Params } from '@/core/net/endpoint'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { currentAccount } from './account'
 
 /** The overlay of the report loads. */
@@ -17,40 +17,34 @@ export interface ReportRequest {
 /**
  * One report of a drill-down page: loaded when the page opens and again on every sort, which
  * flips the flag first (a load that fails leaves it flipped). The last successful reply stays
- * until the next one replaces it; the rows keep the reply's order.
+ * while the next one loads; the rows keep the reply's order. A reply with no rows still shows
+ * the page's own layout.
  */
 export function useReport<M>(
   ep: Endpoint<M, readonly []>,
   request: (account: string, orderBy: string) => ReportRequest,
 ) {
-  const calls = usePageCalls()
-  const [report, setReport] = useState<M>()
   const orderBy = useRef(false)
   const latest = useRef(request)
   useEffect(() => {
     latest.current = request
   })
 
-  const load = useCallback(async () => {
-    const account = await currentAccount()
-    if (account === undefined || calls.closed) return
-    const { query, body } = latest.current(account, String(orderBy.current))
-    const model = await calls.run(
-      ep,
-      { params: body ?? {}, query },
-      { overlay: reportOverlay(), errorToast: false },
-    )
-    if (model) setReport(model)
-  }, [calls, ep])
+  const report = useLoad(
+    async (step) => {
+      const account = await currentAccount()
+      if (account === undefined) return null
+      const { query, body } = latest.current(account, String(orderBy.current))
+      return step.run(ep, { params: body ?? {}, query })
+    },
+    { overlay: reportOverlay(), isEmpty: (m) => m === null },
+  )
 
-  useEffect(() => {
-    void load()
-  }, [load])
-
+  const { retry } = report
   const sort = useCallback(() => {
     orderBy.current = !orderBy.current
-    void load()
-  }, [load])
+    retry()
+  }, [retry])
 
   return { report, sort }
 }

@@ -9,6 +9,7 @@ import { PersonalCenterPage } from './PersonalCenterPage'
 import '../routes'
 
 let kit: AppKit
+const RETRY = '加载失败,点击重试!'
 const envBefore = TotalConfig.envStr
 afterEach(() => {
   TotalConfig.envStr = envBefore
@@ -105,14 +106,38 @@ describe('PersonalCenterPage', () => {
     expect(kit.sentTo(getAccountDetail)).toHaveLength(1)
   })
 
-  it('a refused prompt shows its message; a refused detail changes nothing', async () => {
+  it('a refused prompt stays quiet; a refused detail keeps the stored values and stores nothing', async () => {
     kit = await personalKit()
     kit.answer(getAccountDetail, () => ({ code: 500, message: '查询失败' }))
     kit.answer(messagePrompt, () => ({ code: 500, message: '提示失败' }))
     await kit.render(<PersonalCenterPage />)
-    await waitFor(() => expect(kit.overlayToast()).toBe('提示失败'), LAZY)
+    await screen.findByText(RETRY, {}, LAZY)
+    expect(kit.overlayToast()).toBeUndefined()
     expect(
       JSON.parse(kit.secure.data.get('loginModel') ?? '{}').data.Account.imageUrl,
     ).toBeUndefined()
   })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '查询失败' })],
+  ])(
+    'a detail meeting %s shows the retry beside the stored values; the retry loads it',
+    async (_name, fault) => {
+      let failing = true
+      kit = await personalKit()
+      kit.answer(getAccountDetail, () =>
+        failing ? fault() : ok({ accountInfo: { imageUrl: 'http://x/me.png' } }),
+      )
+      await kit.render(<PersonalCenterPage />)
+      const retry = await screen.findByText(RETRY, {}, LAZY)
+      expect(screen.getByTestId('points')).toBeInTheDocument()
+      failing = false
+      fireEvent.click(retry)
+      await waitFor(() => expect(screen.queryByText(RETRY)).toBeNull(), LAZY)
+      expect(kit.sentTo(getAccountDetail)).toHaveLength(2)
+    },
+  )
 })

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
+import { useLoad } from '@/core/net/load'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { CommonAvatarWeight } from '@/components/CommonAvatarWeight'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
@@ -66,17 +68,14 @@ export function PersonalCenterPage() {
   // "" until the detail arrives; null when it carries no picture (the logo shows then).
   const [avatarPath, setAvatarPath] = useState<string | null>('')
 
-  useEffect(() => {
-    const getUserInfo = async () => {
+  // The detail brings the photo; the name, role and points are the stored account's. When the
+  // detail fails the stored values stay, with the retry beneath them: they may be out of date.
+  const detail = useLoad(
+    async (step) => {
       const account = await readAccount()
       const body = { cellphone: account?.cellphone ?? '' }
       log.debug(TAG, '获取用户信息.....', '请求参数：', body)
-      const model = await calls.run(
-        getAccountDetail,
-        { params: body },
-        { failToast: false, errorToast: false },
-      )
-      if (!model) return
+      const model = await step.run(getAccountDetail, { params: body })
       const imageUrl = model.data?.accountInfo?.imageUrl
       setAvatarPath(imageUrl ?? null)
       await updateSession((current) => ({
@@ -86,18 +85,21 @@ export function PersonalCenterPage() {
           Account: { ...current.data?.Account, imageUrl },
         },
       })).catch((e: unknown) => log.warn(TAG, 'could not store the avatar', e))
-    }
-    const initData = async () => {
-      void getUserInfo()
+      return model
+    },
+    { calls, isEmpty: () => false },
+  )
+
+  useEffect(() => {
+    void (async () => {
       const account = await readAccount()
       if (calls.closed) return
       setName(account?.name ?? '')
       setRoleName(account?.roleName ?? '')
       setPoints(account?.points ?? 0)
-    }
-    void initData()
-    // Nothing on this tab shows the unread prompt; a refused one says why.
-    void calls.run(messagePrompt)
+    })()
+    // Nothing on this tab shows the unread prompt.
+    void calls.background(messagePrompt)
   }, [calls])
 
   const onchange = useCallback((path: string) => setAvatarPath(path), [])
@@ -147,7 +149,13 @@ export function PersonalCenterPage() {
             {String(points)}
           </span>
         </button>
-        <span style={{ height: h(40), display: 'block' }} />
+        {detail.status === 'failed' ? (
+          <div className="personal-center__failed">
+            <LoadFailedRetry onRetry={detail.retry} />
+          </div>
+        ) : (
+          <span style={{ height: h(40), display: 'block' }} />
+        )}
         {menu.map(([title, icon, onTap]) => wrapItem2(title, icon, onTap))}
         {TotalConfig.envStr !== 'PRD' && (
           <div className="personal-center__env">{TotalConfig.envStr}</div>

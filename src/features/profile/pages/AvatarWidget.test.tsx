@@ -110,7 +110,8 @@ describe('AvatarWidget', () => {
       PROFILE,
       '尚未获得该挂件',
     ],
-    ['a refused profile shows nothing', ok(), { code: 500, message: '失败' }, undefined],
+    ['a refused profile toasts its message', ok(), { code: 500, message: '失败' }, '失败'],
+    ['a profile lost on the road says so', ok(), 'drop', '网络异常，请稍后再试'],
   ])('%s and the page stays', async (_, saved, profile, toast) => {
     await open()
     kit.answer(setHead, () => saved)
@@ -123,12 +124,24 @@ describe('AvatarWidget', () => {
     expect(readProvider(UserProvider).headId).toBe(0)
   })
 
-  it('a refused list toasts its message; saving sends the id it opened with', async () => {
-    await open(7, { code: 500, message: '挂件加载失败' })
-    expect(kit.overlayToast()).toBe('挂件加载失败')
-    expect(document.querySelectorAll('.profile-pendant')).toHaveLength(0)
-    save()
-    await waitFor(() => expect(kit.sentTo(setHead)).toHaveLength(1))
-    expect(kit.sentTo(setHead)[0].path).toBe(`${setHead.path}/7`)
-  })
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['code 500', { code: 500, message: '挂件加载失败' }],
+  ])(
+    'a list meeting %s offers the retry and no save; the retry shows the list',
+    async (_, fault) => {
+      await open(7, fault)
+      expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument()
+      expect(document.querySelectorAll('.profile-pendant')).toHaveLength(0)
+      expect(screen.queryByRole('button', { name: '选择挂件' })).toBeNull()
+      kit.answer(headQuery, () => ok({ total: 4, pages: 1, list: LIST }))
+      fireEvent.click(screen.getByText('加载失败,点击重试!'))
+      await waitFor(() => expect(document.querySelectorAll('.profile-pendant')).toHaveLength(4))
+      save()
+      await waitFor(() => expect(kit.sentTo(setHead)).toHaveLength(1))
+      expect(kit.sentTo(setHead)[0].path).toBe(`${setHead.path}/7`)
+    },
+  )
 })

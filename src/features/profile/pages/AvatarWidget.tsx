@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { CommonAvatarWeight } from '@/components/CommonAvatarWeight'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { useClosePage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { UserProvider } from '@/core/state/UserProvider'
@@ -32,18 +34,16 @@ export function AvatarWidget({ headId, avatarUrl }: AvatarWidgetProps) {
   const calls = usePageCalls()
   const close = useClosePage(AvatarWidgetPage)
   const [selected, setSelected] = useState(headId)
-  const [pendants, setPendants] = useState<AvatarList[]>([])
-
-  useEffect(() => {
-    void (async () => {
+  const pendants = useLoad(
+    async (step) => {
       const body = { current: 1, size: 100 }
       log.debug(TAG, '知识库-头像挂件...', '知识库-头像挂件-请求参数：', body)
-      const model = await calls.run(headQuery, { params: body }, { errorToast: false })
-      if (!model) return
+      const model = await step.run(headQuery, { params: body })
       log.debug(TAG, '知识库-头像挂件-返回结果：', model)
-      setPendants((list) => [...list, ...(model.data?.list ?? [])])
-    })()
-  }, [calls])
+      return model.data?.list ?? []
+    },
+    { calls },
+  )
 
   const choose = (p: AvatarList) => {
     if (p.valid !== true) return
@@ -52,16 +52,12 @@ export function AvatarWidget({ headId, avatarUrl }: AvatarWidgetProps) {
 
   // One save at a time: a tap while one runs sends nothing and closes nothing.
   const save = () =>
-    calls.action('save', async () => {
+    calls.action('save', async (act) => {
       log.debug(TAG, '知识库-设置头像挂件@...', '知识库-设置头像挂件-请求参数：', selected, {})
-      const saved = await calls.run(
-        setHead,
-        { segments: [selected], params: {} },
-        { errorToast: false },
-      )
+      const saved = await act.run(setHead, { segments: [selected], params: {} })
       if (!saved) return
       log.debug(TAG, '知识库-设置头像挂件-返回结果：', saved)
-      const reply = await calls.run(knowledgeInfo, { params: {} }, { failToast: false })
+      const reply = await act.run(knowledgeInfo, { params: {} })
       if (!reply) return
       log.debug(TAG, '修改后-获取知识库相关用户信息', reply.model)
       Loading.showToast(s.modifySuccess)
@@ -80,40 +76,55 @@ export function AvatarWidget({ headId, avatarUrl }: AvatarWidgetProps) {
   return (
     <CommonContainer safeArea showBackground>
       <TitleBar title={s.avatarWidget} />
-      <div className="profile-pendants">
-        {pendants.map((p, i) => {
-          const chosen = p.id !== undefined && p.id === selected
-          return (
-            <button
-              key={`${p.id ?? 'x'}-${i}`}
-              type="button"
-              className="profile-pendant"
-              aria-pressed={chosen}
-              aria-disabled={p.valid === true ? undefined : true}
-              aria-label={[p.honor, p.name].filter(Boolean).join(' ') || s.avatarWidget}
-              onClick={() => choose(p)}
-            >
-              <span className="profile-pendant__avatar">
-                <CommonAvatarWeight avatar={avatarUrl ?? LOGO} frame={p.img ?? ''} size={76} />
-                {chosen && (
-                  <span className="profile-pendant__check" data-testid="chosen">
-                    <CommonImage path={CHECK} width={29} height={29} fit="contain" />
-                  </span>
-                )}
-              </span>
-              <span className="profile-pendant__text" style={Global.textStyle12WhiteNew}>
-                {p.honor ?? ''}
-              </span>
-              <span className="profile-pendant__text" style={Global.textStyle12GrepNew}>
-                {p.name ?? ''}
-              </span>
-            </button>
-          )
-        })}
-      </div>
-      <div className="profile-pendants__actions">
-        <CommonButton width={160} height={50} text={s.saveAvatarWidget} onTap={() => void save()} />
-      </div>
+      <LoadView load={pendants} page>
+        {(list) => (
+          <>
+            <div className="profile-pendants">
+              {list.map((p, i) => {
+                const chosen = p.id !== undefined && p.id === selected
+                return (
+                  <button
+                    key={`${p.id ?? 'x'}-${i}`}
+                    type="button"
+                    className="profile-pendant"
+                    aria-pressed={chosen}
+                    aria-disabled={p.valid === true ? undefined : true}
+                    aria-label={[p.honor, p.name].filter(Boolean).join(' ') || s.avatarWidget}
+                    onClick={() => choose(p)}
+                  >
+                    <span className="profile-pendant__avatar">
+                      <CommonAvatarWeight
+                        avatar={avatarUrl ?? LOGO}
+                        frame={p.img ?? ''}
+                        size={76}
+                      />
+                      {chosen && (
+                        <span className="profile-pendant__check" data-testid="chosen">
+                          <CommonImage path={CHECK} width={29} height={29} fit="contain" />
+                        </span>
+                      )}
+                    </span>
+                    <span className="profile-pendant__text" style={Global.textStyle12WhiteNew}>
+                      {p.honor ?? ''}
+                    </span>
+                    <span className="profile-pendant__text" style={Global.textStyle12GrepNew}>
+                      {p.name ?? ''}
+                    </span>
+                  </button>
+                )
+              })}
+            </div>
+            <div className="profile-pendants__actions">
+              <CommonButton
+                width={160}
+                height={50}
+                text={s.saveAvatarWidget}
+                onTap={() => void save()}
+              />
+            </div>
+          </>
+        )}
+      </LoadView>
     </CommonContainer>
   )
 }

@@ -101,17 +101,30 @@ describe('ModifyPersonalInfo', () => {
     expect(kit.stored()?.data?.Account?.name).toBe('张伟')
   })
 
-  it('keeps the rows empty and shows nothing when the account is refused', async () => {
-    kit = await profileKit()
-    kit.answer(getAccountDetail, () => ({ code: 500, message: '账号不存在' }))
-    await kit.render(<ModifyPersonalInfo />)
-    await waitFor(() => expect(kit.sentTo(rowFlags)).toHaveLength(1))
-    await settle()
-    expect(kit.overlayToast()).toBeUndefined()
-    expect(kit.overlayShowing()).toBe(false)
-    expect(row('更换手机号')?.textContent).toBe('更换手机号')
-    expect(kit.stored()?.data?.Account?.imageUrl).toBe(ME.imageUrl)
-  })
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '账号不存在' })],
+  ])(
+    'an account meeting %s offers only the retry, no change that sends the account; the retry shows the rows',
+    async (_name, fault) => {
+      let failing = true
+      kit = await profileKit()
+      kit.answer(getAccountDetail, () => (failing ? fault() : ok({ accountInfo: ME })))
+      await kit.render(<ModifyPersonalInfo />)
+      const retry = await screen.findByText('加载失败,点击重试!')
+      expect(kit.sentTo(rowFlags)).toHaveLength(0)
+      expect(row('用户角色')).toBeNull()
+      expect(row('头像')).toBeNull()
+      expect(kit.overlayShowing()).toBe(false)
+      expect(kit.stored()?.data?.Account?.imageUrl).toBe(ME.imageUrl)
+      failing = false
+      fireEvent.click(retry)
+      await waitFor(() => expect(row('更换手机号')).not.toBeNull())
+      expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+    },
+  )
 
   it('shows the pendant and honour of the shared state', async () => {
     await open()

@@ -16,11 +16,18 @@ export function ReportAthlete({ doorNo }: { doorNo?: string }) {
     <ReportFrame
       title={S.current.reportAthlete}
       onSort={sort}
-      header={<StoreHeader data={report?.data} />}
+      report={report}
+      header={(r) => <StoreHeader data={r.data} />}
     >
-      {rowsOf(report?.data?.dataList).map((row, i) => (
-        <StaffCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.account, 5)} />
-      ))}
+      {(r) =>
+        rowsOf(r.data?.dataList).map((row, i) => (
+          <StaffCard
+            key={i}
+            row={row}
+            onTap={() => Global.getNextReport(row.next, row.account, 5)}
+          />
+        ))
+      }
     </ReportFrame>
   )
 }

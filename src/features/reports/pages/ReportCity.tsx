@@ -13,10 +13,12 @@ export function ReportCity({ regionNo }: { regionNo?: string }) {
     query: { currentAccount, ...(regionNo ? { regionNo } : {}), orderBy },
   }))
   return (
-    <ReportFrame title={S.current.reportCity} onSort={sort}>
-      {rowsOf(report?.data?.dataList).map((row, i) => (
-        <CityCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.cityNo, 2)} />
-      ))}
+    <ReportFrame title={S.current.reportCity} onSort={sort} report={report}>
+      {(r) =>
+        rowsOf(r.data?.dataList).map((row, i) => (
+          <CityCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.cityNo, 2)} />
+        ))
+      }
     </ReportFrame>
   )
 }

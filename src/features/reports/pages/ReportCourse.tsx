@@ -22,7 +22,6 @@ export function ReportCourse({ targetAccount }: { targetAccount?: string }) {
     key: targetAccount ?? null,
     enabled: targetAccount !== undefined,
     overlay: reportOverlay(),
-    errorToast: false,
     fetch: async (current, _signal, page) => {
       const account = await currentAccount()
       if (account === undefined || targetAccount === undefined) return { items: [], hasMore: false }
@@ -34,7 +33,7 @@ export function ReportCourse({ targetAccount }: { targetAccount?: string }) {
     <CommonContainer safeArea showBackground className="reports-page">
       <TitleBar title={S.current.reportDetail} barType={3} hasSort={false} />
       <CommonSmartRefresher {...list.refresherProps} className="reports-list">
-        {list.items.length === 0 ? (
+        {list.items.length === 0 && !list.loadFailed ? (
           <CommonNoDataWidget />
         ) : (
           list.items.map((row, i) => <CourseCard key={`${row.courseId ?? 'c'}:${i}`} row={row} />)

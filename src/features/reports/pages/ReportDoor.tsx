@@ -19,10 +19,12 @@ export function ReportDoor({ cityNo, resellerNo }: { cityNo?: string; resellerNo
     body: { orderBy },
   }))
   return (
-    <ReportFrame title={S.current.reportDoor} onSort={sort}>
-      {rowsOf(report?.data?.dataList).map((row, i) => (
-        <DoorCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.doorNo, 4)} />
-      ))}
+    <ReportFrame title={S.current.reportDoor} onSort={sort} report={report}>
+      {(r) =>
+        rowsOf(r.data?.dataList).map((row, i) => (
+          <DoorCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.doorNo, 4)} />
+        ))
+      }
     </ReportFrame>
   )
 }

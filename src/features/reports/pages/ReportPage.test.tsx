@@ -37,6 +37,14 @@ async function open(level: unknown, answers: (k: AppKit) => void = () => {}) {
   await settle()
 }
 
+const RETRY = '加载失败,点击重试!'
+const FAULTS: [string, () => unknown][] = [
+  ['a dropped connection', () => 'drop'],
+  ['HTTP 500', () => new Response('{}', { status: 500 })],
+  ['a body that is not JSON', () => new Response('oops')],
+  ['code 500', () => ({ code: 500, message: '服务维护中' })],
+]
+
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="report-card"]')]
 const sortButton = () => screen.queryByRole('button', { name: '排序' })
 const paths = (ep: Parameters<AppKit['sentTo']>[0]) => kit.sentTo(ep).map(sentPath)
@@ -123,11 +131,46 @@ describe('the report tab', () => {
     },
   )
 
-  it('an unreadable reply changes nothing and shows no toast; the overlay closes', async () => {
+  it('an unreadable reply offers the retry, not "暂无数据!"; the overlay closes', async () => {
     await open(2, (k) => k.answer(cityReport, () => reportReply([{ ...CITY, progress: '85' }])))
-    expect(screen.getByText('暂无数据!')).toBeInTheDocument()
-    expect([kit.overlayShowing(), kit.overlayToast()]).toEqual([false, undefined])
+    expect(screen.getByText(RETRY)).toBeInTheDocument()
+    expect(screen.queryByText('暂无数据!')).toBeNull()
+    expect(kit.overlayShowing()).toBe(false)
   })
+
+  it.each(FAULTS)(
+    'a level ask meeting %s offers the retry, which then shows the level',
+    async (_name, fault) => {
+      let failing = true
+      await open(2, (k) => {
+        k.answer(reportStatisticsButton, () => (failing ? fault() : ok({ report: 2 })))
+        k.answer(cityReport, () => reportReply([CITY]))
+      })
+      expect(screen.getByText(RETRY)).toBeInTheDocument()
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      expect(kit.sentTo(cityReport)).toHaveLength(0)
+      failing = false
+      act(() => fireEvent.click(screen.getByText(RETRY)))
+      await settle()
+      expect(cards()).toHaveLength(1)
+      expect(screen.queryByText(RETRY)).toBeNull()
+    },
+  )
+
+  it.each(FAULTS)(
+    'a level report meeting %s offers the retry, which then shows the rows',
+    async (_name, fault) => {
+      let failing = true
+      await open(5, (k) => k.answer(accountReport, () => (failing ? fault() : reportReply([]))))
+      expect(screen.getByText(RETRY)).toBeInTheDocument()
+      expect(sortButton()).toBeNull()
+      failing = false
+      act(() => fireEvent.click(screen.getByText(RETRY)))
+      await settle()
+      expect(screen.queryByText(RETRY)).toBeNull()
+      expect(sortButton()).not.toBeNull()
+    },
+  )
 
   it('encodes the account as a query value', async () => {
     kit = await reportsKit({ account: { account: 'a&b c', roleCode: 'HeadCoach' } })

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef } from 'react'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { useScreen } from '@/core/ui/screen'
 import { CommonImage } from '@/components/CommonImage'
-import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { currentAccount } from '../account'
 import { CityCard, RegionCard, rowsOf, StaffCard, StoreHeader } from '../components/ReportCards'
 import { accountReport, cityReport, regionReport, reportStatisticsButton } from '../endpoints'
@@ -16,12 +17,10 @@ import '../reports.css'
 /** The levels the tab shows: regions, cities or the own store's staff. */
 type ShownLevel = 1 | 2 | 5
 
-interface Shown {
-  level: 0 | ShownLevel
-  region?: RegionReport
-  city?: CityReport
-  staff?: AccountReport
-}
+type Shown =
+  | { level: 1; region: RegionReport }
+  | { level: 2; city: CityReport }
+  | { level: 5; staff: AccountReport }
 
 const isShown = (level: number | undefined): level is ShownLevel =>
   level === 1 || level === 2 || level === 5
@@ -29,71 +28,54 @@ const isShown = (level: number | undefined): level is ShownLevel =>
 /**
  * The report tab of the discover pager: asks once which level the manager starts from and
  * shows that one level for the tab's whole life; a sort asks the server for the other order.
+ * A level the service does not name is "暂无数据!"; a failed ask offers the retry.
  */
 export function ReportPage() {
   useScreen()
   const calls = usePageCalls()
-  const [shown, setShown] = useState<Shown>({ level: 0 })
-  // The sort flag of each level; read when a path is built (a first load goes with level 0's).
+  // The sort flag of each level, read when its path is built.
   const orderBy = useRef([false, false, false, false, false, false])
-  const level = useRef<number>(0)
 
-  const load = useCallback(
-    async (which: ShownLevel) => {
+  const start = useLoad(
+    async (step) => {
       const account = await currentAccount()
-      if (account === undefined || calls.closed) return
-      const flag = String(orderBy.current[level.current])
-      const options = { overlay: reportOverlay(), errorToast: false }
+      if (account === undefined) return null
+      const model = await step.run(reportStatisticsButton, { segments: [account], params: {} })
+      const level = model.data?.report
+      return isShown(level) ? level : null
+    },
+    { calls },
+  )
+  const which = start.status === 'ready' ? (start.value ?? undefined) : undefined
+
+  const shown = useLoad<Shown | null>(
+    async (step) => {
+      const account = await currentAccount()
+      if (account === undefined || which === undefined) return null
       const params = {}
       if (which === 1) {
-        const model = await calls.run(
-          regionReport,
-          { params, query: { currentAccount: account } },
-          options,
-        )
-        if (!model) return
-        setShown((s) => ({ ...s, level: 1, region: model }))
-      } else if (which === 2) {
-        const query = { currentAccount: account, orderBy: flag }
-        const model = await calls.run(cityReport, { params, query }, options)
-        if (!model) return
-        setShown((s) => ({ ...s, level: 2, city: model }))
-      } else {
-        const query = { currentAccount: account, orderBy: flag }
-        const model = await calls.run(accountReport, { params, query }, options)
-        if (!model) return
-        setShown((s) => ({ ...s, level: 5, staff: model }))
+        const region = await step.run(regionReport, { params, query: { currentAccount: account } })
+        return { level: 1, region }
       }
-      level.current = which
+      const query = { currentAccount: account, orderBy: String(orderBy.current[which]) }
+      if (which === 2) return { level: 2, city: await step.run(cityReport, { params, query }) }
+      return { level: 5, staff: await step.run(accountReport, { params, query }) }
     },
-    [calls],
+    { calls, key: which, enabled: which !== undefined, overlay: reportOverlay() },
   )
-
-  useEffect(() => {
-    void (async () => {
-      const account = await currentAccount()
-      if (account === undefined || calls.closed) return
-      const model = await calls.run(
-        reportStatisticsButton,
-        { segments: [account], params: {} },
-        { errorToast: false },
-      )
-      const start = model?.data?.report
-      if (isShown(start)) await load(start)
-    })()
-  }, [calls, load])
+  const level = shown.status === 'ready' ? shown.value?.level : undefined
 
   const sort = () => {
-    if (shown.level !== 2 && shown.level !== 5) return
+    if (level !== 2 && level !== 5) return
     const flags = orderBy.current
-    flags[shown.level] = !flags[shown.level]
-    void load(shown.level)
+    flags[level] = !flags[level]
+    shown.retry()
   }
 
-  const list = () => {
-    switch (shown.level) {
+  const list = (s: Shown) => {
+    switch (s.level) {
       case 1:
-        return rowsOf(shown.region?.data?.dataList).map((row, i) => (
+        return rowsOf(s.region.data?.dataList).map((row, i) => (
           <RegionCard
             key={i}
             row={row}
@@ -101,28 +83,36 @@ export function ReportPage() {
           />
         ))
       case 2:
-        return rowsOf(shown.city?.data?.dataList).map((row, i) => (
+        return rowsOf(s.city.data?.dataList).map((row, i) => (
           <CityCard key={i} row={row} onTap={() => Global.getNextReport(row.next, row.cityNo, 2)} />
         ))
       case 5:
-        return rowsOf(shown.staff?.data?.dataList).map((row, i) => (
+        return rowsOf(s.staff.data?.dataList).map((row, i) => (
           <StaffCard
             key={i}
             row={row}
             onTap={() => Global.getNextReport(row.next, row.account, 5)}
           />
         ))
-      default:
-        return <CommonNoDataWidget />
     }
   }
 
   return (
     <div className="report-tab" data-testid="report-tab">
-      {shown.level === 5 && <StoreHeader data={shown.staff?.data} />}
+      {shown.status === 'ready' && shown.value?.level === 5 && (
+        <StoreHeader data={shown.value.staff.data} />
+      )}
       <div className="report-tab__area">
-        <div className="reports-scroll">{list()}</div>
-        {(shown.level === 2 || shown.level === 5) && (
+        {which === undefined ? (
+          <LoadView load={start} page>
+            {() => null}
+          </LoadView>
+        ) : (
+          <LoadView load={shown} page loading={null}>
+            {(s) => s !== null && <div className="reports-scroll">{list(s)}</div>}
+          </LoadView>
+        )}
+        {(level === 2 || level === 5) && (
           <button type="button" className="report-tab__sort" aria-label="排序" onClick={sort}>
             <CommonImage
               path="lib/assets/images/sort.png"

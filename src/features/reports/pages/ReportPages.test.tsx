@@ -84,6 +84,27 @@ describe('the city and reseller pages', () => {
     ])
   })
 
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '服务维护中' })],
+  ])('a city page meeting %s offers the retry under its title bar', async (_name, fault) => {
+    let failing = true
+    await render(<ReportCity regionNo="R1" />, (k) =>
+      k.answer(cityReport, () =>
+        failing ? fault() : reportReply([{ cityNo: 'C1', cityName: '上海市', next: 3 }]),
+      ),
+    )
+    expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument()
+    expect(screen.getByText('城市报表')).toBeInTheDocument()
+    failing = false
+    act(() => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+    await settle()
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+    expect(screen.getByText('上海市')).toBeInTheDocument()
+  })
+
   it('a sort whose load fails leaves the flag flipped: the next tap asks "false" again', async () => {
     let fail = false
     await render(<ReportCity regionNo="R1" />, (k) =>

@@ -13,14 +13,16 @@ export function ReportReseller({ cityNo }: { cityNo?: string }) {
     query: { cityNo: cityNo ?? '', currentAccount, orderBy },
   }))
   return (
-    <ReportFrame title={S.current.reportReseller} onSort={sort}>
-      {rowsOf(report?.data?.dataList).map((row, i) => (
-        <ResellerCard
-          key={i}
-          row={row}
-          onTap={() => Global.getNextReportCity(row.next, row.resellerNo, cityNo ?? '')}
-        />
-      ))}
+    <ReportFrame title={S.current.reportReseller} onSort={sort} report={report}>
+      {(r) =>
+        rowsOf(r.data?.dataList).map((row, i) => (
+          <ResellerCard
+            key={i}
+            row={row}
+            onTap={() => Global.getNextReportCity(row.next, row.resellerNo, cityNo ?? '')}
+          />
+        ))
+      }
     </ReportFrame>
   )
 }
