@@ -45,7 +45,6 @@ const callSwitchesLeft = [
   'src/features/competition/lookup.ts',
   'src/features/competition/pages/CompetitionIndex.tsx',
   'src/features/competition/pages/CompetitionList.tsx',
-  'src/features/competition/pages/WorkUpload.tsx',
   'src/features/competition/worksPage.ts',
   'src/features/discover/components/CourseIndex.tsx',
   'src/features/discover/components/HomeIndex.tsx',
