@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { APP_PORT, servicePort, SERVICES_BASE_PORT } from './e2e/support/ports'
+import { MAX_SLOTS } from './e2e/support/ports'
 
 /** The system Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used. */
 function chromiumPath(): string {
@@ -19,14 +19,17 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own fake services and app (e2e/support/test.ts), so any journey may run
+  // beside any other; a file with a harness page keeps its journeys together.
+  fullyParallel: true,
+  workers: Math.min(MAX_SLOTS, Number(process.env.E2E_WORKERS) || 4),
+  globalSetup: './e2e/support/global-setup.ts',
+  globalTeardown: './e2e/support/global-teardown.ts',
   retries: process.env.CI ? 2 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['iPhone X'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 3,
@@ -48,17 +51,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `DEV_BASE_PORT=${SERVICES_BASE_PORT} DEV_QUIET=1 node_modules/.bin/tsx devserver/index.ts`,
-      url: `http://127.0.0.1:${servicePort(4)}/__control/requests`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-    },
-  ],
 })

@@ -140,12 +140,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (contentType.startsWith('multipart/form-data')) {
       const mp = parseMultipart(raw, contentType)
       body = mp.fields
-      files = mp.files.map(({ field, filename, contentType: ct, size }) => ({
-        field,
-        filename,
-        contentType: ct,
-        size,
-      }))
+      files = mp.files
     } else if (raw.length) {
       try {
         body = JSON.parse(raw.toString('utf8'))

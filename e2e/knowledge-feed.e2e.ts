@@ -14,7 +14,7 @@ import { services, shot } from './support/services'
 /**
  * The knowledge tab of the home shell against the fake services, whose feed hands out its
  * seeded posts in turn: 7 (a landscape video), 8 (five pictures, a long text), 21 (an upright
- * video), 22 (two pictures, no avatar), 23 (no media), then 7 again.
+ * video), 22 (two pictures, no avatar), 23 (one picture), then 7 again.
  */
 
 declare global {

@@ -87,11 +87,12 @@ test('two pictures, a text, two topics and a cover are uploaded in turn and publ
     isApp: 'true',
     language: 1,
   })
+  // The services keep each upload under a name of its own, in the order sent.
   expect((body.urls as string[]).map((u) => u.split('/').pop())).toEqual([
-    'photo-1.jpg',
-    'photo-2.jpg',
+    'upload-1.jpg',
+    'upload-2.jpg',
   ])
-  expect(String(body.cover)).toMatch(/\/media\/photo-3\.jpg$/)
+  expect(String(body.cover)).toMatch(/\/media\/upload-3\.jpg$/)
 
   // The new post heads the own posts, under review (port 1: the competition service).
   const own = await fetch(`http://127.0.0.1:${servicePort(1)}${knowledgeOwns.path}`, {

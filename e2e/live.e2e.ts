@@ -37,7 +37,8 @@ test('the live page: highlights, both tabs, the poster with registration and the
   await expect(livePage(page)).toBeInViewport({ ratio: 0.99 })
   await expect(cards(page)).toHaveCount(10)
   await expect(cards(page).first()).toContainText('店长经验分享会：旺季排班与目标拆解')
-  await expect(cards(page).first()).toContainText('2027-03-05 19:30:00')
+  // On air since half an hour ago, whatever the day.
+  await expect(cards(page).first()).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
   await expect(cards(page).first()).toContainText('进行中')
   await expect(livePage(page).locator('[data-banner-index]')).toHaveCount(2)
   await expect(livePage(page).getByRole('button', { name: '我的申请' })).toBeVisible()

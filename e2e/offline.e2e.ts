@@ -179,26 +179,29 @@ test('a lecturer shows the sign-in code, follows the records and evaluates a lea
 
   await course.getByRole('tab', { name: '学 员' }).click()
   const tiles = course.getByTestId('trainee')
-  await expect(tiles).toHaveCount(6)
+  // The seeded classmates; nobody of the sample accounts has signed up yet.
+  await expect(tiles).toHaveCount(5)
   const boxes = await Promise.all([0, 3, 4].map((i) => tiles.nth(i).boundingBox()))
   expect(boxes[0]?.width).toBeCloseTo(82.75, 1)
   expect(boxes[1]?.y).toBe(boxes[0]?.y)
   expect(boxes[2]?.y).toBeGreaterThan(boxes[0]?.y ?? 0)
-  const avatar = await course.getByRole('button', { name: '张三' }).boundingBox()
+  const avatar = await course.getByRole('button', { name: '李娜' }).boundingBox()
   expect(avatar?.width).toBeCloseTo(72.75, 1)
   await settle(page)
   await shot(page, 'offline-lecturer-trainees')
 
   // One learner's details, an evaluation and the learner's coursework.
-  await course.getByRole('button', { name: '张三' }).click()
+  await course.getByRole('button', { name: '李娜' }).click()
   const details = topPage(page)
-  await expect(details.getByTestId('student-line')).toHaveText('华南 / 某经销商 / Athlete')
+  await expect(details.getByTestId('student-line')).toHaveText(
+    '华东大区 / 上海锐动体育用品有限公司 / Athlete',
+  )
   await expect(details.getByTestId('sign-date')).toHaveText(['3/5', '3/6', '3/7'])
   await settle(page)
   await shot(page, 'offline-lecturer-student')
   await details.getByRole('button', { name: '评价学员' }).click()
   const form = topPage(page)
-  await expect(form.getByTestId('evaluate-prompt')).toHaveText('写下学员 张三 评价')
+  await expect(form.getByTestId('evaluate-prompt')).toHaveText('写下学员 李娜 评价')
   await form.getByPlaceholder('请输入评价').fill('课堂积极，陈列实操完成度高。')
   await shot(page, 'offline-lecturer-evaluate')
   await form.getByRole('button', { name: '发表' }).click()
@@ -206,7 +209,7 @@ test('a lecturer shows the sign-in code, follows the records and evaluates a lea
   await expect(details.getByTestId('student-line')).toBeVisible()
   const [sent] = await services.requests(evaluateCourseLearner.path)
   expect(sent.body).toEqual({
-    accountLearnerId: 7,
+    accountLearnerId: 8,
     content: '课堂积极，陈列实操完成度高。',
     courseId: COURSE,
     isApp: 'true',
@@ -215,12 +218,20 @@ test('a lecturer shows the sign-in code, follows the records and evaluates a lea
 
   await details.getByRole('button', { name: /课前测验/ }).click()
   const view = topPage(page)
-  await expect(view.getByTestId('learner-name')).toHaveText('张三')
-  expect(await services.requests(pathOf(courseworkView, COURSE * 10 + 1))).toHaveLength(1)
+  await expect(view.getByTestId('learner-name')).toHaveText('李娜')
+  // The learner's own copy of the coursework: her id, then the coursework's.
+  expect(await services.requests(pathOf(courseworkView, 8_000_000 + COURSE * 10 + 1))).toHaveLength(
+    1,
+  )
   await settle(page)
   await shot(page, 'offline-lecturer-coursework')
   await view.getByRole('button', { name: '返回' }).click()
   await details.getByRole('button', { name: '返回' }).click()
+  // Opened again, the learner's details show the evaluation.
+  await course.getByRole('button', { name: '李娜' }).click()
+  const again = topPage(page)
+  await expect(again.getByTestId('evaluation')).toHaveText(['课堂积极，陈列实操完成度高。'])
+  await again.getByRole('button', { name: '返回' }).click()
 
   await course.getByRole('tab', { name: '签 到' }).click()
   await course.getByRole('button', { name: '签到记录' }).click()
@@ -229,7 +240,7 @@ test('a lecturer shows the sign-in code, follows the records and evaluates a lea
     'aria-selected',
     'true',
   )
-  await expect(records.getByRole('tab', { name: /已签/ })).toHaveText('已签5')
+  await expect(records.getByRole('tab', { name: /已签/ })).toHaveText('已签4')
   await expect(records.getByText('迟到')).toHaveCount(1)
   await settle(page)
   await shot(page, 'offline-lecturer-records')

@@ -79,6 +79,9 @@ test('settings, about page, legal text and sign-out', async ({ page }) => {
   await expect(topPage(page).getByText('版本更新')).toBeVisible()
   await page.waitForTimeout(300)
   await shot(page, 'personal-about')
+  // The web build's check is answered too: the published version is this one.
+  await topPage(page).getByText('版本更新').click()
+  await expect(toast(page)).toHaveText('当前已是最新版')
   await topPage(page).getByText('二维码下载').click()
   await expect(topPage(page).getByText('安卓下载')).toBeVisible()
   await page.waitForTimeout(300)

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { serveHarness } from './support/harness'
@@ -55,11 +56,12 @@ test('the profile shows the account, changes the photo and the pendant, and asks
   const [upload] = await services.requests(uploadFile.path)
   expect(upload.headers.token).toBeTruthy()
   const [image] = await services.requests(ep.updateImage.path)
-  expect(image.body).toMatchObject({
-    account: 'zhangwei',
-    image: expect.stringMatching(/photo-1\.jpg$/),
-  })
-  await expect(page.getByTestId('header-avatar')).toHaveText(/photo-1\.jpg$/)
+  expect(image.body).toMatchObject({ account: 'zhangwei', image: expect.any(String) })
+  // The avatar is the picture picked, as the services keep it.
+  const uploaded = String((image.body as { image: string }).image)
+  await expect(page.getByTestId('header-avatar')).toHaveText(uploaded)
+  const served = Buffer.from(await (await fetch(uploaded)).arrayBuffer())
+  expect(served.equals(readFileSync(path.join(MEDIA_DIR, 'photo-2.jpg')))).toBe(true)
 
   // A pendant: the grid of three, an invalid one refuses, the choice saves and spreads.
   await row(page, '头像挂件').click()

@@ -90,6 +90,12 @@ test('the shop: an exchange through the address page, with an address added and 
   expect(await count(listPointsProducts.path)).toBe(1)
   await page.waitForTimeout(400)
   await shot(page, 'rostrum-after-exchange')
+
+  // The award records list the exchange first.
+  await shop(page).getByRole('button', { name: '领奖记录' }).click()
+  const records = page.locator('.rewards-page').getByTestId('record')
+  await expect(records.first()).toContainText('兑换品牌运动水壶')
+  await expect(records.first()).toContainText('300')
 })
 
 test('the medals tab and the award rules', async ({ page, policyViolations }) => {

@@ -21,11 +21,13 @@ afterInteractive(() => {
     .catch((e: unknown) => log.debug('fonts', 'not loaded', e))
 })
 afterInteractive(warmImageCache)
-// The browser draws an SVG icon on the page's own thread: not while the first page is on its way.
+// The browser draws an SVG icon on the page's own thread: not while the first page is on its way
+// (index.html holds an empty one until then).
 afterInteractive(() => {
-  const icon = document.createElement('link')
+  const icon =
+    document.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? document.createElement('link')
   icon.rel = 'icon'
   icon.type = 'image/svg+xml'
   icon.href = '/icon.svg'
-  document.head.append(icon)
+  if (!icon.isConnected) document.head.append(icon)
 })

@@ -10,7 +10,7 @@ export interface DevRequest {
   /** Parsed JSON body, or form fields of a multipart body. */
   body: unknown
   /** Files of a multipart body. */
-  files: { field: string; filename: string; contentType: string; size: number }[]
+  files: { field: string; filename: string; contentType: string; size: number; data: Buffer }[]
   /** The account the token belongs to (set for paths that need the token). */
   account?: string
   /** Path parameters of a `:name` pattern. */

@@ -3,9 +3,12 @@ import { bodyOf, fail, ok } from '../core/envelope'
 import { pictureUrl } from '../core/files'
 import type { DevRequest, Router } from '../core/router'
 import { sessions } from '../core/sessions'
+import { beijingStamp } from '../core/clock'
 import { md5, seedAccounts, type SeedAccount } from '../data/accounts'
 
 let accounts: SeedAccount[] = seedAccounts()
+/** Registered accounts are numbered: an account id carries no phone number into paths and logs. */
+let registered = 0
 
 export const accountStore = {
   all: () => accounts,
@@ -163,7 +166,7 @@ function registerAccount(b: Record<string, unknown>) {
     return fail('邮箱格式不正确')
 
   accountStore.add({
-    account: `u${cellphone}`,
+    account: `u${100001 + registered++}`,
     cellphone,
     password,
     name,
@@ -184,7 +187,7 @@ function registerAccount(b: Record<string, unknown>) {
     cityNo: '',
     cityName: '',
     status: '1',
-    createDatetime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createDatetime: beijingStamp(),
     level: 'L1',
     imageUrl: '',
   })
@@ -246,5 +249,6 @@ export function register(r: Router) {
 
 export function reset() {
   accounts = seedAccounts()
+  registered = 0
   smsSent = new Map()
 }

@@ -51,7 +51,12 @@ describe('home shell services', () => {
       appVersion: '2.1.2',
       osType: 'android',
     })
-    expect((await call(ep.editionForceUpdate, [''])).data).toBeNull()
+    // The web build's empty platform word is answered like the others; an unknown one is not.
+    expect((await call(ep.editionForceUpdate, [''])).data.edition).toMatchObject({
+      appVersion: '2.1.2',
+      osType: '',
+    })
+    expect((await call(ep.editionForceUpdate, ['toString'])).data).toBeNull()
     expect((await call(ep.everyDayLogin)).data).toEqual({
       isUpdPwd: false,
     })

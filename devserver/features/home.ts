@@ -38,16 +38,24 @@ export interface HomeSwitches {
 
 const origin = originOf
 
+const CHANGES = '1. 知识库支持视频评论\n2. 竞赛作品上传速度优化\n3. 修复已知问题'
+/** The published release per platform word; the web build asks with an empty one. */
 const editions: Record<string, { url: string; content: string; name: string; password: string }> = {
+  '': {
+    url: 'https://downloads.example.cn/skillora/web',
+    content: CHANGES,
+    name: 'store_user',
+    password: 'Dl2024!app',
+  },
   android: {
     url: 'https://downloads.example.cn/skillora/android',
-    content: '1. 知识库支持视频评论\n2. 竞赛作品上传速度优化\n3. 修复已知问题',
+    content: CHANGES,
     name: 'store_user',
     password: 'Dl2024!app',
   },
   ios: {
     url: 'https://downloads.example.cn/skillora/ios',
-    content: '1. 知识库支持视频评论\n2. 竞赛作品上传速度优化\n3. 修复已知问题',
+    content: CHANGES,
     name: 'store_user',
     password: 'Dl2024!app',
   },
@@ -165,7 +173,7 @@ function setSwitches(body: unknown) {
 export function register(r: Router) {
   r.on(ep.editionForceUpdate, (req) => {
     const s = switchesOf(req.account)
-    const record = editions[req.params.os]
+    const record = Object.hasOwn(editions, req.params.os) ? editions[req.params.os] : undefined
     const appVersion = s.appVersion === undefined ? PUBLISHED : s.appVersion
     if (!record || appVersion === null) return { result: true, ...ok(null) }
     return {

@@ -231,12 +231,16 @@ describe('the feed posts', () => {
   it('hands out the seeded posts in turn, decodable as posts, and round again', async () => {
     const post = client(await signIn())
     const ids: number[] = []
+    const withoutMedia: number[] = []
     for (let i = 0; i < 6; i++) {
       const r = await random(post)
       const decoded = KnowledgeWorks.fromJson(r)
       ids.push(decoded.data?.id ?? 0)
+      if (!decoded.data?.materials?.length) withoutMedia.push(decoded.data?.id ?? 0)
     }
     expect(ids).toEqual([7, 8, 21, 22, 23, 7])
+    // Every post shows something when swiped to.
+    expect(withoutMedia).toEqual([])
   })
 
   it('toggles likes and collections for the asking account only', async () => {

@@ -282,8 +282,8 @@ function seedPosts(): Post[] {
     post({
       id: 23,
       author: 6,
-      media: [],
-      introduce: '这条作品的素材已被撤下。',
+      media: ['photo-4.jpg'],
+      introduce: '迎宾三步：问候、了解需求、引导试穿。',
       themes: [THEMES.service],
       likeBase: 2,
       collectBase: 0,

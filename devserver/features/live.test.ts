@@ -59,6 +59,29 @@ describe('live services', () => {
     expect((await send(getLatestLive)).data).toMatchObject({ liveId: 7, liveStatus: 1 })
   })
 
+  it('dates the broadcasts from today: on air now, later this week, last month', async () => {
+    type Row = { liveStatus: number; startTime: string; endTime: string }
+    const rows = async (query: string) =>
+      ((await send(getLiveList, undefined, query)).data.list as Row[]).map((l) => ({
+        ...l,
+        start: Date.parse(`${l.startTime.replace(' ', 'T')}+08:00`),
+        end: Date.parse(`${l.endTime.replace(' ', 'T')}+08:00`),
+      }))
+    const now = Date.now()
+    const day = 24 * 3600_000
+    const recent = [
+      ...(await rows('?current=1&size=10&type=1')),
+      ...(await rows('?current=2&size=10&type=1')),
+    ]
+    const onAir = recent.filter((l) => l.liveStatus === 1)
+    expect(onAir.length).toBeGreaterThan(0)
+    for (const l of onAir) expect(l.start < now && now < l.end).toBe(true)
+    for (const l of recent.filter((x) => x.liveStatus === 0))
+      expect(l.start > now && l.start < now + 7 * day).toBe(true)
+    for (const l of await rows('?current=1&size=10&type=2'))
+      expect(l.end < now - 14 * day && l.start > now - 45 * day).toBe(true)
+  })
+
   it('keeps the registrations of the account', async () => {
     const flag = async () =>
       (await send(getLiveList, undefined, '?current=1&size=10&type=1')).data.list.find(

@@ -1,3 +1,4 @@
+import { beijingDay, beijingStamp } from '../core/clock'
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { listPage, pageArgs } from '../core/paging'
@@ -38,48 +39,65 @@ interface Live {
   referenceCourseId: number
 }
 
+const ON_AIR = 1
+const HALF_HOUR_MS = 30 * 60_000
+
+/**
+ * A broadcast `days` from today at 19:30 (negative: past); one on air started half an hour ago,
+ * so the sample data reads the same whichever day the services start.
+ */
 const recent = (
   liveId: number,
   name: string,
   liveStatus: number,
   livePerson: string,
-  day: string,
+  days: number,
   needRegister: boolean,
-): Live => ({
-  liveId,
-  type: 1,
-  name,
-  liveStatus,
-  livePerson,
-  startTime: `${day} 19:30:00`,
-  endTime: `${day} 21:00:00`,
-  needRegister,
-  participantCount: 120 + liveId,
-  registerCount: 40 + liveId,
-  hasRecord: false,
-  referenceCourseId: 0,
-})
+): Live => {
+  const now = Date.now()
+  const onAir = liveStatus === ON_AIR
+  return {
+    liveId,
+    type: 1,
+    name,
+    liveStatus,
+    livePerson,
+    startTime: onAir ? beijingStamp(now - HALF_HOUR_MS) : `${beijingDay(days, now)} 19:30:00`,
+    endTime: onAir ? beijingStamp(now + 2 * HALF_HOUR_MS) : `${beijingDay(days, now)} 21:00:00`,
+    needRegister,
+    participantCount: 120 + liveId,
+    registerCount: 40 + liveId,
+    hasRecord: false,
+    referenceCourseId: 0,
+  }
+}
 
-const RECENT: Live[] = [
-  recent(7, '店长经验分享会：旺季排班与目标拆解', 1, '王芳', '2027-03-05', false),
-  recent(8, '新品跑鞋科技解读直播', 0, '李娜', '2027-03-08', true),
-  recent(9, '门店陈列实战：橱窗与中岛', 1, '陈静', '2027-03-10', true),
-  recent(10, '会员运营：复购与社群维护', 0, '赵磊', '2027-03-12', false),
-  recent(11, '篮球鞋选购指南', 0, '刘洋', '2027-03-15', true),
-  recent(12, '春季穿搭搭配技巧', 0, '孙悦', '2027-03-18', true),
-  recent(13, '短视频拍摄入门', 0, '周航', '2027-03-20', false),
-  recent(14, '服务礼仪与顾客沟通', 0, '吴敏', '2027-03-22', true),
-  recent(15, '训练装备的面料知识', 0, '郑浩', '2027-03-25', true),
-  recent(16, '门店安全与应急处理', 0, '黄蕾', '2027-03-28', false),
-  recent(17, '户外徒步装备讲解', 0, '林晓', '2027-04-01', true),
-  recent(18, '儿童运动鞋试穿要点', 0, '何婷', '2027-04-03', true),
+/** On air now, then later this week. */
+const recentLives = (): Live[] => [
+  recent(7, '店长经验分享会：旺季排班与目标拆解', 1, '王芳', 0, false),
+  recent(8, '新品跑鞋科技解读直播', 0, '李娜', 1, true),
+  recent(9, '门店陈列实战：橱窗与中岛', 1, '陈静', 0, true),
+  recent(10, '会员运营：复购与社群维护', 0, '赵磊', 1, false),
+  recent(11, '篮球鞋选购指南', 0, '刘洋', 2, true),
+  recent(12, '春季穿搭搭配技巧', 0, '孙悦', 2, true),
+  recent(13, '短视频拍摄入门', 0, '周航', 3, false),
+  recent(14, '服务礼仪与顾客沟通', 0, '吴敏', 3, true),
+  recent(15, '训练装备的面料知识', 0, '郑浩', 4, true),
+  recent(16, '门店安全与应急处理', 0, '黄蕾', 5, false),
+  recent(17, '户外徒步装备讲解', 0, '林晓', 6, true),
+  recent(18, '儿童运动鞋试穿要点', 0, '何婷', 6, true),
 ]
 
-const PAST: Live[] = [
-  { ...recent(101, '年度销售冠军经验谈', 5, '王芳', '2026-11-20', false), type: 2 },
-  { ...recent(102, '双十一备战直播复盘', 5, '李娜', '2026-11-25', false), type: 2 },
-  { ...recent(103, '冬季保暖系列新品发布', 5, '陈静', '2026-12-02', true), type: 2 },
+/** Last month's, with recordings. */
+const pastLives = (): Live[] => [
+  { ...recent(101, '年度销售冠军经验谈', 5, '王芳', -37, false), type: 2 },
+  { ...recent(102, '双十一备战直播复盘', 5, '李娜', -32, false), type: 2 },
+  { ...recent(103, '冬季保暖系列新品发布', 5, '陈静', -25, true), type: 2 },
 ]
+
+// Dated afresh at every reset.
+let RECENT = recentLives()
+let PAST = pastLives()
 
 /** Accounts allowed to host broadcasts. */
 const HOSTS = new Set(['zhangwei', 'liuyang'])
@@ -185,6 +203,8 @@ export function register(r: Router) {
 }
 
 export function reset() {
+  RECENT = recentLives()
+  PAST = pastLives()
   registrations = new Map()
   applications = seedApplications()
   nextApplicationId = 100

@@ -9,7 +9,8 @@ import { browseLike as browseLikeEndpoint } from '../../src/shared/records/endpo
  * Competition works as the fake competition service keeps them: seeded works, their view and
  * like counts, and what each account has seen and liked. The view/like endpoint changes them;
  * the work lists build their replies from `worksFor`, so a change shows in the next list.
- * Also serves the media fixtures (pictures and WebM clips) under /media/<name>.
+ * Also serves the media fixtures (pictures and WebM clips) and the files uploaded since the last
+ * reset under /media/<name>.
  */
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -28,6 +29,17 @@ for (const name of readdirSync(MEDIA_DIR)) {
   if (type) mediaFiles.set(name, { file: path.join(MEDIA_DIR, name), type })
 }
 
+/** Files the app uploaded, kept as they came until the next reset. */
+let uploads = new Map<string, { data: Buffer; type: string }>()
+
+/** Keeps an uploaded file; its name under /media/. */
+export function keepUpload(data: Buffer, type: string, filename: string): string {
+  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(filename)?.[0] ?? ''
+  const name = `upload-${uploads.size + 1}${ext}`
+  uploads.set(name, { data, type })
+  return name
+}
+
 /** The address of a fixture as seen from the port the request came in on. */
 export function mediaUrl(req: Pick<DevRequest, 'headers'>, name: string): string {
   const host = String(req.headers.host ?? '127.0.0.1:18082')
@@ -36,9 +48,12 @@ export function mediaUrl(req: Pick<DevRequest, 'headers'>, name: string): string
 
 /** A media file, honouring a single byte range (players seek with them). */
 function serveMedia(req: DevRequest): Reply {
-  const entry = mediaFiles.get(req.params.name)
+  const fixture = mediaFiles.get(req.params.name)
+  const entry = fixture
+    ? { data: readFileSync(fixture.file), type: fixture.type }
+    : uploads.get(req.params.name)
   if (!entry) return { kind: 'raw', status: 404, contentType: 'text/plain', body: 'not found' }
-  const body = readFileSync(entry.file)
+  const body = entry.data
   const headers = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' }
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
   if (!range) return { kind: 'raw', contentType: entry.type, body, headers }
@@ -341,6 +356,7 @@ function setOf(map: Map<string, Set<number>>, account: string): Set<number> {
 }
 
 export function reset() {
+  uploads = new Map()
   works = seedWorks()
   counts = new Map(works.map((w) => [w.id, { looks: w.looks, likes: w.likes }]))
   seen = new Map()

@@ -102,15 +102,69 @@ describe('the learner’s offline-course fake', () => {
     expect((await post(offline.scanCodeToSignIn, [], { courseId: 42, code: 'x' })).code).toBe(500)
   })
 
-  it('an upload gives the address of a stored file', async () => {
-    const form = new FormData()
-    form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
-    const r = await fetch(server.url(uploadFile.service, uploadFile.path), {
+  it('an upload is served back as the file uploaded, each under an address of its own', async () => {
+    const upload = async (bytes: string, type: string, name: string) => {
+      const form = new FormData()
+      form.append('file', new Blob([bytes], { type }), name)
+      const r = await fetch(server.url(uploadFile.service, uploadFile.path), {
+        method: 'POST',
+        headers: { token },
+        body: form,
+      })
+      return ((await r.json()) as { data: { result: { imageUrl: string } } }).data.result.imageUrl
+    }
+    const picture = await upload('my picture', 'image/jpeg', 'me.jpg')
+    const clip = await upload('my clip', 'video/webm', 'clip.webm')
+    expect(picture).not.toBe(clip)
+    for (const [url, bytes, type] of [
+      [picture, 'my picture', 'image/jpeg'],
+      [clip, 'my clip', 'video/webm'],
+    ]) {
+      const served = await fetch(url)
+      expect(served.headers.get('content-type')).toBe(type)
+      expect(await served.text()).toBe(bytes)
+    }
+    await fetch(server.url(uploadFile.service, '/__control/reset'), { method: 'POST' })
+    expect((await fetch(picture)).status).toBe(404)
+  })
+})
+
+describe('the lecturer’s offline-course fake', () => {
+  const COURSE = 5001
+  const asLecturer = async () => {
+    const r = await fetch(server.url(ServerEnv.common, APIServer.login_api), {
       method: 'POST',
-      headers: { token },
-      body: form,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cellphone: '13900000001', password: md5('Abc12345') }),
     })
-    const body = (await r.json()) as { data: { result: { imageUrl: string } } }
-    expect(body.data.result.imageUrl).toMatch(/\/media\/photo-1\.jpg$/)
+    token = ((await r.json()) as { data: { token: string } }).data.token
+  }
+  type Row = { accountId: number; name: string; resellerName: string }
+  const trainees = async () => (await post(offline.listCourseLearner, [COURSE])).data as Row[]
+
+  it('lists who signed up, with the name, store and region of the account', async () => {
+    expect((await post(offline.signUp, [COURSE])).code).toBe(200)
+    await asLecturer()
+    const zhang = (await trainees()).find((t) => t.name === '张伟')
+    expect(zhang).toMatchObject({ resellerName: '上海锐动体育用品有限公司' })
+    expect((await trainees()).map((t) => t.name)).toContain('李娜')
+  })
+
+  it('shows an evaluation on the learner’s details and heads each coursework with its learner', async () => {
+    await asLecturer()
+    expect((await trainees()).map((t) => t.name)).not.toContain('张伟')
+    const li = (await trainees()).find((t) => t.name === '李娜') as Row
+    const body = { accountLearnerId: li.accountId, content: '陈列规范', courseId: COURSE }
+    expect((await post(offline.evaluateCourseLearner, [], body)).code).toBe(200)
+    const details = (await post(offline.courseLearnerDetails, [COURSE, li.accountId])).data as {
+      courseEvaluationList: { content: string }[]
+      courseworkLearnerList: { courseworkLearnerId: number }[]
+    }
+    expect(details.courseEvaluationList).toEqual([{ content: '陈列规范' }])
+    const [work] = details.courseworkLearnerList
+    const view = (await post(offline.courseworkView, [work.courseworkLearnerId])).data as {
+      courseworkLearner: { learnerName: string }
+    }
+    expect(view.courseworkLearner.learnerName).toBe('李娜')
   })
 })

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { accountStore } from './auth'
 import * as offline from '../../src/features/offline/endpoints'
 
 /**
@@ -128,9 +129,12 @@ const state = {
   answers: new Map<string, Map<number, Answer>>(),
   /** course id → learner account id → evaluations */
   evaluations: new Map<number, Map<number, string[]>>(),
+  /** The learner id of each account that signed up for a course, given at its first sign-up. */
+  learnerIds: new Map<string, number>(),
 }
 
 export function reset() {
+  state.learnerIds.clear()
   state.signedUp.clear()
   state.signedIn.clear()
   state.answers.clear()
@@ -302,7 +306,8 @@ export { workOf }
 function getWork(req: DevRequest) {
   const w = workOf(Number(req.params.courseworkLearnerId))
   if (!w) return fail('作业不存在')
-  return ok(courseworkOf(w, answersOf(req.account ?? '').get(w.id), '张伟'))
+  const name = accountStore.byAccount(req.account ?? '')?.name ?? ''
+  return ok(courseworkOf(w, answersOf(req.account ?? '').get(w.id), name))
 }
 
 const asList = (v: unknown): Record<string, unknown>[] =>
@@ -377,41 +382,68 @@ interface Trainee {
   days: number[]
 }
 
+/** The classmates seeded on every course; accounts join them by signing up. */
 const TRAINEES: Trainee[] = [
-  {
-    accountId: 7,
-    account: 'zhangwei',
-    name: '张三',
-    regionName: '华南',
-    resellerName: '某经销商',
-    roleCode: 'Athlete',
-    roleName: '店员',
-    pass: true,
-    total: 12,
-    totalTime: 36,
-    averageScore: 87.5,
-    days: [1, 2, 1],
-  },
-  ...[
-    ['李娜', '华东', '上海锐动体育', 1, [1, 1, 0]],
-    ['王强', '华东', '上海锐动体育', 0, [2, 0, 1]],
-    ['赵敏', '华北', '北京动感商贸', 1, [1, 1, 1]],
-    ['陈晨', '华南', '广州跃迁商贸', 0, [0, 0, 0]],
-    ['周杰', '西南', '成都优跑体育', 0, [1, 2, 0]],
-  ].map(([name, regionName, resellerName, pass, days], i) => ({
-    accountId: 8 + i,
-    name: String(name),
-    regionName: String(regionName),
-    resellerName: String(resellerName),
-    roleCode: 'Athlete',
-    roleName: '店员',
-    pass: pass === 1,
-    total: 3 + i,
-    totalTime: 9 + i * 2,
-    averageScore: 70 + i * 3,
-    days: days as number[],
-  })),
-]
+  ['李娜', '华东大区', '上海锐动体育用品有限公司', 1, [1, 1, 0]],
+  ['王强', '华东大区', '上海锐动体育用品有限公司', 0, [2, 0, 1]],
+  ['赵敏', '华北大区', '北京动感商贸有限公司', 1, [1, 1, 1]],
+  ['陈晨', '华南大区', '广州跃迁商贸有限公司', 0, [0, 0, 0]],
+  ['周杰', '西南大区', '成都优跑体育用品有限公司', 0, [1, 2, 0]],
+].map(([name, regionName, resellerName, pass, days], i) => ({
+  accountId: 8 + i,
+  name: String(name),
+  regionName: String(regionName),
+  resellerName: String(resellerName),
+  roleCode: 'Athlete',
+  roleName: '店员',
+  pass: pass === 1,
+  total: 3 + i,
+  totalTime: 9 + i * 2,
+  averageScore: 70 + i * 3,
+  days: days as number[],
+}))
+
+/** Learner ids of accounts start here, clear of the seeded classmates'. */
+const FIRST_ACCOUNT_LEARNER = 101
+
+function learnerIdOf(account: string): number {
+  let id = state.learnerIds.get(account)
+  if (id === undefined)
+    state.learnerIds.set(account, (id = FIRST_ACCOUNT_LEARNER + state.learnerIds.size))
+  return id
+}
+
+/** The course's trainees: the seeded classmates, then every account that signed up for it. */
+function traineesOf(courseId: number): Trainee[] {
+  const joined: Trainee[] = []
+  for (const [account, courses] of state.signedUp) {
+    const a = accountStore.byAccount(account)
+    if (!a || !courses.has(courseId)) continue
+    const signedIn = state.signedIn.get(account)?.has(courseId) ?? false
+    joined.push({
+      accountId: learnerIdOf(account),
+      account,
+      name: a.name,
+      regionName: a.regionName,
+      resellerName: a.resellerName,
+      roleCode: a.roleCode,
+      roleName: a.roleName,
+      pass: false,
+      total: 0,
+      totalTime: 0,
+      averageScore: 0,
+      days: [signedIn ? 1 : 0, 0, 0],
+    })
+  }
+  return [...TRAINEES, ...joined]
+}
+
+/**
+ * A learner's copy of a coursework has an id of its own (the lecturer opens it by that id
+ * alone): the learner's id, then the coursework's.
+ */
+const LEARNER_SHIFT = 1_000_000
+const learnerWorkId = (learnerId: number, workId: number) => learnerId * LEARNER_SHIFT + workId
 
 const COURSE_DAYS = ['2021-03-05', '2021-03-06', '2021-03-07']
 
@@ -438,6 +470,7 @@ function traineeRow(req: DevRequest, courseId: number, t: Trainee) {
 
 function signInRows(req: DevRequest) {
   const courseId = courseIdOf(req)
+  const trainees = traineesOf(courseId)
   return ok({
     dataList: COURSE_DAYS.map((date, d) => {
       const row = (t: Trainee) => ({
@@ -450,9 +483,9 @@ function signInRows(req: DevRequest) {
         startTime: `${date} 09:00:00`,
       })
       return {
-        notSigned: TRAINEES.filter((t) => !t.days[d]).map(row),
+        notSigned: trainees.filter((t) => !t.days[d]).map(row),
         signInDate: date,
-        signed: TRAINEES.filter((t) => t.days[d]).map(row),
+        signed: trainees.filter((t) => t.days[d]).map(row),
       }
     }),
   })
@@ -460,11 +493,14 @@ function signInRows(req: DevRequest) {
 
 function learnerDetails(req: DevRequest) {
   const courseId = courseIdOf(req)
-  const t = TRAINEES.find((x) => x.accountId === Number(req.params.accountId))
+  const t = traineesOf(courseId).find((x) => x.accountId === Number(req.params.accountId))
   if (!t) return fail('该学员未报名本课程')
   const answers = t.account ? answersOf(t.account) : new Map<number, Answer>()
   return ok({
-    courseworkLearnerList: courseWorks(courseId).map((w) => workRow(w, answers.get(w.id))),
+    courseworkLearnerList: courseWorks(courseId).map((w) => ({
+      ...workRow(w, answers.get(w.id)),
+      courseworkLearnerId: learnerWorkId(t.accountId, w.id),
+    })),
     courseEvaluationList: (state.evaluations.get(courseId)?.get(t.accountId) ?? []).map(
       (content) => ({ content }),
     ),
@@ -492,17 +528,20 @@ function learnerDetails(req: DevRequest) {
 }
 
 function viewWork(req: DevRequest) {
-  const w = workOf(Number(req.params.courseworkLearnerId))
-  if (!w) return fail('作业不存在')
-  // The seeded learner's hand-ins; the other trainees have handed in nothing yet.
-  return ok(courseworkOf(w, answerOf('zhangwei', w.id), TRAINEES[0]?.name ?? ''))
+  const id = Number(req.params.courseworkLearnerId)
+  const w = workOf(id % LEARNER_SHIFT)
+  const learner = Math.floor(id / LEARNER_SHIFT)
+  const t = w && traineesOf(w.courseId).find((x) => x.accountId === learner)
+  if (!w || !t) return fail('作业不存在')
+  // The seeded classmates have handed in nothing yet.
+  return ok(courseworkOf(w, t.account ? answerOf(t.account, w.id) : undefined, t.name))
 }
 
 function evaluate(req: DevRequest) {
   const body = bodyOf(req.body)
   const courseId = Number(body.courseId)
   const learner = Number(body.accountLearnerId)
-  if (!Number.isInteger(courseId) || !TRAINEES.some((t) => t.accountId === learner))
+  if (!Number.isInteger(courseId) || !traineesOf(courseId).some((t) => t.accountId === learner))
     return fail('学员不存在')
   let course = state.evaluations.get(courseId)
   if (!course) state.evaluations.set(courseId, (course = new Map()))
@@ -530,7 +569,7 @@ export function register(r: Router) {
     return { code: 200, message: image, data: null, success: true }
   })
   r.on(offline.listCourseLearner, (req) =>
-    ok(TRAINEES.map((t) => traineeRow(req, courseIdOf(req), t))),
+    ok(traineesOf(courseIdOf(req)).map((t) => traineeRow(req, courseIdOf(req), t))),
   )
   r.on(offline.signInRecord, signInRows)
   r.on(offline.courseLearnerDetails, learnerDetails)

@@ -97,8 +97,11 @@ describe('profile services', () => {
     const found = await call(ep.staffDetail, { cellphone: '13900000001' })
     expect(found.data.accountInfo).toMatchObject({ name: '刘洋', roleName: '店长' })
     expect(found.data.accountInfo.password).toBeUndefined()
+    // A store's staff may not delete accounts; a reseller's manager may, but not its own.
+    expect((await call(ep.delAccount, {}, ['13900000001'])).code).toBe(403)
+    await signInAs('13900000002')
     expect((await call(ep.delAccount, {}, ['13900000001'])).code).toBe(200)
     expect((await call(ep.staffDetail, { cellphone: '13900000001' })).code).toBe(500)
-    expect((await call(ep.delAccount, {}, ['13800000000'])).code).toBe(500)
+    expect((await call(ep.delAccount, {}, ['13900000002'])).code).toBe(500)
   })
 })

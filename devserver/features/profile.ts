@@ -23,6 +23,9 @@ const PENDANTS = [
 
 const PHONE = /^1\d{10}$/
 
+/** The roles that may delete staff accounts. */
+const STAFF_MANAGERS: readonly string[] = ['Admin', 'MM', 'RT']
+
 export function register(r: Router) {
   r.on(ep.rowFlags, () => ok({ emailFlag: true, employeeFlag: true }))
 
@@ -147,6 +150,9 @@ export function register(r: Router) {
   })
 
   r.on(ep.delAccount, (req) => {
+    // Only the roles that manage staff may delete an account, as the app offers it.
+    const caller = accountStore.byAccount(req.account ?? '')
+    if (!caller || !STAFF_MANAGERS.includes(caller.roleCode)) return fail('无权删除账号', 403)
     const a = accountStore.byPhone(req.params.cellphone)
     if (!a) return fail('账号不存在或已删除')
     if (a.account === req.account) return fail('不能删除自己的账号')

@@ -162,6 +162,13 @@ describe('coin shop services', () => {
     })
     expect(reply).toMatchObject({ code: 200, data: { points: 934 } })
     expect((await call(myPoints, {}, ['zhangwei'])).data.points).toBe(934)
+    // The award records list it first.
+    const records = await call(listCoinUse, { accountNo: 'zhangwei', current: 1, size: 10 })
+    const [first] = records.data.pointsRecordList.list
+    expect(first).toMatchObject({ points: '300' })
+    expect(first.title).toMatch(/^兑换/)
+    expect(first.createDatetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(records.data.pointsRecordList.total).toBe(4)
     const list = (await call(listPointsProducts, { current: 1, size: 10 })).data.pointsProductsList
       .list
     expect(list[0].stock).toBe(11)

@@ -1,5 +1,6 @@
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
+import { beijingStamp } from '../core/clock'
 import { pageArgs, pageRecord } from '../core/paging'
 import { coverUrl, fileUrl } from '../core/files'
 import { accountJson, accountStore } from './auth'
@@ -210,6 +211,14 @@ let ledgers = seedLedgers()
 
 const EMPTY: Ledger = { pointsUsed: [], pointsGot: [], coinsUsed: [], coinsGot: [] }
 
+/** The account's own records, kept from its first exchange on. */
+function ledgerOf(account: string): Ledger {
+  let ledger = ledgers.get(account)
+  if (!ledger)
+    ledgers.set(account, (ledger = { pointsUsed: [], pointsGot: [], coinsUsed: [], coinsGot: [] }))
+  return ledger
+}
+
 /** The caller may only read their own records. */
 function ownLedger(req: DevRequest, accountNo: unknown): Ledger | undefined {
   if (typeof accountNo !== 'string' || accountNo !== req.account) return undefined
@@ -390,6 +399,12 @@ export function register(r: Router) {
     if (coins < product.points) return fail('能量币不足')
     shop.coins.set(req.account, coins - product.points)
     product.stock -= 1
+    // The newest first, as the records list them.
+    ledgerOf(req.account).coinsUsed.unshift({
+      title: `兑换${product.productName}`,
+      points: String(product.points),
+      createDatetime: beijingStamp(),
+    })
     shop.exchanges.push({
       accountNo: req.account,
       productNo: product.productNo,

@@ -189,10 +189,10 @@ export class AxeAudit {
     await this.queue
   }
 
-  /** The moderate and minor findings, one line each, for the run's output. */
-  report(): string[] {
+  /** The moderate and minor findings (of `findings`), one line each, for the run's output. */
+  report(findings: readonly AxeFinding[] = this.findings): string[] {
     const lines = new Set<string>()
-    for (const f of this.findings) {
+    for (const f of findings) {
       if (FAILING.has(f.impact)) continue
       lines.add(`[axe] ${f.impact} ${f.rule} on ${f.screen}: ${f.help} (${f.targets.join(' | ')})`)
     }

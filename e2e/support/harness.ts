@@ -5,12 +5,14 @@ import { test } from './test'
 
 /**
  * Serves `e2e/harness/<name>.html` from a Vite dev server in the e2e mode (pointed at the
- * journeys' fake services) for the journeys of the calling file, and resets the fake services
- * before each of them. Returns the harness page's address.
+ * worker's fake services) for the journeys of the calling file, which run in order on one
+ * worker, and resets the fake services before each of them. Returns the harness page's address.
  */
 export function serveHarness(name: string, port: number): string {
   const url = `http://127.0.0.1:${port}/e2e/harness/${name}.html`
   let vite: ViteDevServer | undefined
+  // One harness server on a fixed port: the file's journeys stay together on one worker.
+  test.describe.configure({ mode: 'default' })
   test.beforeAll(async () => {
     test.setTimeout(120_000)
     vite = await createServer({

@@ -1,5 +1,10 @@
 import { expect, test as base } from '@playwright/test'
+import path from 'node:path'
+import { preview } from 'vite'
+import { startDevServer } from '../../devserver/index'
 import { AxeAudit } from './axe'
+import { keepFindings } from './keptFindings'
+import { APP_PORT, appOutDir, SERVICES_BASE_PORT, SLOT } from './ports'
 
 /** A refusal of the page's content policy, as the browser reported it. */
 export interface PolicyViolation {
@@ -15,15 +20,50 @@ declare global {
 }
 
 /**
- * The journeys' `test`: every page of the test's browser context reports what its content
+ * The journeys' `test`. Every journey imports it (never Playwright's own): each worker runs its
+ * own fake services and its own build of the app (ports in ./ports.ts), so a journey may reset
+ * the services, sign in, post and switch faults on as it likes without disturbing journeys on
+ * other workers. Take the services' and the app's addresses from ./services.ts and ./ports.ts
+ * (or `baseURL`), never typed out. A journey file that serves a page of its own on a fixed port
+ * (a harness) runs its journeys one at a time on one worker.
+ *
+ * Every page of the test's browser context reports what its content
  * policy refused, and a test with a refusal it did not take for itself fails. A test that
  * provokes one on purpose takes it out of `policyViolations`.
  */
-export const test = base.extend<{
-  policyViolations: PolicyViolation[]
-  axe: AxeAudit
-  cpuThrottle: void
-}>({
+export const test = base.extend<
+  {
+    policyViolations: PolicyViolation[]
+    axe: AxeAudit
+    cpuThrottle: void
+  },
+  { stack: void }
+>({
+  /** This worker's fake services and app, up before its first journey, down after its last. */
+  stack: [
+    // Playwright reads which fixtures a fixture needs from this pattern: none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const services = await startDevServer({ basePort: SERVICES_BASE_PORT, quiet: true })
+      // The preview sets NODE_ENV for the process; a harness dev server started later in this
+      // worker would then build the app as for production.
+      const nodeEnv = process.env.NODE_ENV
+      const app = await preview({
+        configFile: false,
+        root: path.resolve(import.meta.dirname, '../..'),
+        logLevel: 'warn',
+        build: { outDir: appOutDir(SLOT) },
+        preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+      })
+      if (nodeEnv === undefined) delete process.env.NODE_ENV
+      else process.env.NODE_ENV = nodeEnv
+      await use()
+      await app.close()
+      await services.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: `http://127.0.0.1:${APP_PORT}`,
   /**
    * `E2E_CPU_THROTTLE=4` runs every journey on a CPU four times slower (a busy or low-end phone),
    * where timing faults show.
@@ -74,7 +114,7 @@ export const test = base.extend<{
       await use(audit)
       AxeAudit.current = undefined
       await audit.finish(context.pages())
-      for (const line of audit.report()) console.log(line)
+      for (const line of audit.report(keepFindings(audit.findings))) console.log(line)
       if (audit.findings.length) {
         await testInfo.attach('axe', {
           body: JSON.stringify(audit.findings, null, 2),

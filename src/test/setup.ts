@@ -28,6 +28,14 @@ class NoopObserver {
     return []
   }
 }
+// jsdom plays no media and says so on every load or pause: its media elements here load, play
+// and pause nothing, quietly. Tests of playback install the fake media of the media preset.
+Object.defineProperties(HTMLMediaElement.prototype, {
+  load: { configurable: true, writable: true, value: () => {} },
+  pause: { configurable: true, writable: true, value: () => {} },
+  play: { configurable: true, writable: true, value: () => Promise.resolve() },
+})
+
 const g = globalThis as Record<string, unknown>
 g.IntersectionObserver ??= NoopObserver
 g.ResizeObserver ??= NoopObserver

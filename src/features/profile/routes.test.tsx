@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { followLink } from '@/core/navigation/links'
 import { registerPage } from '@/core/navigation/pages'
 import { profileKit, type ProfileKit } from '@/test/presets/profile'
@@ -17,17 +17,19 @@ describe('profile link kinds', () => {
     registerPage(ModifyPersonalInfoPage, { component: (p) => (seen.push(p), (<p>profile</p>)) })
     await kit.render(<p>home</p>)
     const onchange = () => {}
-    followLink({
-      kind: 'updateEmployeeId',
-      employeeId: 'E1',
-      email: 'a@b.cn',
-      employeeFlag: true,
-      emailFlag: false,
-    })
+    act(() =>
+      followLink({
+        kind: 'updateEmployeeId',
+        employeeId: 'E1',
+        email: 'a@b.cn',
+        employeeFlag: true,
+        emailFlag: false,
+      }),
+    )
     await waitFor(() => expect(screen.getByText('completion')).toBeTruthy())
-    followLink({ kind: 'updatePassword' })
+    act(() => followLink({ kind: 'updatePassword' }))
     await waitFor(() => expect(screen.getByText('password')).toBeTruthy())
-    followLink({ kind: 'modifyPersonalInfo', onchange })
+    act(() => followLink({ kind: 'modifyPersonalInfo', onchange }))
     await waitFor(() => expect(screen.getByText('profile')).toBeTruthy())
     expect(seen).toEqual([
       { employeeId: 'E1', email: 'a@b.cn', employeeRequired: true, emailRequired: false },

@@ -65,7 +65,9 @@ async function open(props: ApplyPageProps = {}, setup: (k: LiveKit) => void = ()
   kit.answer(submitLiveApply, () => ok(null, { message: '提交成功' }))
   setup(kit)
   await kit.render(<p>list</p>)
-  closed = openPage(ApplyPageDescriptor, props, { nav: kit.nav })
+  act(() => {
+    closed = openPage(ApplyPageDescriptor, props, { nav: kit.nav })
+  })
   await settle()
   await screen.findByRole('button', { name: '保存申请' })
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createElement } from 'react'
 import { ok, offlineKit, settle, type OfflineKit } from '@/test/presets/offline'
 import {
@@ -99,8 +99,8 @@ describe('the learner’s course page', () => {
     fireEvent.click(await screen.findByRole('button', { name: '我 要 报 名' }))
     await settle()
     expect(kit.overlayShowing()).toBe(true)
-    kit.nav.pop()
-    await new Promise((r) => setTimeout(r, 1700))
+    act(() => kit.nav.pop())
+    await act(() => new Promise((r) => setTimeout(r, 1700)))
     await settle()
     for4(1)
     expect(kit.overlayShowing()).toBe(false)
@@ -118,7 +118,7 @@ describe('the learner’s course page', () => {
       fireEvent.click(await screen.findByRole('button', { name: '我 要 报 名' }))
       await settle()
       expect(kit.overlayToast()).toBe(toast)
-      await new Promise((r) => setTimeout(r, 1600))
+      await act(() => new Promise((r) => setTimeout(r, 1600)))
       for4(1)
     },
     5000,
@@ -220,7 +220,7 @@ describe('the learner’s course page', () => {
       urls: ['https://x/1.jpg', 'https://x/2.jpg'],
       initialIndex: 0,
     })
-    kit.nav.pop()
+    act(() => kit.nav.pop())
     await settle()
     fireEvent.click(rows()[1])
     await waitFor(() => expect(kit.nav.stack).toHaveLength(3))

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { createElement } from 'react'
 import { TitleBar } from '@/components/TitleBar'
 import { fakePermissions } from '@/test/presets/media'
@@ -41,7 +41,7 @@ describe('QR sign-in', () => {
   it('sends the scanned object, toasts "签到成功" and closes the scanner on 200', async () => {
     await openScanner()
     kit.answer(scanCodeToSignIn, () => ok(null))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn).map((r) => JSON.stringify(r.body))).toEqual([
       '{"courseId":42,"code":"abc","isApp":"true","language":1}',
@@ -50,7 +50,7 @@ describe('QR sign-in', () => {
     await waitFor(() => expect(scannerShown()).toBe(false))
     expect(kit.scanner.running()).toBe(false)
     // One code, one request: the scanner is paused from the first read.
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
   })
@@ -58,7 +58,7 @@ describe('QR sign-in', () => {
   it('another code toasts its message and closes the scanner', async () => {
     await openScanner()
     kit.answer(scanCodeToSignIn, () => ({ code: 500, message: '签到码无效或已过期' }))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.overlayToast()).toBe('签到码无效或已过期')
     await waitFor(() => expect(scannerShown()).toBe(false))
@@ -68,8 +68,8 @@ describe('QR sign-in', () => {
     'a scanned %s sends nothing and leaves the scanner paused',
     async (text) => {
       await openScanner()
-      kit.scanner.read(text)
-      kit.scanner.read(CODE)
+      act(() => kit.scanner.read(text))
+      act(() => kit.scanner.read(CODE))
       await settle()
       expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(0)
       expect(scannerShown()).toBe(true)
@@ -86,7 +86,7 @@ describe('QR sign-in', () => {
   ])('%s keeps the scanner open and says the road failed', async (_, answer) => {
     await openScanner()
     kit.answer(scanCodeToSignIn, answer)
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(scannerShown()).toBe(true)
     expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
@@ -99,7 +99,7 @@ describe('QR sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '扫码' }))
     await waitFor(() => expect(kit.scanner.running()).toBe(true))
     kit.answer(scanCodeToSignIn, () => ok(null))
-    kit.scanner.read(CODE)
+    act(() => kit.scanner.read(CODE))
     await settle()
     expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
     expect(kit.alerts).toContain('签到成功')

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import type { Endpoint } from '@/core/net/endpoint'
 import type { Envelope } from '@/core/net/envelope'
@@ -24,7 +24,7 @@ afterEach(() => {
 async function open(form: ReactElement, options: Parameters<typeof profileKit>[0] = {}) {
   kit = await profileKit({ ...options, routes: { '/login1': routeStub('/login1') } })
   await kit.render(<p>below</p>)
-  void openPage(ModifyPersonalInfoPage, {})
+  act(() => void openPage(ModifyPersonalInfoPage, {}))
   await waitFor(() => expect(kit.sentTo(getAccountDetail)).toHaveLength(1))
   await kit.render(form)
 }
@@ -114,7 +114,7 @@ describe('account change forms', () => {
       // The form is gone and a fresh profile loads in place of the old one.
       await waitFor(() => expect(kit.sentTo(getAccountDetail)).toHaveLength(2))
       expect(kit.nav.stack.length).toBe(2)
-      kit.nav.pop()
+      act(() => kit.nav.pop())
       await settle()
       expect(screen.getByText('below')).toBeTruthy()
       expect(kit.stored()?.data?.Account?.email).toBe('zhangwei@example.cn')

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { ok, settle } from '@/test/kit'
 import { profileKit, type ProfileKit } from '@/test/presets/profile'
 import { delAccount, staffDetail } from '../endpoints'
@@ -49,7 +49,7 @@ describe('staff look-up and deletion', () => {
     await waitFor(() => expect(kit.sentTo(delAccount)).toHaveLength(2))
     expect(kit.sentTo(delAccount)[0].path).toBe(`${delAccount.path}/13900000000`)
     expect(kit.nav.stack.length).toBe(2)
-    kit.nav.pop()
+    act(() => kit.nav.pop())
     await settle()
     expect((screen.getByLabelText('输入删除账号') as HTMLInputElement).value).toBe('13900000000')
   })

@@ -118,6 +118,8 @@ describe('ModifyPersonalInfo', () => {
     act(() =>
       readProvider(UserProvider).updateAvatarWidget('https://img.example.cn/f.svg', '学习达人', 2),
     )
+    // The pendant's picture loads before the test ends.
+    await settle()
     expect(row('头像挂件')?.textContent).toContain('学习达人')
   })
 
@@ -234,7 +236,8 @@ describe('ModifyPersonalInfo', () => {
       await chooseRole('ok', reply)
       expect(kit.sentTo(updAccountRole)[0].body).toMatchObject({ account: 'A001', roleCode: 'MM' })
       await waitFor(() => expect(kit.overlayToast()).toBe(reply.message))
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      // Gone, not only leaving: the sheet is taken away once its exit has run.
+      await waitFor(() => expect(document.querySelector('.app-overlay')).toBeNull())
       expect(row('角色')?.textContent).toContain('店员')
     })
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { messagePrompt } from '@/features/home/endpoints'
 import { ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
@@ -114,7 +114,7 @@ describe('the award rules', () => {
     const build = NamedRouter.initRoutes().get('/awardRules')
     if (!build) throw new Error('no /awardRules route')
     await kit.render(build())
-    await vi.waitFor(() => expect(screen.getByText('领奖规则')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('领奖规则')).toBeInTheDocument())
     await settle()
     return screen.getByTestId('award-rules')
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { ok, pullDown, settle, tapFooter, type AppKit, type KitOptions } from '@/test/kit'
 import { recordsReply, rewardsKit } from '@/test/presets/rewards'
 import { listPointsRecordGet, listPointsRecordUse, myPoints2 } from '../endpoints'
@@ -75,6 +75,8 @@ describe('RankingDetail', () => {
     )
     expect(kit.sentTo(myPoints2).map((r) => r.segments)).toEqual([{ account: 'A 0/1?x' }])
     kit.restore()
+    // The first app leaves the screen before the second opens.
+    cleanup()
     await open(undefined, undefined, { account: { account: undefined } })
     expect(kit.sentTo(myPoints2)).toHaveLength(0)
     expect(screen.getByText('0')).toBeInTheDocument()

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react'
 import { settle, type AppKit, type FakeHandler } from '@/test/kit'
 import { held, rankReply, rewardsKit, scopesReply, type RankRow } from '@/test/presets/rewards'
 import {
@@ -231,7 +231,7 @@ describe('RankingIndex menu', () => {
     ).toEqual(['积分规则', '积分明细'])
     const before = kit.sent.length
     act(() => fireEvent.click(within(menu).getByRole('menuitem', { name: entry })))
-    await vi.waitFor(() => expect(kit.sent.length).toBeGreaterThanOrEqual(before + paths.length))
+    await waitFor(() => expect(kit.sent.length).toBeGreaterThanOrEqual(before + paths.length))
     await settle()
     expect(kit.sent.slice(before).map((r) => r.path)).toEqual(paths)
     expect(kit.nav.stack).toHaveLength(2)

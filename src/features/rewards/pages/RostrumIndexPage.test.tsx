@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react'
 import type { KeyboardService, KeyboardState } from '@/core/platform'
 import { messagePrompt } from '@/features/home/endpoints'
 import { ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
@@ -88,7 +88,7 @@ const awardButtons = () => within(shop()).getAllByRole('button', { name: '领奖
 
 async function openAddresses() {
   await tap(awardButtons()[0])
-  await vi.waitFor(() => expect(screen.getByText('注：仅接受门店地址')).toBeInTheDocument())
+  await waitFor(() => expect(screen.getByText('注：仅接受门店地址')).toBeInTheDocument())
   await settle()
 }
 const page = () => screen.getByText('注：仅接受门店地址').closest('.select-address') as HTMLElement
@@ -139,7 +139,7 @@ describe('the rewards tab', () => {
     const button = awardButtons()[index]
     expect(button.classList.contains('rostrum-product__award--in-stock')).toBe(opens)
     await tap(button)
-    if (opens) await vi.waitFor(() => expect(kit.sentTo(myAddress)).toHaveLength(1))
+    if (opens) await waitFor(() => expect(kit.sentTo(myAddress)).toHaveLength(1))
     else {
       await wait(100)
       expect(kit.nav.stack).toHaveLength(1)
@@ -223,7 +223,7 @@ describe('choosing an address and exchanging', () => {
     await wait(400)
     // Still open within the half second after the toast.
     expect(kit.nav.stack).toHaveLength(2)
-    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
+    await waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
     await settle()
     expect(kit.sentTo(myPoints)).toHaveLength(2)
     expect(within(shop()).getByTestId('balance').textContent).toBe('234')
@@ -337,7 +337,7 @@ describe('the new-address form', () => {
     })
     await openAddresses()
     await tap(within(page()).getByRole('button', { name: '+ 添加收货地址' }))
-    await vi.waitFor(() => expect(screen.getByLabelText('收件人姓名')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByLabelText('收件人姓名')).toBeInTheDocument())
   }
   const fill = (values: Record<string, string>) =>
     act(() => {
@@ -424,7 +424,7 @@ describe('the new-address form', () => {
     expect(toast.texts).toEqual(['添加成功'])
     await wait(800)
     expect(kit.nav.stack).toHaveLength(3)
-    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(2), { timeout: 3000 })
+    await waitFor(() => expect(kit.nav.stack).toHaveLength(2), { timeout: 3000 })
     await settle()
     expect(cards()).toHaveLength(2)
     expect(ticks()).toEqual([false, false])

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { pullDown, settle, tapFooter, type AppKit } from '@/test/kit'
 import { recordsReply, rewardsKit } from '@/test/presets/rewards'
@@ -81,7 +81,7 @@ describe('ScoreRecords', () => {
     const build = NamedRouter.initRoutes().get('/scoreRecords')
     expect(build).toBeDefined()
     await open(build?.() as ReactElement)
-    await vi.waitFor(() => expect(screen.getByText('当前能量币')).toBeInTheDocument())
+    await waitFor(() => expect(screen.getByText('当前能量币')).toBeInTheDocument())
     expect(screen.getByTestId('balance').textContent).toBe('-')
   })
 })
