@@ -183,8 +183,6 @@ test('host applications: the list, a new application, editing, cancelling and th
 })
 
 test('a double tap on "我要报名" with a slow road sends one registration', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await signIn(page)
   await discover(page).locator('.tab-item-bar').getByRole('tab', { name: '直播' }).click()
   await expect(cards(page)).toHaveCount(10)
@@ -193,6 +191,9 @@ test('a double tap on "我要报名" with a slow road sends one registration', a
   const register = poster.getByRole('button', { name: '我要报名' })
   await expect(register).toBeVisible()
   await services.fault({ path: registerLive.path, delayMs: 900 })
+  // The taps land on a busy phone.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const box = await register.boundingBox()
   if (!box) throw new Error('no button')
   const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
