@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test'
 import {
   canApplyLive,
+  cancelRegister,
   createOrUpdateLiveApply,
   getLiveList,
   listLiveTidbit,
@@ -179,4 +180,31 @@ test('host applications: the list, a new application, editing, cancelling and th
     'pauseCoverImage',
     'finishedCoverImage',
   ])
+})
+
+test('a double tap on "我要报名" with a slow road sends one registration', async ({ page }) => {
+  await signIn(page)
+  await discover(page).locator('.tab-item-bar').getByRole('tab', { name: '直播' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).nth(1).click()
+  const poster = topPage(page)
+  const register = poster.getByRole('button', { name: '我要报名' })
+  await expect(register).toBeVisible()
+  await services.fault({ path: registerLive.path, delayMs: 900 })
+  // The taps land on a busy phone.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const box = await register.boundingBox()
+  if (!box) throw new Error('no button')
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if (i === 0) await page.waitForTimeout(40)
+  }
+  await expect(poster.getByRole('button', { name: '取消报名' })).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(await services.requests(registerLive.path)).toHaveLength(1)
+  expect(await services.requests(cancelRegister.path)).toHaveLength(0)
+  await expect(poster.getByRole('button', { name: '取消报名' })).toBeVisible()
 })

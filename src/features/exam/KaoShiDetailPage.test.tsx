@@ -202,17 +202,35 @@ describe('taking an exam', () => {
     expect(body(h, SUBMIT, 1)).toBe(body(h, SUBMIT, 0))
   })
 
+  it.each([['without questions', ok([])]])(
+    'leaves confirm, previous, next and submit inert %s',
+    async (_, answer) => {
+      const h = await openExam({ [LOAD]: () => answer })
+      await waitFor(() => expect(h.sent(LOAD)).toHaveLength(1))
+      await act(async () => {})
+      const before = h.toast()
+      for (const name of ['确定', '上一题', '下一题']) tap(name)
+      expect(h.toast()).toBe(before)
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0)
+      expect(h.sent(CHECK).length + h.sent(SUBMIT).length).toBe(0)
+    },
+  )
+
   it.each([
-    ['without questions', ok([])],
-    ['after a refused load', { code: 500, message: '该课程暂无考试' }],
-  ])('leaves confirm, previous, next and submit inert %s', async (_, answer) => {
-    const h = await openExam({ [LOAD]: () => answer })
-    await waitFor(() => expect(h.sent(LOAD)).toHaveLength(1))
-    await act(async () => {})
-    const before = h.toast()
-    for (const name of ['确定', '上一题', '下一题']) tap(name)
-    expect(h.toast()).toBe(before)
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0)
+    ['a dropped connection', 'drop' as const],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['a refusal', { code: 500, message: '该课程暂无考试' }],
+  ])('questions lost to %s show the retry and no controls, then the exam', async (_, fault) => {
+    let n = 0
+    const h = await openExam({ [LOAD]: () => (n++ === 0 ? fault : ok(QUESTIONS)) })
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    for (const name of ['确定', '上一题', '下一题'])
+      expect(screen.queryByRole('button', { name })).toBeNull()
+    expect(h.toast()).toBeNull()
+    fireEvent.click(retry)
+    await screen.findByText(/碳板的作用/)
+    expect(screen.getByRole('button', { name: '下一题' })).toBeInTheDocument()
     expect(h.sent(CHECK).length + h.sent(SUBMIT).length).toBe(0)
   })
 

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { CommonImage } from '@/components/CommonImage'
 import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
 import { examQuestionAnswer, listExamQuestion, submitExamQuestion } from './endpoints'
@@ -90,11 +92,17 @@ export function KaoShiDetailPage({ courseId = 0 }: KaoShiDetailPageProps) {
   const latest = useRef(questionList)
   latest.current = questionList
 
-  useEffect(() => {
-    void calls
-      .run(listExamQuestion, { params: { courseId } }, { overlay: true, key: 'questions' })
-      .then((model) => model && setQuestionList(questionsOf(model.data)))
-  }, [calls, courseId])
+  // The page keeps its own copy: the learner's picks and the verdicts change it.
+  const questions = useLoad<readonly ExamQuestion[]>(
+    async (step) => {
+      const model = await step.run(listExamQuestion, { params: { courseId } })
+      const list = questionsOf(model.data)
+      setQuestionList(list)
+      setQuestionIndex(0)
+      return list
+    },
+    { calls, key: courseId, overlay: true, isEmpty: () => false },
+  )
 
   const setQuestion = (index: number, update: (q: ExamQuestion) => ExamQuestion) =>
     setQuestionList((list) => list.map((q, i) => (i === index ? update(q) : q)))
@@ -108,8 +116,8 @@ export function KaoShiDetailPage({ courseId = 0 }: KaoShiDetailPageProps) {
       Loading.showToast(S.current.selectAnswerToast)
       return
     }
-    const model = await calls.action('exam', () =>
-      calls.run(examQuestionAnswer, { params: { ...selectionOf(question) } }, { overlay: true }),
+    const model = await calls.action('exam', (act) =>
+      act.run(examQuestionAnswer, { params: { ...selectionOf(question) } }, { overlay: true }),
     )
     if (!model) return
     setQuestion(index, (q) => ({ ...q, answered: true, correct: model.data === true }))
@@ -123,8 +131,8 @@ export function KaoShiDetailPage({ courseId = 0 }: KaoShiDetailPageProps) {
       return
     }
     const params = { courseId, examQuestionDTOList: list.map(selectionOf) }
-    const model = await calls.action('exam', () =>
-      calls.run(submitExamQuestion, { params }, { overlay: true }),
+    const model = await calls.action('exam', (act) =>
+      act.run(submitExamQuestion, { params }, { overlay: true }),
     )
     if (!model) return
     void openPage(ExamResultPage, { courseId }, { mode: 'replace', nav })
@@ -147,45 +155,53 @@ export function KaoShiDetailPage({ courseId = 0 }: KaoShiDetailPageProps) {
     <CommonContainer sidePadding={false} safeArea showBackground>
       <div className="exam-page">
         <ContentTitleBar title={S.current.courseExamination} tone="clear" safeTop={false} />
-        <div className="exam-page__scroll" style={{ paddingLeft: w(20), paddingRight: w(20) }}>
-          <p className="exam-question" style={{ fontSize: w(17) }}>
-            {currentQuestion
-              ? questionLine(currentQuestion, questionIndex, {
-                  multiple: S.current.multipleChoice,
-                  single: S.current.singleChoice,
-                })
-              : ''}
-          </p>
-          <div className="exam-options">
-            {currentQuestion?.itemList.map((option, i) => (
-              <OptionRow
-                key={`${questionIndex}:${option.id ?? i}`}
-                text={option.itemContent ?? ''}
-                selected={option.selected}
-                locked={currentQuestion.answered}
-                onTap={() => setQuestion(questionIndex, (q) => toggleOption(q, i))}
-              />
-            ))}
-          </div>
-          {currentQuestion?.answered && <Verdict correct={currentQuestion.correct} />}
-          <button
-            type="button"
-            className="exam-pill exam-confirm"
-            style={{ height: h(50), marginTop: h(20) }}
-            onClick={() => void examQuestionAnswerAction()}
-          >
-            {S.current.determine}
-          </button>
-        </div>
-        <div className="exam-bottom" style={{ height: h(60) }}>
-          <button type="button" className="exam-bottom__half" onClick={previous}>
-            {S.current.previousTopic}
-          </button>
-          <span className="exam-bottom__divider" aria-hidden="true" />
-          <button type="button" className="exam-bottom__half" onClick={next}>
-            {last ? S.current.submit : S.current.nextTopic}
-          </button>
-        </div>
+        {questions.status !== 'ready' ? (
+          <LoadView load={questions} page loading={null}>
+            {() => null}
+          </LoadView>
+        ) : (
+          <>
+            <div className="exam-page__scroll" style={{ paddingLeft: w(20), paddingRight: w(20) }}>
+              <p className="exam-question" style={{ fontSize: w(17) }}>
+                {currentQuestion
+                  ? questionLine(currentQuestion, questionIndex, {
+                      multiple: S.current.multipleChoice,
+                      single: S.current.singleChoice,
+                    })
+                  : ''}
+              </p>
+              <div className="exam-options">
+                {currentQuestion?.itemList.map((option, i) => (
+                  <OptionRow
+                    key={`${questionIndex}:${option.id ?? i}`}
+                    text={option.itemContent ?? ''}
+                    selected={option.selected}
+                    locked={currentQuestion.answered}
+                    onTap={() => setQuestion(questionIndex, (q) => toggleOption(q, i))}
+                  />
+                ))}
+              </div>
+              {currentQuestion?.answered && <Verdict correct={currentQuestion.correct} />}
+              <button
+                type="button"
+                className="exam-pill exam-confirm"
+                style={{ height: h(50), marginTop: h(20) }}
+                onClick={() => void examQuestionAnswerAction()}
+              >
+                {S.current.determine}
+              </button>
+            </div>
+            <div className="exam-bottom" style={{ height: h(60) }}>
+              <button type="button" className="exam-bottom__half" onClick={previous}>
+                {S.current.previousTopic}
+              </button>
+              <span className="exam-bottom__divider" aria-hidden="true" />
+              <button type="button" className="exam-bottom__half" onClick={next}>
+                {last ? S.current.submit : S.current.nextTopic}
+              </button>
+            </div>
+          </>
+        )}
       </div>
     </CommonContainer>
   )

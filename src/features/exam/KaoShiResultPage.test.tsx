@@ -46,7 +46,6 @@ describe('exam result', () => {
     ['without a finished flag', result({ myScore: 40 }), '40', false],
     ['without a score', result({ finished: true }), '0', true],
     ['without data', result(null), '0', false],
-    ['refused', { code: 500, message: '您还未参加该课程考试' }, '0', false],
   ])(
     'a result %s shows %s and the task button only when finished',
     async (_, answer, text, task) => {
@@ -58,6 +57,24 @@ describe('exam result', () => {
       )
     },
   )
+
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['a refusal', { code: 500, message: '您还未参加该课程考试' }],
+  ])('a result lost to %s shows no score but the retry, which then shows it', async (_, fault) => {
+    let n = 0
+    const h = await startHarness({
+      [RESULT]: () => (n++ === 0 ? fault : result({ myScore: 72.5, finished: true })),
+    })
+    await h.open(createElement(KaoShiResultPage, { courseId: 15 }))
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(score()).toBeUndefined()
+    fireEvent.click(retry)
+    await waitFor(() => expect(score()).toBe('72.5'))
+    expect(screen.getByRole('button', { name: '任务' })).toBeInTheDocument()
+  })
 
   it('a retake puts a new exam of the course in the result’s place', async () => {
     const h = await openResult(result({ myScore: 40, finished: false }))

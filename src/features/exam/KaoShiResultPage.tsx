@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { openPage, pageElement } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { ContentTitleBar } from '@/features/learning/content/ContentTitleBar'
 import { getExamResult } from './endpoints'
 import { GetExamResultData } from './models/ExamModels'
@@ -66,48 +67,45 @@ export function KaoShiResultPage({ courseId = 0 }: KaoShiResultPageProps) {
   useScreen()
   const nav = useNavigator()
   const calls = usePageCalls()
-  const [examResult, setExamResult] = useState<GetExamResultData | undefined>()
-
-  useEffect(() => {
-    void calls
-      .run(getExamResult, { segments: [courseId], params: {} }, { overlay: true, key: 'result' })
-      .then((model) => {
-        if (!model) return
-        log.debug('exam', 'result', model.data && GetExamResultData.toJson(model.data))
-        setExamResult(model.data)
-      })
-  }, [calls, courseId])
-
+  const result = useLoad<GetExamResultData>(
+    async (step) => {
+      const model = await step.run(getExamResult, { segments: [courseId], params: {} })
+      log.debug('exam', 'result', model.data && GetExamResultData.toJson(model.data))
+      return model.data ?? {}
+    },
+    { calls, key: courseId, overlay: true, isEmpty: () => false },
+  )
   const side = w(150)
+  const view = (examResult: GetExamResultData) => (
+    <div className="exam-result">
+      <div className="exam-result__circle" style={{ width: side, height: side, marginTop: h(60) }}>
+        <span className="exam-result__score" style={{ fontSize: w(40) }}>
+          {scoreText(examResult.myScore)}
+        </span>
+      </div>
+      <p className="exam-result__caption" style={{ fontSize: w(16), marginTop: h(20) }}>
+        {`${S.current.thisTime}${S.current.examResults}（${S.current.minute}）`}
+      </p>
+      <ResultButton
+        text="再考一次"
+        onTap={() => void openPage(SharedPages.courseExam, { courseId }, { mode: 'replace', nav })}
+      />
+      {examResult.finished === true && (
+        <ResultButton
+          text={S.current.task}
+          onTap={() => openCourseTasksFromResult(nav, courseId)}
+        />
+      )}
+    </div>
+  )
   return (
     <CommonContainer sidePadding={false} safeArea showBackground>
       <div className="exam-page">
         <ContentTitleBar title={S.current.examResults} tone="clear" safeTop={false} />
-        <div className="exam-result">
-          <div
-            className="exam-result__circle"
-            style={{ width: side, height: side, marginTop: h(60) }}
-          >
-            <span className="exam-result__score" style={{ fontSize: w(40) }}>
-              {scoreText(examResult?.myScore)}
-            </span>
-          </div>
-          <p className="exam-result__caption" style={{ fontSize: w(16), marginTop: h(20) }}>
-            {`${S.current.thisTime}${S.current.examResults}（${S.current.minute}）`}
-          </p>
-          <ResultButton
-            text="再考一次"
-            onTap={() =>
-              void openPage(SharedPages.courseExam, { courseId }, { mode: 'replace', nav })
-            }
-          />
-          {examResult?.finished === true && (
-            <ResultButton
-              text={S.current.task}
-              onTap={() => openCourseTasksFromResult(nav, courseId)}
-            />
-          )}
-        </div>
+        {/* The result's layout stands under the overlay until the score comes. */}
+        <LoadView load={result} page loading={view({})}>
+          {view}
+        </LoadView>
       </div>
     </CommonContainer>
   )

@@ -16,6 +16,9 @@ import {
 import { ListLiveTidbitModel } from './models/ListLiveTidbitModel'
 import { CancelRegisterModel, RegisterLiveModel } from './models/RegisterLiveModel'
 
+/** The rows of one page of the live list. */
+export const LIVE_PAGE_SIZE = 10
+
 /** One page of broadcasts: {current, size, type} (1 recent, 2 past). */
 export const getLiveList = endpoint({
   service: ServerEnv.live,

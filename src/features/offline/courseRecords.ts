@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react'
 import { log } from '@/core/log'
+import { useLoad } from '@/core/net/load'
 import type { PageCalls } from '@/core/net/pageCalls'
 import { courseIntroduction, courseware, listCourseLecturer } from './endpoints'
 import type {
@@ -8,9 +8,6 @@ import type {
   CourseLecturer,
   Courseware,
 } from './models'
-
-// The offline-course pages only log a lost road.
-const QUIET = { overlay: true, errorToast: false } as const
 
 /** The seven fields of the introduction record, from the reply's data. */
 export function introductionOf(d: CourseIntroductionData): CourseIntroduction {
@@ -25,37 +22,38 @@ export function introductionOf(d: CourseIntroductionData): CourseIntroduction {
   }
 }
 
-/** The three records both course pages load the same way. */
+// The tabs show an empty list as nothing, so an empty answer is no "暂无数据!" here.
+const SHOWN = { isEmpty: () => false } as const
+
+/** The three records both course pages load the same way, each a load of its own tab. */
 export function useCourseRecords(calls: PageCalls, courseId: number) {
-  const [intro, setIntro] = useState<CourseIntroduction>()
-  const [lecturers, setLecturers] = useState<CourseLecturer[]>([])
-  const [files, setFiles] = useState<Courseware[]>([])
-
-  const load = useCallback(() => {
-    const segments = [courseId] as const
-    log.info('offline', '线下课程-课程介绍.....', '请求参数：{}')
-    void calls
-      .run(courseIntroduction, { segments, params: {} }, { ...QUIET, key: 'intro' })
-      .then((m) => {
-        if (m?.data) setIntro(introductionOf(m.data))
-      })
-    void calls
-      .run(listCourseLecturer, { segments, params: {} }, { ...QUIET, key: 'lecturers' })
-      .then((m) => {
-        if (!m) return
-        const list = (m.data ?? []).filter((l): l is CourseLecturer => l !== null)
-        log.info('offline', 'xxxx:', list.length)
-        setLecturers(list)
-      })
-    void calls
-      .run(courseware, { segments, params: {} }, { ...QUIET, key: 'courseware' })
-      .then((m) => {
-        if (!m) return
-        const list = (m.data?.coursewareFile ?? []).filter((c): c is Courseware => c !== null)
-        log.info('offline', 'xxxx:', list.length)
-        setFiles(list)
-      })
-  }, [calls, courseId])
-
-  return { intro, lecturers, files, load }
+  const segments = [courseId] as const
+  const intro = useLoad<CourseIntroduction>(
+    async (step) => {
+      log.info('offline', '线下课程-课程介绍.....', '请求参数：{}')
+      const m = await step.run(courseIntroduction, { segments, params: {} })
+      return m.data ? introductionOf(m.data) : {}
+    },
+    { ...SHOWN, calls, key: courseId, overlay: true },
+  )
+  const lecturers = useLoad<CourseLecturer[]>(
+    async (step) => {
+      const m = await step.run(listCourseLecturer, { segments, params: {} })
+      const list = (m.data ?? []).filter((l): l is CourseLecturer => l !== null)
+      log.info('offline', 'xxxx:', list.length)
+      return list
+    },
+    { ...SHOWN, calls, key: courseId, overlay: true },
+  )
+  const files = useLoad<Courseware[]>(
+    async (step) => {
+      const m = await step.run(courseware, { segments, params: {} })
+      const list = (m.data?.coursewareFile ?? []).filter((c): c is Courseware => c !== null)
+      log.info('offline', 'xxxx:', list.length)
+      return list
+    },
+    { ...SHOWN, calls, key: courseId, overlay: true },
+  )
+  const reload = () => Promise.all([intro.reload(), lecturers.reload(), files.reload()])
+  return { intro, lecturers, files, reload }
 }

@@ -27,7 +27,12 @@ let queue: (PickedMedia | null)[]
 let media: ReturnType<typeof installFakeMedia>
 
 async function open(
-  options: { classes?: unknown[]; account?: Record<string, unknown> | null; photos?: number } = {},
+  options: {
+    classes?: unknown[]
+    classesAnswer?: () => unknown
+    account?: Record<string, unknown> | null
+    photos?: number
+  } = {},
 ) {
   opened = true
   queue = []
@@ -46,7 +51,7 @@ async function open(
   provider.setCompetitionInfo(undefined, 9)
   if (options.photos) provider.setWorkType(1, options.photos)
   else provider.setWorkType(2, 1)
-  kit.answer(competitionClasses, () => ok(options.classes ?? []))
+  kit.answer(competitionClasses, options.classesAnswer ?? (() => ok(options.classes ?? [])))
   kit.answer(workQualification, () => ok(60))
   kit.answer(saveWork, () => ok(null, { message: '作品提交成功' }))
   let n = 0
@@ -234,18 +239,44 @@ describe('the upload form', () => {
     expect(kit.overlayShowing()).toBe(false)
   })
 
-  it.each([
-    ['no stored session', null, ok(60)],
-    ['a limit that is no number', ACCOUNT, ok('60')],
-  ])('ends with the network text on %s', async (_what, account, qualification) => {
-    await open({ account })
-    kit.answer(workQualification, () => qualification)
+  it('without a stored session offers no submit and sends nothing', async () => {
+    await open({ account: null })
+    expect(screen.queryByRole('button', { name: '提交作品' })).toBeNull()
+    expect(kit.sentTo(workQualification)).toHaveLength(0)
+    expect(kit.sentTo(saveWork)).toHaveLength(0)
+  })
+
+  it('ends with the network text on a limit that is no number', async () => {
+    await open()
+    kit.answer(workQualification, () => ok('60'))
     describe_('一分钟讲解新款跑鞋')
     await add('从相册中选择照片', pickedMedia(1, 'portrait'))
     await add('从相册中选择视频', video(30))
     await submit()
     await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
     expect(kit.sentTo(uploadFile)).toHaveLength(0)
+    expect(kit.sentTo(saveWork)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '系统异常' })],
+  ])('a class list lost to %s offers its retry and no submit until it comes', async (_f, fault) => {
+    let n = 0
+    await open({ classesAnswer: () => (n++ === 0 ? fault() : ok([{ id: 3, name: '陈列' }])) })
+    expect(screen.queryByRole('button', { name: '提交作品' })).toBeNull()
+    expect(screen.queryByRole('combobox')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
+    await settle()
+    expect(screen.getByRole('combobox')).toBeInTheDocument()
+    describe_('门店陈列')
+    await add('从相册中选择照片', pickedMedia(1, 'portrait'))
+    await add('从相册中选择视频', video(30))
+    await submit()
+    // The class is asked for, never sent as none.
+    expect(kit.overlayToast()).toBe('请选择作品分类')
     expect(kit.sentTo(saveWork)).toHaveLength(0)
   })
 })

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react'
+import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { readAccount } from '@/core/session'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
@@ -121,7 +123,6 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
   useScreen()
   const nav = useNavigator()
   const calls = usePageCalls()
-  const [typeList, setTypeList] = useState<CompetitionType[]>([])
   const [selectedTypeId, setSelectedTypeId] = useState<number | undefined>(undefined)
   const [tempSets, setTempSets] = useState<TempSet[]>([{ text: '', index: 0 }])
   const workDesc = useRef('')
@@ -131,21 +132,17 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
     workDesc.current = text
   })
 
-  useEffect(() => {
-    void (async () => {
-      const m = await calls.run(
-        competitionClasses,
-        { params: { id: competitionId } },
-        { errorToast: false },
+  // The work names its class: the form is not offered until the class list has come.
+  const classes = useLoad<CompetitionType[]>(
+    async (step) => {
+      const m = await step.run(competitionClasses, { params: { id: competitionId } })
+      return (m.data ?? []).flatMap((d) =>
+        d && d.id !== undefined ? [{ id: d.id, name: d.name ?? '' }] : [],
       )
-      if (!m) return
-      setTypeList(
-        (m.data ?? []).flatMap((d) =>
-          d && d.id !== undefined ? [{ id: d.id, name: d.name ?? '' }] : [],
-        ),
-      )
-    })()
-  }, [calls, competitionId])
+    },
+    { calls, key: competitionId, isEmpty: () => false },
+  )
+  const typeList = classes.status === 'ready' ? (classes.value ?? []) : undefined
 
   const addSet = () =>
     setTempSets((rows) => [...rows, { text: '', index: (rows.at(-1)?.index ?? -1) + 1 }])
@@ -162,6 +159,7 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
       Loading.showToast(S.current.systemError)
       return
     }
+    if (!typeList) return
     if (!workDesc.current) return Loading.showToast(S.current.tipToEnterWorkDesc)
     if (typeList.length > 0 && selectedTypeId === undefined)
       return Loading.showToast(S.current.selectWorkCategory)
@@ -179,10 +177,10 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
       title: workDesc.current,
     }
     const user = account.account ?? null
-    await calls.action('submit', () =>
+    await calls.action('submit', (act) =>
       calls.task(
-        async () => {
-          const q = await calls.run(workQualification, { params: { ...body, user } })
+        async (signal) => {
+          const q = await act.run(workQualification, { params: { ...body, user } }, { signal })
           if (!q) return
           const videos = items.filter((m) => m.type === 2)
           const limit = q.data
@@ -198,7 +196,7 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
           // One after the other in grid order; only a stored address counts.
           const urls: { url: string }[] = []
           for (const media of items) {
-            const outcome = await uploadOne(calls, media.file)
+            const outcome = await uploadOne(calls, media.file, { signal })
             // A lost road or a closed page: nothing more is sent.
             if (outcome.kind === 'stopped') return
             if (outcome.kind === 'stored') urls.push({ url: outcome.url })
@@ -207,7 +205,7 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
             Loading.showToast(`${items.length - urls.length}${S.current.alterUploadFailed}!`)
             return
           }
-          const reply = await calls.reply(saveWork, { params: { ...body, urls, user } })
+          const reply = await act.reply(saveWork, { params: { ...body, urls, user } }, { signal })
           if (reply?.kind === 'ok') {
             Loading.showToast(reply.model.message ?? '')
             nav.pop()
@@ -233,7 +231,8 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
               {...description}
             />
           </div>
-          {typeList.length > 0 && (
+          {classes.status === 'failed' && <LoadFailedRetry onRetry={classes.retry} />}
+          {typeList && typeList.length > 0 && (
             <label className="work-upload__class">
               <span>{S.current.workCategory}</span>
               <select
@@ -268,14 +267,16 @@ export function WorkUpload({ stageTitle }: { stageTitle?: string }) {
             }}
           />
           <div className="work-upload__note">{S.current.firstPictureIsTruth}</div>
-          <div className="work-upload__submit">
-            <CommonButton
-              width={160}
-              height={50}
-              text={S.current.submitWork}
-              onTap={() => void submit()}
-            />
-          </div>
+          {typeList && (
+            <div className="work-upload__submit">
+              <CommonButton
+                width={160}
+                height={50}
+                text={S.current.submitWork}
+                onTap={() => void submit()}
+              />
+            </div>
+          )}
         </div>
       </div>
     </CommonContainer>

@@ -12,14 +12,14 @@ import { S } from '@/i18n'
 import { CommonSwiper } from '@/shared/CommonSwiper'
 import type { BannerList } from '@/features/discover/models/BannerModel'
 import { MyUnderlineTabIndicator } from '../components/MyUnderlineTabIndicator'
-import { canApplyLive, getLiveList, listLiveTidbit } from '../endpoints'
+import { canApplyLive, getLiveList, LIVE_PAGE_SIZE, listLiveTidbit } from '../endpoints'
 import { goToLiveDetailPage } from '../handoff'
 import type { GetLiveListlist } from '../models/GetLiveListModel'
 import { LiveBroadcastPosterPage, MyApplyPage } from './index'
 import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../live.css'
 
-const PAGE_SIZE = 10
+const PAGE_SIZE = LIVE_PAGE_SIZE
 const ACCENT = '#e1ff1f'
 
 /** 1 recent broadcasts (first tab), 2 past ones. */
@@ -47,7 +47,7 @@ export function liveTapAction(live: GetLiveListlist): 'none' | 'poster' | 'watch
   return 'watch'
 }
 
-function tapLive(live: GetLiveListlist) {
+function tapLive(live: GetLiveListlist, listType: LiveListType, listPage: number) {
   const liveId = live.liveId
   switch (liveTapAction(live)) {
     case 'poster':
@@ -60,6 +60,8 @@ function tapLive(live: GetLiveListlist) {
         calendarName: live.calendarName,
         startTime: live.startTime,
         endTime: live.endTime,
+        listType,
+        listPage,
       })
       return
     case 'watch':
@@ -70,14 +72,14 @@ function tapLive(live: GetLiveListlist) {
   }
 }
 
-function LiveCard({ live }: { live: GetLiveListlist }) {
+function LiveCard({ live, onTap }: { live: GetLiveListlist; onTap: () => void }) {
   const coverWidth = w(80)
   return (
     <button
       type="button"
       className="live-card"
       style={Global.commonBoxDecoration()}
-      onClick={() => tapLive(live)}
+      onClick={onTap}
       data-testid="live-card"
     >
       <CommonImage
@@ -193,7 +195,11 @@ export function LiveBroadcastIndex({
             )}
           </div>
           {lives.items.map((live, i) => (
-            <LiveCard key={`${live.liveId ?? 'x'}-${i}`} live={live} />
+            <LiveCard
+              key={`${live.liveId ?? 'x'}-${i}`}
+              live={live}
+              onTap={() => tapLive(live, type, Math.floor(i / PAGE_SIZE) + 1)}
+            />
           ))}
         </div>
       </CommonSmartRefresher>

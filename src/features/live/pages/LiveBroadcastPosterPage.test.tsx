@@ -3,7 +3,7 @@ import { settle } from '@/test/kit'
 import { liveKit, type LiveKit, type LiveKitOptions } from '@/test/presets/live'
 import { held } from '@/test/presets/rewards'
 import { ok } from '@/test/kit'
-import { cancelRegister, registerLive } from '../endpoints'
+import { cancelRegister, getLiveList, registerLive } from '../endpoints'
 import type { LiveBroadcastPosterProps } from './index'
 import { LiveBroadcastPosterPage } from './LiveBroadcastPosterPage'
 
@@ -123,5 +123,41 @@ describe('the poster', () => {
     await settle()
     expect(screen.getByRole('button', { name: hasRegister ? '我要报名' : '取消报名' })).toBeTruthy()
     expect(kit.calendar.length).toBeLessThanOrEqual(1)
+  })
+
+  it.each<[string, boolean, () => unknown, string]>([
+    ['我要报名', false, () => 'drop', '取消报名'],
+    ['取消报名', true, () => 'drop', '我要报名'],
+  ])(
+    '"%s" lost on the road reads the row’s list page again and shows what the service did',
+    async (name, hasRegister, fault, after) => {
+      await open({ hasRegister, listType: 2, listPage: 3 })
+      const ep = hasRegister ? cancelRegister : registerLive
+      kit.answer(ep, fault)
+      // The service did it all the same.
+      kit.answer(getLiveList, () =>
+        ok({ list: [{ liveId: 6 }, { liveId: 7, hasRegister: !hasRegister }] }),
+      )
+      await tap(name)
+      expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+      expect(kit.sentTo(getLiveList).map((r) => r.body ?? r.query)).toHaveLength(1)
+      expect(JSON.stringify(kit.sentTo(getLiveList)[0])).toMatch(/current.*3/)
+      expect(await screen.findByRole('button', { name: after })).toBeInTheDocument()
+      expect(kit.sentTo(ep)).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('a registration answered with %s says so and keeps "我要报名"', async (_f, fault) => {
+    await open({ listType: 1, listPage: 1 })
+    kit.answer(registerLive, fault)
+    await tap('我要报名')
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+    expect(screen.getByRole('button', { name: '我要报名' })).toBeInTheDocument()
+    kit.answer(registerLive, () => ok(null))
+    await tap('我要报名')
+    expect(screen.getByRole('button', { name: '取消报名' })).toBeInTheDocument()
   })
 })

@@ -9,7 +9,7 @@ import { usePageCalls, useBusy } from '@/core/net/pageCalls'
 import { platform, type CalendarEvent } from '@/core/platform'
 import { ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { S } from '@/i18n'
-import { cancelRegister, registerLive } from '../endpoints'
+import { cancelRegister, getLiveList, LIVE_PAGE_SIZE, registerLive } from '../endpoints'
 import { parseLiveTime } from '../liveTime'
 import type { LiveBroadcastPosterProps } from './index'
 import '../live.css'
@@ -60,22 +60,42 @@ export function LiveBroadcastPosterPage(props: LiveBroadcastPosterProps) {
     })
   }
 
-  const register = () =>
-    calls.action(REGISTRATION, async () => {
-      const m = await calls.run(registerLive, { params: { liveId } }, { overlay: s.loading })
-      log.debug('live', '报名', m)
-      if (!m) return
-      setRegistered(true)
-      addToCalendar()
+  // The registration is known only from the broadcast's row: after a request lost on the road
+  // the row's list page is read again, so the button matches what the service did.
+  const reread = async () => {
+    const { listType, listPage } = props
+    if (listType === undefined || listPage === undefined) return
+    const m = await calls.background(getLiveList, {
+      params: { current: listPage, size: LIVE_PAGE_SIZE, type: listType },
     })
+    const row = m?.data?.list?.find((l) => l?.liveId === liveId)
+    if (row) setRegistered(row.hasRegister === true)
+  }
+
+  const register = () =>
+    calls.action(
+      REGISTRATION,
+      async (act) => {
+        const m = await act.run(registerLive, { params: { liveId } }, { overlay: s.loading })
+        log.debug('live', '报名', m)
+        if (!m) return
+        setRegistered(true)
+        addToCalendar()
+      },
+      { reread },
+    )
 
   const cancel = () =>
-    calls.action(REGISTRATION, async () => {
-      const m = await calls.run(cancelRegister, { params: { liveId } }, { overlay: s.loading })
-      log.debug('live', '取消报名', m)
-      // The calendar entry stays: the user may keep it.
-      if (m) setRegistered(false)
-    })
+    calls.action(
+      REGISTRATION,
+      async (act) => {
+        const m = await act.run(cancelRegister, { params: { liveId } }, { overlay: s.loading })
+        log.debug('live', '取消报名', m)
+        // The calendar entry stays: the user may keep it.
+        if (m) setRegistered(false)
+      },
+      { reread },
+    )
 
   const width = ScreenUtil.screenWidth
   return (

@@ -17,6 +17,9 @@ export interface LiveBroadcastPosterProps {
   calendarName?: string
   startTime?: string
   endTime?: string
+  /** Where the broadcast's row was listed (kind and page), to read its registration again. */
+  listType?: 1 | 2
+  listPage?: number
 }
 
 /** A broadcast's poster with its registration button. */

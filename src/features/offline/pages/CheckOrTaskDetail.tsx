@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
@@ -24,28 +26,22 @@ export function CheckOrTaskDetail({
   name,
 }: CheckOrTaskDetailProps) {
   const calls = usePageCalls()
-  const [data, setData] = useState<CourseQuestionAndAnswerData>()
   // Typing in a free-text field goes nowhere; the learner's text shows when the reply has it.
   const [texts, setTexts] = useState<Record<number, string>>({})
-
-  useEffect(() => {
-    log.info('offline', '线下课程-讲师-作业详细信息.....', '请求参数：{}')
-    void calls
-      .run(
-        courseworkView,
-        { segments: [courseworkLearnerId], params: {} },
-        { overlay: true, errorToast: false },
-      )
-      .then((m) => {
-        if (!m?.data) return
-        setData(m.data)
-        const given: Record<number, string> = {}
-        ;(m.data.courseworkLearnerMultipleChoices ?? []).forEach((q, i) => {
-          if (q?.type === FREE_TEXT && q.answerText !== undefined) given[i] = q.answerText
-        })
-        setTexts(given)
+  const view = useLoad<CourseQuestionAndAnswerData>(
+    async (step) => {
+      log.info('offline', '线下课程-讲师-作业详细信息.....', '请求参数：{}')
+      const m = await step.run(courseworkView, { segments: [courseworkLearnerId], params: {} })
+      const given: Record<number, string> = {}
+      ;(m.data?.courseworkLearnerMultipleChoices ?? []).forEach((q, i) => {
+        if (q?.type === FREE_TEXT && q.answerText !== undefined) given[i] = q.answerText
       })
-  }, [calls, courseworkLearnerId])
+      setTexts(given)
+      return m.data ?? {}
+    },
+    { calls, key: courseworkLearnerId, overlay: true, isEmpty: () => false },
+  )
+  const data = view.status === 'ready' ? view.value : undefined
 
   const record = data?.courseworkLearner
   const handedIn = record?.status === true
@@ -79,8 +75,16 @@ export function CheckOrTaskDetail({
             {`${S.current.finishTime}：${record?.completeTime ?? ''}`}
           </div>
         )}
-        <div className="offline-work-page__body">{body}</div>
-        {showScore && handedIn && <ScoreBadge score={record?.score} />}
+        {view.status === 'failed' ? (
+          <LoadFailedRetry onRetry={view.retry} />
+        ) : (
+          view.status === 'ready' && (
+            <>
+              <div className="offline-work-page__body">{body}</div>
+              {showScore && handedIn && <ScoreBadge score={record?.score} />}
+            </>
+          )
+        )}
       </div>
     </CommonContainer>
   )

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage, useClosePage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
-import { LoadFailedView } from '@/core/ui/failure'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Utils } from '@/core/ui/Utils'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -86,8 +87,6 @@ const textsOf = (questions: Questions): Record<number, string> => {
   return out
 }
 
-const QUIET = { errorToast: false } as const
-
 /** One piece of the learner's coursework: questions to answer, or a task to hand in. */
 export function CheckOrTaskDetailEdit({
   showScore,
@@ -96,34 +95,26 @@ export function CheckOrTaskDetailEdit({
 }: CourseworkPageProps) {
   const calls = usePageCalls()
   const closeSelf = useClosePage(CourseworkEditPage)
-  const [data, setData] = useState<CourseQuestionAndAnswerData>()
-  const [failed, setFailed] = useState(false)
   const [status, setStatus] = useState<boolean>()
   const [questions, setQuestions] = useState<Questions>([])
   const [texts, setTexts] = useState<Record<number, string>>({})
   const [pictures, setPictures] = useState<Media[]>([])
   const [videos, setVideos] = useState<Media[]>([])
 
-  const load = useCallback(async () => {
-    log.info('offline', '线下课程-学生-作业详细信息.....', '请求参数：{}')
-    const reply = await calls.reply(
-      getCoursework,
-      { segments: [courseworkLearnerId], params: {} },
-      { ...QUIET, overlay: true, key: 'load' },
-    )
-    if (!reply) return
-    if (reply.kind === 'error') return setFailed(true)
-    if (reply.kind !== 'ok') return
-    const d = reply.model.data
-    setFailed(false)
-    setData(d)
-    setStatus(d?.courseworkLearner?.status)
-    const qs = d?.courseworkLearnerMultipleChoices ?? []
-    setQuestions(qs)
-    setTexts(textsOf(qs))
-  }, [calls, courseworkLearnerId])
-
-  useEffect(() => void load(), [load])
+  const load = useLoad<CourseQuestionAndAnswerData>(
+    async (step) => {
+      log.info('offline', '线下课程-学生-作业详细信息.....', '请求参数：{}')
+      const m = await step.run(getCoursework, { segments: [courseworkLearnerId], params: {} })
+      const d = m.data
+      setStatus(d?.courseworkLearner?.status)
+      const qs = d?.courseworkLearnerMultipleChoices ?? []
+      setQuestions(qs)
+      setTexts(textsOf(qs))
+      return d ?? {}
+    },
+    { calls, key: courseworkLearnerId, overlay: true, isEmpty: () => false },
+  )
+  const data = load.status === 'ready' ? load.value : undefined
 
   const openResult = (props: CheckOrTaskResultProps) =>
     void openPage(CourseworkResultPage, props).then((r) => {
@@ -137,9 +128,9 @@ export function CheckOrTaskDetailEdit({
       return
     }
     const body = { behavior: null, courseworkLearnerId, multipleChoices: answers }
-    void calls.action('submit', async () => {
+    void calls.action('submit', async (act) => {
       log.info('offline', '提交作业请求参数：', JSON.stringify(body))
-      const model = await calls.run(submitCoursework, { params: body }, { ...QUIET, overlay: true })
+      const model = await act.run(submitCoursework, { params: body }, { overlay: true })
       if (!model) return
       const score = typeof model.data === 'number' ? model.data : 0
       openResult({ type: 1, score, pictureCount: 0, videoCount: 0 })
@@ -147,7 +138,7 @@ export function CheckOrTaskDetailEdit({
   }
 
   const submitTask = (behavior: CourseworkLearnerBehavior) =>
-    void calls.action('submit', () =>
+    void calls.action('submit', (act) =>
       calls.task(
         async (signal) => {
           if (pictures.length !== (behavior.numberOfPictures ?? 0)) {
@@ -162,7 +153,7 @@ export function CheckOrTaskDetailEdit({
           const upload = async (list: Media[]) => {
             const urls: { url: string }[] = []
             for (const m of list) {
-              const out = await uploadOne(calls, m.file, { ...QUIET, signal })
+              const out = await uploadOne(calls, m.file, { signal })
               if (out.kind === 'stopped') return undefined
               if (out.kind === 'stored') urls.push({ url: out.url })
             }
@@ -191,7 +182,7 @@ export function CheckOrTaskDetailEdit({
             courseworkLearnerId,
           }
           log.info('offline', '提交作业请求参数：', JSON.stringify(body))
-          const model = await calls.run(submitCoursework, { params: body }, { ...QUIET, signal })
+          const model = await act.run(submitCoursework, { params: body }, { signal })
           if (!model) return
           openResult({
             type: 2,
@@ -209,7 +200,8 @@ export function CheckOrTaskDetailEdit({
   const behavior = data?.courseworkLearnerBehavior
 
   let body: React.ReactNode
-  if (!data && failed) body = <LoadFailedView onRetry={() => void load()} />
+  if (load.status === 'failed') body = <LoadFailedRetry onRetry={load.retry} />
+  else if (!data) body = null
   else if (record?.type !== 1) {
     if (!behavior) body = <CommonNoDataWidget />
     else if (record && status === false)

@@ -26,14 +26,10 @@ export function EvaluateStudent({ name, accountLearnerId, courseId }: EvaluateSt
 
   // One evaluation at a time: a tap while one is under way does nothing.
   const publish = () =>
-    void calls.action('publish', async () => {
+    void calls.action('publish', async (act) => {
       const body = { accountLearnerId, content, courseId }
       log.info('offline', '线下课程-讲师-评价学员.....', '请求参数：', JSON.stringify(body))
-      const done = await calls.run(
-        evaluateCourseLearner,
-        { params: body },
-        { overlay: true, errorToast: false },
-      )
+      const done = await act.run(evaluateCourseLearner, { params: body }, { overlay: true })
       if (done) close('sent')
     })
 

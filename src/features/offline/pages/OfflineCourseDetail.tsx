@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import {
   CourseCover,
@@ -21,8 +24,6 @@ import type { CourseOfflineStudent } from '../models'
 import { useCourseRecords } from '../courseRecords'
 import { SignInRecordPage, StudentInfoPage } from '../pages'
 import '../offline.css'
-
-const QUIET = { overlay: true, errorToast: false } as const
 
 /** The trainees, four to a row; a badge on those who passed. */
 function TraineesTab({ trainees }: { trainees: readonly (CourseOfflineStudent | null)[] }) {
@@ -95,30 +96,27 @@ function SignInTab({ qr, courseId }: { qr?: string; courseId: number }) {
 /** One classroom course as its lecturer sees it: trainees and the sign-in code as well. */
 export function OfflineCourseDetail({ courseId }: { courseId: number }) {
   const calls = usePageCalls()
-  const { intro, lecturers, files, load } = useCourseRecords(calls, courseId)
-  const [qr, setQr] = useState<string>()
-  const [trainees, setTrainees] = useState<(CourseOfflineStudent | null)[]>([])
-  const [tab, setTab] = useState(0)
-
-  const loadLecturerSide = useCallback(() => {
-    const input = { segments: [courseId] as const, params: {} }
-    log.info('offline', '线下课程-讲师-签到.....', '请求参数：{}')
-    void calls.run(signInQrCode, input, QUIET).then((m) => {
-      if (!m) return
+  const { intro, lecturers, files } = useCourseRecords(calls, courseId)
+  const input = { segments: [courseId] as const, params: {} }
+  const qr = useLoad<string>(
+    async (step) => {
+      log.info('offline', '线下课程-讲师-签到.....', '请求参数：{}')
+      const m = await step.run(signInQrCode, input)
       const image = qrCodeImage(m.message)
-      if (image) setQr(image)
-      else log.warn('offline', 'the sign-in code is not an image')
-    })
-    log.info('offline', '线下课程-讲师-学员.....', '请求参数：{}')
-    void calls.run(listCourseLearner, input, QUIET).then((m) => {
-      if (m) setTrainees(m.data ?? [])
-    })
-  }, [calls, courseId])
-
-  useEffect(() => {
-    load()
-    loadLecturerSide()
-  }, [load, loadLecturerSide])
+      if (!image) log.warn('offline', 'the sign-in code is not an image')
+      return image ?? ''
+    },
+    { calls, key: courseId, overlay: true, isEmpty: () => false },
+  )
+  const trainees = useLoad<(CourseOfflineStudent | null)[]>(
+    async (step) => {
+      log.info('offline', '线下课程-讲师-学员.....', '请求参数：{}')
+      const m = await step.run(listCourseLearner, input)
+      return m.data ?? []
+    },
+    { calls, key: courseId, overlay: true, isEmpty: () => false },
+  )
+  const [tab, setTab] = useState(0)
 
   const titles = [
     S.current.introduce,
@@ -128,11 +126,23 @@ export function OfflineCourseDetail({ courseId }: { courseId: number }) {
     S.current.signIn,
   ]
   const pages = [
-    <IntroductionTab key="intro" html={intro?.introduce} />,
-    <LecturersTab key="lecturers" lecturers={lecturers} noIntroduce={S.current.lectureIntroduce} />,
-    <CoursewareTab key="courseware" items={files} playerClose />,
-    <TraineesTab key="trainees" trainees={trainees} />,
-    <SignInTab key="signIn" qr={qr} courseId={courseId} />,
+    <LoadView key="intro" load={intro} loading={null}>
+      {(i) => <IntroductionTab html={i.introduce} />}
+    </LoadView>,
+    <LoadView key="lecturers" load={lecturers} loading={null}>
+      {(list) => <LecturersTab lecturers={list} noIntroduce={S.current.lectureIntroduce} />}
+    </LoadView>,
+    <LoadView key="courseware" load={files} loading={null}>
+      {(list) => <CoursewareTab items={list} playerClose />}
+    </LoadView>,
+    <LoadView key="trainees" load={trainees} loading={null}>
+      {(list) => <TraineesTab trainees={list} />}
+    </LoadView>,
+    qr.status === 'failed' ? (
+      <LoadFailedRetry key="signIn" onRetry={qr.retry} />
+    ) : (
+      <SignInTab key="signIn" qr={qr.value || undefined} courseId={courseId} />
+    ),
   ]
 
   return (
@@ -141,7 +151,7 @@ export function OfflineCourseDetail({ courseId }: { courseId: number }) {
         <div className="offline-head">
           {/* The cover shows no title; a screen reader still meets the page's heading. */}
           <h1 className="visually-hidden">{S.current.offlineCourse}</h1>
-          <CourseCover intro={intro} />
+          <CourseCover intro={intro.status === 'ready' ? intro.value : undefined} />
           <div className="offline-head__bar">
             <TitleBar title="" barType={2} />
           </div>

@@ -107,21 +107,74 @@ describe('the learner’s course page', () => {
   })
 
   it.each([
-    ['refused', () => ({ code: 500, message: '报名人数已满' }), ['报名人数已满']],
-    ['lost', () => 'drop', []],
+    ['refused', () => ({ code: 500, message: '报名人数已满' }), '报名人数已满'],
+    ['answered with HTTP 500', () => new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['answered with a body that is not JSON', () => new Response('oops'), '网络异常，请稍后再试'],
   ])(
-    'a sign-up %s does not reload',
-    async (_n, answer, toasts) => {
+    'a sign-up %s says so and does not reload',
+    async (_n, answer, toast) => {
       await open({ intro: intro({ signUpButton: true }) })
       kit.answer(signUp, answer)
       fireEvent.click(await screen.findByRole('button', { name: '我 要 报 名' }))
       await settle()
-      expect(kit.overlayToast() === undefined ? [] : [kit.overlayToast()]).toEqual(toasts)
+      expect(kit.overlayToast()).toBe(toast)
       await act(() => new Promise((r) => setTimeout(r, 1600)))
       for4(1)
     },
     5000,
   )
+
+  it('a sign-up lost on the road says so and reads the sign-up state again before it is offered', async () => {
+    await open({ intro: intro({ signUpButton: true }) })
+    kit.answer(signUp, () => 'drop')
+    // The service did sign the learner up: the bar it answers next has no sign-up.
+    kit.answer(courseIntroduction, intro({ liveButton: true }))
+    fireEvent.click(await screen.findByRole('button', { name: '我 要 报 名' }))
+    await settle()
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+    expect(kit.sentTo(courseIntroduction)).toHaveLength(2)
+    expect(kit.sentTo(listCourseLecturer)).toHaveLength(1)
+    expect(await screen.findByRole('button', { name: '我 要 看 直 播' })).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '我 要 看 直 播' }))
+    await settle()
+    expect(kit.sentTo(signUp)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '系统异常' })],
+  ])('%s on the first loads shows each tab’s retry, which then shows it', async (_, fault) => {
+    const answers = {
+      intro: [fault, intro({ introduce: '<p>课程简介</p>' })],
+      lecturers: [fault, () => ok([{ id: 1, name: '刘洋' }])],
+      courseware: [fault, () => ok({ coursewareFile: [{ type: 'pdf', name: '讲义' }] })],
+      work: [fault, () => ok({ beforeCoursework: [{ name: '消防演练', type: 1, status: false }] })],
+    } as const
+    const counts: Record<string, number> = {}
+    const pick = (k: keyof typeof answers) => () => answers[k][counts[k]++ === 0 ? 0 : 1]()
+    for (const k of Object.keys(answers)) counts[k] = 0
+    await open({
+      intro: pick('intro'),
+      lecturers: pick('lecturers'),
+      courseware: pick('courseware'),
+      work: pick('work'),
+    })
+    expect(kit.overlayShowing()).toBe(false)
+    expect(kit.overlayToast()).toBeUndefined()
+    for (const [name, shows] of [
+      ['介 绍', '课程简介'],
+      ['讲 师', '刘洋'],
+      ['课 件', '讲义'],
+      ['作 业', '消防演练'],
+    ]) {
+      fireEvent.click(tab(name))
+      fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
+      expect((await screen.findAllByText(shows))[0]).toBeInTheDocument()
+    }
+    expect(document.querySelector('.offline-bottom-bar')).toBeNull()
+  })
 
   it('"我 要 看 直 播" alone sends nothing when tapped; no flag shows no bar', async () => {
     await open({ intro: intro({ liveButton: true }) })

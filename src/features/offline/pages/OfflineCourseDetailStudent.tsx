@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
+import { useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Utils } from '@/core/ui/Utils'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import {
   CourseCover,
@@ -30,70 +32,65 @@ export function bottomBarText(intro: CourseIntroduction | undefined): string | u
 }
 
 const SIGN_UP_RELOAD_MS = 1500
-// The offline-course pages only log a lost road.
-const QUIET = { overlay: true, errorToast: false } as const
+const SIGN_UP = 'signUp'
 
 /** One classroom course as a learner sees it: four tabs and the sign-up bar. */
 export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
   const nav = useNavigator()
   const calls = usePageCalls()
-  const { intro, lecturers, files, load } = useCourseRecords(calls, courseId)
-  const [work, setWork] = useState<CourseOfflineStudentWork>()
-  const [workFailed, setWorkFailed] = useState(false)
+  const records = useCourseRecords(calls, courseId)
+  const { intro, lecturers, files } = records
+  const work = useLoad<CourseOfflineStudentWork>(
+    async (step) => {
+      log.info('offline', '线下课程-学生-作业.....', '请求参数：{}')
+      return step.run(listCourseworkLearner, { segments: [courseId], params: {} })
+    },
+    { calls, key: courseId, overlay: true, isEmpty: () => false },
+  )
   const [before, setBefore] = useState(true)
   const [tab, setTab] = useState(0)
 
-  const loadWork = useCallback(async () => {
-    log.info('offline', '线下课程-学生-作业.....', '请求参数：{}')
-    const reply = await calls.reply(
-      listCourseworkLearner,
-      { segments: [courseId], params: {} },
-      { ...QUIET, key: 'work' },
+  const reloadAll = () => Promise.all([records.reload(), work.reload()])
+
+  // The bar says whether the learner is signed up: a sign-up lost on the road reads it again.
+  const getSignUp = () =>
+    void calls.action(
+      SIGN_UP,
+      (act) =>
+        calls.task(
+          async (signal) => {
+            log.info('offline', '线下课程-学生-报名.....', '请求参数：{}')
+            const done = await act.run(signUp, { segments: [courseId], params: {} }, { signal })
+            if (!done) return
+            Utils.showAlert('报名成功')
+            await new Promise((r) => setTimeout(r, SIGN_UP_RELOAD_MS))
+            // Started under this hold, so the overlay never gaps before the reloads show theirs.
+            if (!calls.closed) void reloadAll()
+          },
+          { overlay: true },
+        ),
+      { reread: intro.reload },
     )
-    if (!reply) return
-    if (reply.kind === 'ok') {
-      setWork(reply.model)
-      setWorkFailed(false)
-    } else if (reply.kind === 'error') setWorkFailed(true)
-  }, [calls, courseId])
+  const signingUp = useBusy(calls, SIGN_UP)
 
-  const initData = useCallback(() => {
-    load()
-    void loadWork()
-  }, [load, loadWork])
-
-  useEffect(initData, [initData])
-
-  const getSignUp = async () => {
-    log.info('offline', '线下课程-学生-报名.....', '请求参数：{}')
-    await calls.task(
-      async (signal) => {
-        const done = await calls.run(
-          signUp,
-          { segments: [courseId], params: {} },
-          { errorToast: false, signal },
-        )
-        if (!done) return
-        Utils.showAlert('报名成功')
-        await new Promise((r) => setTimeout(r, SIGN_UP_RELOAD_MS))
-        // Started under this hold, so the overlay never gaps before the reloads show theirs.
-        if (!calls.closed) initData()
-      },
-      { overlay: true },
-    )
-  }
-
+  const shown = intro.status === 'ready' ? intro.value : undefined
   const titles = [S.current.introduce, S.current.lecture, S.current.courseware, S.current.work2]
-  const barText = bottomBarText(intro)
+  const barText = bottomBarText(shown)
   const pages = [
-    <IntroductionTab key="intro" html={intro?.introduce} />,
-    <LecturersTab key="lecturers" lecturers={lecturers} />,
-    <CoursewareTab key="courseware" items={files} />,
+    <LoadView key="intro" load={intro} loading={null}>
+      {(i) => <IntroductionTab html={i.introduce} />}
+    </LoadView>,
+    <LoadView key="lecturers" load={lecturers} loading={null}>
+      {(list) => <LecturersTab lecturers={list} />}
+    </LoadView>,
+    <LoadView key="courseware" load={files} loading={null}>
+      {(list) => <CoursewareTab items={list} />}
+    </LoadView>,
     <CourseworkList
       key="work"
-      work={work}
-      failed={workFailed}
-      onRetry={() => void loadWork()}
+      work={work.status === 'ready' ? work.value : undefined}
+      failed={work.status === 'failed'}
+      onRetry={work.retry}
       before={before}
       onBefore={setBefore}
     />,
@@ -105,7 +102,7 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
         <div className="offline-head">
           {/* The cover shows no title; a screen reader still meets the page's heading. */}
           <h1 className="visually-hidden">{S.current.offlineCourse}</h1>
-          <CourseCover intro={intro} />
+          <CourseCover intro={shown} />
           <div className="offline-head__bar">
             <TitleBar
               title=""
@@ -119,7 +116,7 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
           titles={titles}
           index={tab}
           onSelect={setTab}
-          dotted={intro?.courseworkNotCompleted === true ? S.current.work2 : undefined}
+          dotted={shown?.courseworkNotCompleted === true ? S.current.work2 : undefined}
         />
         <div className="offline-pages" role="tabpanel" aria-label={titles[tab]}>
           {pages[tab]}
@@ -130,8 +127,9 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
           type="button"
           className="offline-bottom-bar"
           style={Global.textStyleBlack20}
+          aria-busy={signingUp}
           onClick={() => {
-            if (intro?.signUpButton === true) void getSignUp()
+            if (shown?.signUpButton === true) getSignUp()
           }}
         >
           {barText}

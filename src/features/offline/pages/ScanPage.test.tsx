@@ -80,13 +80,17 @@ describe('QR sign-in', () => {
     },
   )
 
-  it('a lost road keeps the scanner open without a word', async () => {
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('%s keeps the scanner open and says the road failed', async (_, answer) => {
     await openScanner()
-    kit.answer(scanCodeToSignIn, () => 'drop')
+    kit.answer(scanCodeToSignIn, answer)
     act(() => kit.scanner.read(CODE))
     await settle()
     expect(scannerShown()).toBe(true)
-    expect(kit.overlayToast()).toBeUndefined()
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
     expect(kit.overlayShowing()).toBe(false)
   })
 

@@ -40,17 +40,16 @@ export function ScanPage() {
         return
       }
       log.info('offline', '请求参数：', JSON.stringify(body))
-      const reply = await calls.reply(
-        scanCodeToSignIn,
-        { params: body },
-        { overlay: true, errorToast: false },
-      )
-      if (!reply) return
-      log.info('offline', '线下课程-学生-扫码签到-返回结果：', reply.kind)
-      if (reply.kind === 'ok') {
-        Utils.showAlert(S.current.signInSuccess)
-        close()
-      } else if (reply.kind === 'fail') close()
+      // One code, one request: a code read while it runs is dropped.
+      await calls.action('signIn', async (act) => {
+        const reply = await act.reply(scanCodeToSignIn, { params: body }, { overlay: true })
+        if (!reply) return
+        log.info('offline', '线下课程-学生-扫码签到-返回结果：', reply.kind)
+        if (reply.kind === 'ok') {
+          Utils.showAlert(S.current.signInSuccess)
+          close()
+        } else if (reply.kind === 'fail') close()
+      })
     }
     platform()
       .qrScanner.start(host, onText)

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { w, h, useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { signInRecord } from '../endpoints'
 import type { SignInDay, SignInLearner } from '../models'
@@ -61,50 +63,54 @@ export function SignInRecordItem({ signed, notSigned }: { signed: Learners; notS
 /** The sign-in records of a course, one tab per course day. */
 export function SignInRecord({ courseId }: { courseId: number }) {
   const calls = usePageCalls()
-  const [days, setDays] = useState<(SignInDay | null)[]>([])
   const [index, setIndex] = useState(0)
+  const record = useLoad<(SignInDay | null)[]>(
+    async (step) => {
+      log.info('offline', '线下课程-讲师-签到记录.....', '请求参数：{}')
+      const m = await step.run(signInRecord, { segments: [courseId], params: {} })
+      return m.data?.dataList ?? []
+    },
+    { calls, key: courseId, overlay: true },
+  )
 
-  useEffect(() => {
-    log.info('offline', '线下课程-讲师-签到记录.....', '请求参数：{}')
-    void calls
-      .run(signInRecord, { segments: [courseId], params: {} }, { overlay: true, errorToast: false })
-      .then((m) => {
-        if (m) setDays(m.data?.dataList ?? [])
-      })
-  }, [calls, courseId])
-
-  const day = days[index]
   return (
     <CommonContainer safeArea showBackground>
       <TitleBar title={S.current.signInRecord} barType={2} />
-      {days.length > 0 && (
-        <>
-          <div className="offline-day-tabs" {...tabListProps}>
-            {days.map((d, i) => (
-              <button
-                key={i}
-                type="button"
-                {...tabProps(i === index)}
-                className={`offline-tabs__tab${i === index ? ' offline-tabs__tab--selected' : ''}`}
-                onClick={() => setIndex(i)}
-              >
-                {d?.signInDate ?? ''}
-              </button>
-            ))}
-          </div>
-          <div
-            className="offline-day-page"
-            role="tabpanel"
-            aria-label={day?.signInDate ?? undefined}
-          >
-            <SignInRecordItem
-              key={index}
-              signed={day?.signed ?? []}
-              notSigned={day?.notSigned ?? []}
-            />
-          </div>
-        </>
-      )}
+      <LoadView load={record} page loading={null}>
+        {(days) => <SignInDays days={days} index={index} onIndex={setIndex} />}
+      </LoadView>
     </CommonContainer>
+  )
+}
+
+function SignInDays({
+  days,
+  index,
+  onIndex: setIndex,
+}: {
+  days: readonly (SignInDay | null)[]
+  index: number
+  onIndex: (i: number) => void
+}) {
+  const day = days[index]
+  return (
+    <>
+      <div className="offline-day-tabs" {...tabListProps}>
+        {days.map((d, i) => (
+          <button
+            key={i}
+            type="button"
+            {...tabProps(i === index)}
+            className={`offline-tabs__tab${i === index ? ' offline-tabs__tab--selected' : ''}`}
+            onClick={() => setIndex(i)}
+          >
+            {d?.signInDate ?? ''}
+          </button>
+        ))}
+      </div>
+      <div className="offline-day-page" role="tabpanel" aria-label={day?.signInDate ?? undefined}>
+        <SignInRecordItem key={index} signed={day?.signed ?? []} notSigned={day?.notSigned ?? []} />
+      </div>
+    </>
   )
 }

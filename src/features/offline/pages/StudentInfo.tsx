@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { doScore } from '@/core/ui/format'
@@ -11,6 +12,7 @@ import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { AGREE_ICON } from '../components/CourseworkList'
 import { courseLearnerDetails } from '../endpoints'
@@ -131,22 +133,18 @@ function Section<T>({
 export function StudentInfo({ courseId, accountId, pass }: StudentInfoProps) {
   useScreen()
   const calls = usePageCalls()
-  const [data, setData] = useState<CourseOfflineStudentInfoData>()
-
-  useEffect(() => {
-    log.info('offline', '线下课程-讲师-学员详细信息.....', '请求参数：{}')
-    void calls
-      .run(
-        courseLearnerDetails,
-        { segments: [courseId, accountId], params: {} },
-        { overlay: true, errorToast: false },
-      )
-      .then((m) => {
-        if (m?.data) setData(m.data)
+  const details = useLoad<CourseOfflineStudentInfoData>(
+    async (step) => {
+      log.info('offline', '线下课程-讲师-学员详细信息.....', '请求参数：{}')
+      const m = await step.run(courseLearnerDetails, {
+        segments: [courseId, accountId],
+        params: {},
       })
-  }, [calls, courseId, accountId])
-
-  const account = data?.account
+      return m.data ?? {}
+    },
+    { calls, key: [courseId, accountId], overlay: true, isEmpty: () => false },
+  )
+  const account = details.status === 'ready' ? details.value?.account : undefined
   const evaluate = () =>
     // Before the details arrive, the learner is the one this page was opened for.
     void openPage(EvaluateStudentPage, {
@@ -170,90 +168,101 @@ export function StudentInfo({ courseId, accountId, pass }: StudentInfoProps) {
             onTap={evaluate}
           />
         </div>
-        <div className="offline-student__head">
-          <span className="offline-student__avatar" style={{ width: w(72), height: w(72) }}>
-            <CommonImage
-              path={account?.imageUrl ?? ''}
-              width={w(72)}
-              height={w(72)}
-              fit="cover"
-              showProgress
-              showPlaceholder
-            />
-            {pass === true && (
-              <span className="offline-student__pass" data-testid="pass-check">
-                <CommonImage path="lib/assets/images/pass_check.png" width={w(72)} height={w(20)} />
-              </span>
-            )}
-          </span>
-          <div className="offline-student__names">
-            <div className="offline-ellipsis" style={Global.textStyle18WhiteNew}>
-              {account?.name ?? ''}
-            </div>
-            <div style={Global.textStyle14New} data-testid="student-line">
-              {[account?.regionName, account?.resellerName, account?.roleCode]
-                .map((t) => t ?? '')
-                .join(' / ')}
-            </div>
-          </div>
-        </div>
-        <div className="offline-figures">
-          <Figure
-            label={S.current.participationInTraining}
-            value={String(account?.total ?? 0)}
-            unit={` ${S.current.second}`}
-          />
-          <Figure
-            label={S.current.trainingDuration}
-            value={String(account?.totalTime ?? 0)}
-            unit=" hr"
-          />
-          <Figure
-            label={S.current.averageScore}
-            value={doScore(account?.averageScore ?? 0)}
-            unit={` ${S.current.score}`}
-          />
-        </div>
-        <Section
-          title={S.current.signInRecord}
-          list={data?.signInRecord}
-          row={(r: StudentSignIn, i) => <SignChip key={i} record={r} />}
-        />
-        <Section
-          title={S.current.work}
-          list={data?.courseworkLearnerList}
-          row={(r: CourseworkRow, i) => (
-            <button
-              key={i}
-              type="button"
-              className="offline-work-item"
-              onClick={() => {
-                if (r.courseworkLearnerId === undefined) return
-                void openPage(CourseworkViewPage, {
-                  showScore: true,
-                  courseworkLearnerId: r.courseworkLearnerId,
-                  name: r.name,
-                })
-              }}
-            >
-              <WorkMark row={r} />
-              <span className="offline-ellipsis" style={Global.textStyle14New}>
-                {r.name ?? ''}
-              </span>
-            </button>
-          )}
-        />
-        <Section
-          title={S.current.instructorEvaluation}
-          list={data?.courseEvaluationList}
-          across={false}
-          row={(e: { content?: string }, i) => (
-            <div key={i} style={Global.textStyle14WhiteNew} data-testid="evaluation">
-              {e.content ?? ''}
-            </div>
-          )}
-        />
+        <LoadView load={details} page loading={null}>
+          {(data) => <StudentDetails data={data} pass={pass} />}
+        </LoadView>
       </div>
     </CommonContainer>
+  )
+}
+
+function StudentDetails({ data, pass }: { data: CourseOfflineStudentInfoData; pass?: boolean }) {
+  const account = data.account
+  return (
+    <>
+      <div className="offline-student__head">
+        <span className="offline-student__avatar" style={{ width: w(72), height: w(72) }}>
+          <CommonImage
+            path={account?.imageUrl ?? ''}
+            width={w(72)}
+            height={w(72)}
+            fit="cover"
+            showProgress
+            showPlaceholder
+          />
+          {pass === true && (
+            <span className="offline-student__pass" data-testid="pass-check">
+              <CommonImage path="lib/assets/images/pass_check.png" width={w(72)} height={w(20)} />
+            </span>
+          )}
+        </span>
+        <div className="offline-student__names">
+          <div className="offline-ellipsis" style={Global.textStyle18WhiteNew}>
+            {account?.name ?? ''}
+          </div>
+          <div style={Global.textStyle14New} data-testid="student-line">
+            {[account?.regionName, account?.resellerName, account?.roleCode]
+              .map((t) => t ?? '')
+              .join(' / ')}
+          </div>
+        </div>
+      </div>
+      <div className="offline-figures">
+        <Figure
+          label={S.current.participationInTraining}
+          value={String(account?.total ?? 0)}
+          unit={` ${S.current.second}`}
+        />
+        <Figure
+          label={S.current.trainingDuration}
+          value={String(account?.totalTime ?? 0)}
+          unit=" hr"
+        />
+        <Figure
+          label={S.current.averageScore}
+          value={doScore(account?.averageScore ?? 0)}
+          unit={` ${S.current.score}`}
+        />
+      </div>
+      <Section
+        title={S.current.signInRecord}
+        list={data.signInRecord}
+        row={(r: StudentSignIn, i) => <SignChip key={i} record={r} />}
+      />
+      <Section
+        title={S.current.work}
+        list={data.courseworkLearnerList}
+        row={(r: CourseworkRow, i) => (
+          <button
+            key={i}
+            type="button"
+            className="offline-work-item"
+            onClick={() => {
+              if (r.courseworkLearnerId === undefined) return
+              void openPage(CourseworkViewPage, {
+                showScore: true,
+                courseworkLearnerId: r.courseworkLearnerId,
+                name: r.name,
+              })
+            }}
+          >
+            <WorkMark row={r} />
+            <span className="offline-ellipsis" style={Global.textStyle14New}>
+              {r.name ?? ''}
+            </span>
+          </button>
+        )}
+      />
+      <Section
+        title={S.current.instructorEvaluation}
+        list={data.courseEvaluationList}
+        across={false}
+        row={(e: { content?: string }, i) => (
+          <div key={i} style={Global.textStyle14WhiteNew} data-testid="evaluation">
+            {e.content ?? ''}
+          </div>
+        )}
+      />
+    </>
   )
 }

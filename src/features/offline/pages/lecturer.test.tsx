@@ -15,6 +15,7 @@ import {
   signInRecord,
 } from '../endpoints'
 import { dataFmt, qrCodeImage } from '../lecturerFormat'
+import { OfflineCourseDetail } from './OfflineCourseDetail'
 import { SignInRecord } from './SignInRecord'
 import { StudentInfo } from './StudentInfo'
 import '../routes'
@@ -431,4 +432,109 @@ describe('a handed-in task for the lecturer', () => {
     expect(document.querySelectorAll('.offline-tile')).toHaveLength(3)
     expect(screen.queryByRole('button', { name: '重新上传' })).toBeNull()
   })
+})
+
+describe('the lecturer’s pages on a failed road', () => {
+  const faults = [
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '系统异常' })],
+  ] as const
+  const retry = () => screen.getByRole('button', { name: '加载失败,点击重试!' })
+  // The first answer fails, the next ones give `data`.
+  const failOnce = (fault: () => unknown, data: unknown) => {
+    let n = 0
+    return () => (n++ === 0 ? fault() : ok(data))
+  }
+
+  const pages = [
+    [
+      'the sign-in records',
+      (h: () => unknown) => kit.answer(signInRecord, h),
+      { dataList: [{ signInDate: '2021-03-05', signed: [{ name: '张三' }], notSigned: [] }] },
+      () => createElement(SignInRecord, { courseId: 42 }),
+      '张三',
+    ],
+    [
+      'one learner’s details',
+      (h: () => unknown) => kit.answer(courseLearnerDetails, h),
+      { account: { id: 7, name: '李四', total: 3 } },
+      () => createElement(StudentInfo, { courseId: 42, accountId: 7 }),
+      '李四',
+    ],
+    [
+      'a handed-in coursework',
+      (h: () => unknown) => kit.answer(courseworkView, h),
+      { courseworkLearner: { type: 2, learnerName: '王五', status: false } },
+      () => createElement(CheckOrTaskDetail, { showScore: false, courseworkLearnerId: 12 }),
+      '王五',
+    ],
+  ] as const
+
+  describe.each(pages)('%s', (_page, answer, data, page, shows) => {
+    it.each(faults)(
+      '%s shows the retry under the bar, which then shows the data',
+      async (_f, fault) => {
+        kit = await offlineKit()
+        answer(failOnce(fault, data))
+        await kit.render(createElement('p', null, 'course'))
+        await kit.render(page())
+        await settle()
+        expect(kit.overlayShowing()).toBe(false)
+        expect(kit.overlayToast()).toBeUndefined()
+        expect(screen.queryAllByText('暂无数据!')).toHaveLength(0)
+        fireEvent.click(retry())
+        expect(await screen.findByText(shows)).toBeInTheDocument()
+        expect(screen.queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+        fireEvent.click(screen.getByRole('button', { name: '返回' }))
+        await waitFor(() => expect(kit.nav.stack).toHaveLength(1))
+      },
+    )
+  })
+
+  it.each(faults)(
+    '%s on the course page’s trainees and code shows their retries',
+    async (_f, fault) => {
+      kit = await offlineKit()
+      kit.answer(listCourseLearner, failOnce(fault, [{ name: '赵六', courseId: 42, accountId: 9 }]))
+      kit.answer(signInQrCode, failOnce(fault, null))
+      await kit.render(createElement('p', null, 'list'))
+      await kit.render(createElement(OfflineCourseDetail, { courseId: 42 }))
+      await settle()
+      fireEvent.click(screen.getByRole('tab', { name: '学 员' }))
+      fireEvent.click(retry())
+      expect(await screen.findByText('赵六')).toBeInTheDocument()
+      fireEvent.click(screen.getByRole('tab', { name: '签 到' }))
+      fireEvent.click(retry())
+      expect(await screen.findByRole('button', { name: '签到记录' })).toBeInTheDocument()
+      expect(screen.queryByRole('button', { name: '加载失败,点击重试!' })).toBeNull()
+    },
+  )
+
+  it.each(faults.slice(0, 3))(
+    'an evaluation sent on %s says so, keeps the text and goes once the road is back',
+    async (_f, fault) => {
+      kit = await offlineKit()
+      kit.answer(courseLearnerDetails, () => ok({ account: { id: 7, name: '张三' } }))
+      await kit.render(createElement('p', null, 'course'))
+      await kit.render(createElement(StudentInfo, { courseId: 42, accountId: 7 }))
+      await settle()
+      fireEvent.click(screen.getByRole('button', { name: '评价学员' }))
+      await waitFor(() => expect(screen.getByTestId('evaluate-prompt')).toBeInTheDocument())
+      kit.answer(evaluateCourseLearner, failOnce(fault, null))
+      fireEvent.change(screen.getByPlaceholderText('请输入评价'), { target: { value: '认真' } })
+      fireEvent.click(screen.getByRole('button', { name: '发表' }))
+      await settle()
+      expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+      expect(screen.getByPlaceholderText('请输入评价')).toHaveValue('认真')
+      fireEvent.click(screen.getByRole('button', { name: '发表' }))
+      await waitFor(() => expect(screen.queryByTestId('evaluate-prompt')).toBeNull())
+      expect(kit.sentTo(evaluateCourseLearner).map((r) => r.body)).toMatchObject([
+        { content: '认真' },
+        { content: '认真' },
+      ])
+      expect(kit.alerts).toContain('评价成功')
+    },
+  )
 })
