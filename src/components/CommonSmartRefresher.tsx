@@ -205,8 +205,6 @@ export function CommonSmartRefresher({
       document.removeEventListener('mousedown', onMouse, opts)
       document.removeEventListener('mouseup', onMouse, opts)
     }
-    // rearm reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onRefresh])
 
   // Pulling up at the very end of a list (also one too short to scroll).
