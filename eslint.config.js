@@ -34,11 +34,75 @@ const layerRules = Object.keys(above).flatMap((layer) => [
   { files: [`src/${layer}/**/*.test.{ts,tsx}`], rules: restrict(upward(layer)) },
 ])
 
+// The kinds of call bring their own reply rule (a load shows its failure, an action always
+// speaks, a background call is quiet): no page turns a toast or a failure off per call. The
+// files below still do and are moved onto the kinds one by one; the list only shrinks.
+const callSwitchesLeft = [
+  'src/components/paging/usePagedList.ts',
+  'src/features/auth/pages/ForgetPassword.tsx',
+  'src/features/auth/pages/Login1Page.tsx',
+  'src/features/competition/components/CompetitionListItem.tsx',
+  'src/features/competition/lookup.ts',
+  'src/features/competition/pages/CompetitionIndex.tsx',
+  'src/features/competition/pages/CompetitionList.tsx',
+  'src/features/competition/pages/WorkUpload.tsx',
+  'src/features/competition/worksPage.ts',
+  'src/features/discover/components/CourseIndex.tsx',
+  'src/features/discover/components/HomeIndex.tsx',
+  'src/features/discover/pages/Search.tsx',
+  'src/features/home/pages/HomePage.tsx',
+  'src/features/home/popUps.tsx',
+  'src/features/home/startupChecks.ts',
+  'src/features/offline/courseRecords.ts',
+  'src/features/offline/pages/CheckOrTaskDetail.tsx',
+  'src/features/offline/pages/CheckOrTaskDetailEdit.tsx',
+  'src/features/offline/pages/EvaluateStudent.tsx',
+  'src/features/offline/pages/OfflineCourseDetail.tsx',
+  'src/features/offline/pages/OfflineCourseDetailStudent.tsx',
+  'src/features/offline/pages/ScanPage.tsx',
+  'src/features/offline/pages/SignInRecord.tsx',
+  'src/features/offline/pages/StudentInfo.tsx',
+  'src/features/personal/pages/AboutPage.tsx',
+  'src/features/personal/pages/PersonalCenterPage.tsx',
+  'src/features/personal/pages/SystemSetting.tsx',
+  'src/features/profile/components/accountForm.tsx',
+  'src/features/profile/pages/AvatarWidget.tsx',
+  'src/features/profile/pages/ModifyPersonalInfo.tsx',
+  'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
+  'src/features/reports/pages/ReportCourse.tsx',
+  'src/features/reports/pages/ReportPage.tsx',
+  'src/features/reports/useReport.ts',
+  'src/shared/upload/uploadFiles.ts',
+]
+const noCallSwitches = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/core/**', ...TESTS, ...callSwitchesLeft],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Property[key.name=/^(errorToast|failToast)$/]',
+        message:
+          'No per-call toast switch: use a load (useLoad / usePagedList), an action (calls.action) or calls.background.',
+      },
+    ],
+  },
+}
+
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'public',
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
       // `npx cap add`'s native projects, which carry a copy of the web build
-      'android', 'ios'],
+      'android',
+      'ios',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -67,7 +131,8 @@ export default tseslint.config(
             {
               name: 'react',
               importNames: ['lazy'],
-              message: 'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
+              message:
+                'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
             },
           ],
         },
@@ -84,7 +149,8 @@ export default tseslint.config(
             {
               name: '@playwright/test',
               importNames: ['test', 'expect'],
-              message: 'Journeys take test and expect from ./support/test (it watches the content policy).',
+              message:
+                'Journeys take test and expect from ./support/test (it watches the content policy).',
             },
           ],
         },
@@ -97,4 +163,5 @@ export default tseslint.config(
   },
   { files: ['**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([testOnly]) },
   ...layerRules,
+  noCallSwitches,
 )

@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, privacyDialog, route, signIn, signInPage, topPage } from './support/app'
+import {
+  homeShell,
+  openTab,
+  privacyDialog,
+  route,
+  signIn,
+  signInPage,
+  topPage,
+} from './support/app'
 import { openFreshApp, services, shot } from './support/services'
 
 test.beforeEach(async () => {
@@ -146,4 +154,64 @@ test('the Tab key skips the hidden tabs of the home shell, after tab taps too', 
     await page.keyboard.press('Shift+Tab')
     await expect.poll(focusedTab).toBe(label)
   }
+})
+
+test('the role sheet of the registration form gives the focus back to its field, closed or picked', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await privacyDialog(page).getByRole('button', { name: '同意' }).click()
+  await signInPage(page).getByRole('button', { name: '点击注册' }).click()
+  const form = topPage(page)
+  const field = form.getByLabel('角色')
+  const sheet = page.getByRole('dialog', { name: '角色' })
+  const clerk = sheet.getByRole('button', { name: '店员', exact: true })
+
+  await tabTo(page, field)
+  await page.keyboard.press('Enter')
+  await expect(clerk).toBeVisible()
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(field).toBeFocused()
+  await expect(field).toHaveValue('')
+
+  await page.keyboard.press('Enter')
+  await tabTo(page, clerk)
+  await page.keyboard.press('Enter')
+  await expect(sheet).toHaveCount(0)
+  await expect(field).toHaveValue('店员')
+  await expect(field).toBeFocused()
+  // The field the role brings follows it, as the keyboard goes on.
+  await expect(form.getByLabel('店码')).toBeVisible()
+})
+
+test('the comment panel takes the focus when it opens and gives it back to its button on Escape', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openTab(page, '知识库')
+  const first = homeShell(page).locator(
+    'section[aria-label="知识库"] .kw-pager__page[data-page="0"]',
+  )
+  const open = first.getByRole('button', { name: '评论 18' })
+  await tabTo(page, open)
+  await page.keyboard.press('Enter')
+  const panel = first.getByRole('region', { name: '评论' })
+  await expect(panel).toBeFocused()
+  await expect(first.locator('.kc-panel__count')).toHaveText('18 条评论')
+  // Tab goes on inside the panel.
+  await page.keyboard.press('Tab')
+  await expect.poll(() => panel.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(panel).toHaveCount(0)
+  await expect(open).toBeFocused()
+
+  // The close button does the same.
+  await page.keyboard.press('Enter')
+  await expect(panel).toBeFocused()
+  await tabTo(page, panel.getByRole('button', { name: '关 闭' }))
+  await page.keyboard.press('Enter')
+  await expect(panel).toHaveCount(0)
+  await expect(open).toBeFocused()
 })

@@ -11,6 +11,9 @@ import { warmImageCache } from './components/imageCache'
 import { startBackground } from './features/auth/background'
 import { systemDrawsChinese } from './theme/systemFace'
 
+// The browser journeys' page sweeps read the registries through this; other builds drop it.
+if (import.meta.env.MODE === 'e2e') void import('./app/pageProbe').then((m) => m.installPageProbe())
+
 const container = document.getElementById('root')
 if (container) main(container, { loadMessages: loadAppMessages, onStart: startBackground })
 

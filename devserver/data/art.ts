@@ -11,11 +11,13 @@ export function artSvg(kind: string, name: string): string {
   const hue = hash[0] * 1.4
   const hue2 = (hue + 40 + hash[1] / 4) % 360
   if (kind === 'bg') {
+    // The glow of the upper corner stays faint: grey secondary text (#8d8d8d) over its lightest
+    // spot still reads at 4.5:1.
     return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#141a22"/><stop offset="1" stop-color="#06080b"/></linearGradient>
-<radialGradient id="r" cx="0.85" cy="0.08" r="0.6"><stop offset="0" stop-color="#e1ff1f" stop-opacity="0.22"/><stop offset="1" stop-color="#e1ff1f" stop-opacity="0"/></radialGradient></defs>
+<radialGradient id="r" cx="0.85" cy="0.08" r="0.6"><stop offset="0" stop-color="#e1ff1f" stop-opacity="0.05"/><stop offset="1" stop-color="#e1ff1f" stop-opacity="0"/></radialGradient></defs>
 <rect width="750" height="1624" fill="url(#g)"/><rect width="750" height="1624" fill="url(#r)"/>
-<path d="M-50 420 L800 180 L800 260 L-50 500Z" fill="#e1ff1f" opacity="0.05"/><path d="M-50 1300 L800 1060 L800 1100 L-50 1340Z" fill="#c0d831" opacity="0.06"/></svg>`
+<path d="M-50 420 L800 180 L800 260 L-50 500Z" fill="#e1ff1f" opacity="0.02"/><path d="M-50 1300 L800 1060 L800 1100 L-50 1340Z" fill="#c0d831" opacity="0.06"/></svg>`
   }
   if (kind === 'avatar') {
     const ch = esc(

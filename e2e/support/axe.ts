@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { BrowserContext, Page } from '@playwright/test'
+import { AsyncLocalStorage } from 'node:async_hooks'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
 
 /** One rule broken on one screen of the app, as the journeys report it. */
 export interface AxeFinding {
@@ -18,18 +19,23 @@ interface ScreenState {
   screen: string
   /** Nothing is moving: no page, sheet or dialog animating, no loading overlay. */
   still: boolean
+  /** The top page shows a level-one heading (which also titles the document). */
+  headed: boolean
 }
 
 declare global {
   interface Window {
-    __axeScreen?: () => ScreenState
+    __axeScreen?: (acting?: boolean) => ScreenState
     __axeCheckpoint?: (screen: string) => void
   }
 }
 
 const FAILING = new Set(['serious', 'critical'])
+const none = async () => {}
 /** How long a screen has to stay the same before it is audited. */
 const QUIET_MS = 400
+/** How long an action waits for the screen it is about to leave to come to rest. */
+const REST_WAIT_MS = 2_000
 
 /**
  * Runs in every page of the context: tells the audit when a new screen of the app (a page, a
@@ -58,7 +64,9 @@ function watchScreens(quietMs: number) {
     ].map(
       (o) => `${o.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''}#${idOf(o)}`,
     )
-    const name = top.getAttribute('data-route') ?? 'page'
+    // A page pushed without a route: named by its first own class.
+    const own = top.querySelector('[class]:not([class^="common-container"])')
+    const name = top.getAttribute('data-route') ?? `page(${own?.classList[0] ?? ''})`
     return `${name}#${idOf(top)}${panels.length ? ` [${panels.join(', ')}]` : ''}${
       overlays.length ? ` + ${overlays.join(' + ')}` : ''
     }`
@@ -82,9 +90,11 @@ function watchScreens(quietMs: number) {
   for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel']) {
     addEventListener(type, touch(false), { capture: true, passive: true })
   }
-  const moving = () =>
+  // Just before the journey's next action, a finger just lifted no longer matters: nothing of a
+  // gesture is left to hold up.
+  const moving = (acting = false) =>
     touching ||
-    performance.now() - lastTouch < quietMs ||
+    (!acting && performance.now() - lastTouch < quietMs) ||
     document.querySelector('.app-loading, .nav-page--leave, .app-overlay--leaving') !== null ||
     starting() ||
     document.getAnimations().some((a) => {
@@ -92,7 +102,18 @@ function watchScreens(quietMs: number) {
       const iterations = a.effect?.getTiming().iterations
       return iterations !== Infinity
     })
-  window.__axeScreen = () => ({ screen: screen(), still: !moving() })
+  const headed = () => {
+    const pages = [...document.querySelectorAll('.nav-page:not(.nav-page--leave)')]
+    const top = pages[pages.length - 1]
+    if (!top) return false
+    // The page itself may be inert under an overlay: only what hides a part of it counts.
+    const inPage = (el: Element) => {
+      const hider = el.closest('[aria-hidden="true"], [inert]')
+      return !hider || hider === top || !top.contains(hider)
+    }
+    return [...top.querySelectorAll('h1, [role="heading"][aria-level="1"]')].some(inPage)
+  }
+  window.__axeScreen = (acting) => ({ screen: screen(), still: !moving(acting), headed: headed() })
 
   let reported = ''
   let seen = ''
@@ -126,15 +147,88 @@ function findingsOf(
   }))
 }
 
+/** The journey's actions that may take it off the screen it is on, by where they are found. */
+const LOCATOR_ACTIONS = [
+  'check',
+  'clear',
+  'click',
+  'dblclick',
+  'dragTo',
+  'fill',
+  'press',
+  'pressSequentially',
+  'selectOption',
+  'setChecked',
+  'tap',
+  'type',
+  'uncheck',
+] as const
+/** These may aim at an element never shown (a file input, an event sent by hand). */
+const LOCATOR_HIDDEN_ACTIONS = ['dispatchEvent', 'setInputFiles'] as const
+const PAGE_ACTIONS = [
+  'check',
+  'click',
+  'close',
+  'dblclick',
+  'dispatchEvent',
+  'dragAndDrop',
+  'fill',
+  'goBack',
+  'goForward',
+  'goto',
+  'press',
+  'reload',
+  'selectOption',
+  'setInputFiles',
+  'tap',
+  'type',
+  'uncheck',
+] as const
+const MOUSE_ACTIONS = ['click', 'dblclick', 'down'] as const
+const KEYBOARD_ACTIONS = ['down', 'insertText', 'press', 'type'] as const
+const TOUCH_ACTIONS = ['tap'] as const
+
+type Action = (...args: unknown[]) => Promise<unknown>
+
+/** Runs `first` before each of the named methods of `target`. */
+function runFirst<T extends object>(
+  target: T,
+  names: readonly string[],
+  first: (self: T, args: unknown[]) => Promise<void>,
+) {
+  const methods = target as unknown as Record<string, Action>
+  for (const name of names) {
+    const act = methods[name]
+    if (typeof act !== 'function') throw new Error(`no ${name} to watch on ${String(target)}`)
+    methods[name] = async function (this: T, ...args: unknown[]) {
+      await first(this, args)
+      return act.apply(this, args)
+    }
+  }
+}
+
+/** Keys that only move the focus: they never leave a screen (and a journey presses many). */
+const FOCUS_KEYS = new Set(['Tab', 'Shift+Tab'])
+
+let locatorsWatched = false
+/** Set while axe reads a page: its own steps are no journey's actions. */
+const reading = new AsyncLocalStorage<boolean>()
+
 /**
- * Audits each screen a journey comes to with axe. The audit of a screen that changed while axe
- * read it is dropped: the new screen gets its own.
+ * Audits each screen a journey comes to with axe: once it has rested a while, and at the latest
+ * before the journey's next action (which may leave it). The audit of a screen that changed
+ * while axe read it is dropped: the new screen gets its own.
  */
 export class AxeAudit {
   /** The audit of the test running now (the journeys run one at a time). */
   static current: AxeAudit | undefined
   readonly findings: AxeFinding[] = []
   private readonly audited = new WeakMap<Page, Set<string>>()
+  /** The journey's own pages (not the blank page axe opens to put its results together). */
+  private readonly watched = new WeakSet<Page>()
+  private reading = false
+  /** Told how long each read took: the test's own time does not pay for the audit's. */
+  onRead: (ms: number) => void = () => {}
   private queue: Promise<void> = Promise.resolve()
 
   async attach(context: BrowserContext): Promise<void> {
@@ -142,37 +236,100 @@ export class AxeAudit {
       this.enqueue(page, screen)
     })
     await context.addInitScript(watchScreens, QUIET_MS)
+    for (const page of context.pages()) this.watch(page)
+    context.on('page', (page) => {
+      if (!this.reading) this.watch(page)
+    })
   }
 
-  /** `screen`: the screen that came to rest; none: whatever the page shows (the test's end). */
-  private enqueue(page: Page, screen?: string) {
-    this.queue = this.queue.then(() => this.audit(page, screen)).catch(() => {})
+  private watch(page: Page) {
+    this.watched.add(page)
+    runFirst(page, PAGE_ACTIONS, () => this.beforeAction(page))
+    runFirst(page.mouse, MOUSE_ACTIONS, () => this.beforeAction(page))
+    runFirst(page.keyboard, KEYBOARD_ACTIONS, async (_, [key]) => {
+      if (typeof key !== 'string' || !FOCUS_KEYS.has(key)) await this.beforeAction(page)
+    })
+    runFirst(page.touchscreen, TOUCH_ACTIONS, () => this.beforeAction(page))
+    if (locatorsWatched) return
+    locatorsWatched = true
+    // One prototype for every locator of every page: the running test's audit takes them.
+    const proto = Object.getPrototypeOf(page.locator('html')) as Locator
+    runFirst(proto, LOCATOR_ACTIONS, (l) => AxeAudit.current?.beforeAction(l.page(), l) ?? none())
+    runFirst(
+      proto,
+      LOCATOR_HIDDEN_ACTIONS,
+      (l) => AxeAudit.current?.beforeAction(l.page()) ?? none(),
+    )
   }
 
-  private async state(page: Page): Promise<ScreenState | undefined> {
+  /**
+   * Before an action of the journey: the screen it acts on is read first if it has not been.
+   * The element acted on is waited for (the screen it belongs to may still be coming), then the
+   * screen's rest, a short while at most (an action meant for a moving screen stays on time).
+   */
+  async beforeAction(page: Page, target?: Locator): Promise<void> {
+    // Not for axe's own page, nor for what axe itself does while it reads.
+    if (!this.watched.has(page) || reading.getStore()) return
+    await this.queue
+    if (target) await target.waitFor({ state: 'visible', timeout: REST_WAIT_MS }).catch(none)
+    const until = Date.now() + REST_WAIT_MS
+    for (;;) {
+      const now = await this.state(page, true)
+      if (!now?.screen || this.audited.get(page)?.has(now.screen)) return
+      if (now.still) break
+      if (Date.now() > until) return
+      await page.waitForTimeout(50).catch(none)
+    }
+    this.enqueue(page, undefined, true)
+    await this.queue
+  }
+
+  /** `screen`: the screen that came to rest; none: whatever the page shows. */
+  private enqueue(page: Page, screen?: string, acting = false) {
+    this.queue = this.queue.then(() => this.audit(page, screen, acting)).catch(none)
+  }
+
+  private async state(page: Page, acting = false): Promise<ScreenState | undefined> {
     if (page.isClosed()) return undefined
-    return page.evaluate(() => window.__axeScreen?.()).catch(() => undefined)
+    return page.evaluate((a) => window.__axeScreen?.(a), acting).catch(() => undefined)
   }
 
-  private async audit(page: Page, screen?: string): Promise<void> {
-    const before = await this.state(page)
+  private async audit(page: Page, screen?: string, acting = false): Promise<void> {
+    const before = await this.state(page, acting)
     if (!before?.screen || !before.still) return
     // Moved on while earlier audits ran: the screen now showing reports itself once at rest.
     if (screen !== undefined && before.screen !== screen) return
     const done = this.audited.get(page) ?? new Set<string>()
     this.audited.set(page, done)
     if (done.has(before.screen)) return
+    this.reading = true
+    const started = Date.now()
     // Pages covered by the top one and tabs not shown are out of everyone's reach.
-    const result = await new AxeBuilder({ page })
-      .exclude('.nav-page[aria-hidden="true"]')
-      .exclude('[role="tabpanel"][aria-hidden="true"]')
-      .options({ resultTypes: ['violations'] })
-      .analyze()
+    const result = await reading
+      .run(true, () =>
+        new AxeBuilder({ page })
+          .exclude('.nav-page[aria-hidden="true"]')
+          .exclude('[role="tabpanel"][aria-hidden="true"]')
+          .options({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
+          .analyze(),
+      )
       .catch(() => undefined)
-    const after = await this.state(page)
+      .finally(() => {
+        this.reading = false
+        this.onRead(Date.now() - started)
+      })
+    const after = await this.state(page, acting)
     if (!result || after?.screen !== before.screen || !after.still) return
     done.add(before.screen)
     this.findings.push(...findingsOf(before.screen, result.violations))
+    if (!after.headed)
+      this.findings.push({
+        screen: before.screen,
+        rule: 'page-heading',
+        impact: 'moderate',
+        help: 'A page has a level-one heading, which titles the document',
+        targets: [],
+      })
   }
 
   /**
@@ -185,7 +342,7 @@ export class AxeAudit {
 
   /** Audits what the pages show now (if not yet), then waits for the audits under way. */
   async finish(pages: readonly Page[]): Promise<void> {
-    for (const page of pages) this.enqueue(page)
+    for (const page of pages) if (this.watched.has(page)) await this.beforeAction(page)
     await this.queue
   }
 
@@ -208,3 +365,30 @@ export class AxeAudit {
 export async function axeIdle(): Promise<void> {
   await AxeAudit.current?.idle()
 }
+
+/** Before a gesture sent by hand: the screen it starts on is read first (if not yet). */
+export async function axeBefore(page: Page): Promise<void> {
+  await AxeAudit.current?.beforeAction(page)
+}
+
+/**
+ * Reads what the page shows now, once, with the rules the gate leaves off turned on as asked
+ * (the page sweep's reading of each registered page).
+ */
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  options: { targetSize?: boolean } = {},
+): Promise<AxeFinding[]> {
+  const builder = new AxeBuilder({ page })
+    .exclude('.nav-page[aria-hidden="true"]')
+    .exclude('[role="tabpanel"][aria-hidden="true"]')
+    .options({
+      resultTypes: ['violations'],
+      rules: options.targetSize ? { 'target-size': { enabled: true } } : {},
+    })
+  const result = await builder.analyze()
+  return findingsOf(screen, result.violations)
+}
+
+export const isFailing = (f: AxeFinding): boolean => FAILING.has(f.impact)

@@ -102,13 +102,15 @@ export const test = base.extend<
   ],
   /**
    * Every screen the test comes to (page, home or pager tab, dialog, sheet) is read by axe once
-   * it rests: a serious or critical violation fails the test, the others go to the run's output.
+   * it rests, and at the latest before the test's next action: a serious or critical violation
+   * fails the test, the others go to the run's output. The reads' time is added to the test's.
    */
   axe: [
     // On the page too, so the screen a test ends on is read before the page closes.
     async ({ context, page }, use, testInfo) => {
       void page
       const audit = new AxeAudit()
+      audit.onRead = (ms) => testInfo.setTimeout(testInfo.timeout + ms)
       await audit.attach(context)
       AxeAudit.current = audit
       await use(audit)

@@ -31,6 +31,8 @@ export interface CommonPhotoViewProps {
   axis?: 'horizontal' | 'vertical'
   /** What lies over the pictures (a work's counters), drawn by the caller. */
   overlay?: ReactNode
+  /** The page's heading, read by screen readers only: the viewer draws no title. */
+  heading?: string
 }
 
 /** A full-screen pager of zoomable pictures with a page counter and a close mark. */
@@ -40,6 +42,7 @@ export function CommonPhotoView({
   onIndex,
   axis = 'horizontal',
   overlay,
+  heading,
 }: CommonPhotoViewProps) {
   useScreen()
   const nav = useNavigator()
@@ -79,6 +82,7 @@ export function CommonPhotoView({
   const top = h(56 + 20)
   return (
     <div className="photo-view">
+      {heading && <h1 className="visually-hidden">{heading}</h1>}
       <div className="photo-view__pager">
         <Suspense fallback={null}>
           <PhotoPagerSlides

@@ -79,6 +79,8 @@ function PickerSheet({
             height={WHEEL_HEIGHT}
             controller={controllers[i]}
             ariaLabel={title ?? TEXT.title}
+            // Its grey rows are as light as text may be: they do not fade.
+            fadeFloor={1}
             renderItem={(row, selected) => (
               <span className={selected ? 'common-picker__row--selected' : 'common-picker__row'}>
                 {rows[row]}

@@ -37,6 +37,8 @@ export interface CommonVideoPlayerBigProps {
   onFinished?: () => void
   /** Where to start, as a fraction (0 to 1) of the length. */
   startFraction?: number
+  /** The page's heading, read by screen readers only: the player draws no title. */
+  heading?: string
 }
 
 type Phase = 'loading' | 'ready' | 'error'
@@ -232,7 +234,7 @@ function LoadingView() {
  * source that cannot be played shows a message to retry and a close button.
  */
 export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
-  const { overlay, showLikes = false, showClose = false } = props
+  const { overlay, showLikes = false, showClose = false, heading } = props
   useScreen()
   const nav = useNavigator()
   const video = useRef<HTMLVideoElement>(null)
@@ -298,6 +300,7 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
 
   return (
     <div ref={frame} className="video-big" data-phase={phase}>
+      {heading && <h1 className="visually-hidden">{heading}</h1>}
       <div
         className={`video-big__player${fullScreen ? ' video-big__player--full' : ''}`}
         style={{ visibility: ready ? 'visible' : 'hidden' }}

@@ -159,6 +159,21 @@ export class PagedList<T> {
     this.start('refresh', this.firstPage)
   }
 
+  /** `refresh`, settled once its reply is applied or dropped (an action's re-read). */
+  reload = (): Promise<void> => {
+    this.refresh()
+    return new Promise((resolve) => {
+      const settled = () => {
+        if (this.state.loading !== 'refresh') {
+          off()
+          resolve()
+        }
+      }
+      const off = this.subscribe(settled)
+      settled()
+    })
+  }
+
   /** Loads the next page unless the list has ended or a request is already in flight. */
   loadMore = (): void => {
     const refused = this.inFlight || this.gate?.busy || this.stopWaiting

@@ -64,6 +64,8 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   readonly list: PagedList<T>
   readonly controller: RefreshController
   readonly refresh: () => void
+  /** `refresh`, settled once its reply is applied or dropped (an action's re-read). */
+  readonly reload: () => Promise<void>
   readonly loadMore: () => void
   readonly setItems: (update: (items: readonly T[]) => readonly T[]) => void
   /** Spread onto `CommonSmartRefresher`. */
@@ -159,6 +161,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
     list,
     controller: list.controller,
     refresh: list.refresh,
+    reload: list.reload,
     loadMore: list.loadMore,
     setItems: (update: (items: readonly T[]) => readonly T[]) => list.setItems(update),
     refresherProps: {

@@ -34,6 +34,25 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('WheelList', () => {
+  it.each([
+    ['by default', undefined, 0.6],
+    ['with a floor of its own', 1, 1],
+  ])('fades the items beside the middle %s, never below the floor', (_, fadeFloor, floor) => {
+    render(
+      <WheelList
+        itemCount={20}
+        itemExtent={EXTENT}
+        height={200}
+        ariaLabel="wheel"
+        fadeFloor={fadeFloor}
+        renderItem={(i) => `item ${i}`}
+      />,
+    )
+    const opacities = screen.getAllByRole('option').map((o) => Number(o.style.opacity))
+    expect(Math.min(...opacities)).toBeGreaterThanOrEqual(floor)
+    expect(Math.max(...opacities)).toBe(1)
+  })
+
   it('starts at the controller’s initial item and renders only the items in view', () => {
     renderWheel(1000, new WheelController(500))
     expect(selected()).toBe('item 500')

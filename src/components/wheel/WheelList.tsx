@@ -27,8 +27,14 @@ export interface WheelListProps {
   ariaLabel?: string
   className?: string
   style?: CSSProperties
+  /**
+   * How much of its ink an item at the wheel's edge keeps (1: no fading). The default keeps
+   * dark text at 4.5:1 on white; lighter text needs a higher floor.
+   */
+  fadeFloor?: number
 }
 
+const FADE_FLOOR = 0.6
 // How far a flick carries on, per px/ms of release speed.
 const FLING_MS = 300
 // Share of the finger's travel that moves the wheel past either end.
@@ -62,6 +68,7 @@ export function WheelList({
   ariaLabel,
   className,
   style,
+  fadeFloor = FADE_FLOOR,
 }: WheelListProps) {
   const [own] = useState(() => new WheelController(0))
   const controller = given ?? own
@@ -276,7 +283,7 @@ export function WheelList({
         style={{
           height: itemExtent,
           transform: `translateY(${y.toFixed(2)}px) rotateX(${(-angle).toFixed(4)}rad)`,
-          opacity: 0.3 + 0.7 * Math.cos(angle),
+          opacity: fadeFloor + (1 - fadeFloor) * Math.cos(angle),
         }}
       >
         {renderItem(i, i === selected)}

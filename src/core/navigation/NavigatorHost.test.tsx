@@ -5,6 +5,7 @@ import { S } from '../../i18n'
 import { Navigator } from './Navigator'
 import { NavigatorHost } from './NavigatorHost'
 import { APP_TITLE } from './pageFocus'
+import { holdModal } from './modalLayer'
 import { retryableLazy } from './retryableLazy'
 
 const slotOf = (text: string) => screen.getByText(text).closest('.nav-page')
@@ -245,6 +246,25 @@ describe('focus and title of the page on top', () => {
       act(step)
       await waitFor(() => expect(document.title).toBe(title))
     }
+  })
+
+  it('gives focus back to the page when a modal lets go while the focus is still in its overlay', async () => {
+    const nav = new Navigator(() => new Map([['/a', () => <Titled title="注册" />]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    const field = screen.getByRole('button', { name: 'open from 注册' })
+    await act(async () => field.focus())
+    let release = () => {}
+    act(() => void (release = holdModal()))
+    // The overlay's own root: its panel keeps the focus for a moment after it has closed.
+    const overlays = document.createElement('div')
+    overlays.className = 'app-overlays'
+    const panel = document.createElement('button')
+    overlays.appendChild(panel)
+    document.body.appendChild(overlays)
+    panel.focus()
+    act(() => release())
+    await waitFor(() => expect(field).toHaveFocus())
+    overlays.remove()
   })
 
   it('leaves focus where the new page put it itself', async () => {

@@ -5,6 +5,7 @@
  * the document's title while it is on top.
  */
 import { whenIdle } from '../app/interactive'
+import { isModalOpen } from './modalLayer'
 
 /** The document's title when no page has a heading: the app's name, as the document starts. */
 export const APP_TITLE = typeof document === 'undefined' ? '' : document.title
@@ -50,7 +51,10 @@ function focusIsPlaced(page: HTMLElement): boolean {
   const active = document.activeElement
   // On the page itself it only stands in until the heading shows.
   if (!active || active === document.body || active === page || !active.isConnected) return false
-  return page.contains(active) || active.closest('.app-overlays') !== null
+  if (page.contains(active)) return true
+  // Focus left in an overlay that has just closed (the page comes back before the overlay has
+  // drawn itself closed) is about to drop to the document.
+  return isModalOpen() && active.closest('.app-overlays') !== null
 }
 
 export interface PageFocusOptions {

@@ -37,6 +37,7 @@ export type PropsOf<D> = D extends PageDescriptor<infer P, unknown> ? P : never
 export type ResultOf<D> = D extends PageDescriptor<never, infer R> ? R : never
 
 interface Registration {
+  route?: RouteName
   component: ComponentType<never>
   routeProps?: () => unknown
   /** Fetches a lazily loaded page's code ahead of its opening. */
@@ -62,7 +63,7 @@ function componentOf<P>(impl: PageImpl<P>): {
 function register<P, R>(desc: PageDescriptor<P, R>, impl: PageImpl<P>, routeProps?: () => P): void {
   const { component: page, preload } = componentOf(impl)
   const component = page as ComponentType<never>
-  registrations.set(desc.id, { component, routeProps, preload })
+  registrations.set(desc.id, { route: desc.route, component, routeProps, preload })
   if (desc.route) {
     const route = desc.route
     NamedRouter.register(route, () => createElement(component, (routeProps?.() ?? {}) as never))
@@ -102,6 +103,11 @@ export function registerPage<P, R>(
 
 export function isPageRegistered(desc: PageDescriptor<never, unknown>): boolean {
   return registrations.has(desc.id)
+}
+
+/** Every registered page by its descriptor's id and route, in registration order. */
+export function registeredPages(): { id: string; route?: RouteName }[] {
+  return [...registrations].map(([id, r]) => ({ id, route: r.route }))
 }
 
 /** Declared pages nobody has registered (a test keeps this empty). */

@@ -259,3 +259,168 @@ describe('a service that holds its reply', () => {
     },
   )
 })
+
+describe('the kinds of call', () => {
+  afterEach(() => vi.useRealTimers())
+  const answered = async (a: FakeAnswer) => {
+    await flush()
+    await flush()
+    g.release(a)
+  }
+
+  it('opposite actions of one control share one guard, taken in the same tick', async () => {
+    const calls = new PageCalls()
+    const register = () => calls.action('registration', (act) => act.run(probe, { segments: [1] }))
+    const cancel = () => calls.action('registration', (act) => act.run(probe, { segments: [2] }))
+    const first = register()
+    // Before any render or microtask: the second tap is refused.
+    expect(calls.isBusy('registration')).toBe(true)
+    const second = cancel()
+    expect(await second).toBeUndefined()
+    await answered({ json: { code: 200, message: '', data: null } })
+    await first
+    expect(fake.seen.map((r) => r.url.pathname)).toEqual(['/skillora-course/probe/1'])
+  })
+
+  it.each<[string, string, FakeAnswer]>([
+    ['a dropped connection', '网络异常，请稍后再试', { drop: true }],
+    ['HTTP 500', '网络异常，请稍后再试', { status: 500, json: {} }],
+    ['a body that is not JSON', '网络异常，请稍后再试', { text: 'oops' }],
+    ['code 500', '库存不足', { json: { code: 500, message: '库存不足' } }],
+  ])('an action failing with %s toasts %s', async (_name, text, answer) => {
+    const calls = new PageCalls()
+    const done = calls.action('save', (act) => act.run(probe, { segments: [1] }, { overlay: true }))
+    await answered(answer)
+    expect(await done).toBeUndefined()
+    expect(Loading.snapshot().toast?.text).toBe(text)
+    expect(Loading.isShowing).toBe(false)
+  })
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['a dropped connection', true, { drop: true }],
+    ['HTTP 500', false, { status: 500, json: {} }],
+    ['code 500', false, { json: { code: 500, message: 'no' } }],
+    ['success', false, { json: { code: 200, message: '', data: null } }],
+  ])('after %s the action re-reads its state: %s', async (_name, rereads, answer) => {
+    const calls = new PageCalls()
+    const reread = vi.fn(() => calls.run(probe, { segments: [9] }))
+    const done = calls.action('decide', (act) => act.run(probe, { segments: [1] }), { reread })
+    await answered(answer)
+    if (rereads) {
+      // Not offered again until the state is read back.
+      await flush()
+      await flush()
+      expect(calls.isBusy('decide')).toBe(true)
+      expect(await calls.action('decide', async () => 'again')).toBeUndefined()
+      await answered({ json: { code: 200, message: '', data: null } })
+    }
+    await done
+    expect(reread).toHaveBeenCalledTimes(rereads ? 1 : 0)
+    expect(calls.isBusy('decide')).toBe(false)
+  })
+
+  it('re-reads after the service held the action past the time-out', async () => {
+    vi.useFakeTimers()
+    fake.restore()
+    fake = installFakeFetch((req) =>
+      req.url.pathname.endsWith('/1')
+        ? new Promise<FakeAnswer>(() => {})
+        : { json: { code: 200, message: '', data: 'done' } },
+    )
+    const calls = new PageCalls()
+    let state: unknown
+    const done = calls.action(
+      'register',
+      (act) => act.run(probe, { segments: [1] }, { overlay: true }),
+      {
+        reread: async () => (state = (await calls.run(probe, { segments: [2] }))?.data),
+      },
+    )
+    await vi.advanceTimersByTimeAsync(30_000)
+    await done
+    expect(fake.seen.map((r) => r.url.pathname)).toEqual([
+      '/skillora-course/probe/1',
+      '/skillora-course/probe/2',
+    ])
+    expect(state).toBe('done')
+    expect(Loading.isShowing).toBe(false)
+    expect(Loading.snapshot().toast?.text).toBe(S.current.systemError)
+  })
+
+  it('no spinner waits 30 s after the request went, even when its headers came and its body stalls', async () => {
+    vi.useFakeTimers()
+    fake.restore()
+    vi.stubGlobal(
+      'fetch',
+      (_url: unknown, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')))
+          setTimeout(() => resolve(new Response(new ReadableStream({ start() {} }))), 20_000)
+        }),
+    )
+    const calls = new PageCalls()
+    const done = calls.run(probe, { segments: [1] }, { overlay: true })
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(Loading.isShowing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await done).toBeUndefined()
+    expect(Loading.isShowing).toBe(false)
+    expect(Loading.snapshot().toast?.text).toBe(S.current.systemError)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['a dropped connection', { drop: true }],
+    ['code 500', { json: { code: 500, message: 'no' } }],
+  ])('a background call failing with %s stays quiet', async (_name, answer) => {
+    const calls = new PageCalls()
+    const done = calls.background(probe, { segments: [1] })
+    await answered(answer)
+    expect(await done).toBeUndefined()
+    expect(Loading.snapshot().toast).toBeNull()
+  })
+})
+
+describe('a tap pressed while its action ran', () => {
+  it('is refused though its click is handled after the action ended; a later tap is not', async () => {
+    const calls = new PageCalls()
+    const button = document.createElement('button')
+    document.body.append(button)
+    const tapped: (string | undefined)[] = []
+    button.addEventListener('click', () => {
+      void calls
+        .action('registration', (act) => act.run(probe, { segments: [1] }))
+        .then((r) => tapped.push(r === undefined ? 'refused' : 'sent'))
+    })
+    const press = () => button.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const click = () => button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    press()
+    click()
+    await flush()
+    await flush()
+    // The second finger comes down while the request runs; its click is handled only after.
+    press()
+    g.release()
+    await vi.waitFor(() => expect(calls.isBusy('registration')).toBe(false))
+    click()
+    await flush()
+    await flush()
+    expect(tapped).toEqual(['sent', 'refused'])
+    await new Promise((r) => setTimeout(r, 5))
+    press()
+    click()
+    await flush()
+    await flush()
+    g.release()
+    await vi.waitFor(() => expect(tapped).toEqual(['sent', 'refused', 'sent']))
+    expect(fake.seen).toHaveLength(2)
+    // A click of the keyboard after the action ended is a new one, whatever was pressed before.
+    press()
+    g.release()
+    await vi.waitFor(() => expect(calls.isBusy('registration')).toBe(false))
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flush()
+    expect(fake.seen).toHaveLength(3)
+    g.release()
+    button.remove()
+  })
+})

@@ -5,12 +5,19 @@ import { Loading, type LoadingHold, type LoadingOptions } from '../ui/loading'
 import { send } from './call'
 import type { CallInput, Endpoint } from './endpoint'
 import { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
+import { HttpError } from './DioHttp'
 import type { Reply } from './request'
+
+/** No spinner waits longer than this after the last request it waits for was sent. */
+export const CALL_LIMIT_MS = 30_000
+/** An upload sends its whole file first: it may hold the spinner this long. */
+export const UPLOAD_LIMIT_MS = 120_000
 
 /** How the loading overlay holds while a call runs: true for the usual text, or a text. */
 export type OverlayOption = boolean | string | LoadingOptions
 
-export interface CallOptions extends ReplyPolicy {
+/** Where a call may wait: its overlay, its supersession key and an outside abort. */
+export interface CallPlace {
   /** Hold the loading overlay until the reply (or the page's close). */
   overlay?: OverlayOption
   /**
@@ -20,6 +27,96 @@ export interface CallOptions extends ReplyPolicy {
   key?: string
   /** Also given up when this aborts (a paged list's superseded page). */
   signal?: AbortSignal
+}
+
+/**
+ * A call's options. The reply policy's switches are the foundation's own: a load speaks
+ * through its failure view, an action always toasts, a background call is quiet. Page files
+ * may not pass them (lint); they stay here for the kinds built on `run`.
+ */
+export interface CallOptions extends CallPlace, ReplyPolicy {}
+
+/** What an action's work sends through: the action's rule (toasts always) and its re-read. */
+export interface ActionCalls {
+  /** The value on code 200; undefined for anything else (already answered) or a dropped reply. */
+  run<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+    options?: CallPlace,
+  ): Promise<M | undefined>
+  /** The reply itself, after the toasts; undefined when dropped. */
+  reply<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+    options?: CallPlace,
+  ): Promise<Reply<M> | undefined>
+}
+
+export interface ActionOptions {
+  /**
+   * Reads again the state the action changes. After a time-out or a dropped connection the
+   * service may still have done it, so the action is not offered again until this has run.
+   */
+  reread?: () => unknown
+}
+
+/** The road was lost on the way: the service may or may not have done what was asked. */
+export function lostOnTheRoad(reply: Reply<unknown> | undefined): boolean {
+  return reply?.kind === 'error' && reply.error.kind === 'transport'
+}
+
+/**
+ * Gives up on `work` `limitMs` after it was started: its signal aborts and it answers as a
+ * request that timed out, so no spinner waits on it for longer.
+ */
+async function withinLimit<M>(
+  limitMs: number,
+  signal: AbortSignal,
+  work: (signal: AbortSignal) => Promise<Reply<M>>,
+): Promise<Reply<M>> {
+  const controller = new AbortController()
+  let timedOut = false
+  let giveUp: (reply: Reply<M>) => void = () => {}
+  const timeUp = new Promise<Reply<M>>((resolve) => (giveUp = resolve))
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+    giveUp({ kind: 'error', error: new HttpError('transport', 'request timed out') })
+  }, limitMs)
+  try {
+    const reply = await Promise.race([work(AbortSignal.any([signal, controller.signal])), timeUp])
+    if (timedOut && !signal.aborted)
+      return { kind: 'error', error: new HttpError('transport', 'request timed out') }
+    return reply
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The time base of input events, to compare a press with an action's end. */
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
+/*
+ * When the press of the click now being handled began. On a busy phone the click of a second
+ * tap can be handled after the first tap's request has ended, though the finger came down
+ * while it ran: that tap belongs to the busy control, and the guard refuses it.
+ */
+let lastPressAt = -Infinity
+let pressOfClick: number | undefined
+if (typeof window !== 'undefined') {
+  // Browsers stamp events on the clock of performance.now(); an older clock (the epoch) is
+  // replaced by the time the press was seen.
+  const press = (e: Event) => (lastPressAt = e.timeStamp <= now() ? e.timeStamp : now())
+  window.addEventListener('pointerdown', press, true)
+  window.addEventListener('touchstart', press, { capture: true, passive: true })
+  // A click of the keyboard or of code (detail 0) has no press of its own.
+  window.addEventListener(
+    'click',
+    (e) => (pressOfClick = e instanceof MouseEvent && e.detail > 0 ? lastPressAt : undefined),
+    true,
+  )
+  // After every handler of the click (the page's root listens below the window).
+  window.addEventListener('click', () => (pressOfClick = undefined))
 }
 
 function overlayOptions(option: OverlayOption | undefined): LoadingOptions | undefined {
@@ -55,6 +152,8 @@ export class PageCalls {
   }
   private keyed = new Map<string, AbortController>()
   private busy = new Set<string>()
+  // When each action key last ended: a click whose press began before it is refused.
+  private endedAt = new Map<string, number>()
   private listeners = new Set<() => void>()
   private busyVersion = 0
 
@@ -86,10 +185,23 @@ export class PageCalls {
     input?: CallInput<Seg>,
     options: CallOptions = {},
   ): Promise<Reply<M> | undefined> {
-    const reply = await this.task((signal) => send(ep, input, { signal }), options)
+    const limit = ep.upload ? UPLOAD_LIMIT_MS : CALL_LIMIT_MS
+    const reply = await this.task(
+      (signal) => withinLimit(limit, signal, (s) => send(ep, input, { signal: s })),
+      options,
+    )
     if (reply === undefined) return undefined
     applyReplyPolicy(reply, options)
     return reply
+  }
+
+  /** A call the user did not ask for (a badge, a keep-alive): quiet whatever happens. */
+  background<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input?: CallInput<Seg>,
+    options: CallPlace = {},
+  ): Promise<M | undefined> {
+    return this.run(ep, input, { ...options, failToast: false, errorToast: false })
   }
 
   /**
@@ -100,7 +212,10 @@ export class PageCalls {
     started: Promise<Reply<M>>,
     options: CallOptions = {},
   ): Promise<Reply<M> | undefined> {
-    const reply = await this.task(() => started, options)
+    const reply = await this.task(
+      (signal) => withinLimit(CALL_LIMIT_MS, signal, () => started),
+      options,
+    )
     if (reply === undefined) return undefined
     applyReplyPolicy(reply, options)
     return reply
@@ -129,16 +244,43 @@ export class PageCalls {
   }
 
   /**
-   * A user's action that must not run twice at once (a submit, a like, a decision): while one
-   * of `key` runs, further calls do nothing and yield undefined.
+   * A user's action (a submit, a like, a decision): while one of `key` runs, further calls do
+   * nothing and yield undefined; the guard is taken in the same tick as the call, so a second
+   * tap is refused whatever the page has rendered since, and so is a tap whose finger came
+   * down while it ran though its click is handled after it ended. Opposite actions of one control
+   * (register and cancel) share a key. What `work` sends through its `act` always speaks on a
+   * failure; after one lost on the road, `reread` runs before the guard opens again.
    */
-  async action<T>(key: string, work: () => Promise<T>): Promise<T | undefined> {
+  async action<T>(
+    key: string,
+    work: (act: ActionCalls) => Promise<T>,
+    options: ActionOptions = {},
+  ): Promise<T | undefined> {
     if (this.busy.has(key) || this.closed) return undefined
+    if (pressOfClick !== undefined && pressOfClick < (this.endedAt.get(key) ?? -Infinity))
+      return undefined
     this.setBusy(key, true)
+    let lost = false
+    const act: ActionCalls = {
+      reply: async (ep, input, place = {}) => {
+        const reply = await this.reply(ep, input, { ...place })
+        if (lostOnTheRoad(reply)) lost = true
+        return reply
+      },
+      run: async (ep, input, place) => {
+        const reply = await act.reply(ep, input, place)
+        return reply?.kind === 'ok' ? reply.model : undefined
+      },
+    }
     try {
-      return await work()
+      return await work(act)
     } finally {
-      this.setBusy(key, false)
+      try {
+        if (lost && options.reread && !this.closed) await options.reread()
+      } finally {
+        this.endedAt.set(key, now())
+        this.setBusy(key, false)
+      }
     }
   }
 

@@ -50,6 +50,11 @@ export function useDiscoverPages(): Readonly<
   )
 }
 
+/** The pager pages other features registered, by index. */
+export function registeredDiscoverPages(): ForeignPageIndex[] {
+  return (Object.keys(pages).map(Number) as ForeignPageIndex[]).sort((a, b) => a - b)
+}
+
 /** Drops every registration (tests only). */
 export function resetDiscoverPagesForTests(): void {
   pages = {}

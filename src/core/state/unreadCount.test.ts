@@ -22,17 +22,6 @@ describe('the unread count', () => {
     expect(unreadCount()).toBe(shown)
   })
 
-  it('hands the caller’s reply policy to the source', async () => {
-    const seen: unknown[] = []
-    setUnreadCountSource(async (policy) => {
-      seen.push(policy)
-      return 1
-    })
-    await refreshUnreadCount()
-    await refreshUnreadCount({ failToast: false, errorToast: false })
-    expect(seen).toEqual([undefined, { failToast: false, errorToast: false }])
-  })
-
   it('keeps the count while nothing feeds it', async () => {
     setUnreadCount(4)
     await refreshUnreadCount()

@@ -1,5 +1,4 @@
 import { log } from '../log'
-import type { ReplyPolicy } from '../net/replyPolicy'
 import { readProvider, useProvider } from './ChangeNotifier'
 import { UserProvider } from './UserProvider'
 
@@ -10,10 +9,10 @@ import { UserProvider } from './UserProvider'
  */
 
 /**
- * Reads the count from the service under the caller's reply policy (the shared one when none);
- * undefined when there was no usable answer.
+ * Reads the count from the service, quietly (a background call); undefined when there was no
+ * usable answer.
  */
-export type UnreadCountSource = (policy?: ReplyPolicy) => Promise<number | undefined>
+export type UnreadCountSource = () => Promise<number | undefined>
 
 let source: UnreadCountSource | undefined
 
@@ -30,16 +29,13 @@ export function setUnreadCount(count: number): void {
   readProvider(UserProvider).setMessageCount(count)
 }
 
-/**
- * Asks the source for the count again; a count it cannot tell leaves the shown one. `policy`
- * quiets the toasts of a refresh that runs behind another action.
- */
-export async function refreshUnreadCount(policy?: ReplyPolicy): Promise<void> {
+/** Asks the source for the count again; a count it cannot tell leaves the shown one. */
+export async function refreshUnreadCount(): Promise<void> {
   if (!source) {
     log.info('unread', 'nothing reads the unread count yet')
     return
   }
-  const count = await source(policy)
+  const count = await source()
   if (count !== undefined) setUnreadCount(count)
 }
 

@@ -108,7 +108,7 @@ export async function getKnowledgeAccount(ctx: ShellContext): Promise<void> {
 
 /** Loads the unread-message count into the shared badge. */
 export async function messagePrompt(ctx: ShellContext): Promise<void> {
-  const model = await ctx.calls.run(ep.messagePrompt, {}, { failToast: false })
+  const model = await ctx.calls.background(ep.messagePrompt, {})
   if (!model) return
   readProvider(UserProvider).setMessageCount(model.data?.count ?? 0)
 }

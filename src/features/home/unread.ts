@@ -4,10 +4,11 @@ import { setUnreadCountSource } from '@/core/state/unreadCount'
 import { messagePrompt } from './endpoints'
 
 // The bells and the learning tab ask for the count through the shared unread count.
-setUnreadCountSource(async (policy) => {
+// A badge the user did not ask for: its failures are quiet.
+setUnreadCountSource(async () => {
   const calls = new PageCalls()
   try {
-    const model = await calls.run(messagePrompt, undefined, policy)
+    const model = await calls.background(messagePrompt)
     if (model) {
       // Here already: the reply was decoded with it.
       const { MessagePromptModel } = await import('@/core/session/models')

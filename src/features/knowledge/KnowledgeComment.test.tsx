@@ -144,7 +144,7 @@ describe('the comment list', () => {
 
   it.each([
     ['refused', () => ({ code: 500, message: '服务繁忙' }), '服务繁忙'],
-    ['lost', () => 'drop', undefined],
+    ['lost', () => 'drop', '网络异常，请稍后再试'],
   ])('gives a %s pull-up its page back and ends the footer', async (_name, fails, toast) => {
     await mountPanel()
     kit.answer(knowledgeCommentList, fails)
@@ -159,14 +159,34 @@ describe('the comment list', () => {
     expect(screen.getByText('迟到的评论')).toBeInTheDocument()
   })
 
-  it('keeps the loading view while no list has loaded in the run; the panel still closes', async () => {
-    await mountPanel({ firstPage: () => ({ code: 500, message: '评论加载失败' }) })
-    expect(kit.overlayToast()).toBe('评论加载失败')
-    expect(document.querySelector('.common-loading')).toBeInTheDocument()
-    expect(header()).toHaveTextContent('0 条评论')
-    await tap(screen.getByRole('button', { name: '关 闭' }))
-    expect(closes).toBe(1)
-    expect(Global.isLoadingFinish).toBe(false)
+  it.each([
+    ['refused', { code: 500, message: '评论加载失败' }],
+    ['lost', 'drop'],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+    ['not JSON', new Response('oops')],
+  ])(
+    'a %s first page offers the retry, which shows the list; the panel still closes',
+    async (_n, fault) => {
+      await mountPanel({ firstPage: () => fault })
+      expect(document.querySelector('.common-loading')).not.toBeInTheDocument()
+      expect(header()).toHaveTextContent('0 条评论')
+      kit.answer(knowledgeCommentList, () => page(firstPage()))
+      await tap(screen.getByText('加载失败,点击重试!'))
+      expect(header()).toHaveTextContent('12 条评论')
+      expect(document.querySelectorAll('.kc-comment')).toHaveLength(10)
+      await tap(screen.getByRole('button', { name: '关 闭' }))
+      expect(closes).toBe(1)
+    },
+  )
+
+  it('closes on Escape from anywhere in it, but not while a word is being composed', async () => {
+    await mountPanel()
+    const panel = screen.getByRole('region', { name: '评论' })
+    fireEvent.keyDown(input(), { key: 'Escape', isComposing: true })
+    expect(closes).toBe(0)
+    fireEvent.keyDown(input(), { key: 'Escape' })
+    fireEvent.keyDown(panel, { key: 'Escape' })
+    expect(closes).toBe(2)
   })
 })
 

@@ -16,6 +16,7 @@ import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList } from '@/components/paging'
 import { log } from '@/core/log'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { S } from '@/i18n'
@@ -86,12 +87,11 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
 
   const comments = usePagedList<CommentList>({
     key: knowledgeId,
-    fetch: async (current, signal) => {
+    fetch: async (current, signal, page) => {
       const params = { current, knowledgeId, size: COMMENT_PAGE_SIZE }
       log.debug('knowledge', '获取知识库评论内容...')
       log.debug('knowledge', '获取知识库评论内容-请求参数：', params)
-      // A lost connection is only logged on these pages.
-      const model = await calls.run(knowledgeCommentList, { params }, { errorToast: false })
+      const model = await page.run(knowledgeCommentList, { params })
       if (!model || signal.aborted) return PAGE_FAILED
       log.debug('knowledge', '获取知识库评论内容-返回结果：', model)
       Global.isLoadingFinish = true
@@ -125,44 +125,47 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
     }
     // With text in the field the target stays when the keyboard closes.
     if (document.activeElement === inputRef.current) inputRef.current?.blur()
-    await calls.action('send', async () => {
-      const target = answeringRef.current.target
-      const params = { content, knowledgeId, parentCommentId: target?.id ?? 0 }
-      log.debug('knowledge', '知识库发布评论...')
-      log.debug('knowledge', '知识库发布评论-请求参数：', params)
-      const model = await calls.run(knowledgeSendComment, { params }, { errorToast: false })
-      if (model) {
-        log.debug('knowledge', '知识库发布评论-返回结果：', model)
-        Loading.showToast(S.current.codeResult)
-        const posted = model.data
-        if (posted && !target) {
-          comments.setItems((items) => [posted, ...items])
-          scrollToTop()
-        } else if (posted && target) {
-          // A target no longer listed (a refresh meanwhile): the reply shows at the next one.
-          comments.setItems((items) => placeReply(items, target.id, posted) ?? items)
+    // After a lost reply the list is read again: the comment may have been posted.
+    await calls.action(
+      'send',
+      async (act) => {
+        const target = answeringRef.current.target
+        const params = { content, knowledgeId, parentCommentId: target?.id ?? 0 }
+        log.debug('knowledge', '知识库发布评论...')
+        log.debug('knowledge', '知识库发布评论-请求参数：', params)
+        const model = await act.run(knowledgeSendComment, { params })
+        if (model) {
+          log.debug('knowledge', '知识库发布评论-返回结果：', model)
+          Loading.showToast(S.current.codeResult)
+          const posted = model.data
+          if (posted && !target) {
+            comments.setItems((items) => [posted, ...items])
+            scrollToTop()
+          } else if (posted && target) {
+            // A target no longer listed (a refresh meanwhile): the reply shows at the next one.
+            comments.setItems((items) => placeReply(items, target.id, posted) ?? items)
+          }
+          // Sent is sent: the field empties and the count grows even when nothing was placed.
+          showCount(countRef.current + 1)
+          type('')
+          answer(topLevel())
         }
-        // Sent is sent: the field empties and the count grows even when nothing was placed.
-        showCount(countRef.current + 1)
-        type('')
-        answer(topLevel())
-      }
-      onCountRef.current?.(countRef.current)
-    })
+        onCountRef.current?.(countRef.current)
+      },
+      { reread: comments.reload },
+    )
   }
 
   const like = async (id: number | undefined, reply: boolean) => {
     if (id === undefined) return
-    log.debug('knowledge', '知识库-评论-点赞...')
-    log.debug('knowledge', `知识库-评论-点赞-请求参数：${id}{}`)
-    const model = await calls.run(
-      knowledgeCommentLike,
-      { segments: [id], params: {} },
-      { errorToast: false },
-    )
-    if (!model) return
-    log.debug('knowledge', '知识库-评论-点赞-返回结果：', model)
-    comments.setItems((items) => (reply ? likeReply(items, id) : likeComment(items, id)))
+    await calls.action(`like:${id}`, async (act) => {
+      log.debug('knowledge', '知识库-评论-点赞...')
+      log.debug('knowledge', `知识库-评论-点赞-请求参数：${id}{}`)
+      const model = await act.run(knowledgeCommentLike, { segments: [id], params: {} })
+      if (!model) return
+      log.debug('knowledge', '知识库-评论-点赞-返回结果：', model)
+      comments.setItems((items) => (reply ? likeReply(items, id) : likeComment(items, id)))
+    })
   }
 
   const rows: RowActions = {
@@ -183,11 +186,20 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
     <div
       ref={panelRef}
       className="kc-panel"
+      role="region"
+      aria-label={S.current.comment}
+      // Where the focus goes when the panel opens.
+      tabIndex={-1}
       // The panel takes every tap inside it; one that no inner control takes closes the keyboard.
       data-own-tap=""
       onClick={(e) => {
         e.stopPropagation()
         if (e.target !== inputRef.current) inputRef.current?.blur()
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Escape' || e.nativeEvent.isComposing) return
+        e.stopPropagation()
+        onClose?.()
       }}
     >
       <div className="kc-panel__box">
@@ -214,7 +226,9 @@ export function KnowledgeComment({ onClose, knowledgeId, onCount }: KnowledgeCom
           </button>
         </div>
         <div className="kc-panel__list">
-          {Global.isLoadingFinish ? (
+          {comments.loadFailed ? (
+            <LoadFailedRetry onRetry={comments.refresh} />
+          ) : Global.isLoadingFinish ? (
             <CommonSmartRefresher {...comments.refresherProps} className="kc-panel__refresher">
               {comments.items.map((c, i) => (
                 <CommentItem key={c.id ?? `i${i}`} comment={c} actions={rows} />

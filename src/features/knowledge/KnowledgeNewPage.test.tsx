@@ -1,5 +1,7 @@
+import { useState } from 'react'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { assetUrl } from '@/components/assets'
+import { ShownBoundary } from '@/core/navigation/shown'
 import type { OrientationService } from '@/core/platform'
 import { homeTab, KNOWLEDGE_TAB } from '@/core/shell/homeTabs'
 import { appKit, ok, settle, type AppKit, type FakeHandler } from '@/test/kit'
@@ -124,17 +126,56 @@ describe('start-up and paging', () => {
   })
 
   it.each([
-    ['a post without "themeNames"', reply({ ...post(1), themeNames: undefined }), undefined],
-    ['a refused reply', { code: 500, message: '服务繁忙' }, '服务繁忙'],
-    ['a lost connection', 'drop', undefined],
-    ['a reply without a post', ok(null), undefined],
-  ])('%s adds no page', async (_name, answer, toast) => {
-    await openFeed([answer, answer])
+    ['a post without "themeNames"', reply({ ...post(1), themeNames: undefined })],
+    ['a refused reply', { code: 500, message: '服务繁忙' }],
+    ['a lost connection', 'drop'],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+  ])(
+    '%s at start-up stops there, shows the retry, and a tap shows the feed',
+    async (_n, answer) => {
+      await openFeed([answer, reply(post(1)), reply(post(2))])
+      expect(kit.sentTo(knowledgeRandom)).toHaveLength(1)
+      expect(pages()).toHaveLength(0)
+      expect(screen.queryByRole('progressbar')).toBeNull()
+      expect(kit.overlayToast()).toBeUndefined()
+      fireEvent.click(screen.getByText('加载失败,点击重试!'))
+      await flush()
+      expect(pages()).toHaveLength(2)
+    },
+  )
+
+  it('a failed start-up asks again when the tab comes back', async () => {
+    let setShown: (v: boolean) => void = () => {}
+    function Tab() {
+      const [shown, set] = useState(true)
+      setShown = set
+      return (
+        <ShownBoundary shown={shown}>
+          <KnowledgeNewPage />
+        </ShownBoundary>
+      )
+    }
+    kit = await appKit({ platform: { orientation } })
+    media = installFakeMedia({})
+    const queue: unknown[] = ['drop', reply(post(1)), reply(post(2))]
+    kit.answer(knowledgeRandom, () => (queue.length ? queue.shift() : reply(post(99))))
+    await kit.render(withLineFit(charsPerLine(20), <Tab />))
+    await flush()
+    expect(screen.getByText('加载失败,点击重试!')).toBeTruthy()
+    act(() => setShown(false))
+    await flush()
+    expect(kit.sentTo(knowledgeRandom)).toHaveLength(1)
+    act(() => setShown(true))
+    await flush()
+    expect(pages()).toHaveLength(2)
+  })
+
+  it('a start-up answered with no posts says so', async () => {
+    await openFeed([ok(null), ok(null)])
     expect(kit.sentTo(knowledgeRandom)).toHaveLength(2)
     expect(pages()).toHaveLength(0)
-    // Both start-up loads failed: the loading view stays.
-    expect(screen.getByRole('progressbar')).toBeTruthy()
-    expect(kit.overlayToast()).toBe(toast)
+    expect(screen.getByText('暂无数据!')).toBeTruthy()
   })
 
   it('the shell pauses the video through the tab it registered', async () => {

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react'
 import { CommonLoading } from '@/components/CommonLoading'
+import { LoadView } from '@/components/LoadView'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { useShown } from '@/core/navigation/shown'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { S } from '@/i18n'
 import { knowledgeRandom } from './endpoints'
@@ -15,61 +18,72 @@ const TAG = 'knowledge'
 /** The knowledge tab: an endless feed of random posts, two at start and one more at the end. */
 export function KnowledgeNewPage() {
   const calls = usePageCalls()
-  const [works, setWorks] = useState<readonly KnowledgeWorks[]>([])
-  const [isLoaded, setIsLoaded] = useState(false)
   const nav = useNavigator()
+  const shown = useShown()
   // The server's limits, once known, hold for every later pick.
   const [limits] = useState(() => ({ ...DEFAULT_LIMITS }))
 
-  const getPrevOrNextWorks = async (): Promise<KnowledgeWorks | undefined> => {
-    const params = {}
-    log.debug(TAG, '获取上/下一个知识库作品...')
-    log.debug(TAG, '获取上/下一个知识库-请求参数：', params)
-    // A lost connection is only logged here.
-    const model = await calls.run(knowledgeRandom, { params }, { errorToast: false })
-    log.debug(TAG, '获取上/下一个知识库-返回结果：', model)
-    if (!model?.data) return undefined
-    setWorks((list) => [...list, model])
-    return model
-  }
+  // The second post is asked for once the first has answered.
+  const feed = useLoad<readonly KnowledgeWorks[]>(async (step) => {
+    const works: KnowledgeWorks[] = []
+    for (let i = 0; i < 2; i++) {
+      log.debug(TAG, '获取上/下一个知识库作品...')
+      const model = await step.run(knowledgeRandom, { params: {} })
+      log.debug(TAG, '获取上/下一个知识库-返回结果：', model)
+      if (model.data) works.push(model)
+    }
+    return works
+  })
+
+  // Coming back to the tab asks again after a failed start.
+  const { status, retry } = feed
+  useEffect(() => {
+    if (shown && status === 'failed') retry()
+    // only on the tab's return, not on the failure itself
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown])
 
   useEffect(() => {
     knowledgeNewPageKey.current = { doPause: () => knowledgeWorkKey.current?.doPause() }
-    const signal = calls.signal
-    void (async () => {
-      // The second post is asked for once the first has answered.
-      await getPrevOrNextWorks()
-      // A tab closed meanwhile (or remounted in development) starts over, not on.
-      if (signal.aborted) return
-      await getPrevOrNextWorks()
-      if (!signal.aborted) setIsLoaded(true)
-    })()
     return () => {
       knowledgeNewPageKey.current = null
     }
-    // once, when the tab starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  /** One more post at the end of the feed; a failure leaves the feed as it is until the next. */
+  const getNextWorks = async () => {
+    const model = await calls.background(knowledgeRandom, { params: {} })
+    log.debug(TAG, '获取上/下一个知识库-返回结果：', model)
+    if (!model?.data) return
+    feed.setValue((list) => [...list, model])
+  }
 
   // The feed shows no bar: the tab's heading is for screen readers only.
   const heading = <h1 className="visually-hidden">{S.current.repository}</h1>
-  if (!isLoaded)
-    return (
-      <div className="kw-root">
-        {heading}
-        <CommonLoading message="" />
-      </div>
-    )
   return (
     <>
       {heading}
-      <KnowledgeWork
-        works={works}
-        onLastPage={() => void getPrevOrNextWorks()}
-        isFeed
-        onAdd={() => void runAddFlow(nav, calls, limits, () => knowledgeWorkKey.current?.doPause())}
-        handle={knowledgeWorkKey}
-      />
+      <LoadView
+        load={feed}
+        page
+        loading={
+          <div className="kw-root">
+            <CommonLoading message="" />
+          </div>
+        }
+      >
+        {(works) => (
+          <KnowledgeWork
+            works={works}
+            onLastPage={() => void getNextWorks()}
+            isFeed
+            onAdd={() =>
+              void runAddFlow(nav, calls, limits, () => knowledgeWorkKey.current?.doPause())
+            }
+            handle={knowledgeWorkKey}
+          />
+        )}
+      </LoadView>
     </>
   )
 }

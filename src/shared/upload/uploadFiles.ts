@@ -9,7 +9,10 @@ import { uploadFile } from './endpoints'
  * (the road failed, the session ended or the page closed: the caller goes no further).
  */
 export type UploadOutcome =
-  { kind: 'stored'; url: string } | { kind: 'refused' } | { kind: 'stopped' }
+  | { kind: 'stored'; url: string }
+  // `unsaid`: code 200 without an address, which no reply policy has spoken for.
+  | { kind: 'refused'; unsaid?: true }
+  | { kind: 'stopped' }
 
 /** What else an upload carries besides the file: text parts, in order. */
 export interface UploadOptions extends Pick<CallOptions, 'signal' | 'errorToast'> {
@@ -35,7 +38,7 @@ export async function uploadOne(
   const url = reply.model.data?.result?.imageUrl
   if (!url) {
     log.warn('upload', 'the upload gave no address')
-    return { kind: 'refused' }
+    return { kind: 'refused', unsaid: true }
   }
   return { kind: 'stored', url }
 }

@@ -12,6 +12,8 @@ export function CompetitionRules({ rule }: { rule?: string }) {
   return (
     <CommonContainer safeArea showBackground sidePadding={false}>
       <div className="competition-rules">
+        {/* The bar shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.competitionRules}</h1>
         {rule ? (
           <CommonImage path={rule} width={ScreenUtil.screenWidth} showProgress showPlaceholder />
         ) : (

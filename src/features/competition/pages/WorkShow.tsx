@@ -94,6 +94,10 @@ export function WorkShow({ work, itemWidth }: { work: DataList; itemWidth: numbe
       onPointerUpCapture={onEnd}
       onPointerCancelCapture={onEnd}
     >
+      {/* The viewer shows no title; a screen reader still meets the page's heading. */}
+      {(work.title || work.doorName) && (
+        <h1 className="visually-hidden">{work.title || work.doorName}</h1>
+      )}
       {isVideoWork(work) ? (
         <CommonVideoPlayerBig
           url={first?.url}

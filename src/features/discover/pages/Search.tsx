@@ -111,6 +111,8 @@ export function Search() {
           if (e.target !== input.current) hideKeyboard(input.current)
         }}
       >
+        {/* The page shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.search}</h1>
         <div className="search-top">
           <SearchField
             ref={input}

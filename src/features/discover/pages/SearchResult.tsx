@@ -151,6 +151,8 @@ export function SearchResult({ keyword }: SearchResultProps) {
   return (
     <CommonContainer safeArea showBackground>
       <div className="search-result">
+        {/* The page shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.search}</h1>
         <div className="search-top">
           <button
             type="button"

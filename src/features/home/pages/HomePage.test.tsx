@@ -357,12 +357,8 @@ describe('the start-up replies', () => {
       ep.everyDayLogin,
       '网络异常，请稍后再试',
     ],
-    [
-      'a failed unread count shows the network error',
-      'drop',
-      ep.messagePrompt,
-      '网络异常，请稍后再试',
-    ],
+    // The badge is a background call: quiet whatever happens.
+    ['a failed unread count shows nothing', 'drop', ep.messagePrompt, undefined],
     ['a refused unread count shows nothing', 'refuse', ep.messagePrompt, undefined],
     ['a failed version check shows nothing', 'drop', ep.editionForceUpdate, undefined],
     ['a failed pop-up load shows nothing', 'drop', ep.popUpShow, undefined],

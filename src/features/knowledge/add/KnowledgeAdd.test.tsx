@@ -100,19 +100,25 @@ describe('the topics', () => {
   })
 
   it.each([
-    [
-      'a refusal toasts its message',
-      () => ({ code: 500, message: '标签服务维护中' }),
-      '标签服务维护中',
-    ],
-    ['a lost connection shows nothing', () => 'drop', undefined],
-  ])('%s and leaves no chips; publishing still works', async (_, themes, toast) => {
+    ['a refusal', () => ({ code: 500, message: '标签服务维护中' })],
+    ['a lost connection', () => 'drop'],
+    ['an HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('%s offers the retry in place of the chips; publishing still works', async (_, themes) => {
     await openAdd({ themes })
-    expect(kit.overlayToast()).toBe(toast)
     expect(document.querySelectorAll('.ka-topic')).toHaveLength(0)
     await pickCover()
     await submit()
     expect(kit.sentTo(knowledgePublish)).toHaveLength(1)
+  })
+
+  it('a failed list comes on a tap of the retry', async () => {
+    let fail = true
+    await openAdd({ themes: () => (fail ? 'drop' : ok({ list: THEMES })) })
+    fail = false
+    fireEvent.click(screen.getByText('加载失败,点击重试!'))
+    await flush()
+    expect(document.querySelectorAll('.ka-topic')).toHaveLength(THEMES.length)
   })
 })
 
@@ -217,7 +223,7 @@ describe('the submission', () => {
       'picture 2 gives no address',
       'p2.jpg',
       () => ok({ result: {} }),
-      undefined,
+      '1个文件上传失败,请重试!',
       ['p1.jpg', 'p2.jpg'],
     ],
     ['picture 1 loses the connection', 'p1.jpg', () => 'drop', '网络异常，请稍后再试', ['p1.jpg']],
@@ -245,7 +251,9 @@ describe('the submission', () => {
 
   it.each([
     ['a refusal toasts its message', () => ({ code: 500, message: 'x' }), 'x'],
-    ['a lost connection shows nothing', () => 'drop', undefined],
+    ['a lost connection says so', () => 'drop', '网络异常，请稍后再试'],
+    ['an HTTP 500 says so', () => new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['a body that is not JSON says so', () => new Response('oops'), '网络异常，请稍后再试'],
   ])(
     'publish: %s, the page stays and the next tap uploads everything again',
     async (_, publish, toast) => {

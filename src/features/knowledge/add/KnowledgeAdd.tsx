@@ -10,7 +10,9 @@ import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { openPage, useClosePage } from '@/core/navigation/pages'
 import type { LoadingHold } from '@/core/ui/loading'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { platform, type PickedMedia } from '@/core/platform'
 import { Loading } from '@/core/ui/loading'
 import { useScreen } from '@/core/ui/screen'
@@ -67,7 +69,6 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
   const calls = usePageCalls()
   const close = useClosePage(KnowledgeAddPage)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
-  const [themes, setThemes] = useState<readonly KnowledgeThemeItem[]>([])
   const [cover, setCover] = useState<PickedMedia | null>(null)
   const [themeIds, setThemeIds] = useState<readonly number[]>([])
   const [introduce, setIntroduce] = useState('')
@@ -89,24 +90,26 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
     return ready
   }
 
-  const getKnowledgeTheme = async (): Promise<readonly KnowledgeThemeItem[]> => {
-    log.debug(TAG, '获取知识库标签...')
-    const params = { current: 1, size: 100 }
-    log.debug(TAG, '获取知识库标签-请求参数：', params)
-    // A lost connection is only logged.
-    const model = await calls.run(knowledgeThemeQuery, { params }, { errorToast: false })
-    log.debug(TAG, '获取知识库标签-返回结果：', model)
-    // The list's answer also ends a submission's spinner; its uploads go on.
-    submission.current?.release()
-    return model?.data?.list ?? []
-  }
+  const themes = useLoad(
+    async (step): Promise<readonly KnowledgeThemeItem[]> => {
+      log.debug(TAG, '获取知识库标签...')
+      const params = { current: 1, size: 100 }
+      log.debug(TAG, '获取知识库标签-请求参数：', params)
+      try {
+        const model = await step.run(knowledgeThemeQuery, { params })
+        log.debug(TAG, '获取知识库标签-返回结果：', model)
+        return model.data?.list ?? []
+      } finally {
+        // The list's answer also ends a submission's spinner; its uploads go on.
+        submission.current?.release()
+      }
+    },
+    { isEmpty: () => false },
+  )
 
   useEffect(() => {
     player.reopen()
     if (isVideo) prepared.current = initializePlayer()
-    void getKnowledgeTheme().then((list) => {
-      if (!calls.closed) setThemes(list)
-    })
     return () => player.close()
     // once, when the page starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,11 +156,13 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
     rebuild()
   }
 
-  /** Uploads each file in turn; the first failure (already toasted) ends the chain. */
+  /** Uploads each file in turn; the first failure (always told) ends the chain. */
   const uploadAll = async (files: readonly PickedMedia[]): Promise<string[] | undefined> => {
     const urls: string[] = []
     for (const file of files) {
       const out = await uploadOne(calls, file, { fields: UPLOAD_FIELDS })
+      if (out.kind === 'refused' && out.unsaid)
+        Loading.showToast(`1${S.current.alterUploadFailed}!`)
       if (out.kind !== 'stored') return undefined
       log.debug(TAG, '上传后文件地址：', out.url)
       urls.push(out.url)
@@ -176,7 +181,7 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
       Loading.showToast(`${S.current.please}${S.current.selectCover}`)
       return
     }
-    await calls.action('submit', async () => {
+    await calls.action('submit', async (act) => {
       const hold = calls.hold({ text: S.current.loading })
       submission.current = hold
       try {
@@ -191,8 +196,7 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
         if (!coverUrl?.[0]) return
         const params = { cover: coverUrl[0], introduce, themeIds: [...themeIds], urls }
         log.debug(TAG, '知识库-发布作品-请求参数：', params)
-        // A lost connection shows nothing but the spinner going.
-        const reply = await calls.reply(knowledgePublish, { params }, { errorToast: false })
+        const reply = await act.reply(knowledgePublish, { params })
         log.debug(TAG, '知识库-发布作品--返回结果：', reply)
         if (reply?.kind !== 'ok') return
         Loading.showToast(reply.model.message ?? '')
@@ -304,7 +308,8 @@ export function KnowledgeAdd({ paths, mediaKind, maxVideoSeconds }: KnowledgeAdd
             </button>
           </div>
           <div className="ka-topics">
-            {themes.map((t) => {
+            {themes.status === 'failed' && <LoadFailedRetry onRetry={themes.retry} />}
+            {(themes.status === 'ready' ? (themes.value ?? []) : []).map((t) => {
               const id = t.id ?? 0
               const on = themeIds.includes(id)
               return (

@@ -112,18 +112,14 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
 
   /** Likes or unlikes post `index`; one request at a time. */
   const like = (index: number) =>
-    calls.action('like', async () => {
+    calls.action('like', async (act) => {
       const post = postAt(index)
       // Only a post with an id can be liked.
       if (post?.id === undefined) return
       const params = {}
       log.debug(TAG, '知识库点赞...')
       log.debug(TAG, '知识库点赞-请求参数：', params)
-      const model = await calls.run(
-        knowledgeLike,
-        { segments: [post.id], params },
-        { errorToast: false },
-      )
+      const model = await act.run(knowledgeLike, { segments: [post.id], params })
       log.debug(TAG, '知识库点赞-返回结果：', model)
       if (!model) return
       const liked = post.isLike === true
@@ -132,25 +128,22 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
       rebuild()
     })
 
-  /** Collects or gives up post `index`; every reply toggles (no guard). */
-  const collects = async (index: number) => {
-    const post = postAt(index)
-    if (post?.id === undefined) return
-    const params = {}
-    log.debug(TAG, '知识库收藏...')
-    log.debug(TAG, '知识库收藏-请求参数：', params)
-    const model = await calls.run(
-      knowledgeCollect,
-      { segments: [post.id], params },
-      { errorToast: false },
-    )
-    log.debug(TAG, '知识库收藏-返回结果：', model)
-    if (!model) return
-    const collected = post.isCollect === true
-    post.collects = (post.collects ?? 0) + (collected ? -1 : 1)
-    post.isCollect = !collected
-    rebuild()
-  }
+  /** Collects or gives up post `index`; one request at a time, as each reply toggles. */
+  const collects = (index: number) =>
+    calls.action('collect', async (act) => {
+      const post = postAt(index)
+      if (post?.id === undefined) return
+      const params = {}
+      log.debug(TAG, '知识库收藏...')
+      log.debug(TAG, '知识库收藏-请求参数：', params)
+      const model = await act.run(knowledgeCollect, { segments: [post.id], params })
+      log.debug(TAG, '知识库收藏-返回结果：', model)
+      if (!model) return
+      const collected = post.isCollect === true
+      post.collects = (post.collects ?? 0) + (collected ? -1 : 1)
+      post.isCollect = !collected
+      rebuild()
+    })
 
   const topicWords = (id: number, name: string) => (
     <button
@@ -168,7 +161,23 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
     </button>
   )
 
-  const toggleOverlay = () => setShowOverlay((v) => !v)
+  // A tap that changes the mode moves the focus with it: into the comment panel that opened, and
+  // back to the comment button when it closes.
+  const root = useRef<HTMLDivElement>(null)
+  const modeChanged = useRef(false)
+  const toggleOverlay = () => {
+    modeChanged.current = true
+    setShowOverlay((v) => !v)
+  }
+  useEffect(() => {
+    if (!modeChanged.current) return
+    modeChanged.current = false
+    const page = root.current?.querySelector(`[data-page="${current}"]`)
+    const target = showOverlay
+      ? page?.querySelector(`.kw-action[aria-label^="${S.current.comment} "]`)
+      : page?.querySelector('.kc-panel')
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true })
+  }, [showOverlay, current])
 
   const myContainer = (post: KnowledgeWorksModel | undefined, index: number) => {
     const materials = post?.materials ?? []
@@ -242,7 +251,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
               label={S.current.comment}
               count={post.comments ?? 0}
               icon={ICON.comment}
-              onTap={() => setShowOverlay(false)}
+              onTap={toggleOverlay}
             />
             <KnowledgeCompetent
               label="收藏"
@@ -322,7 +331,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
       </div>
     )
   return (
-    <div className="kw-root">
+    <div className="kw-root" ref={root}>
       <VerticalPager
         count={works.length}
         locked={!showOverlay}

@@ -31,11 +31,7 @@ const megabytes = (bytes: number) => bytes / 1000 / 1000
 /** Asks for the limits; on another code or a lost connection they stay as they are. */
 export async function getKnowledgeMaxLength(calls: PageCalls, limits: MediaLimits) {
   // An empty map, so the helper adds "isApp" and "language" as for any body.
-  const model = await calls.run(
-    knowledgeGetMins,
-    { params: {} },
-    { failToast: false, errorToast: false },
-  )
+  const model = await calls.background(knowledgeGetMins, { params: {} })
   if (!model) return
   const data = model.data
   limits.maxPictureMB = data?.imaxs ?? DEFAULT_LIMITS.maxPictureMB

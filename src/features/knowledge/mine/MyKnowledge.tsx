@@ -60,8 +60,6 @@ function useOwnList(
   return usePagedList<MyKnowledgeWorks>({
     enabled: shown,
     gate,
-    // A lost connection is only logged on this page.
-    errorToast: false,
     fetch: async (current, _signal, calls) => {
       const params = { current, size: PAGE_SIZE }
       log.debug(TAG, '知识库-我的作品/我的收藏...')
@@ -124,7 +122,6 @@ export function MyKnowledge() {
           type="button"
           className="mine-tile"
           style={Global.commonBoxDecoration()}
-          aria-label={p.introduce || S.current.video}
           onClick={() =>
             void openPage(MyKnowledgeViewPage, { id: p.id, type: currentTab + 1, source: 1 })
           }
@@ -136,6 +133,8 @@ export function MyKnowledge() {
             showPlaceholder
             className="mine-tile__cover"
           />
+          {/* Named by its title first, then by what it shows (status and counts). */}
+          <span className="visually-hidden">{p.introduce || S.current.video}</span>
           <span className="mine-tile__footer" style={{ height: h(40) }}>
             <Counter icon="lib/assets/images/knowledge/knowledge_small_like.png" count={p.likes} />
             <Counter
@@ -174,6 +173,8 @@ export function MyKnowledge() {
     <CommonContainer safeArea showBackground>
       <div className="topic-page">
         <TitleBar title="" barType={2} />
+        {/* The bar shows no title; a screen reader still meets the page's heading. */}
+        <h1 className="visually-hidden">{S.current.myKnowledge}</h1>
         <div className="mine-head">
           <CommonAvatarWeight
             avatar={account?.imageUrl || DEFAULT_AVATAR}

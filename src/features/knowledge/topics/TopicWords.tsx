@@ -41,8 +41,6 @@ function useTopicTab(
     enabled: shown,
     // A page that brings no posts is asked for again by the next pull-up.
     retryEmptyPage: true,
-    // A lost connection is only logged on this page.
-    errorToast: false,
     fetch: async (current, _signal, calls) => {
       const params = { current, orders: order, size: PAGE_SIZE, type: tab + 1 }
       log.debug(TAG, 'current index is :', tab)

@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonLoading } from '@/components/CommonLoading'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { S } from '@/i18n'
 import { DiscoverPager } from '@/components/DiscoverPager'
 import '@/features/discover/discover.css'
 import { knowledgeHotTheme } from '../endpoints'
-import type { HotTopic, TopicWordsSearchModel } from '../models'
+import type { HotTopic } from '../models'
 import { TopicWordsPage } from '../pages'
 import { TopicTabs } from './TopicTabs'
 import './topics.css'
@@ -29,20 +30,16 @@ const LIKE_ICON = 'lib/assets/images/knowledge/knowledge_search_like.png'
 /** The hot topics, one tab per group, ranked; a row opens its topic. */
 export function TopicWordsSearch() {
   useScreen()
-  const calls = usePageCalls()
   const [currentIndex, setCurrentIndex] = useState(0)
-  const [searchModel, setSearchModel] = useState<TopicWordsSearchModel | undefined>()
-
-  useEffect(() => {
-    const params = {}
-    log.debug(TAG, '知识库-话题词搜索...')
-    log.debug(TAG, '知识库-话题词搜索-请求参数：', params)
-    // A lost connection is only logged; the loading view then stays.
-    void calls.run(knowledgeHotTheme, { params }, { errorToast: false }).then((model) => {
+  const search = useLoad(
+    async (step) => {
+      log.debug(TAG, '知识库-话题词搜索...')
+      const model = await step.run(knowledgeHotTheme, { params: {} })
       log.debug(TAG, '知识库-话题词搜索-返回结果：', model)
-      if (model) setSearchModel(model)
-    })
-  }, [calls])
+      return model.data ?? []
+    },
+    { isEmpty: () => false },
+  )
 
   const words = (topics: readonly HotTopic[] | undefined) => {
     if (!topics || topics.length === 0) return <CommonNoDataWidget />
@@ -100,33 +97,38 @@ export function TopicWordsSearch() {
     )
   }
 
-  const groups = searchModel?.data ?? []
   return (
     <CommonContainer sidePadding={false} safeArea showBackground>
       <div className="topic-page">
         <div style={{ padding: `0 ${w(20)}px` }}>
           <TitleBar title={S.current.topicWordsSearch} barType={2} />
-          {searchModel ? (
-            <TopicTabs
-              titles={groups.map((g) => g.name ?? '')}
-              current={currentIndex}
-              onTap={setCurrentIndex}
-              scrolls
-            />
-          ) : (
+          {search.status === 'loading' && (
             <div className="hot-loading">
               <CommonLoading message="" />
             </div>
           )}
+          {search.status === 'ready' && (
+            <TopicTabs
+              titles={(search.value ?? []).map((g) => g.name ?? '')}
+              current={currentIndex}
+              onTap={setCurrentIndex}
+              scrolls
+            />
+          )}
         </div>
-        {searchModel && (
+        {search.status === 'failed' && (
+          <LoadView load={search} page>
+            {() => null}
+          </LoadView>
+        )}
+        {search.status === 'ready' && (
           <div className="topic-page__pager">
             <DiscoverPager
-              count={groups.length}
+              count={(search.value ?? []).length}
               selectedIndex={currentIndex}
               onPageChanged={setCurrentIndex}
-              labels={groups.map((g) => g.name ?? '')}
-              renderPage={(i) => words(groups[i]?.list)}
+              labels={(search.value ?? []).map((g) => g.name ?? '')}
+              renderPage={(i) => words(search.value?.[i]?.list)}
             />
           </div>
         )}

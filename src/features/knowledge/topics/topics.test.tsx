@@ -131,7 +131,7 @@ describe('TopicWords', () => {
       expect(footer()?.textContent).not.toMatch(/加载中/)
     }
     expect(sent().map((b) => b.current)).toEqual([1, 2, 2, 2])
-    expect(kit.overlayToast()).toBe('服务繁忙')
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
   })
 
   it('a cover opens the pager at its post with the tab, order and topic', async () => {
@@ -192,11 +192,28 @@ describe('MyKnowledgeView', () => {
     expect(document.querySelectorAll('.kw-pager__page')).toHaveLength(3)
   })
 
-  it('a first reply that cannot be read counts as not delivered; the viewer still shows', async () => {
-    await openViewer([reply(post(9))], () => ok({ id: 7, materials: [] }))
-    expect(nextBodies()).toEqual([{ id: 7, type: 2 }])
-    expect(document.querySelectorAll('.kw-pager__page')).toHaveLength(1)
-  })
+  it.each([
+    ['cannot be read', () => ok({ id: 7, materials: [] })],
+    ['is refused', () => ({ code: 500, message: '服务繁忙' })],
+    ['is lost', () => 'drop'],
+    ['is an HTTP 500', () => new Response('{}', { status: 500 })],
+  ])(
+    'a first reply that %s offers the retry under the bar; its tap shows the viewer',
+    async (_n, fault) => {
+      kit = await appKit()
+      let detail: () => unknown = fault
+      kit.answer(knowledgeDetail, () => detail())
+      kit.answer(knowledgeOwnNext, () => reply(post(9)))
+      await kit.render(<p>my knowledge</p>)
+      act(() => void openPage(MyKnowledgeViewPage, { id: 7, type: 2, source: 1 }))
+      await screen.findByText('加载失败,点击重试!', {}, { timeout: 5000 })
+      expect(nextBodies()).toEqual([])
+      expect(document.querySelector('.mkv__bar')).not.toBeNull()
+      detail = () => reply(post(7))
+      fireEvent.click(screen.getByText('加载失败,点击重试!'))
+      await waitFor(() => expect(document.querySelectorAll('.kw-pager__page')).toHaveLength(2))
+    },
+  )
 
   it('a tap on the title bar area closes the page, also while it loads', async () => {
     kit = await appKit()
@@ -298,6 +315,25 @@ describe('TopicWordsSearch', () => {
     expect(shown?.querySelectorAll(`.hot-row__count img[src="${src}"]`)).toHaveLength(5)
     const rgb = [1, 3, 5].map((at) => parseInt(tint.slice(at, at + 2), 16)).join(', ')
     expect(shown?.style.background).toContain(`rgba(${rgb}`)
+  })
+
+  it.each([
+    ['refused', { code: 500, message: '服务繁忙' }],
+    ['lost', 'drop'],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+    ['not JSON', new Response('oops')],
+  ])('a %s list offers the retry under the bar; its tap lists the groups', async (_n, fault) => {
+    kit = await appKit()
+    let answer: () => unknown = () => fault
+    kit.answer(knowledgeHotTheme, () => answer())
+    await kit.render(<p>feed</p>)
+    act(() => void openPage(TopicWordsSearchPage, {}))
+    await screen.findByText('加载失败,点击重试!', {}, { timeout: 5000 })
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect(screen.getByText('话题词搜索')).toBeTruthy()
+    answer = () => ok(groups)
+    fireEvent.click(screen.getByText('加载失败,点击重试!'))
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(groups.length))
   })
 
   it('an empty group shows the empty state; a row opens its topic', async () => {

@@ -27,7 +27,8 @@ function WrapItem({ row, style }: { row: CourseLearningTrackVos; style: TrackRow
       className={`lp-track__row lp-track__row--${style}`}
       role="listitem"
       data-style={style}
-      style={{ height: h(100) }}
+      // At least this high: large text may need a second line.
+      style={{ minHeight: h(100) }}
     >
       <div className="lp-track__label" style={{ width: w(45) }}>
         {row.countType ?? ''}

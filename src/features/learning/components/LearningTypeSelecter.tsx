@@ -44,7 +44,7 @@ export function LearningTypeSelecter({
           style={{ width: tile }}
           onClick={() => tap(title)}
         >
-          <span className="lp-tile__box" style={{ width: box, height: box }}>
+          <span className="lp-tile__box" style={{ width: box, minHeight: box }}>
             <CommonImage
               path={icons[i]}
               width={tile - w(70)}

@@ -110,6 +110,7 @@ export class ContentLauncher {
         onDispose: (value: VideoPlaybackValue) => this.videoPlayerValueFunc(value),
         showLikes: false,
         showClose: false,
+        heading: course.name ?? '',
       },
       { nav: this.nav },
     )
@@ -150,6 +151,7 @@ export class ContentLauncher {
         initialIndex: 0,
         axis: 'horizontal',
         onIndex: (index: number) => this.pageChanged(index, urls.length),
+        heading: course.name ?? '',
       },
       { nav: this.nav },
     )

@@ -9,6 +9,7 @@ import { useShown } from '@/core/navigation/shown'
 import { refreshUnreadCount } from '@/core/state/unreadCount'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { TitleBar } from '@/components/TitleBar'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { LearningListView } from '../components/LearningListView'
 import { LearningTypeSelecter } from '../components/LearningTypeSelecter'
 import { listCourseLearningTrack } from '../endpoints'
@@ -98,7 +99,7 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
           onExams={() => void open('/LearningMyTestPage')}
           onTasks={() => void open('/LearningMyMissionPage')}
         />
-        <div className="lp-main__track">
+        <div className="lp-main__track" {...scrollRegionProps(s.learningPath)}>
           {showFailure ? (
             <LoadFailedRetry onRetry={() => void load()} />
           ) : (

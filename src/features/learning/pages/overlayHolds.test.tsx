@@ -44,13 +44,17 @@ describe('the loading overlay of the learning pages', () => {
     expect(h.toast()).toBeNull()
   })
 
-  it('stays on the learning tab while its main load runs, whatever another call toasts', async () => {
+  it('stays on the learning tab while its main load runs, whatever another call answers', async () => {
     const track = held()
+    const prompt = held()
     const h = await startHarness(<LearningMainPage list={[]} />, {
       [listCourseLearningTrack.path]: () => track.promise,
-      [APIServer.messagePrompt_api]: () => ({ code: 500, message: '未读消息获取失败' }),
+      [APIServer.messagePrompt_api]: () => prompt.promise,
     })
-    await waitFor(() => expect(h.toast()).toBe('未读消息获取失败'))
+    await waitFor(() => expect(h.sent(APIServer.messagePrompt_api)).toHaveLength(1))
+    await act(async () => prompt.release({ code: 500, message: '未读消息获取失败' }))
+    // The unread badge is a background call: quiet, and it leaves the tab's hold alone.
+    expect(h.toast()).toBeNull()
     expect(Loading.isShowing).toBe(true)
     await act(async () => track.release(okReply({ courseTotal: 3 })))
     await waitFor(() => expect(Loading.isShowing).toBe(false))

@@ -140,13 +140,37 @@ describe('ApprovalList', () => {
     expect([kit.overlayToast(), unreadCount()]).toEqual([undefined, total])
   })
 
-  it('a transport failure of a decision shows nothing', async () => {
-    await open()
-    kit.answer(appConfirmApproval, () => 'drop')
-    act(() => fireEvent.click(button(cards()[0], '同意')))
-    await settle()
-    expect([kit.overlayToast(), indexes(), kit.overlayShowing()]).toEqual([undefined, [1], false])
-  })
+  it.each([
+    ['a dropped connection', 'drop', [1, 1]],
+    ['HTTP 500', new Response('{}', { status: 500 }), [1]],
+    ['a body that is not JSON', new Response('oops'), [1]],
+  ])(
+    'a decision failing with %s says so, keeps the row and works once the fault is gone',
+    async (_, fault, reads) => {
+      await open()
+      let release: (v: unknown) => void = () => {}
+      kit.answer(appConfirmApproval, () => fault)
+      // A decision lost on the road may have been made: the list is read again, and until it
+      // has come back the row offers nothing.
+      kit.answer(approvalMessages, () => new Promise((r) => (release = r)))
+      act(() => fireEvent.click(button(cards()[0], '同意')))
+      await settle()
+      expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+      expect(indexes()).toEqual(reads)
+      act(() => fireEvent.click(button(cards()[0], '拒绝')))
+      await settle()
+      expect(kit.sentTo(appRejectApproval)).toHaveLength(0)
+      await act(async () => release(approvalsReply([FULL, BLANK, MISSING])))
+      await settle()
+      expect(cards()).toHaveLength(3)
+      kit.answer(appConfirmApproval, () => ok({}))
+      kit.answer(approvalMessages, () => approvalsReply([BLANK, MISSING]))
+      act(() => fireEvent.click(button(cards()[0], '同意')))
+      await settle()
+      expect(kit.sentTo(appConfirmApproval)).toHaveLength(2)
+      expect(cards()).toHaveLength(2)
+    },
+  )
 
   it('opened by a push (no counter), a decision reloads the list and the total only', async () => {
     kit = await messagesKit()

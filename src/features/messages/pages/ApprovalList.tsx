@@ -16,9 +16,6 @@ import type { DataList } from '../models/approval_message_list'
 import type { ApprovalListProps } from '../pages'
 import '../messages.css'
 
-// The unread total read again behind an action: a failure of its own shows nothing.
-const QUIET = { failToast: false, errorToast: false }
-
 type Decision = 'agree' | 'refuse'
 
 /** A label and its value; a missing value shows empty. */
@@ -106,22 +103,27 @@ export function ApprovalList({ type, onCount }: ApprovalListProps) {
     },
   })
 
-  // One decision per row at a time: taps on that row wait for its reply.
+  // One decision per row at a time, both buttons under one guard: taps on that row wait for its
+  // reply. A decision lost on the road may have been made: the list is read again first.
   const decide = (row: DataList, busyKey: string, decision: Decision) =>
-    calls.action(busyKey, async () => {
-      const params = { auditNo: row.auditNo, account: await accountId() }
-      log.debug(
-        'messages',
-        decision === 'agree' ? '审批通过-请求参数：' : '审批拒绝-请求参数：',
-        params,
-      )
-      const ep = decision === 'agree' ? appConfirmApproval : appRejectApproval
-      const model = await calls.run(ep, { params }, { overlay: true, errorToast: false })
-      if (!model) return
-      list.refresh()
-      onCount?.(-1)
-      await refreshUnreadCount(QUIET)
-    })
+    calls.action(
+      busyKey,
+      async (act) => {
+        const params = { auditNo: row.auditNo, account: await accountId() }
+        log.debug(
+          'messages',
+          decision === 'agree' ? '审批通过-请求参数：' : '审批拒绝-请求参数：',
+          params,
+        )
+        const ep = decision === 'agree' ? appConfirmApproval : appRejectApproval
+        const model = await act.run(ep, { params }, { overlay: true })
+        if (!model) return
+        list.refresh()
+        onCount?.(-1)
+        await refreshUnreadCount()
+      },
+      { reread: list.reload },
+    )
 
   return (
     <CommonContainer safeArea showBackground className="messages-page">

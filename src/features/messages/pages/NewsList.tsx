@@ -83,11 +83,8 @@ export function NewsList({ type, onCount }: NewsListProps) {
   })
 
   const markRead = async (id: number) => {
-    const model = await calls.run(
-      updMessageStatus,
-      { segments: [String(id)], params: {} },
-      { failToast: false, errorToast: false },
-    )
+    // Marking it read is the page's own doing: quiet whatever happens.
+    const model = await calls.background(updMessageStatus, { segments: [String(id)], params: {} })
     log.debug('messages', '修改消息状态-返回结果：', model?.data)
     const status = model?.data?.status ?? 0
     if (!model || status === 0) return

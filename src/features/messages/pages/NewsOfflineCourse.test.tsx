@@ -59,10 +59,12 @@ describe('NewsOfflineCourse', () => {
 
   it.each([
     ['refused', { code: 500, message: '服务繁忙' }, '服务繁忙'],
-    ['lost', 'drop', undefined],
+    ['lost', 'drop', '网络异常，请稍后再试'],
+    ['an HTTP 500', new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
   ])('a %s first page leaves page 1 to ask again', async (_, failure, toast) => {
     await open((index, call) => (call === 0 ? failure : messagesReply(messageRows(index * 10, 3))))
     expect(kit.overlayToast()).toBe(toast)
+    expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument()
     await more()
     expect(indexes()).toEqual([1, 1])
     expect(cards()).toHaveLength(3)

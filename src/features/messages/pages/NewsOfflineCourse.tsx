@@ -59,7 +59,6 @@ export function NewsOfflineCourse() {
     overlay: true,
     retryEmptyPage: true,
     emptyStartAdvances: true,
-    errorToast: false,
     fetch: async (index, _signal, page) => {
       const params = { index, size: 10, account: await accountId(), type: OFFLINE_COURSE }
       log.debug('messages', '获取线下课程消息请求参数：', params)

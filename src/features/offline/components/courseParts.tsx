@@ -126,7 +126,12 @@ export function LecturersTab({
 export function openCourseware(item: Courseware, withClose: boolean): void {
   if (item.type === 'pdf') {
     const urls = (item.urlPathM3u8 ?? []).filter((u): u is string => typeof u === 'string')
-    void openPage(CoursewarePicturesPage, { urls, initialIndex: 0, axis: 'horizontal' })
+    void openPage(CoursewarePicturesPage, {
+      urls,
+      initialIndex: 0,
+      axis: 'horizontal',
+      heading: item.name ?? '',
+    })
   } else if (item.type === 'video') {
     void openPage(VideoPlayerPage, {
       url: item.urlPath ?? '',
@@ -134,6 +139,7 @@ export function openCourseware(item: Courseware, withClose: boolean): void {
       autoPlay: true,
       showLikes: false,
       showClose: withClose,
+      heading: item.name ?? '',
     })
   }
 }

@@ -103,6 +103,8 @@ export function OfflineCourseDetailStudent({ courseId }: { courseId: number }) {
     <div className="offline-page">
       <CommonContainer sidePadding={false} safeArea showBackground className="offline-page__body">
         <div className="offline-head">
+          {/* The cover shows no title; a screen reader still meets the page's heading. */}
+          <h1 className="visually-hidden">{S.current.offlineCourse}</h1>
           <CourseCover intro={intro} />
           <div className="offline-head__bar">
             <TitleBar

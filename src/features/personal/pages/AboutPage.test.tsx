@@ -111,4 +111,23 @@ describe('the legal texts', () => {
     await settle()
     expect(screen.getByTestId('legal-text').innerHTML).toBe('')
   })
+
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>')],
+    ['code 500', () => ({ code: 500, message: '服务繁忙' })],
+  ])('a failed load (%s) shows the retry, which loads the text', async (_name, fail) => {
+    kit = await personalKit()
+    kit.answer(privacyClause, fail)
+    await kit.render(<p>sign-in</p>)
+    act(() => followLink({ kind: 'privacyStatement' }))
+    const retry = await screen.findByText('加载失败,点击重试!', undefined, LAZY)
+    expect(kit.overlayToast()).toBeUndefined()
+    expect(screen.queryByTestId('legal-text')).toBeNull()
+    kit.answer(privacyClause, () => ok({ privacyClause: '<p>条款正文</p>' }))
+    act(() => fireEvent.click(retry))
+    await waitFor(() => expect(screen.getByText('条款正文')).toBeInTheDocument(), LAZY)
+    expect(kit.sentTo(privacyClause)).toHaveLength(2)
+  })
 })

@@ -1,9 +1,11 @@
-import { useEffect, useState, type MouseEvent } from 'react'
+import type { MouseEvent } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { log } from '@/core/log'
 import { followLink } from '@/core/navigation/links'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { cleanRichHtml } from '@/core/ui/richHtml'
 import { S } from '@/i18n'
 import { privacyClause, userClause } from '../endpoints'
@@ -33,32 +35,34 @@ function openLinkOf(event: MouseEvent<HTMLDivElement>) {
 }
 
 function LegalText({ title, endpoint, dataKey, tags }: LegalTextProps) {
-  const calls = usePageCalls()
-  const [html, setHtml] = useState('')
-
-  useEffect(() => {
-    log.debug('legal', tags[0], '请求参数：', {})
-    void calls
-      .run(endpoint, { params: {} }, { failToast: false, errorToast: false })
-      .then((model) => {
-        if (!model) return
-        log.debug('legal', tags[1], { code: model.code })
-        // Server HTML: no scripts, event attributes or non-web addresses survive.
-        setHtml(cleanRichHtml(textOf(model.data, dataKey)))
-      })
-  }, [calls, endpoint, dataKey, tags])
+  const text = useLoad(
+    async (step) => {
+      log.debug('legal', tags[0], '请求参数：', {})
+      const model = await step.run(endpoint, { params: {} })
+      log.debug('legal', tags[1], { code: model.code })
+      // Server HTML: no scripts, event attributes or non-web addresses survive.
+      return cleanRichHtml(textOf(model.data, dataKey))
+    },
+    // An empty clause is an answer too: the box shows empty, as the service gave it.
+    { key: dataKey, isEmpty: () => false },
+  )
 
   return (
     <CommonContainer safeArea showBackground sidePadding={false} className="personal-page">
       <div className="legal-text__title">
         <TitleBar title={title} barType={2} />
       </div>
-      <div
-        className="legal-text__box"
-        data-testid="legal-text"
-        onClick={openLinkOf}
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      <LoadView load={text} page>
+        {(html) => (
+          <div
+            className="legal-text__box"
+            data-testid="legal-text"
+            {...scrollRegionProps(title)}
+            onClick={openLinkOf}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        )}
+      </LoadView>
     </CommonContainer>
   )
 }

@@ -117,6 +117,8 @@ export function PersonalCenterPage() {
   return (
     <CommonContainer safeArea showBackground className="personal-page personal-center">
       <TitleBar title="" barType={1} />
+      {/* The bar shows no title; a screen reader still meets the page's heading. */}
+      <h1 className="visually-hidden">{s.my}</h1>
       <div className="personal-center__scroll">
         <button
           type="button"

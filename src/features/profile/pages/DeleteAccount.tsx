@@ -23,7 +23,9 @@ export function DeleteAccountSelect() {
     if (!cellphone) return Loading.showToast(s.phoneNumberToast)
     const params = { cellphone }
     log.debug(TAG, '查询手机号.....', '请求参数：', params)
-    const model = await calls.run(staffDetail, { params }, { overlay: true, errorToast: false })
+    const model = await calls.action('query', (act) =>
+      act.run(staffDetail, { params }, { overlay: true }),
+    )
     if (!model) return
     log.debug(TAG, '查询手机号-返回结果：', model)
     const accountInfo = model.data?.accountInfo
@@ -61,10 +63,8 @@ export function DeleteAccount({ accountInfo }: { accountInfo: Account }) {
     // Without a phone number the path would name no account at all.
     if (!cellphone) return
     log.debug(TAG, '删除账号.....', '请求参数：', {})
-    const reply = await calls.reply(
-      delAccount,
-      { segments: [cellphone], params: {} },
-      { overlay: true, errorToast: false },
+    const reply = await calls.action('delete', (act) =>
+      act.reply(delAccount, { segments: [cellphone], params: {} }, { overlay: true }),
     )
     if (reply?.kind !== 'ok') return
     log.debug(TAG, '删除账号-返回结果：', reply.model)

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, usePagedList, type PageReply } from '@/components/paging'
 import { openPage } from '@/core/navigation/pages'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
@@ -54,32 +53,28 @@ function ProductTile({ product, onAward }: { product: ProductItem; onAward: () =
 
 /**
  * The coin shop: the balance with the award rules and coin records, and the paged products.
- * Loads once when it is first built; only a successful exchange reloads the balance.
+ * Loads once when it is first built; an exchange that succeeded or was lost reloads the balance.
  */
 export function RostrumPage() {
   useScreen()
   const s = S.current
-  const calls = usePageCalls()
-  const [points, setPoints] = useState(0)
-
-  const getPoints = useCallback(async () => {
-    const account = await accountNo()
-    if (!account) return
-    const model = await calls.run(myPoints, { segments: [account], params: {} }, { overlay: true })
-    if (model) setPoints(model.data?.points ?? 0)
-  }, [calls])
-
-  useEffect(() => {
-    void getPoints()
-  }, [getPoints])
+  const balance = useLoad(
+    async (step) => {
+      const account = await accountNo()
+      if (!account) return 0
+      const model = await step.run(myPoints, { segments: [account], params: {} })
+      return model.data?.points ?? 0
+    },
+    { overlay: true, isEmpty: () => false },
+  )
+  const points = balance.value ?? 0
 
   const products = usePagedList<ProductItem>({
-    fetch: async (page): Promise<PageReply<ProductItem>> => {
-      const model = await calls.run(
-        listPointsProducts,
-        { params: { current: page, size: PAGE_SIZE } },
-        { overlay: true, errorToast: false },
-      )
+    overlay: true,
+    fetch: async (current, _signal, page): Promise<PageReply<ProductItem>> => {
+      const model = await page.run(listPointsProducts, {
+        params: { current, size: PAGE_SIZE },
+      })
       // A failed page is a failure, not the end of the list: a tap or a pull asks again.
       if (!model) return PAGE_FAILED
       const items = present(model.data?.pointsProductsList?.list)
@@ -91,7 +86,8 @@ export function RostrumPage() {
     if ((product.stock ?? 0) <= 0) return
     // The server decides whether the balance covers the price.
     void openPage(SelectAddressPage, { productNo: product.productNo ?? '' }).then((result) => {
-      if (result === 'exchanged') void getPoints()
+      // Also after a lost exchange, which may have been done.
+      if (result === 'exchanged' || result === 'unknown') void balance.reload()
     })
   }
 
@@ -118,9 +114,13 @@ export function RostrumPage() {
         </div>
         <div className="rostrum-card__row rostrum-card__row--fill">
           <span className="rostrum-card__balance">
-            <span style={Global.textStyleWhite36_2} data-testid="balance">
-              {Global.numberFormat(points)}
-            </span>
+            {balance.status === 'failed' ? (
+              <LoadFailedRetry onRetry={balance.retry} />
+            ) : (
+              <span style={Global.textStyleWhite36_2} data-testid="balance">
+                {Global.numberFormat(points)}
+              </span>
+            )}
             <CommonImage
               path="lib/assets/images/rostrum/nlb1.png"
               height={36}

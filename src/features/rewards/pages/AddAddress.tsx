@@ -90,7 +90,7 @@ export function AddAddress() {
       return
     }
     // One save at a time: a tap while one runs adds no second address.
-    void calls.action(SAVE, async () => {
+    void calls.action(SAVE, async (act) => {
       const body = {
         accountNo: (await accountNo()) ?? '',
         addressDetail: values.addressDetail,
@@ -100,11 +100,7 @@ export function AddAddress() {
         province: values.province,
         region: values.region,
       }
-      const model = await calls.run(
-        addAddress,
-        { params: body },
-        { overlay: true, errorToast: false },
-      )
+      const model = await act.run(addAddress, { params: body }, { overlay: true })
       if (!model) return
       // The list reloads on this result, also when back is pressed in the pause.
       keepResult('saved')

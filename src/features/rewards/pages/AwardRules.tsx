@@ -1,8 +1,9 @@
-import { useEffect, useState, type MouseEvent } from 'react'
+import type { MouseEvent } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { followLink } from '@/core/navigation/links'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
 import { cleanAwardRules } from '../awardRulesHtml'
@@ -21,26 +22,26 @@ function openLink(e: MouseEvent<HTMLDivElement>) {
 /** The rules of the coin awards, as the service keeps them; loaded once per opening. */
 export function AwardRules() {
   useScreen()
-  const calls = usePageCalls()
-  const [content, setContent] = useState('')
-
-  useEffect(() => {
-    void calls
-      .run(listAwardRules, { params: {} }, { failToast: false, errorToast: false })
-      .then((model) => {
-        if (model) setContent(model.data?.awardRulesList?.[0]?.content ?? '')
-      })
-  }, [calls])
+  const rules = useLoad(
+    async (step) =>
+      (await step.run(listAwardRules, { params: {} })).data?.awardRulesList?.[0]?.content ?? '',
+    // Rules without a text show an empty box, as the service keeps them.
+    { isEmpty: () => false },
+  )
 
   return (
     <CommonContainer safeArea showBackground className="rewards-page">
       <TitleBar title={S.current.awardRules} />
-      <div
-        className="award-rules"
-        data-testid="award-rules"
-        onClick={openLink}
-        dangerouslySetInnerHTML={{ __html: cleanAwardRules(content) }}
-      />
+      <LoadView load={rules} page>
+        {(content) => (
+          <div
+            className="award-rules"
+            data-testid="award-rules"
+            onClick={openLink}
+            dangerouslySetInnerHTML={{ __html: cleanAwardRules(content) }}
+          />
+        )}
+      </LoadView>
     </CommonContainer>
   )
 }

@@ -59,12 +59,12 @@ describe('RankingDetail', () => {
   })
 
   it.each([
-    ['no points', ok({})],
-    ['a refused request', { code: 500, message: 'x' }],
-    ['a lost request', 'drop'],
-  ])('shows 0 points for %s, without a toast', async (_, reply) => {
+    ['no points', ok({}), '0'],
+    ['a refused request', { code: 500, message: 'x' }, '加载失败,点击重试!'],
+    ['a lost request', 'drop', '加载失败,点击重试!'],
+  ])('shows for %s: %s, without a toast', async (_, reply, shown) => {
     await open(undefined, reply)
-    expect(screen.getByText('0')).toBeInTheDocument()
+    expect(screen.getByText(shown)).toBeInTheDocument()
     expect(kit.overlayToast()).toBeUndefined()
   })
 

@@ -205,13 +205,48 @@ describe('RankingIndex choices', () => {
     expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
   })
 
-  it('keeps rows and figures on a refused ranking, and says why', async () => {
-    await open()
-    kit.answer(listAccountPointsRank, () => ({ code: 500, message: '排行榜统计中' }))
-    await tap('季')
-    expect(kit.overlayToast()).toBe('排行榜统计中')
+  it.each([
+    ['refused', { code: 500, message: '排行榜统计中' }],
+    ['lost', 'drop'],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+    ['not JSON', new Response('oops')],
+  ])(
+    'a %s ranking offers the retry in place of the list; its tap shows the list',
+    async (_n, fault) => {
+      await open()
+      let answer: () => unknown = () => fault
+      const good = kit.sentTo(listAccountPointsRank).length
+      kit.answer(listAccountPointsRank, () => answer())
+      await tap('季')
+      expect(rows()).toHaveLength(0)
+      expect(kit.overlayShowing()).toBe(false)
+      answer = () => rankReply(PEOPLE, { points: '1234', rank: '5' })
+      await act(async () => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+      await settle()
+      expect(kit.sentTo(listAccountPointsRank)).toHaveLength(good + 2)
+      expect(rows()).toHaveLength(4)
+    },
+  )
+})
+
+describe('RankingIndex chain', () => {
+  it.each([
+    ['the account', true, [getAccountDetail.path]],
+    ['the scopes', false, [getAccountDetail.path, pointsRankAuth.path]],
+  ])('a failure of %s stops the chain there; the retry goes on', async (_n, account, sent) => {
+    let fail = true
+    await open((k) => {
+      if (account)
+        k.answer(getAccountDetail, () => (fail ? 'drop' : ok({ accountInfo: { imageUrl: '' } })))
+      else k.answer(pointsRankAuth, () => (fail ? 'drop' : scopesReply(PERSONAL)))
+    })
+    expect(kit.sent.map((r) => r.path)).toEqual(sent)
+    expect(kit.overlayShowing()).toBe(false)
+    fail = false
+    await act(async () => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+    await settle()
+    await settle()
     expect(rows()).toHaveLength(4)
-    expect(header()).toEqual(['1234', '5'])
   })
 })
 

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { CommonDivider } from '@/components/CommonDivider'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { showPopupMenu } from '@/components/PopupMenu'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
-import { usePageCalls } from '@/core/net/pageCalls'
-import { readAccount, type Account } from '@/core/session'
+import { useLoad } from '@/core/net/load'
+import { readAccount } from '@/core/session'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
@@ -19,21 +19,13 @@ import {
   pointsRankAuth,
 } from '../endpoints'
 import { present } from '../lists'
-import { RankingPeriod, type PointsRankAuthVos, type PointsRankList } from '../models/RankingModel'
+import { RankingPeriod, type PointsRankList } from '../models/RankingModel'
 import { RankingDetailPage, RankingRulePage } from './index'
 import { tabListProps, tabProps } from '@/components/tabStrip'
 import { scrollRegionProps } from '@/components/scrollRegion'
 import '../rewards.css'
 
 const PERSONAL = 0
-
-/** What the user has chosen; a reply asked for an earlier choice is dropped. */
-interface Choice {
-  readonly kind: number
-  /** None while the kind's scopes are on their way, or when the kind has none. */
-  readonly scope?: { readonly authId: number; readonly authNo: string }
-  readonly period: number
-}
 
 const PERIODS = [
   { type: RankingPeriod.week, label: () => S.current.week },
@@ -45,121 +37,98 @@ const PERIODS = [
 /**
  * The discover pager's ranking page: the user's own points and rank, the personal or store
  * ranking of one granted scope and period, and a menu to the points rules and details.
- * Loads once, when the pager first shows it.
+ * Its loads run one after the other (account, the kind's scopes, the ranking); the first that
+ * fails stops the rest and offers its retry.
  */
 export function RankingIndex() {
   useScreen()
   const s = S.current
-  const calls = usePageCalls()
   const nav = useNavigator()
   const menuButton = useRef<HTMLButtonElement>(null)
-  const [account, setAccount] = useState<Account>()
-  const [avatar, setAvatar] = useState<string>()
   const [kind, setKind] = useState(PERSONAL)
-  const [scopes, setScopes] = useState<PointsRankAuthVos[]>([])
   const [scopeIndex, setScopeIndex] = useState(0)
   const [period, setPeriod] = useState<number>(RankingPeriod.month)
-  const [rows, setRows] = useState<PointsRankList[]>([])
-  const [myPoints, setMyPoints] = useState('')
-  const [myRank, setMyRank] = useState('')
-  // Set while a kind's first load failed: the list offers this retry instead of "暂无数据!".
-  const [retry, setRetry] = useState<() => void>()
-  const choice = useRef<Choice>({ kind: PERSONAL, period: RankingPeriod.month })
-  const kindTaps = useRef(0)
-  const accountNo = useRef('')
+  // Every tap loads again, also of what is chosen already: the kind's scopes, or the ranking.
+  const [kindRound, setKindRound] = useState(0)
+  const [round, setRound] = useState(0)
 
-  const choose = (next: Partial<Choice>): Choice => {
-    choice.current = { ...choice.current, ...next }
-    return choice.current
-  }
+  const start = useLoad(
+    async (step) => {
+      const stored = await readAccount()
+      const detail = await step.run(getAccountDetail, {
+        params: { cellphone: stored?.cellphone ?? '' },
+      })
+      return { account: stored, avatar: detail.data?.accountInfo?.imageUrl }
+    },
+    { overlay: true, isEmpty: () => false },
+  )
+  const account = start.value?.account
+  const accountNo = account?.account ?? ''
 
-  /** False when the ranking could not be had. */
-  const loadRank = async (asked: Choice): Promise<boolean> => {
-    const { scope } = asked
-    // A kind without a scope has no ranking to ask for.
-    if (!scope) return true
-    const model = await calls.run(
-      asked.kind === PERSONAL ? listAccountPointsRank : listDoorPointsRank,
-      {
+  const scopes = useLoad(
+    async (step) => {
+      const model = await step.run(pointsRankAuth, { params: { accountNo, type: kind + 1 } })
+      return { kind, round: kindRound, list: present(model.data?.pointsRankAuthVos) }
+    },
+    {
+      key: [kind, kindRound],
+      enabled: start.status === 'ready',
+      overlay: true,
+      isEmpty: () => false,
+    },
+  )
+  // The scopes of the kind now chosen (those of the kind before stay until they come).
+  const shownScopes = scopes.value
+  const scopeList =
+    shownScopes?.kind === kind && shownScopes.round === kindRound ? shownScopes.list : []
+  const scope = scopes.status === 'ready' ? scopeList[scopeIndex] : undefined
+
+  const rank = useLoad(
+    async (step) => {
+      const model = await step.run(kind === PERSONAL ? listAccountPointsRank : listDoorPointsRank, {
         params: {
-          accountNo: accountNo.current,
-          authId: scope.authId,
-          authNo: scope.authNo,
-          type: asked.period,
+          accountNo,
+          authId: scope?.authId ?? 0,
+          authNo: scope?.authNo ?? '',
+          type: period,
         },
-      },
-      { overlay: true, key: 'rank', errorToast: false },
-    )
-    if (choice.current !== asked) return true
-    if (!model) return false
-    setRetry(undefined)
-    setRows(present(model.data?.pointsRankList))
-    setMyPoints(model.data?.points ?? '0')
-    setMyRank(model.data?.rank ?? '-')
-    return true
-  }
+      })
+      return {
+        rows: present(model.data?.pointsRankList),
+        points: model.data?.points ?? '0',
+        rank: model.data?.rank ?? '-',
+      }
+    },
+    {
+      key: [kind, scope?.authId, scope?.authNo, period, round],
+      enabled: scope !== undefined,
+      overlay: true,
+      isEmpty: () => false,
+    },
+  )
+  const ranked = scope !== undefined && rank.status === 'ready' ? rank.value : undefined
+  const rows: readonly PointsRankList[] = ranked?.rows ?? []
+  // The load that failed offers its retry in place of the list.
+  const failed = [start, scopes, rank].find((l) => l.status === 'failed')
+  const retry =
+    failed === start || failed === scopes || (failed === rank && scope !== undefined)
+      ? failed?.retry
+      : undefined
 
-  const loadKind = async (index: number) => {
-    const tap = ++kindTaps.current
-    choose({ kind: index, scope: undefined })
+  const selectKind = (index: number) => {
     setKind(index)
-    setScopes([])
     setScopeIndex(0)
-    setRows([])
-    setMyPoints('')
-    setMyRank('')
-    setRetry(undefined)
-    const failed = () => {
-      if (tap === kindTaps.current) setRetry(() => () => void loadKind(index))
-    }
-    const model = await calls.run(
-      pointsRankAuth,
-      { params: { accountNo: accountNo.current, type: index + 1 } },
-      { overlay: true, key: 'scopes', failToast: false, errorToast: false },
-    )
-    if (tap !== kindTaps.current) return
-    if (!model) return failed()
-    const list = present(model.data?.pointsRankAuthVos)
-    setScopes(list)
-    const first = list[0]
-    if (!first) return
-    const had = await loadRank(
-      choose({ scope: { authId: first.authId ?? 0, authNo: first.authNo ?? '' } }),
-    )
-    if (!had) failed()
+    setKindRound((n) => n + 1)
+    setRound((n) => n + 1)
   }
-
   const selectScope = (index: number) => {
-    const scope = scopes[index]
-    if (!scope) return
     setScopeIndex(index)
-    void loadRank(choose({ scope: { authId: scope.authId ?? 0, authNo: scope.authNo ?? '' } }))
+    setRound((n) => n + 1)
   }
-
   const selectPeriod = (type: number) => {
     setPeriod(type)
-    void loadRank(choose({ period: type }))
+    setRound((n) => n + 1)
   }
-
-  useEffect(() => {
-    void (async () => {
-      const stored = await readAccount()
-      if (calls.closed) return
-      setAccount(stored)
-      setAvatar(stored?.imageUrl)
-      accountNo.current = stored?.account ?? ''
-      const detail = await calls.run(
-        getAccountDetail,
-        { params: { cellphone: stored?.cellphone ?? '' } },
-        { overlay: true, failToast: false, errorToast: false },
-      )
-      if (calls.closed) return
-      if (detail) setAvatar(detail.data?.accountInfo?.imageUrl)
-      await loadKind(PERSONAL)
-    })()
-    // Once per page life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [calls])
 
   const openMenu = async () => {
     const value = await showPopupMenu(
@@ -184,7 +153,7 @@ export function RankingIndex() {
               type="button"
               aria-pressed={i === kind}
               className={`ranking-kinds__button${i === kind ? ' ranking-kinds__button--selected' : ''}`}
-              onClick={() => void loadKind(i)}
+              onClick={() => selectKind(i)}
             >
               {label}
             </button>
@@ -210,19 +179,19 @@ export function RankingIndex() {
           <span className="ranking-head__figure" role="group" aria-label="积分">
             <CommonImage path="lib/assets/images/fire.png" width={18} height={18} fit="contain" />
             <span style={Global.textNumberStyle20} data-testid="my-points">
-              {myPoints}
+              {ranked?.points ?? ''}
             </span>
           </span>
           <span className="ranking-head__figure" role="group" aria-label="排名">
             <CommonImage path="lib/assets/images/rank.png" width={18} height={18} fit="contain" />
             <span style={Global.textNumberStyle20} data-testid="my-rank">
-              {myRank}
+              {ranked?.rank ?? ''}
             </span>
           </span>
         </div>
         <span className="ranking-head__avatar" style={{ width: w(64), height: w(64) }}>
           <CommonImage
-            path={avatar || 'lib/assets/images/vexaLogo.png'}
+            path={start.value?.avatar || 'lib/assets/images/vexaLogo.png'}
             fit="cover"
             style={{ width: '100%', height: '100%' }}
           />
@@ -230,7 +199,7 @@ export function RankingIndex() {
       </div>
 
       <div className="ranking-scopes" {...tabListProps}>
-        {scopes.map((scope, i) => (
+        {scopeList.map((scope, i) => (
           <button
             key={i}
             type="button"

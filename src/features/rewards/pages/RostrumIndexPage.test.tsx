@@ -230,6 +230,38 @@ describe('choosing an address and exchanging', () => {
     expect(kit.sentTo(listPointsProducts)).toHaveLength(1)
   })
 
+  it('an exchange lost on the road says so, closes and the shop reads the balance it may have changed', async () => {
+    await openTab({ exchange: () => 'drop' })
+    kit.answer(myPoints, () => ok({ points: 234 }, { result: true }))
+    await openAddresses()
+    await tap(cards()[0])
+    await tap(confirm())
+    expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+    await vi.waitFor(() => expect(kit.nav.stack).toHaveLength(1), { timeout: 3000 })
+    await settle()
+    expect(kit.sentTo(myPoints)).toHaveLength(2)
+    expect(within(shop()).getByTestId('balance').textContent).toBe('234')
+    expect(kit.sentTo(exchangePointsProducts)).toHaveLength(1)
+  })
+
+  it.each<[string, FakeHandler]>([
+    ['dropped', () => 'drop'],
+    ['refused', () => ({ code: 500, message: '服务繁忙' })],
+    ['an HTTP 500', () => new Response('{}', { status: 500 })],
+  ])('a %s balance offers its retry, which shows it', async (_n, fault) => {
+    kit = await rewardsKit()
+    let answer = fault
+    kit.answer(messagePrompt, () => ok({ flag: true, count: 3 }, { result: true }))
+    kit.answer(myPoints, (req) => answer(req))
+    kit.answer(listPointsProducts, () => productsReply(PRODUCTS))
+    await kit.render(<RostrumIndexPage />)
+    await settle()
+    expect(within(shop()).queryByTestId('balance')).toBeNull()
+    answer = () => ok({ points: 1234 }, { result: true })
+    await tap(within(shop()).getByText('加载失败,点击重试!'))
+    expect(within(shop()).getByTestId('balance').textContent).toBe('1,234')
+  })
+
   it('a back press in the pause after the success still reloads the balance', async () => {
     await openTab()
     await openAddresses()
@@ -298,6 +330,28 @@ describe('deleting an address', () => {
     expect(kit.sentTo(exchangePointsProducts)).toHaveLength(0)
   })
 
+  it.each([
+    ['a dropped connection', 'drop', 2, 1],
+    ['HTTP 500', new Response('{}', { status: 500 }), 1, 2],
+  ])(
+    'a delete failing with %s says so; after a lost road the list is read again',
+    async (_, fault, reads, left) => {
+      let book = [address(5, 'A'), address(6, 'B')]
+      await openTab({ addresses: () => book })
+      // The service may have deleted it all the same, as here.
+      kit.answer(delAddress, () => {
+        if (fault === 'drop') book = book.filter((a) => a.id !== 5)
+        return fault
+      })
+      await openAddresses()
+      await tap(within(cards()[0]).getByRole('button', { name: '删除' }))
+      await tap(within(alert()).getByRole('button', { name: '确定' }))
+      expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+      expect(kit.sentTo(myAddress)).toHaveLength(reads)
+      expect(cards()).toHaveLength(left)
+    },
+  )
+
   it('sends nothing for an address without an id', async () => {
     await openTab({ addresses: () => [{ ...address(5, 'A'), id: undefined as unknown as number }] })
     kit.answer(delAddress, () => ok(null))
@@ -357,6 +411,25 @@ describe('the new-address form', () => {
     expect(body.style.paddingBottom).toBe('0px')
     expect(screen.getByLabelText('手机号')).toHaveAttribute('inputmode', 'numeric')
     expect(screen.getByLabelText('收件人姓名')).toHaveAttribute('type', 'text')
+  })
+
+  it('a save lost on the road says so and keeps what was typed', async () => {
+    await openForm()
+    kit.answer(addAddress, () => 'drop')
+    const typed = {
+      收件人姓名: '李',
+      手机号: '1',
+      '省（直辖市）': '浙江',
+      市: '杭州',
+      县: '西湖',
+      详细地址: '1号',
+    }
+    fill(typed)
+    await tap(save())
+    expect(toast.texts).toEqual(['网络异常，请稍后再试'])
+    expect(FIELDS.map((f) => (screen.getByLabelText(f) as HTMLInputElement).value)).toEqual(
+      Object.values(typed),
+    )
   })
 
   it.each([

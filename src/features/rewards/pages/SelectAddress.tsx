@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { showCupertinoAlert } from '@/components/CupertinoAlert'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage, useClosePage, usePageResult } from '@/core/navigation/pages'
-import { useBusy, usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
+import { lostOnTheRoad, useBusy, usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { useScreen } from '@/core/ui/screen'
@@ -76,7 +78,8 @@ function AddressCard({
 
 /**
  * The user's delivery addresses for one product: choose one (or add or delete one) and
- * exchange the product for coins. Closes with "exchanged" once the exchange succeeded.
+ * exchange the product for coins. Closes with "exchanged" once the exchange succeeded, and
+ * with "unknown" when its reply was lost.
  */
 export function SelectAddress({ productNo }: SelectAddressProps) {
   useScreen()
@@ -85,30 +88,25 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
   const calls = usePageCalls()
   const close = useClosePage(SelectAddressPage)
   const keepResult = usePageResult(SelectAddressPage)
-  const [addresses, setAddresses] = useState<AddressItem[] | undefined>(undefined)
   // 0: none chosen.
   const [chosen, setChosen] = useState(0)
   useBusy(calls, EXCHANGE)
 
-  const initData = useCallback(async () => {
-    const account = await accountNo()
-    const model = account
-      ? await calls.run(
-          myAddress,
-          { segments: [account], params: {} },
-          { overlay: true, errorToast: false },
-        )
-      : undefined
-    if (calls.closed) return
-    // A failed load shows no cards; a choice the new list lacks is no choice.
-    const list = model ? present(model.data?.addressList) : undefined
-    setAddresses(list)
-    setChosen((id) => (list?.some((a) => a.id === id) ? id : 0))
-  }, [calls])
-
+  const addresses = useLoad<AddressItem[]>(
+    async (step) => {
+      const account = await accountNo()
+      if (!account) return []
+      const model = await step.run(myAddress, { segments: [account], params: {} })
+      return present(model.data?.addressList)
+    },
+    // The list under its add button: no empty-state text of its own.
+    { calls, overlay: true, isEmpty: () => false },
+  )
+  // A choice the new list lacks is no choice; after a failed load there is none.
+  const list = addresses.status === 'failed' ? undefined : addresses.value
   useEffect(() => {
-    void initData()
-  }, [initData])
+    setChosen((id) => (list?.some((a) => a.id === id) ? id : 0))
+  }, [list])
 
   const remove = async (id: number | undefined) => {
     const answer = await showCupertinoAlert({
@@ -120,19 +118,22 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
       nav,
     })
     if (answer !== 'ok' || id === undefined || !Number.isSafeInteger(id)) return
-    const model = await calls.run(
-      delAddress,
-      { segments: [id], params: {} },
-      { overlay: true, errorToast: false },
+    // A delete lost on the road may have been done: the list is read again before it is offered.
+    await calls.action(
+      `delete:${id}`,
+      async (act) => {
+        const model = await act.run(delAddress, { segments: [id], params: {} }, { overlay: true })
+        if (!model) return
+        Loading.showToast(s.deleteResult)
+        void addresses.reload()
+      },
+      { reread: addresses.reload },
     )
-    if (!model) return
-    Loading.showToast(s.deleteResult)
-    void initData()
   }
 
   const add = () =>
     void openPage(AddAddressPage, {}).then((result) => {
-      if (result === 'saved') void initData()
+      if (result === 'saved') addresses.retry()
     })
 
   const exchange = () => {
@@ -140,10 +141,12 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
       Loading.showToast(s.chooseAddress)
       return
     }
-    void calls.action(EXCHANGE, async () => {
+    void calls.action(EXCHANGE, async (act) => {
       const body = { accountNo: (await accountNo()) ?? '', productNo, addressId: chosen }
-      const model = await calls.run(exchangePointsProducts, { params: body }, { overlay: true })
-      if (!model) return
+      const reply = await act.reply(exchangePointsProducts, { params: body }, { overlay: true })
+      // Lost on the road, it may have been done: the shop reads its balance again first.
+      if (lostOnTheRoad(reply)) close('unknown')
+      if (reply?.kind !== 'ok') return
       // The shop reloads its balance on this result, also when back is pressed in the pause.
       keepResult('exchanged')
       Loading.showToast(s.receiveResult)
@@ -165,17 +168,21 @@ export function SelectAddress({ productNo }: SelectAddressProps) {
         >
           {`+ ${s.addHarvestAddress}`}
         </button>
-        <div className="select-address__cards">
-          {(addresses ?? []).map((address, i) => (
-            <AddressCard
-              key={address.id ?? `at-${i}`}
-              address={address}
-              ticked={address.id !== undefined && address.id === chosen}
-              onChoose={() => setChosen(address.id ?? 0)}
-              onDelete={() => void remove(address.id)}
-            />
-          ))}
-        </div>
+        <LoadView load={addresses} loading={null}>
+          {(rows) => (
+            <div className="select-address__cards">
+              {rows.map((address, i) => (
+                <AddressCard
+                  key={address.id ?? `at-${i}`}
+                  address={address}
+                  ticked={address.id !== undefined && address.id === chosen}
+                  onChoose={() => setChosen(address.id ?? 0)}
+                  onDelete={() => void remove(address.id)}
+                />
+              ))}
+            </div>
+          )}
+        </LoadView>
       </div>
       <button
         type="button"

@@ -30,9 +30,9 @@ export const AwardRulesPage = definePage({
 
 /**
  * The delivery address for one product, and its exchange. Yields "exchanged" once the
- * exchange succeeded (the shop then reloads its balance).
+ * exchange succeeded, "unknown" when its reply was lost (the shop then reloads its balance).
  */
-export const SelectAddressPage = definePage<{ productNo: string }, 'exchanged'>({
+export const SelectAddressPage = definePage<{ productNo: string }, 'exchanged' | 'unknown'>({
   id: 'SelectAddress',
   load: () => import('./SelectAddress').then((m) => m.SelectAddress),
 })

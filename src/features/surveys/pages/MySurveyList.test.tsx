@@ -71,6 +71,26 @@ describe('MySurveyList', () => {
     expect(screen.queryByText('暂无数据!') !== null).toBe(empty)
   })
 
+  it.each([
+    ['dropped', 'drop'],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+  ])(
+    'an empty list whose pull-down is %s offers the retry, which lists the rows',
+    async (_n, fault) => {
+      let answer: () => unknown = () => ok({})
+      await open(() => answer())
+      expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+      answer = () => fault
+      pullDown(document)
+      await settle()
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      answer = () => surveyListReply(ROWS)
+      fireEvent.click(screen.getAllByText('加载失败,点击重试!')[0])
+      await settle()
+      expect(rows()).toHaveLength(4)
+    },
+  )
+
   it('pages on from 2 after a first page, stays on 1 after a failed one', async () => {
     await open((current, call) =>
       call === 0 ? { code: 500, message: '服务繁忙' } : surveyListReply(current <= 2 ? ROWS : []),

@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { S } from '@/i18n'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -59,19 +60,22 @@ export function MySurveyList() {
     overlay: true,
     retryEmptyPage: true,
     emptyStartAdvances: true,
-    errorToast: false,
     fetch: async (current, _signal, page) => {
       const model = await page.run(ownerSurvey, { params: { current, size: 10 } })
       if (current === 1 && model) setNoList(!model.data?.list)
       return rowsPage(model, (m) => m.data?.list)
     },
   })
-  const empty = list.loaded && list.items.length === 0 && noList
+  const empty = list.loaded && list.items.length === 0 && noList && list.failed === null
+  // A pull-down that failed over an empty list: its retry, never a blank area.
+  const refreshFailed = list.loaded && list.failed === 'refresh' && list.items.length === 0
   return (
     <CommonContainer safeArea showBackground className="surveys-page">
       <TitleBar title={S.current.mySurvey} barType={2} />
       <CommonSmartRefresher {...list.refresherProps} className="surveys-list">
-        {empty ? (
+        {refreshFailed ? (
+          <LoadFailedRetry onRetry={list.refresh} />
+        ) : empty ? (
           <CommonNoDataWidget />
         ) : (
           list.items.map((row, i) => <MySurveyRow key={`${row.id ?? 'm'}:${i}`} row={row} />)

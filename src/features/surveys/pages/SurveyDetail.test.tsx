@@ -6,7 +6,18 @@ import { options, surveysKit, type QuestionRow, type SurveyRow } from '@/test/pr
 import { messagePrompt } from '@/features/home/endpoints'
 import { messageType } from '@/features/messages/endpoints'
 import '@/features/messages/pages'
-import { submitSurvey } from '../endpoints'
+import { ownerSurvey, submitSurvey } from '../endpoints'
+
+const OWN_ROW = {
+  litimg: '',
+  effectStart: '',
+  isEnd: false,
+  cover: '',
+  isOverdue: false,
+  name: '店员满意度',
+  backCover: '',
+  effectEnd: '',
+}
 import type { Survey } from '../models/survey_detail_model'
 import '../pages'
 import { SurveyDetail } from './SurveyDetail'
@@ -192,20 +203,43 @@ describe('SurveyDetail', () => {
     expect(kit.nav.stack).toHaveLength(1)
   })
 
+  const ownRow = (isExist: boolean) =>
+    ok({
+      list: [
+        { ...OWN_ROW, id: 12, isExist },
+        { ...OWN_ROW, id: 14, isExist: true },
+      ],
+    })
+
   it.each([
     ['refused', { code: 500, message: '您已提交过该问卷' }, '您已提交过该问卷'],
-    ['lost', 'drop', undefined],
+    ['lost', 'drop', '网络异常，请稍后再试'],
+    ['an HTTP 500', new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['not JSON', new Response('oops'), '网络异常，请稍后再试'],
   ])('a %s submission keeps the answers and may be sent again', async (_, reply, toast) => {
     await open({ id: 12, questions: [single()] })
     kit.answer(submitSurvey, () => reply)
+    kit.answer(ownerSurvey, () => ownRow(false))
     await tap('A')
     await next()
     expect(kit.overlayToast()).toBe(toast)
     expect(chosen()).toEqual(['A'])
     expect(kit.overlayShowing()).toBe(false)
+    kit.answer(submitSurvey, () => ok(null))
     await next()
     expect(kit.sentTo(submitSurvey)).toHaveLength(2)
-    expect(kit.sentTo(messagePrompt)).toHaveLength(0)
+    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(), LAZY)
+  })
+
+  it('a lost submission the service took shows the result without sending it again', async () => {
+    await open({ id: 12, questions: [single()] })
+    kit.answer(submitSurvey, () => 'drop')
+    kit.answer(ownerSurvey, () => ownRow(true))
+    await tap('A')
+    await next()
+    await waitFor(() => expect(screen.getByText('恭喜您完成调查问卷！')).toBeInTheDocument(), LAZY)
+    expect(kit.sentTo(submitSurvey)).toHaveLength(1)
+    expect(kit.sentTo(ownerSurvey)).toHaveLength(1)
   })
 
   it.each([

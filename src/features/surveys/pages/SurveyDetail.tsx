@@ -23,13 +23,10 @@ import {
   submission,
   toggle,
 } from '../answering'
-import { submitSurvey } from '../endpoints'
+import { ownerSurvey, submitSurvey } from '../endpoints'
 import type { Questions, Survey } from '../models/survey_detail_model'
 import { SurveyResultPage } from '../pages'
 import '../surveys.css'
-
-// The unread total read again behind an action: a failure of its own shows nothing.
-const QUIET = { failToast: false, errorToast: false }
 
 function Progress({ index, count }: { index: number; count: number }) {
   const ratio = (index + 1) / count
@@ -136,19 +133,29 @@ export function SurveyDetail({ survey }: { survey?: Survey }) {
   const update = (next: Questions) =>
     setQuestions((all) => all.map((q, i) => (i === index ? next : q)))
 
+  const answered = () => {
+    void refreshUnreadCount()
+    void openPage(SurveyResultPage, {}, { mode: 'replace' })
+  }
+
+  /** After a lost reply: the survey may have been taken, which the user's own list tells. */
+  const rereadStatus = async () => {
+    if (survey?.id === undefined) return
+    const model = await calls.background(ownerSurvey, { params: { current: 1, size: 100 } })
+    if (model?.data?.list?.some((row) => row?.id === survey.id && row?.isExist === true)) answered()
+  }
+
   const submit = () =>
-    calls.action('submit', async () => {
-      const body = submission(survey, questions)
-      log.debug('surveys', '提交问卷：', body)
-      const model = await calls.run(
-        submitSurvey,
-        { params: body },
-        { overlay: true, errorToast: false },
-      )
-      if (!model) return
-      void refreshUnreadCount(QUIET)
-      void openPage(SurveyResultPage, {}, { mode: 'replace' })
-    })
+    calls.action(
+      'submit',
+      async (act) => {
+        const body = submission(survey, questions)
+        log.debug('surveys', '提交问卷：', body)
+        const model = await act.run(submitSurvey, { params: body }, { overlay: true })
+        if (model) answered()
+      },
+      { reread: rereadStatus },
+    )
 
   const next = () => {
     if (!question) return

@@ -80,6 +80,30 @@ describe('the open surveys', () => {
     expect(screen.getByText('暂无数据!')).toBeInTheDocument()
   })
 
+  it.each([
+    ['dropped', 'drop'],
+    ['refused', { code: 500, message: '服务繁忙' }],
+    ['an HTTP 500', new Response('{}', { status: 500 })],
+    ['not JSON', new Response('oops')],
+  ])(
+    'an empty list whose pull-down is %s offers the retry, which lists the rows',
+    async (_n, fault) => {
+      let answer: () => unknown = () => surveyListReply([])
+      await start(() => answer())
+      await kit.render(<SurveyList />)
+      await settle()
+      expect(screen.getByText('暂无数据!')).toBeInTheDocument()
+      answer = () => fault
+      pullDown(document)
+      await settle()
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      answer = () => surveyListReply(ROWS)
+      fireEvent.click(screen.getAllByText('加载失败,点击重试!')[0])
+      await settle()
+      expect(rows()).toHaveLength(2)
+    },
+  )
+
   it('a failed first page leaves page 1 to ask again', async () => {
     let answer: unknown = { code: 500, message: '服务繁忙' }
     await start(() => answer)
@@ -163,5 +187,21 @@ describe('the open surveys', () => {
     await waitFor(() => expect(screen.getByText('开始答题')).toBeInTheDocument(), LAZY)
     await press('开始答题')
     await waitFor(() => expect(screen.getByText('暂无数据!')).toBeInTheDocument(), LAZY)
+  })
+
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['code 500', { code: 500, message: '服务繁忙' }],
+  ])('a cover whose load fails (%s) offers the retry, not "开始答题"', async (_, fault) => {
+    await start(() => surveyListReply(ROWS))
+    kit.answer(detailSurvey, () => fault)
+    await kit.render(<p>home</p>, '/discover')
+    act(() => followLink({ kind: 'survey', id: 12 }))
+    await waitFor(() => expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument(), LAZY)
+    expect(screen.queryByText('开始答题')).toBeNull()
+    kit.answer(detailSurvey, () => surveyReply(SURVEY))
+    act(() => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+    await waitFor(() => expect(screen.getByText('开始答题')).toBeInTheDocument(), LAZY)
+    expect(kit.sentTo(detailSurvey)).toHaveLength(2)
   })
 })

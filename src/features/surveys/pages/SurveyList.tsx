@@ -1,4 +1,5 @@
 import { S } from '@/i18n'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { openPage } from '@/core/navigation/pages'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen } from '@/core/ui/screen'
@@ -58,16 +59,19 @@ export function SurveyList() {
     overlay: true,
     retryEmptyPage: true,
     emptyStartAdvances: true,
-    errorToast: false,
     fetch: async (current, _signal, page) =>
       rowsPage(await page.run(listSurvey, { params: { current, size: 10 } }), (m) => m.data?.list),
   })
   const empty = list.loaded && list.items.length === 0 && list.failed === null
+  // A pull-down that failed over an empty list: its retry, never a blank area.
+  const refreshFailed = list.loaded && list.failed === 'refresh' && list.items.length === 0
   return (
     <CommonContainer safeArea showBackground className="surveys-page">
       <TitleBar title={S.current.survey} barType={2} />
       <CommonSmartRefresher {...list.refresherProps} className="surveys-list">
-        {empty ? (
+        {refreshFailed ? (
+          <LoadFailedRetry onRetry={list.refresh} />
+        ) : empty ? (
           <CommonNoDataWidget />
         ) : (
           list.items.map((row, i) => (

@@ -1,0 +1,442 @@
+/**
+ * The one table of everything the page sweeps open: every page the app registers (by its
+ * descriptor's id), every home shell tab (`tab:N`) and every discover pager page
+ * (`discover:N`). A registered page missing here fails the sweeps, and so does an entry the app
+ * no longer registers.
+ */
+
+/** Who is signed in when the page opens: 张伟 (a learner), 刘洋 (a head coach) or nobody. */
+export type SweepAccount = 'learner' | 'manager' | 'signedOut'
+
+export interface PageFixture {
+  /** What the page is opened with (only JSON: what a route or a link could carry). */
+  props?: Record<string, unknown>
+  /** Default learner. */
+  account?: SweepAccount
+  /** The labels of the controls whose tap opens one of the page's dialogs or sheets (axe sweep). */
+  taps?: string[]
+}
+
+const COURSE = 15
+const EXAM_COURSE = 11
+const OFFLINE_COURSE = 5001
+const PICTURE = '/files/cover/sweep.svg'
+
+export const PAGE_FIXTURES: Record<string, PageFixture> = {
+  // Home shell tabs and the discover pager.
+  'tab:0': {},
+  'tab:1': {},
+  'tab:2': {},
+  'tab:3': {},
+  'tab:4': {},
+  'discover:1': {},
+  'discover:2': {},
+  'discover:3': {},
+  'discover:4': {},
+  'discover:5': { account: 'manager' },
+
+  // Entry.
+  Register: { account: 'signedOut', taps: ['角色'] },
+  ForgetPassword: { account: 'signedOut' },
+  WelcomePage: { account: 'signedOut' },
+  Login1Page: { account: 'signedOut' },
+  homeShell: {},
+
+  // Catalogue.
+  StudyTripPage: {},
+  K37KeChengPage: {},
+  studyTripDetail: { props: { coursePackageId: 201 } },
+  courseIndex: { props: { categoryId: 1 } },
+
+  // Competitions.
+  CompetitionList: {},
+  CompetitionRules: { props: { rule: '<p>规则</p>' } },
+  WorkListByType: { props: {} },
+  WorkShow: { props: { work: { id: 1, title: '作品' }, itemWidth: 170 } },
+  CompetitionPoster: {},
+  CompetitionMyWorkList: {},
+  CompetitionHistoryList: {},
+  JinSaiPicPage: {},
+  JinSaiListPage: {},
+  JinSaiOldDetailPage: {},
+  JinSaiKindSecPage: {},
+  JinSaiLijiePage: {},
+  WorkUpload: {},
+
+  // Discover.
+  Search: {},
+  CourseList: {},
+  CourseDetail: {},
+  CommonComingSoon: { props: { title: '敬请期待' } },
+
+  // Exams and learning.
+  KaoShiResultPage: { props: { courseId: EXAM_COURSE } },
+  WoDeKaoShiPage: {},
+  courseExam: { props: { courseId: EXAM_COURSE } },
+  WoDeKeChengPage: {},
+  LearningMissionDetailsPage: { props: { auditNo: 'SP2024061501' } },
+  KechengListPage: {},
+  LearningMyKeChengPage: {},
+  courseVideo: { props: { url: '/files/video/sweep.mp4' } },
+  coursePictures: { props: { urls: [PICTURE] } },
+  coursePdf: {
+    props: { file: { url: '/files/pdf/display-standard-2024.pdf' }, title: '门店陈列标准手册' },
+  },
+  courseWeb: { props: { url: 'about:blank', title: '品牌故事' } },
+  courseDetail: { props: { courseId: COURSE } },
+  myTasks: {},
+
+  // Knowledge.
+  myKnowledge: {},
+  KnowledgeVideoFull: { props: { controller: null } },
+  MyKnowledgeView: { props: { id: 1, type: 0, source: 0 } },
+  TopicWords: { props: { id: 5, name: '门店陈列' } },
+  TopicWordsSearch: {},
+  KnowledgeAdd: { props: { paths: [] } },
+
+  // Live.
+  LiveBroadcastIndex: {},
+  LiveBroadcastPosterPage: { props: { liveId: 8, needRegister: true, hasRegister: false } },
+  NowBroadcastPage: {},
+  MyApplyPage: {},
+  ApplyPage: {},
+  LiveBroadcastApplicationDetailsPage: { props: { liveId: 8 } },
+  LivePage: {},
+  homeQRScanPage: {},
+
+  // Messages.
+  NewsCategory: {},
+  NewsList: { props: { type: 1 } },
+  NewsDetail: {},
+  NewsOfflineCourse: {},
+  ApprovalList: { props: { type: 1 }, account: 'manager' },
+  messagePage: {},
+
+  // Classroom courses.
+  OfflineCourseDetailStudent: { props: { courseId: OFFLINE_COURSE } },
+  ScanPage: {},
+  CheckOrTaskDetailEdit: { props: { showScore: false, courseworkLearnerId: 12 } },
+  CheckOrTaskResult: { props: { type: 1, score: 90, pictureCount: 1, videoCount: 0 } },
+  coursewarePictures: { props: { urls: [PICTURE] } },
+  OfflineCourseDetail: { props: { courseId: OFFLINE_COURSE }, account: 'manager' },
+  SignInRecord: { props: { courseId: OFFLINE_COURSE }, account: 'manager' },
+  StudentInfo: { props: { courseId: OFFLINE_COURSE, accountId: 1 }, account: 'manager' },
+  EvaluateStudent: {
+    props: { name: '张伟', accountLearnerId: 1, courseId: OFFLINE_COURSE },
+    account: 'manager',
+  },
+  CheckOrTaskDetail: {
+    props: { showScore: true, courseworkLearnerId: 12, name: '张伟' },
+    account: 'manager',
+  },
+
+  // My tab's pages.
+  SystemSetting: {},
+  SetLanguage: {},
+  AboutPage: {},
+  QRCodePage: {},
+  PrivacyStatement: { account: 'signedOut' },
+  UserRegulations: { account: 'signedOut' },
+  MyShouCangPage: {},
+  MyFootagePage: {},
+  HelpCenter: {},
+  HelpDetail: { props: { title: '帮助', pictures: [PICTURE] } },
+  HelpCenterPage: {},
+
+  // Profile.
+  ModifyPersonalInfo: {},
+  AvatarWidget: { props: { headId: 1 } },
+  UpdateEmail: {},
+  UpdEmployeeId: {},
+  UpdateDoorNo: {},
+  UpdatePhone: {},
+  UpdatePassword: {},
+  UpdateEmployeeIdPage: {},
+  DeleteAccountSelect: {},
+  DeleteAccount: { props: { accountInfo: { account: 'zhangwei', name: '张伟' } } },
+
+  // Reports (a head coach's).
+  ReportCity: { props: { regionNo: 'EAST' }, account: 'manager' },
+  ReportReseller: { props: { cityNo: '310100' }, account: 'manager' },
+  ReportDoor: { props: { cityNo: '310100', resellerNo: 'R001' }, account: 'manager' },
+  ReportAthlete: { props: { doorNo: 'S2001' }, account: 'manager' },
+  ReportCourse: { props: { targetAccount: 'zhangwei' }, account: 'manager' },
+
+  // Rewards.
+  RankingRule: {},
+  RankingDetail: {},
+  ScoreRecords: {},
+  AwardRules: {},
+  SelectAddress: { props: { productNo: 'P001' } },
+  AddAddress: {},
+
+  // Surveys.
+  SurveyList: {},
+  SurveyStart: { props: { id: 12 } },
+  SurveyDetail: {},
+  SurveyResult: {},
+  mySurveys: {},
+
+  // The shared floor's pages.
+  commonVideoPlayerBig: { props: { url: '/files/video/sweep.mp4' } },
+  CommonCalendarEventAdd: { props: { name: '直播', date: '2026-12-31 10:00' } },
+  CommonPhotoGallery: { props: { paths: [PICTURE] } },
+}
+
+/** The four faults put on all of a page's first calls. */
+export const FAULT_KINDS = ['dropped', 'http500', 'notJson', 'code500'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+/**
+ * `key fault` of each page that does not yet fail visibly and recover (`key open`: the page
+ * does not even open, settle and go back cleanly without a fault). The sweep runs them as
+ * expected failures: one that starts passing fails the run until its line here is removed.
+ */
+export const KNOWN_FAILING = new Set<string>([
+  // ApplyPage: no failure shown
+  'ApplyPage dropped',
+  'ApplyPage http500',
+  'ApplyPage notJson',
+  'ApplyPage code500',
+  // AvatarWidget: no failure shown
+  'AvatarWidget dropped',
+  'AvatarWidget http500',
+  'AvatarWidget notJson',
+  'AvatarWidget code500',
+  // AwardRules: no failure shown
+  'AwardRules dropped',
+  'AwardRules http500',
+  'AwardRules notJson',
+  'AwardRules code500',
+  // CheckOrTaskDetail: no failure shown
+  'CheckOrTaskDetail dropped',
+  'CheckOrTaskDetail http500',
+  'CheckOrTaskDetail notJson',
+  'CheckOrTaskDetail code500',
+  // CommonComingSoon: no failure shown
+  'CommonComingSoon dropped',
+  'CommonComingSoon http500',
+  'CommonComingSoon notJson',
+  'CommonComingSoon code500',
+  // CompetitionRules: nothing shown
+  'CompetitionRules open',
+  // CourseDetail: no failure shown
+  'CourseDetail dropped',
+  'CourseDetail http500',
+  'CourseDetail notJson',
+  'CourseDetail code500',
+  // courseDetail: no retry to tap
+  'courseDetail http500',
+  'courseDetail notJson',
+  'courseDetail code500',
+  // courseExam: no failure shown
+  'courseExam dropped',
+  'courseExam http500',
+  'courseExam notJson',
+  'courseExam code500',
+  // courseIndex: no retry to tap
+  'courseIndex dropped',
+  'courseIndex notJson',
+  'courseIndex code500',
+  // KaoShiResultPage: no failure shown
+  'KaoShiResultPage dropped',
+  'KaoShiResultPage http500',
+  'KaoShiResultPage notJson',
+  'KaoShiResultPage code500',
+  // KnowledgeAdd: no failure shown
+  'KnowledgeAdd dropped',
+  'KnowledgeAdd http500',
+  'KnowledgeAdd notJson',
+  'KnowledgeAdd code500',
+  // KnowledgeVideoFull: a spinner stays up
+  'KnowledgeVideoFull open',
+  // LearningMissionDetailsPage: no failure shown
+  'LearningMissionDetailsPage dropped',
+  'LearningMissionDetailsPage http500',
+  'LearningMissionDetailsPage notJson',
+  'LearningMissionDetailsPage code500',
+  // LiveBroadcastApplicationDetailsPage: no failure shown
+  'LiveBroadcastApplicationDetailsPage dropped',
+  'LiveBroadcastApplicationDetailsPage http500',
+  'LiveBroadcastApplicationDetailsPage notJson',
+  'LiveBroadcastApplicationDetailsPage code500',
+  // ModifyPersonalInfo: no failure shown
+  'ModifyPersonalInfo dropped',
+  'ModifyPersonalInfo http500',
+  'ModifyPersonalInfo notJson',
+  'ModifyPersonalInfo code500',
+  // MyKnowledgeView: a spinner stays up
+  'MyKnowledgeView open',
+  // myTasks: the retry sends nothing
+  'myTasks http500',
+  // OfflineCourseDetail: no failure shown
+  'OfflineCourseDetail dropped',
+  'OfflineCourseDetail http500',
+  'OfflineCourseDetail notJson',
+  'OfflineCourseDetail code500',
+  // OfflineCourseDetailStudent: no failure shown
+  'OfflineCourseDetailStudent dropped',
+  'OfflineCourseDetailStudent http500',
+  'OfflineCourseDetailStudent notJson',
+  'OfflineCourseDetailStudent code500',
+  // PrivacyStatement: no failure shown
+  'PrivacyStatement dropped',
+  'PrivacyStatement http500',
+  'PrivacyStatement notJson',
+  'PrivacyStatement code500',
+  // RankingDetail: the retry sends nothing
+  'RankingDetail http500',
+  // RankingRule: no retry to tap
+  'RankingRule http500',
+  'RankingRule notJson',
+  'RankingRule code500',
+  // Register: no failure shown
+  'Register dropped',
+  'Register http500',
+  'Register notJson',
+  'Register code500',
+  // ReportAthlete: no failure shown
+  'ReportAthlete dropped',
+  'ReportAthlete http500',
+  'ReportAthlete notJson',
+  'ReportAthlete code500',
+  // ReportCity: no failure shown
+  'ReportCity dropped',
+  'ReportCity http500',
+  'ReportCity notJson',
+  'ReportCity code500',
+  // ReportDoor: no failure shown
+  'ReportDoor dropped',
+  'ReportDoor http500',
+  'ReportDoor notJson',
+  'ReportDoor code500',
+  // ReportReseller: no failure shown
+  'ReportReseller dropped',
+  'ReportReseller http500',
+  'ReportReseller notJson',
+  'ReportReseller code500',
+  // Search: no retry to tap
+  'Search dropped',
+  'Search http500',
+  'Search notJson',
+  // SelectAddress: no failure shown
+  'SelectAddress dropped',
+  'SelectAddress http500',
+  'SelectAddress notJson',
+  'SelectAddress code500',
+  // SignInRecord: no failure shown
+  'SignInRecord dropped',
+  'SignInRecord http500',
+  'SignInRecord notJson',
+  'SignInRecord code500',
+  // StudentInfo: no failure shown
+  'StudentInfo dropped',
+  'StudentInfo http500',
+  'StudentInfo notJson',
+  'StudentInfo code500',
+  // SurveyStart: no failure shown
+  'SurveyStart dropped',
+  'SurveyStart http500',
+  'SurveyStart notJson',
+  'SurveyStart code500',
+  // TopicWordsSearch: no failure shown
+  'TopicWordsSearch dropped',
+  'TopicWordsSearch http500',
+  'TopicWordsSearch notJson',
+  'TopicWordsSearch code500',
+  // UpdatePassword: no failure shown
+  'UpdatePassword dropped',
+  'UpdatePassword http500',
+  'UpdatePassword notJson',
+  'UpdatePassword code500',
+  // UpdatePhone: no failure shown
+  'UpdatePhone dropped',
+  'UpdatePhone http500',
+  'UpdatePhone notJson',
+  'UpdatePhone code500',
+  // UserRegulations: no failure shown
+  'UserRegulations dropped',
+  'UserRegulations http500',
+  'UserRegulations notJson',
+  'UserRegulations code500',
+  // WorkShow: no failure shown
+  'WorkShow dropped',
+  'WorkShow http500',
+  'WorkShow notJson',
+  'WorkShow code500',
+  // WorkUpload: no failure shown
+  'WorkUpload dropped',
+  'WorkUpload http500',
+  'WorkUpload notJson',
+  'WorkUpload code500',
+])
+
+/**
+ * `key fault` whose outcome changed between runs (the retry is offered on some runs only):
+ * the sweep prints it and asserts neither way until the page is mended.
+ */
+export const UNSTEADY = new Set<string>([
+  'courseDetail dropped',
+  'courseDetail http500',
+  'courseDetail notJson',
+  'courseDetail code500',
+  'courseIndex dropped',
+  'courseIndex http500',
+  'courseIndex notJson',
+  'courseIndex code500',
+  'myTasks dropped',
+  'myTasks http500',
+  'myTasks notJson',
+  'myTasks code500',
+  'RankingRule dropped',
+  'RankingRule http500',
+  'RankingRule notJson',
+  'RankingRule code500',
+  'ScoreRecords dropped',
+  'ScoreRecords http500',
+  'ScoreRecords notJson',
+  'ScoreRecords code500',
+  'Search dropped',
+  'Search http500',
+  'Search notJson',
+  'Search code500',
+])
+
+/** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
+export const NOT_SWEPT: Record<string, string> = {
+  homeShell: 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:0': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:1': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:2': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:3': 'a second home shell opened over the first keeps sending calls and spinners',
+  'tab:4': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:1': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:2': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:3': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:4': 'a second home shell opened over the first keeps sending calls and spinners',
+  'discover:5': 'a second home shell opened over the first keeps sending calls and spinners',
+  WelcomePage: 'its calls do not come to an end within 15 s',
+  CompetitionList: 'the sweep runs out of time on it',
+  NewsCategory: 'the sweep runs out of time on it',
+  CheckOrTaskDetailEdit: 'the sweep runs out of time on it',
+}
+
+/**
+ * `screen rule` of each serious or critical axe finding still open (`key open`: the page does
+ * not come to rest to be read); the same rule holds.
+ */
+/** Targets the axe sweep cannot yet read reliably, and why. */
+export const AXE_NOT_READ: Record<string, string> = {
+  'discover:2': 'its calls do not always come to an end for it to be read at rest',
+}
+
+export const KNOWN_AXE = new Set<string>([
+  'KnowledgeVideoFull open',
+  'MyKnowledgeView open',
+  'CourseDetail scrollable-region-focusable',
+  'MyApplyPage target-size',
+  'NewsDetail button-name',
+  'PrivacyStatement scrollable-region-focusable',
+  'UserRegulations scrollable-region-focusable',
+  'myKnowledge label-content-name-mismatch',
+])

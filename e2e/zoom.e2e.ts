@@ -1,0 +1,65 @@
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { homeShell, openTab, signIn, tabPanel } from './support/app'
+import { services, shot } from './support/services'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+/**
+ * What goes wrong with the texts of `texts`: one cut short (a clipping box narrower than its
+ * text) or two drawn over each other, named by their text.
+ */
+function textFaults(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((els) => {
+    const faults: string[] = []
+    const boxes = els.map((el) => el.getBoundingClientRect())
+    els.forEach((el, i) => {
+      const name = el.textContent ?? ''
+      const clips = getComputedStyle(el).overflow !== 'visible'
+      // Across: a line cut short (the glyphs of a line may stand a little above or below it).
+      if (clips && el.scrollWidth > el.clientWidth + 1) faults.push(`cut: ${name}`)
+      for (let j = i + 1; j < els.length; j++) {
+        const a = boxes[i]
+        const b = boxes[j]
+        const apart =
+          a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+        if (!apart) faults.push(`over each other: ${name} / ${els[j].textContent ?? ''}`)
+      }
+    })
+    return faults
+  })
+}
+
+/** 200 % browser zoom: the phone's screen, half as many CSS pixels each way. */
+async function zoomTo200(page: Page) {
+  await page.setViewportSize({ width: 188, height: 406 })
+  await page.waitForTimeout(300)
+}
+
+test('at 200 % text the learning timeline and the My tab’s name hold without overlap', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+
+  await openTab(page, '学习轨迹')
+  const learning = tabPanel(page, '学习轨迹')
+  await expect(learning.locator('.lp-track__number').first()).toBeVisible()
+  await shot(page, 'zoom-learning')
+  expect(await textFaults(learning.locator('.lp-tile__title, .lp-tile__count'))).toEqual([])
+  const rows = learning.getByRole('listitem')
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i)
+    expect(await textFaults(row.locator('.lp-track__number, .lp-track__caption'))).toEqual([])
+  }
+
+  await openTab(page, '我的')
+  const mine = homeShell(page).locator('.personal-center__header')
+  await expect(mine).toContainText('张伟')
+  await shot(page, 'zoom-my')
+  expect(await textFaults(mine.locator('.personal-center__line, [data-testid="points"]'))).toEqual(
+    [],
+  )
+})

@@ -1,0 +1,175 @@
+import { act, renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { S } from '../../i18n'
+import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
+import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
+import { resetSessionForTests } from '../session/session'
+import { Preferences } from '../storage/Preferences'
+import { Loading } from '../ui/loading'
+import { endpoint } from './endpoint'
+import { Envelope } from './envelope'
+import { Load, useLoad } from './load'
+import { CALL_LIMIT_MS, PageCalls } from './pageCalls'
+import { installFakeFetch, type FakeAnswer, type SeenRequest } from './testing/fakeFetch'
+
+const probe = endpoint({
+  service: ServerEnv.course,
+  method: 'GET',
+  path: '/skillora-course/probe',
+  segments: ['id'],
+  model: Envelope,
+})
+
+const ok = (data: unknown): FakeAnswer => ({ json: { code: 200, message: '', data } })
+let answers: ((req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>)[]
+let fake: ReturnType<typeof installFakeFetch>
+let restore: () => void
+
+beforeEach(async () => {
+  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+  QzrNetConfig.env = QzrEnv.DEV
+  resetSessionForTests()
+  const store = memorySecureStorage()
+  store.data.set('loginModel', '{"data":{"token":"t"}}')
+  restore = overridePlatform({ secureStorage: store, preferences: memoryPreferences() })
+  Preferences.closeForTests()
+  await Preferences.open()
+  answers = []
+  fake = installFakeFetch((req) => (answers.shift() ?? (() => ok(null)))(req))
+  Loading.resetForTests()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  fake.restore()
+  restore()
+  Loading.resetForTests()
+})
+
+/** A load of one request whose reply's data is the value. */
+const oneStep = (calls: PageCalls) =>
+  new Load(calls, async (step) => (await step.run(probe, { segments: [1] })).data, {
+    overlay: true,
+  })
+
+describe('a load', () => {
+  it.each<[string, FakeAnswer, string, string | null]>([
+    ['data', ok([1, 2]), 'ready', null],
+    ['no data', ok([]), 'empty', null],
+    ['a dropped connection', { drop: true }, 'failed', null],
+    ['HTTP 500', { status: 500, json: {} }, 'failed', null],
+    ['a body that is not JSON', { text: '<html>' }, 'failed', null],
+    ['code 500', { json: { code: 500, message: '服务繁忙' } }, 'failed', null],
+  ])(
+    'answered with %s is %s, the overlay gone, no toast (its view speaks)',
+    async (_name, answer, status, toast) => {
+      answers.push(() => answer)
+      const load = oneStep(new PageCalls())
+      const done = load.start()
+      expect(load.getSnapshot().status).toBe('loading')
+      await done
+      expect(load.getSnapshot().status).toBe(status)
+      expect(Loading.isShowing).toBe(false)
+      expect(Loading.snapshot().toast?.text ?? null).toBe(toast)
+    },
+  )
+
+  it('loads again on retry: failed, then the data', async () => {
+    answers.push(
+      () => ({ drop: true }),
+      () => ok(['a']),
+    )
+    const load = oneStep(new PageCalls())
+    await load.start()
+    expect(load.getSnapshot().status).toBe('failed')
+    await load.start()
+    expect(load.getSnapshot()).toMatchObject({ status: 'ready', value: ['a'] })
+    expect(fake.seen).toHaveLength(2)
+  })
+
+  it('a chain stops at its first failure: the later steps are never sent', async () => {
+    answers.push(
+      () => ok(1),
+      () => ({ status: 500, json: {} }),
+    )
+    const calls = new PageCalls()
+    const load = new Load(calls, async (step) => {
+      const a = await step.run(probe, { segments: [1] })
+      const b = await step.run(probe, { segments: [2] })
+      const c = await step.run(probe, { segments: [3] })
+      return [a, b, c]
+    })
+    await load.start()
+    expect(load.getSnapshot().status).toBe('failed')
+    expect(fake.seen.map((r) => r.url.pathname)).toEqual([
+      '/skillora-course/probe/1',
+      '/skillora-course/probe/2',
+    ])
+  })
+
+  it('gives up 30 s after its last request was sent: failed, no spinner', async () => {
+    vi.useFakeTimers()
+    const never = () => new Promise<FakeAnswer>(() => {})
+    answers.push(() => new Promise((r) => setTimeout(() => r(ok(1)), 20_000)), never)
+    const calls = new PageCalls()
+    const load = new Load(
+      calls,
+      async (step) => [
+        await step.run(probe, { segments: [1] }),
+        await step.run(probe, { segments: [2] }),
+      ],
+      { overlay: true },
+    )
+    const done = load.start()
+    // The second request goes at 20 s; the spinner may wait for it until 50 s.
+    await vi.advanceTimersByTimeAsync(20_000 + CALL_LIMIT_MS - 1)
+    expect(Loading.isShowing).toBe(true)
+    expect(load.getSnapshot().status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(load.getSnapshot().status).toBe('failed')
+    expect(Loading.isShowing).toBe(false)
+  })
+
+  it('a newer start drops the older one; the page closing drops both', async () => {
+    let release: (a: FakeAnswer) => void = () => {}
+    answers.push(
+      () => new Promise((r) => (release = r)),
+      () => ok(['new']),
+    )
+    const calls = new PageCalls()
+    const load = oneStep(calls)
+    const first = load.start()
+    await new Promise((r) => setTimeout(r, 0))
+    await load.start()
+    release(ok(['old']))
+    await first
+    expect(load.getSnapshot()).toMatchObject({ status: 'ready', value: ['new'] })
+
+    answers.push(() => new Promise(() => {}))
+    const third = load.start()
+    expect(load.getSnapshot()).toMatchObject({ status: 'ready', reloading: true })
+    calls.close()
+    await third
+    expect(load.getSnapshot()).toMatchObject({ status: 'ready', value: ['new'] })
+  })
+
+  it('useLoad loads on mount and again when its key changes', async () => {
+    answers.push(
+      () => ok(['one']),
+      () => ok([]),
+    )
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) =>
+        useLoad(async (step) => (await step.run(probe, { segments: [id] })).data, { key: id }),
+      { initialProps: { id: 1 } },
+    )
+    expect(result.current.status).toBe('loading')
+    await act(() => vi.waitFor(() => expect(result.current.status).toBe('ready')))
+    rerender({ id: 2 })
+    await act(() => vi.waitFor(() => expect(result.current.status).toBe('empty')))
+    expect(fake.seen.map((r) => r.url.pathname)).toEqual([
+      '/skillora-course/probe/1',
+      '/skillora-course/probe/2',
+    ])
+  })
+})

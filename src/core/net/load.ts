@@ -1,0 +1,201 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import type { CallInput, Endpoint } from './endpoint'
+import { usePageCalls, type OverlayOption, type PageCalls } from './pageCalls'
+import type { Reply } from './request'
+
+/**
+ * Where a load stands: asked and not answered, answered with something to show, answered with
+ * nothing ("暂无数据!"), or not answered usably (its view offers the retry).
+ */
+export type LoadStatus = 'loading' | 'ready' | 'empty' | 'failed'
+
+export interface LoadState<T> {
+  readonly status: LoadStatus
+  /** The last value the service gave (kept while it loads again or after a later failure). */
+  readonly value: T | undefined
+  /** A load is running while the last value still shows (a pull-down). */
+  readonly reloading: boolean
+  /** The reply that failed the load, when it was a reply (code other than 200 and so on). */
+  readonly failure: Reply<unknown> | undefined
+}
+
+/** What a load's work sends through: each step yields its model or ends the load as failed. */
+export interface LoadSteps {
+  /**
+   * The model of a code-200 reply. Anything else ends the whole load (the steps after it are
+   * never sent) and the load shows its failure view, which speaks for it (no toast).
+   */
+  run<M, Seg extends readonly string[]>(ep: Endpoint<M, Seg>, input?: CallInput<Seg>): Promise<M>
+  /** Aborted when this load is superseded or the page closes. */
+  readonly signal: AbortSignal
+}
+
+export type LoadWork<T> = (steps: LoadSteps) => Promise<T>
+
+export interface LoadOptions<T> {
+  /** Hold the loading overlay while it runs. */
+  overlay?: OverlayOption
+  /** The service answered with nothing to show (default: an empty array, null or undefined). */
+  isEmpty?: (value: T) => boolean
+}
+
+/** A step ended the load: its reply (undefined when the load was dropped). */
+class LoadStopped {
+  constructor(readonly reply: Reply<unknown> | undefined) {}
+}
+
+const nothing = (value: unknown) =>
+  value === undefined || value === null || (Array.isArray(value) && value.length === 0)
+
+const LOADING: LoadState<never> = {
+  status: 'loading',
+  value: undefined,
+  reloading: false,
+  failure: undefined,
+}
+
+/**
+ * One load of a page: a chain of requests that stops at its first failure, with the four
+ * outcomes a page renders (see `LoadView`). A newer start supersedes the running one, whose
+ * result is dropped; the page's close ends it too.
+ */
+export class Load<T> {
+  private state: LoadState<T> = LOADING
+  private listeners = new Set<() => void>()
+  private current: AbortController | null = null
+
+  constructor(
+    private readonly calls: PageCalls,
+    private work: LoadWork<T>,
+    private options: LoadOptions<T> = {},
+  ) {}
+
+  /** The work and options of the latest render. */
+  update(work: LoadWork<T>, options: LoadOptions<T>): void {
+    this.work = work
+    this.options = options
+  }
+
+  getSnapshot = (): LoadState<T> => this.state
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Loads (again); a value already shown stays while it runs. */
+  start = async (): Promise<void> => {
+    this.current?.abort()
+    const controller = new AbortController()
+    this.current = controller
+    const signal = controller.signal
+    const shown = this.state.status === 'ready'
+    this.set(shown ? { ...this.state, reloading: true } : { ...LOADING, value: this.state.value })
+    const steps: LoadSteps = {
+      signal,
+      run: async (ep, input) => {
+        // Steps of a superseded load send nothing more.
+        if (signal.aborted) throw new LoadStopped(undefined)
+        // The failure view speaks for a failed load: no toast on top of it.
+        const reply = await this.calls.reply(ep, input, {
+          signal,
+          failToast: false,
+          errorToast: false,
+        })
+        if (reply?.kind === 'ok') return reply.model
+        throw new LoadStopped(reply)
+      },
+    }
+    let outcome: { value: T } | LoadStopped
+    try {
+      const value = await this.calls.task(() => this.work(steps), {
+        overlay: this.options.overlay,
+        signal,
+      })
+      outcome = signal.aborted || value === undefined ? new LoadStopped(undefined) : { value }
+    } catch (e) {
+      if (!(e instanceof LoadStopped)) throw e
+      outcome = e
+    }
+    if (signal.aborted || this.calls.closed || this.current !== controller) return
+    this.current = null
+    if (outcome instanceof LoadStopped) {
+      this.set({
+        status: 'failed',
+        value: this.state.value,
+        reloading: false,
+        failure: outcome.reply,
+      })
+      return
+    }
+    const empty = (this.options.isEmpty ?? nothing)(outcome.value)
+    this.set({
+      status: empty ? 'empty' : 'ready',
+      value: outcome.value,
+      reloading: false,
+      failure: undefined,
+    })
+  }
+
+  /** The shown value changed on the page (a like counted, a row removed). */
+  setValue(update: (value: T) => T): void {
+    if (this.state.value === undefined) return
+    this.set({ ...this.state, value: update(this.state.value) })
+  }
+
+  /** Stops the running load; its result is dropped. */
+  cancel(): void {
+    this.current?.abort()
+    this.current = null
+  }
+
+  private set(next: LoadState<T>) {
+    this.state = next
+    this.listeners.forEach((l) => l())
+  }
+}
+
+export interface LoadHandle<T> extends LoadState<T> {
+  /** Loads again (the failure view's tap, a pull-down). */
+  readonly retry: () => void
+  /** Loads again, settled once it has (an action's re-read). */
+  readonly reload: () => Promise<void>
+  readonly setValue: (update: (value: T) => T) => void
+}
+
+/**
+ * A page's load: runs on mount and whenever `key` changes, through the page's calls (aborted
+ * with the page). `enabled` false sends nothing and stays loading.
+ *
+ *   const course = useLoad(async (step) => {
+ *     const detail = await step.run(courseDetail, { params: { id } })
+ *     const classes = await step.run(courseClasses, { params: { id } })
+ *     return { detail, classes }
+ *   }, { key: id, overlay: true })
+ *   <LoadView load={course} page>{({ detail }) => ...}</LoadView>
+ */
+export function useLoad<T>(
+  work: LoadWork<T>,
+  options: LoadOptions<T> & { key?: unknown; enabled?: boolean; calls?: PageCalls } = {},
+): LoadHandle<T> {
+  const own = usePageCalls()
+  const calls = options.calls ?? own
+  const [load] = useState(() => new Load<T>(calls, work, options))
+  useLayoutEffect(() => {
+    load.update(work, options)
+  })
+  const keyText = JSON.stringify(options.key ?? null)
+  const enabled = options.enabled ?? true
+  useEffect(() => {
+    if (!enabled) return
+    void load.start()
+    return () => load.cancel()
+  }, [load, keyText, enabled])
+  const state = useSyncExternalStore(load.subscribe, load.getSnapshot)
+  const [stable] = useState(() => ({
+    retry: () => void load.start(),
+    reload: load.start,
+    setValue: (update: (value: T) => T) => load.setValue(update),
+  }))
+  return { ...state, ...stable }
+}
