@@ -256,10 +256,6 @@ export function CommonSmartRefresher({
   }
   const onIonRefresh = (_e: RefresherCustomEvent) => {
     const el = refresherRef.current
-    if (pullSpent.current) {
-      void el?.cancel()
-      return
-    }
     pullSpent.current = true
     // Off for the rest of this pull: Ionic lets go of the finger it is following.
     if (el) el.disabled = true
