@@ -183,3 +183,69 @@ describe('CommonSmartRefresher with its own words', () => {
     }
   })
 })
+
+describe('CommonSmartRefresher pull gesture', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  /** A finger on the list, as the touch screen reports it; Ionic's own gesture follows it. */
+  function finger(target: Element) {
+    let y = 300
+    const send = (type: string, touching: boolean, on = target) => {
+      const touch = { identifier: 1, target: on, clientX: 187, clientY: y, pageX: 187, pageY: y }
+      const ev = new Event(type, { bubbles: true, cancelable: true })
+      Object.assign(ev, { touches: touching ? [touch] : [], changedTouches: [touch] })
+      on.dispatchEvent(ev)
+    }
+    return {
+      down: () => send('touchstart', true),
+      /** Moves `by` px in steps of 10, one every 20 ms. */
+      move: async (by: number) => {
+        for (let left = Math.abs(by); left > 0; left -= 10) {
+          y += Math.sign(by) * Math.min(10, left)
+          send('touchmove', true)
+          await wait(20)
+        }
+      },
+      /** `lost`: lifted off a row no longer in the page, so the lift reaches no one. */
+      up: (lost = false) => send('touchend', false, lost ? document.createElement('p') : target),
+    }
+  }
+
+  // The refresh runs past the pull limit while the finger is still down: its reply may land
+  // and the header close before the finger lifts.
+  it.each([
+    ['answered while the finger is still dragging', true, false],
+    ['answered after the finger lifts', false, false],
+    ['in while dragging, the lift lost', true, true],
+  ])(
+    'refreshes once per pull, the reply %s',
+    async (_, replyMidDrag, liftLost) => {
+      const controller = new RefreshController()
+      const onRefresh = vi.fn(() => {
+        if (replyMidDrag) setTimeout(() => controller.refreshCompleted(), 30)
+      })
+      const view = render(
+        <CommonSmartRefresher controller={controller} onRefresh={onRefresh}>
+          <p>row</p>
+        </CommonSmartRefresher>,
+      )
+      await act(() => wait(200))
+      const content = view.container.querySelector('ion-content') as HTMLElement
+      for (const pull of [1, 2]) {
+        const f = finger(content)
+        await act(async () => {
+          f.down()
+          await f.move(260)
+          // A slow finger, still on the screen, while the reply lands and the header closes.
+          for (let i = 0; i < 10; i++) await f.move(i % 2 ? 40 : -40)
+          f.up(liftLost)
+          if (!replyMidDrag) controller.refreshCompleted()
+          await wait(1000)
+        })
+        expect(onRefresh).toHaveBeenCalledTimes(pull)
+        expect(controller.header).toBe('hidden')
+      }
+    },
+    15_000,
+  )
+})

@@ -130,6 +130,9 @@ export function CommonSmartRefresher({
   const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null)
   // Ionic's refresher is holding the list open for a pull that we have not answered yet.
   const ionRefreshing = useRef(false)
+  // A pull started a refresh: Ionic's pull stays off until the finger is up and it has closed.
+  const pullSpent = useRef(false)
+  const fingerDown = useRef(false)
   const lastHeader = useRef<Exclude<RefreshHeaderState, 'hidden'>>('idle')
   if (snap.header !== 'hidden') lastHeader.current = snap.header
 
@@ -166,6 +169,43 @@ export function CommonSmartRefresher({
       if (hold !== undefined) clearTimeout(hold)
     }
   }, [controller])
+
+  // One pull, one refresh. Ionic starts a refresh as soon as the pull passes its limit, finger
+  // still down, and arms again once that refresh has closed: a slow drag, or one whose reply
+  // lands early, would refresh a second time under the same finger.
+  const rearm = () => {
+    const el = refresherRef.current
+    if (!pullSpent.current || fingerDown.current || ionRefreshing.current) return
+    pullSpent.current = false
+    if (el) el.disabled = false
+  }
+  useEffect(() => {
+    if (!onRefresh) return
+    const onTouch = (ev: TouchEvent) => {
+      // A first finger down: any earlier one is up, even if its lift never reached us (it was
+      // on a row the refresh took away). Ionic sees this touch after us.
+      if (ev.type === 'touchstart' && ev.touches.length === 1) {
+        fingerDown.current = false
+        rearm()
+      }
+      fingerDown.current = ev.touches.length > 0
+      rearm()
+    }
+    const onMouse = (ev: MouseEvent) => {
+      fingerDown.current = ev.type === 'mousedown'
+      rearm()
+    }
+    const opts = { capture: true, passive: true }
+    const types = ['touchstart', 'touchend', 'touchcancel'] as const
+    for (const t of types) document.addEventListener(t, onTouch, opts)
+    document.addEventListener('mousedown', onMouse, opts)
+    document.addEventListener('mouseup', onMouse, opts)
+    return () => {
+      for (const t of types) document.removeEventListener(t, onTouch, opts)
+      document.removeEventListener('mousedown', onMouse, opts)
+      document.removeEventListener('mouseup', onMouse, opts)
+    }
+  }, [onRefresh])
 
   // Pulling up at the very end of a list (also one too short to scroll).
   useEffect(() => {
@@ -215,6 +255,10 @@ export function CommonSmartRefresher({
     controller.pullMoved(progress >= 1)
   }
   const onIonRefresh = (_e: RefresherCustomEvent) => {
+    const el = refresherRef.current
+    pullSpent.current = true
+    // Off for the rest of this pull: Ionic lets go of the finger it is following.
+    if (el) el.disabled = true
     follow(1)
     ionRefreshing.current = true
     controller.startRefresh()
@@ -226,6 +270,7 @@ export function CommonSmartRefresher({
   const onPullEnd = (e: RefresherPullEndCustomEvent) => {
     refresherRef.current?.style.removeProperty('--csr-pull')
     if (e.detail?.reason === 'cancel') controller.pullCancelled()
+    rearm()
   }
   const onInfinite = (e: InfiniteScrollCustomEvent) => {
     if (controller.footer === 'idle') controller.startLoading()
