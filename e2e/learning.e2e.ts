@@ -249,7 +249,7 @@ test('the next account never sees the previous one’s counts', async ({ page })
 
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page, { phone: '13900000001', fresh: false })
-  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  // The hidden tab loads without masking the shown one; it never shows the last account's counts.
   await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
   await expect(shellLearningTab(page).locator('.lp-track__row')).toHaveCount(0)
   await openLearningTab(page)

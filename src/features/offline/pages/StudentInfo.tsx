@@ -121,7 +121,11 @@ function Section<T>({
       {!list ? (
         <CommonNoDataWidget />
       ) : (
-        <div className={across ? 'offline-section__row' : 'offline-section__column'}>
+        // A row scrolls sideways: the keyboard reaches it too.
+        <div
+          className={across ? 'offline-section__row' : 'offline-section__column'}
+          {...(across ? { tabIndex: 0, role: 'region', 'aria-label': title } : {})}
+        >
           {list.map((item, i) => (item ? row(item, i) : null))}
         </div>
       )}

@@ -246,13 +246,12 @@ export function CourseCard({ row }: { row: CourseDataList }) {
       </span>
       <span
         className="report-course__score"
-        style={{
-          width: ScreenUtil.screenWidth / 7,
-          height: ScreenUtil.screenWidth / 7,
-          ...Global.textStyle24GreenNew,
-        }}
+        style={{ width: ScreenUtil.screenWidth / 7, height: ScreenUtil.screenWidth / 7 }}
       >
-        {row.myScore === undefined ? '' : Global.doScore(row.myScore)}
+        <FitText
+          text={row.myScore === undefined ? '' : Global.doScore(row.myScore)}
+          style={Global.textStyle24GreenNew}
+        />
       </span>
     </div>
   )
