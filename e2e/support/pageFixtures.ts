@@ -193,182 +193,57 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
  * expected failures: one that starts passing fails the run until its line here is removed.
  */
 export const KNOWN_FAILING = new Set<string>([
-  // ApplyPage: no failure shown
   'ApplyPage dropped',
   'ApplyPage http500',
   'ApplyPage notJson',
   'ApplyPage code500',
-  // AvatarWidget: no failure shown
-  'AvatarWidget dropped',
-  'AvatarWidget http500',
-  'AvatarWidget notJson',
-  'AvatarWidget code500',
-  // AwardRules: no failure shown
-  'AwardRules dropped',
-  'AwardRules http500',
-  'AwardRules notJson',
-  'AwardRules code500',
-  // CheckOrTaskDetail: no failure shown
-  'CheckOrTaskDetail dropped',
-  'CheckOrTaskDetail http500',
-  'CheckOrTaskDetail notJson',
-  'CheckOrTaskDetail code500',
-  // CommonComingSoon: no failure shown
   'CommonComingSoon dropped',
   'CommonComingSoon http500',
   'CommonComingSoon notJson',
   'CommonComingSoon code500',
-  // CompetitionRules: nothing shown
   'CompetitionRules open',
-  // CourseDetail: no failure shown
   'CourseDetail dropped',
   'CourseDetail http500',
   'CourseDetail notJson',
   'CourseDetail code500',
-  // courseDetail: no retry to tap
   'courseDetail http500',
   'courseDetail notJson',
   'courseDetail code500',
-  // courseExam: no failure shown
-  'courseExam dropped',
-  'courseExam http500',
-  'courseExam notJson',
-  'courseExam code500',
-  // courseIndex: no retry to tap
   'courseIndex dropped',
   'courseIndex notJson',
   'courseIndex code500',
-  // KaoShiResultPage: no failure shown
-  'KaoShiResultPage dropped',
-  'KaoShiResultPage http500',
-  'KaoShiResultPage notJson',
-  'KaoShiResultPage code500',
-  // KnowledgeAdd: no failure shown
-  'KnowledgeAdd dropped',
-  'KnowledgeAdd http500',
-  'KnowledgeAdd notJson',
-  'KnowledgeAdd code500',
-  // KnowledgeVideoFull: a spinner stays up
   'KnowledgeVideoFull open',
-  // LearningMissionDetailsPage: no failure shown
   'LearningMissionDetailsPage dropped',
   'LearningMissionDetailsPage http500',
   'LearningMissionDetailsPage notJson',
   'LearningMissionDetailsPage code500',
-  // LiveBroadcastApplicationDetailsPage: no failure shown
   'LiveBroadcastApplicationDetailsPage dropped',
   'LiveBroadcastApplicationDetailsPage http500',
   'LiveBroadcastApplicationDetailsPage notJson',
   'LiveBroadcastApplicationDetailsPage code500',
-  // ModifyPersonalInfo: no failure shown
-  'ModifyPersonalInfo dropped',
-  'ModifyPersonalInfo http500',
-  'ModifyPersonalInfo notJson',
-  'ModifyPersonalInfo code500',
-  // MyKnowledgeView: a spinner stays up
-  'MyKnowledgeView open',
-  // myTasks: the retry sends nothing
   'myTasks http500',
-  // OfflineCourseDetail: no failure shown
-  'OfflineCourseDetail dropped',
-  'OfflineCourseDetail http500',
-  'OfflineCourseDetail notJson',
-  'OfflineCourseDetail code500',
-  // OfflineCourseDetailStudent: no failure shown
-  'OfflineCourseDetailStudent dropped',
-  'OfflineCourseDetailStudent http500',
-  'OfflineCourseDetailStudent notJson',
-  'OfflineCourseDetailStudent code500',
-  // PrivacyStatement: no failure shown
-  'PrivacyStatement dropped',
-  'PrivacyStatement http500',
-  'PrivacyStatement notJson',
-  'PrivacyStatement code500',
-  // RankingDetail: the retry sends nothing
-  'RankingDetail http500',
-  // RankingRule: no retry to tap
   'RankingRule http500',
   'RankingRule notJson',
   'RankingRule code500',
-  // Register: no failure shown
   'Register dropped',
   'Register http500',
   'Register notJson',
   'Register code500',
-  // ReportAthlete: no failure shown
-  'ReportAthlete dropped',
-  'ReportAthlete http500',
-  'ReportAthlete notJson',
-  'ReportAthlete code500',
-  // ReportCity: no failure shown
-  'ReportCity dropped',
-  'ReportCity http500',
-  'ReportCity notJson',
-  'ReportCity code500',
-  // ReportDoor: no failure shown
-  'ReportDoor dropped',
-  'ReportDoor http500',
-  'ReportDoor notJson',
-  'ReportDoor code500',
-  // ReportReseller: no failure shown
-  'ReportReseller dropped',
-  'ReportReseller http500',
-  'ReportReseller notJson',
-  'ReportReseller code500',
-  // Search: no retry to tap
   'Search dropped',
   'Search http500',
   'Search notJson',
-  // SelectAddress: no failure shown
-  'SelectAddress dropped',
-  'SelectAddress http500',
-  'SelectAddress notJson',
-  'SelectAddress code500',
-  // SignInRecord: no failure shown
-  'SignInRecord dropped',
-  'SignInRecord http500',
-  'SignInRecord notJson',
-  'SignInRecord code500',
-  // StudentInfo: no failure shown
-  'StudentInfo dropped',
-  'StudentInfo http500',
-  'StudentInfo notJson',
-  'StudentInfo code500',
-  // SurveyStart: no failure shown
-  'SurveyStart dropped',
-  'SurveyStart http500',
-  'SurveyStart notJson',
-  'SurveyStart code500',
-  // TopicWordsSearch: no failure shown
-  'TopicWordsSearch dropped',
-  'TopicWordsSearch http500',
-  'TopicWordsSearch notJson',
-  'TopicWordsSearch code500',
-  // UpdatePassword: no failure shown
   'UpdatePassword dropped',
   'UpdatePassword http500',
   'UpdatePassword notJson',
   'UpdatePassword code500',
-  // UpdatePhone: no failure shown
   'UpdatePhone dropped',
   'UpdatePhone http500',
   'UpdatePhone notJson',
   'UpdatePhone code500',
-  // UserRegulations: no failure shown
-  'UserRegulations dropped',
-  'UserRegulations http500',
-  'UserRegulations notJson',
-  'UserRegulations code500',
-  // WorkShow: no failure shown
   'WorkShow dropped',
   'WorkShow http500',
   'WorkShow notJson',
   'WorkShow code500',
-  // WorkUpload: no failure shown
-  'WorkUpload dropped',
-  'WorkUpload http500',
-  'WorkUpload notJson',
-  'WorkUpload code500',
 ])
 
 /**
@@ -427,16 +302,12 @@ export const NOT_SWEPT: Record<string, string> = {
  */
 /** Targets the axe sweep cannot yet read reliably, and why. */
 export const AXE_NOT_READ: Record<string, string> = {
+  WelcomePage: 'it moves on to the sign-in page while the sweep waits for its dialog',
   'discover:2': 'its calls do not always come to an end for it to be read at rest',
 }
 
 export const KNOWN_AXE = new Set<string>([
   'KnowledgeVideoFull open',
-  'MyKnowledgeView open',
   'CourseDetail scrollable-region-focusable',
-  'MyApplyPage target-size',
   'NewsDetail button-name',
-  'PrivacyStatement scrollable-region-focusable',
-  'UserRegulations scrollable-region-focusable',
-  'myKnowledge label-content-name-mismatch',
 ])
