@@ -48,8 +48,8 @@ test('learning tab: the counters wait at 0/0, then show the learner’s counts a
 }) => {
   await services.fault({ path: TRACK, delayMs: 2500, times: 1 })
   await signIn(page)
-  // The tab loads with the shell, behind the modal overlay; until the reply it reads 0/0.
-  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  // The tab loads with the shell while hidden (its overlay waits until it is shown, so it does
+  // not mask the tab in use); until the reply it reads 0/0.
   await expect(shellLearningTab(page).locator('.lp-tile__count')).toHaveText(['0/0', '0/0', '0/0'])
   await shot(page, 'learning-tab-loading')
 
