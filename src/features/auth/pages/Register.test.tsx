@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { AppKit } from '@/test/kit'
 import { entryKit, signInBelow } from '@/test/presets/entry'
 import { TotalConfig } from '@/core/config/TotalConfig'
@@ -25,9 +25,9 @@ const dtcStores: Record<string, boolean> = { '310101': true, '440301': false }
 let kit: AppKit
 afterEach(() => kit.restore())
 
-async function open() {
+async function open(roleAnswer: () => unknown = () => roles) {
   kit = await entryKit()
-  kit.answer(ep.roles, () => roles)
+  kit.answer(ep.roles, roleAnswer)
   kit.answer(ep.resellers, () => ({
     result: true,
     code: 200,
@@ -203,13 +203,6 @@ describe('Register', () => {
     expect(screen.getByRole('checkbox')).toBeChecked()
   })
 
-  it('a failed road to the role list says so with the network toast', async () => {
-    kit = await entryKit()
-    kit.answer(ep.roles, () => 'drop')
-    await kit.render(<Register />)
-    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
-  })
-
   it('sends the reseller chosen for a headquarter account', async () => {
     await open()
     await chooseRole('经销商总部')
@@ -231,15 +224,73 @@ describe('Register', () => {
     })
   })
 
-  it('without a role list the picker is empty and the form stops at the role', async () => {
-    kit = await entryKit()
-    kit.answer(ep.roles, () => ({ code: 500, message: '角色加载失败' }))
-    await kit.render(<Register />)
-    await waitFor(() => expect(kit.overlayToast()).toBe('角色加载失败'))
+  describe.each<[string, () => unknown]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+    ['code 500', () => ({ code: 500, message: '角色加载失败' })],
+  ])('a role list meeting %s', (_, fault) => {
+    async function openFailing() {
+      let failing = true
+      await open(() => (failing ? fault() : roles))
+      await screen.findByText('加载失败,点击重试!')
+      return () => (failing = false)
+    }
+
+    it('shows the retry on the page, which then offers the roles', async () => {
+      const clear = await openFailing()
+      expect(kit.overlayShowing()).toBe(false)
+      press()
+      expect(kit.overlayToast()).toBe('请选择角色')
+      clear()
+      fireEvent.click(screen.getByText('加载失败,点击重试!'))
+      await waitFor(() => expect(screen.queryByText('加载失败,点击重试!')).toBeNull())
+      expect(kit.sentTo(ep.roles)).toHaveLength(2)
+      await chooseRole('店员')
+      expect(field('店码')).not.toBeNull()
+    })
+
+    it('shows the retry in the picker, whose retry opens it again with the roles', async () => {
+      const clear = await openFailing()
+      fireEvent.click(screen.getByLabelText('角色'))
+      const sheet = await screen.findByRole('dialog', { name: '角色' })
+      expect(sheet.querySelectorAll('button.auth-sheet__row')).toHaveLength(0)
+      clear()
+      fireEvent.click(within(sheet).getByText('加载失败,点击重试!'))
+      fireEvent.click(await screen.findByRole('button', { name: '店员' }))
+      await waitFor(() => expect(field('角色')?.value).toBe('店员'))
+      expect(kit.sentTo(ep.roles)).toHaveLength(2)
+    })
+  })
+
+  it('an empty role list gives a picker that says so, and the form stops at the role', async () => {
+    await open(() => ({ ...roles, data: { roleList: [] } }))
     fireEvent.click(screen.getByLabelText('角色'))
     const sheet = await screen.findByRole('dialog', { name: '角色' })
-    expect(sheet.querySelectorAll('button.auth-sheet__row')).toHaveLength(0)
+    expect(within(sheet).getByText('暂无数据!')).toBeTruthy()
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
     press()
     expect(kit.overlayToast()).toBe('请选择角色')
+  })
+
+  it('a reseller list that fails offers its retry in the picker', async () => {
+    await open()
+    let failing = true
+    kit.answer(ep.resellers, () =>
+      failing
+        ? 'drop'
+        : {
+            code: 200,
+            data: { resellerList: [{ name: '上海锐动体育用品有限公司', resellerNo: 'R001' }] },
+          },
+    )
+    await chooseRole('经销商总部')
+    fireEvent.click(screen.getByLabelText('门店所属'))
+    const sheet = await screen.findByRole('dialog', { name: '门店所属' })
+    failing = false
+    fireEvent.click(within(sheet).getByText('加载失败,点击重试!'))
+    fireEvent.click(await screen.findByRole('button', { name: '上海锐动体育用品有限公司' }))
+    await waitFor(() => expect(field('门店所属')?.value).toBe('上海锐动体育用品有限公司'))
+    expect(kit.sentTo(ep.resellers)).toHaveLength(2)
   })
 })

@@ -1,12 +1,14 @@
 import { IonIcon } from '@/components/ionic'
 import { callOutline } from 'ionicons/icons'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
 import { useClosePage } from '@/core/navigation/pages'
+import { Load, useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { platform } from '@/core/platform'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
@@ -21,7 +23,7 @@ import { showListSheet } from '../components/ListSheet'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { telUrl } from '../config'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
-import type { Reseller } from '../models/Reseller'
+import type { Reseller, ResellerList } from '../models/Reseller'
 import type { RoleCode } from '../models/RoleCode'
 import {
   digitsOnly,
@@ -56,28 +58,40 @@ export function Register() {
   const [resellerNo, setResellerNo] = useState<string>()
   const [employeeId, setEmployeeId] = useState('')
   const [agreed, setAgreed] = useState(false)
-  const [roleList, setRoleList] = useState<RoleCode>()
+  // An answer with an empty list still opens the picker (it says there is nothing to choose).
+  const roleLoad = useLoad<RoleCode>((step) => step.run(ep.roles, APP_PARAMS_ONLY), {
+    overlay: true,
+    isEmpty: () => false,
+  })
+  // The picker reopened after its retry reads the load as it is then.
+  const roleLoadNow = useRef(roleLoad)
+  useLayoutEffect(() => {
+    roleLoadNow.current = roleLoad
+  })
 
   // Store-check answers count only for the code that is still in the field.
   const currentStoreCode = useRef('')
   const closeTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
-  useEffect(() => {
-    // A failed road says so; the role picker stays empty.
-    void calls
-      .run(ep.roles, APP_PARAMS_ONLY, { overlay: true })
-      .then((model) => model && setRoleList(model))
-    return () => clearTimeout(closeTimer.current)
-  }, [calls])
-
-  const roles = roleList?.data?.roleList ?? []
+  useEffect(() => () => clearTimeout(closeTimer.current), [])
 
   const openRolePicker = () => {
     hideKeyboard()
+    const load = roleLoadNow.current
+    // No role is offered before the list has come.
+    if (load.status === 'loading') return
+    const roles = load.status === 'ready' ? (load.value?.data?.roleList ?? []) : []
     showListSheet({
       title: s.role,
       rows: roles.map((r) => r.roleName ?? ''),
       chosen: roles.findIndex((r) => r.roleCode !== undefined && r.roleCode === roleCode),
+      retry:
+        load.status === 'failed'
+          ? () =>
+              void load.reload().then(() => {
+                if (roleLoadNow.current.status === 'ready' && !calls.closed) openRolePicker()
+              })
+          : undefined,
       onChoose: (i) => {
         const role = roles[i]
         setRoleName(role.roleName ?? '')
@@ -104,17 +118,23 @@ export function Register() {
     })
   }
 
-  const openResellerPicker = async () => {
-    hideKeyboard()
-    // A refusal or a failed road still opens the picker, empty.
-    const reply = await calls.reply(ep.resellers, APP_PARAMS_ONLY)
-    if (reply === undefined || reply.kind === 'expired') return
-    const list: Reseller | undefined = reply.kind === 'ok' ? reply.model : undefined
-    const resellers = list?.data?.resellerList ?? []
+  // Loaded afresh each time the picker opens; one opening at a time.
+  const openResellerPicker = () =>
+    calls.action('resellers', async () => {
+      hideKeyboard()
+      const load = new Load<Reseller>(calls, (step) => step.run(ep.resellers, APP_PARAMS_ONLY))
+      await load.start()
+      const { status, value } = load.getSnapshot()
+      if (calls.closed || status === 'loading') return
+      showResellers(value?.data?.resellerList ?? [], status === 'failed')
+    })
+
+  const showResellers = (resellers: readonly ResellerList[], failed: boolean) => {
     showListSheet({
       title: s.reseller,
       rows: resellers.map((r) => r.name ?? ''),
       chosen: resellers.findIndex((r) => r.resellerNo !== undefined && r.resellerNo === resellerNo),
+      retry: failed ? () => void openResellerPicker() : undefined,
       onChoose: (i) => {
         setResellerName(resellers[i].name ?? '')
         setResellerNo(resellers[i].resellerNo)
@@ -142,8 +162,8 @@ export function Register() {
       Loading.showToast(error)
       return
     }
-    await calls.action('register', async () => {
-      const model = await calls.run(ep.registerAccount, registerInput(registerBody(form)), {
+    await calls.action('register', async (act) => {
+      const model = await act.run(ep.registerAccount, registerInput(registerBody(form)), {
         overlay: true,
       })
       if (!model) return
@@ -176,6 +196,7 @@ export function Register() {
         }}
       >
         <FormField label={s.role} value={roleName} onPress={openRolePicker} name="role" />
+        {roleLoad.status === 'failed' && <LoadFailedRetry onRetry={roleLoad.retry} />}
         {fields.emailShown && (
           <FormField
             label={s.vexa + s.email}
