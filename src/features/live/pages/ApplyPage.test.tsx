@@ -56,7 +56,11 @@ afterEach(async () => {
   kit.restore()
 })
 
-async function open(props: ApplyPageProps = {}, setup: (k: LiveKit) => void = () => {}) {
+async function open(
+  props: ApplyPageProps = {},
+  setup: (k: LiveKit) => void = () => {},
+  formShown = true,
+) {
   kit = await liveKit()
   kit.answer(getAreaList, () => ok(AREAS))
   kit.answer(getRoleAndResellerList, () => ok({ roles: ROLES, resellers: RESELLERS }))
@@ -69,7 +73,7 @@ async function open(props: ApplyPageProps = {}, setup: (k: LiveKit) => void = ()
     closed = openPage(ApplyPageDescriptor, props, { nav: kit.nav })
   })
   await settle()
-  await screen.findByRole('button', { name: '保存申请' })
+  if (formShown) await screen.findByRole('button', { name: '保存申请' })
 }
 
 const tap = async (name: string | RegExp) => {
@@ -230,7 +234,9 @@ describe('a new application', () => {
 describe('an application being edited', () => {
   it('loads the application and fills every field, keeping its place after the area lists', async () => {
     const areas = held()
-    await open({ liveId: 9, statusCode: -4 }, (k) => k.answer(getAreaList, areas.handler))
+    await open({ liveId: 9, statusCode: -4 }, (k) => k.answer(getAreaList, areas.handler), false)
+    // The form waits for both lists.
+    expect(screen.queryByRole('button', { name: '保存申请' })).toBeNull()
     expect(kit.sentTo(getLiveApplyDetail).map((r) => r.url.search)).toEqual([
       '?liveId=9&isApp=true&language=1',
     ])
@@ -261,13 +267,47 @@ describe('an application being edited', () => {
   })
 })
 
-describe('replies the form cannot read', () => {
+describe('a start that fails', () => {
   it.each<[string, unknown]>([
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['code 500', { code: 500, message: '服务维护中' }],
     ['a success without data', { code: 200, message: '' }],
     ['a reply of another shape', { code: 200, message: '', data: { roles: 'none' } }],
-  ])('toasts the network error for %s', async (_, reply) => {
-    await open({}, (k) => k.answer(getRoleAndResellerList, () => reply))
-    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+  ])('shows the failure for %s; its retry shows the form', async (_, reply) => {
+    let failing = true
+    const answer = () => (failing ? (reply instanceof Response ? reply.clone() : reply) : null)
+    await open(
+      {},
+      (k) =>
+        k.answer(getRoleAndResellerList, () =>
+          failing ? answer() : ok({ roles: ROLES, resellers: RESELLERS }),
+        ),
+      false,
+    )
+    const retry = await screen.findByText('加载失败,点击重试!')
     expect(kit.overlayShowing()).toBe(false)
+    expect(screen.queryByRole('button', { name: '保存申请' })).toBeNull()
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy()
+    failing = false
+    fireEvent.click(retry)
+    await screen.findByRole('button', { name: '保存申请' })
+    expect(within(screen.getByRole('group', { name: '角色' })).getAllByRole('button')).toHaveLength(
+      3,
+    )
+    expect(kit.sentTo(getAreaList)).toHaveLength(2)
+  })
+})
+
+describe('a region whose areas fail', () => {
+  it('says so and keeps the form', async () => {
+    await open()
+    kit.answer(getAreaList, () => 'drop')
+    await tap(/^区域/)
+    await turn(1)
+    await confirm()
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+    expect(screen.getByRole('button', { name: '保存申请' })).toBeTruthy()
   })
 })

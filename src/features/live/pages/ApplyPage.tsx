@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonPickerTool } from '@/components/CommonPickerTool'
@@ -8,8 +8,9 @@ import { DateTimePickerMode } from '@/components/datePicker/DateTimePickerMode'
 import type { DateTimePickerTheme } from '@/components/datePicker/DateTimePickerTheme'
 import { log } from '@/core/log'
 import { useClosePage } from '@/core/navigation/pages'
-import type { CallInput, Endpoint } from '@/core/net/endpoint'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
+import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
+import { LoadView } from '@/components/LoadView'
 import { Loading } from '@/core/ui/loading'
 import { useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
@@ -20,9 +21,11 @@ import {
   getRoleAndResellerList,
   submitLiveApply,
 } from '../endpoints'
+import type { GetLiveApplyDetailData } from '../models/LiveApplyModels'
 import {
   ResellersModel,
   RolesModel,
+  type GetAreaListData,
   type GetAreaListCity,
   type GetAreaListProvince,
   type GetAreaListRegion,
@@ -68,91 +71,109 @@ interface Place {
   city: string
 }
 
+/** What the form starts from: the area lists and the chips (of the application, when edited). */
+interface FormStart {
+  areas: GetAreaListData
+  roles: RolesModel[]
+  resellers: ResellersModel[]
+  /** The application being edited. */
+  detail?: GetLiveApplyDetailData
+}
+
 /** The form of a host application: theme, times, audience; saved or submitted for review. */
 export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageProps) {
   useScreen()
   const s = S.current
   const calls = usePageCalls()
+  const editing = (givenCode === -4 || givenCode === -2) && givenId !== undefined
+  // A success without data is as unusable as a reply that does not read (undefined fails the
+  // load): the form needs both.
+  const start = useLoad<FormStart | undefined>(
+    async (step) => {
+      const areas = step.run(getAreaList, { params: { regionNo: '' } })
+      if (editing) {
+        const [a, detail] = await Promise.all([
+          areas,
+          step.run(getLiveApplyDetail, { params: { liveId: givenId } }),
+        ])
+        if (a.data == null || detail.data == null) return undefined
+        const d = detail.data
+        return {
+          areas: a.data,
+          roles: present(d.roles),
+          resellers: present(d.resellers),
+          detail: d,
+        }
+      }
+      const [a, lists] = await Promise.all([areas, step.run(getRoleAndResellerList, {})])
+      if (a.data == null || lists.data == null) return undefined
+      const l = lists.data
+      return { areas: a.data, roles: present(l.roles), resellers: present(l.resellers) }
+    },
+    { overlay: s.loading, isEmpty: () => false },
+  )
+  return (
+    <CommonContainer safeArea showBackground className="apply-form">
+      <TitleBar title={s.application} />
+      <LoadView load={start} page loading={null}>
+        {(value) => value && <ApplyForm start={value} calls={calls} givenId={givenId} />}
+      </LoadView>
+    </CommonContainer>
+  )
+}
+
+function ApplyForm({
+  start,
+  calls,
+  givenId,
+}: {
+  start: FormStart
+  calls: PageCalls
+  givenId: number | undefined
+}) {
+  const s = S.current
   const close = useClosePage(ApplyPageDescriptor)
   const themeRef = useRef<HTMLInputElement>(null)
-  const [liveId, setLiveId] = useState(givenId)
-  const [roles, setRoles] = useState<RolesModel[]>([])
-  const [customers, setCustomers] = useState<ResellersModel[]>([])
-  const [regions, setRegions] = useState<GetAreaListRegion[]>([])
-  const [provinces, setProvinces] = useState<GetAreaListProvince[]>([])
-  const [cities, setCities] = useState<GetAreaListCity[]>([])
-  const [theme, setTheme] = useState<string | undefined>(undefined)
-  const [duration, setDuration] = useState<string | undefined>(undefined)
-  const [date, setDate] = useState<string | undefined>(undefined)
-  const [time, setTime] = useState<string | undefined>(undefined)
-  const [shelfTime, setShelfTime] = useState<string | undefined>(undefined)
-  const [allRoles, setAllRoles] = useState(false)
-  const [allCustomers, setAllCustomers] = useState(false)
-  const [place, setPlace] = useState<Place>({ region: '', regionNo: '', province: '', city: '' })
+  const d = start.detail
+  const [liveId] = useState(d ? d.liveId : givenId)
+  const [roles, setRoles] = useState<RolesModel[]>(start.roles)
+  const [customers, setCustomers] = useState<ResellersModel[]>(start.resellers)
+  const [regions, setRegions] = useState<GetAreaListRegion[]>(() => present(start.areas.region))
+  const [provinces, setProvinces] = useState<GetAreaListProvince[]>(() =>
+    present(start.areas.province),
+  )
+  const [cities, setCities] = useState<GetAreaListCity[]>(() => present(start.areas.city))
+  const [theme, setTheme] = useState<string | undefined>(d?.liveName)
+  const [duration, setDuration] = useState<string | undefined>(
+    d?.duration === undefined ? undefined : String(d.duration),
+  )
+  const [date, setDate] = useState<string | undefined>(d?.liveDate)
+  const [time, setTime] = useState<string | undefined>(d?.liveTime)
+  const [shelfTime, setShelfTime] = useState<string | undefined>(d?.shelfTime)
+  const [allRoles, setAllRoles] = useState(() => !!d && allChosen(start.roles))
+  const [allCustomers, setAllCustomers] = useState(() => !!d && allChosen(start.resellers))
+  const [place, setPlace] = useState<Place>({
+    region: d?.region ?? '',
+    regionNo: '',
+    province: d?.province ?? '',
+    city: d?.city ?? '',
+  })
 
-  /**
-   * One load: its data on code 200; a success without data, or a reply that does not read,
-   * gets the network-error toast like a lost road (the overlay goes either way).
-   */
-  const load = async <M extends { data?: unknown }, Seg extends readonly string[]>(
-    ep: Endpoint<M, Seg>,
-    input: CallInput<Seg>,
-    key?: string,
-  ): Promise<NonNullable<M['data']> | undefined> => {
-    const reply = await calls.reply(ep, input, { overlay: s.loading, key })
-    if (!reply) return undefined
-    if (reply.kind === 'ok' && reply.model.data != null)
-      return reply.model.data as NonNullable<M['data']>
-    if (reply.kind === 'ok' || (reply.kind === 'error' && !reply.error.isTransport))
-      Loading.showToast(S.current.systemError)
-    return undefined
-  }
-
-  const loadAreas = (regionNo: string, keepPlace: boolean) =>
-    void load(getAreaList, { params: { regionNo } }, 'area').then((data) => {
-      if (!data) return
+  // The lists of a region: the province and city chosen before are left behind.
+  const loadAreas = (regionNo: string) =>
+    calls.action('area', async (act) => {
+      const model = await act.run(getAreaList, { params: { regionNo } }, { overlay: s.loading })
+      if (!model) return
+      const data = model.data
+      if (data == null) {
+        Loading.showToast(S.current.systemError)
+        return
+      }
       setRegions(present(data.region))
       setProvinces(present(data.province))
       setCities(present(data.city))
-      // The start-up lists leave the province and city of an application being edited.
-      if (!keepPlace) setPlace((p) => ({ ...p, province: '', city: '' }))
+      setPlace((p) => ({ ...p, province: '', city: '' }))
     })
-
-  useEffect(() => {
-    loadAreas('', true)
-    const editing = (givenCode === -4 || givenCode === -2) && givenId !== undefined
-    if (!editing) {
-      void load(getRoleAndResellerList, {}).then((data) => {
-        if (!data) return
-        setRoles(present(data.roles))
-        setCustomers(present(data.resellers))
-      })
-      return
-    }
-    void load(getLiveApplyDetail, { params: { liveId: givenId } }).then((d) => {
-      if (!d) return
-      const r = present(d.roles)
-      const c = present(d.resellers)
-      setRoles(r)
-      setAllRoles(allChosen(r))
-      setCustomers(c)
-      setAllCustomers(allChosen(c))
-      setLiveId(d.liveId)
-      setTheme(d.liveName)
-      setDuration(d.duration === undefined ? undefined : String(d.duration))
-      setDate(d.liveDate)
-      setTime(d.liveTime)
-      setShelfTime(d.shelfTime)
-      setPlace((p) => ({
-        ...p,
-        region: d.region ?? '',
-        province: d.province ?? '',
-        city: d.city ?? '',
-      }))
-    })
-    // The start-up loads run once, with the arguments the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const blurTheme = () => themeRef.current?.blur()
 
@@ -225,12 +246,12 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
       (i, name) => {
         const regionNo = i === 0 ? '' : (regions[i - 1]?.regionNo ?? '')
         setPlace((p) => ({ ...p, region: name, regionNo }))
-        loadAreas(regionNo, false)
+        void loadAreas(regionNo)
       },
     )
 
   const save = (submit: boolean) =>
-    calls.action('save', async () => {
+    calls.action('save', async (act) => {
       const chosen = <T extends { selected?: boolean }>(list: T[], toJson: (e: T) => unknown) =>
         list.filter((e) => e.selected === true).map(toJson)
       const body = {
@@ -248,25 +269,19 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
         city: place.city,
       }
       const ep = submit ? submitLiveApply : createOrUpdateLiveApply
-      const reply = await calls.reply(ep, { params: body }, { overlay: s.loading })
-      if (!reply) return
-      if (reply.kind === 'error' && !reply.error.isTransport) {
-        Loading.showToast(S.current.systemError)
-        return
-      }
-      if (reply.kind !== 'ok') return
-      log.debug('live', 'application saved', reply.model.code)
+      const model = await act.run(ep, { params: body }, { overlay: s.loading })
+      if (!model) return
+      log.debug('live', 'application saved', model.code)
       close('refresh')
       // Shown over the list the form returns to.
-      if (reply.model.message) Loading.showToast(reply.model.message)
+      if (model.message) Loading.showToast(model.message)
     })
 
   const flip = <T extends { selected?: boolean }>(list: T[], at: number): T[] =>
     list.map((e, i) => (i === at ? { ...e, selected: e.selected !== true } : e))
 
   return (
-    <CommonContainer safeArea showBackground className="apply-form">
-      <TitleBar title={s.application} />
+    <>
       <div
         className="apply-form__scroll"
         onClick={(e) => {
@@ -362,7 +377,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
           </button>
         </div>
       </div>
-    </CommonContainer>
+    </>
   )
 }
 
