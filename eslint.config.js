@@ -39,8 +39,6 @@ const layerRules = Object.keys(above).flatMap((layer) => [
 // files below still do and are moved onto the kinds one by one; the list only shrinks.
 const callSwitchesLeft = [
   'src/components/paging/usePagedList.ts',
-  'src/features/auth/pages/ForgetPassword.tsx',
-  'src/features/auth/pages/Login1Page.tsx',
   'src/features/competition/components/CompetitionListItem.tsx',
   'src/features/competition/lookup.ts',
   'src/features/competition/pages/CompetitionIndex.tsx',

@@ -296,6 +296,24 @@ describe('the kinds of call', () => {
     expect(Loading.isShowing).toBe(false)
   })
 
+  it.each<[string, string[], string | undefined, FakeAnswer]>([
+    ['code 500', ['库存不足'], undefined, { json: { code: 500, message: '库存不足' } }],
+    ['a dropped connection', [], '网络异常，请稍后再试', { drop: true }],
+  ])(
+    'an action saying its refusal its own way, failing with %s, says %j there and toasts %s',
+    async (_name, said, toast, answer) => {
+      const calls = new PageCalls()
+      const sayings: string[] = []
+      const done = calls.action('save', (act) =>
+        act.run(probe, { segments: [1] }, { sayRefusal: (m) => sayings.push(m) }),
+      )
+      await answered(answer)
+      expect(await done).toBeUndefined()
+      expect(sayings).toEqual(said)
+      expect(Loading.snapshot().toast?.text).toBe(toast)
+    },
+  )
+
   it.each<[string, boolean, FakeAnswer]>([
     ['a dropped connection', true, { drop: true }],
     ['HTTP 500', false, { status: 500, json: {} }],

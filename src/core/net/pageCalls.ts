@@ -36,19 +36,28 @@ export interface CallPlace {
  */
 export interface CallOptions extends CallPlace, ReplyPolicy {}
 
+/** Where an action's call waits, and how the service's refusal is said. */
+export interface ActionPlace extends CallPlace {
+  /**
+   * Says the message of a code other than 200 in place of the overlay's toast (a page whose
+   * refusal the platform's toast says). The road's failures still toast as always.
+   */
+  sayRefusal?: (message: string) => void
+}
+
 /** What an action's work sends through: the action's rule (toasts always) and its re-read. */
 export interface ActionCalls {
   /** The value on code 200; undefined for anything else (already answered) or a dropped reply. */
   run<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
-    options?: CallPlace,
+    options?: ActionPlace,
   ): Promise<M | undefined>
   /** The reply itself, after the toasts; undefined when dropped. */
   reply<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
-    options?: CallPlace,
+    options?: ActionPlace,
   ): Promise<Reply<M> | undefined>
 }
 
@@ -263,8 +272,10 @@ export class PageCalls {
     let lost = false
     const act: ActionCalls = {
       reply: async (ep, input, place = {}) => {
-        const reply = await this.reply(ep, input, { ...place })
+        const { sayRefusal, ...where } = place
+        const reply = await this.reply(ep, input, { ...where, failToast: !sayRefusal })
         if (lostOnTheRoad(reply)) lost = true
+        if (sayRefusal && reply?.kind === 'fail' && reply.message) sayRefusal(reply.message)
         return reply
       },
       run: async (ep, input, place) => {

@@ -145,4 +145,29 @@ describe('ForgetPassword', () => {
     expect(kit.nav.stack).toHaveLength(2)
     expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('000000')
   })
+
+  it.each([
+    ['发送验证码', sendResetCode, '验证码已发送'],
+    ['确定', resetPassword, '密码重置成功'],
+  ] as const)(
+    'sends "%s" once for a double tap, and again after a failed road',
+    async (button, ep, text) => {
+      await open()
+      type('手机号', '13800000000')
+      type('验证码', '246810')
+      type('新密码', 'NewPass99')
+      kit.answer(ep, () => 'drop')
+      fireEvent.click(screen.getByRole('button', { name: button }))
+      await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+      await waitFor(() => expect(Loading.isShowing).toBe(false))
+      let release: () => void = () => {}
+      kit.answer(ep, () => new Promise((r) => (release = () => r({ code: 200, message: text }))))
+      fireEvent.click(screen.getByRole('button', { name: button }))
+      fireEvent.click(screen.getByRole('button', { name: button }))
+      await act(() => new Promise((r) => setTimeout(r, 20)))
+      await act(async () => release())
+      await waitFor(() => expect(kit.overlayToast()).toBe(text))
+      expect(kit.sentTo(ep)).toHaveLength(2)
+    },
+  )
 })

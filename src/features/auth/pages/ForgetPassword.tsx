@@ -36,18 +36,11 @@ export function ForgetPassword() {
       Loading.showError(s.phoneNumberToast)
       return
     }
-    const reply = await calls.reply(sendResetCode, resetCodeInput(phone), {
-      overlay: true,
-      failToast: false,
+    // The service's own words, whatever the outcome (a refusal's are the action's toast).
+    await calls.action('sendCode', async (act) => {
+      const model = await act.run(sendResetCode, resetCodeInput(phone), { overlay: true })
+      if (model?.message) Loading.showToast(model.message)
     })
-    // The service's own words, whatever the outcome.
-    const message =
-      reply?.kind === 'ok'
-        ? reply.model.message
-        : reply?.kind === 'fail'
-          ? reply.message
-          : undefined
-    if (message) Loading.showToast(message)
   }
 
   const reset = async () => {
@@ -64,8 +57,8 @@ export function ForgetPassword() {
       return
     }
     // One reset at a time, and none while the page is closing after a successful one.
-    await calls.action('reset', async () => {
-      const model = await calls.run(resetPassword, resetInput(phone, code, password), {
+    await calls.action('reset', async (act) => {
+      const model = await act.run(resetPassword, resetInput(phone, code, password), {
         overlay: true,
       })
       if (!model) return

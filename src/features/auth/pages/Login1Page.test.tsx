@@ -188,4 +188,32 @@ describe('Login1Page', () => {
       expect(kit.secure.data.has('loginModel')).toBe(true)
     },
   )
+
+  it('signs in once for a double tap, and after a failed road the next tap signs in', async () => {
+    await open({ version: TotalConfig.version })
+    kit.answer(signIn, () => 'drop')
+    fireEvent.click(box())
+    fill('13800000000', 'Abc12345')
+    press()
+    await waitFor(() => expect(kit.overlayToast()).toBe(S.current.systemError))
+    await settle()
+    let release: () => void = () => {}
+    kit.answer(signIn, () => new Promise((r) => (release = () => r(reply))))
+    press()
+    press()
+    await settle()
+    await act(async () => release())
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/discover'))
+    expect(kit.sentTo(signIn)).toHaveLength(2)
+  })
+
+  it('says a refusal with the platform toast alone', async () => {
+    await open({ version: TotalConfig.version })
+    kit.answer(signIn, () => ({ code: 500, message: '账号或密码错误' }))
+    fireEvent.click(box())
+    fill('13800000000', 'Abc12345')
+    press()
+    await waitFor(() => expect(kit.alerts).toEqual(['账号或密码错误']))
+    expect(kit.overlayToast()).toBeUndefined()
+  })
 })

@@ -125,13 +125,12 @@ export function Login1Page() {
       Loading.showToast(s.readAgreeToast)
       return
     }
-    await calls.action('signIn', async () => {
+    await calls.action('signIn', async (act) => {
       // A refusal is the platform's alert; a failed road the network-error toast.
-      const reply = await calls.reply(signInEndpoint, signInInput(phone, password), {
+      const reply = await act.reply(signInEndpoint, signInInput(phone, password), {
         overlay: true,
-        failToast: false,
+        sayRefusal: (message) => Utils.showAlert(message),
       })
-      if (reply?.kind === 'fail' && reply.message) Utils.showAlert(reply.message)
       if (reply?.kind !== 'ok') return
       markSignedIn()
       // Everything is stored before the home shell reads it; otherwise the form stays.
