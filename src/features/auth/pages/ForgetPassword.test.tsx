@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
-import { toasts, type AppKit } from '@/test/kit'
+import { toasts, type AppKit, type FakeHandler } from '@/test/kit'
 import { entryKit, signInBelow } from '@/test/presets/entry'
 import { resetPassword, sendResetCode } from '../endpoints'
 import { ForgetPassword } from './ForgetPassword'
@@ -147,27 +147,30 @@ describe('ForgetPassword', () => {
   })
 
   it.each([
-    ['发送验证码', sendResetCode, '验证码已发送'],
-    ['确定', resetPassword, '密码重置成功'],
+    ['发送验证码', 'code', '验证码已发送'],
+    ['确定', 'reset', '密码重置成功'],
   ] as const)(
     'sends "%s" once for a double tap, and again after a failed road',
-    async (button, ep, text) => {
+    async (button, which, text) => {
+      const answer = (h: FakeHandler) =>
+        which === 'code' ? kit.answer(sendResetCode, h) : kit.answer(resetPassword, h)
       await open()
       type('手机号', '13800000000')
       type('验证码', '246810')
       type('新密码', 'NewPass99')
-      kit.answer(ep, () => 'drop')
+      answer(() => 'drop')
       fireEvent.click(screen.getByRole('button', { name: button }))
       await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
       await waitFor(() => expect(Loading.isShowing).toBe(false))
       let release: () => void = () => {}
-      kit.answer(ep, () => new Promise((r) => (release = () => r({ code: 200, message: text }))))
+      answer(() => new Promise((r) => (release = () => r({ code: 200, message: text }))))
       fireEvent.click(screen.getByRole('button', { name: button }))
       fireEvent.click(screen.getByRole('button', { name: button }))
       await act(() => new Promise((r) => setTimeout(r, 20)))
       await act(async () => release())
       await waitFor(() => expect(kit.overlayToast()).toBe(text))
-      expect(kit.sentTo(ep)).toHaveLength(2)
+      const sent = which === 'code' ? kit.sentTo(sendResetCode) : kit.sentTo(resetPassword)
+      expect(sent).toHaveLength(2)
     },
   )
 })

@@ -54,6 +54,25 @@ describe('AboutPage', () => {
     expect(kit.overlayToast()).toBe(shows === 'toast' ? '当前已是最新版' : undefined)
   })
 
+  it.each<[string, () => unknown, string]>([
+    ['a dropped connection', () => 'drop', '网络异常，请稍后再试'],
+    ['HTTP 500', () => new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['a body that is not JSON', () => new Response('oops'), '网络异常，请稍后再试'],
+    ['code 500', () => ({ code: 500, message: '服务繁忙' }), '服务繁忙'],
+  ])('a version check meeting %s says %s; the next tap checks again', async (_, fault, text) => {
+    TotalConfig.version = '2.1.2'
+    await openAbout()
+    kit.answer(editionForceUpdate, fault)
+    act(() => fireEvent.click(screen.getByText('版本更新')))
+    await waitFor(() => expect(kit.overlayToast()).toBe(text), LAZY)
+    expect(kit.overlayShowing()).toBe(false)
+    kit.answer(editionForceUpdate, () => edition('2.1.2'))
+    act(() => fireEvent.click(screen.getByText('版本更新')))
+    act(() => fireEvent.click(screen.getByText('版本更新')))
+    await waitFor(() => expect(kit.overlayToast()).toBe('当前已是最新版'), LAZY)
+    expect(kit.sentTo(editionForceUpdate)).toHaveLength(2)
+  })
+
   it('shows the download codes: one picture twice with their captions', async () => {
     await openAbout()
     act(() => fireEvent.click(screen.getByText('二维码下载')))

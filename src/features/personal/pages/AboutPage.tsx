@@ -29,21 +29,19 @@ export function AboutPage() {
   const calls = usePageCalls()
   const nav = useNavigator()
 
-  const checkVersion = async () => {
-    const os = platform().os
-    const word = os === 'ios' ? 'ios' : os === 'android' ? 'android' : ''
-    log.debug('about', os === 'ios' ? 'IOS' : os === 'android' ? '安卓' : os)
-    const model = await calls.run(
-      editionForceUpdate,
-      { segments: [word] },
-      { overlay: s.loading, errorToast: false },
-    )
-    if (!model) return
-    const newer = publishedIsNewer(TotalConfig.version, model.data?.edition?.appVersion)
-    if (newer === undefined) return
-    if (newer) showEditionForceUpdateDialog(nav, model)
-    else Loading.showToast('当前已是最新版')
-  }
+  // Asked by the user: a failed road says so; one check at a time.
+  const checkVersion = () =>
+    calls.action('version', async (act) => {
+      const os = platform().os
+      const word = os === 'ios' ? 'ios' : os === 'android' ? 'android' : ''
+      log.debug('about', os === 'ios' ? 'IOS' : os === 'android' ? '安卓' : os)
+      const model = await act.run(editionForceUpdate, { segments: [word] }, { overlay: s.loading })
+      if (!model) return
+      const newer = publishedIsNewer(TotalConfig.version, model.data?.edition?.appVersion)
+      if (newer === undefined) return
+      if (newer) showEditionForceUpdateDialog(nav, model)
+      else Loading.showToast('当前已是最新版')
+    })
 
   const line = <div className="about-page__line" />
   return (

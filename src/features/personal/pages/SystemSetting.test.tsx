@@ -110,17 +110,55 @@ describe('SystemSetting', () => {
     expect(kit.secure.data.has('loginModel')).toBe(true)
   })
 
-  it('encodes the cellphone as one segment; a transport failure shows nothing', async () => {
+  it('encodes the cellphone as one segment', async () => {
     await open({ account: { cellphone: '138/00?x' } })
-    kit.answer(cancelAccount, () => 'drop')
+    kit.answer(cancelAccount, () => ({ code: 200 }))
     tap('注销账号')
     tap('确定')
     await waitFor(() => expect(kit.sentTo(cancelAccount)).toHaveLength(1), LAZY)
-    await settle()
     expect(kit.sentTo(cancelAccount)[0].url.pathname).toBe(
       '/public-service-new/account/cancelAccount/138%2F00%3Fx',
     )
-    expect(kit.overlayToast()).toBeUndefined()
-    expect(kit.overlayShowing()).toBe(false)
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['a dropped connection', () => 'drop', '网络异常，请稍后再试'],
+    ['HTTP 500', () => new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['a body that is not JSON', () => new Response('oops'), '网络异常，请稍后再试'],
+    ['code 500', () => ({ code: 500, message: '账号存在未完成的兑换' }), '账号存在未完成的兑换'],
+  ])(
+    'closing the account after %s says %s, stays signed in, and closes it once cleared',
+    async (_, fault, text) => {
+      await open()
+      kit.answer(cancelAccount, fault)
+      tap('注销账号')
+      tap('确定')
+      await waitFor(() => expect(kit.overlayToast()).toBe(text), LAZY)
+      expect(kit.overlayShowing()).toBe(false)
+      expect(kit.secure.data.has('loginModel')).toBe(true)
+      expect(kit.nav.stack).toHaveLength(1)
+      kit.answer(cancelAccount, () => ({ code: 200, message: '销账成功' }))
+      tap('注销账号')
+      tap('确定')
+      await waitFor(() => expect(signInAlone()).toEqual(['/login1']), LAZY)
+      expect(kit.sentTo(cancelAccount)).toHaveLength(2)
+    },
+  )
+
+  it('a double tap of the row and of 确定 closes the account with one request', async () => {
+    await open()
+    let release: () => void = () => {}
+    kit.answer(cancelAccount, () => new Promise((r) => (release = () => r({ code: 200 }))))
+    tap('注销账号')
+    tap('注销账号')
+    expect(screen.getAllByText('确定要注销账号吗?')).toHaveLength(1)
+    tap('确定')
+    await settle()
+    tap('注销账号')
+    await settle()
+    expect(screen.queryByText('确定要注销账号吗?')).toBeNull()
+    await act(async () => release())
+    await waitFor(() => expect(signInAlone()).toEqual(['/login1']), LAZY)
+    expect(kit.sentTo(cancelAccount)).toHaveLength(1)
   })
 })

@@ -50,40 +50,41 @@ export function SystemSetting() {
       Loading.showToast('清除缓存成功!')
     })
 
-  const logOut = async () => {
-    const model = await calls.run(closeApp, { params: {} }, { overlay: s.loading })
-    // The end of the session leaves the sign-in page alone on the stack.
-    if (model) await endSession('signOut')
-  }
-
-  const doDestroyAccount = async () => {
-    // Without a stored cellphone there is no account to name.
-    if (cellphone === '') {
-      log.warn(TAG, 'no cellphone stored; nothing to close')
-      return
-    }
-    log.debug(TAG, '注销地址...', '请求参数：', {})
-    const model = await calls.run(
-      cancelAccount,
-      { segments: [cellphone], params: {} },
-      { overlay: s.loading, errorToast: false },
-    )
-    if (!model) return
-    log.debug(TAG, '注销地址-返回结果：', { code: model.code, message: model.message })
-    Loading.showToast(model.message || s.destroyAccountSuccess)
-    await endSession('accountClosed')
-  }
-
-  const destroyAccount = async () => {
-    const answer = await showCupertinoAlert({
-      title: s.sureDestroyAccount,
-      actions: [
-        { text: s.cancel, value: 'cancel' },
-        { text: s.determine, value: 'ok' },
-      ],
+  const logOut = () =>
+    calls.action('logOut', async (act) => {
+      const model = await act.run(closeApp, { params: {} }, { overlay: s.loading })
+      // The end of the session leaves the sign-in page alone on the stack.
+      if (model) await endSession('signOut')
     })
-    if (answer === 'ok') await doDestroyAccount()
-  }
+
+  // From the confirm to the service's answer one closing at a time: a second tap of the row or
+  // of 确定 sends nothing.
+  const destroyAccount = () =>
+    calls.action('closeAccount', async (act) => {
+      const answer = await showCupertinoAlert({
+        title: s.sureDestroyAccount,
+        actions: [
+          { text: s.cancel, value: 'cancel' },
+          { text: s.determine, value: 'ok' },
+        ],
+      })
+      if (answer !== 'ok') return
+      // Without a stored cellphone there is no account to name.
+      if (cellphone === '') {
+        log.warn(TAG, 'no cellphone stored; nothing to close')
+        return
+      }
+      log.debug(TAG, '注销地址...', '请求参数：', {})
+      const model = await act.run(
+        cancelAccount,
+        { segments: [cellphone], params: {} },
+        { overlay: s.loading },
+      )
+      if (!model) return
+      log.debug(TAG, '注销地址-返回结果：', { code: model.code, message: model.message })
+      Loading.showToast(model.message || s.destroyAccountSuccess)
+      await endSession('accountClosed')
+    })
 
   return (
     <CommonContainer safeArea showBackground className="personal-page">
