@@ -50,8 +50,6 @@ const callSwitchesLeft = [
   'src/features/home/pages/HomePage.tsx',
   'src/features/home/popUps.tsx',
   'src/features/home/startupChecks.ts',
-  'src/features/profile/components/accountForm.tsx',
-  'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {

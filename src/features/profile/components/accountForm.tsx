@@ -3,7 +3,7 @@ import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { TitleBar } from '@/components/TitleBar'
 import { log } from '@/core/log'
-import type { PageCalls } from '@/core/net/pageCalls'
+import type { ActionCalls } from '@/core/net/pageCalls'
 import type { CallInput, Endpoint } from '@/core/net/endpoint'
 import type { Envelope } from '@/core/net/envelope'
 import { readSession } from '@/core/session/session'
@@ -36,16 +36,17 @@ export async function storedAccountId(): Promise<string | undefined> {
 export const fitsSegment = (text: string): boolean => text !== '' && text !== '.' && text !== '..'
 
 /**
- * Sends one form's request under the overlay. The service's message is toasted for every
- * code; a lost road is only logged. Yields whether the code was 200.
+ * Sends one form's request under the overlay, as part of the form's action: the service's
+ * message is toasted for every code, a failed road with the network-error text. Yields whether
+ * the code was 200.
  */
 export async function submitForm<Seg extends readonly string[]>(
-  calls: PageCalls,
+  act: ActionCalls,
   ep: Endpoint<Envelope, Seg>,
   input: CallInput<Seg>,
   replyTag: string,
 ): Promise<boolean> {
-  const reply = await calls.reply(ep, input, { overlay: true, errorToast: false })
+  const reply = await act.reply(ep, input, { overlay: true })
   if (!reply) return false
   if (reply.kind === 'ok') {
     log.debug(TAG, replyTag, reply.model)

@@ -7,7 +7,7 @@ import { openPage, registerPage } from '@/core/navigation/pages'
 import { Loading } from '@/core/ui/loading'
 import { ForgetPasswordRoute, SignInRoute } from '@/features/auth/entryPages'
 import { getAccountDetail } from '@/features/rewards/endpoints'
-import { ok, routeStub, settle } from '@/test/kit'
+import { ok, routeStub, settle, type FakeHandler } from '@/test/kit'
 import { profileKit, type ProfileKit } from '@/test/presets/profile'
 import { updCellphone, updDoorNo, updEmail, updEmployeeId, updPassword } from '../endpoints'
 import { ModifyPersonalInfoPage } from '../pages'
@@ -132,16 +132,61 @@ describe('account change forms', () => {
     expect(kit.overlayShowing()).toBe(false)
   })
 
-  it('a lost road shows nothing and keeps the form', async () => {
-    await open(<UpdateDoorNo />)
-    kit.answer(updDoorNo, () => 'drop')
-    type('请输入新门店码', '310102')
-    confirm()
-    await waitFor(() => expect(kit.sentTo(updDoorNo)).toHaveLength(1))
-    await settle()
-    expect(kit.overlayToast()).toBeUndefined()
-    expect(kit.overlayShowing()).toBe(false)
-    expect(screen.getByLabelText('请输入新门店码')).toBeTruthy()
+  const FAULTS: [string, () => unknown, string][] = [
+    ['a dropped connection', () => 'drop', '网络异常，请稍后再试'],
+    ['HTTP 500', () => new Response('{}', { status: 500 }), '网络异常，请稍后再试'],
+    ['a body that is not JSON', () => new Response('oops'), '网络异常，请稍后再试'],
+    ['code 500', () => ({ code: 500, message: '旧密码错误' }), '旧密码错误'],
+  ]
+  const FORMS = [
+    ['the store code', <UpdateDoorNo />, updDoorNo, [['请输入新门店码', '310102']]],
+    [
+      'the password',
+      <UpdatePassword />,
+      updPassword,
+      [
+        ['旧密码', 'Old-pass-1'],
+        ['新密码', 'New-pass-2'],
+      ],
+    ],
+  ] as const
+  describe.each(FORMS)('a change of %s', (_, form, ep, fields) => {
+    const answer = (h: FakeHandler) => kit.answer(ep as Endpoint<Envelope, readonly []>, h)
+    const sent = () => kit.sentTo(ep as Endpoint<Envelope, readonly []>)
+
+    it.each(FAULTS)(
+      'meeting %s says %s, keeps the typed text and goes through once cleared',
+      async (_, fault, text) => {
+        await open(form)
+        answer(fault)
+        for (const [label, value] of fields) type(label, value)
+        confirm()
+        await waitFor(() => expect(kit.overlayToast()).toBe(text))
+        expect(kit.overlayShowing()).toBe(false)
+        for (const [label, value] of fields)
+          expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe(value)
+        expect(kit.secure.data.has('loginModel')).toBe(true)
+        answer(() => ok(null, { message: '修改成功' }))
+        confirm()
+        await waitFor(() => expect(kit.overlayToast()).toBe('修改成功'))
+        expect(sent()).toHaveLength(2)
+      },
+    )
+
+    it('sends one request for a double tap', async () => {
+      await open(form)
+      let release: () => void = () => {}
+      answer(() => new Promise((r) => (release = () => r(ok(null, { message: '修改成功' })))))
+      for (const [label, value] of fields) type(label, value)
+      confirm()
+      confirm()
+      await settle()
+      confirm()
+      await act(async () => release())
+      await waitFor(() => expect(kit.overlayToast()).toBe('修改成功'))
+      await settle()
+      expect(sent()).toHaveLength(1)
+    })
   })
 
   it('without a stored sign-in record ends silently', async () => {

@@ -38,15 +38,17 @@ export function UpdateEmail() {
   const back = useBackToProfile(UpdateEmailPage)
   const s = S.current
   const [email, setEmail] = useState('')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    if (!fitsSegment(email)) return Loading.showError(s.pleaseEnterEmail)
-    const params = { account, email }
-    log.debug(TAG, '修改邮箱.....', '请求参数：', params)
-    if (await submitForm(calls, updEmail, { segments: [email], params }, '修改邮箱-返回结果：'))
-      back()
-  }
+  // One change at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      if (!fitsSegment(email)) return Loading.showError(s.pleaseEnterEmail)
+      const params = { account, email }
+      log.debug(TAG, '修改邮箱.....', '请求参数：', params)
+      if (await submitForm(act, updEmail, { segments: [email], params }, '修改邮箱-返回结果：'))
+        back()
+    })
   return (
     <AccountFormFrame
       title={s.updateEmail}
@@ -63,15 +65,17 @@ export function UpdEmployeeId() {
   const back = useBackToProfile(UpdEmployeeIdPage)
   const s = S.current
   const [employeeId, setEmployeeId] = useState('')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    if (!fitsSegment(employeeId)) return Loading.showError(s.employeeIdToast)
-    const params = { account, employeeId }
-    log.debug(TAG, '修改工号.....', '请求参数：', params)
-    const input = { segments: [employeeId] as const, params }
-    if (await submitForm(calls, updEmployeeId, input, '修改工号-返回结果：')) back()
-  }
+  // One change at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      if (!fitsSegment(employeeId)) return Loading.showError(s.employeeIdToast)
+      const params = { account, employeeId }
+      log.debug(TAG, '修改工号.....', '请求参数：', params)
+      const input = { segments: [employeeId] as const, params }
+      if (await submitForm(act, updEmployeeId, input, '修改工号-返回结果：')) back()
+    })
   return (
     <AccountFormFrame
       title={s.updEmployeeId}
@@ -96,14 +100,16 @@ export function UpdateDoorNo() {
   const back = useBackToProfile(UpdateDoorNoPage)
   const s = S.current
   const [doorNo, setDoorNo] = useState('')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    if (!doorNo) return Loading.showError(s.pleaseEnterDoorNo)
-    const params = { account, doorNo }
-    log.debug(TAG, '修改门店码.....', '请求参数：', params)
-    if (await submitForm(calls, updDoorNo, { params }, '修改门店码-返回结果：')) back()
-  }
+  // One change at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      if (!doorNo) return Loading.showError(s.pleaseEnterDoorNo)
+      const params = { account, doorNo }
+      log.debug(TAG, '修改门店码.....', '请求参数：', params)
+      if (await submitForm(act, updDoorNo, { params }, '修改门店码-返回结果：')) back()
+    })
   return (
     <AccountFormFrame
       title={s.changeDoorInfo}
@@ -129,16 +135,18 @@ export function UpdatePhone() {
   const s = S.current
   const [password, setPassword] = useState('')
   const [newCellphone, setNewCellphone] = useState('')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    if (!password) return Loading.showError(s.passwordOldToast)
-    if (!newCellphone) return Loading.showError(s.phoneNumberNewToast)
-    // The password never reaches the console.
-    log.debug(TAG, '修改手机号.....', '请求参数：', { account, newCellphone })
-    const params = { account, newCellphone, password }
-    if (await submitForm(calls, updCellphone, { params }, '修改手机号-返回结果：')) back()
-  }
+  // One change at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      if (!password) return Loading.showError(s.passwordOldToast)
+      if (!newCellphone) return Loading.showError(s.phoneNumberNewToast)
+      // The password never reaches the console.
+      log.debug(TAG, '修改手机号.....', '请求参数：', { account, newCellphone })
+      const params = { account, newCellphone, password }
+      if (await submitForm(act, updCellphone, { params }, '修改手机号-返回结果：')) back()
+    })
   return (
     <AccountFormFrame
       title={s.changeBindPhoneNumber}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { ok, settle } from '@/test/kit'
 import { profileKit, type ProfileKit } from '@/test/presets/profile'
 import { completeEmployeeId } from '../endpoints'
@@ -64,5 +64,31 @@ describe('UpdateEmployeeIdPage', () => {
     await settle()
     expect(field('工号（必填）').value).toBe('E9')
     expect(kit.nav.stack.length).toBe(2)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a dropped connection', () => 'drop'],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('%s says so, keeps the texts, and the next tap completes once', async (_, fault) => {
+    await open({ employeeRequired: true })
+    kit.answer(completeEmployeeId, fault)
+    fireEvent.change(field('工号（必填）'), { target: { value: 'E9' } })
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+    await settle()
+    expect(field('工号（必填）').value).toBe('E9')
+    expect(kit.nav.stack.length).toBe(2)
+    let release: () => void = () => {}
+    kit.answer(
+      completeEmployeeId,
+      () => new Promise((r) => (release = () => r(ok(null, { message: '用户信息已更新' })))),
+    )
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    await settle()
+    await act(async () => release())
+    await waitFor(() => expect(screen.getByText('home shell')).toBeTruthy())
+    expect(kit.sentTo(completeEmployeeId)).toHaveLength(2)
   })
 })

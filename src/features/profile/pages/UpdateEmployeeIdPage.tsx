@@ -19,22 +19,20 @@ export function UpdateEmployeeIdPage(props: UpdateEmployeeIdProps) {
   const s = S.current
   const [employeeId, setEmployeeId] = useState(props.employeeId ?? '')
   const [email, setEmail] = useState(props.email ?? '')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    const params = { account, employeeId, email }
-    log.debug(TAG, '修改用户工号.....', '请求参数：', params)
-    const reply = await calls.reply(
-      completeEmployeeId,
-      { params },
-      { overlay: true, errorToast: false },
-    )
-    if (reply?.kind !== 'ok') return
-    log.debug(TAG, '修改用户工号-返回结果：', reply.model)
-    // Closed first, so the message shows over the home shell.
-    close()
-    if (reply.model.message) Loading.showToast(reply.model.message)
-  }
+  // One completion at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      const params = { account, employeeId, email }
+      log.debug(TAG, '修改用户工号.....', '请求参数：', params)
+      const model = await act.run(completeEmployeeId, { params }, { overlay: true })
+      if (!model) return
+      log.debug(TAG, '修改用户工号-返回结果：', model)
+      // Closed first, so the message shows over the home shell.
+      close()
+      if (model.message) Loading.showToast(model.message)
+    })
   return (
     <AccountFormFrame
       title={s.changeUserInformation}

@@ -16,18 +16,20 @@ export function UpdatePassword() {
   const s = S.current
   const [oldPassword, setOldPassword] = useState('')
   const [newPassword, setNewPassword] = useState('')
-  const submit = async () => {
-    const account = await storedAccountId()
-    if (account === undefined) return
-    if (!oldPassword) return Loading.showError(s.oldPasswordToast)
-    if (!newPassword) return Loading.showError(s.newPasswordToast)
-    log.debug(TAG, '修改密码.....')
-    const params = { account, newPassword, oldPassword }
-    if (!(await submitForm(calls, updPassword, { params }, '修改密码-返回结果：'))) return
-    // Only the sign-in record goes; the remembered phone number and password stay.
-    await endSession('passwordChanged')
-    RestartWidget.restartApp()
-  }
+  // One change at a time: a second tap while it runs sends nothing.
+  const submit = () =>
+    calls.action('submit', async (act) => {
+      const account = await storedAccountId()
+      if (account === undefined) return
+      if (!oldPassword) return Loading.showError(s.oldPasswordToast)
+      if (!newPassword) return Loading.showError(s.newPasswordToast)
+      log.debug(TAG, '修改密码.....')
+      const params = { account, newPassword, oldPassword }
+      if (!(await submitForm(act, updPassword, { params }, '修改密码-返回结果：'))) return
+      // Only the sign-in record goes; the remembered phone number and password stay.
+      await endSession('passwordChanged')
+      RestartWidget.restartApp()
+    })
   const forgot = () => {
     void openPage(SignInRoute, {}, { mode: 'alone' })
     void openPage(ForgetPasswordRoute, {})
