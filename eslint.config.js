@@ -47,9 +47,6 @@ const callSwitchesLeft = [
   'src/features/discover/components/CourseIndex.tsx',
   'src/features/discover/components/HomeIndex.tsx',
   'src/features/discover/pages/Search.tsx',
-  'src/features/home/pages/HomePage.tsx',
-  'src/features/home/popUps.tsx',
-  'src/features/home/startupChecks.ts',
   'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {

@@ -17,10 +17,11 @@ const TAG = 'home'
 
 /** The notices to show: the model when the reply is code 200 with at least one notice. */
 export async function getPopUp(calls: PageCalls): Promise<PopUpModel | undefined> {
-  const model = await calls.run(
+  // Not asked for by the user: without them the shell simply shows no pop-up.
+  const model = await calls.background(
     popUpShow,
     {},
-    { overlay: { mask: true, dismissOnTap: true }, failToast: false, errorToast: false },
+    { overlay: { mask: true, dismissOnTap: true } },
   )
   log.debug(TAG, '获取popUp的返回结果：', model ?? 'none')
   return model && (model.data?.length ?? 0) > 0 ? model : undefined
@@ -29,10 +30,8 @@ export async function getPopUp(calls: PageCalls): Promise<PopUpModel | undefined
 /** Reports a tap on a notice; nothing waits for it and a failure is only logged. */
 export function tapPopUp(calls: PageCalls, id: number): void {
   void calls
-    .reply(popUpHit, { params: { id } }, { failToast: false, errorToast: false })
-    .then((reply) =>
-      log.debug(TAG, '点击popUp的返回结果：', reply?.kind === 'ok' ? reply.model : reply?.kind),
-    )
+    .background(popUpHit, { params: { id } })
+    .then((model) => log.debug(TAG, '点击popUp的返回结果：', model ?? 'none'))
 }
 
 /** What a tap on a notice opens: ids in decimal digits only; addresses only http(s). */

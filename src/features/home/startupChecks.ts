@@ -41,11 +41,9 @@ function withoutPassword(model: EditionForceUpdateModel): unknown {
 export async function editionForceUpdate(ctx: ShellContext): Promise<void> {
   const os = platform().os
   log.debug(TAG, os === 'ios' ? 'IOS' : os === 'android' ? '安卓' : os)
-  const model = await ctx.calls.run(
-    ep.editionForceUpdate,
-    { segments: [platformWord(os)] },
-    { failToast: false, errorToast: false },
-  )
+  const model = await ctx.calls.background(ep.editionForceUpdate, {
+    segments: [platformWord(os)],
+  })
   if (!model) return
   log.debug(TAG, '强制更新', withoutPassword(model))
   const published = model.data?.edition?.appVersion
@@ -53,9 +51,14 @@ export async function editionForceUpdate(ctx: ShellContext): Promise<void> {
   showEditionForceUpdateDialog(ctx.nav, model)
 }
 
+/*
+ * The checks below run on their own at start-up, not at the user's asking: like the badge, they
+ * stay quiet when they fail (the next opening of the shell asks again).
+ */
+
 /** Opens the expired-password notice when the password must be changed. */
 export async function everyDayLogin(ctx: ShellContext): Promise<void> {
-  const model = await ctx.calls.run(ep.everyDayLogin)
+  const model = await ctx.calls.background(ep.everyDayLogin)
   if (!model) return
   log.debug(TAG, '每日登录', model)
   if (model.data?.isUpdPwd === true) showChangePasswordDialog(ctx.nav)
@@ -72,7 +75,7 @@ export async function isDTCAccount(ctx: ShellContext): Promise<void> {
   }
   if (!session) return
   const account = session.data?.Account?.account ?? ''
-  const model = await ctx.calls.run(ep.isDTCAccount, { segments: [account] })
+  const model = await ctx.calls.background(ep.isDTCAccount, { segments: [account] })
   if (!model) return
   log.debug(TAG, '判断是否是DTC用户', model)
   const data = model.data
@@ -88,7 +91,7 @@ export async function isDTCAccount(ctx: ShellContext): Promise<void> {
 
 /** Keeps the knowledge profile whole in storage and shows its pendant and title. */
 export async function getKnowledgeAccount(ctx: ShellContext): Promise<void> {
-  const reply = await ctx.calls.run(ep.knowledgeInfo, { params: {} }, { failToast: false })
+  const reply = await ctx.calls.background(ep.knowledgeInfo, { params: {} })
   if (!reply) return
   const { model, json } = reply
   log.debug(TAG, '获取知识库相关用户信息', model)

@@ -350,14 +350,11 @@ describe('the start-up replies', () => {
   })
 
   it.each([
-    ['a refused daily sign-in shows its message', 'refuse', ep.everyDayLogin, '服务繁忙'],
-    [
-      'a failed daily sign-in shows the network error',
-      'drop',
-      ep.everyDayLogin,
-      '网络异常，请稍后再试',
-    ],
-    // The badge is a background call: quiet whatever happens.
+    // The start-up checks and the badge are background calls: quiet whatever happens.
+    ['a refused daily sign-in shows nothing', 'refuse', ep.everyDayLogin, undefined],
+    ['a failed daily sign-in shows nothing', 'drop', ep.everyDayLogin, undefined],
+    ['a refused account check shows nothing', 'refuse', ep.isDTCAccount, undefined],
+    ['a failed knowledge profile shows nothing', 'drop', ep.knowledgeInfo, undefined],
     ['a failed unread count shows nothing', 'drop', ep.messagePrompt, undefined],
     ['a refused unread count shows nothing', 'refuse', ep.messagePrompt, undefined],
     ['a failed version check shows nothing', 'drop', ep.editionForceUpdate, undefined],

@@ -296,8 +296,7 @@ function useShellSession(nav: Navigator) {
     const ctx: ShellContext = { nav, calls, isOpen: () => !calls.closed }
     installHostHandlers(ctx, { messagePrompt: () => void messagePrompt(ctx) })
     // The keep-alive's reply is not read, and nothing of it is shown.
-    const quiet = { failToast: false, errorToast: false }
-    const keepAlive = new KeepAlive(() => void calls.run(continueApp, {}, quiet))
+    const keepAlive = new KeepAlive(() => void calls.background(continueApp, {}))
     const stopObserving = platform().app.onLifecycle((state) => keepAlive.lifecycle(state))
     // The pop-ups' request covers the page with its overlay: it goes with the chosen tab's own
     // loads (sent before it, in the tab's effects), not later over a page the user has begun
