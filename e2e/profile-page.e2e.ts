@@ -8,6 +8,7 @@ import * as ep from '../src/features/profile/endpoints'
 import { getAccountDetail } from '../src/features/rewards/endpoints'
 import { uploadFile } from '../src/shared/upload/endpoints'
 import { pathOf, topPage } from './support/app'
+import { doubleTap } from './support/gestures'
 import { PROFILE_HARNESS_PORT } from './support/ports'
 import { services, shot } from './support/services'
 
@@ -110,4 +111,31 @@ test('a changed e-mail replaces the profile with a fresh one', async ({ page }) 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.profile-list')).toHaveCount(0)
   await expect(topPage(page).locator('.harness-home')).toBeAttached()
+})
+
+test('a double tap of a role and of 确定 asks once and sends one role change', async ({ page }) => {
+  await services.reset()
+  await openProfile(page)
+  await row(page, '角色').click()
+  const choice = page.getByRole('button', { name: '经销商MM' })
+  await expect(choice).toBeVisible()
+  // The sheet rises: taps wait until it stands still.
+  await page.waitForTimeout(400)
+  const box = await choice.boundingBox()
+  if (!box) throw new Error('no role row')
+  const rowTaps = await doubleTap(page, box)
+  const confirm = page.getByRole('dialog', { name: '确定修改角色吗?' })
+  await expect(confirm).toBeVisible()
+  await rowTaps.restore()
+  await page.waitForTimeout(400)
+  await expect(confirm).toHaveCount(1)
+  await services.fault({ path: ep.updAccountRole.path, delayMs: 900 })
+  const ok = await confirm.getByRole('button', { name: '确定' }).boundingBox()
+  if (!ok) throw new Error('no 确定')
+  const okTaps = await doubleTap(page, ok)
+  await expect(page.getByRole('status')).toContainText('已提交角色变更申请')
+  await okTaps.restore()
+  await page.waitForTimeout(1500)
+  await expect(confirm).toHaveCount(0)
+  expect(await services.requests(ep.updAccountRole.path)).toHaveLength(1)
 })

@@ -31,3 +31,30 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Two taps of one finger on the middle of `box`, `gapMs` apart, as the touch screen reports
+ * them, on a phone `cpuRate` times slower (a busy phone handles the second tap late).
+ */
+export async function doubleTap(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  { gapMs = 40, cpuRate = 4 }: { gapMs?: number; cpuRate?: number } = {},
+) {
+  await axeBefore(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if (i === 0) await page.waitForTimeout(gapMs)
+  }
+  return {
+    /** Back to full speed. */
+    restore: async () => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await cdp.detach()
+    },
+  }
+}
