@@ -31,7 +31,8 @@ async function openProfile(page: Page) {
   await page.evaluate(() =>
     (window as unknown as { profileHarness: { open(): void } }).profileHarness.open(),
   )
-  await expect(row(page, '工号')).toBeVisible()
+  // The harness's server builds the page's code on its first visit.
+  await expect(row(page, '工号')).toBeVisible({ timeout: 30_000 })
 }
 
 test('the profile shows the account, changes the photo and the pendant, and asks for a role', async ({
