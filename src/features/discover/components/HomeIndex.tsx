@@ -150,9 +150,8 @@ function CompetitionTypes({
 }) {
   const width = (ScreenUtil.screenWidth - 100) / 4
   if (types.length === 0) return empty
-  // One look-up at a time: a second tap would open the page twice.
-  const tap = (type: Datalist) =>
-    void calls.action('competitionType', () => openCompetitionType(type, nav, calls))
+  // One look-up at a time: a second tap while it runs sends nothing.
+  const tap = (type: Datalist) => void openCompetitionType(type, nav, calls)
   return (
     <div
       className="home-index__grid"
