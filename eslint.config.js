@@ -40,9 +40,6 @@ const layerRules = Object.keys(above).flatMap((layer) => [
 const callSwitchesLeft = [
   'src/features/auth/pages/ForgetPassword.tsx',
   'src/features/auth/pages/Login1Page.tsx',
-  'src/features/discover/components/CourseIndex.tsx',
-  'src/features/discover/components/HomeIndex.tsx',
-  'src/features/discover/pages/Search.tsx',
   'src/features/home/pages/HomePage.tsx',
   'src/features/home/popUps.tsx',
   'src/features/home/startupChecks.ts',
@@ -50,7 +47,6 @@ const callSwitchesLeft = [
   'src/features/personal/pages/SystemSetting.tsx',
   'src/features/profile/components/accountForm.tsx',
   'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
-  'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {
   files: ['src/**/*.{ts,tsx}'],
