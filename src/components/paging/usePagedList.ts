@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { CallInput, Endpoint } from '@/core/net/endpoint'
-import { loadReply } from '@/core/net/load'
 import { usePageCalls, type OverlayOption } from '@/core/net/pageCalls'
 import {
   PAGE_FAILED,
@@ -18,11 +17,12 @@ type KeyPart = string | number | boolean | null | undefined
 export type PagedListKey = KeyPart | readonly KeyPart[]
 
 /**
- * Calls of one page request, under the list's options (its abort and overlay). A page is a
- * load: its failure shows in the list (in its place, or the footer's retry), never as a toast.
+ * Calls of one page request, under the list's options (its abort and overlay). A failed page
+ * shows in the list (in its place, or the footer's retry) and is told as every reply is: the
+ * service's message, or the network text for a lost road.
  */
 export interface PageRequestCalls {
-  /** The model on code 200; undefined for anything else or a dropped page. */
+  /** The model on code 200; undefined for anything else (already told) or a dropped page. */
   run<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
@@ -132,10 +132,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
           const reply = await calls.task(
             (sig) =>
               o.fetch(page, sig, {
-                run: async (ep, input) => {
-                  const r = await loadReply(calls, ep, input, sig)
-                  return r?.kind === 'ok' ? r.model : undefined
-                },
+                run: (ep, input) => calls.run(ep, input, { signal: sig }),
               }),
             { overlay, signal },
           )

@@ -39,19 +39,6 @@ export interface LoadOptions<T> {
   isEmpty?: (value: T) => boolean
 }
 
-/**
- * One request of a load (a step, or a page of a paged list): its reply, dropped as undefined.
- * The load's failure view speaks for it, so it shows no toast on top.
- */
-export function loadReply<M, Seg extends readonly string[]>(
-  calls: PageCalls,
-  ep: Endpoint<M, Seg>,
-  input: CallInput<Seg> | undefined,
-  signal: AbortSignal,
-): Promise<Reply<M> | undefined> {
-  return calls.reply(ep, input, { signal, failToast: false, errorToast: false })
-}
-
 /** A step ended the load: its reply (undefined when the load was dropped). */
 class LoadStopped {
   constructor(readonly reply: Reply<unknown> | undefined) {}
@@ -109,7 +96,12 @@ export class Load<T> {
       run: async (ep, input) => {
         // Steps of a superseded load send nothing more.
         if (signal.aborted) throw new LoadStopped(undefined)
-        const reply = await loadReply(this.calls, ep, input, signal)
+        // The failure view speaks for a failed load: no toast on top of it.
+        const reply = await this.calls.reply(ep, input, {
+          signal,
+          failToast: false,
+          errorToast: false,
+        })
         if (reply?.kind === 'ok') return reply.model
         throw new LoadStopped(reply)
       },

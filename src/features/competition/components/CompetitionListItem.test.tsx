@@ -90,9 +90,9 @@ describe('the region grid', () => {
     tapFooter(grid())
     await waitQueries(2)
     await settle()
-    // The footer speaks for a failed page: no toast over it.
+    // The footer offers the page again; the lost road is told as everywhere.
     expect(grid()).toHaveTextContent('加载失败,点击重试!')
-    expect(kit.overlayToast()).toBeUndefined()
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
     answer = ok({ list: [work()] })
     tapFooter(grid())
     await waitQueries(3)

@@ -117,30 +117,32 @@ describe('the course tab', () => {
   })
 
   it.each([
-    ['refused', refused('服务繁忙')],
-    ['lost', dropped],
-  ])('asks for a %s page again on the next pull-up, keeping what it shows', async (_k, failure) => {
-    const given = offline()
-    const ok = answerOf(given, LATEST)
-    let fail = false
-    given.set(LATEST, (req) => {
-      if (!fail) return ok(req)
-      fail = false
-      return failure
-    })
-    const h = await openTab(given)
-    await waitFor(() => expect(cards()).toBe(2))
-    fail = true
-    fireEvent.click(footer())
-    await screen.findByText('加载失败,点击重试!')
-    // The footer speaks for the failed page: no toast beside it.
-    expect(h.toast()).toBeNull()
-    expect(cards()).toBe(2)
-    expect(Loading.isShowing).toBe(false)
-    fireEvent.click(footer())
-    await waitFor(() => expect(cards()).toBe(4))
-    expect(pages(h, LATEST)).toEqual([1, 2, 2])
-  })
+    ['refused', refused('服务繁忙'), '服务繁忙'],
+    ['lost', dropped, '网络异常，请稍后再试'],
+  ])(
+    'asks for a %s page again on the next pull-up, keeping what it shows',
+    async (_k, failure, text) => {
+      const given = offline()
+      const ok = answerOf(given, LATEST)
+      let fail = false
+      given.set(LATEST, (req) => {
+        if (!fail) return ok(req)
+        fail = false
+        return failure
+      })
+      const h = await openTab(given)
+      await waitFor(() => expect(cards()).toBe(2))
+      fail = true
+      fireEvent.click(footer())
+      await screen.findByText('加载失败,点击重试!')
+      expect(h.toast()).toBe(text)
+      expect(cards()).toBe(2)
+      expect(Loading.isShowing).toBe(false)
+      fireEvent.click(footer())
+      await waitFor(() => expect(cards()).toBe(4))
+      expect(pages(h, LATEST)).toEqual([1, 2, 2])
+    },
+  )
 
   it('switches to the past courses from page 1 as wide cards, and back to the latest', async () => {
     const h = await openTab(offline())
