@@ -159,6 +159,7 @@ describe('a tap on a competition type', () => {
   it("shows a refusal's message and opens the past competitions", async () => {
     const shown = toasts()
     await openTab({ code: 500, message: '服务维护中' })
+    kit.answer(pastCompetitions, () => ok({ list: [] }))
     tapType()
     await waitRoute('/competitionHistoryList')
     expect(shown.texts).toEqual(['服务维护中'])
