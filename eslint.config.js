@@ -37,18 +37,7 @@ const layerRules = Object.keys(above).flatMap((layer) => [
 // The kinds of call bring their own reply rule (a load shows its failure, an action always
 // speaks, a background call is quiet): no page turns a toast or a failure off per call. The
 // files below still do and are moved onto the kinds one by one; the list only shrinks.
-const callSwitchesLeft = [
-  'src/components/paging/usePagedList.ts',
-  'src/features/competition/components/CompetitionListItem.tsx',
-  'src/features/competition/lookup.ts',
-  'src/features/competition/pages/CompetitionIndex.tsx',
-  'src/features/competition/pages/CompetitionList.tsx',
-  'src/features/competition/worksPage.ts',
-  'src/features/discover/components/CourseIndex.tsx',
-  'src/features/discover/components/HomeIndex.tsx',
-  'src/features/discover/pages/Search.tsx',
-  'src/shared/upload/uploadFiles.ts',
-]
+const callSwitchesLeft = []
 const noCallSwitches = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/core/**', ...TESTS, ...callSwitchesLeft],
