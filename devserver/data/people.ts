@@ -209,6 +209,16 @@ const NAMED: readonly Person[] = [
 
 export const PEOPLE: readonly Person[] = [...NAMED, ...eastStaff(NAMED)]
 
+/** The pages some accounts see and others do not, as the README's account table names them. */
+export const OWN_PAGES = {
+  reports: 'the 报表 (learning reports) page of the 发现 tab',
+  lecturer:
+    'the lecturer’s tabs (学 员, 签 到) of the classroom courses taught, such as 跑鞋试穿与足型测量实操',
+  deleteAccount:
+    'the 删除账号 row of 个人资料, which finds a staff account by its phone number and deletes it',
+} as const
+export type OwnPage = keyof typeof OWN_PAGES
+
 /** The accounts one can sign in with (every password "Abc12345"), and what each is for. */
 export const SIGN_IN: readonly {
   account: string
@@ -221,7 +231,7 @@ export const SIGN_IN: readonly {
   level: string
   imageUrl: string
   /** What this account sees besides what everyone sees (the README's account table). */
-  sees: string
+  pages: readonly OwnPage[]
 }[] = [
   {
     account: 'zhangwei',
@@ -233,7 +243,7 @@ export const SIGN_IN: readonly {
     createDatetime: '2023-03-15 10:22:31',
     level: 'L2',
     imageUrl: 'avatar/zhangwei.svg',
-    sees: '—',
+    pages: [],
   },
   {
     account: 'liuyang',
@@ -245,7 +255,7 @@ export const SIGN_IN: readonly {
     createDatetime: '2022-11-02 09:10:00',
     level: 'L4',
     imageUrl: 'avatar/liuyang.svg',
-    sees: 'the 报表 (learning reports) page of the 发现 tab, and the lecturer’s page of the classroom course he teaches (门店陈列与顾客体验实训)',
+    pages: ['reports', 'lecturer'],
   },
   {
     account: 'wangfang',
@@ -257,7 +267,7 @@ export const SIGN_IN: readonly {
     createDatetime: '2021-08-20 14:05:00',
     level: 'L3',
     imageUrl: '',
-    sees: 'the 报表 page, and the 删除账号 row of 个人资料, which finds a staff account by its phone number and deletes it',
+    pages: ['reports', 'deleteAccount'],
   },
   {
     account: 'chenjing',
@@ -269,7 +279,7 @@ export const SIGN_IN: readonly {
     createDatetime: '2020-05-11 08:30:00',
     level: 'L5',
     imageUrl: '',
-    sees: 'the 报表 page, and the 删除账号 row of 个人资料, as 王芳',
+    pages: ['reports', 'deleteAccount'],
   },
 ]
 
