@@ -213,6 +213,8 @@ const COURSES = [
 const seedLevels = (): Map<string, number> =>
   new Map([
     ['liuyang', 1],
+    ['wangfang', 1],
+    ['chenjing', 1],
     ['zhangwei', 0],
   ])
 let levels = seedLevels()
