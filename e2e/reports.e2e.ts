@@ -200,7 +200,7 @@ for (const width of [375, 320])
       ['北京市', '客户报表'],
       ['北京弘远', '门店报表'],
       ['北京三里屯店', '运动员报表'],
-      ['陈晨', '详情报表'],
+      ['赵敏', '详情报表'],
     ]
     for (const [row, title] of levels) {
       await cards(page).filter({ hasText: row }).first().click()

@@ -305,41 +305,22 @@ const must = <T>(v: T | undefined, what: string): T => {
   return v
 }
 
-export const storeOf = (doorNo: string) =>
-  must(
-    STORES.find((s) => s.doorNo === doorNo),
-    `store ${doorNo}`,
-  )
-export const storeNamed = (doorName: string) =>
-  must(
-    STORES.find((s) => s.doorName === doorName),
-    `store ${doorName}`,
-  )
-export const cityOf = (cityNo: string) =>
-  must(
-    CITIES.find((c) => c.cityNo === cityNo),
-    `city ${cityNo}`,
-  )
-export const regionOf = (regionNo: string) =>
-  must(
-    REGIONS.find((r) => r.regionNo === regionNo),
-    `region ${regionNo}`,
-  )
-export const resellerOf = (resellerNo: string) =>
-  must(
-    RESELLERS.find((r) => r.resellerNo === resellerNo),
-    `reseller ${resellerNo}`,
-  )
-export const person = (account: string) =>
-  must(
-    PEOPLE.find((p) => p.account === account),
-    `person ${account}`,
-  )
-export const personNamed = (name: string) =>
-  must(
-    PEOPLE.find((p) => p.name === name),
-    `person ${name}`,
-  )
+/** A lookup of one table by one key; a value the table lacks is a fault of the seed. */
+const lookup =
+  <T, K extends keyof T>(rows: readonly T[], key: K, what: string) =>
+  (value: T[K]): T =>
+    must(
+      rows.find((r) => r[key] === value),
+      `${what} ${String(value)}`,
+    )
+
+export const storeOf = lookup(STORES, 'doorNo', 'store')
+export const storeNamed = lookup(STORES, 'doorName', 'store')
+export const cityOf = lookup(CITIES, 'cityNo', 'city')
+export const regionOf = lookup(REGIONS, 'regionNo', 'region')
+export const areaOf = lookup(REPORT_AREAS, 'regionNo', 'report area')
+export const resellerOf = lookup(RESELLERS, 'resellerNo', 'reseller')
+export const person = lookup(PEOPLE, 'account', 'person')
 
 /** Where a store is. */
 export function storePlace(doorNo: string): Omit<Place, 'roleCode' | 'roleName'> {

@@ -3,21 +3,9 @@ import * as ep from '../../src/features/reports/endpoints'
 import { bodyOf, ok } from '../core/envelope'
 import { coverUrl, fileUrl } from '../core/files'
 import { accountStore } from './auth'
-import {
-  cityOf,
-  PEOPLE,
-  placeOf,
-  REPORT_AREAS,
-  resellerOf,
-  staffOf,
-  storeNamed,
-} from '../data/people'
+import { areaOf, cityOf, PEOPLE, placeOf, resellerOf, staffOf, storeNamed } from '../data/people'
 
-const area = (regionNo: string) => {
-  const a = REPORT_AREAS.find((x) => x.regionNo === regionNo)
-  if (!a) throw new Error(`seed: no report area ${regionNo}`)
-  return { regionNo, regionName: a.regionName }
-}
+const area = (regionNo: string) => ({ regionNo, regionName: areaOf(regionNo).regionName })
 const cityRow = (cityNo: string) => ({ cityNo, cityName: cityOf(cityNo).cityName })
 const resellerRow = (resellerNo: string) => resellerOf(resellerNo)
 
@@ -182,6 +170,9 @@ const FIGURES: Record<string, { progress: number; next: number }> = {
   lina: { progress: 85, next: 6 },
   chenchen: { progress: 100, next: 6 },
   zhoujie: { progress: 66.7, next: 0 },
+  // 北京 is complete at every level.
+  zhaomin: { progress: 100, next: 6 },
+  zhouhang: { progress: 100, next: 6 },
 }
 
 /** A store's staff, as the sample people place them. */
