@@ -18,14 +18,18 @@ function chromiumPath(): string {
 
 /**
  * Workers the machine carries: each is a browser, an app server and six fake services, so one
- * per two cores and per 1.5 GB of memory, at most `MAX_SLOTS`. `E2E_WORKERS` sets it.
+ * per two idle cores (what other work leaves free when the run starts) and per 1.5 GB of free
+ * memory, at most `MAX_SLOTS`. `E2E_WORKERS` sets it.
  */
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS)
   if (asked > 0) return Math.min(MAX_SLOTS, asked)
-  const byCores = Math.floor(os.availableParallelism() / 2)
-  const byMemory = Math.floor(os.totalmem() / 1.5e9)
-  return Math.max(1, Math.min(MAX_SLOTS, byCores, byMemory))
+  const idle = os.availableParallelism() - os.loadavg()[0]
+  const byCores = Math.floor(idle / 2)
+  const byMemory = Math.floor(os.freemem() / 1.5e9)
+  // Two at least where there are cores for them: a busy machine slows a run, it does not stop it.
+  const least = os.availableParallelism() >= 4 ? 2 : 1
+  return Math.max(least, Math.min(MAX_SLOTS, byCores, byMemory))
 }
 
 export default defineConfig({
