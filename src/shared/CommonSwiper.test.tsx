@@ -151,8 +151,7 @@ describe('CommonSwiper', () => {
     // Hidden and shown again at once: it never stops.
     view.rerender(at(false))
     view.rerender(at(true))
-    // The banners' pictures come in meanwhile.
-    await act(() => new Promise((r) => setTimeout(r, 400)))
+    await new Promise((r) => setTimeout(r, 400))
     expect(swiper()?.autoplay.running).toBe(true)
     view.rerender(at(false))
     await waitFor(() => expect(swiper()?.autoplay.running).toBe(false))
