@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import os from 'node:os'
 import { MAX_SLOTS } from './e2e/support/ports'
 
 /** The system Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used. */
@@ -15,6 +16,22 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
 }
 
+/**
+ * Workers the machine carries: each is a browser, an app server and six fake services, so one
+ * per two idle cores (what other work leaves free when the run starts) and per 1.5 GB of free
+ * memory, at most `MAX_SLOTS`. `E2E_WORKERS` sets it.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (asked > 0) return Math.min(MAX_SLOTS, asked)
+  const idle = os.availableParallelism() - os.loadavg()[0]
+  const byCores = Math.floor(idle / 2)
+  const byMemory = Math.floor(os.freemem() / 1.5e9)
+  // Two at least where there are cores for them: a busy machine slows a run, it does not stop it.
+  const least = os.availableParallelism() >= 4 ? 2 : 1
+  return Math.max(least, Math.min(MAX_SLOTS, byCores, byMemory))
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -22,7 +39,7 @@ export default defineConfig({
   // Each worker has its own fake services and app (e2e/support/test.ts), so any journey may run
   // beside any other; a file with a harness page keeps its journeys together.
   fullyParallel: true,
-  workers: Math.min(MAX_SLOTS, Number(process.env.E2E_WORKERS) || 4),
+  workers: workers(),
   globalSetup: './e2e/support/global-setup.ts',
   globalTeardown: './e2e/support/global-teardown.ts',
   retries: process.env.CI ? 2 : 0,

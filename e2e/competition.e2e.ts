@@ -48,7 +48,7 @@ test('a competition found by search: header, region grid, the viewer and its dra
     isApp: 'true',
     language: 1,
   })
-  await expect(comp.getByRole('tab')).toHaveText(['华东区(13)', '华南区(3)', '华北区(0)'])
+  await expect(comp.getByRole('tab')).toHaveText(['华东大区(13)', '华南大区(3)', '华北大区(0)'])
   await expect(comp.locator('.work-item')).toHaveCount(10)
   expect((await services.requests(workQuery.path))[0].body).toMatchObject({
     current: 1,
@@ -65,9 +65,9 @@ test('a competition found by search: header, region grid, the viewer and its dra
   await expect(page.getByRole('menu')).toHaveCount(0)
 
   // The south region, by its tab; then back to the loaded east, which asks nothing.
-  await comp.getByRole('tab', { name: /华南区/ }).click()
+  await comp.getByRole('tab', { name: /华南大区/ }).click()
   await expect(comp.locator('[data-page="1"] .work-item')).toHaveCount(3)
-  await comp.getByRole('tab', { name: /华东区/ }).click()
+  await comp.getByRole('tab', { name: /华东大区/ }).click()
   await page.waitForTimeout(600)
   expect(
     (await services.requests(workQuery.path)).map((r) => (r.body as { region: string }).region),
@@ -122,9 +122,9 @@ test('a competition with classes: the works per class and all works of one class
   await page.waitForTimeout(500)
   await shot(page, 'competition-classes')
 
-  await comp.getByRole('tab', { name: /华南区/ }).click()
+  await comp.getByRole('tab', { name: /华南大区/ }).click()
   await expect.poll(async () => (await services.requests(workSummary.path)).length).toBe(2)
-  await comp.getByRole('tab', { name: /华东区/ }).click()
+  await comp.getByRole('tab', { name: /华东大区/ }).click()
   await expect.poll(async () => (await services.requests(workSummary.path)).length).toBe(3)
 
   await comp.locator('[data-page="0"]').getByRole('button', { name: '更多 >' }).first().click()

@@ -316,7 +316,7 @@ test('a work viewed and liked in its viewer shows the new counts on its card', a
   // A video work plays with its counters over it; it was seen, so no view is reported. Full
   // screen needs a fresh tap, so axe is done with the cards first.
   await axe.idle()
-  await top(page).locator('.work-item').nth(1).getByText('杭州 / 张伟').click()
+  await top(page).locator('.work-item').nth(1).getByText('上海 / 张伟').click()
   await expect(top(page).locator('[data-phase="ready"]')).toBeVisible()
   await expect
     .poll(() =>

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { auditScreen, isFailing, type AxeFinding } from './support/axe'
+import { keepFindings } from './support/keptFindings'
 import { AXE_NOT_READ, KNOWN_AXE, PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
 import { busy, openTarget, test, targetOf, top, type ServiceCalls } from './support/pageSweep'
 
@@ -75,7 +76,8 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     }
 
     for (const screen of screens) {
-      const on = findings.filter((f) => f.screen === screen)
+      // A finding kept on purpose goes to the run's summary, not to each screen's line.
+      const on = keepFindings(findings.filter((f) => f.screen === screen))
       const lines = on.map(
         (f) => `${f.impact} ${f.rule} (${f.targets.slice(0, 3).join(' | ')}): ${f.help}`,
       )

@@ -65,7 +65,7 @@ test('the ranking page: a swipe to it, kinds, scopes and periods', async ({ page
 
   await ranking(page).getByRole('button', { name: '门店' }).click()
   await expect(rows).toHaveCount(10)
-  await expect(rows.first()).toContainText('北京三里屯旗舰店')
+  await expect(rows.first()).toContainText('北京三里屯店')
   await expect(rows.first()).toContainText('北京市')
   await ranking(page).getByRole('button', { name: '周' }).click()
   await expect

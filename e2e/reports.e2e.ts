@@ -86,8 +86,8 @@ test('reports: regions down to one staff member’s courses, each level a page',
   await card(page, '上海南京西路旗舰店').click()
   await expect(topPage(page).getByText('运动员报表')).toBeVisible()
   await expect(topPage(page).getByTestId('store-header')).toContainText('92.5')
-  await expect(cards(page)).toHaveCount(4)
-  expect((await services.requests(accountReport.path))[0].query).toMatchObject({ doorNo: 'S2001' })
+  await expect(cards(page)).toHaveCount(6)
+  expect((await services.requests(accountReport.path))[0].query).toMatchObject({ doorNo: '310101' })
   await page.waitForTimeout(500)
   await shot(page, 'reports-staff')
 
@@ -142,8 +142,8 @@ test('reports: a city start level sorts in place; a staff start level shows the 
   await setLevel('liuyang', 5)
   await page.reload()
   await homeShell(page).getByRole('tab', { name: '报表' }).click()
-  await expect(reportTab(page).getByTestId('store-header')).toContainText('广州天河城店')
-  await expect(reportTab(page).getByTestId('report-card')).toHaveCount(4)
+  await expect(reportTab(page).getByTestId('store-header')).toContainText('上海南京西路旗舰店')
+  await expect(reportTab(page).getByTestId('report-card')).toHaveCount(6)
   await page.waitForTimeout(400)
   await shot(page, 'reports-tab-staff')
 })
@@ -198,9 +198,9 @@ for (const width of [375, 320])
     expect(await clippedFigures(topPage(page)), '城市报表').toEqual([])
     const levels: [string, string][] = [
       ['北京市', '客户报表'],
-      ['北京华体', '门店报表'],
+      ['北京弘远', '门店报表'],
       ['北京三里屯店', '运动员报表'],
-      ['陈晨', '详情报表'],
+      ['赵敏', '详情报表'],
     ]
     for (const [row, title] of levels) {
       await cards(page).filter({ hasText: row }).first().click()

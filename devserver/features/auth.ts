@@ -5,6 +5,7 @@ import type { DevRequest, Router } from '../core/router'
 import { sessions } from '../core/sessions'
 import { beijingStamp } from '../core/clock'
 import { md5, seedAccounts, type SeedAccount } from '../data/accounts'
+import { RESELLERS, ROLE_NAMES, STORES, storePlace } from '../data/people'
 
 let accounts: SeedAccount[] = seedAccounts()
 /** Registered accounts are numbered: an account id carries no phone number into paths and logs. */
@@ -48,33 +49,28 @@ const menuList = [
 ]
 
 export const roles = [
-  ['Athlete', '店员', 'STORE', '门店'],
-  ['LeadAthlete', '资深店员', 'STORE', '门店'],
-  ['AssistantHeadCoach', '副店长', 'STORE', '门店'],
-  ['HeadCoach', '店长', 'STORE', '门店'],
-  ['PP', '经销商PP', 'RESELLER', '经销商'],
-  ['MM', '经销商MM', 'RESELLER', '经销商'],
-  ['HEADQUARTER', '经销商总部', 'RESELLER', '经销商'],
-  ['VexaInternal', '品牌内部员工', 'BRAND', '品牌'],
-].map(([roleCode, roleName, type, typeName], i) => ({
+  ['Athlete', 'STORE', '门店'],
+  ['LeadAthlete', 'STORE', '门店'],
+  ['AssistantHeadCoach', 'STORE', '门店'],
+  ['HeadCoach', 'STORE', '门店'],
+  ['PP', 'RESELLER', '经销商'],
+  ['MM', 'RESELLER', '经销商'],
+  ['HEADQUARTER', 'RESELLER', '经销商'],
+  ['VexaInternal', 'BRAND', '品牌'],
+].map(([roleCode, type, typeName], i) => ({
   id: i + 1,
   version: 1,
   createDatetime: '2022-01-01 00:00:00',
   updateDatetime: '2024-06-01 12:00:00',
   isDelete: 0,
   roleCode,
-  roleName,
+  roleName: ROLE_NAMES[roleCode],
   type,
   typeName,
 }))
 
-export const resellers = [
-  { name: '上海锐动体育用品有限公司', resellerNo: 'R001' },
-  { name: '广州跃迁商贸有限公司', resellerNo: 'R002' },
-  { name: '北京弘远体育发展有限公司', resellerNo: 'R003' },
-  { name: '成都蜀行运动科技有限公司', resellerNo: 'R004' },
-  { name: '杭州钱塘动力贸易有限公司', resellerNo: 'R005' },
-]
+/** The resellers a headquarters account picks from. */
+export const resellers = RESELLERS.map((r) => ({ name: r.resellerName, resellerNo: r.resellerNo }))
 
 // The two legal texts, served as the HTML the service stores.
 const legalTexts = {
@@ -115,14 +111,7 @@ const legalTexts = {
 }
 
 /** Store codes the store check knows; `dtc` marks the brand's own stores. */
-export const stores = [
-  { doorNo: '310101', doorName: '上海南京西路旗舰店', dtc: true, resellerNo: 'R001' },
-  { doorNo: '310102', doorName: '上海淮海中路店', dtc: true, resellerNo: 'R001' },
-  { doorNo: '440301', doorName: '广州天河城店', dtc: false, resellerNo: 'R002' },
-  { doorNo: '110201', doorName: '北京三里屯店', dtc: false, resellerNo: 'R003' },
-  { doorNo: '510101', doorName: '成都太古里店', dtc: true, resellerNo: 'R004' },
-  { doorNo: '330101', doorName: '杭州湖滨银泰店', dtc: false, resellerNo: 'R005' },
-]
+export const stores = STORES
 
 const STORE_ROLES = ['Athlete', 'LeadAthlete', 'AssistantHeadCoach', 'HeadCoach', 'PP']
 const INTERNAL_ROLES = ['MM', 'VexaInternal', 'Admin']
@@ -165,6 +154,7 @@ function registerAccount(b: Record<string, unknown>) {
   if (INTERNAL_ROLES.includes(roleCode) && email && !/^[^@\s]+@[^@\s]+$/.test(email))
     return fail('邮箱格式不正确')
 
+  const place = store ? storePlace(store.doorNo) : undefined
   accountStore.add({
     account: `u${100001 + registered++}`,
     cellphone,
@@ -180,12 +170,12 @@ function registerAccount(b: Record<string, unknown>) {
     roleName: role.roleName,
     resellerNo: reseller?.resellerNo ?? '',
     resellerName: reseller?.name ?? '',
-    regionNo: '',
-    regionName: '',
-    provinceNo: '',
-    provinceName: '',
-    cityNo: '',
-    cityName: '',
+    regionNo: place?.regionNo ?? '',
+    regionName: place?.regionName ?? '',
+    provinceNo: place?.provinceNo ?? '',
+    provinceName: place?.provinceName ?? '',
+    cityNo: place?.cityNo ?? '',
+    cityName: place?.cityName ?? '',
     status: '1',
     createDatetime: beijingStamp(),
     level: 'L1',

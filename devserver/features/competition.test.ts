@@ -50,9 +50,9 @@ describe('the fake competition service', () => {
     const d = await call(competitionDetail, { id: 3001 })
     expect(d.data).toMatchObject({ title: '2024 全国门店陈列大赛', sum: 16, classList: [] })
     expect(d.data.regions).toEqual([
-      { count: 13, name: '华东区', region: 'EAST' },
-      { count: 3, name: '华南区', region: 'SOUTH' },
-      { count: 0, name: '华北区', region: 'NORTH' },
+      { count: 13, name: '华东大区', region: 'EAST' },
+      { count: 3, name: '华南大区', region: 'SOUTH' },
+      { count: 0, name: '华北大区', region: 'NORTH' },
     ])
     expect((await call(competitionDetail, { id: 1 })).code).toBe(500)
   })

@@ -3,6 +3,8 @@ import { bodyOf, fail, ok } from '../core/envelope'
 import { listPage, pageArgs } from '../core/paging'
 import { coverUrl } from '../core/files'
 import { addWork, competitionWorksFor } from './media'
+import { accountStore } from './auth'
+import { regionOf } from '../data/people'
 import * as ep from '../../src/features/competition/endpoints'
 
 /**
@@ -32,9 +34,10 @@ interface SeedCompetition {
   finishDate: string
 }
 
-const EAST = { name: '华东区', region: 'EAST' }
-const SOUTH = { name: '华南区', region: 'SOUTH' }
-const NORTH = { name: '华北区', region: 'NORTH' }
+const division = (regionNo: string) => ({ name: regionOf(regionNo).regionName, region: regionNo })
+const EAST = division('EAST')
+const SOUTH = division('SOUTH')
+const NORTH = division('NORTH')
 
 export const SEED_COMPETITIONS: SeedCompetition[] = [
   {
@@ -282,20 +285,22 @@ export function register(r: Router) {
       c.regions.find((x) => x.region === b.region)?.region ??
       REGION_OF[String(b.region)] ??
       c.regions[0].region
+    // The work is the signed-in account's, shown with where it works.
+    const a = accountStore.byAccount(req.account)
     addWork({
       competitionId: c.id,
       classificationId: typeof b.classificationId === 'number' ? b.classificationId : 0,
       title: String(b.title ?? ''),
       user: req.account ?? '',
-      userName: '张伟',
-      cityName: '上海',
-      provinceName: '上海市',
+      userName: a?.name ?? '',
+      cityName: (a?.cityName ?? '').replace(/市$/, ''),
+      provinceName: a?.provinceName ?? '',
       regionName: c.regions.find((x) => x.region === region)?.name ?? '',
       region,
-      doorName: '上海南京西路旗舰店',
+      doorName: a?.doorName ?? '',
       door: String(b.door ?? ''),
       city: String(b.city ?? ''),
-      resellerName: '华东运动商贸',
+      resellerName: a?.resellerName ?? '',
       reseller: String(b.reseller ?? ''),
       createTime: '2024-04-20 15:30:00',
       media: names,

@@ -81,7 +81,7 @@ describe('discover services', () => {
       authNo: -1,
       type: 4,
     })
-    expect(year.data.pointsRankList[0]).toMatchObject({ accountName: '王芳', points: 12345 })
+    expect(year.data.pointsRankList[0]).toMatchObject({ accountName: '赵敏', points: 12345 })
     expect(year.data.rank).toBe('11')
     const week = await call(pointsRanking, { type: 1 })
     expect(week.data.pointsRankList[0].points).toBeLessThan(12345)

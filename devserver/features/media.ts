@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { DevRequest, Reply, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { browseLike as browseLikeEndpoint } from '../../src/shared/records/endpoints'
+import { placeOf } from '../data/people'
 
 /**
  * Competition works as the fake competition service keeps them: seeded works, their view and
@@ -104,7 +105,7 @@ interface SeedWork {
 }
 
 function seedWorks(): SeedWork[] {
-  const common = { competitionId: 1, classificationId: 1, reseller: 'R001' }
+  const common = { competitionId: 1, classificationId: 1 }
   return [
     {
       ...common,
@@ -112,14 +113,7 @@ function seedWorks(): SeedWork[] {
       title: '春季新品陈列：以“轻运动”为主题，把跑鞋与训练服按场景组合，入口处设置试穿区。',
       user: 'liuyang',
       userName: '刘洋',
-      cityName: '上海',
-      provinceName: '上海市',
-      regionName: '华东区',
-      region: 'EAST',
-      doorName: '上海南京西路旗舰店',
-      door: 'SH001',
-      city: '310100',
-      resellerName: '华东运动商贸',
+      ...workPlace('liuyang'),
       createTime: '2026-03-02 10:15:00',
       media: ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg'],
       looks: 128,
@@ -131,14 +125,7 @@ function seedWorks(): SeedWork[] {
       title: '一分钟讲解新款缓震跑鞋的三个卖点。',
       user: 'zhangwei',
       userName: '张伟',
-      cityName: '杭州',
-      provinceName: '浙江省',
-      regionName: '华东区',
-      region: 'EAST',
-      doorName: '杭州湖滨银泰店',
-      door: 'HZ003',
-      city: '330100',
-      resellerName: '华东运动商贸',
+      ...workPlace('zhangwei'),
       createTime: '2026-03-03 16:40:00',
       media: ['clip-95s.webm'],
       looks: 57,
@@ -150,14 +137,7 @@ function seedWorks(): SeedWork[] {
       title: '门店橱窗改造前后对比，突出户外系列。',
       user: 'chenjing',
       userName: '陈静',
-      cityName: '广州',
-      provinceName: '广东省',
-      regionName: '华南区',
-      region: 'SOUTH',
-      doorName: '广州天河城店',
-      door: 'GZ002',
-      city: '440100',
-      resellerName: '南粤体育',
+      ...workPlace('chenjing'),
       createTime: '2026-03-04 09:05:00',
       media: ['photo-3.jpg', 'photo-5.jpg'],
       looks: 0,
@@ -167,16 +147,9 @@ function seedWorks(): SeedWork[] {
       ...common,
       id: 104,
       title: '会员日活动现场。',
-      user: 'wangfang',
-      userName: '王芳',
-      cityName: '北京',
-      provinceName: '北京市',
-      regionName: '华北区',
-      region: 'NORTH',
-      doorName: '北京三里屯店',
-      door: 'BJ001',
-      city: '110100',
-      resellerName: '京华体育用品',
+      user: 'zhaomin',
+      userName: '赵敏',
+      ...workPlace('zhaomin'),
       createTime: '2026-03-05 19:30:00',
       media: ['clip-2s.webm'],
       looks: 9,
@@ -186,88 +159,20 @@ function seedWorks(): SeedWork[] {
   ]
 }
 
-/** Where the authors of the seeded competition works sit, by region code. */
-const PLACES: Record<
-  string,
-  Omit<
-    SeedWork,
-    | keyof WorkText
-    | 'id'
-    | 'competitionId'
-    | 'classificationId'
-    | 'media'
-    | 'looks'
-    | 'likes'
-    | 'reseller'
-    | 'createTime'
-  >[]
-> = {
-  EAST: [
-    {
-      cityName: '上海',
-      provinceName: '上海市',
-      regionName: '华东区',
-      region: 'EAST',
-      doorName: '上海南京西路旗舰店',
-      door: 'SH001',
-      city: '310100',
-      resellerName: '华东运动商贸',
-    },
-    {
-      cityName: '杭州',
-      provinceName: '浙江省',
-      regionName: '华东区',
-      region: 'EAST',
-      doorName: '杭州湖滨银泰店',
-      door: 'HZ003',
-      city: '330100',
-      resellerName: '华东运动商贸',
-    },
-    {
-      cityName: '南京',
-      provinceName: '江苏省',
-      regionName: '华东区',
-      region: 'EAST',
-      doorName: '南京新街口店',
-      door: 'NJ002',
-      city: '320100',
-      resellerName: '苏宁体育',
-    },
-  ],
-  SOUTH: [
-    {
-      cityName: '广州',
-      provinceName: '广东省',
-      regionName: '华南区',
-      region: 'SOUTH',
-      doorName: '广州天河城店',
-      door: 'GZ002',
-      city: '440100',
-      resellerName: '南粤体育',
-    },
-    {
-      cityName: '深圳',
-      provinceName: '广东省',
-      regionName: '华南区',
-      region: 'SOUTH',
-      doorName: '深圳万象城店',
-      door: 'SZ005',
-      city: '440300',
-      resellerName: '南粤体育',
-    },
-  ],
-  NORTH: [
-    {
-      cityName: '北京',
-      provinceName: '北京市',
-      regionName: '华北区',
-      region: 'NORTH',
-      doorName: '北京三里屯店',
-      door: 'BJ001',
-      city: '110100',
-      resellerName: '京华体育用品',
-    },
-  ],
+/** Where a work's author works, in the work record's own keys. */
+function workPlace(account: string) {
+  const p = placeOf(account)
+  return {
+    cityName: p.cityShort,
+    provinceName: p.provinceName,
+    regionName: p.regionName,
+    region: p.regionNo,
+    doorName: p.doorName,
+    door: p.doorNo,
+    city: p.cityNo,
+    resellerName: p.resellerName,
+    reseller: p.resellerNo,
+  }
 }
 
 interface WorkText {
@@ -284,9 +189,10 @@ const AUTHORS: WorkText[] = [
   },
   { title: '中岛陈列按“训练—恢复—日常”三场景分区。', user: 'chenjing', userName: '陈静' },
   { title: '一分钟讲清楚缓震科技与适合的跑者。', user: 'zhangwei', userName: '张伟' },
-  { title: '儿童区改造：降低货架高度，增加互动试穿凳。', user: 'wangfang', userName: '王芳' },
+  { title: '儿童区改造：降低货架高度，增加互动试穿凳。', user: 'sunyue', userName: '孙悦' },
   { title: '橱窗以春日野餐为题，户外系列搭配展示。', user: 'lihua', userName: '李华' },
   { title: '收银台周边的小件陈列，连带率提升明显。', user: 'zhaolei', userName: '赵磊' },
+  { title: '试穿区增设镜面与坐凳，顾客停留更久。', user: 'huanglei', userName: '黄蕾' },
 ]
 
 const PHOTOS = ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'photo-5.jpg']
@@ -298,18 +204,18 @@ const PHOTOS = ['photo-1.jpg', 'photo-2.jpg', 'photo-3.jpg', 'photo-4.jpg', 'pho
 function competitionWorks(): SeedWork[] {
   const out: SeedWork[] = []
   const add = (competitionId: number, region: string, count: number, classes: number[]) => {
-    const places = PLACES[region]
+    // A region's works are by the people of that region.
+    const authors = AUTHORS.filter((a) => placeOf(a.user).regionNo === region)
     for (let k = 0; k < count; k++) {
       const id = 200 + out.length + 1
-      const author = AUTHORS[(out.length + k) % AUTHORS.length]
+      const author = authors[(out.length + k) % authors.length]
       const video = id % 4 === 0
       out.push({
-        ...places[k % places.length],
+        ...workPlace(author.user),
         ...author,
         id,
         competitionId,
         classificationId: classes.length ? classes[k % classes.length] : 0,
-        reseller: 'R00' + String((k % 3) + 1),
         createTime: `2026-04-${String((k % 27) + 1).padStart(2, '0')} 10:${String(k % 60).padStart(2, '0')}:00`,
         media: video ? ['clip-2s.webm'] : PHOTOS.slice(0, 1 + (id % 3)),
         looks: (id * 7) % 90,

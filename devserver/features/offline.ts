@@ -2,6 +2,7 @@ import QRCode from 'qrcode'
 import type { DevRequest, Router } from '../core/router'
 import { bodyOf, fail, ok } from '../core/envelope'
 import { accountStore } from './auth'
+import { person, placeOf } from '../data/people'
 import * as offline from '../../src/features/offline/endpoints'
 
 /**
@@ -383,25 +384,30 @@ interface Trainee {
 }
 
 /** The classmates seeded on every course; accounts join them by signing up. */
-const TRAINEES: Trainee[] = [
-  ['李娜', '华东大区', '上海锐动体育用品有限公司', 1, [1, 1, 0]],
-  ['王强', '华东大区', '上海锐动体育用品有限公司', 0, [2, 0, 1]],
-  ['赵敏', '华北大区', '北京动感商贸有限公司', 1, [1, 1, 1]],
-  ['陈晨', '华南大区', '广州跃迁商贸有限公司', 0, [0, 0, 0]],
-  ['周杰', '西南大区', '成都优跑体育用品有限公司', 0, [1, 2, 0]],
-].map(([name, regionName, resellerName, pass, days], i) => ({
-  accountId: 8 + i,
-  name: String(name),
-  regionName: String(regionName),
-  resellerName: String(resellerName),
-  roleCode: 'Athlete',
-  roleName: '店员',
-  pass: pass === 1,
-  total: 3 + i,
-  totalTime: 9 + i * 2,
-  averageScore: 70 + i * 3,
-  days: days as number[],
-}))
+const TRAINEES: Trainee[] = (
+  [
+    ['lina', 1, [1, 1, 0]],
+    ['wangqiang', 0, [2, 0, 1]],
+    ['zhaomin', 1, [1, 1, 1]],
+    ['chenchen', 0, [0, 0, 0]],
+    ['zhoujie', 0, [1, 2, 0]],
+  ] as const
+).map(([account, pass, days], i) => {
+  const p = placeOf(account)
+  return {
+    accountId: 8 + i,
+    name: person(account).name,
+    regionName: p.regionName,
+    resellerName: p.resellerName,
+    roleCode: p.roleCode,
+    roleName: p.roleName,
+    pass: pass === 1,
+    total: 3 + i,
+    totalTime: 9 + i * 2,
+    averageScore: 70 + i * 3,
+    days: [...days],
+  }
+})
 
 /** Learner ids of accounts start here, clear of the seeded classmates'. */
 const FIRST_ACCOUNT_LEARNER = 101

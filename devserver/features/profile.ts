@@ -4,6 +4,7 @@ import { originOf } from '../core/files'
 import type { Router } from '../core/router'
 import { sessions } from '../core/sessions'
 import { accountStore, roles, stores } from './auth'
+import { storePlace } from '../data/people'
 import { pendantStore } from './home'
 
 /**
@@ -115,8 +116,9 @@ export function register(r: Router) {
     if (!a || a.account !== req.account) return fail('账号不存在')
     const store = stores.find((s) => s.doorNo === b.doorNo)
     if (!store) return fail('店码不存在，请核对后重新输入')
-    a.doorNo = store.doorNo
-    a.doorName = store.doorName
+    // A new store moves the account to its city, region and reseller as well.
+    const { cityShort: _short, ...place } = storePlace(store.doorNo)
+    Object.assign(a, place)
     return ok(null, '门店修改成功')
   })
 

@@ -68,15 +68,15 @@ describe('report services', () => {
       '上海市',
     ])
     const resellers = `${ep.resellerReport.path}?cityNo=310100&currentAccount=liuyang&orderBy=false`
-    expect(names(await post(ep.resellerReport, resellers), 'resellerNo')).toEqual(['R001', 'R003'])
+    expect(names(await post(ep.resellerReport, resellers), 'resellerNo')).toEqual(['R001', 'R006'])
     const doors = `${ep.doorReport.path}?currentAccount=liuyang&resellerNo=R001&cityNo=310100&orderBy=false`
     expect(names(await post(ep.doorReport, doors, { orderBy: 'true' }), 'doorNo')).toEqual([
-      'S2002',
-      'S2001',
+      '310103',
+      '310101',
     ])
     const staff = await post(
       ep.accountReport,
-      `${ep.accountReport.path}?currentAccount=liuyang&doorNo=S2001&orderBy=false`,
+      `${ep.accountReport.path}?currentAccount=liuyang&doorNo=310101&orderBy=false`,
     )
     expect(staff.data).toMatchObject({ doorName: '上海南京西路旗舰店', doorAverage: 92.5 })
     const course = (current: number) =>

@@ -2,6 +2,12 @@ import type { DevRequest, Router } from '../core/router'
 import * as ep from '../../src/features/reports/endpoints'
 import { bodyOf, ok } from '../core/envelope'
 import { coverUrl, fileUrl } from '../core/files'
+import { accountStore } from './auth'
+import { areaOf, cityOf, PEOPLE, placeOf, resellerOf, staffOf, storeNamed } from '../data/people'
+
+const area = (regionNo: string) => ({ regionNo, regionName: areaOf(regionNo).regionName })
+const cityRow = (cityNo: string) => ({ cityNo, cityName: cityOf(cityNo).cityName })
+const resellerRow = (resellerNo: string) => resellerOf(resellerNo)
 
 /**
  * The learning reports on the course service: the level each account starts from and the six
@@ -20,8 +26,7 @@ interface Row {
 
 const REGIONS = [
   {
-    regionNo: 'FB8F759047SH01',
-    regionName: '大上海',
+    ...area('FB8F759047SH01'),
     next: 2,
     progress: 86.5,
     activity: 72.3,
@@ -29,8 +34,7 @@ const REGIONS = [
     accountCount: 312,
   },
   {
-    regionNo: '31A3FFC424BJ',
-    regionName: '北京',
+    ...area('31A3FFC424BJ'),
     next: 2,
     progress: 100,
     activity: 65,
@@ -38,8 +42,7 @@ const REGIONS = [
     accountCount: 140,
   },
   {
-    regionNo: 'FB8F759047A3',
-    regionName: '成渝',
+    ...area('FB8F759047A3'),
     next: 2,
     progress: 73.25,
     activity: 58.5,
@@ -47,8 +50,7 @@ const REGIONS = [
     accountCount: 96,
   },
   {
-    regionNo: 'D0121EB7DBA7',
-    regionName: '大湾区',
+    ...area('D0121EB7DBA7'),
     next: 0,
     progress: 64,
     activity: 3.5,
@@ -60,8 +62,7 @@ const REGIONS = [
 const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
   FB8F759047SH01: [
     {
-      cityNo: '310100',
-      cityName: '上海市',
+      ...cityRow('310100'),
       next: 3,
       progress: 88.4,
       activity: 75.1,
@@ -69,8 +70,7 @@ const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
       accountCount: 240,
     },
     {
-      cityNo: '320500',
-      cityName: '苏州市',
+      ...cityRow('320500'),
       next: 4,
       progress: 79.6,
       activity: 61.2,
@@ -80,8 +80,7 @@ const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
   ],
   '31A3FFC424BJ': [
     {
-      cityNo: '110100',
-      cityName: '北京市',
+      ...cityRow('110100'),
       next: 3,
       progress: 100,
       activity: 65,
@@ -91,8 +90,7 @@ const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
   ],
   FB8F759047A3: [
     {
-      cityNo: '510100',
-      cityName: '成都市',
+      ...cityRow('510100'),
       next: 4,
       progress: 75.5,
       activity: 60,
@@ -100,8 +98,7 @@ const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
       accountCount: 62,
     },
     {
-      cityNo: '500100',
-      cityName: '重庆市',
+      ...cityRow('500100'),
       next: 0,
       progress: 70,
       activity: 56.8,
@@ -114,8 +111,7 @@ const CITIES: Record<string, ({ cityNo: string; cityName: string } & Row)[]> = {
 const RESELLERS: Record<string, ({ resellerNo: string; resellerName: string } & Row)[]> = {
   '310100': [
     {
-      resellerNo: 'R001',
-      resellerName: '上海锐动体育用品有限公司',
+      ...resellerRow('R001'),
       next: 4,
       progress: 90.2,
       activity: 78.4,
@@ -123,8 +119,7 @@ const RESELLERS: Record<string, ({ resellerNo: string; resellerName: string } & 
       accountCount: 130,
     },
     {
-      resellerNo: 'R003',
-      resellerName: '上海跃动商贸有限公司',
+      ...resellerRow('R006'),
       next: 4,
       progress: 86,
       activity: 71,
@@ -134,8 +129,7 @@ const RESELLERS: Record<string, ({ resellerNo: string; resellerName: string } & 
   ],
   '110100': [
     {
-      resellerNo: 'R010',
-      resellerName: '北京华体商贸有限公司',
+      ...resellerRow('R003'),
       next: 4,
       progress: 100,
       activity: 65,
@@ -154,72 +148,42 @@ interface Door {
   reseller: string
 }
 
+/** A store's report row: its code, name, city and reseller from the sample stores. */
+const door = (doorName: string, progress: number, next: number): Door => {
+  const st = storeNamed(doorName)
+  return { doorNo: st.doorNo, doorName, progress, next, city: st.cityNo, reseller: st.resellerNo }
+}
+
 const DOORS: Door[] = [
-  {
-    doorNo: 'S2001',
-    doorName: '上海南京西路旗舰店',
-    progress: 92.5,
-    next: 5,
-    city: '310100',
-    reseller: 'R001',
-  },
-  {
-    doorNo: 'S2002',
-    doorName: '上海徐家汇店',
-    progress: 87.5,
-    next: 5,
-    city: '310100',
-    reseller: 'R001',
-  },
-  {
-    doorNo: 'S2003',
-    doorName: '上海五角场店',
-    progress: 81,
-    next: 0,
-    city: '310100',
-    reseller: 'R003',
-  },
-  {
-    doorNo: 'S2101',
-    doorName: '苏州观前街店',
-    progress: 79.6,
-    next: 5,
-    city: '320500',
-    reseller: 'R004',
-  },
-  {
-    doorNo: 'S1101',
-    doorName: '北京三里屯店',
-    progress: 100,
-    next: 5,
-    city: '110100',
-    reseller: 'R010',
-  },
-  {
-    doorNo: 'S5101',
-    doorName: '成都春熙路店',
-    progress: 75.5,
-    next: 5,
-    city: '510100',
-    reseller: 'R020',
-  },
-  {
-    doorNo: 'S3102',
-    doorName: '广州天河城店',
-    progress: 87.5,
-    next: 5,
-    city: '440100',
-    reseller: 'R002',
-  },
+  door('上海南京西路旗舰店', 92.5, 5),
+  door('上海徐家汇店', 87.5, 5),
+  door('上海五角场店', 81, 0),
+  door('苏州观前街店', 79.6, 5),
+  door('北京三里屯店', 100, 5),
+  door('成都春熙路店', 75.5, 5),
+  door('广州天河城店', 87.5, 5),
 ]
 
-const STAFF: { account: string; name: string; roleName: string; progress: number; next: number }[] =
-  [
-    { account: 'zhangwei', name: '张伟', roleName: '店员', progress: 31.6, next: 6 },
-    { account: 'lina', name: '李娜', roleName: '店员', progress: 85, next: 6 },
-    { account: 'chenchen', name: '陈晨', roleName: '店员', progress: 100, next: 6 },
-    { account: 'zhoujie', name: '周杰', roleName: '组长', progress: 66.7, next: 0 },
-  ]
+/** The figures of the staff whose reports the journeys read; the others' follow from their place. */
+const FIGURES: Record<string, { progress: number; next: number }> = {
+  zhangwei: { progress: 31.6, next: 6 },
+  lina: { progress: 85, next: 6 },
+  chenchen: { progress: 100, next: 6 },
+  zhoujie: { progress: 66.7, next: 0 },
+  // 北京 is complete at every level.
+  zhaomin: { progress: 100, next: 6 },
+  zhouhang: { progress: 100, next: 6 },
+}
+
+/** A store's staff, as the sample people place them. */
+const staffOfDoor = (doorNo: string) =>
+  staffOf(doorNo).map((p, i) => ({
+    account: p.account,
+    name: p.name,
+    roleName: placeOf(p.account).roleName,
+    ...(FIGURES[p.account] ?? { progress: 50 + ((i * 17) % 50), next: 6 }),
+  }))
+const STAFF_ACCOUNTS = new Set(PEOPLE.filter((p) => p.doorNo).map((p) => p.account))
 
 const COURSES = [
   '新品上市：跑鞋科技全解析',
@@ -240,6 +204,8 @@ const COURSES = [
 const seedLevels = (): Map<string, number> =>
   new Map([
     ['liuyang', 1],
+    ['wangfang', 1],
+    ['chenjing', 1],
     ['zhangwei', 0],
   ])
 let levels = seedLevels()
@@ -247,14 +213,15 @@ let levels = seedLevels()
 const sorted = <T>(rows: T[], orderBy: unknown) => (orderBy === 'true' ? [...rows].reverse() : rows)
 const reply = (data: unknown) => ok(data)
 
+/** The store whose staff a report of staff starts from: the account's own. */
 function ownDoor(account: string | undefined) {
-  return account === 'liuyang' ? 'S3102' : 'S2001'
+  return accountStore.byAccount(account)?.doorNo ?? ''
 }
 
 function courses(req: DevRequest) {
   const { targetAccount, current } = req.query
   const page = Math.max(1, Number(current) || 1)
-  const known = STAFF.some((s) => s.account === targetAccount)
+  const known = STAFF_ACCOUNTS.has(targetAccount ?? '')
   const all = known ? COURSES : []
   const rows = all.slice((page - 1) * 10, page * 10).map((name, i) => {
     const n = (page - 1) * 10 + i
@@ -300,7 +267,10 @@ export function register(r: Router) {
   r.on(ep.accountReport, (req) => {
     const { doorNo, orderBy } = req.query
     const door = DOORS.find((d) => d.doorNo === (doorNo || ownDoor(req.account)))
-    const rows = STAFF.map((s) => ({ ...s, imageUrl: fileUrl(req, `avatar/${s.account}.svg`) }))
+    const rows = staffOfDoor(door?.doorNo ?? '').map((s) => ({
+      ...s,
+      imageUrl: fileUrl(req, `avatar/${s.account}.svg`),
+    }))
     return reply({
       dataList: door ? sorted(rows, orderBy) : [],
       doorAverage: door?.progress,

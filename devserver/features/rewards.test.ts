@@ -89,7 +89,7 @@ describe('ranking services', () => {
 
   it('ranks stores per scope, the caller’s store placed', async () => {
     const all = await call(listDoorPointsRank, { authId: 11, authNo: '-1', type: 4 })
-    expect(all.data.pointsRankList[0]).toMatchObject({ doorName: '北京三里屯旗舰店' })
+    expect(all.data.pointsRankList[0]).toMatchObject({ doorName: '北京三里屯店' })
     expect(all.data.rank).toBe('3')
     const east = await call(listDoorPointsRank, { authId: 12, authNo: 'EAST', type: 4 })
     expect(east.data).toMatchObject({ rank: '1', points: '41980' })

@@ -4,6 +4,7 @@ import { beijingStamp } from '../core/clock'
 import { pageArgs, pageRecord } from '../core/paging'
 import { coverUrl, fileUrl } from '../core/files'
 import { accountJson, accountStore } from './auth'
+import { cityOf, PEOPLE, person, placeOf, storeNamed } from '../data/people'
 import {
   addAddress,
   delAddress,
@@ -55,54 +56,45 @@ const STORE_SCOPES: Scope[] = [
 
 type Person = readonly [name: string, store: string, city: string, points: number, compare: number]
 
+/** A ranking row of a sample person: their name, store and city. */
+const ranked = (account: string, points: number, compare: number): Person => {
+  const p = placeOf(account)
+  return [person(account).name, p.doorName, p.cityName, points, compare]
+}
+
 /** Yearly points of the country's ranking; shorter periods show a share of them. */
 const RANKED: readonly Person[] = [
-  ['王芳', '北京三里屯旗舰店', '北京市', 12345, 1],
-  ['李娜', '成都太古里店', '成都市', 11820, 0],
-  ['陈静', '杭州湖滨银泰店', '杭州市', 10960, -1],
-  ['赵磊', '深圳万象城店', '深圳市', 9875, 1],
-  ['刘洋', '广州天河城店', '广州市', 8640, 1],
-  ['孙悦', '南京新街口店', '南京市', 7420, -1],
-  ['周杰', '武汉楚河汉街店', '武汉市', 6990, 0],
-  ['吴敏', '西安大悦城店', '西安市', 5310, 1],
-  ['郑浩', '重庆解放碑店', '重庆市', 4205, 0],
-  ['冯丽', '苏州观前街店', '苏州市', 3150, -1],
-  ['张伟', '上海南京西路旗舰店', '上海市', 1280, 1],
-  ['何涛', '长沙五一广场店', '长沙市', 960, 0],
-]
-
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高'
-const GIVEN = ['静', '磊', '婷', '强', '霞', '军', '敏', '杰', '丽', '涛', '燕', '鹏']
-const EAST_STORES: readonly [string, string][] = [
-  ['上海南京西路旗舰店', '上海市'],
-  ['上海徐家汇店', '上海市'],
-  ['杭州湖滨银泰店', '杭州市'],
-  ['南京新街口店', '南京市'],
-  ['苏州观前街店', '苏州市'],
-  ['宁波天一广场店', '宁波市'],
-  ['合肥银泰中心店', '合肥市'],
+  ranked('zhaomin', 12345, 1),
+  ranked('lina', 11820, 0),
+  ranked('chenjing', 10960, -1),
+  ranked('zhaolei', 9875, 1),
+  ranked('liuyang', 8640, 1),
+  ranked('sunyue', 7420, -1),
+  ranked('zhoujie', 6990, 0),
+  ranked('wumin', 5310, 1),
+  ranked('zhenghao', 4205, 0),
+  ranked('fengli', 3150, -1),
+  ranked('zhangwei', 1280, 1),
+  ranked('hetao', 960, 0),
 ]
 
 /** The region's ranking: sixty people, so it runs past the fifty the page announces. */
 function eastRegion(): Person[] {
-  const people: Person[] = [['张伟', '上海南京西路旗舰店', '上海市', 1280, 1]]
-  for (let i = 0; people.length < 60; i++) {
-    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 5) % GIVEN.length]
-    const [store, city] = EAST_STORES[i % EAST_STORES.length]
-    const compare = [1, 0, -1][i % 3]
-    people.push([name, store, city, 3600 - i * 57, compare])
-  }
-  return people
+  const staff = PEOPLE.filter((p) => p.account.startsWith('east'))
+  return [
+    ranked('zhangwei', 1280, 1),
+    ...staff.map((p, i) => ranked(p.account, 3600 - i * 57, [1, 0, -1][i % 3])),
+  ]
 }
 
 const SHANGHAI: readonly Person[] = [
-  ['陆晨', '上海徐家汇店', '上海市', 2410, 1],
-  ['张伟', '上海南京西路旗舰店', '上海市', 1280, 1],
-  ['顾佳', '上海南京西路旗舰店', '上海市', 1105, -1],
-  ['沈一鸣', '上海徐家汇店', '上海市', 640, 0],
+  ranked('luchen', 2410, 1),
+  ranked('zhangwei', 1280, 1),
+  ranked('guojia', 1105, -1),
+  ranked('shenyiming', 640, 0),
 ]
 
-const PEOPLE: Readonly<Record<number, readonly Person[]>> = {
+const RANKINGS: Readonly<Record<number, readonly Person[]>> = {
   1: RANKED,
   2: eastRegion(),
   3: SHANGHAI,
@@ -110,25 +102,33 @@ const PEOPLE: Readonly<Record<number, readonly Person[]>> = {
 
 type Store = readonly [store: string, city: string, points: number, compare: number]
 
+/** A ranking row of a sample store, in its city. */
+const storeRow = (doorName: string, points: number, compare: number): Store => [
+  doorName,
+  cityOf(storeNamed(doorName).cityNo).cityName,
+  points,
+  compare,
+]
+
 const STORES: Readonly<Record<number, readonly Store[]>> = {
   11: [
-    ['北京三里屯旗舰店', '北京市', 48620, 1],
-    ['成都太古里店', '成都市', 45210, 0],
-    ['上海南京西路旗舰店', '上海市', 41980, 1],
-    ['深圳万象城店', '深圳市', 39750, -1],
-    ['杭州湖滨银泰店', '杭州市', 33400, 1],
-    ['广州天河城店', '广州市', 30125, -1],
-    ['南京新街口店', '南京市', 24980, 0],
-    ['武汉楚河汉街店', '武汉市', 21040, 1],
-    ['西安大悦城店', '西安市', 15630, 0],
-    ['重庆解放碑店', '重庆市', 9980, -1],
+    storeRow('北京三里屯店', 48620, 1),
+    storeRow('成都太古里店', 45210, 0),
+    storeRow('上海南京西路旗舰店', 41980, 1),
+    storeRow('深圳万象城店', 39750, -1),
+    storeRow('杭州湖滨银泰店', 33400, 1),
+    storeRow('广州天河城店', 30125, -1),
+    storeRow('南京新街口店', 24980, 0),
+    storeRow('武汉楚河汉街店', 21040, 1),
+    storeRow('西安大悦城店', 15630, 0),
+    storeRow('重庆解放碑店', 9980, -1),
   ],
   12: [
-    ['上海南京西路旗舰店', '上海市', 41980, 1],
-    ['杭州湖滨银泰店', '杭州市', 33400, 1],
-    ['南京新街口店', '南京市', 24980, 0],
-    ['上海徐家汇店', '上海市', 18760, -1],
-    ['苏州观前街店', '苏州市', 12450, 0],
+    storeRow('上海南京西路旗舰店', 41980, 1),
+    storeRow('杭州湖滨银泰店', 33400, 1),
+    storeRow('南京新街口店', 24980, 0),
+    storeRow('上海徐家汇店', 18760, -1),
+    storeRow('苏州观前街店', 12450, 0),
   ],
 }
 
@@ -444,7 +444,7 @@ export function register(r: Router) {
     // The discover home asks for the country's ranking without a scope of its own.
     const scope = scopeOf(PERSONAL_SCOPES, b, 1)
     if (!scope) return fail('无权查看该排行榜')
-    const rows = (PEOPLE[scope.authId] ?? []).map(
+    const rows = (RANKINGS[scope.authId] ?? []).map(
       ([accountName, doorName, cityName, points, compare]) => ({
         accountName,
         doorName,

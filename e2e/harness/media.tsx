@@ -73,9 +73,9 @@ function seededWorks(): DataList[] {
     {
       id: 102,
       title: '一分钟讲解新款缓震跑鞋的三个卖点。',
-      cityName: '杭州',
+      cityName: '上海',
       userName: '张伟',
-      doorName: '杭州湖滨银泰店',
+      doorName: '上海南京西路旗舰店',
       looks: 57,
       likes: 12,
       issee: true,

@@ -159,7 +159,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   ReportCity: { props: { regionNo: 'EAST' }, account: 'manager' },
   ReportReseller: { props: { cityNo: '310100' }, account: 'manager' },
   ReportDoor: { props: { cityNo: '310100', resellerNo: 'R001' }, account: 'manager' },
-  ReportAthlete: { props: { doorNo: 'S2001' }, account: 'manager' },
+  ReportAthlete: { props: { doorNo: '310101' }, account: 'manager' },
   ReportCourse: { props: { targetAccount: 'zhangwei' }, account: 'manager' },
 
   // Rewards.

@@ -4,6 +4,7 @@ import { CommonPhotoGallery } from './CommonPhotoGallery'
 import { CommonPhotoView } from './CommonPhotoView'
 import type { PhotoPagerProps } from './media/PhotoPagerSlides'
 import { closeEverything, mountPage } from '@/test/presets/media'
+import { settle } from '@/test/kit'
 
 // The pager library needs a real layout; a stand-in pages by buttons.
 vi.mock('./media/PhotoPagerSlides', () => ({
@@ -61,6 +62,8 @@ describe('CommonPhotoView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'page 33' }))
     // Pages already reached keep their pictures.
     expect(loading()).toEqual([28, 29, 30, 31, 32, 33, 34, 35])
+    // The pictures just asked for come in before the page closes.
+    await settle()
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { overridePlatform, type BrowserService } from '@/core/platform'
 import { readProvider, resetProvidersForTests } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { CommonSwiper, tapBanner, type SwiperBanner } from '@/shared/CommonSwiper'
+import { settle } from '@/test/kit'
 
 let opened: string[]
 let courses: number[]
@@ -172,6 +173,8 @@ describe('CommonSwiper', () => {
     expect(second).not.toBeNull()
     if (second) act(() => void fireEvent.click(second))
     expect(courses).toEqual([7])
+    // The banners' pictures come in before the banners go.
+    await settle()
   })
 
   it('names each slide by its title, else by its place, and lets Tab reach it and Enter tap it', async () => {

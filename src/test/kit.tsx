@@ -225,7 +225,8 @@ export async function appKit(options: KitOptions = {}): Promise<AppKit> {
 
   const routes = new Map<string, RouteBuilder>(Object.entries(options.routes ?? {}))
   const nav = new Navigator(() => routes)
-  setAppNavigator(nav)
+  // The overlays an earlier test left open close as the new frame takes over: inside act.
+  act(() => setAppNavigator(nav))
   // The app shell's answer to the end of a session: only the sign-in route stays.
   const stopSessionEnded = showSessionEnded(() => nav)
   let rendered = false

@@ -14,6 +14,7 @@ import {
   withAnswers,
   type Answers,
 } from '@/test/presets/catalogue'
+import { settle } from '@/test/kit'
 import {
   getCoursePackage as HEAD,
   listCoursePackageById as LEVEL,
@@ -86,6 +87,8 @@ describe('the study trip list', () => {
     fireEvent.click(footer())
     await waitFor(() => expect(h.bodies(TRIPS)).toHaveLength(3))
     expect(h.bodies(TRIPS)[2]).toEqual(sent({ current: 2, keyword: 'abc' }))
+    // The empty last page comes in before the list closes.
+    await settle()
   })
 
   it('drops the reply of a search the user has moved on from', async () => {

@@ -121,7 +121,8 @@ describe('the competitions tab', () => {
 
     // A pull-down only spins.
     pullDown(document.querySelector('[data-route="/competitionHistoryList"]') as HTMLElement)
-    await new Promise((r) => setTimeout(r, 600))
+    // The spin ends on its own meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 600)))
     expect(kit.sentTo(pastCompetitions)).toHaveLength(1)
 
     answerCompetition(kit)

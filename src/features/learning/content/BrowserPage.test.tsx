@@ -3,6 +3,7 @@ import { createElement } from 'react'
 import { log } from '@/core/log'
 import { overridePlatform, platform } from '@/core/platform'
 import { startHarness, stopHarness } from '@/test/presets/coursePage'
+import { settle } from '@/test/kit'
 import { BrowserPage } from './BrowserPage'
 
 const URL_ = 'https://brand.example/story.html'
@@ -29,6 +30,7 @@ describe('web page of a course', () => {
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
     expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+    await settle()
   })
 
   it('shows an empty bar without a title, and no frame for an address that is not http(s)', async () => {

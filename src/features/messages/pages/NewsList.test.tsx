@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { resetLinksForTests } from '@/core/navigation/links'
 import { setUnreadCount, unreadCount } from '@/core/state/unreadCount'
 import { ok, pullDown, settle, tapFooter, type AppKit } from '@/test/kit'
@@ -71,6 +71,8 @@ describe('NewsList', () => {
       '{"index":1,"size":10,"account":"A001","type":1,"isApp":"true","language":1}',
     )
     kit.restore()
+    // The page under its mask leaves before the next one comes.
+    cleanup()
 
     await open(() => messagesReply([COURSE, null, MATCH]))
     expect(kit.overlayShowing()).toBe(false)
@@ -85,6 +87,7 @@ describe('NewsList', () => {
     expect(match.textContent).toContain('查看详情')
     expect(course.querySelector('[data-testid="unread"]')).toBeNull()
     expect(match.querySelector('[data-testid="unread"]')).not.toBeNull()
+    await settle()
   })
 
   it('pages on load-more, ends on an empty page, and a pull-down starts again from page 1', async () => {

@@ -23,6 +23,8 @@ async function openAbout(os: 'android' | 'ios' = 'android') {
   await kit.render(<p>settings</p>)
   act(() => void openPage(AboutPageDesc, {}))
   await waitFor(() => expect(screen.getByText('版本更新')).toBeInTheDocument(), LAZY)
+  // The page's background record comes after its first draw.
+  await settle()
 }
 
 describe('AboutPage', () => {

@@ -43,6 +43,8 @@ describe('HelpCenter', () => {
     if (!build) return
     await kit.render(build(), '/HelpCenterPage')
     await waitFor(() => expect(screen.getByText('使用帮助')).toBeInTheDocument(), LAZY)
+    // The page's background record comes after its first draw.
+    await settle()
     const labels = [...document.querySelectorAll('.help-page__label')].map((l) => l.textContent)
     expect(labels).toEqual([
       '登陆/注册',

@@ -104,6 +104,7 @@ describe('PersonalCenterPage', () => {
     act(() => opened[0]('https://img.example.cn/new.png'))
     expect(avatarSrc()).toBe('https://img.example.cn/new.png')
     expect(kit.sentTo(getAccountDetail)).toHaveLength(1)
+    await settle()
   })
 
   it('a refused prompt stays quiet; a refused detail keeps the stored values and stores nothing', async () => {
