@@ -96,15 +96,44 @@ describe('LearningMissionDetailsPage', () => {
     expect(buttons()).toEqual(shown)
   })
 
-  it('shows only the badge and the labels before the task has loaded', async () => {
-    await startHarness(<LearningMissionDetailsPage auditNo="" />, {
-      [DETAIL]: () => ({ code: 500, message: '审批单号不能为空' }),
+  it.each([
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['a refusal', { code: 500, message: '审批单号不能为空' }],
+  ])('a task lost to %s shows the retry, no actions, and the retry shows it', async (_, fault) => {
+    let n = 0
+    const h = await startHarness(<Opener />, {
+      [DETAIL]: () => (n++ === 0 ? fault : detail({})),
     })
-    await waitFor(() => expect(screen.getByText('任务详情')).toBeInTheDocument())
-    expect(badge()).toBe('任务审批')
-    expect(screen.getByText('申请人：')).toBeInTheDocument()
-    expect(lines()).toEqual([])
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    expect(screen.getByText('任务详情')).toBeInTheDocument()
+    expect(badge()).toBeUndefined()
     expect(buttons()).toEqual([])
+    fireEvent.click(retry)
+    await screen.findByText('姓名变更申请')
+    expect(buttons()).toEqual(['同意', '拒绝'])
+    expect(h.sent(DETAIL)).toHaveLength(2)
+  })
+
+  it('reads the task again after a decision lost on the road, and stays open', async () => {
+    let reads = 0
+    const h = await startHarness(<Opener />, {
+      [DETAIL]: () => detail({ resultStatus: reads++ === 0 ? 1 : 2 }),
+      [AGREE]: () => 'drop',
+    })
+    await screen.findByText('姓名变更申请')
+    fireEvent.click(screen.getByRole('button', { name: '同意' }))
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '提示信息' })).getByRole('button', {
+        name: '确定',
+      }),
+    )
+    await waitFor(() => expect(h.toast()).toBe('网络异常，请稍后再试'))
+    // The service had decided it meanwhile: no decision is offered again.
+    await waitFor(() => expect(buttons()).toEqual([]))
+    expect(h.sent(DETAIL)).toHaveLength(2)
+    expect(results).toEqual([])
   })
 
   it.each([
