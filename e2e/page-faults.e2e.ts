@@ -123,6 +123,9 @@ async function firstOpen(
   let mark = calls.mark()
   await openTarget(page, target, props)
   await calls.settled(page)
+  // A page may send its first call only after other work (its spinner up meanwhile).
+  await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
+  await calls.settled(page)
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)
   mark = calls.mark()

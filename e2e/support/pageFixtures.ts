@@ -278,7 +278,6 @@ export const AXE_NOT_READ: Record<string, string> = {
 }
 
 export const KNOWN_AXE = new Set<string>([
-  'KnowledgeVideoFull open',
   'CourseDetail scrollable-region-focusable',
   'NewsDetail button-name',
 ])
