@@ -263,7 +263,6 @@ export const NOT_SWEPT: Record<string, string> = {
   'discover:5': 'a second home shell opened over the first keeps sending calls and spinners',
   WelcomePage: 'its calls do not come to an end within 15 s',
   CompetitionList: 'the sweep runs out of time on it',
-  NewsCategory: 'the sweep runs out of time on it',
   CheckOrTaskDetailEdit: 'the sweep runs out of time on it',
 }
 
