@@ -97,7 +97,8 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   const mark = calls.mark()
   // Each failed part of the page has its own retry.
   for (let i = 0; i < 6 && (await visibleText(page)).includes(RETRY); i++) {
-    await tapText(page, RETRY)
+    // A part that recovered with another one's retry may take its text away meanwhile.
+    await tapText(page, RETRY).catch(() => {})
     await calls.settled(page)
   }
   expect(calls.pathsSince(mark), 'the retry asks again').not.toEqual([])

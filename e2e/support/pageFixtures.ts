@@ -215,6 +215,14 @@ export const KNOWN_FAILING = new Set<string>([
   'Search dropped',
   'Search http500',
   'Search notJson',
+  'tab:1 dropped',
+  'tab:1 http500',
+  'tab:1 notJson',
+  'tab:1 code500',
+  'tab:2 dropped',
+  'tab:2 http500',
+  'tab:2 notJson',
+  'tab:2 code500',
   'UpdatePassword dropped',
   'UpdatePassword http500',
   'UpdatePassword notJson',
@@ -223,6 +231,7 @@ export const KNOWN_FAILING = new Set<string>([
   'UpdatePhone http500',
   'UpdatePhone notJson',
   'UpdatePhone code500',
+  'WelcomePage open',
   'WorkShow dropped',
   'WorkShow http500',
   'WorkShow notJson',
@@ -246,24 +255,15 @@ export const UNSTEADY = new Set<string>([
   'Search http500',
   'Search notJson',
   'Search code500',
+  'tab:2 dropped',
+  'tab:2 http500',
+  'tab:2 notJson',
+  'tab:2 code500',
 ])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
 export const NOT_SWEPT: Record<string, string> = {
-  homeShell: 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:0': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:1': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:2': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:3': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:4': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:1': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:2': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:3': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:4': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:5': 'a second home shell opened over the first keeps sending calls and spinners',
-  WelcomePage: 'its calls do not come to an end within 15 s',
-  CompetitionList: 'the sweep runs out of time on it',
-  CheckOrTaskDetailEdit: 'the sweep runs out of time on it',
+  CompetitionList: 'without a fault its failure view covers the title bar and takes the back taps',
 }
 
 /**
