@@ -191,20 +191,17 @@ describe('the course catalogue', () => {
     ['answered with HTTP 500', new Response('{}', { status: 500 }), '加载失败,点击重试!'],
     ['answered with a body that is not JSON', new Response('oops'), '加载失败,点击重试!'],
     ['empty', json({ code: 200, message: '操作成功', data: [] }), '暂无数据!'],
-  ])(
-    'with the categories %s, shows its state and lists nothing',
-    async (_k, answer, state) => {
-      const h = await openPage(
-        <CourseIndexPage categoryId={0} />,
-        withAnswers(catalogue(), [[TABS, () => answer]]),
-      )
-      await screen.findByText(state)
-      expect(h.toast()).toBeNull()
-      expect(Loading.isShowing).toBe(false)
-      expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0)
-      expect(h.bodies(LIST)).toHaveLength(0)
-    },
-  )
+  ])('with the categories %s, shows its state and lists nothing', async (_k, answer, state) => {
+    const h = await openPage(
+      <CourseIndexPage categoryId={0} />,
+      withAnswers(catalogue(), [[TABS, () => answer]]),
+    )
+    await screen.findByText(state)
+    expect(h.toast()).toBeNull()
+    expect(Loading.isShowing).toBe(false)
+    expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0)
+    expect(h.bodies(LIST)).toHaveLength(0)
+  })
 
   it('after a failed load of the categories a tap loads them and their entries', async () => {
     let lost = true

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
 import { useNavigator } from '@/core/navigation/context'
 import type { SentRequest as SeenRequest } from '@/test/kit'
+import { loadFaults } from '@/test/kit'
 import { okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { LearningMissionDetailsPage } from './LearningMissionDetailsPage'
 import {
@@ -96,25 +97,23 @@ describe('LearningMissionDetailsPage', () => {
     expect(buttons()).toEqual(shown)
   })
 
-  it.each([
-    ['a dropped connection', 'drop'],
-    ['HTTP 500', new Response('{}', { status: 500 })],
-    ['a body that is not JSON', new Response('oops')],
-    ['a refusal', { code: 500, message: '审批单号不能为空' }],
-  ])('a task lost to %s shows the retry, no actions, and the retry shows it', async (_, fault) => {
-    let n = 0
-    const h = await startHarness(<Opener />, {
-      [DETAIL]: () => (n++ === 0 ? fault : detail({})),
-    })
-    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
-    expect(screen.getByText('任务详情')).toBeInTheDocument()
-    expect(badge()).toBeUndefined()
-    expect(buttons()).toEqual([])
-    fireEvent.click(retry)
-    await screen.findByText('姓名变更申请')
-    expect(buttons()).toEqual(['同意', '拒绝'])
-    expect(h.sent(DETAIL)).toHaveLength(2)
-  })
+  it.each(loadFaults('审批单号不能为空'))(
+    'a task lost to %s shows the retry, no actions, and the retry shows it',
+    async (_, fault) => {
+      let n = 0
+      const h = await startHarness(<Opener />, {
+        [DETAIL]: () => (n++ === 0 ? fault : detail({})),
+      })
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      expect(screen.getByText('任务详情')).toBeInTheDocument()
+      expect(badge()).toBeUndefined()
+      expect(buttons()).toEqual([])
+      fireEvent.click(retry)
+      await screen.findByText('姓名变更申请')
+      expect(buttons()).toEqual(['同意', '拒绝'])
+      expect(h.sent(DETAIL)).toHaveLength(2)
+    },
+  )
 
   it('reads the task again after a decision lost on the road, and stays open', async () => {
     let reads = 0
