@@ -231,7 +231,6 @@ export const KNOWN_FAILING = new Set<string>([
   'UpdatePhone http500',
   'UpdatePhone notJson',
   'UpdatePhone code500',
-  'WelcomePage open',
   'WorkShow dropped',
   'WorkShow http500',
   'WorkShow notJson',
@@ -263,6 +262,7 @@ export const UNSTEADY = new Set<string>([
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
 export const NOT_SWEPT: Record<string, string> = {
+  WelcomePage: 'it moves on to the sign-in page by itself, on some runs before it is read',
   CompetitionList: 'without a fault its failure view covers the title bar and takes the back taps',
 }
 
