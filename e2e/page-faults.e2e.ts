@@ -100,6 +100,9 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
     // A part that recovered with another one's retry may take its text away meanwhile.
     await tapText(page, RETRY).catch(() => {})
     await calls.settled(page)
+    // A load may send its request only after other work, its spinner up meanwhile.
+    await expect.poll(() => busy(page), { intervals: POLL }).toEqual([])
+    await calls.settled(page)
   }
   expect(calls.pathsSince(mark), 'the retry asks again').not.toEqual([])
   await expect
