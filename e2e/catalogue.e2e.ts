@@ -111,7 +111,7 @@ test('study trips: paged list, search by keyword, a trip’s categories through 
   expect(await lastBody(TRIP_LEVEL)).toMatchObject({ current: 1, courseCategoryId: 0 })
 })
 
-test('study trip detail: a header that did not load leaves the page empty and a pull sends nothing', async ({
+test('study trip detail: a header that did not load shows its retry, and a pull sends nothing', async ({
   page,
 }) => {
   await services.fault({
@@ -123,8 +123,9 @@ test('study trip detail: a header that did not load leaves the page empty and a 
   await signIn(page)
   await openFromHome(page, '学习之旅')
   await route(page, '/StudyTripPage').getByRole('button', { name: '跑步专家进阶' }).click()
-  await expect(page.getByRole('status')).toContainText('学习之旅维护中')
   const detail = topPage(page)
+  // The failure view speaks for the load (no toast over it).
+  await expect(detail.getByRole('button', { name: '加载失败,点击重试!' })).toBeVisible()
   await expect(crumbs(detail)).toHaveCount(0)
   await settle(page)
   await pullDown(page)

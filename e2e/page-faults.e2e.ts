@@ -97,7 +97,11 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   const mark = calls.mark()
   // Each failed part of the page has its own retry.
   for (let i = 0; i < 6 && (await visibleText(page)).includes(RETRY); i++) {
-    await tapText(page, RETRY)
+    // A part that recovered with another one's retry may take its text away meanwhile.
+    await tapText(page, RETRY).catch(() => {})
+    await calls.settled(page)
+    // A load may send its request only after other work, its spinner up meanwhile.
+    await expect.poll(() => busy(page), { intervals: POLL }).toEqual([])
     await calls.settled(page)
   }
   expect(calls.pathsSince(mark), 'the retry asks again').not.toEqual([])
@@ -122,6 +126,9 @@ async function firstOpen(
   // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
   let mark = calls.mark()
   await openTarget(page, target, props)
+  await calls.settled(page)
+  // A page may send its first call only after other work (its spinner up meanwhile).
+  await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
   await calls.settled(page)
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)

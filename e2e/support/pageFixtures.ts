@@ -194,26 +194,17 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
  */
 export const KNOWN_FAILING = new Set<string>([
   'CompetitionRules open',
-  'CourseDetail dropped',
-  'CourseDetail http500',
-  'CourseDetail notJson',
-  'CourseDetail code500',
-  'courseDetail http500',
-  'courseDetail notJson',
-  'courseDetail code500',
   'courseIndex dropped',
   'courseIndex notJson',
   'courseIndex code500',
-  'KnowledgeVideoFull open',
-  'LearningMissionDetailsPage dropped',
-  'LearningMissionDetailsPage http500',
-  'LearningMissionDetailsPage notJson',
-  'LearningMissionDetailsPage code500',
-  'LiveBroadcastApplicationDetailsPage dropped',
-  'LiveBroadcastApplicationDetailsPage http500',
-  'LiveBroadcastApplicationDetailsPage notJson',
-  'LiveBroadcastApplicationDetailsPage code500',
-  'myTasks http500',
+  'tab:1 dropped',
+  'tab:1 http500',
+  'tab:1 notJson',
+  'tab:1 code500',
+  'tab:2 dropped',
+  'tab:2 http500',
+  'tab:2 notJson',
+  'tab:2 code500',
 ])
 
 /**
@@ -221,41 +212,20 @@ export const KNOWN_FAILING = new Set<string>([
  * the sweep prints it and asserts neither way until the page is mended.
  */
 export const UNSTEADY = new Set<string>([
-  'courseDetail dropped',
-  'courseDetail http500',
-  'courseDetail notJson',
-  'courseDetail code500',
   'courseIndex dropped',
   'courseIndex http500',
   'courseIndex notJson',
   'courseIndex code500',
-  'myTasks dropped',
-  'myTasks http500',
-  'myTasks notJson',
-  'myTasks code500',
-  'ScoreRecords dropped',
-  'ScoreRecords http500',
-  'ScoreRecords notJson',
-  'ScoreRecords code500',
+  'tab:2 dropped',
+  'tab:2 http500',
+  'tab:2 notJson',
+  'tab:2 code500',
 ])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
 export const NOT_SWEPT: Record<string, string> = {
-  homeShell: 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:0': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:1': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:2': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:3': 'a second home shell opened over the first keeps sending calls and spinners',
-  'tab:4': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:1': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:2': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:3': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:4': 'a second home shell opened over the first keeps sending calls and spinners',
-  'discover:5': 'a second home shell opened over the first keeps sending calls and spinners',
-  WelcomePage: 'its calls do not come to an end within 15 s',
-  CompetitionList: 'the sweep runs out of time on it',
-  NewsCategory: 'the sweep runs out of time on it',
-  CheckOrTaskDetailEdit: 'the sweep runs out of time on it',
+  WelcomePage: 'it moves on to the sign-in page by itself, on some runs before it is read',
+  CompetitionList: 'without a fault its failure view covers the title bar and takes the back taps',
 }
 
 /**
@@ -269,7 +239,6 @@ export const AXE_NOT_READ: Record<string, string> = {
 }
 
 export const KNOWN_AXE = new Set<string>([
-  'KnowledgeVideoFull open',
   'CourseDetail scrollable-region-focusable',
   'NewsDetail button-name',
 ])

@@ -90,6 +90,9 @@ export async function openTarget(page: Page, target: SweepTarget, props: unknown
   const id = target.kind === 'page' ? target.id : 'homeShell'
   await page.evaluate(([i, p]) => window.__pageProbe?.open(i as string, p), [id, props ?? {}])
   await expect(settledPages(page)).toHaveCount(below + 1)
+  // A page whose code just came is drawn a moment later (React holds a suspended page's
+  // reveal), and it sends its first calls only then: its calls are not yet over before that.
+  await expect(top(page), 'the page draws').not.toBeEmpty()
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
   else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)

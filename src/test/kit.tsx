@@ -310,6 +310,19 @@ export function slowSecureReads(kit: AppKit, key: string, ms = 10): { count: () 
   return { count: () => count }
 }
 
+/**
+ * The four ways a first load fails, as rows of a case table: a dropped connection, HTTP 500, a
+ * body that is not JSON and a refusal saying `message`. Each answer serves one request.
+ */
+export function loadFaults(message = '服务繁忙'): [string, unknown][] {
+  return [
+    ['a dropped connection', 'drop'],
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['a body that is not JSON', new Response('oops')],
+    ['a refusal', { code: 500, message }],
+  ]
+}
+
 /** The stored knowledge profile of an account that wears no pendant. */
 export const PROFILE_WITHOUT_PENDANT = JSON.stringify({
   code: 200,

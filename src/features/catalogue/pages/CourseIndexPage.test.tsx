@@ -183,25 +183,25 @@ describe('the course catalogue', () => {
     expect(screen.queryByText('没有更多数据了!')).toBeNull()
   })
 
-  // A refused or lost load used to show the empty state too; it shows the failure now.
+  // A refused or lost load used to show the empty state too; it shows the failure now, which
+  // speaks for it (no toast).
   it.each([
-    ['refused', refused('分类维护中'), '分类维护中', '加载失败,点击重试!'],
-    ['lost', dropped, '网络异常，请稍后再试', '加载失败,点击重试!'],
-    ['empty', json({ code: 200, message: '操作成功', data: [] }), null, '暂无数据!'],
-  ])(
-    'with the categories %s, shows its state and lists nothing',
-    async (_k, answer, text, state) => {
-      const h = await openPage(
-        <CourseIndexPage categoryId={0} />,
-        withAnswers(catalogue(), [[TABS, () => answer]]),
-      )
-      await screen.findByText(state)
-      expect(h.toast()).toBe(text)
-      expect(Loading.isShowing).toBe(false)
-      expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0)
-      expect(h.bodies(LIST)).toHaveLength(0)
-    },
-  )
+    ['refused', refused('分类维护中'), '加载失败,点击重试!'],
+    ['lost', dropped, '加载失败,点击重试!'],
+    ['answered with HTTP 500', new Response('{}', { status: 500 }), '加载失败,点击重试!'],
+    ['answered with a body that is not JSON', new Response('oops'), '加载失败,点击重试!'],
+    ['empty', json({ code: 200, message: '操作成功', data: [] }), '暂无数据!'],
+  ])('with the categories %s, shows its state and lists nothing', async (_k, answer, state) => {
+    const h = await openPage(
+      <CourseIndexPage categoryId={0} />,
+      withAnswers(catalogue(), [[TABS, () => answer]]),
+    )
+    await screen.findByText(state)
+    expect(h.toast()).toBeNull()
+    expect(Loading.isShowing).toBe(false)
+    expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0)
+    expect(h.bodies(LIST)).toHaveLength(0)
+  })
 
   it('after a failed load of the categories a tap loads them and their entries', async () => {
     let lost = true

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
-import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
-import { LoadFailedRetry } from '@/core/ui/failure'
+import { LoadView } from '@/components/LoadView'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import {
@@ -57,14 +57,6 @@ function blurField() {
   if (active instanceof HTMLElement) active.blur()
 }
 
-type Categories =
-  | { kind: 'loading' }
-  | { kind: 'ready'; list: readonly ListCategoryMoreData[] }
-  /** The service answered with none: the tab area shows the empty state. */
-  | { kind: 'none' }
-  /** The load failed (refused or lost): the tab area offers a retry. */
-  | { kind: 'failed' }
-
 function CategoryTabs({
   list,
   selected,
@@ -103,7 +95,14 @@ function CategoryTabs({
 export function CourseIndexPage({ categoryId }: { categoryId: number }) {
   useScreen()
   const calls = usePageCalls()
-  const [categories, setCategories] = useState<Categories>({ kind: 'loading' })
+  const tabs = useLoad(
+    async (step) =>
+      ((await step.run(listCategoryMore, {})).data ?? []).filter(
+        (c): c is ListCategoryMoreData => c !== null,
+      ),
+    { calls, overlay: true },
+  )
+  const categories = tabs.status === 'ready' ? tabs.value : undefined
   const [tabIndex, setTabIndex] = useState(1)
   const [directoryList, setDirectoryList] = useState<readonly DirectoryEntry[]>([])
   const [directoryIndex, setDirectoryIndex] = useState(0)
@@ -128,29 +127,14 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
     },
   })
 
-  const loadTabs = useCallback(() => {
-    void calls.reply(listCategoryMore, {}, { overlay: true, key: 'tabs' }).then((reply) => {
-      if (!reply || reply.kind === 'expired') return
-      if (reply.kind !== 'ok') {
-        setCategories({ kind: 'failed' })
-        return
-      }
-      const list = (reply.model.data ?? []).filter((c): c is ListCategoryMoreData => c !== null)
-      if (list.length === 0) {
-        setCategories({ kind: 'none' })
-        return
-      }
-      const index = initialTabIndex(list, categoryId)
-      setCategories({ kind: 'ready', list })
-      setTabIndex(index)
-      setDirectoryList(rootOf(list[index]))
-      setDirectoryIndex(0)
-    })
-  }, [calls, categoryId])
-
+  // Each load of the tabs starts at the tab of the category the page was opened for.
   useEffect(() => {
-    loadTabs()
-  }, [loadTabs])
+    if (!categories?.length) return
+    const index = initialTabIndex(categories, categoryId)
+    setTabIndex(index)
+    setDirectoryList(rootOf(categories[index]))
+    setDirectoryIndex(0)
+  }, [categories, categoryId])
 
   const reload = () => {
     overlayNext.current = true
@@ -168,13 +152,13 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
 
   const tapTab = (index: number) => {
     blurField()
-    if (categories.kind !== 'ready' || index === tabIndex) return
+    if (!categories || index === tabIndex) return
     if (index !== 0) {
-      openTab(categories.list, index)
+      openTab(categories, index)
       return
     }
     // The first tab is the course calendar: the selection goes back and reloads its tab.
-    openTab(categories.list, tabIndex)
+    openTab(categories, tabIndex)
     void openPage(K37KeChengPage, {})
   }
 
@@ -218,14 +202,9 @@ export function CourseIndexPage({ categoryId }: { categoryId: number }) {
             fontSize={20}
           />
           <div style={{ height: h(20), flex: 'none' }} />
-          {categories.kind === 'ready' ? (
-            <CategoryTabs list={categories.list} selected={tabIndex} onTap={tapTab} />
-          ) : (
-            <>
-              {categories.kind === 'none' && <CommonNoDataWidget />}
-              {categories.kind === 'failed' && <LoadFailedRetry onRetry={loadTabs} />}
-            </>
-          )}
+          <LoadView load={tabs} loading={null}>
+            {(list) => <CategoryTabs list={list} selected={tabIndex} onTap={tapTab} />}
+          </LoadView>
           <div style={{ height: h(40), flex: 'none' }} />
           <CatalogueBreadcrumb entries={directoryList} index={directoryIndex} onTap={tapCrumb} />
           <div style={{ height: h(20), flex: 'none' }} />

@@ -130,11 +130,13 @@ describe('the course calendar', () => {
   })
 
   it.each([
-    ['refused', refused('日历维护中'), '日历维护中'],
-    ['lost', dropped, '网络异常，请稍后再试'],
+    ['refused', refused('日历维护中')],
+    ['lost', dropped],
+    ['answered with HTTP 500', new Response('{}', { status: 500 })],
+    ['answered with a body that is not JSON', new Response('oops')],
   ])(
     'after a %s request keeps the new day selected, shows none of the old entries and retries on tap',
-    async (_k, failure, text) => {
+    async (_k, failure) => {
       let failNext = false
       const h = await openPage(
         <K37KeChengPage />,
@@ -154,11 +156,12 @@ describe('the course calendar', () => {
       await waitFor(() => expect(entries()).toHaveLength(1))
       failNext = true
       fireEvent.click(day('2027-01-12'))
-      await waitFor(() => expect(h.toast()).toBe(text))
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      // The failure view speaks for the load: no toast over it.
+      expect(h.toast()).toBeNull()
       expect(day('2027-01-12')).toHaveAttribute('aria-selected', 'true')
       expect(entries()).toEqual([])
-      // The toast comes from the reply policy just before the page notes the failure.
-      fireEvent.click(await screen.findByRole('button', { name: '加载失败,点击重试!' }))
+      fireEvent.click(retry)
       await waitFor(() => expect(entries()).toEqual(['2027-01-12 的课程 12']))
     },
   )

@@ -1,11 +1,13 @@
 import { IonIcon } from '@/components/ionic'
 import { chevronBack, chevronForward } from 'ionicons/icons'
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
+import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -106,11 +108,6 @@ function EntryRow({ entry, date }: { entry: ListCourseCalendarByDateData; date: 
   )
 }
 
-interface Entries {
-  readonly date: string
-  readonly list: readonly ListCourseCalendarByDateData[]
-}
-
 /** The course calendar: a month to pick a day from, and the courses assigned for that day. */
 export function K37KeChengPage() {
   useScreen()
@@ -119,42 +116,25 @@ export function K37KeChengPage() {
     return new CalendarController({ selected: now, ...calendarRange(now) })
   })
   const [date, setDate] = useState(() => formatYmd(controller.selectedDate))
-  const [entries, setEntries] = useState<Entries | null>(null)
-  const [failed, setFailed] = useState<string | null>(null)
   const calls = usePageCalls()
 
-  // Only the reply for the day still selected is shown; an earlier day's request is dropped.
-  const load = useCallback(
-    (day: string) => {
-      setFailed(null)
-      void calls
-        .reply(listCourseCalendarByDate, { params: { date: day } }, { overlay: true, key: 'day' })
-        .then((reply) => {
-          // Undefined: superseded by a later day, or the page closed.
-          if (!reply) return
-          if (reply.kind !== 'ok') {
-            setFailed(day)
-            return
-          }
-          const list = (reply.model.data ?? []).filter(
-            (e): e is ListCourseCalendarByDateData => e !== null,
-          )
-          setEntries({ date: day, list })
-        })
+  // The day still selected: an earlier day's load is superseded, its reply dropped.
+  const day = useLoad(
+    async (step) => {
+      const m = await step.run(listCourseCalendarByDate, { params: { date } })
+      const list = (m.data ?? []).filter((e): e is ListCourseCalendarByDateData => e !== null)
+      return { date, list }
     },
-    [calls],
+    { calls, key: date, overlay: true, isEmpty: () => false },
   )
 
-  useEffect(() => {
-    load(formatYmd(controller.selectedDate))
-    return controller.subscribe(() => {
-      const day = formatYmd(controller.selectedDate)
-      setDate(day)
-      load(day)
-    })
-  }, [controller, load])
+  useEffect(
+    () => controller.subscribe(() => setDate(formatYmd(controller.selectedDate))),
+    [controller],
+  )
 
-  const shown = entries?.date === date ? entries.list : []
+  // Until the new day's load starts, the render for it shows none of the day before.
+  const shown = day.status === 'ready' && day.value?.date === date ? day.value.list : []
 
   return (
     <CommonContainer safeArea={false} showBackground sidePadding={false}>
@@ -171,11 +151,7 @@ export function K37KeChengPage() {
                 </div>
               ))}
             </div>
-            {failed === date && (
-              <button type="button" className="cal-note" onClick={() => load(date)}>
-                {S.current.loadFailed}
-              </button>
-            )}
+            {day.status === 'failed' && <LoadFailedRetry onRetry={day.retry} />}
           </div>
         </div>
       </CommonContainer>

@@ -3,13 +3,13 @@ import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
-import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
-import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
 import {
@@ -44,12 +44,6 @@ export function categoryLevel(
   return { coursePackageId: packageId, courseCategoryId: row.id, name: `/   ${row.name ?? ''}` }
 }
 
-type HeaderState =
-  | { kind: 'loading' }
-  | { kind: 'ready'; data: GetCoursePackageData }
-  /** Refused, lost, or a reply without a record: there is no level to list. */
-  | { kind: 'missing'; empty: boolean }
-
 function TripHeader({ data }: { data: GetCoursePackageData | undefined }) {
   useScreen()
   return (
@@ -82,14 +76,21 @@ function FinishMark() {
 export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: number }) {
   useScreen()
   const calls = usePageCalls()
-  const [header, setHeader] = useState<HeaderState>({ kind: 'loading' })
+  const header = useLoad(
+    async (step) => {
+      const model = await step.run(getCoursePackage, { segments: [coursePackageId] })
+      log.debug('studyTrip', 'getCoursePackage', 'ok')
+      return model.data ?? null
+    },
+    { calls, key: coursePackageId, overlay: true },
+  )
+  const trip = header.status === 'ready' ? (header.value ?? undefined) : undefined
   const [levels, setLevels] = useState<readonly LevelRecord[]>([])
   const [levelIndex, setLevelIndex] = useState(0)
   const [text, setText] = useState('')
   const [keyword, setKeyword] = useState('')
   // Every level change, breadcrumb tap and search loads page one anew, the same level too.
   const [serial, setSerial] = useState(0)
-  const [headerTry, setHeaderTry] = useState(0)
   const level: LevelRecord | undefined = levels[levelIndex]
   // The first rows and every reload hold the overlay; a pull or a further page does not.
   const overlayNext = useRef(true)
@@ -115,28 +116,13 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
     },
   })
 
+  // Each header that comes starts the rows at its package's own level.
   useEffect(() => {
-    void calls
-      .reply(getCoursePackage, { segments: [coursePackageId] }, { overlay: true, key: 'header' })
-      .then((reply) => {
-        if (!reply) return
-        log.debug('studyTrip', 'getCoursePackage', reply.kind)
-        const data = reply.kind === 'ok' ? reply.model.data : undefined
-        if (!data) {
-          setHeader({ kind: 'missing', empty: reply.kind === 'ok' })
-          return
-        }
-        setHeader({ kind: 'ready', data })
-        const root = { coursePackageId: data.id ?? coursePackageId, courseCategoryId: 0 }
-        setLevels([{ ...root, name: data.name ?? '' }])
-        setLevelIndex(0)
-      })
-  }, [calls, coursePackageId, headerTry])
-
-  const retryHeader = () => {
-    setHeader({ kind: 'loading' })
-    setHeaderTry((n) => n + 1)
-  }
+    if (!trip) return
+    const root = { coursePackageId: trip.id ?? coursePackageId, courseCategoryId: 0 }
+    setLevels([{ ...root, name: trip.name ?? '' }])
+    setLevelIndex(0)
+  }, [trip, coursePackageId])
 
   const reload = () => {
     overlayNext.current = true
@@ -184,7 +170,7 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
             label={S.current.searchContent}
           />
           <div style={{ height: h(35), flex: 'none' }} />
-          <TripHeader data={header.kind === 'ready' ? header.data : undefined} />
+          <TripHeader data={trip} />
           <div style={{ height: h(23), flex: 'none' }} />
           <CatalogueBreadcrumb entries={levels} index={levelIndex} onTap={tapCrumb} />
           <div style={{ height: h(24), flex: 'none' }} />
@@ -194,8 +180,11 @@ export function StudyTripDetailPage({ coursePackageId }: { coursePackageId: numb
             onLoading={level ? rows.loadMore : undefined}
             className="cat-page__list"
           >
-            {header.kind === 'missing' &&
-              (header.empty ? <CommonNoDataWidget /> : <LoadFailedRetry onRetry={retryHeader} />)}
+            {header.status !== 'ready' && (
+              <LoadView load={header} loading={null}>
+                {() => null}
+              </LoadView>
+            )}
             <div role="list" aria-label={S.current.studyTrip}>
               {rows.items.map((row, i) => (
                 <div role="listitem" key={`${row.type ?? 0}-${row.id ?? 'x'}-${i}`}>

@@ -282,13 +282,16 @@ describe('the study trip detail', () => {
     expect(screen.queryByRole('button', { name: '课程99' })).toBeNull()
   })
 
+  // A failed header speaks through its retry, not a toast.
   it.each([
-    ['refused', refused('学习之旅维护中'), '学习之旅维护中', '加载失败,点击重试!'],
-    ['lost', dropped, '网络异常，请稍后再试', '加载失败,点击重试!'],
-    ['empty', json({ code: 200, message: '操作成功' }), null, '暂无数据!'],
+    ['refused', refused('学习之旅维护中'), '加载失败,点击重试!'],
+    ['lost', dropped, '加载失败,点击重试!'],
+    ['answered with HTTP 500', new Response('{}', { status: 500 }), '加载失败,点击重试!'],
+    ['answered with a body that is not JSON', new Response('oops'), '加载失败,点击重试!'],
+    ['empty', json({ code: 200, message: '操作成功' }), '暂无数据!'],
   ])(
     'with a header that is %s, shows the empty header, lists nothing and a pull sends nothing',
-    async (_k, answer, text, state) => {
+    async (_k, answer, state) => {
       const h = await openPage(
         <StudyTripDetailPage coursePackageId={201} />,
         withAnswers(tripServer(), [[HEAD, () => answer]]),
@@ -296,7 +299,7 @@ describe('the study trip detail', () => {
       // The state shows once the reply is read, whatever the machine's pace.
       expect(await screen.findByText(state)).toBeInTheDocument()
       await waitFor(() => expect(Loading.isShowing).toBe(false))
-      expect(h.toast()).toBe(text)
+      expect(h.toast()).toBeNull()
       expect(crumbs()).toHaveLength(0)
       expect(screen.getByText('共计课程').textContent).toBe('共计课程0')
       expect(footer()).toBeNull()

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
-import { CommonLoading } from '@/components/CommonLoading'
+import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CloseIcon } from '@/components/media/icons'
 import { closeLabel } from '@/components/media/sources'
 import { usePageClosed } from '@/components/media/usePageClosed'
@@ -66,7 +66,8 @@ export function KnowledgeVideoFull({ controller }: { controller: VideoPlayerCont
           }}
         />
       ) : (
-        <CommonLoading message="" />
+        // Opened without the feed's player: nothing to play, and nothing will come.
+        <CommonNoDataWidget />
       )}
       <button
         type="button"

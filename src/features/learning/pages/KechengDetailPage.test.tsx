@@ -184,7 +184,8 @@ describe('opening a course', () => {
     const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
     expect(screen.queryByText('暂无数据!')).toBeNull()
     expect(screen.queryByText(/播放次数/)).toBeNull()
-    expect(h.toast()).not.toBeNull()
+    // The failure view speaks for a load: no toast over it.
+    expect(h.toast()).toBeNull()
     answers[VIEW] = good
     fireEvent.click(retry)
     await screen.findByRole('heading', { level: 1, name: '秋冬新品训练营' })
@@ -234,16 +235,18 @@ describe('like and collection', () => {
       'a refusal toasts its message',
       json({ code: 500, message: '您已点赞过该课程' }),
       '您已点赞过该课程',
+      1,
     ],
-    ['a lost request toasts the network error', 'drop' as const, '网络异常，请稍后再试'],
-  ])('%s and reads nothing again', async (_n, answer, text) => {
+    // The service may have done it: the record is read again before the next tap.
+    ['a lost request toasts the network error', 'drop' as const, '网络异常，请稍后再试', 2],
+  ])('%s and reads the record %d time(s) in all', async (_n, answer, text, reads) => {
     const { answers } = courseServer()
     answers[LIKE] = () => answer
     const h = await openCourse(answers)
     fireEvent.click(screen.getByRole('button', { name: '点赞 248' }))
     await waitFor(() => expect(h.toast()).toBe(text))
     await act(() => new Promise((r) => setTimeout(r, 20)))
-    expect(h.sent(VIEW)).toHaveLength(1)
+    expect(h.sent(VIEW)).toHaveLength(reads)
     expect(screen.getByRole('button', { name: '点赞 248' })).toHaveAttribute(
       'aria-pressed',
       'false',

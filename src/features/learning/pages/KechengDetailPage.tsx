@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
+import { usePageCalls, type ActionCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { ScreenUtil, useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
-import { LoadFailedRetry } from '@/core/ui/failure'
+import { LoadView } from '@/components/LoadView'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { rowsPage, usePagedList } from '@/components/paging'
 import { TitleBar } from '@/components/TitleBar'
@@ -87,12 +88,6 @@ function CourseTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void 
   )
 }
 
-interface CourseState {
-  viewData?: CourseViewData
-  liked: boolean
-  collected: boolean
-}
-
 const TOGGLES = {
   like: { on: saveCourseLike, off: deleteCourseLike },
   collect: { on: saveCourseCollection, off: cancelCourseCollection },
@@ -103,40 +98,49 @@ function CourseDetail({ courseId }: { courseId: number }) {
   const nav = useNavigator()
   const calls = usePageCalls()
 
-  // The course record: the server's answer is the only source of the flags and counts.
-  const [course, setCourse] = useState<CourseState>({ liked: false, collected: false })
-  const flags = useRef({ liked: false, collected: false })
-  // The last read of the record failed: without a record the page offers a retry.
-  const [readFailed, setReadFailed] = useState(false)
+  // The course record: the server's answer is the only source of the flags and counts. It is
+  // asked first, the first comment page right after it.
+  const course = useLoad<CourseViewData | null>(
+    async (step) => {
+      const model = await step.run(courseView, { segments: [courseId] })
+      log.debug('course', '课程详情', CourseViewModel.toJson(model))
+      return model.data ?? null
+    },
+    { calls, overlay: true },
+  )
+  const viewData = course.status === 'ready' ? (course.value ?? undefined) : undefined
+  const shown = useRef(viewData)
+  shown.current = viewData
 
-  // A newer read supersedes an older one, so a late reply never undoes a newer record.
-  const readCourse = useCallback(async () => {
-    const reply = await calls.reply(
-      courseView,
-      { segments: [courseId] },
-      { overlay: true, key: 'course' },
-    )
-    if (reply === undefined || reply.kind === 'expired') return
-    setReadFailed(reply.kind !== 'ok')
-    if (reply.kind !== 'ok') return
-    const model = reply.model
-    log.debug('course', '课程详情', CourseViewModel.toJson(model))
-    const data = model.data
-    if (!data) return
-    flags.current = { liked: data.existLike === true, collected: data.existCollect === true }
-    setCourse({ viewData: data, ...flags.current })
-  }, [calls, courseId])
+  // A read once the course shows: a failure keeps what shows and says why.
+  const readAgain = useCallback(
+    async (act?: ActionCalls) => {
+      const input = { segments: [courseId] as const }
+      const place = { overlay: true, key: 'course' }
+      const model = act
+        ? await act.run(courseView, input, place)
+        : await calls.run(courseView, input, place)
+      const data = model?.data
+      if (data) course.setValue(() => data)
+    },
+    [calls, course, courseId],
+  )
 
   const toggle = (kind: 'like' | 'collect') =>
-    void calls.action(kind, async () => {
-      const on = kind === 'like' ? flags.current.liked : flags.current.collected
-      const done = await calls.run(TOGGLES[kind][on ? 'off' : 'on'], { params: { courseId } })
-      // Busy until the record has been read again, so the next tap sees the new flag.
-      if (done) await readCourse()
-    })
+    void calls.action(
+      kind,
+      async (act) => {
+        const data = shown.current
+        const on = kind === 'like' ? data?.existLike === true : data?.existCollect === true
+        const done = await act.run(TOGGLES[kind][on ? 'off' : 'on'], { params: { courseId } })
+        // Busy until the record has been read again, so the next tap sees the new flag.
+        if (done) await readAgain(act)
+      },
+      { reread: () => readAgain() },
+    )
 
   // A PDF course: the reader's code arrives while the page is idle, not after the tap.
-  const mediaType = course.viewData?.courseVO?.mediaType
+  const mediaType = viewData?.courseVO?.mediaType
   useEffect(() => {
     if (mediaType !== MEDIA_PDF) return
     const prefetch = () => void prefetchPdfViewer()
@@ -147,11 +151,6 @@ function CourseDetail({ courseId }: { courseId: number }) {
     const idle = requestIdleCallback(prefetch, { timeout: 3000 })
     return () => cancelIdleCallback(idle)
   }, [mediaType])
-
-  // The course request goes first, the first comment page right after it.
-  useEffect(() => {
-    void readCourse()
-  }, [readCourse])
 
   const comments = usePagedList<ListCourseCommentsData>({
     key: courseId,
@@ -189,7 +188,7 @@ function CourseDetail({ courseId }: { courseId: number }) {
 
   const onRefresh = () => {
     clearTextField()
-    void readCourse()
+    void readAgain()
     comments.refresh()
   }
 
@@ -256,14 +255,15 @@ function CourseDetail({ courseId }: { courseId: number }) {
     })
   }
 
-  const { viewData } = course
-  if (!viewData && readFailed)
+  if (!viewData)
     return (
       <CommonContainer sidePadding={false} safeArea={false} showBackground>
         <div className="kc-page">
           <CourseTitleBar title="" />
           <div className="kc-page__empty">
-            <LoadFailedRetry onRetry={() => void readCourse()} />
+            <LoadView load={course} page loading={null}>
+              {() => null}
+            </LoadView>
           </div>
         </div>
       </CommonContainer>
@@ -286,7 +286,7 @@ function CourseDetail({ courseId }: { courseId: number }) {
                 openCourseContent({
                   course: viewData?.courseVO,
                   viewData,
-                  onSaved: () => void readCourse(),
+                  onSaved: () => void readAgain(),
                   nav,
                   calls,
                 })
@@ -315,8 +315,8 @@ function CourseDetail({ courseId }: { courseId: number }) {
           {tab === 0 ? (
             <KCJJOprListView
               viewData={viewData}
-              isCollect={course.collected}
-              isLike={course.liked}
+              isCollect={viewData.existCollect === true}
+              isLike={viewData.existLike === true}
               onCollect={() => toggle('collect')}
               onLike={() => toggle('like')}
             />

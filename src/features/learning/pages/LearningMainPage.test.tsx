@@ -104,14 +104,15 @@ describe('LearningMainPage', () => {
   })
 
   // A failed load used to leave "0/0" here; it shows the failure and its retry instead.
-  it('shows the failure, not "0/0", on a refusal or a failure, with a toast', async () => {
+  // The failure view speaks for the load, and the unread count stays quiet: no toast.
+  it('shows the failure, not "0/0", on a refusal or a failure, without a toast', async () => {
     const h = await startHarness(<LearningMainPage list={[]} />, {
       [TRACK]: () => ({ code: 500, message: '服务繁忙，请稍后再试' }),
       [PROMPT]: () => 'drop',
     })
-    await waitFor(() => expect(h.toast()).toBe('服务繁忙，请稍后再试'))
     await screen.findByRole('button', { name: '加载失败,点击重试!' })
     expect(tileCounts()).toEqual(['', '', ''])
+    expect(h.toast()).toBeNull()
   })
 
   it.each<[string, () => FakeAnswer]>([

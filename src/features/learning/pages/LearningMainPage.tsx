@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useSyncExternalStore } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
@@ -61,26 +62,23 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
   const calls = usePageCalls()
   const track = useSyncExternalStore(learningTrackStore.subscribe, learningTrackStore.getSnapshot)
 
-  // The last load failed: until a summary has come, the tab offers a retry, not "0/0".
-  const [failed, setFailed] = useState(false)
-
-  const load = useCallback(async () => {
-    const epoch = learningTrackStore.begin()
-    const reply = await calls.reply(
-      listCourseLearningTrack,
-      { params: {} },
-      { overlay: true, key: 'track' },
-    )
-    if (reply === undefined || reply.kind === 'expired') return
-    setFailed(reply.kind !== 'ok')
-    if (reply.kind === 'ok' && reply.model.data) learningTrackStore.set(epoch, reply.model.data)
-  }, [calls])
+  // Loaded once per page state; only a failed load is asked for again. The summary lives in
+  // the shared store (forgotten when the session ends); the load only says how it went.
+  const summary = useLoad(
+    async (step) => {
+      const epoch = learningTrackStore.begin()
+      const model = await step.run(listCourseLearningTrack, { params: {} })
+      if (model.data) learningTrackStore.set(epoch, model.data)
+      return true
+    },
+    { calls, overlay: true, isEmpty: () => false },
+  )
+  const failed = summary.status === 'failed'
+  const load = summary.reload
 
   useEffect(() => {
-    // Loaded once per page state; only a failed load is asked for again.
     void refreshUnreadCount()
-    void load()
-  }, [load])
+  }, [])
 
   const showFailure = failed && !track.loaded
   const open = (route: string) =>
@@ -101,7 +99,7 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
         />
         <div className="lp-main__track" {...scrollRegionProps(s.learningPath)}>
           {showFailure ? (
-            <LoadFailedRetry onRetry={() => void load()} />
+            <LoadFailedRetry onRetry={summary.retry} />
           ) : (
             <LearningListView list={track.loaded ? track.list : list} />
           )}

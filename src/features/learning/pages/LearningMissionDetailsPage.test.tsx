@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react'
 import { useNavigator } from '@/core/navigation/context'
 import type { SentRequest as SeenRequest } from '@/test/kit'
+import { loadFaults } from '@/test/kit'
 import { okReply, startHarness, stopHarness } from '@/test/presets/learning'
 import { LearningMissionDetailsPage } from './LearningMissionDetailsPage'
 import {
@@ -96,15 +97,42 @@ describe('LearningMissionDetailsPage', () => {
     expect(buttons()).toEqual(shown)
   })
 
-  it('shows only the badge and the labels before the task has loaded', async () => {
-    await startHarness(<LearningMissionDetailsPage auditNo="" />, {
-      [DETAIL]: () => ({ code: 500, message: '审批单号不能为空' }),
+  it.each(loadFaults('审批单号不能为空'))(
+    'a task lost to %s shows the retry, no actions, and the retry shows it',
+    async (_, fault) => {
+      let n = 0
+      const h = await startHarness(<Opener />, {
+        [DETAIL]: () => (n++ === 0 ? fault : detail({})),
+      })
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      expect(screen.getByText('任务详情')).toBeInTheDocument()
+      expect(badge()).toBeUndefined()
+      expect(buttons()).toEqual([])
+      fireEvent.click(retry)
+      await screen.findByText('姓名变更申请')
+      expect(buttons()).toEqual(['同意', '拒绝'])
+      expect(h.sent(DETAIL)).toHaveLength(2)
+    },
+  )
+
+  it('reads the task again after a decision lost on the road, and stays open', async () => {
+    let reads = 0
+    const h = await startHarness(<Opener />, {
+      [DETAIL]: () => detail({ resultStatus: reads++ === 0 ? 1 : 2 }),
+      [AGREE]: () => 'drop',
     })
-    await waitFor(() => expect(screen.getByText('任务详情')).toBeInTheDocument())
-    expect(badge()).toBe('任务审批')
-    expect(screen.getByText('申请人：')).toBeInTheDocument()
-    expect(lines()).toEqual([])
-    expect(buttons()).toEqual([])
+    await screen.findByText('姓名变更申请')
+    fireEvent.click(screen.getByRole('button', { name: '同意' }))
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: '提示信息' })).getByRole('button', {
+        name: '确定',
+      }),
+    )
+    await waitFor(() => expect(h.toast()).toBe('网络异常，请稍后再试'))
+    // The service had decided it meanwhile: no decision is offered again.
+    await waitFor(() => expect(buttons()).toEqual([]))
+    expect(h.sent(DETAIL)).toHaveLength(2)
+    expect(results).toEqual([])
   })
 
   it.each([

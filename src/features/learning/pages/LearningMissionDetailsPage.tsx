@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { useClosePage } from '@/core/navigation/pages'
 import type { Endpoint } from '@/core/net/endpoint'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
 import { h, ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
+import { LoadView } from '@/components/LoadView'
 import { confirmAction } from '../components/confirmAction'
 import { LearningTitleBar } from '../components/LearningTitleBar'
 import { withAccount } from '../account'
@@ -79,20 +80,17 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
   const nav = useNavigator()
   const calls = usePageCalls()
   const close = useClosePage(TaskDetailsPage)
-  const [messageDetail, setMessageDetail] = useState<MessageDetail | undefined>()
-
-  useEffect(() => {
-    void calls.task(
-      async () => {
-        const params = await withAccount({ auditNo })
-        const model = await calls.run(getApprovalMessageDetail, { params }, { key: 'detail' })
-        if (!model) return
-        log.debug('learning', 'task details', model)
-        setMessageDetail(model.data?.messageDetail)
-      },
-      { overlay: true },
-    )
-  }, [calls, auditNo])
+  // The task as the service tells it (no task named: whatever it answers for none).
+  const detail = useLoad(
+    async (step) => {
+      const params = await withAccount({ auditNo })
+      const model = await step.run(getApprovalMessageDetail, { params })
+      log.debug('learning', 'task details', model)
+      return { task: model.data?.messageDetail }
+    },
+    { calls, key: auditNo, overlay: true, isEmpty: () => false },
+  )
+  const messageDetail = detail.value?.task
 
   const s = S.current
   const questions: Record<Action, string> = {
@@ -115,14 +113,18 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
     }
     if (!(await confirmAction(questions[action], nav))) return
     // A refusal's message is toasted by the reply policy; a success's own message, here.
-    const model = await calls.action('decide', () =>
-      action === 'apply'
-        ? calls.run(sendApprovalMessage, { segments: [no] }, { overlay: true })
-        : calls.task(
-            async () =>
-              calls.run(decisions[action], { params: await withAccount({ auditNo: no }) }),
-            { overlay: true },
-          ),
+    // After a decision lost on the road the task is read again before it is offered again.
+    const model = await calls.action(
+      'decide',
+      (act) =>
+        action === 'apply'
+          ? act.run(sendApprovalMessage, { segments: [no] }, { overlay: true })
+          : calls.task(
+              async () =>
+                act.run(decisions[action], { params: await withAccount({ auditNo: no }) }),
+              { overlay: true },
+            ),
+      { reread: detail.reload },
     )
     if (!model) return
     if (model.message) Loading.showToast(model.message)
@@ -147,40 +149,44 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
     <CommonContainer safeArea={false} showBackground sidePadding={false}>
       <LearningTitleBar title={s.taskDetails} greyTitle />
       <CommonContainer safeArea={false} showBackground={false} className="lp-body">
-        <div className="mission-detail">
-          <span className="mission-badge">{kindBadge(messageDetail?.type)}</span>
-          <div className="mission-detail__title">{messageDetail?.title ?? ''}</div>
-          <div className="mission-detail__applier">
-            {s.applier}：{messageDetail?.name ?? ''}
-          </div>
-          <div style={{ height: h(40) }} />
-          {messageDetail && (
-            <div className="mission-detail__lines">
-              {detailLines(messageDetail).map((text, i) => (
-                <WrapItem key={i} text={text} />
-              ))}
-              {messageDetail.type === COURSE_TASK && (
-                <div
-                  className="mission-detail__description"
-                  style={{ ...Global.commonBoxDecoration(), marginBottom: h(10) }}
-                >
-                  <span className="mission-detail__description-label">{s.details}：</span>
-                  <span className="mission-detail__description-text">
-                    {messageDetail.content ?? ''}
-                  </span>
+        <LoadView load={detail} page loading={null}>
+          {({ task: messageDetail }) => (
+            <div className="mission-detail">
+              <span className="mission-badge">{kindBadge(messageDetail?.type)}</span>
+              <div className="mission-detail__title">{messageDetail?.title ?? ''}</div>
+              <div className="mission-detail__applier">
+                {s.applier}：{messageDetail?.name ?? ''}
+              </div>
+              <div style={{ height: h(40) }} />
+              {messageDetail && (
+                <div className="mission-detail__lines">
+                  {detailLines(messageDetail).map((text, i) => (
+                    <WrapItem key={i} text={text} />
+                  ))}
+                  {messageDetail.type === COURSE_TASK && (
+                    <div
+                      className="mission-detail__description"
+                      style={{ ...Global.commonBoxDecoration(), marginBottom: h(10) }}
+                    >
+                      <span className="mission-detail__description-label">{s.details}：</span>
+                      <span className="mission-detail__description-text">
+                        {messageDetail.content ?? ''}
+                      </span>
+                    </div>
+                  )}
                 </div>
               )}
+              <div style={{ height: h(20) }} />
+              <div className="mission-detail__buttons" style={{ gap: w(10) }}>
+                {status === TaskStatus.notApplied && typeBtn('apply', s.applyInspection)}
+                {status === TaskStatus.awaitingDecision && [
+                  typeBtn('agree', s.agree),
+                  typeBtn('refuse', s.refused, true),
+                ]}
+              </div>
             </div>
           )}
-          <div style={{ height: h(20) }} />
-          <div className="mission-detail__buttons" style={{ gap: w(10) }}>
-            {status === TaskStatus.notApplied && typeBtn('apply', s.applyInspection)}
-            {status === TaskStatus.awaitingDecision && [
-              typeBtn('agree', s.agree),
-              typeBtn('refuse', s.refused, true),
-            ]}
-          </div>
-        </div>
+        </LoadView>
       </CommonContainer>
     </CommonContainer>
   )

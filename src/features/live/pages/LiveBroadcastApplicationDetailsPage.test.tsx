@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
-import { ok, settle } from '@/test/kit'
+import { loadFaults, ok, settle } from '@/test/kit'
 import { liveKit, type LiveKit, type LiveKitOptions } from '@/test/presets/live'
 import { getLiveApplyDetail } from '../endpoints'
 import { LiveBroadcastApplicationDetailsPage } from './LiveBroadcastApplicationDetailsPage'
@@ -119,4 +119,20 @@ describe('the application details', () => {
     expect(screen.queryAllByTestId('detail-row')).toEqual([])
     expect(screen.getByText('直播详情')).toBeInTheDocument()
   })
+
+  it.each(loadFaults('直播不存在'))(
+    'an application lost to %s shows the retry, which then shows it',
+    async (_, fault) => {
+      kit = await liveKit()
+      let n = 0
+      kit.answer(getLiveApplyDetail, () => (n++ === 0 ? fault : ok(DETAIL)))
+      await kit.render(<LiveBroadcastApplicationDetailsPage liveId={23} />)
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      expect(screen.queryAllByTestId('detail-row')).toEqual([])
+      expect(screen.queryByRole('button', { name: '开始直播' })).toBeNull()
+      fireEvent.click(retry)
+      expect(await screen.findByText('训练营招募直播')).toBeInTheDocument()
+      expect(screen.getByRole('button', { name: '开始直播' })).toBeInTheDocument()
+    },
+  )
 })

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { resetLinksForTests } from '@/core/navigation/links'
 import { setUnreadCount, unreadCount } from '@/core/state/unreadCount'
-import { ok, pullDown, settle, type AppKit } from '@/test/kit'
+import { loadFaults, ok, pullDown, settle, type AppKit } from '@/test/kit'
 import { messagesKit, messagesReply, stubLinkKinds, LAZY } from '@/test/presets/messages'
 import { listMessageByAccount, messageType, updMessageStatus } from '../endpoints'
 import { listSurvey } from '@/features/surveys/endpoints'
@@ -61,10 +61,26 @@ describe('NewsCategory', () => {
     expect(badgeText(count)).toBe(text)
   })
 
-  it('toasts a lost reply and the failure of a refused one; the cards stay', async () => {
+  it.each(loadFaults('服务繁忙'))(
+    'a first load lost to %s shows the retry in the list, which then shows it',
+    async (_, fault) => {
+      let n = 0
+      await open(() => (n++ === 0 ? fault : ok({ approvalType: CATEGORIES })))
+      expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument()
+      expect(screen.getByText('我的消息')).toBeInTheDocument()
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      expect(kit.overlayShowing()).toBe(false)
+      act(() => fireEvent.click(screen.getByText('加载失败,点击重试!')))
+      await settle()
+      expect(names()).toEqual(['审批', '问卷', '线下课程', '系统消息'])
+    },
+  )
+
+  it('a pull-down that fails toasts why and the cards stay; one without the list empties it', async () => {
     let answer: unknown = 'drop'
     await open(() => answer)
-    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+    // The failure view speaks for the first load: no toast over it.
+    expect(kit.overlayToast()).toBeUndefined()
     expect(screen.getByText('加载失败,点击重试!')).toBeInTheDocument()
     answer = ok({ approvalType: CATEGORIES })
     act(() => fireEvent.click(screen.getByText('加载失败,点击重试!')))

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
-import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
-import { LoadFailedView } from '@/core/ui/failure'
 import { useScreen } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher, RefreshController } from '@/components/CommonSmartRefresher'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { messageType } from '../endpoints'
 import { ApprovalType, NewsCategoryList } from '../models/news_type'
@@ -24,6 +24,12 @@ interface Card {
 }
 
 let nextCardId = 1
+
+function cardsOf(model: NewsCategoryList): readonly Card[] {
+  log.debug('messages', '消息分类列表', NewsCategoryList.toJson(model))
+  const list = (model.data?.approvalType ?? []).filter((c): c is ApprovalType => c !== null)
+  return list.map((category) => ({ id: nextCardId++, category }))
+}
 
 /** The badge: the count, "99" above 99; none below 1. */
 export function badgeText(count: number | undefined): string | undefined {
@@ -77,39 +83,23 @@ function CategoryCard({ category, onTap }: { category: ApprovalType; onTap: () =
 export function NewsCategory() {
   useScreen()
   const calls = usePageCalls()
-  const nav = useNavigator()
   const [controller] = useState(() => new RefreshController())
-  const [cards, setCards] = useState<readonly Card[]>([])
-  // The first load failed and nothing has come since: the failure stands where the cards would.
-  const [failed, setFailed] = useState(false)
-  const loaded = useRef(false)
+  const cards = useLoad(async (step) => cardsOf(await step.run(messageType)), { calls })
 
-  const load = useCallback(async () => {
-    const model = await calls.run(messageType)
-    if (!model) {
-      if (!loaded.current && !calls.closed) setFailed(true)
-      return
-    }
-    log.debug('messages', '消息分类列表', NewsCategoryList.toJson(model))
-    loaded.current = true
-    setFailed(false)
-    const list = (model.data?.approvalType ?? []).filter((c): c is ApprovalType => c !== null)
-    setCards(list.map((category) => ({ id: nextCardId++, category })))
-  }, [calls])
-
-  useEffect(() => {
-    void load()
-  }, [load])
-
+  // A pull-down over shown cards keeps them when it fails (and says why).
   const onRefresh = () => {
-    void load()
+    if (cards.status !== 'ready') cards.retry()
+    else
+      void calls.run(messageType).then((model) => {
+        if (model) cards.setValue(() => cardsOf(model))
+      })
     controller.refreshCompleted()
   }
 
   const counterOf =
     (id: number): OnCount =>
     (change) =>
-      setCards((list) =>
+      cards.setValue((list) =>
         list.map((card) =>
           card.id === id
             ? {
@@ -144,19 +134,14 @@ export function NewsCategory() {
     <CommonContainer safeArea showBackground className="messages-page">
       <TitleBar title={S.current.myMessage} barType={2} />
       <CommonSmartRefresher controller={controller} onRefresh={onRefresh} className="messages-list">
-        {cards.map((card) => (
-          <CategoryCard key={card.id} category={card.category} onTap={() => open(card)} />
-        ))}
+        <LoadView load={cards}>
+          {(list) =>
+            list.map((card) => (
+              <CategoryCard key={card.id} category={card.category} onTap={() => open(card)} />
+            ))
+          }
+        </LoadView>
       </CommonSmartRefresher>
-      {failed && cards.length === 0 && (
-        <LoadFailedView
-          onBack={() => nav.pop()}
-          onRetry={() => {
-            setFailed(false)
-            void load()
-          }}
-        />
-      )}
     </CommonContainer>
   )
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react'
+import type { ReactElement } from 'react'
 import { CommonDivider } from '@/components/CommonDivider'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { scrollRegionProps } from '@/components/scrollRegion'
-import { usePageCalls } from '@/core/net/pageCalls'
-import { LoadFailedRetry } from '@/core/ui/failure'
+import { useLoad } from '@/core/net/load'
 import { useScreen } from '@/core/ui/screen'
 import { S } from '@/i18n'
 import { MedalItem } from '@/shared/MedalItem'
@@ -42,39 +42,33 @@ function Rows<T>({
 /** The medals for consecutive study days: the best one, those reached and those still ahead. */
 export function ActivityPage() {
   useScreen()
+  const load = useLoad(
+    async (step): Promise<{ medals?: Medals }> => {
+      // Nobody signed in: nothing to ask for.
+      const account = await accountNo()
+      if (!account) return {}
+      const data = (await step.run(myMedal, { segments: [account], params: {} })).data
+      return {
+        medals: {
+          best: data?.maxMedal,
+          own: present(data?.myMedal),
+          notReached: present(data?.notMineMedal),
+        },
+      }
+    },
+    { overlay: true, isEmpty: () => false },
+  )
+  return (
+    <LoadView load={load} page loading={<MedalsView medals={undefined} />}>
+      {({ medals }) => <MedalsView medals={medals} />}
+    </LoadView>
+  )
+}
+
+function MedalsView({ medals }: { medals: Medals | undefined }) {
   const s = S.current
-  const calls = usePageCalls()
-  const [medals, setMedals] = useState<Medals | undefined>(undefined)
-  // The last load failed: without medals the page offers a retry, not "暂无数据!".
-  const [failed, setFailed] = useState(false)
-
-  const load = useCallback(async () => {
-    const account = await accountNo()
-    if (!account || calls.closed) return
-    const reply = await calls.reply(myMedal, { segments: [account], params: {} }, { overlay: true })
-    if (reply === undefined || reply.kind === 'expired') return
-    setFailed(reply.kind !== 'ok')
-    if (reply.kind !== 'ok') return
-    const data = reply.model.data
-    setMedals({
-      best: data?.maxMedal,
-      own: present(data?.myMedal),
-      notReached: present(data?.notMineMedal),
-    })
-  }, [calls])
-
-  useEffect(() => {
-    void load()
-  }, [load])
-
   const best = medals?.best
   const showBest = best !== undefined && (best.medalCode ?? 0) !== 0
-  if (failed && !medals)
-    return (
-      <div className="activity-page">
-        <LoadFailedRetry onRetry={() => void load()} />
-      </div>
-    )
   return (
     <div className="activity-page" {...scrollRegionProps(S.current.activityPage)}>
       {showBest ? (
