@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
 import { CommonImage } from '@/components/CommonImage'
-import { CommonLoading } from '@/components/CommonLoading'
 import { CloseIcon } from '@/components/media/icons'
 import { closeLabel } from '@/components/media/sources'
 import { usePageClosed } from '@/components/media/usePageClosed'
@@ -53,7 +52,8 @@ export function KnowledgeVideoFull({ controller }: { controller: VideoPlayerCont
 
   return (
     <div className="kw-full">
-      {controller ? (
+      {/* Without a player there is nothing to wait for: a spinner would turn for ever. */}
+      {controller && (
         <div
           ref={box}
           className="kw-video-box"
@@ -65,8 +65,6 @@ export function KnowledgeVideoFull({ controller }: { controller: VideoPlayerCont
             if (e.key === 'Enter' || e.key === ' ') toggle()
           }}
         />
-      ) : (
-        <CommonLoading message="" />
       )}
       <button
         type="button"

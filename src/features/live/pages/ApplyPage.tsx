@@ -156,7 +156,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
 
   const blurTheme = () => themeRef.current?.blur()
 
-  const pickDay = (set: (day: string) => void) => {
+  const pickDay = (label: string, set: (day: string) => void) => {
     const now = new Date()
     DatePicker.showDatePicker({
       format: 'yyyy-MM-dd',
@@ -165,6 +165,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
       initial: now,
       earliest: now,
       latest: new Date(now.getFullYear() + 100, 0, 1),
+      label,
       onChange: (d) => set(dayText(d)),
       onConfirm: (d) => set(dayText(d)),
     })
@@ -181,6 +182,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
       initial: now,
       earliest: day(0, 0),
       latest: day(23, 59),
+      label: s.live + s.time,
       onChange: (d) => setTime(timeText(d)),
       onConfirm: (d) => setTime(timeText(d)),
     })
@@ -198,7 +200,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
     })
 
   const rows: { label: string; value: string | undefined; unit?: string; open: () => void }[] = [
-    { label: s.live + s.date, value: date, open: () => pickDay(setDate) },
+    { label: s.live + s.date, value: date, open: () => pickDay(s.live + s.date, setDate) },
     { label: s.live + s.time, value: time, open: pickTime },
     {
       label: s.live + s.duration,
@@ -214,7 +216,7 @@ export function ApplyPage({ liveId: givenId, statusCode: givenCode }: ApplyPageP
     {
       label: s.grounding + s.time,
       value: shelfTime,
-      open: () => pickDay((d) => setShelfTime(`${d} 00:00:00`)),
+      open: () => pickDay(s.grounding + s.time, (d) => setShelfTime(`${d} 00:00:00`)),
     },
   ]
 
@@ -378,7 +380,14 @@ function ChoiceRow({
   onTap: () => void
 }) {
   return (
-    <button type="button" className="apply-row" onClick={onTap} data-testid="choice-row">
+    <button
+      type="button"
+      className="apply-row"
+      onClick={onTap}
+      data-testid="choice-row"
+      // Every row's tap opens its picker.
+      aria-haspopup="dialog"
+    >
       <span className="apply-row__label">{label}</span>
       <span className="apply-row__box">
         <span className="apply-row__value">{value}</span>
