@@ -151,7 +151,10 @@ function watchScreens(quietMs: number) {
     const from = tapped
     if (!from || from.closest('.app-overlay')) return
     const opened = changes.some((c) =>
-      [...c.addedNodes].some((n) => n instanceof Element && n.matches('.app-overlay')),
+      // A banner (the note beside a permission prompt) is no dialog the control opens.
+      [...c.addedNodes].some(
+        (n) => n instanceof Element && n.matches('.app-overlay:not(.app-overlay--banner)'),
+      ),
     )
     if (!opened) return
     const control = from.closest(CONTROL)
