@@ -87,11 +87,12 @@ test('at 200 % text the discover tiles show their whole captions and a pull-down
   const refreshes = async () =>
     (await services.requests()).filter((r) => sections.includes(r.path)).length
   await signIn(page)
-  await zoomTo200(page)
   const home = tabPanel(page, '发现').locator('.home-index')
   const trips = home.getByRole('region', { name: '学习之旅' })
   await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
   await expect.poll(refreshes).toBe(sections.length)
+  await zoomTo200(page)
+  await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
   await page.waitForTimeout(300)
   await shot(page, 'zoom-discover')
   const captions = home.locator('.home-item-course__name')

@@ -136,12 +136,17 @@ function watchScreens(quietMs: number) {
   // A tap that opens a dialog or sheet there and then: the control says so (aria-haspopup), to
   // assistive technology and to the page sweep, which opens every such control it finds.
   let tapped: Element | null = null
+  const press = (e: Event) => {
+    tapped = e.target instanceof Element ? e.target : null
+    // The overlay is drawn in the tap's task or just after it (a first overlay's own root).
+    setTimeout(() => setTimeout(() => (tapped = null)))
+  }
+  addEventListener('click', press, { capture: true })
+  // Enter or Space on a control, which some controls answer themselves (no click follows).
   addEventListener(
-    'click',
+    'keydown',
     (e) => {
-      tapped = e.target instanceof Element ? e.target : null
-      // The overlay is drawn in the tap's task or just after it (a first overlay's own root).
-      setTimeout(() => setTimeout(() => (tapped = null)))
+      if (e.key === 'Enter' || e.key === ' ') press(e)
     },
     { capture: true },
   )
@@ -159,13 +164,16 @@ function watchScreens(quietMs: number) {
     if (!opened) return
     const control = from.closest(CONTROL)
     if (!control || control.closest('[aria-haspopup]:not([aria-haspopup="false"])')) return
+    const labels = control instanceof HTMLInputElement ? control.labels : null
     const name =
-      control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? ''
+      control.getAttribute('aria-label') ??
+      (labels?.length ? labels[0].textContent : control.textContent)?.trim().slice(0, 40) ??
+      ''
     window.__axeOpener?.({
       screen: screen(),
       control: `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}"`,
     })
-  }).observe(document.documentElement, { childList: true, subtree: true })
+  }).observe(document, { childList: true, subtree: true })
 }
 
 function findingsOf(
