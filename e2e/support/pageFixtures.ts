@@ -78,7 +78,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   WoDeKaoShiPage: {},
   courseExam: { props: { courseId: EXAM_COURSE } },
   WoDeKeChengPage: {},
-  LearningMissionDetailsPage: { props: { auditNo: 'SP2024061501' } },
+  LearningMissionDetailsPage: { props: { auditNo: 'SP2024061501' }, taps: ['申请考核'] },
   KechengListPage: {},
   LearningMyKeChengPage: {},
   courseVideo: { props: { url: '/files/video/sweep.mp4' } },
@@ -87,8 +87,8 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
     props: { file: { url: '/files/pdf/display-standard-2024.pdf' }, title: '门店陈列标准手册' },
   },
   courseWeb: { props: { url: 'about:blank', title: '品牌故事' } },
-  courseDetail: { props: { courseId: COURSE } },
-  myTasks: {},
+  courseDetail: { props: { courseId: COURSE }, taps: ['考试', '任务'] },
+  myTasks: { taps: ['申请考核'] },
 
   // Knowledge.
   myKnowledge: {},
