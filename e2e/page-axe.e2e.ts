@@ -100,6 +100,8 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     test.setTimeout(120_000)
     const account: SweepAccount = fixture.account ?? 'learner'
     const { page, calls } = await session(account)
+    // The pager's page is the app's own state: a discover page read before is not shown again.
+    await page.evaluate(() => window.__pageProbe?.showDiscoverPage(0))
     const release = fixture.holds ? calls.hold(fixture.holds) : undefined
     await openTarget(page, targetOf(key), fixture.props)
     const opens = KNOWN_AXE.has(`${key} open`) ? 'known' : 'expected'
