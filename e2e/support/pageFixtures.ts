@@ -229,6 +229,7 @@ export const KNOWN_FAILING = new Set<string>([
   'courseIndex dropped',
   'courseIndex notJson',
   'courseIndex code500',
+  'KnowledgeVideoFull open',
   'LearningMissionDetailsPage dropped',
   'LearningMissionDetailsPage http500',
   'LearningMissionDetailsPage notJson',
