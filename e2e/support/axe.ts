@@ -27,6 +27,7 @@ declare global {
   interface Window {
     __axeScreen?: (acting?: boolean) => ScreenState
     __axeCheckpoint?: (screen: string) => void
+    __axeOpener?: (opener: { screen: string; control: string }) => void
   }
 }
 
@@ -131,6 +132,48 @@ function watchScreens(quietMs: number) {
     }
   }
   setInterval(tick, 100)
+
+  // A tap that opens a dialog or sheet there and then: the control says so (aria-haspopup), to
+  // assistive technology and to the page sweep, which opens every such control it finds.
+  let tapped: Element | null = null
+  const press = (e: Event) => {
+    tapped = e.target instanceof Element ? e.target : null
+    // The overlay is drawn in the tap's task or just after it (a first overlay's own root).
+    setTimeout(() => setTimeout(() => (tapped = null)))
+  }
+  addEventListener('click', press, { capture: true })
+  // Enter or Space on a control, which some controls answer themselves (no click follows).
+  addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter' || e.key === ' ') press(e)
+    },
+    { capture: true },
+  )
+  const CONTROL =
+    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [tabindex]:not([tabindex="-1"])'
+  new MutationObserver((changes) => {
+    const from = tapped
+    if (!from || from.closest('.app-overlay')) return
+    const opened = changes.some((c) =>
+      // A banner (the note beside a permission prompt) is no dialog the control opens.
+      [...c.addedNodes].some(
+        (n) => n instanceof Element && n.matches('.app-overlay:not(.app-overlay--banner)'),
+      ),
+    )
+    if (!opened) return
+    const control = from.closest(CONTROL)
+    if (!control || control.closest('[aria-haspopup]:not([aria-haspopup="false"])')) return
+    const labels = control instanceof HTMLInputElement ? control.labels : null
+    const name =
+      control.getAttribute('aria-label') ??
+      (labels?.length ? labels[0].textContent : control.textContent)?.trim().slice(0, 40) ??
+      ''
+    window.__axeOpener?.({
+      screen: screen(),
+      control: `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}"`,
+    })
+  }).observe(document, { childList: true, subtree: true })
 }
 
 function findingsOf(
@@ -234,6 +277,15 @@ export class AxeAudit {
   async attach(context: BrowserContext): Promise<void> {
     await context.exposeBinding('__axeCheckpoint', ({ page }, screen: string) => {
       this.enqueue(page, screen)
+    })
+    await context.exposeBinding('__axeOpener', (_, o: { screen: string; control: string }) => {
+      this.findings.push({
+        screen: o.screen,
+        rule: 'opener-haspopup',
+        impact: 'serious',
+        help: 'A control whose tap opens a dialog or sheet says so (aria-haspopup)',
+        targets: [o.control],
+      })
     })
     await context.addInitScript(watchScreens, QUIET_MS)
     for (const page of context.pages()) this.watch(page)

@@ -1,3 +1,5 @@
+import { APIServer } from '@/core/config/APIServer'
+
 /**
  * The one table of everything the page sweeps open: every page the app registers (by its
  * descriptor's id), every home shell tab (`tab:N`) and every discover pager page
@@ -15,6 +17,8 @@ export interface PageFixture {
   account?: SweepAccount
   /** The labels of the controls whose tap opens one of the page's dialogs or sheets (axe sweep). */
   taps?: string[]
+  /** Service paths the axe sweep leaves unanswered while it reads the page (which moves on after). */
+  holds?: string[]
 }
 
 const COURSE = 15
@@ -26,19 +30,19 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   // Home shell tabs and the discover pager.
   'tab:0': {},
   'tab:1': {},
-  'tab:2': {},
+  'tab:2': { taps: ['评论', '发布'] },
   'tab:3': {},
   'tab:4': {},
   'discover:1': {},
   'discover:2': {},
   'discover:3': {},
-  'discover:4': {},
+  'discover:4': { taps: ['更多'] },
   'discover:5': { account: 'manager' },
 
   // Entry.
   Register: { account: 'signedOut', taps: ['角色'] },
   ForgetPassword: { account: 'signedOut' },
-  WelcomePage: { account: 'signedOut' },
+  WelcomePage: { account: 'signedOut', holds: [APIServer.current_api] },
   Login1Page: { account: 'signedOut' },
   homeShell: {},
 
@@ -61,7 +65,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   JinSaiOldDetailPage: {},
   JinSaiKindSecPage: {},
   JinSaiLijiePage: {},
-  WorkUpload: {},
+  WorkUpload: { taps: ['添加'] },
 
   // Discover.
   Search: {},
@@ -74,7 +78,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   WoDeKaoShiPage: {},
   courseExam: { props: { courseId: EXAM_COURSE } },
   WoDeKeChengPage: {},
-  LearningMissionDetailsPage: { props: { auditNo: 'SP2024061501' } },
+  LearningMissionDetailsPage: { props: { auditNo: 'SP2024061501' }, taps: ['申请考核'] },
   KechengListPage: {},
   LearningMyKeChengPage: {},
   courseVideo: { props: { url: '/files/video/sweep.mp4' } },
@@ -83,8 +87,8 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
     props: { file: { url: '/files/pdf/display-standard-2024.pdf' }, title: '门店陈列标准手册' },
   },
   courseWeb: { props: { url: 'about:blank', title: '品牌故事' } },
-  courseDetail: { props: { courseId: COURSE } },
-  myTasks: {},
+  courseDetail: { props: { courseId: COURSE }, taps: ['考试', '任务'] },
+  myTasks: { taps: ['申请考核'] },
 
   // Knowledge.
   myKnowledge: {},
@@ -99,7 +103,17 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   LiveBroadcastPosterPage: { props: { liveId: 8, needRegister: true, hasRegister: false } },
   NowBroadcastPage: {},
   MyApplyPage: {},
-  ApplyPage: {},
+  ApplyPage: {
+    taps: [
+      '直播日期请选择',
+      '直播时间请选择',
+      '直播时长请选择分',
+      '上架时间请选择',
+      '区域不限',
+      '省不限',
+      '市不限',
+    ],
+  },
   LiveBroadcastApplicationDetailsPage: { props: { liveId: 8 } },
   LivePage: {},
   homeQRScanPage: {},
@@ -131,7 +145,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   },
 
   // My tab's pages.
-  SystemSetting: {},
+  SystemSetting: { taps: ['注销账号'] },
   SetLanguage: {},
   AboutPage: {},
   QRCodePage: {},
@@ -144,7 +158,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   HelpCenterPage: {},
 
   // Profile.
-  ModifyPersonalInfo: {},
+  ModifyPersonalInfo: { taps: ['头像', '角色店员'] },
   AvatarWidget: { props: { headId: 1 } },
   UpdateEmail: {},
   UpdEmployeeId: {},
@@ -167,7 +181,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   RankingDetail: {},
   ScoreRecords: {},
   AwardRules: {},
-  SelectAddress: { props: { productNo: 'P001' } },
+  SelectAddress: { props: { productNo: 'P001' }, taps: ['删除'] },
   AddAddress: {},
 
   // Surveys.
@@ -179,7 +193,10 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
 
   // The shared floor's pages.
   commonVideoPlayerBig: { props: { url: '/files/video/sweep.mp4' } },
-  CommonCalendarEventAdd: { props: { name: '直播', date: '2026-12-31 10:00' } },
+  CommonCalendarEventAdd: {
+    props: { name: '直播', date: '2026-12-31 10:00' },
+    taps: ['开始学习时间', '确 认 添 加'],
+  },
   CommonPhotoGallery: { props: { paths: [PICTURE] } },
 }
 
@@ -228,17 +245,11 @@ export const NOT_SWEPT: Record<string, string> = {
   CompetitionList: 'without a fault its failure view covers the title bar and takes the back taps',
 }
 
+/** Targets the axe sweep cannot yet read reliably, and why. */
+export const AXE_NOT_READ: Record<string, string> = {}
+
 /**
  * `screen rule` of each serious or critical axe finding still open (`key open`: the page does
  * not come to rest to be read); the same rule holds.
  */
-/** Targets the axe sweep cannot yet read reliably, and why. */
-export const AXE_NOT_READ: Record<string, string> = {
-  WelcomePage: 'it moves on to the sign-in page while the sweep waits for its dialog',
-  'discover:2': 'its calls do not always come to an end for it to be read at rest',
-}
-
-export const KNOWN_AXE = new Set<string>([
-  'CourseDetail scrollable-region-focusable',
-  'NewsDetail button-name',
-])
+export const KNOWN_AXE = new Set<string>([])

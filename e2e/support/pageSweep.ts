@@ -154,22 +154,29 @@ const COUNTED = new Set(['script', 'stylesheet', 'fetch', 'xhr', 'document'])
 export class ServiceCalls {
   private readonly sent: string[] = []
   private running = 0
+  /** The calls running now, to name them when they do not end. */
+  private readonly open = new Set<Request>()
   private lastChange = 0
   private fault: { paths: Set<string>; kind: Omit<Fault, 'path'> } | undefined
+  private held: { paths: Set<string>; released: Promise<void>; release: () => void } | undefined
+  /** Calls held unanswered now: they do not keep the page from settling. */
+  private holding = 0
 
   async attach(context: BrowserContext): Promise<void> {
-    const change = (delta: number) => () => {
+    const change = (r: Request, delta: number) => {
       this.running += delta
+      if (delta > 0) this.open.add(r)
+      else this.open.delete(r)
       this.lastChange = Date.now()
     }
     // The page's code comes first (each page its own chunk), then its calls.
     const counted = (r: Request) => COUNTED.has(r.resourceType()) && r.method() !== 'OPTIONS'
     context.on('request', (r) => {
       if (isServiceCall(r)) this.sent.push(new URL(r.url()).pathname)
-      if (counted(r)) change(1)()
+      if (counted(r)) change(r, 1)
     })
-    context.on('requestfinished', (r) => counted(r) && change(-1)())
-    context.on('requestfailed', (r) => counted(r) && change(-1)())
+    context.on('requestfinished', (r) => counted(r) && change(r, -1))
+    context.on('requestfailed', (r) => counted(r) && change(r, -1))
     const ports = [...SERVICE_PORTS].join('|')
     await context.route(new RegExp(`^http://127\\.0\\.0\\.1:(${ports})/`), (route) =>
       this.answer(route),
@@ -179,9 +186,16 @@ export class ServiceCalls {
   private async answer(route: Route): Promise<void> {
     const request = route.request()
     const path = new URL(request.url()).pathname
+    const held = this.held
+    if (held?.paths.has(path) && request.method() !== 'OPTIONS') {
+      this.holding++
+      this.lastChange = Date.now()
+      await held.released
+      this.holding--
+    }
     const kind =
       this.fault?.paths.has(path) && request.method() !== 'OPTIONS' ? this.fault.kind : undefined
-    if (!kind) return route.continue()
+    if (!kind) return route.continue().catch(() => {})
     const origin = (await request.headerValue('origin')) ?? '*'
     const headers = { 'access-control-allow-origin': origin, vary: 'Origin' }
     if (kind.transportError) return route.abort('connectionreset')
@@ -223,12 +237,37 @@ export class ServiceCalls {
     this.fault = undefined
   }
 
+  /**
+   * Leaves every call of these paths unanswered until the returned release (a page that moves
+   * on as soon as they answer stays to be read meanwhile).
+   */
+  hold(paths: readonly string[]): () => void {
+    this.releaseHeld()
+    let release = () => {}
+    const released = new Promise<void>((r) => (release = r))
+    this.held = { paths: new Set(paths), released, release }
+    return () => this.releaseHeld()
+  }
+
+  /** How many calls wait unanswered now. */
+  get heldCount(): number {
+    return this.holding
+  }
+
+  releaseHeld(): void {
+    this.held?.release()
+    this.held = undefined
+  }
+
   /** Resolves once no call has run for `quietMs` (a page that keeps asking never settles). */
   async settled(page: Page, quietMs = 300, timeoutMs = 15_000): Promise<void> {
     const until = Date.now() + timeoutMs
     for (;;) {
-      if (this.running <= 0 && Date.now() - this.lastChange >= quietMs) return
-      if (Date.now() > until) throw new Error(`service calls still running after ${timeoutMs} ms`)
+      if (this.running - this.holding <= 0 && Date.now() - this.lastChange >= quietMs) return
+      if (Date.now() > until) {
+        const names = [...this.open].map((r) => new URL(r.url()).pathname).join(', ')
+        throw new Error(`service calls still running after ${timeoutMs} ms: ${names}`)
+      }
       await page.waitForTimeout(50)
     }
   }
@@ -355,6 +394,7 @@ export const test = base.extend<
 export async function toFirstPage(s: SweepSession): Promise<void> {
   const { page, calls } = s
   calls.clearFault()
+  calls.releaseHeld()
   try {
     for (let i = 0; i < 4 && (await settledPages(page).count()) > 1; i++) {
       const open = await settledPages(page).count()

@@ -212,6 +212,7 @@ export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddPro
             type="button"
             className="calendar-add__time"
             aria-labelledby="calendar-add-start-label calendar-add-start"
+            aria-haspopup="dialog"
             onClick={showDateTimePicker}
           >
             <span id="calendar-add-start">{formatStart(startTime)}</span>
@@ -219,7 +220,12 @@ export function CommonCalendarEventAdd({ name, date }: CommonCalendarEventAddPro
               <path d="M8.5 3.5L17 12l-8.5 8.5" />
             </svg>
           </button>
-          <button type="button" className="calendar-add__confirm" onClick={addToCalendar}>
+          <button
+            type="button"
+            className="calendar-add__confirm"
+            aria-haspopup="dialog"
+            onClick={addToCalendar}
+          >
             {CONFIRM_TEXT}
           </button>
         </CommonContainer>

@@ -54,6 +54,8 @@ export function FormField({
           inputMode={inputMode}
           value={value}
           readOnly={onPress !== undefined}
+          // A picker field's tap opens its list sheet.
+          aria-haspopup={onPress ? 'dialog' : undefined}
           autoComplete={autoComplete}
           maxLength={maxLength}
           aria-invalid={error ? true : undefined}

@@ -19,6 +19,8 @@ export interface SystemItemProps {
   height?: number
   /** For rows that mark a choice. */
   pressed?: boolean
+  /** The tap opens a dialog or sheet (announced as such). */
+  opens?: 'dialog' | 'menu' | 'listbox'
 }
 
 /** The settings-style row: title at the left, value and grey arrow at the right, one tap target. */
@@ -32,6 +34,7 @@ export function SystemItem({
   plain = false,
   height = 50,
   pressed,
+  opens,
 }: SystemItemProps) {
   return (
     <button
@@ -45,6 +48,7 @@ export function SystemItem({
       onClick={onTap}
       aria-disabled={onTap ? undefined : true}
       aria-pressed={pressed}
+      aria-haspopup={opens}
     >
       <span className="system-item__title" style={titleStyle}>
         {title}

@@ -27,6 +27,7 @@ async function open(options: Partial<ShowDatePickerOptions> = {}) {
       latest: LATEST,
       mode: 'datetime',
       theme: THEME,
+      label: '开始时间',
       onConfirm,
       onCancel,
       ...options,

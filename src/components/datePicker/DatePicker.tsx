@@ -23,8 +23,8 @@ export interface ShowDatePickerOptions {
   onChange?: (moment: Date, indexes: number[]) => void
   mode: DateTimePickerMode
   theme: DateTimePickerTheme
-  /** The panel's name for screen readers: what is being picked. */
-  label?: string
+  /** The panel's name for screen readers: what is being picked (a dialog needs one). */
+  label: string
 }
 
 const LOCALE = DateTimePickerLocale.zh_cn

@@ -165,6 +165,8 @@ export function MediaGrid<M extends GridMedia>({
         className="media-grid__tile media-grid__add"
         style={size}
         aria-label="添加"
+        // It opens the photo-source sheet (while the grid has room).
+        aria-haspopup="dialog"
         onClick={onAdd}
       >
         <CommonImage

@@ -369,6 +369,7 @@ function OverlayView({
   }
   const cls = ['app-overlay', `app-overlay--${options.align}`]
   if (sheet) cls.push('app-overlay--sheet')
+  if (options.layer === 'banner') cls.push('app-overlay--banner')
   if (record.covered) cls.push('app-overlay--covered')
   if (record.leaving) cls.push('app-overlay--leaving')
   const barrierStyle: CSSProperties | undefined = options.barrierColor

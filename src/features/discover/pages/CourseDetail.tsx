@@ -4,6 +4,7 @@ import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
 import { TitleBar } from '@/components/TitleBar'
+import { scrollRegionProps } from '@/components/scrollRegion'
 import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../components/sampleCourse.css'
 
@@ -20,7 +21,7 @@ const COMMENT = '评论文本评论文本评论文本评论文本评论文本评
 function summary() {
   return (
     <>
-      <div className="sample-pager__body">
+      <div className="sample-pager__body" {...scrollRegionProps('简介')}>
         <div className="sample-heading">
           <CommonTitleShow title="课程名称" titleColor="#ffffff" showMore={false} />
           <CommonImage path="lib/assets/images/Ok.png" width={22} height={30} fit="contain" />
@@ -70,7 +71,8 @@ function commentItem(name: string) {
 function comment() {
   return (
     <>
-      <div className="sample-pager__body" role="list" aria-label="评论">
+      {/* Scrolls with nothing to focus inside it: the keyboard stops on the list itself. */}
+      <div className="sample-pager__body" role="list" aria-label="评论" tabIndex={0}>
         {NAMES.map(commentItem)}
       </div>
       <div className="sample-input">
@@ -126,10 +128,11 @@ export function CourseDetail() {
           ))}
         </div>
         <div className="sample-pager" ref={pager} onScroll={onScroll}>
-          <section className="sample-pager__page" aria-hidden={tabIndex !== 0 || undefined}>
+          {/* The page beside the shown one is out of reach: no focus, no reading. */}
+          <section className="sample-pager__page" inert={tabIndex !== 0 || undefined}>
             {summary()}
           </section>
-          <section className="sample-pager__page" aria-hidden={tabIndex !== 1 || undefined}>
+          <section className="sample-pager__page" inert={tabIndex !== 1 || undefined}>
             {comment()}
           </section>
         </div>

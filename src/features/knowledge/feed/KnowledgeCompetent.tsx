@@ -11,6 +11,8 @@ export interface KnowledgeCompetentProps {
   isActive?: boolean
   /** The button's spoken name. */
   label: string
+  /** The tap opens a panel in the button's place (the button is gone while it is open). */
+  opensPanel?: boolean
 }
 
 /** An action of the post overlay: the icon over its count, one tap area. */
@@ -20,6 +22,7 @@ export function KnowledgeCompetent({
   icon,
   isActive,
   label,
+  opensPanel,
 }: KnowledgeCompetentProps) {
   const shown = count < 0 ? 0 : count
   return (
@@ -28,6 +31,7 @@ export function KnowledgeCompetent({
       className={`kw-action${isActive ? ' kw-action--active' : ''}`}
       aria-label={`${label} ${shown}`}
       aria-pressed={isActive === undefined ? undefined : isActive}
+      aria-expanded={opensPanel ? false : undefined}
       onClick={(e) => {
         e.stopPropagation()
         onTap?.()

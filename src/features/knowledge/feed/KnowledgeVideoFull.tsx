@@ -53,6 +53,7 @@ export function KnowledgeVideoFull({ controller }: { controller: VideoPlayerCont
 
   return (
     <div className="kw-full">
+      {/* Without a player there is nothing to wait for: a spinner would turn for ever. */}
       {controller ? (
         <div
           ref={box}

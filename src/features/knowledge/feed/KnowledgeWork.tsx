@@ -251,6 +251,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
               label={S.current.comment}
               count={post.comments ?? 0}
               icon={ICON.comment}
+              opensPanel
               onTap={toggleOverlay}
             />
             <KnowledgeCompetent
@@ -299,6 +300,7 @@ export function KnowledgeWork({ works, onLastPage, isFeed, onAdd, handle }: Know
               type="button"
               className="kw-corner kw-corner--add"
               aria-label="发布"
+              aria-haspopup="dialog"
               onClick={(e) => {
                 e.stopPropagation()
                 onAdd?.()

@@ -43,6 +43,8 @@ export function CommentInputBar({ value, hint, onChange, onSend, inputRef }: Com
         type="button"
         className="comment-bar__send"
         aria-label="发送"
+        // A comment is confirmed before it goes.
+        aria-haspopup="dialog"
         // Keeps the field's focus until the tap is handled, as a native send button does.
         onMouseDown={(e) => e.preventDefault()}
         onClick={onSend}

@@ -35,11 +35,13 @@ export interface WrapItemProps {
   on: boolean
   /** For screen readers, where the label is a bare count. */
   ariaLabel?: string
+  /** The tap shows a prompt instead of opening a page. */
+  prompts?: boolean
   onTap: (index: number) => void
 }
 
 /** One item of the operation bar: its icon over its label, tappable as a whole. */
-export function WrapItem({ index, label, icon, on, ariaLabel, onTap }: WrapItemProps) {
+export function WrapItem({ index, label, icon, on, ariaLabel, prompts, onTap }: WrapItemProps) {
   return (
     <button
       type="button"
@@ -48,6 +50,7 @@ export function WrapItem({ index, label, icon, on, ariaLabel, onTap }: WrapItemP
       data-on={on}
       aria-label={ariaLabel}
       aria-pressed={index >= 2 ? on : undefined}
+      aria-haspopup={prompts ? 'dialog' : undefined}
       onClick={() => onTap(index)}
     >
       <CommonImage path={icon} width={w(60)} height={h(60)} fit="contain" />
@@ -75,8 +78,8 @@ export function KCJJOprListView({
   const examOn = viewData?.examButton?.tryExam === true
   const todoOn = viewData?.todoButton?.tryTodo === true
   const items = [
-    { label: S.current.exam, icon: icon('kaoshi', examOn), on: examOn },
-    { label: S.current.task, icon: icon('renwu', todoOn), on: todoOn },
+    { label: S.current.exam, icon: icon('kaoshi', examOn), on: examOn, prompts: !examOn },
+    { label: S.current.task, icon: icon('renwu', todoOn), on: todoOn, prompts: !todoOn },
     {
       label: String(course?.collectionCount ?? 0),
       icon: icon('shoucang', isCollect),

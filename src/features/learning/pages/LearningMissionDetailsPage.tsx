@@ -139,6 +139,8 @@ export function LearningMissionDetailsPage({ auditNo = '' }: LearningMissionDeta
       type="button"
       className={`mission-detail__button${grey ? ' mission-detail__button--grey' : ''}`}
       style={{ width: buttonWidth, height: h(50) }}
+      // Each action asks first.
+      aria-haspopup="dialog"
       onClick={() => void run(action)}
     >
       {label}

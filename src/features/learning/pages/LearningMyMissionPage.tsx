@@ -71,6 +71,8 @@ function resultStatusList(row: AppApprovalMessageModelList, actions: RowActions)
           type="button"
           className="mission-apply"
           style={{ width: w(80), height: h(40) }}
+          // Asks first.
+          aria-haspopup="dialog"
           onClick={(e) => {
             e.stopPropagation()
             actions.apply(auditNo)

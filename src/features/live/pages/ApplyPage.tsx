@@ -177,7 +177,7 @@ function ApplyForm({
 
   const blurTheme = () => themeRef.current?.blur()
 
-  const pickDay = (set: (day: string) => void) => {
+  const pickDay = (label: string, set: (day: string) => void) => {
     const now = new Date()
     DatePicker.showDatePicker({
       format: 'yyyy-MM-dd',
@@ -186,6 +186,7 @@ function ApplyForm({
       initial: now,
       earliest: now,
       latest: new Date(now.getFullYear() + 100, 0, 1),
+      label,
       onChange: (d) => set(dayText(d)),
       onConfirm: (d) => set(dayText(d)),
     })
@@ -202,6 +203,7 @@ function ApplyForm({
       initial: now,
       earliest: day(0, 0),
       latest: day(23, 59),
+      label: s.live + s.time,
       onChange: (d) => setTime(timeText(d)),
       onConfirm: (d) => setTime(timeText(d)),
     })
@@ -219,7 +221,7 @@ function ApplyForm({
     })
 
   const rows: { label: string; value: string | undefined; unit?: string; open: () => void }[] = [
-    { label: s.live + s.date, value: date, open: () => pickDay(setDate) },
+    { label: s.live + s.date, value: date, open: () => pickDay(s.live + s.date, setDate) },
     { label: s.live + s.time, value: time, open: pickTime },
     {
       label: s.live + s.duration,
@@ -235,7 +237,7 @@ function ApplyForm({
     {
       label: s.grounding + s.time,
       value: shelfTime,
-      open: () => pickDay((d) => setShelfTime(`${d} 00:00:00`)),
+      open: () => pickDay(s.grounding + s.time, (d) => setShelfTime(`${d} 00:00:00`)),
     },
   ]
 
@@ -393,7 +395,14 @@ function ChoiceRow({
   onTap: () => void
 }) {
   return (
-    <button type="button" className="apply-row" onClick={onTap} data-testid="choice-row">
+    <button
+      type="button"
+      className="apply-row"
+      onClick={onTap}
+      data-testid="choice-row"
+      // Every row's tap opens its picker.
+      aria-haspopup="dialog"
+    >
       <span className="apply-row__label">{label}</span>
       <span className="apply-row__box">
         <span className="apply-row__value">{value}</span>

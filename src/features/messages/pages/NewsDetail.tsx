@@ -19,12 +19,17 @@ export function NewsDetail({ message }: { message?: ListMessageByAccountList }) 
   return (
     <CommonContainer safeArea showBackground className="messages-page">
       <TitleBar kind="page" title={S.current.myMessage} look={LOOK} />
-      <button type="button" className="news-detail" onClick={() => openSubject(message)}>
-        <span className="news-detail__head">
-          <CommonTitleShow title={message?.title ?? ''} titleColor="#c0d831f4" showMore={false} />
-        </span>
-        <span className="news-detail__content">{message?.content ?? ''}</span>
-      </button>
+      {/* Opened by its route without a message there is nothing to read or open. */}
+      {message ? (
+        <button type="button" className="news-detail" onClick={() => openSubject(message)}>
+          <span className="news-detail__head">
+            <CommonTitleShow title={message.title ?? ''} titleColor="#c0d831f4" showMore={false} />
+          </span>
+          <span className="news-detail__content">{message.content ?? ''}</span>
+        </button>
+      ) : (
+        <div className="news-detail" />
+      )}
     </CommonContainer>
   )
 }

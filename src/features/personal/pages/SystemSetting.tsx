@@ -97,7 +97,12 @@ export function SystemSetting() {
         </SystemItem>
         <SystemItem title={s.aboutVexa} onTap={() => void openPage(AboutPageDesc, {})} gap={9} />
         <SystemItem title={s.logOut} showArrow={false} onTap={() => void logOut()} gap={9} />
-        <SystemItem title={s.cancelAccount} showArrow={false} onTap={() => void destroyAccount()} />
+        <SystemItem
+          title={s.cancelAccount}
+          showArrow={false}
+          opens="dialog"
+          onTap={() => void destroyAccount()}
+        />
       </div>
     </CommonContainer>
   )

@@ -216,7 +216,7 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
   const open = (desc: typeof UpdateEmailPage) => () => void openPage(desc, {})
   const rows = ({ profile: p, flags }: Loaded) => (
     <div className="profile-list">
-      <SystemItem title={s.avatar} onTap={() => void changePhoto(p.account)}>
+      <SystemItem title={s.avatar} opens="dialog" onTap={() => void changePhoto(p.account)}>
         <CommonImage
           path={p.imageUrl ?? LOGO}
           width={40}
@@ -240,7 +240,7 @@ export function ModifyPersonalInfo({ onchange }: ModifyPersonalInfoProps) {
       <SystemItem title={s.userName}>
         <ItemText text={p.name} />
       </SystemItem>
-      <SystemItem title={s.userRole} onTap={() => void changeRole(p.account)}>
+      <SystemItem title={s.userRole} opens="dialog" onTap={() => void changeRole(p.account)}>
         <ItemText text={p.roleName} />
       </SystemItem>
       {STAFF_MANAGERS.includes(p.roleCode) && (

@@ -65,6 +65,7 @@ function AddressCard({
         type="button"
         className="address-card__delete"
         style={Global.textStyle12}
+        aria-haspopup="dialog"
         onClick={(e) => {
           e.stopPropagation()
           onDelete()
