@@ -53,8 +53,6 @@ const callSwitchesLeft = [
   'src/features/home/popUps.tsx',
   'src/features/home/startupChecks.ts',
   'src/features/personal/pages/AboutPage.tsx',
-  'src/features/personal/pages/SystemSetting.tsx',
-  'src/features/profile/components/accountForm.tsx',
   'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
   'src/shared/upload/uploadFiles.ts',
 ]

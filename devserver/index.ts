@@ -81,6 +81,8 @@ function cors(req: IncomingMessage, res: ServerResponse) {
 }
 
 function send(res: ServerResponse, reply: Reply) {
+  // The client has given up (a request held until it did): nobody is listening.
+  if (res.destroyed) return
   if (reply.kind === 'json') {
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' })
     res.end(JSON.stringify(reply.body))
@@ -162,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const fault = control.take(pathname)
     if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault?.untilGone && !res.destroyed) await new Promise((r) => res.once('close', r))
     if (fault?.transportError) {
       req.socket.destroy()
       return

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { axeBefore } from './axe'
 
 /** A finger moving down the screen, as the touch screen reports it. */
@@ -29,5 +29,28 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Two taps of a finger on the middle of `target`, 40 ms apart, on a phone four times slower
+ * than this machine (where a late second tap shows). The slowdown holds for `settleMs` more,
+ * while the taps' requests and clicks are still being handled.
+ */
+export async function doubleTouch(page: Page, target: Locator, settleMs = 1500) {
+  await axeBefore(page)
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const own = Number(process.env.E2E_CPU_THROTTLE ?? '') || 1
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Math.max(4, own) })
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if (i === 0) await page.waitForTimeout(40)
+  }
+  await page.waitForTimeout(settleMs)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: own })
   await cdp.detach()
 }

@@ -18,8 +18,8 @@ export function pushRoute(nav: Navigator, name: RouteName): void {
 /**
  * Whether a competition of the type is running. On a running one the competition to open
  * becomes it, with its own poster (none when it has none, never an earlier one); in every case
- * the type becomes the tapped one. A refused reply is toasted and counts as none running; a
- * failed or dropped one yields undefined (nothing is opened).
+ * the type becomes the tapped one. A refused reply is alerted and counts as none running; a
+ * failed or dropped one says so and yields undefined (nothing is opened).
  */
 export async function getPoster(typeId: number, calls: PageCalls): Promise<boolean | undefined> {
   log.debug('competition', '加载海报...', { typeId })
@@ -27,7 +27,8 @@ export async function getPoster(typeId: number, calls: PageCalls): Promise<boole
   const reply = await calls.reply(
     competitionsInProgress,
     { params: { typeId } },
-    { failToast: false, errorToast: false },
+    // The refusal is alerted below; a lost road gets the usual toast.
+    { failToast: false },
   )
   if (reply === undefined || reply.kind === 'expired') return undefined
   let running: boolean | undefined

@@ -35,7 +35,9 @@ export function CompetitionIndex() {
     },
   })
   const open = useCallback(
-    (type: Datalist) => void openCompetitionType(type, nav, calls),
+    // One look-up at a time: a second tap would open the page twice.
+    (type: Datalist) =>
+      void calls.action('competitionType', () => openCompetitionType(type, nav, calls)),
     [nav, calls],
   )
   return (

@@ -110,7 +110,7 @@ describe('SystemSetting', () => {
     expect(kit.secure.data.has('loginModel')).toBe(true)
   })
 
-  it('encodes the cellphone as one segment; a transport failure shows nothing', async () => {
+  it('encodes the cellphone as one segment; a transport failure says so and stays', async () => {
     await open({ account: { cellphone: '138/00?x' } })
     kit.answer(cancelAccount, () => 'drop')
     tap('注销账号')
@@ -120,7 +120,8 @@ describe('SystemSetting', () => {
     expect(kit.sentTo(cancelAccount)[0].url.pathname).toBe(
       '/public-service-new/account/cancelAccount/138%2F00%3Fx',
     )
-    expect(kit.overlayToast()).toBeUndefined()
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
     expect(kit.overlayShowing()).toBe(false)
+    expect(screen.getByText('注销账号')).toBeTruthy()
   })
 })

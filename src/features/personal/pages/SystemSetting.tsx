@@ -56,34 +56,34 @@ export function SystemSetting() {
     if (model) await endSession('signOut')
   }
 
-  const doDestroyAccount = async () => {
-    // Without a stored cellphone there is no account to name.
-    if (cellphone === '') {
-      log.warn(TAG, 'no cellphone stored; nothing to close')
-      return
-    }
-    log.debug(TAG, '注销地址...', '请求参数：', {})
-    const model = await calls.run(
-      cancelAccount,
-      { segments: [cellphone], params: {} },
-      { overlay: s.loading, errorToast: false },
-    )
-    if (!model) return
-    log.debug(TAG, '注销地址-返回结果：', { code: model.code, message: model.message })
-    Loading.showToast(model.message || s.destroyAccountSuccess)
-    await endSession('accountClosed')
-  }
-
-  const destroyAccount = async () => {
-    const answer = await showCupertinoAlert({
-      title: s.sureDestroyAccount,
-      actions: [
-        { text: s.cancel, value: 'cancel' },
-        { text: s.determine, value: 'ok' },
-      ],
+  // One closing at a time, from the tap through the confirm to the answer: a second tap asks
+  // nothing and sends nothing.
+  const destroyAccount = () =>
+    calls.action('closeAccount', async (act) => {
+      const answer = await showCupertinoAlert({
+        title: s.sureDestroyAccount,
+        actions: [
+          { text: s.cancel, value: 'cancel' },
+          { text: s.determine, value: 'ok' },
+        ],
+      })
+      if (answer !== 'ok') return
+      // Without a stored cellphone there is no account to name.
+      if (cellphone === '') {
+        log.warn(TAG, 'no cellphone stored; nothing to close')
+        return
+      }
+      log.debug(TAG, '注销地址...', '请求参数：', {})
+      const model = await act.run(
+        cancelAccount,
+        { segments: [cellphone], params: {} },
+        { overlay: s.loading },
+      )
+      if (!model) return
+      log.debug(TAG, '注销地址-返回结果：', { code: model.code, message: model.message })
+      Loading.showToast(model.message || s.destroyAccountSuccess)
+      await endSession('accountClosed')
     })
-    if (answer === 'ok') await doDestroyAccount()
-  }
 
   return (
     <CommonContainer safeArea showBackground className="personal-page">

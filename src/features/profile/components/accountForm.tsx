@@ -36,8 +36,9 @@ export async function storedAccountId(): Promise<string | undefined> {
 export const fitsSegment = (text: string): boolean => text !== '' && text !== '.' && text !== '..'
 
 /**
- * Sends one form's request under the overlay. The service's message is toasted for every
- * code; a lost road is only logged. Yields whether the code was 200.
+ * Sends one form's request under the overlay, one at a time (a second tap while it runs sends
+ * nothing). The service's message is toasted for every code, a lost road says so. Yields
+ * whether the code was 200.
  */
 export async function submitForm<Seg extends readonly string[]>(
   calls: PageCalls,
@@ -45,7 +46,7 @@ export async function submitForm<Seg extends readonly string[]>(
   input: CallInput<Seg>,
   replyTag: string,
 ): Promise<boolean> {
-  const reply = await calls.reply(ep, input, { overlay: true, errorToast: false })
+  const reply = await calls.action('submit', (act) => act.reply(ep, input, { overlay: true }))
   if (!reply) return false
   if (reply.kind === 'ok') {
     log.debug(TAG, replyTag, reply.model)

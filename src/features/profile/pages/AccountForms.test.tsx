@@ -132,16 +132,24 @@ describe('account change forms', () => {
     expect(kit.overlayShowing()).toBe(false)
   })
 
-  it('a lost road shows nothing and keeps the form', async () => {
+  it.each([
+    ['a dropped connection', () => 'drop' as const],
+    ['HTTP 500', () => new Response('{}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('%s says so, keeps the form, and the change goes once cleared', async (_, fault) => {
     await open(<UpdateDoorNo />)
-    kit.answer(updDoorNo, () => 'drop')
+    kit.answer(updDoorNo, fault)
     type('请输入新门店码', '310102')
     confirm()
-    await waitFor(() => expect(kit.sentTo(updDoorNo)).toHaveLength(1))
+    await waitFor(() => expect(kit.overlayToast()).toBe('网络异常，请稍后再试'))
+    expect(kit.sentTo(updDoorNo)).toHaveLength(1)
     await settle()
-    expect(kit.overlayToast()).toBeUndefined()
     expect(kit.overlayShowing()).toBe(false)
-    expect(screen.getByLabelText('请输入新门店码')).toBeTruthy()
+    expect((screen.getByLabelText('请输入新门店码') as HTMLInputElement).value).toBe('310102')
+    kit.answer(updDoorNo, () => ok(null, { message: '门店修改成功' }))
+    confirm()
+    await waitFor(() => expect(kit.overlayToast()).toBe('门店修改成功'))
+    expect(kit.sentTo(updDoorNo)).toHaveLength(2)
   })
 
   it('without a stored sign-in record ends silently', async () => {
