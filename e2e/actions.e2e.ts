@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { type Locator, type Page } from '@playwright/test'
+import { roles, signIn as signInEp } from '@/features/auth/endpoints'
 import { competitionsInProgress } from '@/features/discover/endpoints'
+import { submitExamQuestion } from '@/features/exam/endpoints'
 import {
   knowledgeCollect,
   knowledgeCommentLike,
@@ -12,11 +14,18 @@ import { appConfirmApproval, appRejectApproval } from '@/features/learning/endpo
 import { cancelRegister, registerLive } from '@/features/live/endpoints'
 import { evaluateCourseLearner, signUp, submitCoursework } from '@/features/offline/endpoints'
 import { cancelAccount } from '@/features/personal/endpoints'
-import { delAccount, updAccountRole, updPassword } from '@/features/profile/endpoints'
+import {
+  delAccount,
+  setHead,
+  staffDetail,
+  updAccountRole,
+  updPassword,
+} from '@/features/profile/endpoints'
 import { addAddress, delAddress } from '@/features/rewards/endpoints'
 import { submitSurvey } from '@/features/surveys/endpoints'
 import { expect, test } from './support/test'
 import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './support/app'
+import { answerExam, openCourse, setProgress } from './support/courseJourney'
 import { doubleTouch } from './support/gestures'
 import { PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
 import { openTarget, startAs, top } from './support/pageSweep'
@@ -67,6 +76,7 @@ interface ActionRow {
 }
 
 const COURSE = 5001
+const EXAM = { id: 11, title: '新品上市：跑鞋科技全解析' }
 const knowledge = (page: Page) => homeShell(page).locator('section[aria-label="知识库"]')
 const firstPost = (page: Page) => knowledge(page).locator('.kw-pager__page[data-page="0"]')
 const addresses = (page: Page) => page.locator('.select-address').getByTestId('address')
@@ -393,6 +403,81 @@ const ROWS: ActionRow[] = [
     kept: (page) => expect(top(page).getByText('张伟')).toBeVisible(),
     done: (page) => expect(page.getByRole('status')).toContainText('删除成功'),
   },
+  {
+    name: 'exam submit',
+    actions: ["exam/KaoShiDetailPage.tsx 'exam'"],
+    async open(page) {
+      await setProgress(EXAM.id, 1)
+      const course = await openCourse(page, EXAM.id, EXAM.title)
+      await course.getByRole('button', { name: '考试' }).click()
+      await answerExam(page)
+    },
+    path: submitExamQuestion.path,
+    control: (page) => top(page).getByRole('button', { name: '提交', exact: true }),
+    kept: (page) =>
+      expect(top(page).getByRole('checkbox', { name: '夏季长跑爱好者' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      ),
+    done: (page) => expect(top(page).locator('.exam-result__score')).toHaveText('72.5'),
+  },
+  {
+    name: 'sign-in',
+    actions: ["auth/pages/Login1Page.tsx 'signIn'"],
+    async open(page) {
+      await startAs(page, 'signedOut')
+      const form = signInPage(page)
+      await form.getByRole('checkbox').check()
+      await form.getByLabel('手机号').fill('13800000000')
+      await form.getByLabel('密码', { exact: true }).fill('Abc12345')
+    },
+    path: signInEp.path,
+    control: (page) => signInPage(page).getByRole('button', { name: '登录' }),
+    async kept(page) {
+      await expect(signInPage(page).getByLabel('手机号')).toHaveValue('13800000000')
+      await expect(signInPage(page).getByLabel('密码', { exact: true })).toHaveValue('Abc12345')
+    },
+    done: (page) => expect(homeShell(page)).toBeVisible(),
+  },
+  {
+    name: 'pendant save',
+    actions: ["profile/pages/AvatarWidget.tsx 'save'"],
+    page: 'AvatarWidget',
+    path: pathOf(setHead, 6),
+    prepare: (page) =>
+      top(page)
+        .getByRole('button', { name: /分享先锋/ })
+        .click(),
+    control: (page) => top(page).getByRole('button', { name: '选择挂件' }),
+    kept: (page) =>
+      expect(top(page).getByRole('button', { name: /分享先锋/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+    done: (page) => expect(page.locator('.profile-pendant')).toHaveCount(0),
+  },
+  {
+    name: 'role list',
+    actions: ["profile/pages/ModifyPersonalInfo.tsx 'roles'"],
+    page: 'ModifyPersonalInfo',
+    path: roles.path,
+    control: (page) => profileRow(page, '角色'),
+    kept: (page) => expect(page.getByRole('button', { name: '经销商MM' })).toHaveCount(0),
+    done: (page) => expect(page.getByRole('button', { name: '经销商MM' })).toBeVisible(),
+  },
+  {
+    name: 'staff look-up',
+    actions: ["profile/pages/DeleteAccount.tsx 'query'"],
+    async open(page) {
+      await signIn(page, { phone: '13900000002' })
+      await openTarget(page, { kind: 'page', id: 'DeleteAccountSelect' }, {})
+      await top(page).getByLabel('输入删除账号').fill('13800000000')
+    },
+    path: staffDetail.path,
+    control: (page) => top(page).getByRole('button', { name: '查询' }),
+    kept: (page) => expect(top(page).getByLabel('输入删除账号')).toHaveValue('13800000000'),
+    done: (page) => expect(top(page).getByRole('button', { name: '删除账号' })).toBeVisible(),
+  },
 ]
 
 /**
@@ -401,11 +486,9 @@ const ROWS: ActionRow[] = [
  */
 const NOT_IN_TABLE: [string, string][] = [
   ["auth/pages/ForgetPassword.tsx 'reset'", 'to do: needs the SMS code flow'],
-  ["auth/pages/Login1Page.tsx 'signIn'", 'to do'],
   ["auth/pages/Register.tsx 'register'", 'to do: needs the SMS code flow'],
   ["competition/pages/WorkShow.tsx 'turn'", 'to do'],
   ["competition/pages/WorkUpload.tsx 'submit'", 'to do'],
-  ["exam/KaoShiDetailPage.tsx 'exam'", 'to do'],
   ["knowledge/add/KnowledgeAdd.tsx 'submit'", 'to do'],
   ["learning/pages/KechengDetailPage.tsx 'comment'", 'to do'],
   ['learning/pages/KechengDetailPage.tsx `commentLike:${commentId}`', 'to do'],
@@ -413,11 +496,8 @@ const NOT_IN_TABLE: [string, string][] = [
   ["learning/pages/LearningMissionDetailsPage.tsx 'decide'", 'to do'],
   ["live/pages/ApplyPage.tsx 'save'", 'to do'],
   ["offline/pages/ScanPage.tsx 'signIn'", 'to do'],
-  ["personal/pages/SystemSetting.tsx 'clearCache'", 'to do'],
-  ["profile/pages/AvatarWidget.tsx 'save'", 'to do'],
-  ["profile/pages/DeleteAccount.tsx 'query'", 'to do'],
+  ["personal/pages/SystemSetting.tsx 'clearCache'", 'sends no request: it empties the local cache'],
   ["profile/pages/ModifyPersonalInfo.tsx 'avatar'", 'to do'],
-  ["profile/pages/ModifyPersonalInfo.tsx 'roles'", 'to do'],
   ['rewards/pages/SelectAddress.tsx EXCHANGE', 'to do'],
 ]
 
