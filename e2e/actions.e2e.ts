@@ -23,13 +23,21 @@ import {
 } from '@/features/profile/endpoints'
 import { addAddress, delAddress } from '@/features/rewards/endpoints'
 import { submitSurvey } from '@/features/surveys/endpoints'
-import { expect, test } from './support/test'
+import { expect as baseExpect, test } from './support/test'
 import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './support/app'
 import { answerExam, openCourse, setProgress } from './support/courseJourney'
 import { doubleTouch } from './support/gestures'
 import { PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
 import { openTarget, startAs, top } from './support/pageSweep'
 import { services, shot, type Fault } from './support/services'
+
+/*
+ * On a slowed CPU the accessibility reads of every screen hold the page's thread for seconds:
+ * waits grow with the slowdown.
+ */
+const expect = baseExpect.configure({
+  timeout: 10_000 * Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '') || 1),
+})
 
 const NETWORK = '网络异常，请稍后再试'
 
