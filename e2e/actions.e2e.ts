@@ -21,7 +21,7 @@ import {
   updAccountRole,
   updPassword,
 } from '@/features/profile/endpoints'
-import { addAddress, delAddress } from '@/features/rewards/endpoints'
+import { addAddress, delAddress, exchangePointsProducts } from '@/features/rewards/endpoints'
 import { submitSurvey } from '@/features/surveys/endpoints'
 import { expect as baseExpect, test } from './support/test'
 import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './support/app'
@@ -46,7 +46,8 @@ test.beforeEach(async () => {
 })
 
 /** The faults of the road every action meets: each must say so and keep what the user gave. */
-const ROAD_FAULTS: { name: string; fault: Omit<Fault, 'path'> }[] = [
+type FaultName = 'dropped' | 'http500' | 'notJson'
+const ROAD_FAULTS: { name: FaultName; fault: Omit<Fault, 'path'> }[] = [
   { name: 'dropped', fault: { transportError: true } },
   { name: 'http500', fault: { httpStatus: 500 } },
   { name: 'notJson', fault: { badJson: true } },
@@ -77,8 +78,11 @@ interface ActionRow {
   before?: (page: Page) => Promise<void>
   /** The control whose tap sends the request. */
   control: (page: Page) => Locator
-  /** After a failure: what the user gave is still there, and the action is offered again. */
-  kept: (page: Page) => Promise<void>
+  /**
+   * After a failure: what the user gave is still there, and the action is offered again (after
+   * a dropped connection the page may first read again what the action changes).
+   */
+  kept: (page: Page, fault: FaultName) => Promise<void>
   /** The action was done (after the double tap). */
   done: (page: Page) => Promise<void>
 }
@@ -96,6 +100,16 @@ const profileRow = (page: Page, label: string) =>
 const alertButton = (page: Page, title: string, name: string) =>
   page.getByRole('dialog', { name: title }).getByRole('button', { name })
 const surveyButton = (page: Page, name: string) => top(page).getByRole('button', { name }).last()
+
+const shopPage = (page: Page) => tabPanel(page, '领奖台').first().locator('[data-page="0"]')
+
+/** From the shop to the address page of its first product, the last address chosen. */
+async function toExchange(page: Page) {
+  await shopPage(page).getByRole('button', { name: '领奖', exact: true }).first().click()
+  await expect(addresses(page)).toHaveCount(2)
+  await addresses(page).last().click()
+  await expect(page.locator('.select-address').getByRole('checkbox').last()).toBeChecked()
+}
 
 async function toKnowledge(page: Page) {
   await signIn(page)
@@ -486,6 +500,29 @@ const ROWS: ActionRow[] = [
     kept: (page) => expect(top(page).getByLabel('输入删除账号')).toHaveValue('13800000000'),
     done: (page) => expect(top(page).getByRole('button', { name: '删除账号' })).toBeVisible(),
   },
+  {
+    name: 'exchange in the shop',
+    actions: ['rewards/pages/SelectAddress.tsx EXCHANGE'],
+    async open(page) {
+      await signIn(page)
+      // (The podium's own tab strip has a tab of the same name.)
+      await page.locator('nav.home-bar').getByRole('tab', { name: '领奖台' }).click()
+      await expect(shopPage(page).getByTestId('balance')).toHaveText('1,234')
+      await toExchange(page)
+    },
+    path: exchangePointsProducts.path,
+    control: (page) => page.locator('.select-address').getByRole('button', { name: '确定' }),
+    async kept(page, fault) {
+      if (fault === 'dropped') {
+        // It may have been done: the address page closes and the shop reads its balance again.
+        await expect(page.locator('.select-address')).toHaveCount(0)
+        await expect(shopPage(page).getByTestId('balance')).toHaveText('1,234')
+        await toExchange(page)
+      } else
+        await expect(page.locator('.select-address').getByRole('checkbox').last()).toBeChecked()
+    },
+    done: (page) => expect(shopPage(page).getByTestId('balance')).toHaveText('934'),
+  },
 ]
 
 /**
@@ -506,7 +543,6 @@ const NOT_IN_TABLE: [string, string][] = [
   ["offline/pages/ScanPage.tsx 'signIn'", 'to do'],
   ["personal/pages/SystemSetting.tsx 'clearCache'", 'sends no request: it empties the local cache'],
   ["profile/pages/ModifyPersonalInfo.tsx 'avatar'", 'to do'],
-  ['rewards/pages/SelectAddress.tsx EXCHANGE', 'to do'],
 ]
 
 /** Every `calls.action(key, …)` of the features' source, as `file key`. */
@@ -562,7 +598,7 @@ for (const row of ROWS)
         await expect.poll(async () => (await sentTo(row)).length).toBeGreaterThan(sent)
         await expect(toast(page, NETWORK)).toBeVisible()
         await expect(spinner(page)).toHaveCount(0)
-        await row.kept(page)
+        await row.kept(page, name)
         await shot(page, `action-${row.name.replace(/\W+/g, '-')}-${name}`)
         await services.clearFaults()
         // The next fault's message is its own.
@@ -581,8 +617,11 @@ for (const row of ROWS)
     })
   })
 
-/** The time after which the app gives up on a call in the time-out journeys (its own is 30 s). */
-const CALL_LIMIT_MS = 2000
+/**
+ * The time after which the app gives up on a call in the time-out journeys (its own is 30 s):
+ * long enough for the re-read that follows to be answered on a slowed, busy phone.
+ */
+const CALL_LIMIT_MS = 10_000
 
 /** An action whose reply is lost to a time-out though the service did it. */
 interface TimeOutRow {
