@@ -599,7 +599,7 @@ for (const row of ROWS)
         await expect(toast(page, NETWORK)).toBeVisible()
         await expect(spinner(page)).toHaveCount(0)
         await row.kept(page, name)
-        await shot(page, `action-${row.name.replace(/\W+/g, '-')}-${name}`)
+        await shot(page, `action-${row.name.replace(/[\s/?]+/g, '-')}-${name}`)
         await services.clearFaults()
         // The next fault's message is its own.
         await expect(toast(page, NETWORK)).toHaveCount(0)
