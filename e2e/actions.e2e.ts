@@ -338,7 +338,7 @@ const ROWS: ActionRow[] = [
   },
   {
     name: 'competition-type tap on the discover home',
-    actions: ["discover/components/HomeIndex.tsx 'competitionType'"],
+    actions: ['competition/lookup.ts COMPETITION_TYPE_KEY'],
     async open(page) {
       await signIn(page)
       await tabPanel(page, '发现').getByRole('region', { name: '竞赛' }).scrollIntoViewIfNeeded()
@@ -366,7 +366,7 @@ const ROWS: ActionRow[] = [
   },
   {
     name: 'competition-type tap on the competitions tab',
-    actions: ["competition/pages/CompetitionIndex.tsx 'competitionType'"],
+    actions: ['competition/lookup.ts COMPETITION_TYPE_KEY'],
     async open(page) {
       await signIn(page)
       await tabPanel(page, '发现')
@@ -533,6 +533,7 @@ const NOT_IN_TABLE: [string, string][] = [
   ["auth/pages/ForgetPassword.tsx 'reset'", 'to do: needs the SMS code flow'],
   ["auth/pages/Register.tsx 'register'", 'to do: needs the SMS code flow'],
   ["competition/pages/WorkShow.tsx 'turn'", 'to do'],
+  ["discover/pages/Search.tsx 'clearHistory'", 'to do: landed after the table'],
   ["competition/pages/WorkUpload.tsx 'submit'", 'to do'],
   ["knowledge/add/KnowledgeAdd.tsx 'submit'", 'to do'],
   ["learning/pages/KechengDetailPage.tsx 'comment'", 'to do'],
@@ -553,7 +554,7 @@ function sourceActions(): string[] {
     if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue
     const file = path.join(entry.parentPath, entry.name)
     const text = readFileSync(file, 'utf8')
-    for (const m of text.matchAll(/calls\.action\(\s*([^,\s]+)\s*,/g))
+    for (const m of text.matchAll(/calls\s*\.action\(\s*([^,\s]+)\s*,/g))
       found.push(`${path.relative(root, file)} ${m[1]}`)
   }
   return found.sort()
