@@ -14,6 +14,8 @@ beforeAll(async () => {
 afterAll(() => server?.close())
 beforeEach(() => fetch(url(4, '/__control/reset'), { method: 'POST' }))
 
+const sleep = (ms: number) => new Promise<string>((r) => setTimeout(() => r('held'), ms))
+
 const fault = (f: object) =>
   fetch(url(4, '/__control/faults'), { method: 'POST', body: JSON.stringify(f) })
 
@@ -71,6 +73,43 @@ describe('fake services', () => {
     await expect(fetch(url(4, path))).rejects.toThrow()
 
     expect((await (await fetch(url(4, path))).json()).code).toBe(200)
+  })
+
+  it('holds a request until its client gives up and then does it; a prefix fault takes every id', async () => {
+    let done = 0
+    server.router.post('/__test/apply', () => ({ code: 200, data: done++ }), { open: true })
+    await fault({ path: '/__test/apply', untilGone: true, times: 1 })
+    const gaveUp = new AbortController()
+    const sent = fetch(url(4, '/__test/apply'), { method: 'POST', signal: gaveUp.signal })
+    await new Promise((r) => setTimeout(r, 200))
+    expect(done).toBe(0)
+    gaveUp.abort()
+    await expect(sent).rejects.toThrow()
+    await vi.waitFor(() => expect(done).toBe(1))
+    expect((await (await fetch(url(4, '/__test/apply'), { method: 'POST' })).json()).data).toBe(1)
+
+    // A request that comes while the work is held finds it done; the held answer still never goes.
+    await fault({ path: '/__test/apply', untilGone: true, times: 1 })
+    const later = new AbortController()
+    const heldAgain = fetch(url(4, '/__test/apply'), { method: 'POST', signal: later.signal })
+    await sleep(100)
+    expect(done).toBe(2)
+    expect((await (await fetch(url(4, APIServer.current_api))).json()).code).toBe(200)
+    expect(done).toBe(3)
+    const answered = heldAgain.then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    const settled = await Promise.race([answered, sleep(200)])
+    expect(settled).toBe('held')
+    later.abort()
+    await expect(heldAgain).rejects.toThrow()
+
+    await fault({ path: '/__test/item/', prefix: true, httpStatus: 500 })
+    server.router.post('/__test/item/:id', () => ({ code: 200, data: null }), { open: true })
+    expect((await fetch(url(4, '/__test/item/7'), { method: 'POST' })).status).toBe(500)
+    expect((await fetch(url(4, '/__test/item/8'), { method: 'POST' })).status).toBe(500)
+    expect((await fetch(url(4, '/__test/other'), { method: 'POST' })).status).not.toBe(500)
   })
 
   it('logs the requests it received with their headers and bodies', async () => {

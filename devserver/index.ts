@@ -81,6 +81,8 @@ function cors(req: IncomingMessage, res: ServerResponse) {
 }
 
 function send(res: ServerResponse, reply: Reply) {
+  // The client has given up (a request held until it did): nobody is listening.
+  if (res.destroyed) return
   if (reply.kind === 'json') {
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' })
     res.end(JSON.stringify(reply.body))
@@ -89,6 +91,14 @@ function send(res: ServerResponse, reply: Reply) {
     res.end(reply.body)
   }
 }
+
+/** A request held until its client gave up; released early by any later request. */
+interface Held {
+  release: () => void
+  /** Its work is done. */
+  done: Promise<void>
+}
+const held = new Set<Held>()
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -134,83 +144,109 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (pathname.startsWith('/__control/'))
       return controlEndpoint(pathname, method, raw, res, resetAll)
 
-    const contentType = req.headers['content-type'] ?? ''
-    let body: unknown = undefined
-    let files: DevRequest['files'] = []
-    if (contentType.startsWith('multipart/form-data')) {
-      const mp = parseMultipart(raw, contentType)
-      body = mp.fields
-      files = mp.files
-    } else if (raw.length) {
-      try {
-        body = JSON.parse(raw.toString('utf8'))
-      } catch {
-        body = raw.toString('utf8')
+    // Set while this request is work held until its client gave up: called once it is done.
+    let finish: (() => void) | undefined
+    try {
+      const contentType = req.headers['content-type'] ?? ''
+      let body: unknown = undefined
+      let files: DevRequest['files'] = []
+      if (contentType.startsWith('multipart/form-data')) {
+        const mp = parseMultipart(raw, contentType)
+        body = mp.fields
+        files = mp.files
+      } else if (raw.length) {
+        try {
+          body = JSON.parse(raw.toString('utf8'))
+        } catch {
+          body = raw.toString('utf8')
+        }
       }
-    }
-    control.log({
-      at: Date.now(),
-      port,
-      method,
-      path: pathname,
-      rawPath,
-      headers: req.headers,
-      query,
-      body,
-    })
-    if (!options.quiet) console.log(`${method} :${port} ${pathname}`)
+      control.log({
+        at: Date.now(),
+        port,
+        method,
+        path: pathname,
+        rawPath,
+        headers: req.headers,
+        query,
+        body,
+      })
+      if (!options.quiet) console.log(`${method} :${port} ${pathname}`)
 
-    const fault = control.take(pathname)
-    if (fault?.delayMs) await sleep(fault.delayMs)
-    if (fault?.transportError) {
-      req.socket.destroy()
-      return
-    }
-    if (fault?.httpStatus)
-      return send(res, {
-        kind: 'raw',
-        status: fault.httpStatus,
-        contentType: 'text/plain',
-        body: 'Internal Server Error',
-      })
-    if (fault?.badJson)
-      return send(res, { kind: 'raw', contentType: 'application/json', body: '<html>not json' })
-    if (fault?.code !== undefined)
-      return send(res, {
-        kind: 'json',
-        body: { code: fault.code, message: fault.message ?? '服务器开小差了', data: null },
-      })
+      // Work held until its client gave up is done before anything asked later is answered.
+      for (const h of [...held]) {
+        h.release()
+        await h.done
+      }
+      const fault = control.take(pathname)
+      if (fault?.delayMs) await sleep(fault.delayMs)
+      // Held until the client gives up or another request comes; the answer never goes.
+      const gone = fault?.untilGone
+        ? new Promise<void>((r) => (res.destroyed ? r() : res.once('close', () => r())))
+        : undefined
+      if (gone) {
+        const entry: Held = { release: () => {}, done: new Promise<void>((r) => (finish = r)) }
+        await new Promise<void>((r) => {
+          entry.release = r
+          held.add(entry)
+          void gone.then(r)
+        })
+        held.delete(entry)
+      }
+      if (fault?.transportError) {
+        req.socket.destroy()
+        return
+      }
+      if (fault?.httpStatus)
+        return send(res, {
+          kind: 'raw',
+          status: fault.httpStatus,
+          contentType: 'text/plain',
+          body: 'Internal Server Error',
+        })
+      if (fault?.badJson)
+        return send(res, { kind: 'raw', contentType: 'application/json', body: '<html>not json' })
+      if (fault?.code !== undefined)
+        return send(res, {
+          kind: 'json',
+          body: { code: fault.code, message: fault.message ?? '服务器开小差了', data: null },
+        })
 
-    const hit = router.match(method, pathname)
-    const token = req.headers.token
-    const account = sessions.accountOf(Array.isArray(token) ? token[0] : token)
-    // Like the real services: the token is checked before anything else on every closed path.
-    if (!hit?.route.open && !account) return send(res, { kind: 'json', body: expired() })
-    if (!hit)
-      return send(res, {
-        kind: 'json',
-        status: 404,
-        body: { code: 404, message: `no such endpoint ${pathname}` },
-      })
-    // Each service answers only its own endpoints, as the real ones on their own hosts do.
-    if (hit.route.service && hit.route.service !== service)
-      return send(res, {
-        kind: 'json',
-        status: 404,
-        body: { code: 404, message: `${pathname} is not an endpoint of ${service}` },
-      })
-    const dreq: DevRequest = {
-      method,
-      path: pathname,
-      query,
-      headers: req.headers,
-      body,
-      files,
-      params: hit.params,
+      const hit = router.match(method, pathname)
+      const token = req.headers.token
+      const account = sessions.accountOf(Array.isArray(token) ? token[0] : token)
+      // Like the real services: the token is checked before anything else on every closed path.
+      if (!hit?.route.open && !account) return send(res, { kind: 'json', body: expired() })
+      if (!hit)
+        return send(res, {
+          kind: 'json',
+          status: 404,
+          body: { code: 404, message: `no such endpoint ${pathname}` },
+        })
+      // Each service answers only its own endpoints, as the real ones on their own hosts do.
+      if (hit.route.service && hit.route.service !== service)
+        return send(res, {
+          kind: 'json',
+          status: 404,
+          body: { code: 404, message: `${pathname} is not an endpoint of ${service}` },
+        })
+      const dreq: DevRequest = {
+        method,
+        path: pathname,
+        query,
+        headers: req.headers,
+        body,
+        files,
+        params: hit.params,
+      }
+      if (!hit.route.open) dreq.account = account
+      const out = await hit.route.handler(dreq)
+      finish?.()
+      if (gone) await gone
+      send(res, isReply(out) ? out : { kind: 'json', body: out })
+    } finally {
+      finish?.()
     }
-    if (!hit.route.open) dreq.account = account
-    const out = await hit.route.handler(dreq)
-    send(res, isReply(out) ? out : { kind: 'json', body: out })
   }
 
   // The port each service really listens on (known once it listens; the system may pick it).

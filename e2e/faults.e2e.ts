@@ -11,7 +11,14 @@ import {
 import { expect, test } from './support/test'
 import { bundleForPage, runInPage } from './support/bundle'
 import { homeShell, privacyDialog, signIn, signInPage, tabPanel, topPage } from './support/app'
-import { courseView, openCourse, PROGRESS, reports, setProgress } from './support/courseJourney'
+import {
+  answerExam,
+  courseView,
+  openCourse,
+  PROGRESS,
+  reports,
+  setProgress,
+} from './support/courseJourney'
 import { openFreshApp, SERVICES, services, shot, type Fault } from './support/services'
 
 const NETWORK = '网络异常，请稍后再试'
@@ -79,20 +86,6 @@ async function toCourse(page: Page, id: number, title: string) {
       },
     ],
   })
-}
-
-async function answerExam(page: Page) {
-  const option = (name: string) => topPage(page).getByRole('checkbox', { name })
-  const button = (name: string) => topPage(page).getByRole('button', { name, exact: true })
-  const answers = [['提供推进力'], ['中底缓震', '碳板推进', '鞋面透气'], ['背诵技术参数']]
-  for (const names of answers) {
-    for (const name of names) await option(name).click()
-    await button('确定').click()
-    await expect(topPage(page).locator('.exam-verdict')).toBeVisible()
-    await button('下一题').click()
-  }
-  await option('夏季长跑爱好者').click()
-  await expect(button('提交')).toBeVisible()
 }
 
 const STEPS: Step[] = [

@@ -14,7 +14,14 @@ export interface LoggedRequest {
 export interface Fault {
   /** Exact path the fault applies to. */
   path: string
+  /** Every path that starts with `path` instead (a call whose last segment is an id). */
+  prefix?: boolean
   delayMs?: number
+  /**
+   * Hold the request until the client gives up on it (its connection closes), then do what it
+   * asked: the service did the work, the answer never arrived.
+   */
+  untilGone?: boolean
   /** Drop the connection without an answer. */
   transportError?: boolean
   httpStatus?: number
@@ -43,7 +50,7 @@ export const control = {
     requests.length = 0
   },
   addFault(f: Fault) {
-    faults = faults.filter((x) => x.path !== f.path)
+    faults = faults.filter((x) => x.path !== f.path || x.prefix !== f.prefix)
     faults.push(f)
   },
   clearFaults() {
@@ -51,7 +58,7 @@ export const control = {
   },
   /** The fault for this path, counting one use of it. */
   take(path: string): Fault | undefined {
-    const f = faults.find((x) => x.path === path)
+    const f = faults.find((x) => (x.prefix ? path.startsWith(x.path) : x.path === path))
     if (!f) return undefined
     if (f.times !== undefined) {
       f.times--

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { courseView as courseViewEp, submitLearningProgress } from '@/features/learning/endpoints'
-import { pathOf, signIn } from './app'
+import { pathOf, signIn, topPage } from './app'
 import { SERVICES } from './services'
 
 export const PROGRESS = submitLearningProgress.path
@@ -40,4 +40,19 @@ export async function openCourse(page: Page, id: number, title: string) {
 /** The progress reports sent so far, as their JSON texts. */
 export async function reports(requests: (path: string) => Promise<{ body: unknown }[]>) {
   return (await requests(PROGRESS)).map((r) => JSON.stringify(r.body))
+}
+
+/** The exam of course 11 answered up to its submit, the last choice ticked. */
+export async function answerExam(page: Page) {
+  const option = (name: string) => topPage(page).getByRole('checkbox', { name })
+  const button = (name: string) => topPage(page).getByRole('button', { name, exact: true })
+  const answers = [['提供推进力'], ['中底缓震', '碳板推进', '鞋面透气'], ['背诵技术参数']]
+  for (const names of answers) {
+    for (const name of names) await option(name).click()
+    await button('确定').click()
+    await expect(topPage(page).locator('.exam-verdict')).toBeVisible()
+    await button('下一题').click()
+  }
+  await option('夏季长跑爱好者').click()
+  await expect(button('提交')).toBeVisible()
 }

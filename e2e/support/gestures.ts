@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { axeBefore } from './axe'
 
 /** A finger moving down the screen, as the touch screen reports it. */
@@ -32,6 +32,9 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
   await cdp.detach()
 }
 
+/** The slowdown the whole run asks for (`E2E_CPU_THROTTLE`), 1 without. */
+const ownRate = () => Number(process.env.E2E_CPU_THROTTLE ?? '') || 1
+
 /**
  * Two taps of one finger on the middle of `box`, `gapMs` apart, as the touch screen reports
  * them, on a phone `cpuRate` times slower (a busy phone handles the second tap late).
@@ -43,7 +46,7 @@ export async function doubleTap(
 ) {
   await axeBefore(page)
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Math.max(cpuRate, ownRate()) })
   const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
   for (let i = 0; i < 2; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
@@ -53,8 +56,20 @@ export async function doubleTap(
   return {
     /** Back to full speed. */
     restore: async () => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ownRate() })
       await cdp.detach()
     },
   }
+}
+
+/**
+ * `doubleTap` on `target`, the slowdown held for `settleMs` more while the taps' requests and
+ * clicks are still being handled.
+ */
+export async function doubleTouch(page: Page, target: Locator, settleMs = 1500) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const taps = await doubleTap(page, box)
+  await page.waitForTimeout(settleMs)
+  await taps.restore()
 }

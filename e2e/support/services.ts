@@ -9,7 +9,11 @@ export const SERVICES = `http://127.0.0.1:${servicePort(4)}`
 
 export interface Fault {
   path: string
+  /** Every path that starts with `path`. */
+  prefix?: boolean
   delayMs?: number
+  /** Held until the client gives up, then done: an answer lost to a time-out. */
+  untilGone?: boolean
   transportError?: boolean
   httpStatus?: number
   badJson?: boolean
@@ -38,6 +42,10 @@ export const services = {
   /** Lifts every fault; the services' state stays as it is. */
   async clearFaults() {
     await fetch(`${SERVICES}/__control/faults`, { method: 'DELETE' })
+  },
+  /** Forgets the requests logged so far. */
+  async clearRequests() {
+    await fetch(`${SERVICES}/__control/requests`, { method: 'DELETE' })
   },
   async requests(path?: string): Promise<LoggedRequest[]> {
     const all = (await (await fetch(`${SERVICES}/__control/requests`)).json()) as LoggedRequest[]

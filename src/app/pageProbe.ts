@@ -1,6 +1,7 @@
 import { appNavigator } from '@/core/navigation/context'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { openPage, registeredPages, type PageDescriptor } from '@/core/navigation/pages'
+import { CALL_LIMIT_MS, callLimits, UPLOAD_LIMIT_MS } from '@/core/net/pageCalls'
 import { registeredDiscoverPages } from '@/core/shell/discoverPages'
 import { HOME_TAB_COUNT, homeTab, type HomeTabIndex } from '@/core/shell/homeTabs'
 import { readProvider } from '@/core/state/ChangeNotifier'
@@ -22,6 +23,8 @@ export interface PageProbe {
   showDiscoverPage(index: number): void
   /** Closes the top page (a home shell opened over the first, which has no back of its own). */
   closeTop(): void
+  /** Sets the time after which a call gives up (ms; uploads four times as long); none: the app's own. */
+  setCallLimit(ms?: number): void
 }
 
 declare global {
@@ -46,5 +49,9 @@ export function installPageProbe(): void {
     },
     showDiscoverPage: (index) => readProvider(RostrumProvider).changeSelectedIndex(index),
     closeTop: () => void appNavigator()?.pop(),
+    setCallLimit: (ms) => {
+      callLimits.call = ms ?? CALL_LIMIT_MS
+      callLimits.upload = ms === undefined ? UPLOAD_LIMIT_MS : ms * 4
+    },
   }
 }

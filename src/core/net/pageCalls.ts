@@ -13,6 +13,12 @@ export const CALL_LIMIT_MS = 30_000
 /** An upload sends its whole file first: it may hold the spinner this long. */
 export const UPLOAD_LIMIT_MS = 120_000
 
+/**
+ * The limits every call of a page gives up at. The e2e build's probe shortens them so that a
+ * journey can meet a time-out without waiting half a minute.
+ */
+export const callLimits = { call: CALL_LIMIT_MS, upload: UPLOAD_LIMIT_MS }
+
 /** How the loading overlay holds while a call runs: true for the usual text, or a text. */
 export type OverlayOption = boolean | string | LoadingOptions
 
@@ -194,7 +200,7 @@ export class PageCalls {
     input?: CallInput<Seg>,
     options: CallOptions = {},
   ): Promise<Reply<M> | undefined> {
-    const limit = ep.upload ? UPLOAD_LIMIT_MS : CALL_LIMIT_MS
+    const limit = ep.upload ? callLimits.upload : callLimits.call
     const reply = await this.task(
       (signal) => withinLimit(limit, signal, (s) => send(ep, input, { signal: s })),
       options,
@@ -222,7 +228,7 @@ export class PageCalls {
     options: CallOptions = {},
   ): Promise<Reply<M> | undefined> {
     const reply = await this.task(
-      (signal) => withinLimit(CALL_LIMIT_MS, signal, () => started),
+      (signal) => withinLimit(callLimits.call, signal, () => started),
       options,
     )
     if (reply === undefined) return undefined

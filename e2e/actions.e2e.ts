@@ -1,0 +1,704 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+import { type Locator, type Page } from '@playwright/test'
+import { roles, signIn as signInEp } from '@/features/auth/endpoints'
+import { competitionsInProgress } from '@/features/discover/endpoints'
+import { submitExamQuestion } from '@/features/exam/endpoints'
+import {
+  knowledgeCollect,
+  knowledgeCommentLike,
+  knowledgeLike,
+  knowledgeSendComment,
+} from '@/features/knowledge/endpoints'
+import { appConfirmApproval, appRejectApproval } from '@/features/learning/endpoints'
+import { cancelRegister, registerLive } from '@/features/live/endpoints'
+import { evaluateCourseLearner, signUp, submitCoursework } from '@/features/offline/endpoints'
+import { cancelAccount } from '@/features/personal/endpoints'
+import {
+  delAccount,
+  setHead,
+  staffDetail,
+  updAccountRole,
+  updPassword,
+} from '@/features/profile/endpoints'
+import { addAddress, delAddress, exchangePointsProducts } from '@/features/rewards/endpoints'
+import { submitSurvey } from '@/features/surveys/endpoints'
+import { expect as baseExpect, test } from './support/test'
+import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './support/app'
+import { answerExam, openCourse, setProgress } from './support/courseJourney'
+import { doubleTouch } from './support/gestures'
+import { PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
+import { openTarget, startAs, top } from './support/pageSweep'
+import { services, shot, type Fault } from './support/services'
+
+/*
+ * On a slowed CPU the accessibility reads of every screen hold the page's thread for seconds:
+ * waits grow with the slowdown.
+ */
+const expect = baseExpect.configure({
+  timeout: 10_000 * Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '') || 1),
+})
+
+const NETWORK = '网络异常，请稍后再试'
+
+test.beforeEach(async () => {
+  await services.reset()
+})
+
+/** The faults of the road every action meets: each must say so and keep what the user gave. */
+type FaultName = 'dropped' | 'http500' | 'notJson'
+const ROAD_FAULTS: { name: FaultName; fault: Omit<Fault, 'path'> }[] = [
+  { name: 'dropped', fault: { transportError: true } },
+  { name: 'http500', fault: { httpStatus: 500 } },
+  { name: 'notJson', fault: { badJson: true } },
+]
+
+const spinner = (page: Page) => page.locator('.app-loading')
+const toast = (page: Page, text: string) =>
+  page.locator('.app-toast, .platform-toast').filter({ hasText: text })
+
+/** One user action of the app, how to reach it and what its success and its kept input are. */
+interface ActionRow {
+  name: string
+  /** `file key` of each `calls.action` the row exercises (file under src/features). */
+  actions: string[]
+  account?: SweepAccount
+  /** The registered page the control is on (props from the page fixtures unless given). */
+  page?: string
+  props?: unknown
+  /** Instead of a page: the way there from a fresh app. */
+  open?: (page: Page) => Promise<void>
+  /** The path of the request the action sends. */
+  path: string
+  /** Every path under `path` (the last segment an id the row does not know). */
+  prefix?: boolean
+  /** What the user does on the page before the control: types, picks, opens a tab. */
+  prepare?: (page: Page) => Promise<void>
+  /** Taps that lead to the control each time (a sheet or a dialog it sits in). */
+  before?: (page: Page) => Promise<void>
+  /** The control whose tap sends the request. */
+  control: (page: Page) => Locator
+  /**
+   * After a failure: what the user gave is still there, and the action is offered again (after
+   * a dropped connection the page may first read again what the action changes).
+   */
+  kept: (page: Page, fault: FaultName) => Promise<void>
+  /** The action was done (after the double tap). */
+  done: (page: Page) => Promise<void>
+}
+
+const COURSE = 5001
+const EXAM = { id: 11, title: '新品上市：跑鞋科技全解析' }
+const knowledge = (page: Page) => homeShell(page).locator('section[aria-label="知识库"]')
+const firstPost = (page: Page) => knowledge(page).locator('.kw-pager__page[data-page="0"]')
+const addresses = (page: Page) => page.locator('.select-address').getByTestId('address')
+const approvals = (page: Page) => top(page).locator('[data-testid="approval"]')
+const profileRow = (page: Page, label: string) =>
+  top(page).locator('.system-item', {
+    has: page.locator('.system-item__title', { hasText: new RegExp(`^${label}$`) }),
+  })
+const alertButton = (page: Page, title: string, name: string) =>
+  page.getByRole('dialog', { name: title }).getByRole('button', { name })
+const surveyButton = (page: Page, name: string) => top(page).getByRole('button', { name }).last()
+
+const shopPage = (page: Page) => tabPanel(page, '领奖台').first().locator('[data-page="0"]')
+
+/** From the shop to the address page of its first product, the last address chosen. */
+async function toExchange(page: Page) {
+  await shopPage(page).getByRole('button', { name: '领奖', exact: true }).first().click()
+  await expect(addresses(page)).toHaveCount(2)
+  await addresses(page).last().click()
+  await expect(page.locator('.select-address').getByRole('checkbox').last()).toBeChecked()
+}
+
+async function toKnowledge(page: Page) {
+  await signIn(page)
+  await openTab(page, '知识库')
+  await expect(knowledge(page).locator('.kw-pager__page')).toHaveCount(2)
+}
+
+const ADDRESS: [string, string][] = [
+  ['收件人姓名', '李娜'],
+  ['手机号', '13912345678'],
+  ['省（直辖市）', '浙江'],
+  ['市', '杭州'],
+  ['县', '西湖'],
+  ['详细地址', '文三路8号'],
+]
+const addressField = (page: Page, label: string) =>
+  page.locator('.add-address').getByLabel(label, { exact: true })
+
+const ROWS: ActionRow[] = [
+  {
+    name: 'classroom sign-up',
+    actions: ['offline/pages/OfflineCourseDetailStudent.tsx SIGN_UP'],
+    page: 'OfflineCourseDetailStudent',
+    path: pathOf(signUp, COURSE),
+    control: (page) => top(page).getByRole('button', { name: '我 要 报 名' }),
+    kept: (page) => expect(top(page).getByRole('button', { name: '我 要 报 名' })).toBeVisible(),
+    done: (page) =>
+      expect(top(page).getByRole('button', { name: '我 要 反 馈' })).toBeVisible({
+        timeout: 8000,
+      }),
+  },
+  {
+    name: 'coursework submit',
+    actions: ["offline/pages/CheckOrTaskDetailEdit.tsx 'submit'"],
+    page: 'CheckOrTaskDetailEdit',
+    path: submitCoursework.path,
+    async prepare(page) {
+      for (const name of ['吸引顾客进店', '主次分明', '色彩协调'])
+        await top(page).getByRole('checkbox', { name }).click()
+      await top(page).getByPlaceholder('在这里输入内容...').fill('主推区换季时及时更新。')
+    },
+    control: (page) => top(page).getByRole('button', { name: '提 交' }),
+    async kept(page) {
+      await expect(top(page).getByRole('checkbox', { name: '主次分明' })).toBeChecked()
+      await expect(top(page).getByPlaceholder('在这里输入内容...')).toHaveValue(
+        '主推区换季时及时更新。',
+      )
+    },
+    done: (page) => expect(top(page).getByTestId('result-line')).toContainText('恭喜你本次作业'),
+  },
+  {
+    name: 'lecturer evaluation 发表',
+    actions: ["offline/pages/EvaluateStudent.tsx 'publish'"],
+    page: 'EvaluateStudent',
+    props: { name: '李娜', accountLearnerId: 8, courseId: COURSE },
+    path: evaluateCourseLearner.path,
+    prepare: (page) =>
+      top(page).getByPlaceholder('请输入评价').fill('课堂积极，陈列实操完成度高。'),
+    control: (page) => top(page).getByRole('button', { name: '发表' }),
+    kept: (page) =>
+      expect(top(page).getByPlaceholder('请输入评价')).toHaveValue('课堂积极，陈列实操完成度高。'),
+    done: (page) => expect(page.getByTestId('evaluate-prompt')).toHaveCount(0),
+  },
+  ...(['同意', '拒绝'] as const).map((decision): ActionRow => ({
+    name: `approval ${decision}`,
+    actions: ['messages/pages/ApprovalList.tsx busyKey'],
+    page: 'ApprovalList',
+    props: { type: 4 },
+    path: decision === '同意' ? appConfirmApproval.path : appRejectApproval.path,
+    control: (page) => approvals(page).first().getByRole('button', { name: decision }),
+    async kept(page) {
+      await expect(approvals(page)).toHaveCount(3)
+      await expect(approvals(page).first()).toContainText('学员: 张伟')
+    },
+    done: (page) => expect(approvals(page)).toHaveCount(2),
+  })),
+  ...([false, true] as const).map((registered): ActionRow => ({
+    name: registered ? 'live 取消报名' : 'live 我要报名',
+    actions: ['live/pages/LiveBroadcastPosterPage.tsx REGISTRATION'],
+    page: 'LiveBroadcastPosterPage',
+    props: { liveId: 8, needRegister: true, hasRegister: false, listType: 1, listPage: 1 },
+    async prepare(page) {
+      if (!registered) return
+      await top(page).getByRole('button', { name: '我要报名' }).click()
+      await expect(top(page).getByRole('button', { name: '取消报名' })).toBeVisible()
+    },
+    path: registered ? cancelRegister.path : registerLive.path,
+    control: (page) =>
+      top(page).getByRole('button', { name: registered ? '取消报名' : '我要报名' }),
+    kept: (page) =>
+      expect(
+        top(page).getByRole('button', { name: registered ? '取消报名' : '我要报名' }),
+      ).toBeVisible(),
+    async done(page) {
+      await expect(
+        top(page).getByRole('button', { name: registered ? '我要报名' : '取消报名' }),
+      ).toBeVisible()
+      // Register then cancel would end where it began.
+      const other = registered ? registerLive.path : cancelRegister.path
+      expect(await services.requests(other)).toHaveLength(0)
+    },
+  })),
+  {
+    name: 'address save',
+    actions: ['rewards/pages/AddAddress.tsx SAVE'],
+    page: 'AddAddress',
+    path: addAddress.path,
+    async prepare(page) {
+      for (const [label, value] of ADDRESS) await addressField(page, label).fill(value)
+    },
+    control: (page) => page.locator('.add-address').getByRole('button', { name: '保存' }),
+    async kept(page) {
+      for (const [label, value] of ADDRESS)
+        await expect(addressField(page, label)).toHaveValue(value)
+    },
+    done: (page) => expect(page.locator('.add-address')).toHaveCount(0, { timeout: 8000 }),
+  },
+  {
+    name: 'address delete',
+    actions: ['rewards/pages/SelectAddress.tsx `delete:${id}`'],
+    page: 'SelectAddress',
+    props: { productNo: 'P1' },
+    path: `${delAddress.path}/5`,
+    before: (page) => addresses(page).first().getByRole('button', { name: '删除' }).click(),
+    control: (page) => alertButton(page, '确认删除该收货地址吗？', '确定'),
+    kept: (page) => expect(addresses(page)).toHaveCount(2),
+    done: (page) => expect(addresses(page)).toHaveCount(1),
+  },
+  {
+    name: 'survey submit',
+    actions: ["surveys/pages/SurveyDetail.tsx 'submit'"],
+    page: 'SurveyStart',
+    path: submitSurvey.path,
+    async prepare(page) {
+      await surveyButton(page, '开始答题').click()
+      await surveyButton(page, '1 到 3 年').click()
+      await surveyButton(page, '进入下一题').click()
+      await surveyButton(page, '产品知识').click()
+      await surveyButton(page, '进入下一题').click()
+      await surveyButton(page, '8').click()
+      await surveyButton(page, '进入下一题').click()
+      await top(page).getByPlaceholder('在这里输入内容...').fill('希望增加周末的线下培训场次')
+      await surveyButton(page, '进入下一题').click()
+      await expect(top(page).locator('.survey-progress')).toHaveText('100%')
+    },
+    control: (page) => surveyButton(page, '进入下一题'),
+    async kept(page) {
+      await expect(top(page).locator('.survey-progress')).toHaveText('100%')
+      await surveyButton(page, '返回上一题').click()
+      await expect(top(page).getByPlaceholder('在这里输入内容...')).toHaveValue(
+        '希望增加周末的线下培训场次',
+      )
+      await surveyButton(page, '进入下一题').click()
+      await expect(top(page).locator('.survey-progress')).toHaveText('100%')
+    },
+    done: (page) => expect(top(page).getByText('恭喜您完成调查问卷！')).toBeVisible(),
+  },
+  {
+    name: 'knowledge like',
+    actions: ["knowledge/feed/KnowledgeWork.tsx 'like'"],
+    open: toKnowledge,
+    path: pathOf(knowledgeLike, 7),
+    control: (page) => firstPost(page).getByRole('button', { name: '点赞 128' }),
+    kept: (page) =>
+      expect(firstPost(page).getByRole('button', { name: '点赞 128' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      ),
+    done: (page) =>
+      expect(firstPost(page).getByRole('button', { name: '点赞 129' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+  },
+  {
+    name: 'knowledge collect',
+    actions: ["knowledge/feed/KnowledgeWork.tsx 'collect'"],
+    open: toKnowledge,
+    path: pathOf(knowledgeCollect, 7),
+    control: (page) => firstPost(page).getByRole('button', { name: '收藏 36' }),
+    kept: (page) =>
+      expect(firstPost(page).getByRole('button', { name: '收藏 36' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      ),
+    done: (page) =>
+      expect(firstPost(page).getByRole('button', { name: '收藏 37' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+  },
+  {
+    name: 'knowledge comment post',
+    actions: ["knowledge/KnowledgeComment.tsx 'send'"],
+    open: toKnowledge,
+    path: knowledgeSendComment.path,
+    async prepare(page) {
+      await firstPost(page).getByRole('button', { name: '评论 18' }).click()
+      await expect(firstPost(page).locator('.kc-panel__count')).toHaveText('18 条评论')
+      await firstPost(page).getByRole('textbox').fill('讲得很清楚，收藏了')
+    },
+    control: (page) => firstPost(page).getByRole('button', { name: '发送' }),
+    kept: (page) => expect(firstPost(page).getByRole('textbox')).toHaveValue('讲得很清楚，收藏了'),
+    done: (page) => expect(firstPost(page).locator('.kc-panel__count')).toHaveText('19 条评论'),
+  },
+  {
+    name: 'knowledge comment like',
+    actions: ['knowledge/KnowledgeComment.tsx `like:${id}`'],
+    open: toKnowledge,
+    // Whichever comment is first: its id ends the path.
+    path: `${knowledgeCommentLike.path}/`,
+    prefix: true,
+    async prepare(page) {
+      await firstPost(page).getByRole('button', { name: '评论 18' }).click()
+      await expect(firstPost(page).locator('.kc-panel__count')).toHaveText('18 条评论')
+    },
+    control: (page) => firstPost(page).locator('.kc-comment').first().locator('.kc-like').first(),
+    kept: (page) =>
+      expect(firstPost(page).locator('.kc-comment').first().locator('.kc-like').first()).toHaveText(
+        '12',
+      ),
+    done: (page) =>
+      expect(firstPost(page).locator('.kc-comment').first().locator('.kc-like').first()).toHaveText(
+        '13',
+      ),
+  },
+  {
+    name: 'competition-type tap on the discover home',
+    actions: ['competition/lookup.ts COMPETITION_TYPE_KEY'],
+    async open(page) {
+      await signIn(page)
+      await tabPanel(page, '发现').getByRole('region', { name: '竞赛' }).scrollIntoViewIfNeeded()
+    },
+    path: competitionsInProgress.path,
+    control: (page) =>
+      tabPanel(page, '发现')
+        .getByRole('region', { name: '竞赛' })
+        .getByRole('button', { name: '陈列大赛' }),
+    kept: (page) => expect(top(page)).toHaveAttribute('data-route', '/discover'),
+    done: (page) => expect(top(page)).not.toHaveAttribute('data-route', '/discover'),
+  },
+  {
+    name: 'role change',
+    actions: ["profile/pages/ModifyPersonalInfo.tsx 'role'"],
+    page: 'ModifyPersonalInfo',
+    path: updAccountRole.path,
+    async before(page) {
+      await profileRow(page, '角色').click()
+      await page.getByRole('button', { name: '经销商MM' }).click()
+    },
+    control: (page) => alertButton(page, '确定修改角色吗?', '确定'),
+    kept: (page) => expect(profileRow(page, '角色')).toBeVisible(),
+    done: (page) => expect(page.getByRole('status')).toContainText('已提交角色变更申请'),
+  },
+  {
+    name: 'competition-type tap on the competitions tab',
+    actions: ['competition/lookup.ts COMPETITION_TYPE_KEY'],
+    async open(page) {
+      await signIn(page)
+      await tabPanel(page, '发现')
+        .locator('.tab-item-bar')
+        .getByRole('tab', { name: '竞赛' })
+        .click()
+    },
+    path: competitionsInProgress.path,
+    control: (page) =>
+      tabPanel(page, '发现')
+        .locator('[data-page="2"]:not([data-page] [data-page])')
+        .getByRole('button', { name: '陈列大赛' }),
+    kept: (page) => expect(top(page)).toHaveAttribute('data-route', '/discover'),
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/competitionPoster'),
+  },
+  {
+    name: 'password change',
+    actions: ["profile/components/accountForm.tsx 'submit'"],
+    page: 'UpdatePassword',
+    path: updPassword.path,
+    async prepare(page) {
+      await top(page).getByLabel('旧密码').fill('Abc12345')
+      await top(page).getByLabel('新密码').fill('Xyz12345')
+    },
+    control: (page) => top(page).getByRole('button', { name: '确定' }),
+    async kept(page) {
+      await expect(top(page).getByLabel('旧密码')).toHaveValue('Abc12345')
+      await expect(top(page).getByLabel('新密码')).toHaveValue('Xyz12345')
+    },
+    done: (page) => expect(signInPage(page)).toBeVisible(),
+  },
+  {
+    name: 'closing the own account',
+    actions: ["personal/pages/SystemSetting.tsx 'closeAccount'"],
+    page: 'SystemSetting',
+    path: pathOf(cancelAccount, '13800000000'),
+    before: (page) => top(page).getByText('注销账号').click(),
+    control: (page) => alertButton(page, '确定要注销账号吗?', '确定'),
+    kept: (page) => expect(top(page).getByText('注销账号')).toBeVisible(),
+    done: (page) => expect(signInPage(page)).toBeVisible(),
+  },
+  {
+    name: 'deleting a staff account',
+    actions: ["profile/pages/DeleteAccount.tsx 'delete'"],
+    async open(page) {
+      // 王芳 manages staff.
+      await signIn(page, { phone: '13900000002' })
+      await openTarget(
+        page,
+        { kind: 'page', id: 'DeleteAccount' },
+        { accountInfo: { account: 'zhangwei', name: '张伟', cellphone: '13800000000' } },
+      )
+    },
+    path: pathOf(delAccount, '13800000000'),
+    control: (page) => top(page).getByRole('button', { name: '删除账号' }),
+    kept: (page) => expect(top(page).getByText('张伟')).toBeVisible(),
+    done: (page) => expect(page.getByRole('status')).toContainText('删除成功'),
+  },
+  {
+    name: 'exam submit',
+    actions: ["exam/KaoShiDetailPage.tsx 'exam'"],
+    async open(page) {
+      await setProgress(EXAM.id, 1)
+      const course = await openCourse(page, EXAM.id, EXAM.title)
+      await course.getByRole('button', { name: '考试' }).click()
+      await answerExam(page)
+    },
+    path: submitExamQuestion.path,
+    control: (page) => top(page).getByRole('button', { name: '提交', exact: true }),
+    kept: (page) =>
+      expect(top(page).getByRole('checkbox', { name: '夏季长跑爱好者' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      ),
+    done: (page) => expect(top(page).locator('.exam-result__score')).toHaveText('72.5'),
+  },
+  {
+    name: 'sign-in',
+    actions: ["auth/pages/Login1Page.tsx 'signIn'"],
+    async open(page) {
+      await startAs(page, 'signedOut')
+      const form = signInPage(page)
+      await form.getByRole('checkbox').check()
+      await form.getByLabel('手机号').fill('13800000000')
+      await form.getByLabel('密码', { exact: true }).fill('Abc12345')
+    },
+    path: signInEp.path,
+    control: (page) => signInPage(page).getByRole('button', { name: '登录' }),
+    async kept(page) {
+      await expect(signInPage(page).getByLabel('手机号')).toHaveValue('13800000000')
+      await expect(signInPage(page).getByLabel('密码', { exact: true })).toHaveValue('Abc12345')
+    },
+    done: (page) => expect(homeShell(page)).toBeVisible(),
+  },
+  {
+    name: 'pendant save',
+    actions: ["profile/pages/AvatarWidget.tsx 'save'"],
+    page: 'AvatarWidget',
+    path: pathOf(setHead, 6),
+    prepare: (page) =>
+      top(page)
+        .getByRole('button', { name: /分享先锋/ })
+        .click(),
+    control: (page) => top(page).getByRole('button', { name: '选择挂件' }),
+    kept: (page) =>
+      expect(top(page).getByRole('button', { name: /分享先锋/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
+    done: (page) => expect(page.locator('.profile-pendant')).toHaveCount(0),
+  },
+  {
+    name: 'role list',
+    actions: ["profile/pages/ModifyPersonalInfo.tsx 'roles'"],
+    page: 'ModifyPersonalInfo',
+    path: roles.path,
+    control: (page) => profileRow(page, '角色'),
+    kept: (page) => expect(page.getByRole('button', { name: '经销商MM' })).toHaveCount(0),
+    done: (page) => expect(page.getByRole('button', { name: '经销商MM' })).toBeVisible(),
+  },
+  {
+    name: 'staff look-up',
+    actions: ["profile/pages/DeleteAccount.tsx 'query'"],
+    async open(page) {
+      await signIn(page, { phone: '13900000002' })
+      await openTarget(page, { kind: 'page', id: 'DeleteAccountSelect' }, {})
+      await top(page).getByLabel('输入删除账号').fill('13800000000')
+    },
+    path: staffDetail.path,
+    control: (page) => top(page).getByRole('button', { name: '查询' }),
+    kept: (page) => expect(top(page).getByLabel('输入删除账号')).toHaveValue('13800000000'),
+    done: (page) => expect(top(page).getByRole('button', { name: '删除账号' })).toBeVisible(),
+  },
+  {
+    name: 'exchange in the shop',
+    actions: ['rewards/pages/SelectAddress.tsx EXCHANGE'],
+    async open(page) {
+      await signIn(page)
+      // (The podium's own tab strip has a tab of the same name.)
+      await page.locator('nav.home-bar').getByRole('tab', { name: '领奖台' }).click()
+      await expect(shopPage(page).getByTestId('balance')).toHaveText('1,234')
+      await toExchange(page)
+    },
+    path: exchangePointsProducts.path,
+    control: (page) => page.locator('.select-address').getByRole('button', { name: '确定' }),
+    async kept(page, fault) {
+      if (fault === 'dropped') {
+        // It may have been done: the address page closes and the shop reads its balance again.
+        await expect(page.locator('.select-address')).toHaveCount(0)
+        await expect(shopPage(page).getByTestId('balance')).toHaveText('1,234')
+        await toExchange(page)
+      } else
+        await expect(page.locator('.select-address').getByRole('checkbox').last()).toBeChecked()
+    },
+    done: (page) => expect(shopPage(page).getByTestId('balance')).toHaveText('934'),
+  },
+]
+
+/**
+ * `file key` of the actions no row covers yet, and why. An action of the app in neither the
+ * rows nor here fails the table, and so does an entry here the app no longer has.
+ */
+const NOT_IN_TABLE: [string, string][] = [
+  ["auth/pages/ForgetPassword.tsx 'reset'", 'to do: needs the SMS code flow'],
+  ["auth/pages/Register.tsx 'register'", 'to do: needs the SMS code flow'],
+  ["competition/pages/WorkShow.tsx 'turn'", 'to do'],
+  ["discover/pages/Search.tsx 'clearHistory'", 'to do: landed after the table'],
+  ["competition/pages/WorkUpload.tsx 'submit'", 'to do'],
+  ["knowledge/add/KnowledgeAdd.tsx 'submit'", 'to do'],
+  ["learning/pages/KechengDetailPage.tsx 'comment'", 'to do'],
+  ['learning/pages/KechengDetailPage.tsx `commentLike:${commentId}`', 'to do'],
+  ['learning/pages/KechengDetailPage.tsx kind', 'to do'],
+  ["learning/pages/LearningMissionDetailsPage.tsx 'decide'", 'to do'],
+  ["live/pages/ApplyPage.tsx 'save'", 'to do'],
+  ["offline/pages/ScanPage.tsx 'signIn'", 'to do'],
+  ["personal/pages/SystemSetting.tsx 'clearCache'", 'sends no request: it empties the local cache'],
+  ["profile/pages/ModifyPersonalInfo.tsx 'avatar'", 'to do'],
+]
+
+/** Every `calls.action(key, …)` of the features' source, as `file key`. */
+function sourceActions(): string[] {
+  const root = path.resolve(import.meta.dirname, '../src/features')
+  const found: string[] = []
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue
+    const file = path.join(entry.parentPath, entry.name)
+    const text = readFileSync(file, 'utf8')
+    for (const m of text.matchAll(/calls\s*\.action\(\s*([^,\s]+)\s*,/g))
+      found.push(`${path.relative(root, file)} ${m[1]}`)
+  }
+  return found.sort()
+}
+
+test('the table holds every action of the app, and only those', () => {
+  const inSource = sourceActions()
+  // An action is its file and key: one row may cover opposite actions of one key, two rows
+  // one action (a decision each way).
+  const listed = [...ROWS.flatMap((r) => r.actions), ...NOT_IN_TABLE.map(([a]) => a)]
+  expect([...new Set(listed)].sort()).toEqual([...new Set(inSource)])
+})
+
+/** The requests of the row's action so far. */
+const sentTo = async (row: ActionRow) =>
+  (await services.requests()).filter((r) =>
+    row.prefix ? r.path.startsWith(row.path) : r.path === row.path,
+  )
+
+async function tap(page: Page, row: ActionRow) {
+  await row.before?.(page)
+  await row.control(page).click()
+}
+
+for (const row of ROWS)
+  test(`${row.name}: a message and the input kept on each road fault, then one request for a double tap`, async ({
+    page,
+  }) => {
+    if (row.page) {
+      const fixture = PAGE_FIXTURES[row.page]
+      await startAs(page, row.account ?? fixture.account ?? 'learner')
+      await openTarget(page, { kind: 'page', id: row.page }, row.props ?? fixture.props)
+    } else await row.open?.(page)
+    await expect(spinner(page)).toHaveCount(0)
+    await row.prepare?.(page)
+
+    for (const { name, fault } of ROAD_FAULTS) {
+      await test.step(name, async () => {
+        await services.fault({ path: row.path, prefix: row.prefix, ...fault })
+        const sent = (await sentTo(row)).length
+        await tap(page, row)
+        await expect.poll(async () => (await sentTo(row)).length).toBeGreaterThan(sent)
+        await expect(toast(page, NETWORK)).toBeVisible()
+        await expect(spinner(page)).toHaveCount(0)
+        await row.kept(page, name)
+        await shot(page, `action-${row.name.replace(/[\s/?]+/g, '-')}-${name}`)
+        await services.clearFaults()
+        // The next fault's message is its own.
+        await expect(toast(page, NETWORK)).toHaveCount(0)
+      })
+    }
+
+    await test.step('double tap, the road clear and slow', async () => {
+      await services.fault({ path: row.path, prefix: row.prefix, delayMs: 900 })
+      await services.clearRequests()
+      await row.before?.(page)
+      await doubleTouch(page, row.control(page))
+      await row.done(page)
+      await expect(spinner(page)).toHaveCount(0)
+      expect(await sentTo(row)).toHaveLength(1)
+    })
+  })
+
+/**
+ * The time after which the app gives up on a call in the time-out journeys (its own is 30 s):
+ * long enough for the re-read that follows to be answered on a slowed, busy phone.
+ */
+const CALL_LIMIT_MS = 10_000
+
+/** An action whose reply is lost to a time-out though the service did it. */
+interface TimeOutRow {
+  name: string
+  /** Up to the control. */
+  open: (page: Page) => Promise<void>
+  path: string
+  control: (page: Page) => Locator
+  /** The page shows what the service did. */
+  done: (page: Page) => Promise<void>
+  /** Requests that would undo the action: none may be sent. */
+  undo?: string
+}
+
+const TIME_OUTS: TimeOutRow[] = [
+  {
+    name: 'live registration',
+    async open(page) {
+      await signIn(page)
+      const discover = tabPanel(page, '发现')
+      await discover.locator('.tab-item-bar').getByRole('tab', { name: '直播' }).click()
+      const cards = discover.locator('[data-page="3"]').getByTestId('live-card')
+      await expect(cards).toHaveCount(10)
+      await cards.nth(1).click()
+    },
+    path: registerLive.path,
+    control: (page) => top(page).getByRole('button', { name: '我要报名' }),
+    done: (page) => expect(top(page).getByRole('button', { name: '取消报名' })).toBeVisible(),
+    undo: cancelRegister.path,
+  },
+  {
+    name: 'classroom sign-up',
+    async open(page) {
+      await startAs(page, 'learner')
+      await openTarget(
+        page,
+        { kind: 'page', id: 'OfflineCourseDetailStudent' },
+        { courseId: COURSE },
+      )
+    },
+    path: pathOf(signUp, COURSE),
+    control: (page) => top(page).getByRole('button', { name: '我 要 报 名' }),
+    done: (page) => expect(top(page).getByRole('button', { name: '我 要 反 馈' })).toBeVisible(),
+  },
+  {
+    name: 'approval 同意',
+    async open(page) {
+      await startAs(page, 'manager')
+      await openTarget(page, { kind: 'page', id: 'ApprovalList' }, { type: 4 })
+      await expect(approvals(page)).toHaveCount(3)
+    },
+    path: appConfirmApproval.path,
+    control: (page) => approvals(page).first().getByRole('button', { name: '同意' }),
+    async done(page) {
+      await expect(approvals(page)).toHaveCount(2)
+      await expect(approvals(page).first()).not.toContainText('跑步区主题陈列')
+    },
+    undo: appRejectApproval.path,
+  },
+]
+
+for (const row of TIME_OUTS)
+  test(`${row.name} timed out though the service did it: the page shows what it did and sends nothing twice`, async ({
+    page,
+  }) => {
+    await row.open(page)
+    await expect(spinner(page)).toHaveCount(0)
+    await page.evaluate((ms) => window.__pageProbe?.setCallLimit(ms), CALL_LIMIT_MS)
+    await services.fault({ path: row.path, untilGone: true, times: 1 })
+    await services.clearRequests()
+    await row.control(page).click()
+    await expect(toast(page, NETWORK)).toBeVisible({ timeout: CALL_LIMIT_MS + 10_000 })
+    await row.done(page)
+    await expect(spinner(page)).toHaveCount(0)
+    // The page offers what follows the action; a tap on it now would be the user's own.
+    await page.waitForTimeout(1000)
+    expect(await services.requests(row.path)).toHaveLength(1)
+    if (row.undo) expect(await services.requests(row.undo)).toHaveLength(0)
+  })
