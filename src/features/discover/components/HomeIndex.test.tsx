@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { createElement } from 'react'
+import { createElement, Profiler } from 'react'
 import { registerPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import type { Endpoint } from '@/core/net/endpoint'
@@ -89,7 +89,7 @@ const seed: Answer[] = [
 let kit: DiscoverKit
 const opened: string[] = []
 
-async function open(overrides: Answer[] = []) {
+async function open(overrides: Answer[] = [], onCommit?: () => void) {
   kit = await discoverKit({
     routes: Object.fromEntries(
       [
@@ -114,7 +114,15 @@ async function open(overrides: Answer[] = []) {
       return createElement('p', null, `catalogue ${categoryId}`)
     },
   })
-  await kit.render(<HomeIndex />)
+  await kit.render(
+    onCommit ? (
+      <Profiler id="home" onRender={onCommit}>
+        <HomeIndex />
+      </Profiler>
+    ) : (
+      <HomeIndex />
+    ),
+  )
   await settle()
 }
 
@@ -170,6 +178,19 @@ describe('HomeIndex loading', () => {
     await act(async () => held.shift()?.())
     await settle()
     expect(home()).toHaveAttribute('aria-busy', 'false')
+  })
+
+  it('draws the answers of a load in one render, not one render a section', async () => {
+    // The sections with content after each render of the page.
+    const filled: number[] = []
+    await open([], () =>
+      filled.push(
+        document.querySelectorAll('.home-index__section-body:has(button, [data-rank])').length,
+      ),
+    )
+    expect(filled.at(-1)).toBe(5)
+    // Nothing drawn part way: every render shows no section yet, or all of them.
+    expect(filled.filter((n) => n !== 0 && n !== 5)).toEqual([])
   })
 
   it('shows each section from its reply, counted apart', async () => {

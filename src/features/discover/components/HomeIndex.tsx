@@ -19,6 +19,7 @@ import { RostrumProvider } from '@/core/state/providers'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
 import { Loading } from '@/core/ui/loading'
+import { together } from '@/core/util/together'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import type { Datalist } from '@/features/competition/models/competition_type'
 import type { GetLatestLiveData } from '@/features/live/models/GetLatestLiveModel'
@@ -70,6 +71,12 @@ function Section({
     </section>
   )
 }
+
+/** A section's state update once its load has answered; none for a reply dropped. */
+type Update = (() => void) | undefined
+
+/** Answers this close together draw in one go. */
+const DRAW_TOGETHER_MS = 300
 
 type SectionName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
 const SECTIONS: readonly SectionName[] = [
@@ -253,6 +260,7 @@ export function HomeIndex() {
     /**
      * One section: its own overlay hold, the model on code 200, nothing on another code, the
      * section's toast on a failed road. A newer load of the section drops the older reply.
+     * Answers the section's state update, for the caller to draw with the others.
      */
     const load = async <M, Seg extends readonly string[]>(
       section: SectionName,
@@ -261,20 +269,22 @@ export function HomeIndex() {
       dismissOnTap: boolean,
       errorText: string,
       apply: (model: M) => void,
-    ) => {
+    ): Promise<Update> => {
       const reply = await calls.reply(ep, input, {
         overlay: { dismissOnTap },
         key: section,
         failToast: false,
         errorToast: false,
       })
-      if (reply === undefined || reply.kind === 'expired') return
-      if (reply.kind === 'ok') apply(reply.model)
-      else if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
-      mark(section, reply.kind !== 'ok')
+      if (reply === undefined || reply.kind === 'expired') return undefined
+      if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
+      return () => {
+        if (reply.kind === 'ok') apply(reply.model)
+        mark(section, reply.kind !== 'ok')
+      }
     }
 
-    const sections: Record<SectionName, () => Promise<void>> = {
+    const sections: Record<SectionName, () => Promise<Update>> = {
       types: () => {
         log.debug('discover', '首页竞赛类型...')
         return load(
@@ -306,7 +316,7 @@ export function HomeIndex() {
         calls
           .task(async () => ({ account: await readAccount() }), { key: 'ranking' })
           .then((read) => {
-            if (!read) return
+            if (!read) return undefined
             log.debug('discover', '首页排行榜...')
             const params = {
               accountNo: read.account?.account ?? '',
@@ -323,20 +333,23 @@ export function HomeIndex() {
   }, [calls])
 
   const run = useCallback(
-    (section: SectionName) => {
+    (section: SectionName, draw: (update: () => void) => void = (update) => update()) => {
       // Only the newest load of a section ends its busy state.
       const id = (runs.current.get(section) ?? 0) + 1
       runs.current.set(section, id)
       setBusy((prev) => (prev.has(section) ? prev : new Set(prev).add(section)))
-      void loaders[section]().finally(() => {
-        if (runs.current.get(section) !== id) return
-        setBusy((prev) => {
-          if (!prev.has(section)) return prev
-          const next = new Set(prev)
-          next.delete(section)
-          return next
+      const done = (update: Update) =>
+        draw(() => {
+          update?.()
+          if (runs.current.get(section) !== id) return
+          setBusy((prev) => {
+            if (!prev.has(section)) return prev
+            const next = new Set(prev)
+            next.delete(section)
+            return next
+          })
         })
-      })
+      void loaders[section]().then(done, () => done(undefined))
     },
     [loaders],
   )
@@ -344,7 +357,9 @@ export function HomeIndex() {
   const onRefresh = useCallback(() => {
     controller.refreshCompleted()
     controller.resetNoData()
-    for (const section of SECTIONS) run(section)
+    // The sections' answers draw together: each drawing of the page alone is a long task.
+    const draw = together(SECTIONS.length, DRAW_TOGETHER_MS)
+    for (const section of SECTIONS) run(section, draw)
   }, [run, controller])
 
   const empty = (section: SectionName): EmptyView =>
