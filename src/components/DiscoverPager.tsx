@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -78,16 +77,12 @@ export function DiscoverPager({
     changed.current = onPageChanged
   })
 
-  // A page's first render is the costly part of a turn: as a transition, React renders it in
-  // short slices between frames rather than in one long task after the tap.
   const build = useCallback(
     (indices: readonly number[]) =>
-      startTransition(() =>
-        setBuilt((prev) => {
-          const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
-          return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
-        }),
-      ),
+      setBuilt((prev) => {
+        const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
+        return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
+      }),
     [count],
   )
 
