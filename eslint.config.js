@@ -38,17 +38,8 @@ const layerRules = Object.keys(above).flatMap((layer) => [
 // speaks, a background call is quiet): no page turns a toast or a failure off per call. The
 // files below still do and are moved onto the kinds one by one; the list only shrinks.
 const callSwitchesLeft = [
-  'src/components/paging/usePagedList.ts',
   'src/features/auth/pages/ForgetPassword.tsx',
   'src/features/auth/pages/Login1Page.tsx',
-  'src/features/competition/components/CompetitionListItem.tsx',
-  'src/features/competition/lookup.ts',
-  'src/features/competition/pages/CompetitionIndex.tsx',
-  'src/features/competition/pages/CompetitionList.tsx',
-  'src/features/competition/worksPage.ts',
-  'src/features/discover/components/CourseIndex.tsx',
-  'src/features/discover/components/HomeIndex.tsx',
-  'src/features/discover/pages/Search.tsx',
   'src/features/home/pages/HomePage.tsx',
   'src/features/home/popUps.tsx',
   'src/features/home/startupChecks.ts',
@@ -56,7 +47,6 @@ const callSwitchesLeft = [
   'src/features/personal/pages/SystemSetting.tsx',
   'src/features/profile/components/accountForm.tsx',
   'src/features/profile/pages/UpdateEmployeeIdPage.tsx',
-  'src/shared/upload/uploadFiles.ts',
 ]
 const noCallSwitches = {
   files: ['src/**/*.{ts,tsx}'],

@@ -222,16 +222,10 @@ export const KNOWN_FAILING = new Set<string>([
   'LiveBroadcastApplicationDetailsPage notJson',
   'LiveBroadcastApplicationDetailsPage code500',
   'myTasks http500',
-  'RankingRule http500',
-  'RankingRule notJson',
-  'RankingRule code500',
   'Register dropped',
   'Register http500',
   'Register notJson',
   'Register code500',
-  'Search dropped',
-  'Search http500',
-  'Search notJson',
   'UpdatePassword dropped',
   'UpdatePassword http500',
   'UpdatePassword notJson',
@@ -240,10 +234,6 @@ export const KNOWN_FAILING = new Set<string>([
   'UpdatePhone http500',
   'UpdatePhone notJson',
   'UpdatePhone code500',
-  'WorkShow dropped',
-  'WorkShow http500',
-  'WorkShow notJson',
-  'WorkShow code500',
 ])
 
 /**
@@ -263,18 +253,10 @@ export const UNSTEADY = new Set<string>([
   'myTasks http500',
   'myTasks notJson',
   'myTasks code500',
-  'RankingRule dropped',
-  'RankingRule http500',
-  'RankingRule notJson',
-  'RankingRule code500',
   'ScoreRecords dropped',
   'ScoreRecords http500',
   'ScoreRecords notJson',
   'ScoreRecords code500',
-  'Search dropped',
-  'Search http500',
-  'Search notJson',
-  'Search code500',
 ])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */

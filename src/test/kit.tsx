@@ -315,3 +315,14 @@ export const PROFILE_WITHOUT_PENDANT = JSON.stringify({
   message: '',
   data: { headIcon: '', honor: '', headId: 0 },
 })
+
+/**
+ * The four ways a reply can fail a load or an action, as answers: a dropped connection, HTTP
+ * 500, a body that is not JSON, and code 500 with the service's message.
+ */
+export const REPLY_FAULTS: [name: string, answer: () => unknown][] = [
+  ['a dropped connection', () => 'drop'],
+  ['HTTP 500', () => new Response('{}', { status: 500 })],
+  ['a body that is not JSON', () => new Response('oops')],
+  ['code 500', () => ({ code: 500, message: '服务维护中' })],
+]

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import type { CallInput, Endpoint } from '@/core/net/endpoint'
 import { usePageCalls, type OverlayOption } from '@/core/net/pageCalls'
-import type { ReplyPolicy } from '@/core/net/replyPolicy'
 import {
   PAGE_FAILED,
   PagedList,
@@ -17,9 +16,13 @@ type KeyPart = string | number | boolean | null | undefined
 /** What the list is of (tab, keyword, level); a change empties it and loads page one anew. */
 export type PagedListKey = KeyPart | readonly KeyPart[]
 
-/** Calls of one page request, under the list's options (its abort, overlay and reply policy). */
+/**
+ * Calls of one page request, under the list's options (its abort and overlay). A failed page
+ * shows in the list (in its place, or the footer's retry) and is told as every reply is: the
+ * service's message, or the network text for a lost road.
+ */
 export interface PageRequestCalls {
-  /** The model on code 200; undefined for anything else (already answered) or a dropped page. */
+  /** The model on code 200; undefined for anything else (already told) or a dropped page. */
   run<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
@@ -28,7 +31,7 @@ export interface PageRequestCalls {
 
 /**
  * Asks for one page. `signal` is aborted once the page is no longer wanted; `calls` sends under
- * the list's overlay and reply policy.
+ * the list's overlay, as a load.
  */
 export type ListFetcher<T> = (
   page: number,
@@ -36,7 +39,7 @@ export type ListFetcher<T> = (
   calls: PageRequestCalls,
 ) => Promise<PageReply<T>>
 
-export interface UsePagedListOptions<T> extends ReplyPolicy {
+export interface UsePagedListOptions<T> {
   /** Asks for one page; may change on every render, the latest one is used. */
   fetch: ListFetcher<T>
   key?: PagedListKey
@@ -126,11 +129,10 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedListHandl
           const first = starting.current
           starting.current = false
           const overlay = o.overlayOn === 'start' && !first ? undefined : o.overlay
-          const policy: ReplyPolicy = { failToast: o.failToast, errorToast: o.errorToast }
           const reply = await calls.task(
             (sig) =>
               o.fetch(page, sig, {
-                run: (ep, input) => calls.run(ep, input, { ...policy, signal: sig }),
+                run: (ep, input) => calls.run(ep, input, { signal: sig }),
               }),
             { overlay, signal },
           )

@@ -2,9 +2,8 @@ import { log } from '@/core/log'
 import type { Navigator } from '@/core/navigation/Navigator'
 import type { RouteName } from '@/core/navigation/NamedRouter'
 import { openPage } from '@/core/navigation/pages'
-import type { PageCalls } from '@/core/net/pageCalls'
+import type { ActionCalls, PageCalls } from '@/core/net/pageCalls'
 import { readProvider } from '@/core/state/ChangeNotifier'
-import { Utils } from '@/core/ui/Utils'
 import { competitionsInProgress } from '@/features/discover/endpoints'
 import { ComingSoonPage } from '@/features/discover/pages/index'
 import type { Datalist } from './models/competition_type'
@@ -18,19 +17,16 @@ export function pushRoute(nav: Navigator, name: RouteName): void {
 /**
  * Whether a competition of the type is running. On a running one the competition to open
  * becomes it, with its own poster (none when it has none, never an earlier one); in every case
- * the type becomes the tapped one. A refused reply is toasted and counts as none running; a
- * failed or dropped one yields undefined (nothing is opened).
+ * the type becomes the tapped one. Sent through the tap's action, so a refusal is told by its
+ * message and counts as none running; a failed or dropped one is told too and yields undefined
+ * (nothing is opened).
  */
-export async function getPoster(typeId: number, calls: PageCalls): Promise<boolean | undefined> {
+export async function getPoster(typeId: number, act: ActionCalls): Promise<boolean | undefined> {
   log.debug('competition', '加载海报...', { typeId })
   const competition = readProvider(CompetitionProvider)
-  const reply = await calls.reply(
-    competitionsInProgress,
-    { params: { typeId } },
-    { failToast: false, errorToast: false },
-  )
-  if (reply === undefined || reply.kind === 'expired') return undefined
-  let running: boolean | undefined
+  const reply = await act.reply(competitionsInProgress, { params: { typeId } })
+  if (reply === undefined || (reply.kind !== 'ok' && reply.kind !== 'fail')) return undefined
+  let running = false
   if (reply.kind === 'ok') {
     const first = reply.model.data?.[0]
     running = first !== undefined && first !== null
@@ -39,9 +35,6 @@ export async function getPoster(typeId: number, calls: PageCalls): Promise<boole
       competition.setCompetitionInfo(typeId, first.id, first.poster)
       competition.setGoFlag(first.goFlag ?? false)
     }
-  } else if (reply.kind === 'fail') {
-    if (reply.message) Utils.showAlert(reply.message)
-    running = false
   }
   competition.setCompetitionInfo(typeId, undefined, undefined)
   return running
@@ -50,20 +43,27 @@ export async function getPoster(typeId: number, calls: PageCalls): Promise<boole
 /**
  * A tap on a competition type (the competitions tab, the discover home): a type that is not
  * open yet shows the coming-soon page; else the poster of its running competition, or its past
- * competitions when none runs.
+ * competitions when none runs. One look-up at a time: a second tap while it runs sends nothing.
  */
-export async function openCompetitionType(
+export function openCompetitionType(
   type: Datalist,
   nav: Navigator,
   calls: PageCalls,
 ): Promise<void> {
   if (type.isDel === true) {
     void openPage(ComingSoonPage, { title: type.name }, { nav })
-    return
+    return Promise.resolve()
   }
   const typeId = type.id ?? 0
-  const running = await getPoster(typeId, calls)
-  if (running === undefined) return
-  readProvider(CompetitionProvider).historyMode = !running
-  pushRoute(nav, running ? '/competitionPoster' : '/competitionHistoryList')
+  return calls
+    .action(COMPETITION_TYPE_KEY, async (act) => {
+      const running = await getPoster(typeId, act)
+      if (running === undefined) return
+      readProvider(CompetitionProvider).historyMode = !running
+      pushRoute(nav, running ? '/competitionPoster' : '/competitionHistoryList')
+    })
+    .then(() => undefined)
 }
+
+/** The busy key of the competition-type look-up, one per page. */
+export const COMPETITION_TYPE_KEY = 'competitionType'

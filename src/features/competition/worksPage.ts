@@ -1,12 +1,8 @@
 import type { PageCalls } from '@/core/net/pageCalls'
-import { Loading } from '@/core/ui/loading'
-import { PAGE_FAILED, pageOfRows, type PageReply } from '@/components/paging'
+import { PAGE_FAILED, pageOfRows, type PageReply, type PageRequestCalls } from '@/components/paging'
 import type { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
 import { workQuery } from './endpoints'
-
-/** The competition lists' text for a request that did not get through. */
-export const SERVICE_ERROR = '系统异常，请联系管理员。'
 
 /** The body of a page of works, keys in wire order. */
 export interface WorkQueryParams {
@@ -18,24 +14,22 @@ export interface WorkQueryParams {
 }
 
 /**
- * One page of works behind the loading overlay, which a tap closes. A refused page shows
- * nothing, a lost one the lists' own text; either is a failed page, so its number is asked
- * again. The works become the shared records.
+ * One page of works behind the loading overlay, which a tap closes. A page that did not come is
+ * a failed page: the list shows it (its failure view or its footer's retry) and asks that
+ * number again. The works become the shared records.
  */
 export async function fetchWorksPage(
   calls: PageCalls,
+  run: PageRequestCalls,
   params: WorkQueryParams,
   signal: AbortSignal,
 ): Promise<PageReply<DataList>> {
-  const reply = await calls.reply(
-    workQuery,
-    { params: { ...params } },
-    { overlay: { dismissOnTap: true }, signal, failToast: false, errorToast: false },
-  )
-  if (reply === undefined) return PAGE_FAILED
-  if (reply.kind === 'ok') return pageOfRows(workStore.shareAll(reply.model.data?.list ?? []))
-  if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(SERVICE_ERROR)
-  return PAGE_FAILED
+  const model = await calls.task(() => run.run(workQuery, { params: { ...params } }), {
+    overlay: { dismissOnTap: true },
+    signal,
+  })
+  if (model === undefined) return PAGE_FAILED
+  return pageOfRows(workStore.shareAll(model.data?.list ?? []))
 }
 
 /** The lists' pull-down and pull-up wait this long before they ask. */

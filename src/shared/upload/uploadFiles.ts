@@ -1,4 +1,4 @@
-import type { CallOptions, PageCalls } from '@/core/net/pageCalls'
+import type { ActionCalls, CallPlace } from '@/core/net/pageCalls'
 import type { PickedMedia } from '@/core/platform'
 import { log } from '@/core/log'
 import { uploadFile } from './endpoints'
@@ -15,13 +15,17 @@ export type UploadOutcome =
   | { kind: 'stopped' }
 
 /** What else an upload carries besides the file: text parts, in order. */
-export interface UploadOptions extends Pick<CallOptions, 'signal' | 'errorToast'> {
+export interface UploadOptions extends Pick<CallPlace, 'signal'> {
   fields?: Readonly<Record<string, string>>
 }
 
-/** Uploads one picked file in the part "file"; a refusal's message is toasted. */
+/**
+ * Uploads one picked file in the part "file", through a page's calls or an action's (whose
+ * re-read then follows a lost upload). A refusal's message and a failed road are toasted; the
+ * upload gives up after the upload limit (120 s) as a failed road.
+ */
 export async function uploadOne(
-  calls: PageCalls,
+  calls: Pick<ActionCalls, 'reply'>,
   file: PickedMedia,
   { fields, ...options }: UploadOptions = {},
 ): Promise<UploadOutcome> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import type { AppKit } from '@/test/kit'
+import { REPLY_FAULTS, type AppKit } from '@/test/kit'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import {
   answerCompetition,
@@ -85,11 +85,14 @@ describe('the region grid', () => {
     await open()
     await waitQueries(1)
     await settle()
+    expect(grid()).toHaveTextContent('加载失败,点击重试!')
     answer = 'drop'
     tapFooter(grid())
     await waitQueries(2)
     await settle()
-    expect(kit.overlayToast()).toBe('系统异常，请联系管理员。')
+    // The footer offers the page again; the lost road is told as everywhere.
+    expect(grid()).toHaveTextContent('加载失败,点击重试!')
+    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
     answer = ok({ list: [work()] })
     tapFooter(grid())
     await waitQueries(3)
@@ -213,11 +216,23 @@ describe('the works per class', () => {
     expect(await screen.findByText('产品讲解', { selector: '.title-bar__title' })).toBeVisible()
   })
 
-  it('toasts a lost request of the classes', async () => {
-    kit.answer(workSummary, () => 'drop')
-    await open()
-    await waitFor(() => expect(kit.overlayToast()).toBe('系统异常，请联系管理员。'))
-  })
+  it.each(REPLY_FAULTS)(
+    'classes meeting %s show the failure in their place, and its retry the classes',
+    async (_name, fault) => {
+      let failing = true
+      kit.answer(workSummary, (req) =>
+        failing ? fault() : summary((req.body as { region: string }).region),
+      )
+      await open()
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      expect(kit.overlayToast()).toBeUndefined()
+      expect(kit.overlayShowing()).toBe(false)
+      failing = false
+      fireEvent.click(retry)
+      expect(await screen.findByText('产品讲解')).toBeInTheDocument()
+      expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+    },
+  )
 })
 
 describe('the works of one class by name', () => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
-import { LoadFailedView } from '@/core/ui/failure'
 import { Loading } from '@/core/ui/loading'
 import { w } from '@/core/ui/screen'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { usePagedList, type PageReply } from '@/components/paging'
+import { LoadView } from '@/components/LoadView'
+import { usePagedList, type PageReply, type PageRequestCalls } from '@/components/paging'
 import { CommonCompetitionItem } from '@/shared/CommonCompetitionItem'
 import type { DataList } from '@/shared/records/works_list'
 import { workStore } from '@/shared/records/workStore'
@@ -17,7 +18,7 @@ import { competitionDetail, workSummary } from '../endpoints'
 import type { CompetitionData, Regions } from '../models/competition_detail'
 import { asWork, type TypeList } from '../models/show_works_by_competition_type'
 import { WorkListByTypePage } from '../pages'
-import { fetchWorksPage, pause, SERVICE_ERROR } from '../worksPage'
+import { fetchWorksPage, pause } from '../worksPage'
 
 export interface CompetitionListItemProps {
   /** The page's competition: what its region tabs ask for. */
@@ -30,6 +31,8 @@ export interface CompetitionListItemProps {
 }
 
 const PAGE_SIZE = 10
+/** A refusal that brought no message of its own. */
+const SYSTEM_FAULT = '系统错误'
 /** The grid waits this long before its first page and before each further page. */
 const LOAD_WAIT_MS = 500
 
@@ -61,7 +64,11 @@ function RegionGrid({
     loaded.current = onCompetitionLoaded
   })
 
-  const fetch = async (current: number, signal: AbortSignal): Promise<PageReply<DataList>> => {
+  const fetch = async (
+    current: number,
+    signal: AbortSignal,
+    run: PageRequestCalls,
+  ): Promise<PageReply<DataList>> => {
     const why = reason.current
     reason.current = 'more'
     if (why === 'start' || why === 'more') await pause(LOAD_WAIT_MS, signal)
@@ -71,15 +78,16 @@ function RegionGrid({
       competitionId,
       region: region.region ?? null,
     }
-    const page = await fetchWorksPage(calls, params, signal)
+    const page = await fetchWorksPage(calls, run, params, signal)
     if (why === 'pull') {
+      // The pull-down's own ask: a refusal or a lost road is told, and the competition stays.
       const detail = await calls.reply(
         competitionDetail,
         { params: { id: competitionId } },
-        { signal, failToast: false },
+        { signal },
       )
-      if (detail?.kind === 'fail') Loading.showToast(detail.message || '系统错误')
-      // A refused or lost reload keeps the competition shown.
+      // A refusal without a message of its own still says so.
+      if (detail?.kind === 'fail' && !detail.message) Loading.showToast(SYSTEM_FAULT)
       if (detail?.kind === 'ok' && 'items' in page && page.items.length > 0)
         loaded.current(detail.model.data)
     }
@@ -90,7 +98,7 @@ function RegionGrid({
 
   const works = usePagedList<DataList>({
     key: region.region ?? '',
-    fetch: (current, signal) => fetch(current, signal),
+    fetch: (current, signal, run) => fetch(current, signal, run),
   })
 
   // Coming back to a region that has no works yet asks again.
@@ -192,44 +200,28 @@ export function CompetitionListItem({
   onCompetitionLoaded,
   showType,
 }: CompetitionListItemProps) {
-  const calls = usePageCalls()
   const [selected, setSelected] = useState(0)
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
-  const [blocks, setBlocks] = useState<ClassBlock[] | undefined>(undefined)
-  const [summaryFailed, setSummaryFailed] = useState(false)
 
-  const loadSummary = useCallback(
-    async (region: string | undefined) => {
-      setSummaryFailed(false)
-      const reply = await calls.reply(
-        workSummary,
-        { params: { competitionId, region: region ?? null } },
-        { overlay: { dismissOnTap: true }, key: 'summary', failToast: false, errorToast: false },
-      )
-      if (reply === undefined) return
-      if (reply.kind === 'ok') {
-        setBlocks(toBlocks(reply.model.data ?? []))
-        return
-      }
-      if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(SERVICE_ERROR)
-      if (reply.kind !== 'expired') setSummaryFailed(true)
+  // The classes of the selected region, asked for each time a region's tab is chosen.
+  const selectedRegion = regions[selected]?.region
+  const summary = useLoad(
+    async (step) =>
+      toBlocks(
+        (await step.run(workSummary, { params: { competitionId, region: selectedRegion ?? null } }))
+          .data ?? [],
+      ),
+    {
+      key: [competitionId, selected],
+      enabled: regions.length > 0 && showType === 0,
+      overlay: { dismissOnTap: true },
     },
-    [calls, competitionId],
   )
-
-  const hasRegions = regions.length > 0
-  const firstRegion = regions[0]?.region
-  useEffect(() => {
-    if (hasRegions && showType === 0) void loadSummary(firstRegion)
-    // Only when the part first shows; tab changes load the classes themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
 
   const select = (i: number) => {
     if (i === selected) return
     setSelected(i)
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])))
-    if (showType === 0) void loadSummary(regions[i]?.region)
   }
 
   const renderPage = (i: number) => {
@@ -244,9 +236,11 @@ export function CompetitionListItem({
           onCompetitionLoaded={onCompetitionLoaded}
         />
       )
-    if (blocks === undefined && summaryFailed)
-      return <LoadFailedView onRetry={() => void loadSummary(regions[selected]?.region)} />
-    return <ClassBlocks blocks={blocks ?? []} region={regions[selected]?.region} />
+    return (
+      <LoadView load={summary} loading={null}>
+        {(blocks) => <ClassBlocks blocks={blocks} region={selectedRegion} />}
+      </LoadView>
+    )
   }
 
   return (

@@ -24,7 +24,6 @@ export function CompetitionIndex() {
   const calls = usePageCalls()
   const types = usePagedList<Datalist>({
     overlay: true,
-    failToast: false,
     fetch: async (current, signal, run) => {
       if (current > 1 || types.loaded) await pause(GESTURE_WAIT_MS, signal)
       log.debug('competition', '竞赛类型列表...')
@@ -34,6 +33,7 @@ export function CompetitionIndex() {
       )
     },
   })
+  // One look-up at a time: a second tap while it runs sends nothing.
   const open = useCallback(
     (type: Datalist) => void openCompetitionType(type, nav, calls),
     [nav, calls],

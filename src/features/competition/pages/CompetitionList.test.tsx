@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import type { AppKit } from '@/test/kit'
+import { REPLY_FAULTS, toasts, type AppKit } from '@/test/kit'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import {
   answerCompetition,
@@ -69,15 +69,24 @@ describe('the competition page', () => {
     expect(document.querySelector('.competition-status')?.textContent).toBe(line)
   })
 
-  it('toasts the network text for a refusal without a message and offers a retry', async () => {
-    kit.answer(competitionDetail, () => ({ code: 500 }))
-    await open()
-    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
-    expect(kit.overlayShowing()).toBe(false)
-    answerCompetition(kit)
-    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!' }))
-    expect(await screen.findByText('2024 全国门店陈列大赛')).toBeInTheDocument()
-  })
+  it.each(REPLY_FAULTS)(
+    'a load meeting %s shows the failure under the bar, no toast, and its retry the competition',
+    async (_name, fault) => {
+      const shown = toasts()
+      kit.answer(competitionDetail, fault)
+      await open()
+      const retry = screen.getByRole('button', { name: '加载失败,点击重试!' })
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      expect(kit.overlayShowing()).toBe(false)
+      expect(shown.texts).toEqual([])
+      shown.restore()
+      answerCompetition(kit)
+      fireEvent.click(retry)
+      expect(await screen.findByText('2024 全国门店陈列大赛')).toBeInTheDocument()
+      expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+    },
+  )
 
   it.each([
     [true, ['历届', '我的作品', '上传作品']],

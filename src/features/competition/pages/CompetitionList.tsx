@@ -3,14 +3,12 @@ import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { openPage } from '@/core/navigation/pages'
 import { useShown } from '@/core/navigation/shown'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { readProvider } from '@/core/state/ChangeNotifier'
-import { LoadFailedView } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
-import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
+import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
 import { CompetitionListItem } from '../components/CompetitionListItem'
 import { CompetitionMenu } from '../components/CompetitionMenu'
@@ -39,40 +37,34 @@ export function CompetitionStatus({ forend, label }: { forend: number; label: st
  */
 export function CompetitionList() {
   useScreen()
-  const calls = usePageCalls()
-  const [data, setData] = useState<CompetitionData | undefined>(undefined)
-  const [failed, setFailed] = useState(false)
   // Read once: a competition opened above this page later does not change this one's menu.
   const [historyMode] = useState(() => readProvider(CompetitionProvider).historyMode)
   const { competitionId } = useOpenedCompetition()
 
-  const load = useCallback(async () => {
-    log.debug('competition', '竞赛详情...')
-    const competition = readProvider(CompetitionProvider)
-    const params = { id: competitionId }
-    log.debug('competition', '请求参数:', params)
-    setFailed(false)
-    const reply = await calls.reply(
-      competitionDetail,
-      { params },
-      { overlay: true, failToast: false },
-    )
-    if (reply === undefined || reply.kind === 'expired') return
-    if (reply.kind === 'ok') {
-      const shown = reply.model.data
-      setData(shown)
+  const detail = useLoad(
+    async (step) => {
+      log.debug('competition', '竞赛详情...')
+      const params = { id: competitionId }
+      log.debug('competition', '请求参数:', params)
+      const shown = (await step.run(competitionDetail, { params })).data
+      const competition = readProvider(CompetitionProvider)
       competition.setRegionList(shown?.regions ?? undefined)
       log.debug('competition', '最大限制：', shown?.maxPics)
       competition.setWorkType(shown?.type, shown?.maxPics)
-      return
-    }
-    if (reply.kind === 'fail') Loading.showToast(reply.message || S.current.systemError)
-    setFailed(true)
-  }, [calls, competitionId])
-
-  useEffect(() => {
-    void load()
-  }, [load])
+      // No such competition: answered with nothing ("暂无数据!").
+      return shown ?? null
+    },
+    { key: competitionId, overlay: true },
+  )
+  const data = detail.value ?? undefined
+  // A pull-down of the works brought the competition again (one it no longer has stays shown).
+  const setDetail = detail.setValue
+  const setData = useCallback(
+    (next: CompetitionData | undefined) => {
+      if (next) setDetail(() => next)
+    },
+    [setDetail],
+  )
 
   // Shown again after a page above named another competition (a past one's row does): this
   // one is the current competition again, for its menu's pages and its limits.
@@ -92,21 +84,18 @@ export function CompetitionList() {
     <CompetitionMenu canUpload={data?.uploadFlag === true} param={data?.auditionTitle} />
   )
 
-  let lower
-  if (data) {
-    lower = (
-      <CompetitionListItem
-        competitionId={competitionId}
-        regions={regions}
-        onCompetitionLoaded={setData}
-        showType={showType}
-      />
-    )
-  } else if (failed) {
-    lower = <LoadFailedView onRetry={() => void load()} />
-  } else {
-    lower = <CommonNoDataWidget />
-  }
+  const lower = (
+    <LoadView load={detail} loading={null}>
+      {() => (
+        <CompetitionListItem
+          competitionId={competitionId}
+          regions={regions}
+          onCompetitionLoaded={setData}
+          showType={showType}
+        />
+      )}
+    </LoadView>
+  )
 
   return (
     <CommonContainer safeArea showBackground>

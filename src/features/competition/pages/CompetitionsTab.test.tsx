@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import type { AppKit } from '@/test/kit'
+import { REPLY_FAULTS, toasts, type AppKit } from '@/test/kit'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { competitionsInProgress, competitionTypes } from '@/features/discover/endpoints'
 import {
@@ -130,6 +130,53 @@ describe('the competitions tab', () => {
     expect(bodies(competitionDetail)[0]).toMatchObject({ id: 77 })
     await screen.findByText('2024 全国门店陈列大赛')
     expect(screen.queryByRole('button', { name: '更多', exact: true } as object)).toBeNull()
+  })
+})
+
+describe('a tap on a competition type', () => {
+  const tapType = () => fireEvent.click(screen.getByRole('button', { name: '短视频挑战' }))
+  const running = ok([{ id: 31, goFlag: true }])
+
+  it.each(REPLY_FAULTS.filter(([name]) => name !== 'code 500'))(
+    'meeting %s says so, opens nothing, and the next tap opens the poster',
+    async (_name, fault) => {
+      const shown = toasts()
+      let failing = true
+      await openTab(running)
+      kit.answer(competitionsInProgress, () => (failing ? fault() : running))
+      tapType()
+      await waitFor(() => expect(shown.texts).toEqual(['网络异常，请稍后再试']))
+      await settle()
+      expect(topRoute()).not.toBe('/competitionPoster')
+      shown.restore()
+      failing = false
+      tapType()
+      await waitRoute('/competitionPoster')
+      expect(kit.sentTo(competitionsInProgress)).toHaveLength(2)
+    },
+  )
+
+  it("shows a refusal's message and opens the past competitions", async () => {
+    const shown = toasts()
+    await openTab({ code: 500, message: '服务维护中' })
+    kit.answer(pastCompetitions, () => ok({ list: [] }))
+    tapType()
+    await waitRoute('/competitionHistoryList')
+    expect(shown.texts).toEqual(['服务维护中'])
+    shown.restore()
+    expect(readProvider(CompetitionProvider)).toMatchObject({ typeId: 3, historyMode: true })
+  })
+
+  it('sends one look-up for a double tap', async () => {
+    let release: (v: unknown) => void = () => {}
+    await openTab(running)
+    kit.answer(competitionsInProgress, () => new Promise((r) => (release = r)))
+    tapType()
+    tapType()
+    await settle()
+    release(running)
+    await waitRoute('/competitionPoster')
+    expect(kit.sentTo(competitionsInProgress)).toHaveLength(1)
   })
 })
 

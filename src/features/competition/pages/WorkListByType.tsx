@@ -23,9 +23,10 @@ export function WorkListByType({ region, classificationId, title }: WorkListByTy
   const calls = usePageCalls()
   const { competitionId } = useOpenedCompetition()
   const works = usePagedList<DataList>({
-    fetch: (current, signal) =>
+    fetch: (current, signal, run) =>
       fetchWorksPage(
         calls,
+        run,
         {
           current,
           size: 10,

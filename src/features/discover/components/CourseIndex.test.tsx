@@ -2,11 +2,13 @@ import { createElement } from 'react'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { Loading } from '@/core/ui/loading'
 import type { Endpoint } from '@/core/net/endpoint'
+import { REPLY_FAULTS } from '@/test/kit'
 import {
   answerOf,
   answers,
   closePage,
   dropped,
+  json,
   okList,
   openPage,
   refused,
@@ -14,6 +16,7 @@ import {
   withAnswers,
   type Answer,
   type Answers,
+  type FakeAnswer,
 } from '@/test/presets/catalogue'
 import {
   categories as CATEGORIES,
@@ -72,6 +75,9 @@ async function openTab(answers: Answers) {
   })
   return h
 }
+
+/** A kit answer as this preset's answers hold it. */
+const asAnswer = (a: unknown): FakeAnswer => (a === 'drop' ? dropped : json(a))
 
 afterEach(() => closePage())
 
@@ -213,19 +219,32 @@ describe('the course tab', () => {
     await waitFor(() => expect(h.nav.top?.name).toBe('/CourseIndexPage'))
   })
 
-  it.each([
-    ['refused', refused('分类维护中'), null],
-    ['lost', dropped, '系统异常，请联系管理员。'],
-  ])(
-    'with the categories %s keeps them empty and toasts only a lost request',
-    async (_k, answer, text) => {
-      const h = await openTab(withAnswers(offline(), [[CATEGORIES, () => answer]]))
+  it.each(REPLY_FAULTS)(
+    'with the categories meeting %s shows their failure, no toast, and its retry the categories',
+    async (_k, fault) => {
+      let failing = true
+      const given = offline()
+      const good = answerOf(given, CATEGORIES)
+      const h = await openTab(
+        withAnswers(given, [[CATEGORIES, (req) => (failing ? asAnswer(fault()) : good(req))]]),
+      )
       await waitFor(() => expect(cards()).toBe(2))
-      await waitFor(() => expect(h.bodies(CATEGORIES)).toHaveLength(1))
-      await act(() => new Promise((r) => setTimeout(r, 0)))
-      expect(h.toast()).toBe(text)
-      // The courses are there; the only empty state is the category strip's.
-      expect(screen.getAllByText('暂无数据!')).toHaveLength(1)
+      const retry = await screen.findByText('加载失败,点击重试!')
+      expect(h.toast()).toBeNull()
+      // The courses are there: the category strip is not "暂无数据!", it failed.
+      expect(screen.queryByText('暂无数据!')).toBeNull()
+      expect(Loading.isShowing).toBe(false)
+      failing = false
+      fireEvent.click(retry)
+      expect(await screen.findByRole('button', { name: '产品知识' })).toBeInTheDocument()
+      expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
     },
   )
+
+  it('shows "暂无数据!" for categories the service answered with none', async () => {
+    await openTab(withAnswers(offline(), [[CATEGORIES, () => okList([])]]))
+    await waitFor(() => expect(cards()).toBe(2))
+    expect(await screen.findByText('暂无数据!')).toBeInTheDocument()
+    expect(screen.queryByText('加载失败,点击重试!')).toBeNull()
+  })
 })

@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 import { S } from '@/i18n'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
-import { usePageCalls } from '@/core/net/pageCalls'
+import { useLoad } from '@/core/net/load'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
 import { ScreenUtil, useScreen, w } from '@/core/ui/screen'
 import { CommonCourseItem } from '@/shared/CommonCourseItem'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
-import { PAGE_FAILED, pageOfRows, usePagedList } from '@/components/paging'
+import { LoadView } from '@/components/LoadView'
+import { rowsPage, usePagedList } from '@/components/paging'
 import { categories as categoriesEp, offlineCourseHistory, offlineCourses } from '../endpoints'
 import type { CategoryData } from '../models/CategoryList'
 import type { CourseOfflineData } from '../models/CourseOffline'
@@ -24,8 +24,6 @@ import { tabListProps, tabProps } from '@/components/tabStrip'
 import '../discover.css'
 import './courseTab.css'
 
-/** The fixed text for a category list that did not arrive. */
-const CATEGORY_ERROR = '系统异常，请联系管理员。'
 const DIM = 'rgba(255, 255, 255, 0.7)'
 
 /** Which offline courses to list: 0 the latest, 1 the past ones. */
@@ -67,7 +65,6 @@ function CourseHistoryItem({ course }: { course: CourseOfflineData }) {
 function CategoryStrip({ categories, nav }: { categories: CategoryData[]; nav: Navigator }) {
   useScreen()
   const width = (ScreenUtil.screenWidth - 100) / 5
-  if (categories.length === 0) return <CommonNoDataWidget />
   return (
     <div className="cat-tab__strip" style={{ gap: w(15) }}>
       {categories.map((c, i) => (
@@ -96,46 +93,34 @@ function CategoryStrip({ categories, nav }: { categories: CategoryData[]; nav: N
 export function CourseIndex() {
   useScreen()
   const nav = useNavigator()
-  const [categories, setCategories] = useState<CategoryData[]>([])
   const [tab, setTab] = useState<OfflineCourseTab>(0)
-  const calls = usePageCalls()
 
   const infoList = usePagedList<CourseOfflineData>({
     key: tab,
-    fetch: async (current) => {
+    overlay: true,
+    fetch: async (current, _signal, run) => {
       // Unfiltered: every filter goes empty.
       const params = { current, name: '', regionNo: '', roleCode: '', startTime: '' }
       log.debug('courseTab', '线下课程-最新课程.....', '请求参数：', { tab, current })
       const ep = tab === 0 ? offlineCourses : offlineCourseHistory
-      const reply = await calls.reply(ep, { params }, { overlay: true, key: 'courses' })
-      log.debug('courseTab', '线下课程-最新课程-返回结果：', reply?.kind)
-      return reply?.kind === 'ok' ? pageOfRows(reply.model.data) : PAGE_FAILED
+      const model = await run.run(ep, { params })
+      log.debug('courseTab', '线下课程-最新课程-返回结果：', model !== undefined)
+      return rowsPage(model, (m) => m.data)
     },
   })
 
-  const getCategoryData = useCallback(() => {
-    const options = {
-      overlay: { dismissOnTap: true },
-      key: 'categories',
-      failToast: false,
-      errorToast: false,
-    }
-    void calls.reply(categoriesEp, {}, options).then((reply) => {
-      if (reply?.kind === 'error' && reply.error.isTransport) Loading.showToast(CATEGORY_ERROR)
-      if (reply?.kind !== 'ok') return
-      setCategories((reply.model.data ?? []).filter((c): c is CategoryData => c !== null))
-    })
-  }, [calls])
-
-  useEffect(() => {
-    getCategoryData()
-  }, [getCategoryData])
+  const categories = useLoad(
+    async (step) =>
+      (await step.run(categoriesEp, {})).data?.filter((c): c is CategoryData => c !== null) ?? [],
+    { overlay: { dismissOnTap: true } },
+  )
 
   const refreshList = infoList.refresh
+  const retryCategories = categories.retry
   const onRefresh = useCallback(() => {
-    getCategoryData()
+    retryCategories()
     refreshList()
-  }, [getCategoryData, refreshList])
+  }, [retryCategories, refreshList])
 
   const selectTab = (next: OfflineCourseTab) => {
     if (next !== tab) setTab(next)
@@ -162,7 +147,9 @@ export function CourseIndex() {
             />
           </div>
           <div className="cat-tab__span">
-            <CategoryStrip categories={categories} nav={nav} />
+            <LoadView load={categories} loading={null}>
+              {(list) => <CategoryStrip categories={list} nav={nav} />}
+            </LoadView>
           </div>
           <div className="cat-tab__span cat-tab__offline">
             <span className="cat-tab__offline-title">{S.current.offlineCourse}</span>

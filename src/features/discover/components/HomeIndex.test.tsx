@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { createElement, Profiler } from 'react'
+import { createElement } from 'react'
 import { registerPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
 import type { Endpoint } from '@/core/net/endpoint'
@@ -16,6 +16,7 @@ import {
   type DiscoverKit,
   type FakeHandler,
 } from '@/test/presets/discover'
+import { REPLY_FAULTS, toasts } from '@/test/kit'
 import {
   banners,
   categories,
@@ -25,7 +26,7 @@ import {
   latestLive,
   pointsRanking,
 } from '../endpoints'
-import { HomeIndex, SERVICE_ERROR } from './HomeIndex'
+import { HomeIndex } from './HomeIndex'
 
 type Answer = [Endpoint<unknown, readonly string[]>, FakeHandler]
 const PICTURE = 'lib/assets/images/home.png'
@@ -89,7 +90,7 @@ const seed: Answer[] = [
 let kit: DiscoverKit
 const opened: string[] = []
 
-async function open(overrides: Answer[] = [], onCommit?: () => void) {
+async function open(overrides: Answer[] = []) {
   kit = await discoverKit({
     routes: Object.fromEntries(
       [
@@ -114,15 +115,7 @@ async function open(overrides: Answer[] = [], onCommit?: () => void) {
       return createElement('p', null, `catalogue ${categoryId}`)
     },
   })
-  await kit.render(
-    onCommit ? (
-      <Profiler id="home" onRender={onCommit}>
-        <HomeIndex />
-      </Profiler>
-    ) : (
-      <HomeIndex />
-    ),
-  )
+  await kit.render(<HomeIndex />)
   await settle()
 }
 
@@ -180,19 +173,6 @@ describe('HomeIndex loading', () => {
     expect(home()).toHaveAttribute('aria-busy', 'false')
   })
 
-  it('draws the answers of a load in one render, not one render a section', async () => {
-    // The sections with content after each render of the page.
-    const filled: number[] = []
-    await open([], () =>
-      filled.push(
-        document.querySelectorAll('.home-index__section-body:has(button, [data-rank])').length,
-      ),
-    )
-    expect(filled.at(-1)).toBe(5)
-    // Nothing drawn part way: every render shows no section yet, or all of them.
-    expect(filled.filter((n) => n !== 0 && n !== 5)).toEqual([])
-  })
-
   it('shows each section from its reply, counted apart', async () => {
     await open()
     const trips = within(section(S.current.studyTrip)).getAllByRole('button', { name: /之旅/ })
@@ -247,17 +227,15 @@ describe('HomeIndex loading', () => {
     expect(kit.sent).toHaveLength(before)
   })
 
-  it.each([
-    [banners.path, SERVICE_ERROR, banners],
-    [categories.path, SERVICE_ERROR, categories],
-    [coursePackages.path, SERVICE_ERROR, coursePackages],
-    [latestLive.path, SERVICE_ERROR, latestLive],
-    [competitionTypes.path, '网络异常，请稍后再试', competitionTypes],
-    [pointsRanking.path, '网络异常，请稍后再试', pointsRanking],
-  ])('a failed road to %s toasts %j', async (_, toast, ep) => {
-    await open([[ep, () => 'drop']])
-    expect(kit.overlayToast()).toBe(toast)
-  })
+  it.each([banners, categories, coursePackages, latestLive, competitionTypes, pointsRanking])(
+    'a failed road to $path shows its failure in its place, without a toast',
+    async (ep) => {
+      await open([[ep, () => 'drop']])
+      expect(screen.getAllByRole('button', { name: '加载失败,点击重试!' })).toHaveLength(1)
+      expect(kit.overlayToast()).toBeUndefined()
+      expect(kit.alerts).toEqual([])
+    },
+  )
 
   const faults: [string, FakeHandler][] = [
     ['a dropped connection', () => 'drop'],
@@ -297,16 +275,20 @@ describe('HomeIndex loading', () => {
     },
   )
 
-  it('keeps what it had on a refused reply, without a word', async () => {
+  it('shows a refused reload as failed in its section, and its retry the rows again', async () => {
     await open()
     kit.answer(categories, () => ({ code: 500, message: '服务繁忙' }))
-    kit.answer(pointsRanking, () => ({ code: 500, message: '服务繁忙' }))
     pullDown(home())
     await settle()
-    expect(within(section(S.current.courseIndex)).getAllByRole('button')).toHaveLength(4)
+    const body = within(section(S.current.courseIndex))
+    const retry = body.getByRole('button', { name: '加载失败,点击重试!' })
     expect(section(S.current.rankingList).querySelectorAll('[data-rank]')).toHaveLength(4)
     expect(kit.overlayToast()).toBeUndefined()
     expect(kit.alerts).toEqual([])
+    kit.answer(...seed[2])
+    fireEvent.click(retry)
+    await settle()
+    expect(body.getAllByRole('button', { name: /课程日历|产品知识|销售技巧/ })).toHaveLength(3)
     expect(document.querySelector('[role="progressbar"][aria-busy]')).toBeNull()
   })
 
@@ -403,7 +385,7 @@ describe('HomeIndex links', () => {
     expect(document.querySelector('[data-kind="detail"]')).toHaveTextContent('店铺摄影')
   })
 
-  it.each([
+  it.each<[string, FakeHandler, string | undefined, object, string[]]>([
     [
       'a running competition opens its poster',
       () => ({ code: 200, data: [{ id: 3001, poster: 'http://pic/p.png', goFlag: true }] }),
@@ -425,8 +407,17 @@ describe('HomeIndex links', () => {
       { historyMode: true },
       ['竞赛类型不存在'],
     ],
-    ['a failed road opens nothing and says nothing', () => 'drop', undefined, {}, []],
-  ])('%s', async (_, reply, route, provider, alerts) => {
+    ...REPLY_FAULTS.filter(([name]) => name !== 'code 500').map(
+      ([name, fault]): [string, FakeHandler, undefined, object, string[]] => [
+        `${name} opens nothing and says so`,
+        fault,
+        undefined,
+        {},
+        ['网络异常，请稍后再试'],
+      ],
+    ),
+  ])('%s', async (_, reply, route, provider, told) => {
+    const shown = toasts()
     await open([[competitionsInProgress, reply]])
     const before = kit.nav.stack.length
     fireEvent.click(within(section('竞赛')).getByRole('button', { name: '陈列大赛' }))
@@ -439,8 +430,23 @@ describe('HomeIndex links', () => {
     const competition = readProvider(CompetitionProvider)
     expect(competition).toMatchObject(provider)
     if (route) expect(competition.typeId).toBe(1)
-    expect(kit.alerts).toEqual(alerts)
-    expect(kit.overlayToast()).toBeUndefined()
+    expect(shown.texts).toEqual(told)
+    shown.restore()
+    expect(kit.alerts).toEqual([])
+  })
+
+  it('looks a type up again once a failed look-up has been told', async () => {
+    let failing = true
+    const running = { code: 200, data: [{ id: 3001, goFlag: true }] }
+    await open([[competitionsInProgress, () => (failing ? 'drop' : running)]])
+    const tile = within(section('竞赛')).getByRole('button', { name: '陈列大赛' })
+    fireEvent.click(tile)
+    await settle()
+    failing = false
+    fireEvent.click(tile)
+    await settle()
+    expect(kit.sentTo(competitionsInProgress)).toHaveLength(2)
+    expect(top()).toBe('/competitionPoster')
   })
 
   it('looks a type up once while a tap is under way', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useState, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -11,15 +11,13 @@ import { useNavigator } from '@/core/navigation/context'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { openPage } from '@/core/navigation/pages'
 import { SharedPages } from '@/core/navigation/sharedPages'
-import type { CallInput, Endpoint } from '@/core/net/endpoint'
+import { useLoad, type LoadHandle } from '@/core/net/load'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { Global } from '@/core/ui/Global'
-import { Loading } from '@/core/ui/loading'
-import { together } from '@/core/util/together'
 import { ScreenUtil, h, useScreen, w } from '@/core/ui/screen'
 import type { Datalist } from '@/features/competition/models/competition_type'
 import type { GetLatestLiveData } from '@/features/live/models/GetLatestLiveModel'
@@ -40,8 +38,6 @@ import { openCompetitionType, pushRoute } from '../openers'
 import { HomeItemCourse } from './HomeItemCourse'
 import { HomeItemRank } from '@/shared/HomeItemRank'
 
-/** Toast of the loaders that report a failed road in their own words. */
-export const SERVICE_ERROR = '系统异常，请联系管理员。'
 /** The title of the latest-live section. */
 const NOW = 'NOW'
 const WHITE = '#ffffff'
@@ -71,22 +67,6 @@ function Section({
     </section>
   )
 }
-
-/** A section's state update once its load has answered; none for a reply dropped. */
-type Update = (() => void) | undefined
-
-/** Answers this close together draw in one go. */
-const DRAW_TOGETHER_MS = 300
-
-type SectionName = 'types' | 'banners' | 'categories' | 'packages' | 'live' | 'ranking'
-const SECTIONS: readonly SectionName[] = [
-  'types',
-  'banners',
-  'categories',
-  'packages',
-  'live',
-  'ranking',
-]
 
 /** What a section without content shows: its failure (with a retry) or the empty state. */
 type EmptyView = ReactNode
@@ -157,9 +137,8 @@ function CompetitionTypes({
 }) {
   const width = (ScreenUtil.screenWidth - 100) / 4
   if (types.length === 0) return empty
-  // One look-up at a time: a second tap would open the page twice.
-  const tap = (type: Datalist) =>
-    void calls.action('competitionType', () => openCompetitionType(type, nav, calls))
+  // One look-up at a time: a second tap while it runs sends nothing.
+  const tap = (type: Datalist) => void openCompetitionType(type, nav, calls)
   return (
     <div
       className="home-index__grid"
@@ -231,173 +210,114 @@ export function HomeIndex() {
   useScreen()
   const nav = useNavigator()
   const [controller] = useState(() => new RefreshController())
-  const [types, setTypes] = useState<Datalist[]>([])
-  const [ranks, setRanks] = useState<PointsRankList[]>([])
-  const [banners, setBanners] = useState<BannerList[]>([])
-  const [categories, setCategories] = useState<CategoryData[]>([])
-  const [packages, setPackages] = useState<CoursePackageData[]>([])
-  const [live, setLive] = useState<GetLatestLiveData | undefined>(undefined)
   const calls = usePageCalls()
 
-  // Sections whose last load failed: without content they show the failure, not "暂无数据!".
-  const [failed, setFailed] = useState<ReadonlySet<SectionName>>(() => new Set())
-  // Sections whose load is in flight (all of them from the first render, whose effect loads them):
-  // the page says it is busy until each has its answer.
-  const [busy, setBusy] = useState<ReadonlySet<SectionName>>(() => new Set(SECTIONS))
-  const runs = useRef(new Map<SectionName, number>())
-
-  const loaders = useMemo(() => {
-    const system = S.current.systemError
-    const mark = (section: SectionName, failure: boolean) =>
-      setFailed((prev) => {
-        if (prev.has(section) === failure) return prev
-        const next = new Set(prev)
-        if (failure) next.add(section)
-        else next.delete(section)
-        return next
-      })
-
-    /**
-     * One section: its own overlay hold, the model on code 200, nothing on another code, the
-     * section's toast on a failed road. A newer load of the section drops the older reply.
-     * Answers the section's state update, for the caller to draw with the others.
-     */
-    const load = async <M, Seg extends readonly string[]>(
-      section: SectionName,
-      ep: Endpoint<M, Seg>,
-      input: CallInput<Seg>,
-      dismissOnTap: boolean,
-      errorText: string,
-      apply: (model: M) => void,
-    ): Promise<Update> => {
-      const reply = await calls.reply(ep, input, {
-        overlay: { dismissOnTap },
-        key: section,
-        failToast: false,
-        errorToast: false,
-      })
-      if (reply === undefined || reply.kind === 'expired') return undefined
-      if (reply.kind === 'error' && reply.error.isTransport) Loading.showToast(errorText)
-      return () => {
-        if (reply.kind === 'ok') apply(reply.model)
-        mark(section, reply.kind !== 'ok')
-      }
-    }
-
-    const sections: Record<SectionName, () => Promise<Update>> = {
-      types: () => {
-        log.debug('discover', '首页竞赛类型...')
-        return load(
-          'types',
-          competitionTypes,
-          { params: { current: 1, size: 8 } },
-          false,
-          system,
-          (m) => setTypes(present(m.data?.list)),
-        )
-      },
-      banners: () => {
-        log.debug('discover', '首页Banner...')
-        return load('banners', bannersEp, { params: {} }, false, SERVICE_ERROR, (m) =>
-          setBanners(present(m.data?.bannerList)),
-        )
-      },
-      categories: () =>
-        load('categories', categoriesEp, {}, true, SERVICE_ERROR, (m) =>
-          setCategories(present(m.data)),
-        ),
-      packages: () =>
-        load('packages', coursePackages, {}, true, SERVICE_ERROR, (m) =>
-          setPackages(present(m.data)),
-        ),
-      live: () => load('live', latestLive, {}, true, SERVICE_ERROR, (m) => setLive(m.data)),
-      // The ranking needs the account, read afresh for every refresh.
-      ranking: () =>
-        calls
-          .task(async () => ({ account: await readAccount() }), { key: 'ranking' })
-          .then((read) => {
-            if (!read) return undefined
-            log.debug('discover', '首页排行榜...')
-            const params = {
-              accountNo: read.account?.account ?? '',
-              authId: 1,
-              authNo: -1,
-              type: RankingPeriod.year,
-            }
-            return load('ranking', pointsRanking, { params }, false, system, (m) =>
-              setRanks(present(m.data?.pointsRankList)),
-            )
-          }),
-    }
-    return sections
-  }, [calls])
-
-  const run = useCallback(
-    (section: SectionName, draw: (update: () => void) => void = (update) => update()) => {
-      // Only the newest load of a section ends its busy state.
-      const id = (runs.current.get(section) ?? 0) + 1
-      runs.current.set(section, id)
-      setBusy((prev) => (prev.has(section) ? prev : new Set(prev).add(section)))
-      const done = (update: Update) =>
-        draw(() => {
-          update?.()
-          if (runs.current.get(section) !== id) return
-          setBusy((prev) => {
-            if (!prev.has(section)) return prev
-            const next = new Set(prev)
-            next.delete(section)
-            return next
-          })
-        })
-      void loaders[section]().then(done, () => done(undefined))
+  // Each section is a load of its own, under its own overlay hold; a failed one offers its
+  // retry in its place, and a pull-down loads them all again.
+  const types = useLoad(
+    async (step) => {
+      log.debug('discover', '首页竞赛类型...')
+      const m = await step.run(competitionTypes, { params: { current: 1, size: 8 } })
+      return present<Datalist>(m.data?.list)
     },
-    [loaders],
+    { calls, overlay: { dismissOnTap: false } },
   )
+  const banners = useLoad(
+    async (step) => {
+      log.debug('discover', '首页Banner...')
+      return present<BannerList>((await step.run(bannersEp, { params: {} })).data?.bannerList)
+    },
+    { calls, overlay: { dismissOnTap: false } },
+  )
+  const categories = useLoad(
+    async (step) => present<CategoryData>((await step.run(categoriesEp, {})).data),
+    { calls, overlay: { dismissOnTap: true } },
+  )
+  const packages = useLoad(
+    async (step) => present<CoursePackageData>((await step.run(coursePackages, {})).data),
+    { calls, overlay: { dismissOnTap: true } },
+  )
+  const live = useLoad(
+    async (step): Promise<GetLatestLiveData | null> =>
+      (await step.run(latestLive, {})).data ?? null,
+    { calls, overlay: { dismissOnTap: true } },
+  )
+  // The ranking needs the account, read afresh for every load.
+  const ranking = useLoad(
+    async (step) => {
+      const account = await readAccount()
+      log.debug('discover', '首页排行榜...')
+      const params = {
+        accountNo: account?.account ?? '',
+        authId: 1,
+        authNo: -1,
+        type: RankingPeriod.year,
+      }
+      const m = await step.run(pointsRanking, { params })
+      return present<PointsRankList>(m.data?.pointsRankList)
+    },
+    { calls, overlay: { dismissOnTap: false } },
+  )
+  const loads = [types, banners, categories, packages, live, ranking]
+  // The page says it is busy until each section has its answer.
+  const busy = loads.some((l) => l.status === 'loading' || l.reloading)
 
+  const retries = [types, banners, categories, packages, live, ranking].map((l) => l.retry)
   const onRefresh = useCallback(() => {
     controller.refreshCompleted()
     controller.resetNoData()
-    // The sections' answers draw together: each drawing of the page alone is a long task.
-    const draw = together(SECTIONS.length, DRAW_TOGETHER_MS)
-    for (const section of SECTIONS) run(section, draw)
-  }, [run, controller])
-
-  const empty = (section: SectionName): EmptyView =>
-    failed.has(section) ? <LoadFailedRetry onRetry={() => run(section)} /> : <CommonNoDataWidget />
+    for (const retry of retries) retry()
+    // The retries are stable: the list changes never.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller])
 
   // Nothing to page: a pull-up only says so.
   const onLoading = useCallback(() => controller.loadNoData(), [controller])
 
-  useEffect(() => {
-    onRefresh()
-  }, [onRefresh])
-
   const s = S.current
   return (
-    <div className="home-index" aria-busy={busy.size > 0}>
+    <div className="home-index" aria-busy={busy}>
       <CommonSmartRefresher controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
         <div className="home-index__column">
-          <CommonSwiper banners={banners} />
+          {banners.status === 'failed' ? (
+            <LoadFailedRetry onRetry={banners.retry} />
+          ) : (
+            <CommonSwiper banners={banners.value ?? []} />
+          )}
           <Section title={s.studyTrip} onMore={() => pushRoute(nav, '/StudyTripPage')}>
-            <StudyTrips packages={packages} empty={empty('packages')} />
+            <StudyTrips packages={rows(packages)} empty={emptyOf(packages)} />
           </Section>
           <Section
             title={s.courseIndex}
             onMore={() => void openPage(SharedPages.courseIndex, { categoryId: 0 })}
           >
-            <Categories categories={categories} nav={nav} empty={empty('categories')} />
+            <Categories categories={rows(categories)} nav={nav} empty={emptyOf(categories)} />
           </Section>
           <Section title={s.competitions} onMore={() => turnPager(DiscoverPage.competitions)}>
-            <CompetitionTypes types={types} nav={nav} calls={calls} empty={empty('types')} />
+            <CompetitionTypes types={rows(types)} nav={nav} calls={calls} empty={emptyOf(types)} />
           </Section>
           <Section title={NOW} onMore={() => turnPager(DiscoverPage.live)}>
-            <LatestLive live={live} empty={empty('live')} />
+            <LatestLive
+              live={live.status === 'ready' ? (live.value ?? undefined) : undefined}
+              empty={emptyOf(live)}
+            />
           </Section>
           <Section title={s.rankingList} onMore={() => turnPager(DiscoverPage.ranking)}>
-            <Ranking rows={ranks} empty={empty('ranking')} />
+            <Ranking rows={rows(ranking)} empty={emptyOf(ranking)} />
           </Section>
         </div>
       </CommonSmartRefresher>
     </div>
   )
+}
+
+/** The rows a section shows: none while it loads first or after it failed. */
+function rows<T>(load: LoadHandle<T[]>): T[] {
+  return load.status === 'ready' ? (load.value ?? []) : []
+}
+
+/** What a section without rows shows: its failure with a retry, or the empty state once answered. */
+function emptyOf(load: Pick<LoadHandle<unknown>, 'status' | 'retry'>): EmptyView {
+  if (load.status === 'failed') return <LoadFailedRetry onRetry={load.retry} />
+  return load.status === 'empty' ? <CommonNoDataWidget /> : null
 }

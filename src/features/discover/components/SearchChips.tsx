@@ -1,22 +1,31 @@
+import type { LoadState } from '@/core/net/load'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
-import { LoadFailedRetry } from '@/core/ui/failure'
+import { LoadView } from '@/components/LoadView'
 
 export interface SearchChipsProps {
-  words: readonly string[]
+  /** The words' load: loading, failed (a retry in their place) or answered. */
+  load: LoadState<readonly string[]> & { retry: () => void }
   onTap: (word: string) => void
   label: string
-  /** Given when the words failed to load: in place of the empty state, a retry. */
-  onRetry?: () => void
 }
 
-/** Tappable words flowing left to right and wrapping; the empty state when there are none. */
-export function SearchChips({ words, onTap, label, onRetry }: SearchChipsProps) {
+/**
+ * Tappable words flowing left to right and wrapping; while they load, after their load failed
+ * or when there are none, the load's view stands in their place.
+ */
+export function SearchChips({ load, onTap, label }: SearchChipsProps) {
+  const words = load.status === 'ready' ? (load.value ?? []) : []
   return (
     <div className="search-chips" role="list" aria-label={label}>
       {words.length === 0 ? (
-        // A list holds items only: the empty state stands as its one item.
+        // A list holds items only: the load's view stands as its one item.
         <div role="listitem" style={{ display: 'contents' }}>
-          {onRetry ? <LoadFailedRetry onRetry={onRetry} /> : <CommonNoDataWidget />}
+          {load.status === 'ready' ? (
+            // Emptied here (the history cleared): the service has none now.
+            <CommonNoDataWidget />
+          ) : (
+            <LoadView load={load}>{() => null}</LoadView>
+          )}
         </div>
       ) : (
         words.map((word, i) => (

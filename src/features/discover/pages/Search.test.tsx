@@ -3,6 +3,7 @@ import { createElement } from 'react'
 import { discoverKit, settle, type DiscoverKit, type FakeHandler } from '@/test/presets/discover'
 import { clearSearchHistory, popularSearch, search, searchHistory } from '../endpoints'
 import { Search } from './Search'
+import { REPLY_FAULTS } from '@/test/kit'
 
 let kit: DiscoverKit
 
@@ -104,32 +105,34 @@ describe('Search', () => {
     expect(chips('热门搜索')[0]).toBe('会员')
   })
 
-  // A refused load used to show the empty state; it shows the failure, and a tap asks again.
-  it('toasts a refused popular-word reply and shows no words', async () => {
-    let answer: FakeHandler = () => ({ code: 500, message: '热门词暂不可用' })
-    await open({ popular: (req) => answer(req) })
-    expect(kit.overlayToast()).toBe('热门词暂不可用')
-    expect(emptyIn('热门搜索')).toBeNull()
-    expect(chips('热门搜索')).toEqual(['加载失败,点击重试!'])
-    expect(kit.sentTo(popularSearch)).toHaveLength(1)
-    answer = popular
-    fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!', hidden: true }))
-    await settle()
-    expect(kit.sentTo(popularSearch)).toHaveLength(2)
-    expect(chips('热门搜索')).toEqual(['会员', '竞赛'])
-    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
-  })
-
-  it.each<[string, FakeHandler]>([
-    ['a dropped connection', () => 'drop'],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
-  ])('after %s the history shows the failure with the network toast', async (_, bad) => {
-    await open({ history: bad })
-    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
-    expect(emptyIn('搜索历史')).toBeNull()
-    expect(chips('搜索历史')).toEqual(['加载失败,点击重试!'])
-    expect(chips('热门搜索')).toEqual(['会员', '竞赛'])
-  })
+  // A failed load used to show the empty state or toast; it shows the failure, and a tap asks again.
+  it.each(
+    ([searchHistory, popularSearch] as const).flatMap((ep) =>
+      REPLY_FAULTS.map(
+        ([name, fault]) => [ep === searchHistory ? '搜索历史' : '热门搜索', name, fault] as const,
+      ),
+    ),
+  )(
+    '%s meeting %s shows its failure without a toast, and its retry the words',
+    async (section, _name, fault) => {
+      let failing = true
+      const good = section === '搜索历史' ? history : popular
+      const answer: FakeHandler = (req) => (failing ? fault() : good(req))
+      await open(section === '搜索历史' ? { history: answer } : { popular: answer })
+      expect(kit.overlayToast()).toBeUndefined()
+      expect(emptyIn(section)).toBeNull()
+      expect(chips(section)).toEqual(['加载失败,点击重试!'])
+      const other = section === '搜索历史' ? '热门搜索' : '搜索历史'
+      expect(chips(other)).toEqual(section === '搜索历史' ? ['会员', '竞赛'] : ['跑鞋', '陈列规范'])
+      failing = false
+      fireEvent.click(screen.getByRole('button', { name: '加载失败,点击重试!', hidden: true }))
+      await settle()
+      expect(chips(section)).toEqual(
+        section === '搜索历史' ? ['跑鞋', '陈列规范'] : ['会员', '竞赛'],
+      )
+      expect(kit.overlayShowing()).toBe(false)
+    },
+  )
 
   it('toasts an empty submit and searches anything else exactly as typed', async () => {
     await open()
@@ -174,6 +177,18 @@ describe('Search', () => {
       '系统错误',
     ],
     ['a failed road keeps it', () => 'drop', ['跑鞋', '陈列规范'], '网络异常，请稍后再试'],
+    [
+      'an HTTP 500 keeps it',
+      () => new Response('{}', { status: 500 }),
+      ['跑鞋', '陈列规范'],
+      '网络异常，请稍后再试',
+    ],
+    [
+      'a body that is not JSON keeps it',
+      () => new Response('oops'),
+      ['跑鞋', '陈列规范'],
+      '网络异常，请稍后再试',
+    ],
   ])('"清除历史": %s', async (_, clear, left, toast) => {
     await open({ clear })
     fireEvent.click(screen.getByRole('button', { name: '清除历史' }))
@@ -183,6 +198,28 @@ describe('Search', () => {
     ])
     expect(chips('搜索历史')).toEqual(left)
     expect(kit.overlayToast()).toBe(toast)
+  })
+
+  it('"清除历史" works once a failure has cleared, and a double tap sends one request', async () => {
+    let release: (v: unknown) => void = () => {}
+    let failing = true
+    await open({
+      clear: () => (failing ? 'drop' : new Promise((r) => (release = r))),
+    })
+    const button = screen.getByRole('button', { name: '清除历史' })
+    fireEvent.click(button)
+    await settle()
+    // The lost clear is read back: the history is asked again.
+    expect(kit.sentTo(searchHistory)).toHaveLength(2)
+    expect(chips('搜索历史')).toEqual(['跑鞋', '陈列规范'])
+    failing = false
+    fireEvent.click(button)
+    fireEvent.click(button)
+    await settle()
+    await act(async () => release({ code: 200 }))
+    await settle()
+    expect(kit.sentTo(clearSearchHistory)).toHaveLength(2)
+    expect(emptyIn('搜索历史')).not.toBeNull()
   })
 
   it('"取消" closes the search', async () => {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { S } from '@/i18n'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
 import { openPage } from '@/core/navigation/pages'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { readAccount } from '@/core/session'
 import { Loading } from '@/core/ui/loading'
@@ -39,52 +40,35 @@ export function Search() {
   const calls = usePageCalls()
   const input = useRef<HTMLInputElement>(null)
   const [text, setText] = useState('')
-  const [history, setHistory] = useState<string[]>([])
-  const [words, setWords] = useState<string[]>([])
 
-  // Lists whose load failed: they offer a retry instead of "暂无数据!".
-  const [failed, setFailed] = useState({ history: false, popular: false })
-  const mark = (list: 'history' | 'popular', on: boolean) =>
-    setFailed((f) => (f[list] === on ? f : { ...f, [list]: on }))
-
-  const loadHistory = useCallback(async () => {
+  // Without an account number nothing is sent, and the history is empty.
+  const history = useLoad(async (step) => {
     log.debug('search', '历史搜索记录...')
-    const account = await calls.task(accountNumber)
-    if (!account) return
+    const account = await accountNumber()
+    if (!account) return []
     const params = { accountNo: account }
-    const model = await calls.run(searchHistory, { segments: [account], params })
-    mark('history', !model)
-    if (model) setHistory(texts(model.data?.searchList))
-  }, [calls])
-  const loadPopular = useCallback(async () => {
+    return texts((await step.run(searchHistory, { segments: [account], params })).data?.searchList)
+  })
+  const words = useLoad(async (step) => {
     log.debug('search', '热门搜索记录...')
-    const model = await calls.run(popularSearch, { params: {} })
-    mark('popular', !model)
-    if (!model) return
-    const found = texts((model.data?.keywordList ?? []).map((k) => k?.keyword ?? null))
-    setWords((prev) => [...prev, ...found])
-  }, [calls])
+    const model = await step.run(popularSearch, { params: {} })
+    return texts((model.data?.keywordList ?? []).map((k) => k?.keyword ?? null))
+  })
 
-  useEffect(() => {
-    void loadHistory()
-    void loadPopular()
-  }, [loadHistory, loadPopular])
-
-  const clear = async () => {
-    log.debug('search', '清除搜索记录...')
-    const account = await calls.task(accountNumber)
-    if (!account) return
-    const reply = await calls.reply(
-      clearSearchHistory,
-      { segments: [account], params: {} },
-      { failToast: false },
+  const clear = () =>
+    calls.action(
+      'clearHistory',
+      async (act) => {
+        log.debug('search', '清除搜索记录...')
+        const account = await calls.task(accountNumber)
+        if (!account) return
+        const reply = await act.reply(clearSearchHistory, { segments: [account], params: {} })
+        // A refusal without a message of its own still says so.
+        if (reply?.kind === 'fail' && !reply.message) Loading.showToast(SYSTEM_FAULT)
+        else if (reply?.kind === 'ok') history.setValue(() => [])
+      },
+      { reread: history.reload },
     )
-    if (reply?.kind === 'fail') Loading.showToast(reply.message || SYSTEM_FAULT)
-    else if (reply?.kind === 'ok') {
-      setHistory([])
-      mark('history', false)
-    }
-  }
 
   const open = (keyword: string) => void openPage(SearchResultPage, { keyword }, { nav })
 
@@ -141,21 +125,11 @@ export function Search() {
               showMore
               onMore={() => void clear()}
             />
-            <SearchChips
-              words={history}
-              onTap={tapWord}
-              label={HISTORY}
-              onRetry={failed.history ? () => void loadHistory() : undefined}
-            />
+            <SearchChips load={history} onTap={tapWord} label={HISTORY} />
           </section>
           <section className="search-page__section" aria-label={POPULAR}>
             <CommonTitleShow title={POPULAR} titleColor="#ffffff" showMore={false} />
-            <SearchChips
-              words={words}
-              onTap={tapWord}
-              label={POPULAR}
-              onRetry={failed.popular ? () => void loadPopular() : undefined}
-            />
+            <SearchChips load={words} onTap={tapWord} label={POPULAR} />
           </section>
         </div>
       </div>
