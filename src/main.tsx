@@ -3,16 +3,19 @@ import './core/platform/early'
 import './theme/app.css'
 import './app/registerFeatures'
 import { main } from './core/app/startApp'
-import { afterInteractive, afterSignIn } from './core/app/interactive'
+import { afterInteractive, afterSignIn, whenQuiet } from './core/app/interactive'
 import { platform } from './core/platform'
 import { log } from './core/log'
 import { loadAppMessages } from './app/messages'
-import { warmImageCache } from './components/imageCache'
+import { openImageCacheAt, warmImageCache } from './components/imageCache'
 import { startBackground } from './features/auth/background'
 import { systemDrawsChinese } from './theme/systemFace'
 
 // The browser journeys' page sweeps read the registries through this; other builds drop it.
 if (import.meta.env.MODE === 'e2e') void import('./app/pageProbe').then((m) => m.installPageProbe())
+
+/** How long the user leaves the first screen after the sign-in alone before the cache opens. */
+const CACHE_AFTER_QUIET_MS = 1500
 
 const container = document.getElementById('root')
 if (container) main(container, { loadMessages: loadAppMessages, onStart: startBackground })
@@ -27,8 +30,13 @@ afterInteractive(() => {
     .catch((e: unknown) => log.debug('fonts', 'not loaded', e))
 })
 // The image cache's SQLite engine (on the web a wasm build) is not needed before the sign-in is
-// answered; from then on the home shell's pictures want it.
-afterSignIn(warmImageCache)
+// answered, nor while the first screen after it loads: its pictures draw from their addresses.
+// It opens once the user has left the app alone for a moment after that.
+const cacheOpens = new Promise<void>((open) =>
+  afterSignIn(() => whenQuiet(open, CACHE_AFTER_QUIET_MS)),
+)
+openImageCacheAt(cacheOpens)
+void cacheOpens.then(warmImageCache)
 // The browser draws an SVG icon on the page's own thread: not while the first page is on its way
 // (index.html holds an empty one until then).
 afterInteractive(() => {

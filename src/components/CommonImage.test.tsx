@@ -4,7 +4,7 @@ import { w } from '@/core/ui/screen'
 import { assetDrawing } from './assets'
 import { CommonAvatarWeight } from './CommonAvatarWeight'
 import { CommonImage, CommonImageProvider, networkUriReg } from './CommonImage'
-import { cacheKeyOf, resetImageCacheForTests } from './imageCache'
+import { cacheKeyOf, openImageCacheAt, resetImageCacheForTests } from './imageCache'
 
 // No SQLite in the test runner: the cache answers "show the address", which is what a view
 // does when the index cannot be opened.
@@ -221,6 +221,34 @@ describe('CommonImage beside the cache', () => {
       expect(img()?.getAttribute('src')).toBe(src)
     } finally {
       cache.restore()
+    }
+  })
+})
+
+describe('CommonImage before the cache opens', () => {
+  it('draws from the address and opens no database until its moment, then keeps a copy', async () => {
+    const opened: string[] = []
+    const sqlite: SqliteService = {
+      open: async (name) => {
+        opened.push(name)
+        throw new Error('no SQLite here')
+      },
+    }
+    const undo = overridePlatform({ sqlite, fileCache: noFiles })
+    let open = () => {}
+    openImageCacheAt(new Promise<void>((resolve) => (open = resolve)))
+    try {
+      render(<CommonImage path="https://cdn.example.com/early.png" width={40} height={40} />)
+      expect(img()?.getAttribute('src')).toBe('https://cdn.example.com/early.png')
+      act(() => void img()?.dispatchEvent(new Event('load')))
+      expect(state()).toBe('ready')
+      await act(() => new Promise((r) => setTimeout(r, 50)))
+      expect(opened).toEqual([])
+      await act(async () => open())
+      await waitFor(() => expect(opened).toHaveLength(1))
+      expect(img()?.getAttribute('src')).toBe('https://cdn.example.com/early.png')
+    } finally {
+      undo()
     }
   })
 })

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import { useLayoutEffect } from 'react'
+import { ShownBoundary, useShown } from '@/core/navigation/shown'
 import { DiscoverPager } from './DiscoverPager'
 
 const WIDTH = 300
@@ -91,5 +92,30 @@ describe('DiscoverPager', () => {
     expect(renders).toEqual([1, 1, 1])
     view.rerender(turnTo(0, (i) => <Page i={i} />))
     expect(renders).toEqual([2, 2, 2])
+  })
+
+  it('shows only the selected page, within what holds the pager', () => {
+    function Page({ i }: { i: number }) {
+      return <p>{`page ${i} ${useShown() ? 'shown' : 'hidden'}`}</p>
+    }
+    const renderPage = (i: number) => <Page i={i} />
+    const pager = (selectedIndex: number, outer = true) => (
+      <ShownBoundary shown={outer}>
+        <DiscoverPager
+          count={3}
+          selectedIndex={selectedIndex}
+          onPageChanged={() => {}}
+          renderPage={renderPage}
+        />
+      </ShownBoundary>
+    )
+    const texts = () => screen.getAllByText(/^page \d/).map((p) => p.textContent)
+    const view = render(pager(0))
+    view.rerender(pager(1))
+    expect(texts()).toEqual(['page 0 hidden', 'page 1 shown'])
+    view.rerender(pager(0))
+    expect(texts()).toEqual(['page 0 shown', 'page 1 hidden'])
+    view.rerender(pager(0, false))
+    expect(texts()).toEqual(['page 0 hidden', 'page 1 hidden'])
   })
 })

@@ -1,4 +1,14 @@
-import { memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
+import { ShownBoundary } from '@/core/navigation/shown'
 import './DiscoverPager.css'
 
 export interface DiscoverPagerProps {
@@ -18,16 +28,25 @@ const inRange = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i
 
 /**
  * One built page. A title tap or a swipe re-renders the pager, not its pages: each re-renders on
- * its own state, or when the pages themselves change.
+ * its own state, or when the pages themselves change. A page not selected is not shown: what
+ * moves on its own there (a carousel) stops, as in a hidden tab, and repaints nothing off-screen.
  */
 const PagerPage = memo(function PagerPage({
   index,
+  shown,
   renderPage,
 }: {
   index: number
+  shown: boolean
   renderPage: (index: number) => ReactNode
 }) {
-  return <Suspense fallback={null}>{renderPage(index)}</Suspense>
+  // The same element when only `shown` changes: the page itself does not render again, only
+  // what reads whether it is shown.
+  const page = useMemo(
+    () => <Suspense fallback={null}>{renderPage(index)}</Suspense>,
+    [renderPage, index],
+  )
+  return <ShownBoundary shown={shown}>{page}</ShownBoundary>
 })
 
 /**
@@ -167,7 +186,9 @@ export function DiscoverPager({
           aria-hidden={i !== selectedIndex || undefined}
           data-page={i}
         >
-          {built.has(i) && <PagerPage index={i} renderPage={renderPage} />}
+          {built.has(i) && (
+            <PagerPage index={i} shown={i === selectedIndex} renderPage={renderPage} />
+          )}
         </section>
       ))}
     </div>

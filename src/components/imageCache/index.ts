@@ -7,17 +7,30 @@ export type { Progress } from './ImageCache'
 
 // The cache and its SQLite engine are loaded with the first network picture, not at start.
 let cache: Promise<ImageCache> | null = null
+// Until then, pictures are drawn straight from their addresses (see CommonImage).
+let opening: Promise<void> = Promise.resolve()
+
+/**
+ * The cache opens no sooner than `moment`: the app's start holds it back until the first screen
+ * after the sign-in has drawn, so the engine's code, its database and its copies of the same
+ * pictures do not stand between that screen's data and its pictures.
+ */
+export function openImageCacheAt(moment: Promise<void>): void {
+  if (cache === null) opening = moment
+}
 
 export function imageCache(): Promise<ImageCache> {
-  cache ??= import('./ImageCache').then(
-    ({ ImageCache }) =>
-      new ImageCache({
-        sqlite: platform().sqlite,
-        files: platform().fileCache,
-        fetch: (input, init) => fetch(input, init),
-        now: () => Date.now(),
-      }),
-  )
+  cache ??= opening
+    .then(() => import('./ImageCache'))
+    .then(
+      ({ ImageCache }) =>
+        new ImageCache({
+          sqlite: platform().sqlite,
+          files: platform().fileCache,
+          fetch: (input, init) => fetch(input, init),
+          now: () => Date.now(),
+        }),
+    )
   return cache
 }
 
@@ -195,6 +208,7 @@ export function useNetworkImage(
 /** Forgets the loaded cache and the pictures in memory (tests). */
 export function resetImageCacheForTests(): void {
   cache = null
+  opening = Promise.resolve()
   loading.clear()
   pastCache.clear()
   for (const src of memory.values()) URL.revokeObjectURL(src)

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -16,7 +17,19 @@ import { AwardRulesPage, ScoreRecordsPage, SelectAddressPage } from '../pages'
 
 const PAGE_SIZE = 10
 
-function ProductTile({ product, onAward }: { product: ProductItem; onAward: () => void }) {
+/**
+ * One product. Memoised: a page coming in, or the footer turning to loading, draws only the
+ * products that changed, not the whole list again.
+ */
+const ProductTile = memo(function ProductTile({
+  product,
+  onAward,
+}: {
+  product: ProductItem
+  onAward: (product: ProductItem) => void
+}) {
+  // Sized by the screen: drawn again when it turns, though its product is the same.
+  useScreen()
   const side = (ScreenUtil.screenWidth - 20 - 20 - 10) / 2
   const inStock = (product.stock ?? 0) > 0
   return (
@@ -35,7 +48,7 @@ function ProductTile({ product, onAward }: { product: ProductItem; onAward: () =
           className={`rostrum-product__award${inStock ? ' rostrum-product__award--in-stock' : ''}`}
           // The label's black a shade stronger, to read at 4.5:1 on the white and the accent fill.
           style={{ ...Global.textStyleBlackHeightWeight14, color: 'rgba(0, 0, 0, 0.55)' }}
-          onClick={onAward}
+          onClick={() => onAward(product)}
         >
           {S.current.award}
         </button>
@@ -49,7 +62,7 @@ function ProductTile({ product, onAward }: { product: ProductItem; onAward: () =
       </div>
     </div>
   )
-}
+})
 
 /**
  * The coin shop: the balance with the award rules and coin records, and the paged products.
@@ -82,14 +95,18 @@ export function RostrumPage() {
     },
   })
 
-  const award = (product: ProductItem) => {
-    if ((product.stock ?? 0) <= 0) return
-    // The server decides whether the balance covers the price.
-    void openPage(SelectAddressPage, { productNo: product.productNo ?? '' }).then((result) => {
-      // Also after a lost exchange, which may have been done.
-      if (result === 'exchanged' || result === 'unknown') void balance.reload()
-    })
-  }
+  const reloadBalance = balance.reload
+  const award = useCallback(
+    (product: ProductItem) => {
+      if ((product.stock ?? 0) <= 0) return
+      // The server decides whether the balance covers the price.
+      void openPage(SelectAddressPage, { productNo: product.productNo ?? '' }).then((result) => {
+        // Also after a lost exchange, which may have been done.
+        if (result === 'exchanged' || result === 'unknown') void reloadBalance()
+      })
+    },
+    [reloadBalance],
+  )
 
   const refresh = () => {
     products.setItems(() => [])
@@ -151,7 +168,7 @@ export function RostrumPage() {
           >
             <div className="rostrum-products__grid">
               {products.items.map((product, i) => (
-                <ProductTile key={i} product={product} onAward={() => award(product)} />
+                <ProductTile key={i} product={product} onAward={award} />
               ))}
             </div>
           </CommonSmartRefresher>
