@@ -35,19 +35,17 @@ const layerRules = Object.keys(above).flatMap((layer) => [
 ])
 
 // The kinds of call bring their own reply rule (a load shows its failure, an action always
-// speaks, a background call is quiet): no page turns a toast or a failure off per call. The
-// files below still do and are moved onto the kinds one by one; the list only shrinks.
-const callSwitchesLeft = []
+// speaks, a background call is quiet): no page chooses per call what a failure says.
 const noCallSwitches = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: ['src/core/**', ...TESTS, ...callSwitchesLeft],
+  ignores: ['src/core/**'],
   rules: {
     'no-restricted-syntax': [
       'error',
       {
-        selector: 'Property[key.name=/^(errorToast|failToast)$/]',
+        selector: 'MemberExpression[property.name="replySaying"]',
         message:
-          'No per-call toast switch: use a load (useLoad / usePagedList), an action (calls.action) or calls.background.',
+          'A page does not choose what a failure says: use a load (useLoad / usePagedList), an action (calls.action) or calls.background.',
       },
     ],
   },

@@ -59,5 +59,5 @@ export {
   type CallInput,
 } from './endpoint'
 export { send, callPath } from './call'
-export { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
+export { applyReplyPolicy, type ReplySay } from './replyPolicy'
 export { PageCalls, usePageCalls, useBusy, type CallOptions } from './pageCalls'

@@ -97,11 +97,7 @@ export class Load<T> {
         // Steps of a superseded load send nothing more.
         if (signal.aborted) throw new LoadStopped(undefined)
         // The failure view speaks for a failed load: no toast on top of it.
-        const reply = await this.calls.reply(ep, input, {
-          signal,
-          failToast: false,
-          errorToast: false,
-        })
+        const reply = await this.calls.replySaying(ep, input, { signal }, 'nothing')
         if (reply?.kind === 'ok') return reply.model
         throw new LoadStopped(reply)
       },

@@ -4,7 +4,7 @@ import { useShownFlag } from '../navigation/shown'
 import { Loading, type LoadingHold, type LoadingOptions } from '../ui/loading'
 import { send } from './call'
 import type { CallInput, Endpoint } from './endpoint'
-import { applyReplyPolicy, type ReplyPolicy } from './replyPolicy'
+import { applyReplyPolicy, type ReplySay } from './replyPolicy'
 import { HttpError } from './DioHttp'
 import type { Reply } from './request'
 
@@ -36,11 +36,10 @@ export interface CallPlace {
 }
 
 /**
- * A call's options. The reply policy's switches are the foundation's own: a load speaks
- * through its failure view, an action always toasts, a background call is quiet. Page files
- * may not pass them (lint); they stay here for the kinds built on `run`.
+ * A call's options. How a failure is said is not among them: it is the kind's own (a load
+ * speaks through its failure view, an action always toasts, a background call is quiet).
  */
-export interface CallOptions extends CallPlace, ReplyPolicy {}
+export type CallOptions = CallPlace
 
 /** Where an action's call waits, and how the service's refusal is said. */
 export interface ActionPlace extends CallPlace {
@@ -195,10 +194,23 @@ export class PageCalls {
    * The reply itself, after the reply policy ran (toasts); undefined when it was dropped
    * because the page closed or a newer call of its key superseded it.
    */
-  async reply<M, Seg extends readonly string[]>(
+  reply<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
     options: CallOptions = {},
+  ): Promise<Reply<M> | undefined> {
+    return this.replySaying(ep, input, options, 'all')
+  }
+
+  /**
+   * `reply`, saying of a failure only what `say` allows: for the kinds of call built here (a
+   * load's steps, an action, a background call). Pages use those kinds, not this (lint).
+   */
+  async replySaying<M, Seg extends readonly string[]>(
+    ep: Endpoint<M, Seg>,
+    input: CallInput<Seg> | undefined,
+    options: CallOptions,
+    say: ReplySay,
   ): Promise<Reply<M> | undefined> {
     const limit = ep.upload ? callLimits.upload : callLimits.call
     const reply = await this.task(
@@ -206,17 +218,18 @@ export class PageCalls {
       options,
     )
     if (reply === undefined) return undefined
-    applyReplyPolicy(reply, options)
+    applyReplyPolicy(reply, say)
     return reply
   }
 
   /** A call the user did not ask for (a badge, a keep-alive): quiet whatever happens. */
-  background<M, Seg extends readonly string[]>(
+  async background<M, Seg extends readonly string[]>(
     ep: Endpoint<M, Seg>,
     input?: CallInput<Seg>,
     options: CallPlace = {},
   ): Promise<M | undefined> {
-    return this.run(ep, input, { ...options, failToast: false, errorToast: false })
+    const reply = await this.replySaying(ep, input, options, 'nothing')
+    return reply?.kind === 'ok' ? reply.model : undefined
   }
 
   /**
@@ -232,7 +245,7 @@ export class PageCalls {
       options,
     )
     if (reply === undefined) return undefined
-    applyReplyPolicy(reply, options)
+    applyReplyPolicy(reply)
     return reply
   }
 
@@ -279,7 +292,7 @@ export class PageCalls {
     const act: ActionCalls = {
       reply: async (ep, input, place = {}) => {
         const { sayRefusal, ...where } = place
-        const reply = await this.reply(ep, input, { ...where, failToast: !sayRefusal })
+        const reply = await this.replySaying(ep, input, where, sayRefusal ? 'road' : 'all')
         if (lostOnTheRoad(reply)) lost = true
         if (sayRefusal && reply?.kind === 'fail' && reply.message) sayRefusal(reply.message)
         return reply

@@ -3,20 +3,21 @@ import { log } from '../log'
 import { Loading } from '../ui/loading'
 import type { Reply } from './request'
 
-export interface ReplyPolicy {
-  /** Toast the reply's "message" for codes other than 200 (default true). */
-  failToast?: boolean
-  /** Toast the network-error text when the road fails (default true). */
-  errorToast?: boolean
-}
+/**
+ * What the policy says of a failed reply: all of it (a page's call, an action), only the road's
+ * failures (an action that says the service's refusal its own way), or nothing (a load, whose
+ * failure view speaks; a background call the user did not ask for).
+ */
+export type ReplySay = 'all' | 'road' | 'nothing'
 
 /**
  * The app's one answer to a reply: the model on code 200; another code toasts its "message";
  * a lost road toasts the network-error text; a 401 shows nothing (the session-ended signal
  * takes the user to sign-in); an aborted call shows nothing. The overlay is never touched.
  */
-export function applyReplyPolicy<T>(reply: Reply<T>, policy: ReplyPolicy = {}): T | undefined {
-  const { failToast = true, errorToast = true } = policy
+export function applyReplyPolicy<T>(reply: Reply<T>, say: ReplySay = 'all'): T | undefined {
+  const failToast = say === 'all'
+  const errorToast = say !== 'nothing'
   switch (reply.kind) {
     case 'ok':
       return reply.model

@@ -11,7 +11,7 @@ import { Loading } from '../ui/loading'
 import { request, type Reply } from './request'
 import { endpoint, lazyModel } from './endpoint'
 import { PageCalls, usePageCalls } from './pageCalls'
-import { applyReplyPolicy } from './replyPolicy'
+import { applyReplyPolicy, type ReplySay } from './replyPolicy'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 import { HttpError } from './DioHttp'
 
@@ -160,20 +160,32 @@ describe('the reply policy', () => {
   })
   const fail: Reply<never> = { kind: 'fail', code: 500, message: '账号已停用', json: {} }
 
-  it.each<[string, Reply<unknown>, object, string | null]>([
-    ['a failure shows its message', fail, {}, '账号已停用'],
-    ['a failure without a message shows nothing', { ...fail, message: '' }, {}, null],
-    ['failToast off', fail, { failToast: false }, null],
-    ['a transport error shows the network text', error('transport'), {}, '网络异常，请稍后再试'],
-    ['errorToast off', error('transport'), { errorToast: false }, null],
-    ['a bad reply shows the network text', error('badReply'), {}, '网络异常，请稍后再试'],
-    ['errorToast off for a bad reply', error('badReply'), { errorToast: false }, null],
-    ['an aborted call shows nothing', error('aborted'), {}, null],
-    ['an ended session shows nothing', { kind: 'expired' }, {}, null],
-  ])('%s, and leaves the overlay to its holder', (_name, reply, options, toast) => {
+  it.each<[string, Reply<unknown>, ReplySay | undefined, string | null]>([
+    ['a failure shows its message', fail, undefined, '账号已停用'],
+    ['a failure without a message shows nothing', { ...fail, message: '' }, undefined, null],
+    ['a refusal said elsewhere', fail, 'road', null],
+    ['a quiet refusal', fail, 'nothing', null],
+    [
+      'a transport error shows the network text',
+      error('transport'),
+      undefined,
+      '网络异常，请稍后再试',
+    ],
+    [
+      'a transport error still speaks beside a refusal said elsewhere',
+      error('transport'),
+      'road',
+      '网络异常，请稍后再试',
+    ],
+    ['a quiet transport error', error('transport'), 'nothing', null],
+    ['a bad reply shows the network text', error('badReply'), undefined, '网络异常，请稍后再试'],
+    ['a quiet bad reply', error('badReply'), 'nothing', null],
+    ['an aborted call shows nothing', error('aborted'), undefined, null],
+    ['an ended session shows nothing', { kind: 'expired' }, undefined, null],
+  ])('%s, and leaves the overlay to its holder', (_name, reply, say, toast) => {
     const hold = Loading.hold({ text: 'busy' })
     const shown = toastMark()
-    expect(applyReplyPolicy(reply, options)).toBeUndefined()
+    expect(applyReplyPolicy(reply, say)).toBeUndefined()
     expect(shown()).toBe(toast)
     expect(Loading.isShowing).toBe(true)
     hold.release()
