@@ -22,7 +22,6 @@ import {
 import { openFreshApp, SERVICES, services, shot, type Fault } from './support/services'
 
 const NETWORK = '网络异常，请稍后再试'
-const SERVICE_ERROR = '系统异常，请联系管理员。'
 const REFUSAL = '服务维护中，请稍后再试'
 const RETRY = '加载失败,点击重试!'
 const PHONE = '13800000000'
@@ -118,6 +117,9 @@ const STEPS: Step[] = [
         body: JSON.stringify({ account: 'zhangwei', isUpdPwd: true }),
       }).then(() => undefined),
     act: (page) => signIn(page),
+    // The user asked for none of them: a failure is quiet, and the app goes on.
+    road: null,
+    refused: null,
     // Started again: the shell asks once more.
     again: async (page) => {
       await page.reload()
@@ -130,7 +132,8 @@ const STEPS: Step[] = [
     name: 'the discover home',
     path: categories.path,
     act: (page) => signIn(page),
-    road: SERVICE_ERROR,
+    // Its section's failure view speaks: no toast over it.
+    road: null,
     refused: null,
     failure: (page) => section(page, '课程索引').getByRole('button', { name: RETRY }),
     async works(page) {
@@ -159,6 +162,9 @@ const STEPS: Step[] = [
     arrive: (page) => toCourse(page, COURSE.id, COURSE.title),
     act: (page) =>
       page.getByRole('dialog', { name: COURSE.title }).locator('.home-popup__picture').click(),
+    // A load's failure view speaks: no toast over it.
+    road: null,
+    refused: null,
     failure: (page) => page.locator('.kc-page').last().getByRole('button', { name: RETRY }),
     works: (page) =>
       expect(page.locator('.kc-page').last().getByRole('heading', { level: 1 })).toHaveText(
@@ -234,6 +240,8 @@ const STEPS: Step[] = [
       await signIn(page)
       await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
     },
+    road: null,
+    refused: null,
     failure: (page) => learningTab(page).getByRole('button', { name: RETRY }),
     async works(page) {
       await expect(learningTab(page).locator('.lp-tile__count').first()).toHaveText(/^\d+\/\d+$/)

@@ -31,12 +31,13 @@ afterInteractive(() => {
 })
 // The image cache's SQLite engine (on the web a wasm build) is not needed before the sign-in is
 // answered, nor while the first screen after it loads: its pictures draw from their addresses.
-// It opens once the user has left the app alone for a moment after that.
-const cacheOpens = new Promise<void>((open) =>
-  afterSignIn(() => whenQuiet(open, CACHE_AFTER_QUIET_MS)),
-)
-openImageCacheAt(cacheOpens)
-void cacheOpens.then(warmImageCache)
+// It opens once the user has left the app alone for a moment after that. A page before the
+// sign-in whose picture wants it (registration) has opened it already, and it stays open.
+afterSignIn(() => {
+  const opens = new Promise<void>((open) => whenQuiet(open, CACHE_AFTER_QUIET_MS))
+  openImageCacheAt(opens)
+  void opens.then(warmImageCache)
+})
 // The browser draws an SVG icon on the page's own thread: not while the first page is on its way
 // (index.html holds an empty one until then).
 afterInteractive(() => {

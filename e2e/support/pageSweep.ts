@@ -83,16 +83,23 @@ export async function restart(page: Page, account: SweepAccount): Promise<void> 
 
 /**
  * Opens the target over the page now on top: a page by its id; a tab or a pager page in a new
- * home shell (its tabs send their first calls when it opens). Resolves once it is on top.
+ * home shell (its tabs send their first calls when it opens). Resolves once it is on top and
+ * drawn (`held`: its first call is held, and it need not draw).
  */
-export async function openTarget(page: Page, target: SweepTarget, props: unknown): Promise<void> {
+export async function openTarget(
+  page: Page,
+  target: SweepTarget,
+  props: unknown,
+  { held = false }: { held?: boolean } = {},
+): Promise<void> {
   const below = await settledPages(page).count()
   const id = target.kind === 'page' ? target.id : 'homeShell'
   await page.evaluate(([i, p]) => window.__pageProbe?.open(i as string, p), [id, props ?? {}])
   await expect(settledPages(page)).toHaveCount(below + 1)
   // A page whose code just came is drawn a moment later (React holds a suspended page's
   // reveal), and it sends its first calls only then: its calls are not yet over before that.
-  await expect(top(page), 'the page draws').not.toBeEmpty()
+  // A page read with its first call held may draw nothing until the call is answered.
+  if (!held) await expect(top(page), 'the page draws').not.toBeEmpty()
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
   else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
