@@ -7,6 +7,7 @@ import {
   UNSTEADY,
   PAGE_FIXTURES,
   type FaultKind,
+  type PageFixture,
   type SweepAccount,
 } from './support/pageFixtures'
 import {
@@ -69,8 +70,10 @@ interface Sweep {
   props: unknown
   /** The calls the page sends when it opens. */
   paths: string[]
-  /** The page's text once its data came. */
+  /** The page's text once its data came (outside its picked part). */
   shows: string
+  /** The fixture's part picked anew at each call. */
+  picked?: string
   below: number
 }
 
@@ -105,8 +108,14 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
     await calls.settled(page)
   }
   expect(calls.pathsSince(mark), 'the retry asks again').not.toEqual([])
+  if (s.picked)
+    await expect
+      .poll(() => visibleText(page, { within: s.picked }), {
+        message: 'the retry shows the picked part again',
+      })
+      .not.toBe('')
   await expect
-    .poll(() => visibleText(page).then((t) => shownOf(s.shows, t)), {
+    .poll(() => visibleText(page, { leaveOut: s.picked }).then((t) => shownOf(s.shows, t)), {
       message: 'the retry shows the data (the share of what the page first showed)',
     })
     .toBeGreaterThanOrEqual(0.8)
@@ -119,7 +128,7 @@ async function firstOpen(
   session: SweepSession,
   key: string,
   target: SweepTarget,
-  props: unknown,
+  { props, picked }: PageFixture,
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
@@ -142,11 +151,14 @@ async function firstOpen(
     target,
     props,
     paths: calls.pathsSince(mark).filter((p) => before.has(p)),
-    shows: await visibleText(page),
+    shows: await visibleText(page, { leaveOut: picked }),
+    picked,
     below,
   }
   console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
   expect(sweep.shows, 'the page shows something').not.toBe('')
+  if (picked)
+    expect(await visibleText(page, { within: picked }), 'its picked part shows').not.toBe('')
   await goBack(page, target, below)
   return sweep
 }
@@ -183,7 +195,7 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     const opens = KNOWN_FAILING.has(`${key} open`) ? 'known' : 'expected'
     let sweep: Sweep
     try {
-      sweep = await test.step('without a fault', () => firstOpen(s, key, target, fixture.props))
+      sweep = await test.step('without a fault', () => firstOpen(s, key, target, fixture))
     } catch (e) {
       if (opens === 'known') {
         console.log(

@@ -19,6 +19,11 @@ export interface PageFixture {
   taps?: string[]
   /** Service paths the axe sweep leaves unanswered while it reads the page (which moves on after). */
   holds?: string[]
+  /**
+   * The part whose content the service picks anew at each call (a random feed): after the retry
+   * it must show text again, and the rest of the page must show what it showed first.
+   */
+  picked?: string
 }
 
 const COURSE = 15
@@ -30,7 +35,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   // Home shell tabs and the discover pager.
   'tab:0': {},
   'tab:1': {},
-  'tab:2': { taps: ['评论', '发布'] },
+  'tab:2': { taps: ['评论', '发布'], picked: '.kw-post' },
   'tab:3': {},
   'tab:4': {},
   'discover:1': {},
@@ -214,14 +219,6 @@ export const KNOWN_FAILING = new Set<string>([
   'courseIndex dropped',
   'courseIndex notJson',
   'courseIndex code500',
-  'tab:1 dropped',
-  'tab:1 http500',
-  'tab:1 notJson',
-  'tab:1 code500',
-  'tab:2 dropped',
-  'tab:2 http500',
-  'tab:2 notJson',
-  'tab:2 code500',
 ])
 
 /**
@@ -233,10 +230,6 @@ export const UNSTEADY = new Set<string>([
   'courseIndex http500',
   'courseIndex notJson',
   'courseIndex code500',
-  'tab:2 dropped',
-  'tab:2 http500',
-  'tab:2 notJson',
-  'tab:2 code500',
 ])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */

@@ -298,18 +298,26 @@ export function busy(page: Page): Promise<string[]> {
   )
 }
 
+/** Which text `visibleText` reads: only that inside `within`, none inside `leaveOut`. */
+export interface TextPart {
+  within?: string
+  leaveOut?: string
+}
+
 /**
  * The text the user sees: on screen, not on a covered page or hidden tab, not in a toast (a
  * toast comes and goes on its own).
  */
-export function visibleText(page: Page): Promise<string> {
-  return page.evaluate(() => {
+export function visibleText(page: Page, part: TextPart = {}): Promise<string> {
+  return page.evaluate(({ within, leaveOut }) => {
     const out: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement
       const text = n.textContent?.trim()
       if (!el || !text) continue
+      if (within && !el.closest(within)) continue
+      if (leaveOut && el.closest(leaveOut)) continue
       if (el.closest('[aria-hidden="true"], [inert], .nav-page--covered, .nav-page--leave'))
         continue
       if (el.closest('.app-toast, .platform-toast, script, style')) continue
@@ -320,7 +328,7 @@ export function visibleText(page: Page): Promise<string> {
       out.push(text)
     }
     return out.join(' ').replace(/\s+/g, ' ')
-  })
+  }, part)
 }
 
 /** Taps the shown text `text` (the first one on screen). */

@@ -6,6 +6,7 @@ import { endSession } from '@/core/session'
 import type { Answer as FakeAnswer } from '@/test/presets/learning'
 import { learningTrackStore } from '../state/learningTrackStore'
 import { held, okReply, startHarness, stopHarness } from '@/test/presets/learning'
+import { REPLY_FAULTS } from '@/test/kit'
 import { LearningMainPage } from './LearningMainPage'
 // In the app the home feature feeds the unread count the tab asks for.
 import '@/features/home/unread'
@@ -131,6 +132,24 @@ describe('LearningMainPage', () => {
     expect(rowStyles()).toHaveLength(5)
     expect(h.sent(TRACK)).toHaveLength(2)
   })
+
+  // A rebuilt home shell starts with the summary an earlier one loaded: a failed load of its
+  // own still shows, rather than the old counts as if they were current.
+  it.each(REPLY_FAULTS)(
+    'after %s shows the failure over a kept summary, and a tap loads it again',
+    async (_name, bad) => {
+      act(() => learningTrackStore.set(learningTrackStore.begin(), { courseFinished: 1 }))
+      const answers: Record<string, () => FakeAnswer> = { [TRACK]: bad }
+      const h = await startHarness(<LearningMainPage list={[]} />, answers)
+      const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+      expect(tileCounts()).toEqual(['', '', ''])
+      answers[TRACK] = () => okReply(SUMMARY)
+      fireEvent.click(retry)
+      await waitFor(() => expect(tileCounts()).toEqual(['3/10', '0/2', '1/1']))
+      expect(rowStyles()).toHaveLength(5)
+      expect(h.sent(TRACK)).toHaveLength(2)
+    },
+  )
 
   it('asks again when the tab is shown after a failed load, and not after a good one', async () => {
     let show: (on: boolean) => void = () => {}

@@ -80,7 +80,8 @@ export function LearningMainPage({ list = [] }: LearningMainPageProps) {
     void refreshUnreadCount()
   }, [])
 
-  const showFailure = failed && !track.loaded
+  // A summary kept from an earlier shell shows while this one loads; a failure still says so.
+  const showFailure = failed
   const open = (route: string) =>
     nav.pushNamed(route).catch((e: unknown) => log.warn('learning', `could not open ${route}`, e))
   const s = S.current
