@@ -7,10 +7,12 @@ import {
   UNSTEADY,
   PAGE_FIXTURES,
   type FaultKind,
+  type PageFixture,
   type SweepAccount,
 } from './support/pageFixtures'
 import {
   busy,
+  drawnPictures,
   goBack,
   openTarget,
   readRegistry,
@@ -67,6 +69,7 @@ interface Sweep {
   calls: ServiceCalls
   target: SweepTarget
   props: unknown
+  link: PageFixture['link']
   /** The calls the page sends when it opens. */
   paths: string[]
   /** The page's text once its data came. */
@@ -78,7 +81,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   const { page, calls } = s
   const shows = { intervals: POLL, message: 'the failure shows', timeout: within }
   calls.setFault(s.paths, FAULTS[kind])
-  await openTarget(page, s.target, s.props)
+  await openTarget(page, s.target, s.props, s.link)
   await calls.settled(page)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   await expect
@@ -91,7 +94,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   await goBack(page, s.target, s.below)
 
   // Again, and this time the fault clears before the retry.
-  await openTarget(page, s.target, s.props)
+  await openTarget(page, s.target, s.props, s.link)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   calls.clearFault()
   const mark = calls.mark()
@@ -119,13 +122,13 @@ async function firstOpen(
   session: SweepSession,
   key: string,
   target: SweepTarget,
-  props: unknown,
+  { props, link }: PageFixture,
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
   // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
   let mark = calls.mark()
-  await openTarget(page, target, props)
+  await openTarget(page, target, props, link)
   await calls.settled(page)
   // A page may send its first call only after other work (its spinner up meanwhile).
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
@@ -133,7 +136,7 @@ async function firstOpen(
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)
   mark = calls.mark()
-  await openTarget(page, target, props)
+  await openTarget(page, target, props, link)
   await calls.settled(page)
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
   const sweep: Sweep = {
@@ -141,12 +144,18 @@ async function firstOpen(
     calls,
     target,
     props,
+    link,
     paths: calls.pathsSince(mark).filter((p) => before.has(p)),
     shows: await visibleText(page),
     below,
   }
   console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
-  expect(sweep.shows, 'the page shows something').not.toBe('')
+  // Text, or a picture on a page that is only one.
+  await expect
+    .poll(async () => sweep.shows || (await drawnPictures(page)).join(' '), {
+      message: 'the page shows something',
+    })
+    .not.toBe('')
   await goBack(page, target, below)
   return sweep
 }
@@ -183,7 +192,7 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     const opens = KNOWN_FAILING.has(`${key} open`) ? 'known' : 'expected'
     let sweep: Sweep
     try {
-      sweep = await test.step('without a fault', () => firstOpen(s, key, target, fixture.props))
+      sweep = await test.step('without a fault', () => firstOpen(s, key, target, fixture))
     } catch (e) {
       if (opens === 'known') {
         console.log(
