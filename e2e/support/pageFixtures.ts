@@ -61,7 +61,7 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   courseIndex: { props: { categoryId: 1 } },
 
   // Competitions.
-  CompetitionList: { link: { kind: 'competition', id: 3001 } },
+  CompetitionList: { link: { kind: 'competition', id: 3001 }, taps: ['更多'] },
   CompetitionRules: { props: { rule: SERVED_PICTURE } },
   WorkListByType: { props: {} },
   WorkShow: { props: { work: { id: 1, title: '作品' }, itemWidth: 170 } },
