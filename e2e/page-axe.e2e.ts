@@ -104,7 +104,10 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     // The pager's page is the app's own state: a discover page read before is not shown again.
     await page.evaluate(() => window.__pageProbe?.showDiscoverPage(0))
     const release = fixture.holds ? calls.hold(fixture.holds) : undefined
-    await openTarget(page, targetOf(key), fixture.props, { held: release !== undefined })
+    await openTarget(page, targetOf(key), fixture.props, {
+      held: release !== undefined,
+      link: fixture.link,
+    })
     const opens = KNOWN_AXE.has(`${key} open`) ? 'known' : 'expected'
     try {
       await atRest(page, calls, release !== undefined)

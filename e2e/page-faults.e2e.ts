@@ -12,6 +12,7 @@ import {
 } from './support/pageFixtures'
 import {
   busy,
+  drawnPictures,
   goBack,
   openTarget,
   readRegistry,
@@ -68,6 +69,7 @@ interface Sweep {
   calls: ServiceCalls
   target: SweepTarget
   props: unknown
+  link: PageFixture['link']
   /** The calls the page sends when it opens. */
   paths: string[]
   /** The page's text once its data came (outside its picked part). */
@@ -81,7 +83,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   const { page, calls } = s
   const shows = { intervals: POLL, message: 'the failure shows', timeout: within }
   calls.setFault(s.paths, FAULTS[kind])
-  await openTarget(page, s.target, s.props)
+  await openTarget(page, s.target, s.props, { link: s.link })
   await calls.settled(page)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   await expect
@@ -94,7 +96,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   await goBack(page, s.target, s.below)
 
   // Again, and this time the fault clears before the retry.
-  await openTarget(page, s.target, s.props)
+  await openTarget(page, s.target, s.props, { link: s.link })
   await expect.poll(() => failureShown(page), shows).toBe(true)
   calls.clearFault()
   const mark = calls.mark()
@@ -128,13 +130,13 @@ async function firstOpen(
   session: SweepSession,
   key: string,
   target: SweepTarget,
-  { props, picked }: PageFixture,
+  { props, picked, link }: PageFixture,
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
   // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
   let mark = calls.mark()
-  await openTarget(page, target, props)
+  await openTarget(page, target, props, { link: link })
   await calls.settled(page)
   // A page may send its first call only after other work (its spinner up meanwhile).
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
@@ -142,7 +144,7 @@ async function firstOpen(
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)
   mark = calls.mark()
-  await openTarget(page, target, props)
+  await openTarget(page, target, props, { link: link })
   await calls.settled(page)
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
   const sweep: Sweep = {
@@ -150,13 +152,19 @@ async function firstOpen(
     calls,
     target,
     props,
+    link,
     paths: calls.pathsSince(mark).filter((p) => before.has(p)),
     shows: await visibleText(page, { leaveOut: picked }),
     picked,
     below,
   }
   console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
-  expect(sweep.shows, 'the page shows something').not.toBe('')
+  // Text, or a picture on a page that is only one.
+  await expect
+    .poll(async () => sweep.shows || (await drawnPictures(page)).join(' '), {
+      message: 'the page shows something',
+    })
+    .not.toBe('')
   if (picked)
     expect(await visibleText(page, { within: picked }), 'its picked part shows').not.toBe('')
   await goBack(page, target, below)

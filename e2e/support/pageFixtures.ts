@@ -1,4 +1,5 @@
 import { APIServer } from '@/core/config/APIServer'
+import { servicesBasePort, SLOT } from './ports'
 
 /**
  * The one table of everything the page sweeps open: every page the app registers (by its
@@ -13,6 +14,11 @@ export type SweepAccount = 'learner' | 'manager' | 'signedOut'
 export interface PageFixture {
   /** What the page is opened with (only JSON: what a route or a link could carry). */
   props?: Record<string, unknown>
+  /**
+   * Opened the way the app opens it, through a link of this kind (a page that shows what shared
+   * state names, which its openers set), instead of by its id with `props`.
+   */
+  link?: { kind: string } & Record<string, unknown>
   /** Default learner. */
   account?: SweepAccount
   /** The labels of the controls whose tap opens one of the page's dialogs or sheets (axe sweep). */
@@ -30,6 +36,8 @@ const COURSE = 15
 const EXAM_COURSE = 11
 const OFFLINE_COURSE = 5001
 const PICTURE = '/files/cover/sweep.svg'
+/** A picture's full address, as the services give one: this worker's fake serves it. */
+const SERVED_PICTURE = `http://127.0.0.1:${servicesBasePort(SLOT)}${PICTURE}`
 
 export const PAGE_FIXTURES: Record<string, PageFixture> = {
   // Home shell tabs and the discover pager.
@@ -58,8 +66,8 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   courseIndex: { props: { categoryId: 1 } },
 
   // Competitions.
-  CompetitionList: {},
-  CompetitionRules: { props: { rule: '<p>规则</p>' } },
+  CompetitionList: { link: { kind: 'competition', id: 3001 }, taps: ['更多'] },
+  CompetitionRules: { props: { rule: SERVED_PICTURE } },
   WorkListByType: { props: {} },
   WorkShow: { props: { work: { id: 1, title: '作品' }, itemWidth: 170 } },
   CompetitionPoster: {},
@@ -214,28 +222,17 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
  * does not even open, settle and go back cleanly without a fault). The sweep runs them as
  * expected failures: one that starts passing fails the run until its line here is removed.
  */
-export const KNOWN_FAILING = new Set<string>([
-  'CompetitionRules open',
-  'courseIndex dropped',
-  'courseIndex notJson',
-  'courseIndex code500',
-])
+export const KNOWN_FAILING = new Set<string>([])
 
 /**
  * `key fault` whose outcome changed between runs (the retry is offered on some runs only):
  * the sweep prints it and asserts neither way until the page is mended.
  */
-export const UNSTEADY = new Set<string>([
-  'courseIndex dropped',
-  'courseIndex http500',
-  'courseIndex notJson',
-  'courseIndex code500',
-])
+export const UNSTEADY = new Set<string>([])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
 export const NOT_SWEPT: Record<string, string> = {
   WelcomePage: 'it moves on to the sign-in page by itself, on some runs before it is read',
-  CompetitionList: 'without a fault its failure view covers the title bar and takes the back taps',
 }
 
 /** Targets the axe sweep cannot yet read reliably, and why. */

@@ -3,7 +3,8 @@ import { expect, type BrowserContext, type Page, type Request, type Route } from
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
 import { openFreshApp, servicePort } from './services'
-import type { SweepAccount } from './pageFixtures'
+import type { Link } from '@/core/navigation/links'
+import type { PageFixture, SweepAccount } from './pageFixtures'
 
 /** What the sweeps read of the app's own page registries (the e2e build's page probe). */
 export interface PageRegistry {
@@ -84,17 +85,19 @@ export async function restart(page: Page, account: SweepAccount): Promise<void> 
 /**
  * Opens the target over the page now on top: a page by its id; a tab or a pager page in a new
  * home shell (its tabs send their first calls when it opens). Resolves once it is on top and
- * drawn (`held`: its first call is held, and it need not draw).
+ * drawn (`held`: its first call is held, and it need not draw). With `link`, it is opened by
+ * following that link, as the app's banners and pushes do.
  */
 export async function openTarget(
   page: Page,
   target: SweepTarget,
   props: unknown,
-  { held = false }: { held?: boolean } = {},
+  { held = false, link }: { held?: boolean; link?: PageFixture['link'] } = {},
 ): Promise<void> {
   const below = await settledPages(page).count()
   const id = target.kind === 'page' ? target.id : 'homeShell'
-  await page.evaluate(([i, p]) => window.__pageProbe?.open(i as string, p), [id, props ?? {}])
+  if (link) await page.evaluate((l) => window.__pageProbe?.follow(l as Link), link)
+  else await page.evaluate(([i, p]) => window.__pageProbe?.open(i as string, p), [id, props ?? {}])
   await expect(settledPages(page)).toHaveCount(below + 1)
   // A page whose code just came is drawn a moment later (React holds a suspended page's
   // reveal), and it sends its first calls only then: its calls are not yet over before that.
@@ -329,6 +332,24 @@ export function visibleText(page: Page, part: TextPart = {}): Promise<string> {
     }
     return out.join(' ').replace(/\s+/g, ' ')
   }, part)
+}
+
+/**
+ * The pictures drawn on the page on top (a page that is only a picture shows no text): their
+ * addresses' last parts.
+ */
+export function drawnPictures(page: Page): Promise<string[]> {
+  return top(page).evaluate((root) =>
+    [...root.querySelectorAll('img')]
+      .filter((img) => {
+        if (!img.complete || img.naturalWidth === 0) return false
+        if (img.closest('[aria-hidden="true"], [inert]')) return false
+        if (!img.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
+        const r = img.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+      })
+      .map((img) => new URL(img.currentSrc || img.src).pathname.split('/').pop() ?? ''),
+  )
 }
 
 /** Taps the shown text `text` (the first one on screen). */

@@ -1,4 +1,5 @@
 import { appNavigator } from '@/core/navigation/context'
+import { followLink, type Link } from '@/core/navigation/links'
 import { NamedRouter } from '@/core/navigation/NamedRouter'
 import { openPage, registeredPages, type PageDescriptor } from '@/core/navigation/pages'
 import { CALL_LIMIT_MS, callLimits, UPLOAD_LIMIT_MS } from '@/core/net/pageCalls'
@@ -19,6 +20,8 @@ export interface PageProbe {
   discoverPages(): number[]
   /** Opens a registered page by its id, as `openPage` does. */
   open(id: string, props: unknown): void
+  /** Opens what a link names, as a banner or a message row does (the page's openers set its state). */
+  follow(link: Link): void
   /** Turns the discover pager, as its tab strip does. */
   showDiscoverPage(index: number): void
   /** Closes the top page (a home shell opened over the first, which has no back of its own). */
@@ -47,6 +50,7 @@ export function installPageProbe(): void {
       if (!page) throw new Error(`no page registered as "${id}"`)
       void openPage(page as PageDescriptor<unknown, unknown>, props)
     },
+    follow: (link) => followLink(link),
     showDiscoverPage: (index) => readProvider(RostrumProvider).changeSelectedIndex(index),
     closeTop: () => void appNavigator()?.pop(),
     setCallLimit: (ms) => {

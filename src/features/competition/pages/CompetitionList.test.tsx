@@ -78,6 +78,10 @@ describe('the competition page', () => {
       const retry = screen.getByRole('button', { name: '加载失败,点击重试!' })
       expect(screen.queryByText('暂无数据!')).toBeNull()
       expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument()
+      // Nothing of the competition stands in for it: no zeros, no rules it does not have.
+      expect(screen.queryByText('总数')).toBeNull()
+      expect(screen.queryByRole('button', { name: '竞赛规则' })).toBeNull()
+      expect(retry.closest('.load-view--page')).not.toBeNull()
       expect(kit.overlayShowing()).toBe(false)
       expect(shown.texts).toEqual([])
       shown.restore()

@@ -84,47 +84,53 @@ export function CompetitionList() {
     <CompetitionMenu canUpload={data?.uploadFlag === true} param={data?.auditionTitle} />
   )
 
-  const lower = (
-    <LoadView load={detail} loading={null}>
-      {() => (
-        <CompetitionListItem
-          competitionId={competitionId}
-          regions={regions}
-          onCompetitionLoaded={setData}
-          showType={showType}
-        />
-      )}
-    </LoadView>
-  )
-
+  // The header, the rules and the works are all the competition's: a failed load shows in their
+  // place, under the bar whose back stays.
   return (
     <CommonContainer safeArea showBackground>
       <div className="competition-page">
         <TitleBar title={data?.title ?? ''} barType={2} actions={menu} />
-        <div className="competition-header">
-          <div className="competition-header__row">
-            <CompetitionStatus forend={data?.forend ?? 0} label={data?.forendStr ?? ''} />
-            <button
-              type="button"
-              className="competition-header__rules"
-              style={{ width: 65 }}
-              onClick={() => void openPage(CompetitionRulesPage, { rule: data?.rule })}
-            >
-              {S.current.competitionRules}
-            </button>
-          </div>
-          <div className="competition-header__sum">{data?.sum ?? 0}</div>
-          <div className="competition-header__total">{S.current.total}</div>
-        </div>
-        <div
-          className="competition-stage"
-          style={{ ...Global.commonBoxDecoration(), ...Global.textStyleGreen16, marginTop: h(10) }}
-        >
-          {data?.stageStr ?? ''}
-        </div>
-        <div className="competition-page__lower" style={{ marginTop: w(10) }}>
-          {lower}
-        </div>
+        <LoadView load={detail} loading={null} page>
+          {(shown) =>
+            shown && (
+              <>
+                <div className="competition-header">
+                  <div className="competition-header__row">
+                    <CompetitionStatus forend={shown.forend ?? 0} label={shown.forendStr ?? ''} />
+                    <button
+                      type="button"
+                      className="competition-header__rules"
+                      style={{ width: 65 }}
+                      onClick={() => void openPage(CompetitionRulesPage, { rule: shown.rule })}
+                    >
+                      {S.current.competitionRules}
+                    </button>
+                  </div>
+                  <div className="competition-header__sum">{shown.sum ?? 0}</div>
+                  <div className="competition-header__total">{S.current.total}</div>
+                </div>
+                <div
+                  className="competition-stage"
+                  style={{
+                    ...Global.commonBoxDecoration(),
+                    ...Global.textStyleGreen16,
+                    marginTop: h(10),
+                  }}
+                >
+                  {shown.stageStr ?? ''}
+                </div>
+                <div className="competition-page__lower" style={{ marginTop: w(10) }}>
+                  <CompetitionListItem
+                    competitionId={competitionId}
+                    regions={regions}
+                    onCompetitionLoaded={setData}
+                    showType={showType}
+                  />
+                </div>
+              </>
+            )
+          }
+        </LoadView>
       </div>
     </CommonContainer>
   )
