@@ -18,14 +18,14 @@ function chromiumPath(): string {
 
 /**
  * Workers the machine carries: each is a browser, an app server and six fake services, so one
- * per two idle cores (what other work leaves free when the run starts) and per 1.5 GB of free
- * memory, at most `MAX_SLOTS`. `E2E_WORKERS` sets it.
+ * per two cores and per 1.5 GB of available memory, at most `MAX_SLOTS`. `E2E_WORKERS` sets it.
+ * Not from the load average: `npm test` runs the unit tests just before, which leave it high
+ * for a minute on a machine that is then idle.
  */
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS)
   if (asked > 0) return Math.min(MAX_SLOTS, asked)
-  const idle = os.availableParallelism() - os.loadavg()[0]
-  const byCores = Math.floor(idle / 2)
+  const byCores = Math.floor(os.availableParallelism() / 2)
   const byMemory = Math.floor(os.freemem() / 1.5e9)
   // Two at least where there are cores for them: a busy machine slows a run, it does not stop it.
   const least = os.availableParallelism() >= 4 ? 2 : 1

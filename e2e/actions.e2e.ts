@@ -384,7 +384,7 @@ const ROWS: ActionRow[] = [
   },
   {
     name: 'password change',
-    actions: ["profile/components/accountForm.tsx 'submit'"],
+    actions: ["profile/pages/UpdatePassword.tsx 'submit'"],
     page: 'UpdatePassword',
     path: updPassword.path,
     async prepare(page) {
@@ -531,7 +531,9 @@ const ROWS: ActionRow[] = [
  */
 const NOT_IN_TABLE: [string, string][] = [
   ["auth/pages/ForgetPassword.tsx 'reset'", 'to do: needs the SMS code flow'],
+  ["auth/pages/ForgetPassword.tsx 'sendCode'", 'to do: needs the SMS code flow'],
   ["auth/pages/Register.tsx 'register'", 'to do: needs the SMS code flow'],
+  ["auth/pages/Register.tsx 'resellers'", 'to do: landed after the table'],
   ["competition/pages/WorkShow.tsx 'turn'", 'to do'],
   ["discover/pages/Search.tsx 'clearHistory'", 'to do: landed after the table'],
   ["competition/pages/WorkUpload.tsx 'submit'", 'to do'],
@@ -540,10 +542,18 @@ const NOT_IN_TABLE: [string, string][] = [
   ['learning/pages/KechengDetailPage.tsx `commentLike:${commentId}`', 'to do'],
   ['learning/pages/KechengDetailPage.tsx kind', 'to do'],
   ["learning/pages/LearningMissionDetailsPage.tsx 'decide'", 'to do'],
+  ["live/pages/ApplyPage.tsx 'area'", 'to do: landed after the table'],
   ["live/pages/ApplyPage.tsx 'save'", 'to do'],
   ["offline/pages/ScanPage.tsx 'signIn'", 'to do'],
+  ["personal/pages/AboutPage.tsx 'version'", 'to do: landed after the table'],
   ["personal/pages/SystemSetting.tsx 'clearCache'", 'sends no request: it empties the local cache'],
+  ["personal/pages/SystemSetting.tsx 'logOut'", 'to do: landed after the table'],
+  [
+    "profile/pages/AccountForms.tsx 'submit'",
+    'to do: the e-mail, employee id and store code forms',
+  ],
   ["profile/pages/ModifyPersonalInfo.tsx 'avatar'", 'to do'],
+  ["profile/pages/UpdateEmployeeIdPage.tsx 'submit'", 'to do'],
 ]
 
 /** Every `calls.action(key, …)` of the features' source, as `file key`. */
