@@ -73,37 +73,42 @@ test('at 200 % text the learning timeline and the My tab’s name hold without o
   )
 })
 
-test('at 200 % text the discover tiles show their whole captions and a pull-down refreshes once', async ({
-  page,
-}) => {
-  const sections = [
-    categories.path,
-    coursePackages.path,
-    competitionTypes.path,
-    banners.path,
-    latestLive.path,
-    pointsRanking.path,
-  ]
-  const refreshes = async () =>
-    (await services.requests()).filter((r) => sections.includes(r.path)).length
-  await signIn(page)
-  const home = tabPanel(page, '发现').locator('.home-index')
-  const trips = home.getByRole('region', { name: '学习之旅' })
-  await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
-  await expect.poll(refreshes).toBe(sections.length)
-  await zoomTo200(page)
-  await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'zoom-discover')
-  const captions = home.locator('.home-item-course__name')
-  expect(await textFaults(captions)).toEqual([])
-  // Each caption whole, over as many lines as it takes.
-  for (const caption of await captions.all())
-    expect(await caption.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+// The text size may change at any time: once the sections are in, or while they still load.
+for (const during of [false, true]) {
+  test(`at 200 % text${during ? ' set during the first load' : ''} the discover tiles show their whole captions and a pull-down refreshes once`, async ({
+    page,
+  }) => {
+    const sections = [
+      categories.path,
+      coursePackages.path,
+      competitionTypes.path,
+      banners.path,
+      latestLive.path,
+      pointsRanking.path,
+    ]
+    const refreshes = async () =>
+      (await services.requests()).filter((r) => sections.includes(r.path)).length
+    await signIn(page)
+    if (during) await zoomTo200(page)
+    const home = tabPanel(page, '发现').locator('.home-index')
+    const trips = home.getByRole('region', { name: '学习之旅' })
+    await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
+    await expect.poll(refreshes).toBe(sections.length)
+    if (!during) await zoomTo200(page)
+    await expect(trips.getByRole('button', { name: '新员工入职之旅' })).toBeVisible()
+    await expect(home).not.toContainText('暂无数据!')
+    await page.waitForTimeout(300)
+    await shot(page, during ? 'zoom-discover-during' : 'zoom-discover')
+    const captions = home.locator('.home-item-course__name')
+    expect(await textFaults(captions)).toEqual([])
+    // Each caption whole, over as many lines as it takes.
+    for (const caption of await captions.all())
+      expect(await caption.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
 
-  // A pull-down from the top: one refresh of every section, however the captions reflow.
-  await drag(page, [94, 150], [94, 330])
-  await expect.poll(refreshes).toBe(2 * sections.length)
-  await page.waitForTimeout(1_500)
-  expect(await refreshes()).toBe(2 * sections.length)
-})
+    // A pull-down from the top: one refresh of every section, however the captions reflow.
+    await drag(page, [94, 150], [94, 330])
+    await expect.poll(refreshes).toBe(2 * sections.length)
+    await page.waitForTimeout(1_500)
+    expect(await refreshes()).toBe(2 * sections.length)
+  })
+}

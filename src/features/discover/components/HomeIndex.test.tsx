@@ -6,6 +6,7 @@ import type { Endpoint } from '@/core/net/endpoint'
 import { readProvider } from '@/core/state/ChangeNotifier'
 import { RostrumProvider } from '@/core/state/providers'
 import { S } from '@/i18n'
+import { ScreenUtil } from '@/core/ui/screen'
 import { CompetitionProvider } from '@/features/competition/state/CompetitionProvider'
 import {
   discoverKit,
@@ -333,6 +334,40 @@ describe('HomeIndex loading', () => {
     const strip = section(S.current.courseIndex)
     expect(strip).toHaveTextContent('新的分类')
     expect(strip).not.toHaveTextContent('旧的分类')
+  })
+
+  it('keeps every section that answers while the screen changes size during the first load', async () => {
+    ScreenUtil.init()
+    const width = window.innerWidth
+    const resize = (to: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: to })
+      window.dispatchEvent(new Event('resize'))
+    }
+    const held: (() => void)[] = []
+    const holds = seed.map(([ep, handler]): Answer => [
+      ep,
+      (req) => new Promise((resolve) => held.push(() => resolve(handler(req)))),
+    ])
+    try {
+      await open(holds)
+      expect(held).toHaveLength(seed.length)
+      // Text made larger (and back) while every reply is still out.
+      await act(async () => resize(188))
+      await settle()
+      await act(async () => resize(width))
+      await settle()
+      await act(async () => held.splice(0).forEach((release) => release()))
+      await settle()
+      expect(home()).toHaveAttribute('aria-busy', 'false')
+      expect(home()).not.toHaveTextContent('暂无数据!')
+      expect(section(S.current.studyTrip)).toHaveTextContent('新员工入职之旅')
+      expect(section(S.current.courseIndex)).toHaveTextContent('产品知识')
+      expect(section('竞赛')).toHaveTextContent('销售之星')
+      expect(within(section('NOW')).getByRole('button', { name: 'NOW' })).toBeInTheDocument()
+      expect(section(S.current.rankingList)).toHaveTextContent('王芳')
+    } finally {
+      resize(width)
+    }
   })
 })
 
