@@ -2,7 +2,15 @@ import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { cancelAccount } from '@/features/personal/endpoints'
 import { updPassword } from '@/features/profile/endpoints'
-import { openTab, pathOf, signIn, signInPage, tabPanel, topPage } from './support/app'
+import {
+  openTab,
+  passwordFormFromNotice,
+  pathOf,
+  signIn,
+  signInPage,
+  tabPanel,
+  topPage,
+} from './support/app'
 import { doubleTap } from './support/gestures'
 import { SERVICES, services } from './support/services'
 
@@ -45,12 +53,7 @@ test('a double tap of 确定 changes the password with one request', async ({ pa
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: 'zhangwei', isUpdPwd: true }),
   })
-  await signIn(page)
-  await page
-    .getByRole('dialog', { name: '温馨提示' })
-    .getByRole('button', { name: '立即修改' })
-    .click()
-  const form = topPage(page)
+  const form = await passwordFormFromNotice(page)
   await form.getByLabel('旧密码').fill('Abc12345')
   await form.getByLabel('新密码').fill('New-pass-77')
   await services.fault({ path: updPassword.path, delayMs: HOLD_MS })

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test'
 import { completeEmployeeId, updPassword } from '../src/features/profile/endpoints'
-import { homeShell, signIn, signInPage, topPage } from './support/app'
+import { homeShell, passwordFormFromNotice, signIn, signInPage, topPage } from './support/app'
 import { SERVICES, services, shot } from './support/services'
 
 async function setSwitches(switches: Record<string, unknown>) {
@@ -45,12 +45,7 @@ test('the expired-password notice opens the password form; a change signs out to
   await setSwitches({ isUpdPwd: true })
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
-  await signIn(page)
-  await page
-    .getByRole('dialog', { name: '温馨提示' })
-    .getByRole('button', { name: '立即修改' })
-    .click()
-  const form = topPage(page)
+  const form = await passwordFormFromNotice(page)
   await expect(form.getByText('修改密码')).toBeVisible()
   await form.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('status')).toContainText('请输入旧密码')

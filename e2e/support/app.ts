@@ -56,6 +56,16 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   if (toShell) await expect(homeShell(page)).toBeVisible()
 }
 
+/** Signs in while the service says the password has expired, and follows its notice. */
+export async function passwordFormFromNotice(page: Page) {
+  await signIn(page)
+  await page
+    .getByRole('dialog', { name: '温馨提示' })
+    .getByRole('button', { name: '立即修改' })
+    .click()
+  return topPage(page)
+}
+
 /** The panel of one tab of the home shell, by its label ("发现", "学习轨迹", …). */
 export const tabPanel = (page: Page, label: string) =>
   homeShell(page).getByRole('tabpanel', { name: label })
