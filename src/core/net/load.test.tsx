@@ -1,15 +1,12 @@
 import { act, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { S } from '../../i18n'
-import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
-import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
-import { resetSessionForTests } from '../session/session'
-import { Preferences } from '../storage/Preferences'
+import { ServerEnv } from '../config/QzrNetConfig'
 import { Loading } from '../ui/loading'
 import { endpoint } from './endpoint'
 import { Envelope } from './envelope'
 import { Load, useLoad } from './load'
 import { CALL_LIMIT_MS, PageCalls } from './pageCalls'
+import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer, type SeenRequest } from './testing/fakeFetch'
 
 const probe = endpoint({
@@ -26,14 +23,7 @@ let fake: ReturnType<typeof installFakeFetch>
 let restore: () => void
 
 beforeEach(async () => {
-  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
-  QzrNetConfig.env = QzrEnv.DEV
-  resetSessionForTests()
-  const store = memorySecureStorage()
-  store.data.set('loginModel', '{"data":{"token":"t"}}')
-  restore = overridePlatform({ secureStorage: store, preferences: memoryPreferences() })
-  Preferences.closeForTests()
-  await Preferences.open()
+  restore = await signedInForTests()
   answers = []
   fake = installFakeFetch((req) => (answers.shift() ?? (() => ok(null)))(req))
   Loading.resetForTests()

@@ -3,16 +3,14 @@ import type { ReactNode } from 'react'
 import { ShownBoundary } from '../navigation/shown'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
-import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
-import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
-import { resetSessionForTests } from '../session/session'
-import { Preferences } from '../storage/Preferences'
+import { ServerEnv } from '../config/QzrNetConfig'
 import { Loading } from '../ui/loading'
 import { CONNECT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './DioHttp'
 import { send } from './call'
 import { endpoint } from './endpoint'
 import { Envelope } from './envelope'
 import { PageCalls, usePageCalls } from './pageCalls'
+import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 
 const probe = endpoint({
@@ -42,14 +40,7 @@ let g: ReturnType<typeof gate>
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(async () => {
-  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
-  QzrNetConfig.env = QzrEnv.DEV
-  resetSessionForTests()
-  const store = memorySecureStorage()
-  store.data.set('loginModel', '{"data":{"token":"t"}}')
-  restore = overridePlatform({ secureStorage: store, preferences: memoryPreferences() })
-  Preferences.closeForTests()
-  await Preferences.open()
+  restore = await signedInForTests()
   g = gate()
   fake = installFakeFetch(() => g.answer())
   Loading.resetForTests()

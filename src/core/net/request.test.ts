@@ -1,17 +1,14 @@
 import { renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { S } from '../../i18n'
 import { APIServer } from '../config/APIServer'
-import { QzrEnv, QzrNetConfig, ServerEnv } from '../config/QzrNetConfig'
-import { memoryPreferences, memorySecureStorage, overridePlatform } from '../platform'
-import { resetSessionForTests } from '../session/session'
+import { ServerEnv } from '../config/QzrNetConfig'
 import { CurrentModel, MessagePromptModel } from '../session/models'
-import { Preferences } from '../storage/Preferences'
 import { Loading } from '../ui/loading'
 import { request, type Reply } from './request'
 import { endpoint, lazyModel } from './endpoint'
 import { PageCalls, usePageCalls } from './pageCalls'
 import { applyReplyPolicy, type ReplySay } from './replyPolicy'
+import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 import { HttpError } from './DioHttp'
 
@@ -28,14 +25,7 @@ let fake: ReturnType<typeof installFakeFetch>
 let restore: () => void
 
 beforeEach(async () => {
-  S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
-  QzrNetConfig.env = QzrEnv.DEV
-  resetSessionForTests()
-  const store = memorySecureStorage()
-  store.data.set('loginModel', '{"data":{"token":"t"}}')
-  restore = overridePlatform({ secureStorage: store, preferences: memoryPreferences() })
-  Preferences.closeForTests()
-  await Preferences.open()
+  restore = await signedInForTests()
   fake = installFakeFetch(() => answer())
 })
 afterEach(() => {
