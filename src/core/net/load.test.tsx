@@ -172,7 +172,6 @@ describe('answers that come in close together', () => {
     const shown: string[] = []
     const { result } = renderHook(() => {
       const loads = [1, 2, 3].map((id) =>
-        // eslint-disable-next-line react-hooks/rules-of-hooks -- a fixed count
         useLoad(async (step) => (await step.run(probe, { segments: [id] })).data),
       )
       shown.push(loads.map((l) => l.status).join('/'))
