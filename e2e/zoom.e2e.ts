@@ -47,6 +47,26 @@ async function zoomTo200(page: Page) {
   await page.waitForTimeout(300)
 }
 
+/** Back to the phone's own text size. */
+async function zoomTo100(page: Page) {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.waitForTimeout(300)
+}
+
+/**
+ * The share of the banner's height, from its bottom edge, that its dots cover: a banner's
+ * picture keeps that strip clear of its caption, so the dots may cover no more of it at any
+ * text size.
+ */
+function dotsShare(banner: Locator): Promise<number> {
+  return banner.evaluate((frame) => {
+    const box = frame.getBoundingClientRect()
+    const dots = [...frame.querySelectorAll('.swiper-pagination-bullet')]
+    const top = Math.min(...dots.map((d) => d.getBoundingClientRect().top))
+    return (box.bottom - top) / box.height
+  })
+}
+
 test('at 200 % text the learning timeline and the My tab’s name hold without overlap', async ({
   page,
 }) => {
@@ -71,6 +91,24 @@ test('at 200 % text the learning timeline and the My tab’s name hold without o
   expect(await textFaults(mine.locator('.personal-center__line, [data-testid="points"]'))).toEqual(
     [],
   )
+})
+
+test('at 200 % text the bottom bar shows every label whole, whichever tab is chosen', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+  const labels = homeShell(page).locator('.home-bar__label')
+  for (const label of ['学习轨迹', '知识库', '领奖台', '我的', '发现']) {
+    await openTab(page, label)
+    // The chosen label has grown to its size.
+    await page.waitForTimeout(400)
+    expect(await textFaults(labels), `${label} chosen`).toEqual([])
+    // Over as many lines as it takes.
+    for (const each of await labels.all())
+      expect(await each.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  }
+  await shot(page, 'zoom-bar')
 })
 
 // The text size may change at any time: once the sections are in, or while they still load.
@@ -99,6 +137,10 @@ for (const during of [false, true]) {
     await expect(home).not.toContainText('暂无数据!')
     await page.waitForTimeout(300)
     await shot(page, during ? 'zoom-discover-during' : 'zoom-discover')
+    // The banner's dots cover no more of its picture than on the phone.
+    const banner = home.locator('.common-swiper')
+    await expect(banner.locator('.swiper-pagination-bullet')).toHaveCount(4)
+    const zoomed = await dotsShare(banner)
     const captions = home.locator('.home-item-course__name')
     expect(await textFaults(captions)).toEqual([])
     // Each caption whole, over as many lines as it takes.
@@ -110,5 +152,8 @@ for (const during of [false, true]) {
     await expect.poll(refreshes).toBe(2 * sections.length)
     await page.waitForTimeout(1_500)
     expect(await refreshes()).toBe(2 * sections.length)
+
+    await zoomTo100(page)
+    expect(zoomed).toBeLessThanOrEqual((await dotsShare(banner)) + 0.005)
   })
 }
