@@ -111,6 +111,69 @@ test('at 200 % text the bottom bar shows every label whole, whichever tab is cho
   await shot(page, 'zoom-bar')
 })
 
+/** The texts of `texts` that run out of `box` (drawn over what lies beside it). */
+function outside(box: Locator, texts: string): Promise<string[]> {
+  return box.evaluate((frame, selector) => {
+    const b = frame.getBoundingClientRect()
+    return [...frame.querySelectorAll(selector)]
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        const content = el.scrollHeight > el.clientHeight + 1
+        return (
+          content || r.left < b.left || r.right > b.right || r.top < b.top || r.bottom > b.bottom
+        )
+      })
+      .map((el) => el.textContent ?? '')
+  }, texts)
+}
+
+test('at 200 % text the rewards tab and the ranking keep their texts whole and apart', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+
+  await openTab(page, '领奖台')
+  const shop = tabPanel(page, '领奖台')
+  await expect(shop.getByTestId('balance')).toHaveText('1,234')
+  await expect(shop.locator('.rostrum-product__name').first()).toBeVisible()
+  await shot(page, 'zoom-rewards')
+  const card = shop.locator('.rostrum-card')
+  expect(
+    await outside(
+      card,
+      '.rostrum-card__label, .rostrum-card__button, [data-testid="balance"], img',
+    ),
+  ).toEqual([])
+  const tiles = shop.locator('.rostrum-product__foot')
+  for (const tile of await tiles.all()) {
+    expect(await textFaults(tile.locator('.rostrum-product__name, [data-testid="price"]'))).toEqual(
+      [],
+    )
+    // Room for a name, not a character a line.
+    const name = tile.locator('.rostrum-product__name')
+    expect(
+      await name.evaluate((el) => el.clientWidth >= 3 * parseFloat(getComputedStyle(el).fontSize)),
+    ).toBe(true)
+  }
+
+  await openTab(page, '发现')
+  await homeShell(page).getByRole('tab', { name: '排行榜' }).click()
+  const ranking = tabPanel(page, '发现').locator('.ranking-index')
+  await expect(ranking.getByTestId('my-points')).not.toBeEmpty()
+  await shot(page, 'zoom-ranking')
+  expect(
+    await textFaults(
+      // The two kinds share their middle border.
+      ranking.locator('.ranking-kinds, .ranking-index__more, .ranking-head__name'),
+    ),
+  ).toEqual([])
+  expect(await outside(ranking.locator('.ranking-index__bar'), 'button')).toEqual([])
+  expect(
+    await outside(ranking.locator('.ranking-head'), '.ranking-head__card, .ranking-head__avatar'),
+  ).toEqual([])
+})
+
 // The text size may change at any time: once the sections are in, or while they still load.
 for (const during of [false, true]) {
   test(`at 200 % text${during ? ' set during the first load' : ''} the discover tiles show their whole captions and a pull-down refreshes once`, async ({
