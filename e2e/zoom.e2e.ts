@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, openTab, signIn, tabPanel } from './support/app'
+import { homeShell, openTab, signIn, tabPanel, topPage } from './support/app'
 import { services, shot } from './support/services'
 import { drag } from './support/gestures'
 import {
@@ -172,6 +172,27 @@ test('at 200 % text the rewards tab and the ranking keep their texts whole and a
   expect(
     await outside(ranking.locator('.ranking-head'), '.ranking-head__card, .ranking-head__avatar'),
   ).toEqual([])
+})
+
+test('at 200 % text the message centre shows each category’s name beside its count', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+  await homeShell(page).getByRole('button', { name: /^消息/ }).first().click()
+  const cards = topPage(page).locator('.news-category')
+  await expect(cards).toHaveCount(5)
+  await expect(cards.locator('.news-category__badge').first()).toBeVisible()
+  await shot(page, 'zoom-messages')
+  for (const card of await cards.all()) {
+    expect(await textFaults(card.locator('.news-category__name, .news-category__badge'))).toEqual(
+      [],
+    )
+    // The whole name, over as many lines as it takes.
+    const name = card.locator('.news-category__name')
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+    expect(await name.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  }
 })
 
 // The text size may change at any time: once the sections are in, or while they still load.
