@@ -41,6 +41,18 @@ function textFaults(texts: Locator): Promise<string[]> {
   })
 }
 
+/** A tab of the home shell's bar (the podium has a tab and a panel of the same name inside it). */
+const barTab = (page: Page, label: string) =>
+  homeShell(page).getByRole('navigation').getByRole('tab', { name: label })
+const shellPanel = (page: Page, label: string) =>
+  homeShell(page).getByRole('tabpanel', { name: label }).first()
+
+async function openBarTab(page: Page, label: string) {
+  await barTab(page, label).click()
+  await expect(barTab(page, label)).toHaveAttribute('aria-selected', 'true')
+  await expect(shellPanel(page, label)).toBeVisible()
+}
+
 /** 200 % browser zoom: the phone's screen, half as many CSS pixels each way. */
 async function zoomTo200(page: Page) {
   await page.setViewportSize({ width: 188, height: 406 })
@@ -100,7 +112,7 @@ test('at 200 % text the bottom bar shows every label whole, whichever tab is cho
   await zoomTo200(page)
   const labels = homeShell(page).locator('.home-bar__label')
   for (const label of ['学习轨迹', '知识库', '领奖台', '我的', '发现']) {
-    await openTab(page, label)
+    await openBarTab(page, label)
     // The chosen label has grown to its size.
     await page.waitForTimeout(400)
     expect(await textFaults(labels), `${label} chosen`).toEqual([])
@@ -133,8 +145,8 @@ test('at 200 % text the rewards tab and the ranking keep their texts whole and a
   await signIn(page)
   await zoomTo200(page)
 
-  await openTab(page, '领奖台')
-  const shop = tabPanel(page, '领奖台')
+  await openBarTab(page, '领奖台')
+  const shop = shellPanel(page, '领奖台')
   await expect(shop.getByTestId('balance')).toHaveText('1,234')
   await expect(shop.locator('.rostrum-product__name').first()).toBeVisible()
   await shot(page, 'zoom-rewards')

@@ -68,16 +68,14 @@ export async function passwordFormFromNotice(page: Page) {
 
 /** The panel of one tab of the home shell, by its label ("发现", "学习轨迹", …). */
 export const tabPanel = (page: Page, label: string) =>
-  homeShell(page)
-    .getByRole('tabpanel', { name: label })
-    // The shell's panel, not a panel of the same name inside a page (the podium's own).
-    .and(homeShell(page).locator('.home-shell__tabs > *'))
+  homeShell(page).getByRole('tabpanel', { name: label })
 
 /** Taps a tab of the home shell's bar and waits until its panel shows. */
 export async function openTab(page: Page, label: string): Promise<void> {
-  // The bar's tab, not a tab of the same name inside a page (the podium's own strip).
-  const tab = homeShell(page).getByRole('navigation').getByRole('tab', { name: label })
-  await tab.click()
-  await expect(tab).toHaveAttribute('aria-selected', 'true')
+  await homeShell(page).getByRole('tab', { name: label }).click()
+  await expect(homeShell(page).getByRole('tab', { name: label })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   await expect(tabPanel(page, label)).toBeVisible()
 }
