@@ -158,6 +158,19 @@ async function toKnowledge(page: Page) {
   await expect(knowledge(page).locator('.kw-pager__page')).toHaveCount(2)
 }
 
+/** What the user types into a form: filled before the tap, there still after a failure. */
+function typed(fields: [string, string][]): Pick<ActionRow, 'prepare' | 'kept'> {
+  return {
+    async prepare(page) {
+      for (const [label, value] of fields) await top(page).getByLabel(label).fill(value)
+    },
+    async kept(page) {
+      for (const [label, value] of fields)
+        await expect(top(page).getByLabel(label)).toHaveValue(value)
+    },
+  }
+}
+
 const ADDRESS: [string, string][] = [
   ['收件人姓名', '李娜'],
   ['手机号', '13912345678'],
@@ -533,15 +546,11 @@ const ROWS: ActionRow[] = [
     actions: ["profile/pages/UpdatePassword.tsx 'submit'"],
     page: 'UpdatePassword',
     path: updPassword.path,
-    async prepare(page) {
-      await top(page).getByLabel('旧密码').fill('Abc12345')
-      await top(page).getByLabel('新密码').fill('Xyz12345')
-    },
+    ...typed([
+      ['旧密码', 'Abc12345'],
+      ['新密码', 'Xyz12345'],
+    ]),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    async kept(page) {
-      await expect(top(page).getByLabel('旧密码')).toHaveValue('Abc12345')
-      await expect(top(page).getByLabel('新密码')).toHaveValue('Xyz12345')
-    },
     done: (page) => expect(signInPage(page)).toBeVisible(),
   },
   {
@@ -850,14 +859,8 @@ const ROWS: ActionRow[] = [
     actions: ["profile/pages/AccountForms.tsx 'submit'"],
     page: id,
     path,
-    async prepare(page) {
-      for (const [label, value] of fields) await top(page).getByLabel(label).fill(value)
-    },
+    ...typed(fields),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    async kept(page) {
-      for (const [label, value] of fields)
-        await expect(top(page).getByLabel(label)).toHaveValue(value)
-    },
     async done(page) {
       await expect(toast(page, said)).toBeVisible()
       // Back on a fresh profile (which after a phone change asks for the old number).
@@ -869,15 +872,11 @@ const ROWS: ActionRow[] = [
     actions: ["profile/pages/UpdateEmployeeIdPage.tsx 'submit'"],
     page: 'UpdateEmployeeIdPage',
     path: completeEmployeeId.path,
-    async prepare(page) {
-      await top(page).getByLabel('工号（选填）').fill('2001')
-      await top(page).getByLabel('维森邮箱（选填）').fill('li.na@example.cn')
-    },
+    ...typed([
+      ['工号（选填）', '2001'],
+      ['维森邮箱（选填）', 'li.na@example.cn'],
+    ]),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    async kept(page) {
-      await expect(top(page).getByLabel('工号（选填）')).toHaveValue('2001')
-      await expect(top(page).getByLabel('维森邮箱（选填）')).toHaveValue('li.na@example.cn')
-    },
     done: (page) => expect(toast(page, '用户信息已更新')).toBeVisible(),
   },
   {
