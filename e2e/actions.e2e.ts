@@ -1033,7 +1033,11 @@ for (const row of ROWS)
     if (row.page) {
       const fixture = PAGE_FIXTURES[row.page]
       await startAs(page, row.account ?? fixture.account ?? 'learner')
-      await openTarget(page, { kind: 'page', id: row.page }, row.props ?? fixture.props)
+      await openTarget(page, { kind: 'page', id: row.page }, row.props ?? fixture.props, {
+        held: true,
+      })
+      // A page whose code just came is drawn a moment later: longer on a slowed phone.
+      await expect(top(page), 'the page draws').not.toBeEmpty()
     } else await row.open?.(page)
     await expect(spinner(page)).toHaveCount(0)
     await row.prepare?.(page)
