@@ -1052,9 +1052,12 @@ for (const row of ROWS)
       await test.step(name, async () => {
         await services.fault({ path: row.path, prefix: row.prefix, ...fault })
         const sent = (await sentTo(row)).length
+        // Watched from the tap on: a toast stays only 2 s, which a slowed phone's gesture and
+        // the look at the request log may outlast.
+        const said = expect(row.failure?.(page) ?? toast(page, NETWORK)).toBeVisible()
         await tap(page, row)
         await expect.poll(async () => (await sentTo(row)).length).toBeGreaterThan(sent)
-        await expect(row.failure?.(page) ?? toast(page, NETWORK)).toBeVisible()
+        await said
         await expect(spinner(page)).toHaveCount(0)
         await row.kept(page, name)
         await shot(page, `action-${row.name.replace(/[\s/?]+/g, '-')}-${name}`)
