@@ -124,8 +124,10 @@ interface ActionRow {
    * a dropped connection the page may first read again what the action changes).
    */
   kept: (page: Page, fault: FaultName) => Promise<void>
+  /** The service's word on success, a toast: watched from the double tap on (it stays 2 s). */
+  said?: string
   /** The action was done (after the double tap). */
-  done: (page: Page) => Promise<void>
+  done?: (page: Page) => Promise<void>
 }
 
 const COURSE = 5001
@@ -686,7 +688,7 @@ const ROWS: ActionRow[] = [
     prepare: (page) => top(page).getByLabel('手机号').fill('13800000000'),
     control: (page) => top(page).getByRole('button', { name: '发送验证码' }),
     kept: (page) => expect(top(page).getByLabel('手机号')).toHaveValue('13800000000'),
-    done: (page) => expect(toast(page, '验证码已发送，5分钟内有效')).toBeVisible(),
+    said: '验证码已发送，5分钟内有效',
   },
   {
     name: 'password reset',
@@ -703,10 +705,8 @@ const ROWS: ActionRow[] = [
       for (const [label, value] of RESET)
         await expect(top(page).getByLabel(label)).toHaveValue(value)
     },
-    async done(page) {
-      await expect(toast(page, '密码重置成功，请重新登录')).toBeVisible()
-      await expect(top(page)).toHaveAttribute('data-route', '/login1')
-    },
+    said: '密码重置成功，请重新登录',
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/login1'),
   },
   {
     name: 'registration',
@@ -727,10 +727,8 @@ const ROWS: ActionRow[] = [
         await expect(top(page).getByLabel(label)).toHaveValue(value)
       await expect(top(page).getByRole('checkbox')).toBeChecked()
     },
-    async done(page) {
-      await expect(toast(page, '注册成功，请使用手机号登录')).toBeVisible()
-      await expect(top(page)).toHaveAttribute('data-route', '/login1')
-    },
+    said: '注册成功，请使用手机号登录',
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/login1'),
   },
   {
     name: 'reseller picker of the registration',
@@ -861,11 +859,9 @@ const ROWS: ActionRow[] = [
     path,
     ...typed(fields),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    async done(page) {
-      await expect(toast(page, said)).toBeVisible()
-      // Back on a fresh profile (which after a phone change asks for the old number).
-      await expect(top(page).getByRole('heading', { name: '修改个人信息' })).toBeVisible()
-    },
+    said,
+    // Back on a fresh profile (which after a phone change asks for the old number).
+    done: (page) => expect(top(page).getByRole('heading', { name: '修改个人信息' })).toBeVisible(),
   })),
   {
     name: 'completing the employee id',
@@ -877,7 +873,9 @@ const ROWS: ActionRow[] = [
       ['维森邮箱（选填）', 'li.na@example.cn'],
     ]),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    done: (page) => expect(toast(page, '用户信息已更新')).toBeVisible(),
+    said: '用户信息已更新',
+    done: (page) =>
+      expect(top(page).getByRole('heading', { name: '请补充用户信息' })).toHaveCount(0),
   },
   {
     name: 'clearing the search history',
@@ -903,7 +901,7 @@ const ROWS: ActionRow[] = [
     prefix: true,
     control: (page) => top(page).getByRole('button', { name: '版本更新' }),
     kept: (page) => expect(top(page).getByRole('button', { name: '版本更新' })).toBeVisible(),
-    done: (page) => expect(toast(page, '当前已是最新版')).toBeVisible(),
+    said: '当前已是最新版',
   },
   {
     name: 'sign-out',
@@ -966,7 +964,8 @@ const ROWS: ActionRow[] = [
       await expect(top(page).locator('.ka-tile')).toHaveCount(2)
       await expect(top(page).locator('.ka-cover__picture')).toBeVisible()
     },
-    done: (page) => expect(toast(page, '发布成功，请等待审核')).toBeVisible(),
+    said: '发布成功，请等待审核',
+    done: (page) => expect(top(page).getByRole('heading', { name: '发布作品' })).toHaveCount(0),
   },
   {
     name: 'turning to the next work',
@@ -1030,6 +1029,7 @@ for (const row of ROWS)
   test(`${row.name}: a message and the input kept on each road fault, then one request for a double tap`, async ({
     page,
   }) => {
+    expect(row.said ?? row.done, 'how the success shows').toBeDefined()
     if (row.page) {
       const fixture = PAGE_FIXTURES[row.page]
       await startAs(page, row.account ?? fixture.account ?? 'learner')
@@ -1071,9 +1071,11 @@ for (const row of ROWS)
       await services.fault({ path: row.path, prefix: row.prefix, delayMs: 900 })
       await services.clearRequests()
       await row.before?.(page)
+      const said = row.said ? expect(toast(page, row.said)).toBeVisible() : undefined
       if (row.gesture) await row.gesture.twice(page)
       else await doubleTouch(page, row.control(page))
-      await row.done(page)
+      await said
+      await row.done?.(page)
       await expect(spinner(page)).toHaveCount(0)
       expect(await sentTo(row)).toHaveLength(1)
     })
