@@ -1,34 +1,69 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { type Locator, type Page } from '@playwright/test'
-import { roles, signIn as signInEp } from '@/features/auth/endpoints'
-import { competitionsInProgress } from '@/features/discover/endpoints'
+import {
+  registerAccount,
+  resellers,
+  resetPassword,
+  roles,
+  sendResetCode,
+  signIn as signInEp,
+} from '@/features/auth/endpoints'
+import { saveWork, workNext } from '@/features/competition/endpoints'
+import { clearSearchHistory, competitionsInProgress } from '@/features/discover/endpoints'
 import { submitExamQuestion } from '@/features/exam/endpoints'
+import { editionForceUpdate } from '@/features/home/endpoints'
 import {
   knowledgeCollect,
   knowledgeCommentLike,
   knowledgeLike,
+  knowledgePublish,
   knowledgeSendComment,
 } from '@/features/knowledge/endpoints'
-import { appConfirmApproval, appRejectApproval } from '@/features/learning/endpoints'
-import { cancelRegister, registerLive } from '@/features/live/endpoints'
-import { evaluateCourseLearner, signUp, submitCoursework } from '@/features/offline/endpoints'
-import { cancelAccount } from '@/features/personal/endpoints'
 import {
+  addCourseCommentsLike,
+  appConfirmApproval,
+  appRejectApproval,
+  saveCourseComments,
+  saveCourseLike,
+  sendApprovalMessage,
+} from '@/features/learning/endpoints'
+import {
+  cancelRegister,
+  createOrUpdateLiveApply,
+  getAreaList,
+  registerLive,
+} from '@/features/live/endpoints'
+import {
+  evaluateCourseLearner,
+  scanCodeToSignIn,
+  signUp,
+  submitCoursework,
+} from '@/features/offline/endpoints'
+import { cancelAccount, closeApp } from '@/features/personal/endpoints'
+import {
+  completeEmployeeId,
   delAccount,
   setHead,
   staffDetail,
   updAccountRole,
+  updCellphone,
+  updDoorNo,
+  updEmail,
+  updEmployeeId,
+  updateImage,
   updPassword,
 } from '@/features/profile/endpoints'
 import { addAddress, delAddress, exchangePointsProducts } from '@/features/rewards/endpoints'
 import { submitSurvey } from '@/features/surveys/endpoints'
+import { SMS_CODE } from '../devserver/features/auth'
 import { expect as baseExpect, test } from './support/test'
 import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './support/app'
 import { answerExam, openCourse, setProgress } from './support/courseJourney'
-import { doubleTouch } from './support/gestures'
+import { doubleTouch, drag } from './support/gestures'
 import { PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
 import { openTarget, startAs, top } from './support/pageSweep'
+import { axeBefore } from './support/axe'
 import { services, shot, type Fault } from './support/services'
 
 /*
@@ -78,13 +113,21 @@ interface ActionRow {
   before?: (page: Page) => Promise<void>
   /** The control whose tap sends the request. */
   control: (page: Page) => Locator
+  /** The control's tap opens the file chooser: these files (of the media fixtures) are picked. */
+  files?: string[]
+  /** Instead of a tap of the control: the gesture that sends the request, once and twice. */
+  gesture?: { once: (page: Page) => Promise<void>; twice: (page: Page) => Promise<void> }
+  /** What says the failure, instead of the transport toast (a list's own failure view). */
+  failure?: (page: Page) => Locator
   /**
    * After a failure: what the user gave is still there, and the action is offered again (after
    * a dropped connection the page may first read again what the action changes).
    */
   kept: (page: Page, fault: FaultName) => Promise<void>
+  /** The service's word on success, a toast: watched from the double tap on (it stays 2 s). */
+  said?: string
   /** The action was done (after the double tap). */
-  done: (page: Page) => Promise<void>
+  done?: (page: Page) => Promise<void>
 }
 
 const COURSE = 5001
@@ -117,6 +160,19 @@ async function toKnowledge(page: Page) {
   await expect(knowledge(page).locator('.kw-pager__page')).toHaveCount(2)
 }
 
+/** What the user types into a form: filled before the tap, there still after a failure. */
+function typed(fields: [string, string][]): Pick<ActionRow, 'prepare' | 'kept'> {
+  return {
+    async prepare(page) {
+      for (const [label, value] of fields) await top(page).getByLabel(label).fill(value)
+    },
+    async kept(page) {
+      for (const [label, value] of fields)
+        await expect(top(page).getByLabel(label)).toHaveValue(value)
+    },
+  }
+}
+
 const ADDRESS: [string, string][] = [
   ['收件人姓名', '李娜'],
   ['手机号', '13912345678'],
@@ -127,6 +183,111 @@ const ADDRESS: [string, string][] = [
 ]
 const addressField = (page: Page, label: string) =>
   page.locator('.add-address').getByLabel(label, { exact: true })
+
+const RETRY = '加载失败,点击重试!'
+const sheet = (page: Page, label: string) => page.getByRole('dialog', { name: label })
+
+const RESET: [string, string][] = [
+  ['手机号', '13800000000'],
+  // The code the fake services send by SMS.
+  ['验证码', SMS_CODE],
+  ['新密码', 'NewPass99'],
+]
+const REGISTER: [string, string][] = [
+  ['店码', '310101'],
+  ['手机号', '13700000009'],
+  ['密码', 'Passw0rd1'],
+  ['姓名', '张三'],
+]
+async function chooseRole(page: Page, role: string) {
+  await top(page).getByLabel('角色').click()
+  await sheet(page, '角色').getByRole('button', { name: role, exact: true }).click()
+  await expect(top(page).getByLabel('角色')).toHaveValue(role)
+}
+
+/** The lecturer's code of the classroom course, as its scanner reads it. */
+const SIGN_IN_CODE = JSON.stringify({ courseId: COURSE, code: `qd${COURSE}` })
+
+/** The forms of one account field each, and what the service says to a change. */
+const ACCOUNT_FORMS: { page: string; fields: [string, string][]; path: string; said: string }[] = [
+  {
+    page: 'UpdateEmail',
+    fields: [['维森邮箱', 'li.na@example.cn']],
+    path: pathOf(updEmail, 'li.na@example.cn'),
+    said: '邮箱修改成功',
+  },
+  {
+    page: 'UpdEmployeeId',
+    fields: [['工号', '2001']],
+    path: pathOf(updEmployeeId, '2001'),
+    said: '工号修改成功',
+  },
+  {
+    page: 'UpdateDoorNo',
+    fields: [['请输入新门店码', '310102']],
+    path: updDoorNo.path,
+    said: '门店修改成功',
+  },
+  {
+    page: 'UpdatePhone',
+    fields: [
+      ['密码', 'Abc12345'],
+      ['新手机号', '13700000123'],
+    ],
+    path: updCellphone.path,
+    said: '手机号修改成功',
+  },
+]
+
+const MEDIA_DIR = path.resolve('devserver/fixtures/media')
+
+/** From the picture sheet, the album's files. */
+async function pick(page: Page, action: string, files: string[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: action }).click()
+  await (await chooser).setFiles(files.map((f) => path.join(MEDIA_DIR, f)))
+  await expect(page.getByRole('dialog', { name: 'Select photos' })).toBeHidden()
+}
+
+const WORK_TEXT = '橱窗主题“春日出发”，跑鞋按颜色渐变陈列。'
+const POST_TEXT = '新款鞋墙陈列，欢迎参考'
+const FIRST_WORK = '入口主题墙：用跑道元素串起新品跑鞋，色块从浅到深。'
+
+async function toCompetition(page: Page) {
+  await startAs(page, 'learner')
+  await openTarget(
+    page,
+    { kind: 'page', id: 'CompetitionList' },
+    {},
+    {
+      link: PAGE_FIXTURES.CompetitionList.link,
+    },
+  )
+  await expect(top(page).locator('[data-page="0"] .work-item').first()).toBeVisible()
+}
+
+const swipeUp = (page: Page) => drag(page, [187, 600], [187, 300])
+/**
+ * Two quick swipes up, 40 ms apart, on a phone 4 times slower: the second while the first one's
+ * request runs.
+ */
+async function swipeUpTwice(page: Page) {
+  await axeBefore(page)
+  const cdp = await page.context().newCDPSession(page)
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? '') || 1
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Math.max(4, rate) })
+  for (let i = 0; i < 2; i++) {
+    const at = (y: number) => [{ x: 187, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) })
+    for (let y = 560; y >= 300; y -= 40)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if (i === 0) await page.waitForTimeout(40)
+  }
+  await page.waitForTimeout(1500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await cdp.detach()
+}
 
 const ROWS: ActionRow[] = [
   {
@@ -387,15 +548,11 @@ const ROWS: ActionRow[] = [
     actions: ["profile/pages/UpdatePassword.tsx 'submit'"],
     page: 'UpdatePassword',
     path: updPassword.path,
-    async prepare(page) {
-      await top(page).getByLabel('旧密码').fill('Abc12345')
-      await top(page).getByLabel('新密码').fill('Xyz12345')
-    },
+    ...typed([
+      ['旧密码', 'Abc12345'],
+      ['新密码', 'Xyz12345'],
+    ]),
     control: (page) => top(page).getByRole('button', { name: '确定' }),
-    async kept(page) {
-      await expect(top(page).getByLabel('旧密码')).toHaveValue('Abc12345')
-      await expect(top(page).getByLabel('新密码')).toHaveValue('Xyz12345')
-    },
     done: (page) => expect(signInPage(page)).toBeVisible(),
   },
   {
@@ -523,6 +680,307 @@ const ROWS: ActionRow[] = [
     },
     done: (page) => expect(shopPage(page).getByTestId('balance')).toHaveText('934'),
   },
+  {
+    name: 'sending the reset code',
+    actions: ["auth/pages/ForgetPassword.tsx 'sendCode'"],
+    page: 'ForgetPassword',
+    path: pathOf(sendResetCode, '13800000000'),
+    prepare: (page) => top(page).getByLabel('手机号').fill('13800000000'),
+    control: (page) => top(page).getByRole('button', { name: '发送验证码' }),
+    kept: (page) => expect(top(page).getByLabel('手机号')).toHaveValue('13800000000'),
+    said: '验证码已发送，5分钟内有效',
+  },
+  {
+    name: 'password reset',
+    actions: ["auth/pages/ForgetPassword.tsx 'reset'"],
+    page: 'ForgetPassword',
+    path: resetPassword.path,
+    async prepare(page) {
+      for (const [label, value] of RESET) await top(page).getByLabel(label).fill(value)
+      await top(page).getByRole('button', { name: '发送验证码' }).click()
+      await expect(toast(page, '验证码已发送，5分钟内有效')).toBeVisible()
+    },
+    control: (page) => top(page).getByRole('button', { name: '确定' }),
+    async kept(page) {
+      for (const [label, value] of RESET)
+        await expect(top(page).getByLabel(label)).toHaveValue(value)
+    },
+    said: '密码重置成功，请重新登录',
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/login1'),
+  },
+  {
+    name: 'registration',
+    actions: ["auth/pages/Register.tsx 'register'"],
+    page: 'Register',
+    path: registerAccount.path,
+    async prepare(page) {
+      await chooseRole(page, '店员')
+      for (const [label, value] of REGISTER) await top(page).getByLabel(label).fill(value)
+      await expect(top(page).getByLabel('工号')).toBeVisible()
+      await top(page).getByLabel('工号').fill('2001')
+      await top(page).getByRole('checkbox').check()
+    },
+    control: (page) => top(page).getByRole('button', { name: '注册', exact: true }),
+    async kept(page) {
+      await expect(top(page).getByLabel('角色')).toHaveValue('店员')
+      for (const [label, value] of REGISTER)
+        await expect(top(page).getByLabel(label)).toHaveValue(value)
+      await expect(top(page).getByRole('checkbox')).toBeChecked()
+    },
+    said: '注册成功，请使用手机号登录',
+    done: (page) => expect(top(page)).toHaveAttribute('data-route', '/login1'),
+  },
+  {
+    name: 'reseller picker of the registration',
+    actions: ["auth/pages/Register.tsx 'resellers'"],
+    page: 'Register',
+    path: resellers.path,
+    prepare: (page) => chooseRole(page, '经销商总部'),
+    control: (page) => top(page).getByLabel('门店所属'),
+    // A list that did not come shows its failure in the sheet.
+    failure: (page) => sheet(page, '门店所属').getByText(RETRY),
+    async kept(page) {
+      await page.keyboard.press('Escape')
+      await expect(sheet(page, '门店所属')).toHaveCount(0)
+      await expect(top(page).getByLabel('角色')).toHaveValue('经销商总部')
+    },
+    async done(page) {
+      await expect(sheet(page, '门店所属').getByRole('button')).not.toHaveCount(0)
+      await expect(sheet(page, '门店所属').getByText(RETRY)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'course like',
+    actions: ['learning/pages/KechengDetailPage.tsx kind'],
+    page: 'courseDetail',
+    path: saveCourseLike.path,
+    control: (page) => top(page).getByRole('button', { name: '点赞 248' }),
+    kept: (page) => expect(top(page).getByRole('button', { name: '点赞 248' })).toBeVisible(),
+    done: (page) => expect(top(page).getByRole('button', { name: '点赞 249' })).toBeVisible(),
+  },
+  {
+    name: 'course comment',
+    actions: ["learning/pages/KechengDetailPage.tsx 'comment'"],
+    page: 'courseDetail',
+    path: saveCourseComments.path,
+    async prepare(page) {
+      await top(page).getByRole('tab', { name: '评论' }).click()
+      await top(page).getByRole('textbox', { name: '请输入评论' }).fill('面料讲解很实用')
+    },
+    before: (page) => top(page).getByRole('button', { name: '发送' }).click(),
+    control: (page) => alertButton(page, '提示信息', '确定'),
+    kept: (page) =>
+      expect(top(page).getByRole('textbox', { name: '请输入评论' })).toHaveValue('面料讲解很实用'),
+    async done(page) {
+      await expect(page.getByRole('dialog', { name: '提示信息' })).toContainText('评论成功')
+      await expect(top(page).getByRole('textbox', { name: '请输入评论' })).toHaveValue('')
+    },
+  },
+  {
+    name: 'course comment like',
+    actions: ['learning/pages/KechengDetailPage.tsx `commentLike:${commentId}`'],
+    page: 'courseDetail',
+    path: addCourseCommentsLike.path,
+    prepare: (page) => top(page).getByRole('tab', { name: '评论' }).click(),
+    control: (page) => top(page).getByRole('button', { name: '点赞 23' }),
+    kept: (page) => expect(top(page).getByRole('button', { name: '点赞 23' })).toBeVisible(),
+    done: (page) => expect(top(page).getByRole('button', { name: '点赞 24' })).toBeVisible(),
+  },
+  {
+    name: 'task decision 申请考核',
+    actions: ["learning/pages/LearningMissionDetailsPage.tsx 'decide'"],
+    page: 'LearningMissionDetailsPage',
+    path: pathOf(sendApprovalMessage, 'SP2024061501'),
+    before: (page) => top(page).getByRole('button', { name: '申请考核' }).click(),
+    control: (page) => alertButton(page, '提示信息', '确定'),
+    kept: (page) => expect(top(page).getByRole('button', { name: '申请考核' })).toBeVisible(),
+    done: (page) => expect(top(page).getByRole('heading', { name: '任务详情' })).toHaveCount(0),
+  },
+  {
+    name: 'live application save',
+    actions: ["live/pages/ApplyPage.tsx 'save'"],
+    page: 'ApplyPage',
+    path: createOrUpdateLiveApply.path,
+    prepare: (page) => top(page).getByLabel('直播主题').fill('秋冬新品直播'),
+    control: (page) => top(page).getByRole('button', { name: '保存申请' }),
+    kept: (page) => expect(top(page).getByLabel('直播主题')).toHaveValue('秋冬新品直播'),
+    done: (page) => expect(top(page).getByRole('heading', { name: '申请' })).toHaveCount(0),
+  },
+  {
+    name: 'live application region',
+    actions: ["live/pages/ApplyPage.tsx 'area'"],
+    page: 'ApplyPage',
+    path: getAreaList.path,
+    prepare: (page) => top(page).getByLabel('直播主题').fill('秋冬新品直播'),
+    async before(page) {
+      await top(page).getByRole('button', { name: /^区域/ }).click()
+      // The first region below 不限.
+      await page.getByRole('dialog').getByRole('listbox').press('ArrowDown')
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: '确定' }),
+    kept: (page) => expect(top(page).getByLabel('直播主题')).toHaveValue('秋冬新品直播'),
+    done: (page) =>
+      expect(top(page).getByRole('button', { name: /^区域/ })).not.toContainText('不限'),
+  },
+  {
+    name: 'scan sign-in',
+    actions: ["offline/pages/ScanPage.tsx 'signIn'"],
+    page: 'ScanPage',
+    path: scanCodeToSignIn.path,
+    // The browser has no camera here: the code is typed, as its scanner lets it be.
+    prepare: (page) => page.locator('.offline-scan').getByLabel('签到码').fill(SIGN_IN_CODE),
+    control: (page) => page.locator('.offline-scan').getByRole('button', { name: '签到' }),
+    kept: (page) =>
+      expect(page.locator('.offline-scan').getByLabel('签到码')).toHaveValue(SIGN_IN_CODE),
+    done: (page) => expect(page.locator('.offline-scan')).toHaveCount(0),
+  },
+  {
+    name: 'avatar upload',
+    actions: ["profile/pages/ModifyPersonalInfo.tsx 'avatar'"],
+    page: 'ModifyPersonalInfo',
+    path: updateImage.path,
+    before: (page) => profileRow(page, '头像').click(),
+    control: (page) => page.getByRole('button', { name: '从相册中选择照片' }),
+    files: ['photo-2.jpg'],
+    kept: (page) => expect(profileRow(page, '头像')).toBeVisible(),
+    async done(page) {
+      await expect.poll(async () => (await services.requests(updateImage.path)).length).toBe(1)
+      const [sent] = await services.requests(updateImage.path)
+      const image = String((sent.body as { image: string }).image)
+      // (The second tap may land on the profile below the closing sheet.)
+      const profile = page.locator('.nav-page').filter({ has: page.getByText('头像挂件') })
+      await expect(profile.locator('img').first()).toHaveAttribute('src', image)
+    },
+  },
+  ...ACCOUNT_FORMS.map(({ page: id, fields, path, said }): ActionRow => ({
+    name: `${id} form`,
+    actions: ["profile/pages/AccountForms.tsx 'submit'"],
+    page: id,
+    path,
+    ...typed(fields),
+    control: (page) => top(page).getByRole('button', { name: '确定' }),
+    said,
+    // Back on a fresh profile (which after a phone change asks for the old number).
+    done: (page) => expect(top(page).getByRole('heading', { name: '修改个人信息' })).toBeVisible(),
+  })),
+  {
+    name: 'completing the employee id',
+    actions: ["profile/pages/UpdateEmployeeIdPage.tsx 'submit'"],
+    page: 'UpdateEmployeeIdPage',
+    path: completeEmployeeId.path,
+    ...typed([
+      ['工号（选填）', '2001'],
+      ['维森邮箱（选填）', 'li.na@example.cn'],
+    ]),
+    control: (page) => top(page).getByRole('button', { name: '确定' }),
+    said: '用户信息已更新',
+    done: (page) =>
+      expect(top(page).getByRole('heading', { name: '请补充用户信息' })).toHaveCount(0),
+  },
+  {
+    name: 'clearing the search history',
+    actions: ["discover/pages/Search.tsx 'clearHistory'"],
+    page: 'Search',
+    path: pathOf(clearSearchHistory, 'zhangwei'),
+    control: (page) => top(page).getByRole('button', { name: '清除历史' }),
+    kept: (page) =>
+      expect(top(page).getByRole('list', { name: '搜索历史' }).getByRole('button')).toHaveCount(3),
+    async done(page) {
+      await expect(top(page).getByRole('list', { name: '搜索历史' })).toContainText('暂无数据!')
+      await expect(
+        top(page).getByRole('list', { name: '搜索历史' }).getByRole('button'),
+      ).toHaveCount(0)
+    },
+  },
+  {
+    name: 'version check',
+    actions: ["personal/pages/AboutPage.tsx 'version'"],
+    page: 'AboutPage',
+    // The browser names no system: its segment is empty.
+    path: `${editionForceUpdate.path}/`,
+    prefix: true,
+    control: (page) => top(page).getByRole('button', { name: '版本更新' }),
+    kept: (page) => expect(top(page).getByRole('button', { name: '版本更新' })).toBeVisible(),
+    said: '当前已是最新版',
+  },
+  {
+    name: 'sign-out',
+    actions: ["personal/pages/SystemSetting.tsx 'logOut'"],
+    page: 'SystemSetting',
+    path: closeApp.path,
+    control: (page) => top(page).getByRole('button', { name: '退出登录' }),
+    kept: (page) => expect(top(page).getByRole('button', { name: '退出登录' })).toBeVisible(),
+    done: (page) => expect(signInPage(page)).toBeVisible(),
+  },
+  {
+    name: 'work upload',
+    actions: ["competition/pages/WorkUpload.tsx 'submit'"],
+    async open(page) {
+      await toCompetition(page)
+      await top(page).getByRole('button', { name: '更多', exact: true }).click()
+      await page.getByRole('menuitem', { name: '上传作品' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', '/workUpload')
+    },
+    path: saveWork.path,
+    async prepare(page) {
+      const form = top(page)
+      await form.getByRole('textbox', { name: '请输入作品介绍' }).fill(WORK_TEXT)
+      await form.getByRole('textbox', { name: '货号 1' }).fill('AB')
+      for (const file of ['portrait.jpg', 'photo-3.jpg']) {
+        await form.getByRole('button', { name: '添加', exact: true }).click()
+        await pick(page, '从相册中选择照片', [file])
+      }
+    },
+    control: (page) => top(page).getByRole('button', { name: '提交作品' }),
+    async kept(page) {
+      await expect(top(page).getByRole('textbox', { name: '请输入作品介绍' })).toHaveValue(
+        WORK_TEXT,
+      )
+      await expect(top(page).getByRole('textbox', { name: '货号 1' })).toHaveValue('AB')
+      await expect(top(page).locator('.work-upload img')).toHaveCount(2)
+    },
+    done: (page) => expect(top(page)).not.toHaveAttribute('data-route', '/workUpload'),
+  },
+  {
+    name: 'knowledge post',
+    actions: ["knowledge/add/KnowledgeAdd.tsx 'submit'"],
+    async open(page) {
+      await toKnowledge(page)
+      await firstPost(page).getByRole('button', { name: '发布' }).click()
+      await pick(page, '从相册中选择照片', ['photo-1.jpg', 'photo-2.jpg'])
+      await expect(top(page).locator('.ka-tile')).toHaveCount(2)
+    },
+    path: knowledgePublish.path,
+    async prepare(page) {
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).getByRole('button', { name: '选择封面' }).click()
+      await (await chooser).setFiles(path.join(MEDIA_DIR, 'portrait.jpg'))
+      await expect(top(page).locator('.ka-cover__picture')).toBeVisible()
+      await top(page).getByRole('textbox').fill(POST_TEXT)
+    },
+    control: (page) => top(page).getByRole('button', { name: '提交作品' }),
+    async kept(page) {
+      await expect(top(page).getByRole('textbox')).toHaveValue(POST_TEXT)
+      await expect(top(page).locator('.ka-tile')).toHaveCount(2)
+      await expect(top(page).locator('.ka-cover__picture')).toBeVisible()
+    },
+    said: '发布成功，请等待审核',
+    done: (page) => expect(top(page).getByRole('heading', { name: '发布作品' })).toHaveCount(0),
+  },
+  {
+    name: 'turning to the next work',
+    actions: ["competition/pages/WorkShow.tsx 'turn'"],
+    async open(page) {
+      await toCompetition(page)
+      await top(page).locator('[data-page="0"] .work-item').first().click()
+      await expect(top(page).locator('.work-show')).toBeVisible()
+    },
+    path: workNext.path,
+    control: (page) => top(page).locator('.work-show'),
+    gesture: { once: swipeUp, twice: swipeUpTwice },
+    kept: (page) => expect(top(page).getByRole('heading', { name: FIRST_WORK })).toBeAttached(),
+    done: (page) => expect(top(page).locator('.work-show h1')).not.toHaveText(FIRST_WORK),
+  },
 ]
 
 /**
@@ -530,30 +988,7 @@ const ROWS: ActionRow[] = [
  * rows nor here fails the table, and so does an entry here the app no longer has.
  */
 const NOT_IN_TABLE: [string, string][] = [
-  ["auth/pages/ForgetPassword.tsx 'reset'", 'to do: needs the SMS code flow'],
-  ["auth/pages/ForgetPassword.tsx 'sendCode'", 'to do: needs the SMS code flow'],
-  ["auth/pages/Register.tsx 'register'", 'to do: needs the SMS code flow'],
-  ["auth/pages/Register.tsx 'resellers'", 'to do: landed after the table'],
-  ["competition/pages/WorkShow.tsx 'turn'", 'to do'],
-  ["discover/pages/Search.tsx 'clearHistory'", 'to do: landed after the table'],
-  ["competition/pages/WorkUpload.tsx 'submit'", 'to do'],
-  ["knowledge/add/KnowledgeAdd.tsx 'submit'", 'to do'],
-  ["learning/pages/KechengDetailPage.tsx 'comment'", 'to do'],
-  ['learning/pages/KechengDetailPage.tsx `commentLike:${commentId}`', 'to do'],
-  ['learning/pages/KechengDetailPage.tsx kind', 'to do'],
-  ["learning/pages/LearningMissionDetailsPage.tsx 'decide'", 'to do'],
-  ["live/pages/ApplyPage.tsx 'area'", 'to do: landed after the table'],
-  ["live/pages/ApplyPage.tsx 'save'", 'to do'],
-  ["offline/pages/ScanPage.tsx 'signIn'", 'to do'],
-  ["personal/pages/AboutPage.tsx 'version'", 'to do: landed after the table'],
   ["personal/pages/SystemSetting.tsx 'clearCache'", 'sends no request: it empties the local cache'],
-  ["personal/pages/SystemSetting.tsx 'logOut'", 'to do: landed after the table'],
-  [
-    "profile/pages/AccountForms.tsx 'submit'",
-    'to do: the e-mail, employee id and store code forms',
-  ],
-  ["profile/pages/ModifyPersonalInfo.tsx 'avatar'", 'to do'],
-  ["profile/pages/UpdateEmployeeIdPage.tsx 'submit'", 'to do'],
 ]
 
 /** Every `calls.action(key, …)` of the features' source, as `file key`. */
@@ -586,28 +1021,43 @@ const sentTo = async (row: ActionRow) =>
 
 async function tap(page: Page, row: ActionRow) {
   await row.before?.(page)
-  await row.control(page).click()
+  if (row.gesture) await row.gesture.once(page)
+  else await row.control(page).click()
 }
 
 for (const row of ROWS)
   test(`${row.name}: a message and the input kept on each road fault, then one request for a double tap`, async ({
     page,
   }) => {
+    expect(row.said ?? row.done, 'how the success shows').toBeDefined()
     if (row.page) {
       const fixture = PAGE_FIXTURES[row.page]
       await startAs(page, row.account ?? fixture.account ?? 'learner')
-      await openTarget(page, { kind: 'page', id: row.page }, row.props ?? fixture.props)
+      await openTarget(page, { kind: 'page', id: row.page }, row.props ?? fixture.props, {
+        held: true,
+      })
+      // A page whose code just came is drawn a moment later: longer on a slowed phone.
+      await expect(top(page), 'the page draws').not.toBeEmpty()
     } else await row.open?.(page)
     await expect(spinner(page)).toHaveCount(0)
     await row.prepare?.(page)
+    // Every chooser the control opens is answered, a second one too.
+    const files = row.files
+    if (files)
+      page.on('filechooser', (chooser) => {
+        void chooser.setFiles(files.map((f) => path.join(MEDIA_DIR, f))).catch(() => {})
+      })
 
     for (const { name, fault } of ROAD_FAULTS) {
       await test.step(name, async () => {
         await services.fault({ path: row.path, prefix: row.prefix, ...fault })
         const sent = (await sentTo(row)).length
+        // Watched from the tap on: a toast stays only 2 s, which a slowed phone's gesture and
+        // the look at the request log may outlast.
+        const said = expect(row.failure?.(page) ?? toast(page, NETWORK)).toBeVisible()
         await tap(page, row)
         await expect.poll(async () => (await sentTo(row)).length).toBeGreaterThan(sent)
-        await expect(toast(page, NETWORK)).toBeVisible()
+        await said
         await expect(spinner(page)).toHaveCount(0)
         await row.kept(page, name)
         await shot(page, `action-${row.name.replace(/[\s/?]+/g, '-')}-${name}`)
@@ -621,8 +1071,11 @@ for (const row of ROWS)
       await services.fault({ path: row.path, prefix: row.prefix, delayMs: 900 })
       await services.clearRequests()
       await row.before?.(page)
-      await doubleTouch(page, row.control(page))
-      await row.done(page)
+      const said = row.said ? expect(toast(page, row.said)).toBeVisible() : undefined
+      if (row.gesture) await row.gesture.twice(page)
+      else await doubleTouch(page, row.control(page))
+      await said
+      await row.done?.(page)
       await expect(spinner(page)).toHaveCount(0)
       expect(await sentTo(row)).toHaveLength(1)
     })

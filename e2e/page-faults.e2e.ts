@@ -71,6 +71,7 @@ interface Sweep {
   props: unknown
   link: PageFixture['link']
   from: PageFixture['from']
+  holds: PageFixture['holds']
   /** The calls the page sends when it opens. */
   paths: string[]
   /** The page's text once its data came (outside its picked part). */
@@ -80,11 +81,28 @@ interface Sweep {
   below: number
 }
 
+/**
+ * Opens the page; one that moves on by itself once its calls answer has them held until it is
+ * on top, so that the sweep meets it.
+ */
+async function open(
+  { page, calls }: Pick<Sweep, 'page' | 'calls'>,
+  target: SweepTarget,
+  { props, link, from, holds }: Pick<Sweep, 'props' | 'link' | 'from' | 'holds'>,
+) {
+  const release = holds ? calls.hold(holds) : undefined
+  try {
+    await openTarget(page, target, props, { link, from, calls, held: release !== undefined })
+  } finally {
+    release?.()
+  }
+}
+
 async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: number) {
   const { page, calls } = s
   const shows = { intervals: POLL, message: 'the failure shows', timeout: within }
   calls.setFault(s.paths, FAULTS[kind])
-  await openTarget(page, s.target, s.props, { link: s.link, from: s.from, calls })
+  await open(s, s.target, s)
   await calls.settled(page)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   await expect
@@ -97,7 +115,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   await goBack(page, s.target, s.below)
 
   // Again, and this time the fault clears before the retry.
-  await openTarget(page, s.target, s.props, { link: s.link, from: s.from, calls })
+  await open(s, s.target, s)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   calls.clearFault()
   const mark = calls.mark()
@@ -131,13 +149,13 @@ async function firstOpen(
   session: SweepSession,
   key: string,
   target: SweepTarget,
-  { props, picked, link, from }: PageFixture,
+  { props, picked, link, from, holds }: PageFixture,
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
   // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
   let mark = calls.mark()
-  await openTarget(page, target, props, { link, from, calls })
+  await open(session, target, { props, link, from, holds })
   await calls.settled(page)
   // A page may send its first call only after other work (its spinner up meanwhile).
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
@@ -145,7 +163,7 @@ async function firstOpen(
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)
   mark = calls.mark()
-  await openTarget(page, target, props, { link, from, calls })
+  await open(session, target, { props, link, from, holds })
   await calls.settled(page)
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
   const sweep: Sweep = {
@@ -155,6 +173,7 @@ async function firstOpen(
     props,
     link,
     from,
+    holds,
     paths: calls.pathsSince(mark).filter((p) => before.has(p)),
     shows: await visibleText(page, { leaveOut: picked }),
     picked,

@@ -28,7 +28,11 @@ export interface PageFixture {
   account?: SweepAccount
   /** The labels of the controls whose tap opens one of the page's dialogs or sheets (axe sweep). */
   taps?: string[]
-  /** Service paths the axe sweep leaves unanswered while it reads the page (which moves on after). */
+  /**
+   * Service paths left unanswered while the page opens (it moves on by itself once they are
+   * answered): the axe sweep reads the page meanwhile, the failure sweep lets them go once the
+   * page is on top.
+   */
   holds?: string[]
   /**
    * The part whose content the service picks anew at each call (a random feed): after the retry
@@ -236,9 +240,7 @@ export const KNOWN_FAILING = new Set<string>([])
 export const UNSTEADY = new Set<string>([])
 
 /** Targets the failure sweep cannot yet read reliably, and why (each one still to be swept). */
-export const NOT_SWEPT: Record<string, string> = {
-  WelcomePage: 'it moves on to the sign-in page by itself, on some runs before it is read',
-}
+export const NOT_SWEPT: Record<string, string> = {}
 
 /** Targets the axe sweep cannot yet read reliably, and why. */
 export const AXE_NOT_READ: Record<string, string> = {}

@@ -14,6 +14,19 @@ describe('the browser’s QR scanner', () => {
     await scan.stop()
     expect(texts).toEqual(['{"courseId":1}'])
   })
+
+  it('takes texts again once a pause ends, and none after the stop', async () => {
+    const texts: string[] = []
+    const scan = await webQrScanner.start(document.createElement('div'), (t) => texts.push(t))
+    scan.pause()
+    scan.deliver('a')
+    scan.resume()
+    scan.deliver('b')
+    await scan.stop()
+    scan.resume()
+    scan.deliver('c')
+    expect(texts).toEqual(['b'])
+  })
 })
 
 describe('the test scanner', () => {

@@ -4,6 +4,8 @@ import { log } from '../log'
 export interface QrScanSession {
   /** The texts stop; the camera picture stays (a read code is being handled). */
   pause(): void
+  /** The texts go on after a pause (the code read could not be handled: it may be read again). */
+  resume(): void
   /** Ends the scan and frees the camera. */
   stop(): Promise<void>
   /**
@@ -22,11 +24,12 @@ export interface QrScannerService {
   start(view: HTMLElement, onText: (text: string) => void): Promise<QrScanSession>
 }
 
-/** Delivers texts until paused; the stop runs once. */
+/** Delivers texts until paused; the stop runs once. `onResume` runs when a pause ends. */
 function session(
   onText: (text: string) => void,
   manualEntry: boolean,
   release: () => Promise<void>,
+  onResume: () => void = () => {},
 ): QrScanSession & { paused: () => boolean } {
   let paused = false
   let stopped = false
@@ -34,6 +37,11 @@ function session(
     manualEntry,
     paused: () => paused || stopped,
     pause: () => void (paused = true),
+    resume() {
+      if (!paused || stopped) return
+      paused = false
+      onResume()
+    },
     deliver(text) {
       if (paused || stopped) return
       onText(text)
@@ -68,12 +76,19 @@ export const webQrScanner: QrScannerService = {
     const stream = await openCamera()
     let timer: ReturnType<typeof setTimeout> | undefined
     const video = document.createElement('video')
-    const s = session(onText, true, async () => {
-      clearTimeout(timer)
-      stream?.getTracks().forEach((t) => t.stop())
-      video.srcObject = null
-      video.remove()
-    })
+    // The frames stop with a pause and start again with its end.
+    let frame = () => {}
+    const s = session(
+      onText,
+      true,
+      async () => {
+        clearTimeout(timer)
+        stream?.getTracks().forEach((t) => t.stop())
+        video.srcObject = null
+        video.remove()
+      },
+      () => frame(),
+    )
     if (!stream) return s
     video.muted = true
     video.playsInline = true
@@ -85,7 +100,8 @@ export const webQrScanner: QrScannerService = {
     const { default: jsQR } = await import('jsqr')
     const canvas = document.createElement('canvas')
     const context = canvas.getContext('2d', { willReadFrequently: true })
-    const frame = () => {
+    frame = () => {
+      clearTimeout(timer)
       if (s.paused()) return
       if (context && video.videoWidth > 0) {
         canvas.width = video.videoWidth

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { LoginModel } from '@/core/session/models'
 import type { AppKit } from '@/test/kit'
@@ -114,6 +114,20 @@ describe('WelcomePage', () => {
     expect(kit.nav.stack).toHaveLength(1)
     expect(kit.nav.top?.name).toBeUndefined()
     expect(kit.prefs.data.currentModel).toBeUndefined()
+  })
+
+  it.each([
+    ['a code other than 200', { code: 500, message: '背景图维护中' }],
+    ['a failed connection', 'drop'],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('after %s offers the retry, whose tap asks again and moves on', async (_, answer) => {
+    await start('2.1.2', { version: '2.1.2' }, stored, answer)
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重试!' })
+    kit.answer(backgroundEndpoint, () => background)
+    fireEvent.click(retry)
+    await waitFor(() => expect(kit.nav.top?.name).toBe('/discover'))
+    expect(kit.sent.filter((r) => r.path === backgroundEndpoint.path)).toHaveLength(2)
+    expect(JSON.parse(kit.prefs.data.currentModel)).toEqual(background)
   })
 
   it('loads the stored language before the texts are needed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -8,6 +8,7 @@ import { sessionModels } from '@/core/session/modelsChunk'
 import { readSession } from '@/core/session/session'
 import { PrefKeys } from '@/core/storage/keys'
 import { Preferences } from '@/core/storage/Preferences'
+import { LoadFailedView } from '@/core/ui/failure'
 import { Loading } from '@/core/ui/loading'
 import { S } from '@/i18n'
 import { endSessionForNewerBuild, takeStartedBackground, takeStartedClearing } from '../background'
@@ -44,12 +45,15 @@ async function hasSession(): Promise<boolean> {
   }
 }
 
-/** Fetches the background record, stores it, then leaves for the home shell or the sign-in page. */
+/**
+ * Fetches the background record, stores it, then leaves for the home shell or the sign-in page.
+ * False when the record did not come (the page stays, to ask again).
+ */
 export async function getLoginData(
   calls: PageCalls,
   nav: Navigator,
   sessionCleared: Promise<unknown>,
-): Promise<void> {
+): Promise<boolean> {
   // The request the app started with its first render, else a new one.
   const started = takeStartedBackground()
   const reply = started
@@ -58,7 +62,8 @@ export async function getLoginData(
   // No address for the service is a lost road too (a reply that does not fit is not).
   if (reply?.kind === 'error' && reply.error.kind === 'noServer')
     Loading.showToast(S.current.systemError)
-  if (reply?.kind !== 'ok') return
+  if (reply === undefined) return true
+  if (reply.kind !== 'ok') return false
   // Here already: the reply was decoded with it.
   const { CurrentModel } = await sessionModels()
   const record = CurrentModel.toJsonText(reply.model)
@@ -69,9 +74,10 @@ export async function getLoginData(
     Preferences.setString(PrefKeys.currentModel, record),
     sessionCleared.catch((e: unknown) => log.warn('welcome', e)).then(hasSession),
   ])
-  if (calls.closed) return
+  if (calls.closed) return true
   if (signedIn) openHomeShell(nav)
   else openSignIn(nav)
+  return true
 }
 
 /** The first page: records the service address, checks the accepted version, then moves on. */
@@ -80,6 +86,16 @@ export function WelcomePage() {
   const calls = usePageCalls()
   // Once per opening, also when a development build mounts the page twice.
   const started = useRef(false)
+  const cleared = useRef<Promise<unknown>>(Promise.resolve())
+  // The record did not come: the page says so and asks again on a tap.
+  const [failed, setFailed] = useState(false)
+  const ask = useCallback(
+    () =>
+      void getLoginData(calls, nav, cleared.current)
+        .then((left) => setFailed(!left && !calls.closed))
+        .catch((e: unknown) => log.error('welcome', e)),
+    [calls, nav],
+  )
 
   useEffect(() => {
     if (started.current) return
@@ -93,15 +109,25 @@ export function WelcomePage() {
         )
       // The check started with the app, else a new one.
       const sessionCleared = takeStartedClearing() ?? endSessionForNewerBuild()
+      cleared.current = sessionCleared
       const languageCode = Preferences.getString(PrefKeys.languageCode)
       if (languageCode) {
         const countryCode = Preferences.getString(PrefKeys.countryCode) ?? ''
         void S.load({ languageCode, countryCode }).catch((e: unknown) => log.warn('welcome', e))
       }
-      await getLoginData(calls, nav, sessionCleared)
+      ask()
     })().catch((e: unknown) => log.error('welcome', e))
-  }, [calls, nav])
+  }, [ask])
 
+  if (failed)
+    return (
+      <LoadFailedView
+        onRetry={() => {
+          setFailed(false)
+          ask()
+        }}
+      />
+    )
   return <WelcomePageContent />
 }
 

@@ -84,15 +84,25 @@ describe('QR sign-in', () => {
     ['a dropped connection', () => 'drop' as const],
     ['HTTP 500', () => new Response('{}', { status: 500 })],
     ['a body that is not JSON', () => new Response('oops')],
-  ])('%s keeps the scanner open and says the road failed', async (_, answer) => {
-    await openScanner()
-    kit.answer(scanCodeToSignIn, answer)
-    act(() => kit.scanner.read(CODE))
-    await settle()
-    expect(scannerShown()).toBe(true)
-    expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
-    expect(kit.overlayShowing()).toBe(false)
-  })
+  ])(
+    '%s keeps the scanner open, says the road failed and takes the code again',
+    async (_, answer) => {
+      await openScanner()
+      kit.answer(scanCodeToSignIn, answer)
+      act(() => kit.scanner.read(CODE))
+      await settle()
+      expect(scannerShown()).toBe(true)
+      expect(kit.overlayToast()).toBe('网络异常，请稍后再试')
+      expect(kit.overlayShowing()).toBe(false)
+      // The road clear again, the same code held up once more signs in.
+      kit.answer(scanCodeToSignIn, () => ok(null))
+      act(() => kit.scanner.read(CODE))
+      await settle()
+      expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(2)
+      expect(kit.alerts).toContain('签到成功')
+      await waitFor(() => expect(scannerShown()).toBe(false))
+    },
+  )
 
   it('the discover bar’s scan icon opens the scanner after the camera permission', async () => {
     kit = await offlineKit()
@@ -149,12 +159,16 @@ describe('the browser’s typed stand-in for the camera', () => {
     },
   )
 
-  it('after a code that was sent and lost on the road, it stays paused', async () => {
+  it('after a code that was sent and lost on the road, the code typed again signs in', async () => {
     await openTyped()
     kit.answer(scanCodeToSignIn, () => 'drop')
     await typeCode(CODE)
-    await typeCode(CODE)
     expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(1)
     expect(scannerShown()).toBe(true)
+    kit.answer(scanCodeToSignIn, () => ok(null))
+    await typeCode(CODE)
+    expect(kit.sentTo(scanCodeToSignIn)).toHaveLength(2)
+    expect(kit.alerts).toContain('签到成功')
+    await waitFor(() => expect(scannerShown()).toBe(false))
   })
 })

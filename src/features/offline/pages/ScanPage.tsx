@@ -49,6 +49,8 @@ export function ScanPage() {
           Utils.showAlert(S.current.signInSuccess)
           close()
         } else if (reply.kind === 'fail') close()
+        // Lost on the road or unreadable: the same code may be read again.
+        else if (reply.kind === 'error') session?.resume()
       })
     }
     platform()
