@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -69,20 +70,26 @@ export function DiscoverPager({
   )
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
+  const builtNow = useRef(built)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
   // pager past it, and its scroll events must not be taken for the user's choice.
   const jumpTarget = useRef<number | null>(null)
   useEffect(() => {
     selected.current = selectedIndex
     changed.current = onPageChanged
+    builtNow.current = built
   })
 
   const build = useCallback(
-    (indices: readonly number[]) =>
-      setBuilt((prev) => {
-        const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
-        return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
-      }),
+    (indices: readonly number[], sliced = false) => {
+      const add = () =>
+        setBuilt((prev) => {
+          const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
+          return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
+        })
+      if (sliced) startTransition(add)
+      else add()
+    },
     [count],
   )
 
@@ -100,7 +107,13 @@ export function DiscoverPager({
       build([shown])
       return width > 0
     }
-    build([target])
+    // A page chosen by its title for the first time is built in slices that leave room for
+    // frames (its first render can be hundreds of components); the pager stays on the page it
+    // shows until the new one is there to jump to, so no blank page shows meanwhile.
+    if (!builtNow.current.has(target)) {
+      build([target], true)
+      return false
+    }
     if (width > 0 && shown !== target) {
       jumpTarget.current = target
       el.scrollLeft = target * width
