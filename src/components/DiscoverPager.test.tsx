@@ -67,6 +67,25 @@ describe('DiscoverPager', () => {
     expect(screen.getByText('page 1')).toBeInTheDocument()
   })
 
+  it('jumps to a page chosen for the first time only once it is built: no blank page shows', () => {
+    const view = render(pager(0))
+    const el = screen.getByTestId('discover-pager')
+    let left = 0
+    const shownAtJump: string[] = []
+    Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => WIDTH })
+    Object.defineProperty(el, 'scrollLeft', {
+      configurable: true,
+      get: () => left,
+      set: (v: number) => {
+        left = v
+        shownAtJump.push(el.querySelector(`[data-page="${v / WIDTH}"]`)?.textContent ?? '')
+      },
+    })
+    view.rerender(pager(2))
+    expect(left).toBe(WIDTH * 2)
+    expect(shownAtJump).toEqual(['page 2'])
+  })
+
   it('re-renders no built page on a turn, only when its content function changes', () => {
     const renders = [0, 0, 0]
     function Page({ i }: { i: number }) {
