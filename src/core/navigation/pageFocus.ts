@@ -144,19 +144,11 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
   })
   const giveUp = setTimeout(() => (pending = false), WAIT_MS)
   retitle()
-  // Focus moves once the page's first frame is drawn: a focus before it makes the browser work
-  // out the whole new page's styles there and then, inside the task that opened it.
-  let drawn: ReturnType<typeof setTimeout> | undefined
-  let firstFrame: number | undefined = requestAnimationFrame(() => {
-    firstFrame = undefined
-    drawn = setTimeout(place, 0)
-  })
+  place()
   return () => {
     pending = false
     observer.disconnect()
     clearTimeout(giveUp)
-    clearTimeout(drawn)
-    if (firstFrame !== undefined) cancelAnimationFrame(firstFrame)
     if (frame !== undefined) cancelAnimationFrame(frame)
     cancelIdle?.()
   }
