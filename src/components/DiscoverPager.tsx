@@ -27,6 +27,9 @@ export interface DiscoverPagerProps {
 
 const inRange = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count
 
+/** How long a jump waits at most for a built page whose code is still coming to show anything. */
+const CONTENT_WAIT_MS = 1000
+
 /**
  * One built page. A title tap or a swipe re-renders the pager, not its pages: each re-renders on
  * its own state, or when the pages themselves change. A page not selected is not shown: what
@@ -71,6 +74,10 @@ export function DiscoverPager({
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
   const builtNow = useRef(built)
+  // A jump waiting for its page's first content: the page, and what stops the wait.
+  const waiting = useRef<{ index: number; stop: () => void } | null>(null)
+  // The page a wait has ended for: its jump goes ahead, content or not.
+  const waited = useRef<number | null>(null)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
   // pager past it, and its scroll events must not be taken for the user's choice.
   const jumpTarget = useRef<number | null>(null)
@@ -114,6 +121,35 @@ export function DiscoverPager({
       build([target], true)
       return false
     }
+    // Built, but its code may still be on its way (the page draws nothing yet): the jump waits
+    // for its first content, so the title's tap never shows an empty page.
+    const section = el.children[target]
+    if (
+      width > 0 &&
+      shown !== target &&
+      section?.childElementCount === 0 &&
+      waited.current !== target
+    ) {
+      if (waiting.current?.index !== target) {
+        waiting.current?.stop()
+        const observer = new MutationObserver(() => section.childElementCount > 0 && done())
+        const timer = setTimeout(() => done(), CONTENT_WAIT_MS)
+        const stop = () => {
+          observer.disconnect()
+          clearTimeout(timer)
+          if (waiting.current?.index === target) waiting.current = null
+        }
+        const done = () => {
+          stop()
+          waited.current = target
+          alignRef.current()
+        }
+        observer.observe(section, { childList: true })
+        waiting.current = { index: target, stop }
+      }
+      return false
+    }
+    waited.current = null
     if (width > 0 && shown !== target) {
       jumpTarget.current = target
       el.scrollLeft = target * width
@@ -121,12 +157,17 @@ export function DiscoverPager({
     return width > 0
   }, [build, count])
   const aligned = useRef<{ index: number; count: number } | null>(null)
+  const alignRef = useRef(() => {})
   useEffect(() => {
     selected.current = selectedIndex
+    alignRef.current = () => {
+      aligned.current = align() ? { index: selectedIndex, count } : null
+    }
     const done = aligned.current
     if (done?.index === selectedIndex && done.count === count) return
-    aligned.current = align() ? { index: selectedIndex, count } : null
+    alignRef.current()
   })
+  useEffect(() => () => waiting.current?.stop(), [])
   useEffect(() => {
     const el = ref.current
     if (!el || typeof ResizeObserver === 'undefined') return
