@@ -185,21 +185,29 @@ describe('CommonSmartRefresher scrolled near the end', () => {
       ['in reach without a scroll', () => act(() => watch.report(true)), 0],
       ['a scroll while in reach', scroll, 1],
       ['more scrolling while the page loads', scroll, 1],
-      // The page is in: where the footer is now is asked afresh, not taken from before.
+      // The page is in: where the footer is now is asked afresh, and only a later scroll counts.
       ['the page came in', () => act(() => controller.loadComplete()), 1],
-      ['a scroll before the answer', scroll, 1],
-      ['still in reach, scrolled meanwhile', () => act(() => watch.report(true)), 2],
+      ['still in reach, no scroll since', () => act(() => watch.report(true)), 1],
+      ['a scroll while in reach', scroll, 2],
       ['the next page came in', () => act(() => controller.loadComplete()), 2],
-      ['out of reach', () => act(() => watch.report(false)), 2],
-      ['a scroll out of reach', scroll, 2],
-      ['the end of the list', () => act(() => controller.loadNoData()), 2],
-      ['in reach after a scroll', () => (scroll(), act(() => watch.report(true))), 2],
+      ['a scroll before the answer', scroll, 2],
+      ['in reach, scrolled meanwhile', () => act(() => watch.report(true)), 3],
+      ['the next page came in', () => act(() => controller.loadComplete()), 3],
+      ['out of reach', () => act(() => watch.report(false)), 3],
+      ['a scroll out of reach', scroll, 3],
+      // Loaded afresh (another tab): the scroll that emptied the list does not count.
+      ['a refresh starts', () => act(() => controller.startRefresh()), 3],
+      ['the list shrinks under a scroll', scroll, 3],
+      ['the refresh is in', () => act(() => controller.refreshCompleted()), 3],
+      ['in reach, no scroll since', () => act(() => watch.report(true)), 3],
+      ['the end of the list', () => act(() => controller.loadNoData()), 3],
+      ['in reach after a scroll', () => (scroll(), act(() => watch.report(true))), 3],
     ]
     for (const [step, run, loads] of steps) {
       run()
       expect(onLoading, step).toHaveBeenCalledTimes(loads)
     }
-    expect(watch.observed).toBe(3)
+    expect(watch.observed).toBe(5)
   })
 })
 

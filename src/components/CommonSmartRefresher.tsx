@@ -254,7 +254,8 @@ export function CommonSmartRefresher({
     // The footer is within reach, as last observed; a scroll since that observation.
     let near = false
     let scrolled = false
-    let wasLoading = controller.footer === 'loading'
+    const busy = () => controller.footer === 'loading' || controller.isRefreshing
+    let wasBusy = busy()
     const load = () => {
       if (controller.footer === 'idle') controller.startLoading()
     }
@@ -262,16 +263,18 @@ export function CommonSmartRefresher({
       scrolled = true
       if (near) load()
     }
-    // A page came in: where the footer is now is not known until it is observed afresh (it
-    // may still be within reach, which the observer would not report as a change).
+    // A page came in (or the list was loaded afresh): where the footer is now is not known
+    // until it is observed again (it may still be within reach, which the observer would not
+    // report as a change), and only a scroll from here on loads the next page.
     const unsubscribe = controller.subscribe(() => {
-      const loading = controller.footer === 'loading'
-      if (wasLoading && !loading && observer) {
+      const now = busy()
+      if (wasBusy && !now && observer) {
         near = false
+        scrolled = false
         observer.unobserve(footer)
         observer.observe(footer)
       }
-      wasLoading = loading
+      wasBusy = now
     })
     void contentRef.current?.getScrollElement?.().then((el) => {
       if (cancelled || !el) return
