@@ -10,7 +10,8 @@
 //
 // Settings: E2E_PORT_BASE (ports, see e2e/support/ports.ts), BENCH_RUNS (pairs, default 9),
 // CHROMIUM_PATH, BENCH_TRACE (a folder: one more app run records Chromium traces of the tab
-// switches and of the scroll there, untimed; open them in the browser's performance panel).
+// switches, of the scroll there and of each opening, untimed; open them in the browser's
+// performance panel).
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { readFileSync, existsSync, mkdirSync } from 'node:fs'
@@ -516,64 +517,93 @@ async function scrollPagedList(page: Page, tab: Locator): Promise<number> {
 /** One page of the fixed set: what opens it, and what shows once it is open. */
 interface Opening {
   name: string
-  /** The element tapped, found when it is tapped. */
+  /** The element tapped, found before its window opens. */
   tap: (page: Page) => Locator
-  /** Shown once the page is open. */
-  shown: (page: Page) => Locator
+  /**
+   * Shown once the page is open: an element on the screen matching `css` (holding `text`),
+   * looked for by the page itself; the harness's own queries would run in the window.
+   */
+  shown: { css: string; text?: string }
   /** Back to where the next opening starts from, when the page was pushed over it. */
   back?: boolean
 }
 
-const discover = (page: Page) => page.locator('[data-route="/discover"]')
+const DISCOVER = '[data-route="/discover"]'
+const discover = (page: Page) => page.locator(DISCOVER)
 const pagerTitle = (title: string) => (page: Page) =>
   discover(page).locator('.tab-item-bar [role="tab"]', { hasText: title })
+const pagerSelected = (title: string) => ({
+  css: `${DISCOVER} .tab-item-bar [role="tab"][aria-selected="true"]`,
+  text: title,
+})
 const homeTab = (label: string) => (page: Page) =>
   discover(page).locator('.home-bar [role="tablist"] > [role="tab"]', { hasText: label })
-const selected = (tap: (page: Page) => Locator) => (page: Page) =>
-  tap(page).and(page.locator('[aria-selected="true"]'))
 const topPage = (page: Page) => page.locator('.nav-page').last()
-const pushed = (page: Page) =>
-  page.locator('.nav-page:not([data-route="/discover"]):not(.nav-page--leave)').last()
+const PUSHED = `.nav-page:not(${DISCOVER}):not(.nav-page--leave)`
 
 // In order, from the discover home just after sign-in, as the account with the reports page.
 const OPENINGS: Opening[] = [
-  { name: 'discover 课程', tap: pagerTitle('课程'), shown: selected(pagerTitle('课程')) },
+  { name: 'discover 课程', tap: pagerTitle('课程'), shown: pagerSelected('课程') },
   {
     name: 'classroom course',
     tap: (page) => discover(page).locator('.course-item').first(),
-    shown: pushed,
+    shown: { css: PUSHED },
     back: true,
   },
-  { name: 'discover 竞赛', tap: pagerTitle('竞赛'), shown: selected(pagerTitle('竞赛')) },
+  { name: 'discover 竞赛', tap: pagerTitle('竞赛'), shown: pagerSelected('竞赛') },
   {
     name: 'competition',
     tap: (page) => discover(page).locator('.competition-type', { hasText: '陈列大赛' }),
-    shown: pushed,
+    shown: { css: PUSHED },
     back: true,
   },
-  { name: 'discover 直播', tap: pagerTitle('直播'), shown: selected(pagerTitle('直播')) },
-  { name: 'discover 排行榜', tap: pagerTitle('排行榜'), shown: selected(pagerTitle('排行榜')) },
-  { name: 'discover 报表', tap: pagerTitle('报表'), shown: selected(pagerTitle('报表')) },
+  { name: 'discover 直播', tap: pagerTitle('直播'), shown: pagerSelected('直播') },
+  { name: 'discover 排行榜', tap: pagerTitle('排行榜'), shown: pagerSelected('排行榜') },
+  { name: 'discover 报表', tap: pagerTitle('报表'), shown: pagerSelected('报表') },
   {
     name: 'message centre',
     tap: (page) => discover(page).getByRole('button', { name: /^消息/ }).first(),
-    shown: (page) => topPage(page).getByText('我的消息'),
+    shown: { css: PUSHED, text: '我的消息' },
     back: true,
   },
   {
     name: 'first knowledge post',
     tap: homeTab('知识库'),
-    shown: (page) => discover(page).locator('.kw-pager__page').first(),
+    shown: { css: `${DISCOVER} .kw-pager__page` },
   },
   {
     name: 'rewards shop',
     tap: homeTab('领奖台'),
-    shown: (page) => discover(page).locator(PAGED_ROW).first(),
+    shown: { css: `${DISCOVER} ${PAGED_ROW}` },
   },
 ]
 
+/** Resolves once the page shows what `shown` names; rejects after `latestMs`. */
+function shownOn(page: Page, shown: Opening['shown'], latestMs: number): Promise<void> {
+  return page.evaluate(
+    ({ css, text, latestMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const start = performance.now()
+        const onScreen = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight
+        }
+        const poll = () => {
+          const hit = [...document.querySelectorAll(css)].some(
+            (el) => onScreen(el) && (!text || el.textContent?.includes(text)),
+          )
+          if (hit) resolve()
+          else if (performance.now() - start > latestMs) reject(new Error(`${css} not shown`))
+          else setTimeout(poll, 50)
+        }
+        poll()
+      }),
+    { ...shown, latestMs },
+  )
+}
+
 /** The longest task of each opening of the fixed set, by name. */
-async function openingsRun(browser: Browser): Promise<Map<string, number>> {
+async function openingsRun(browser: Browser, trace?: boolean): Promise<Map<string, number>> {
   const { page, close } = await openPage(browser)
   const longest = new Map<string, number>()
   try {
@@ -583,14 +613,21 @@ async function openingsRun(browser: Browser): Promise<Map<string, number>> {
     await page.waitForTimeout(1500)
     await quiet(page, 1000, 20_000)
     for (const o of OPENINGS) {
-      const target = o.tap(page)
-      await target.waitFor({ state: 'visible' })
+      const locator = o.tap(page)
+      await locator.waitFor({ state: 'visible' })
+      // Found before the window opens: the harness's query of the page (by role and name, over
+      // the whole document) is a long task of its own at 4x.
+      const target = await locator.elementHandle()
+      if (!target) throw new Error(`nothing to tap for ${o.name}`)
       // Clicked in the page, as a tap lands: the harness's own work stays out of the window,
       // which opens before the task of the click.
       const from = await page.evaluate(() => performance.now())
-      await target.evaluate((el) => (el as HTMLElement).click())
-      await o.shown(page).first().waitFor({ state: 'visible', timeout: 20_000 })
-      await quiet(page, 1000, 15_000)
+      await traced(browser, page, trace ? `opening ${o.name}` : undefined, async () => {
+        await target.evaluate((el) => (el as HTMLElement).click())
+        await shownOn(page, o.shown, 20_000)
+        await quiet(page, 1000, 15_000)
+      })
+      await target.dispose()
       const to = await page.evaluate(() => performance.now())
       // The last entries reach the observer late.
       await page.waitForTimeout(500)
@@ -710,6 +747,7 @@ async function main(): Promise<void> {
     if (TRACE_DIR) {
       mkdirSync(TRACE_DIR, { recursive: true })
       await appRun(browser, true)
+      await openingsRun(browser, true)
     }
     await browser.close()
     // BENCH_RUNS=0 with BENCH_TRACE: the traces only.

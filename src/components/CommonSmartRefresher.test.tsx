@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { CommonSmartRefresher, RefreshController } from './CommonSmartRefresher'
 import { HEADER_SETTLE_MS } from './paging/RefreshController'
@@ -132,6 +132,82 @@ describe('CommonSmartRefresher footer', () => {
       </CommonSmartRefresher>,
     )
     expect(container.querySelector('.csr-footer')).toBeNull()
+  })
+})
+
+/** Intersection observers made while installed; `report` tells the last one's callback. */
+function fakeIntersections() {
+  const made: {
+    options?: IntersectionObserverInit
+    observed: number
+    report: (near: boolean) => void
+  }[] = []
+  class Fake {
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      const me = {
+        options,
+        observed: 0,
+        report: (near: boolean) =>
+          callback(
+            [{ isIntersecting: near } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+      }
+      made.push(me)
+      this.observe = () => void me.observed++
+    }
+    observe: () => void
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return []
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Fake)
+  return made
+}
+
+describe('CommonSmartRefresher scrolled near the end', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('loads once per scroll into reach, never for a footer that is only there, and asks again after each page', async () => {
+    const made = fakeIntersections()
+    const { controller, onLoading, container } = setup()
+    await waitFor(() => expect(made).toHaveLength(1))
+    const watch = made[0]
+    expect(watch.options?.rootMargin).toBe('0px 0px 80px 0px')
+    const content = container.querySelector('ion-content') as HTMLIonContentElement
+    const scroller = await content.getScrollElement()
+    expect(watch.options?.root).toBe(scroller)
+    const scroll = () => act(() => void fireEvent.scroll(scroller))
+    const steps: [string, () => void, number][] = [
+      // A short list: the footer is in reach from the start; only a scroll or a tap loads.
+      ['in reach without a scroll', () => act(() => watch.report(true)), 0],
+      ['a scroll while in reach', scroll, 1],
+      ['more scrolling while the page loads', scroll, 1],
+      // The page is in: where the footer is now is asked afresh, and only a later scroll counts.
+      ['the page came in', () => act(() => controller.loadComplete()), 1],
+      ['still in reach, no scroll since', () => act(() => watch.report(true)), 1],
+      ['a scroll while in reach', scroll, 2],
+      ['the next page came in', () => act(() => controller.loadComplete()), 2],
+      ['a scroll before the answer', scroll, 2],
+      ['in reach, scrolled meanwhile', () => act(() => watch.report(true)), 3],
+      ['the next page came in', () => act(() => controller.loadComplete()), 3],
+      ['out of reach', () => act(() => watch.report(false)), 3],
+      ['a scroll out of reach', scroll, 3],
+      // Loaded afresh (another tab): the scroll that emptied the list does not count.
+      ['a refresh starts', () => act(() => controller.startRefresh()), 3],
+      ['the list shrinks under a scroll', scroll, 3],
+      ['the refresh is in', () => act(() => controller.refreshCompleted()), 3],
+      ['in reach, no scroll since', () => act(() => watch.report(true)), 3],
+      ['the end of the list', () => act(() => controller.loadNoData()), 3],
+      ['in reach after a scroll', () => (scroll(), act(() => watch.report(true))), 3],
+    ]
+    for (const [step, run, loads] of steps) {
+      run()
+      expect(onLoading, step).toHaveBeenCalledTimes(loads)
+    }
+    expect(watch.observed).toBe(5)
   })
 })
 

@@ -4,10 +4,8 @@ import { S } from '@/i18n'
 import {
   IonContent,
   IonIcon,
-  IonInfiniteScroll,
   IonRefresher,
   IonSpinner,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   type RefresherPullEndCustomEvent,
 } from './ionic'
@@ -25,6 +23,8 @@ export type { LoadFooterState, RefreshHeaderState }
 const HEADER_HEIGHT = 45
 /** Upward drag (px) at the end of the list past which a release loads more. */
 const PULL_UP_DISTANCE = 50
+/** A scroll that brings the footer this near (px) to the list's bottom edge loads more. */
+const LOAD_AHEAD = 80
 /** "刷新完成" stays this long before the list slides back over it. */
 const COMPLETION_HOLD_MS = 200
 
@@ -127,7 +127,7 @@ export function CommonSmartRefresher({
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot)
   const contentRef = useRef<HTMLIonContentElement>(null)
   const refresherRef = useRef<HTMLIonRefresherElement>(null)
-  const infiniteRef = useRef<HTMLIonInfiniteScrollElement>(null)
+  const footerRef = useRef<HTMLButtonElement>(null)
   // Ionic's refresher is holding the list open for a pull that we have not answered yet.
   const ionRefreshing = useRef(false)
   // A pull started a refresh: Ionic's pull stays off until the finger is up and it has closed.
@@ -154,7 +154,6 @@ export function CommonSmartRefresher({
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined
     const sync = () => {
-      if (controller.footer !== 'loading') void infiniteRef.current?.complete()
       if (ionRefreshing.current && !controller.isRefreshing && hold === undefined) {
         hold = setTimeout(() => {
           hold = undefined
@@ -243,6 +242,62 @@ export function CommonSmartRefresher({
     }
   }, [controller, onLoading])
 
+  // Scrolled near the end: the next page. Where the footer is comes from an intersection
+  // observer, so a scroll event reads no layout (each read would lay the list out again in
+  // every frame of the scroll).
+  useEffect(() => {
+    const footer = footerRef.current
+    if (!onLoading || !footer || typeof IntersectionObserver === 'undefined') return
+    let cancelled = false
+    let scroller: HTMLElement | undefined
+    let observer: IntersectionObserver | undefined
+    // The footer is within reach, as last observed; a scroll since that observation.
+    let near = false
+    let scrolled = false
+    const busy = () => controller.footer === 'loading' || controller.isRefreshing
+    let wasBusy = busy()
+    const load = () => {
+      if (controller.footer === 'idle') controller.startLoading()
+    }
+    const onScroll = () => {
+      scrolled = true
+      if (near) load()
+    }
+    // A page came in (or the list was loaded afresh): where the footer is now is not known
+    // until it is observed again (it may still be within reach, which the observer would not
+    // report as a change), and only a scroll from here on loads the next page.
+    const unsubscribe = controller.subscribe(() => {
+      const now = busy()
+      if (wasBusy && !now && observer) {
+        near = false
+        scrolled = false
+        observer.unobserve(footer)
+        observer.observe(footer)
+      }
+      wasBusy = now
+    })
+    void contentRef.current?.getScrollElement?.().then((el) => {
+      if (cancelled || !el) return
+      scroller = el
+      observer = new IntersectionObserver(
+        (entries) => {
+          near = entries[entries.length - 1].isIntersecting
+          if (near && scrolled) load()
+          scrolled = false
+        },
+        { root: el, rootMargin: `0px 0px ${LOAD_AHEAD}px 0px` },
+      )
+      observer.observe(footer)
+      el.addEventListener('scroll', onScroll, { passive: true })
+    })
+    return () => {
+      cancelled = true
+      unsubscribe()
+      observer?.disconnect()
+      scroller?.removeEventListener('scroll', onScroll)
+    }
+  }, [controller, onLoading])
+
   // The header follows the list down: its bottom edge stays at the list's top.
   const follow = (progress: number) =>
     refresherRef.current?.style.setProperty(
@@ -272,10 +327,6 @@ export function CommonSmartRefresher({
     if (e.detail?.reason === 'cancel') controller.pullCancelled()
     rearm()
   }
-  const onInfinite = (e: InfiniteScrollCustomEvent) => {
-    if (controller.footer === 'idle') controller.startLoading()
-    if (controller.footer !== 'loading') void e.target.complete()
-  }
   const tapFooter = () => {
     if (controller.canLoad) controller.startLoading()
   }
@@ -304,17 +355,15 @@ export function CommonSmartRefresher({
         )}
         {children}
         {onLoading && (
-          // The footer sits inside: Ionic only watches the scroll for an element with a height.
-          <IonInfiniteScroll ref={infiniteRef} threshold="80px" onIonInfinite={onInfinite}>
-            <button
-              type="button"
-              className="csr-footer"
-              aria-disabled={!controller.canLoad || undefined}
-              onClick={tapFooter}
-            >
-              <LoadFooterView state={snap.footer} texts={texts?.footer} />
-            </button>
-          </IonInfiniteScroll>
+          <button
+            ref={footerRef}
+            type="button"
+            className="csr-footer"
+            aria-disabled={!controller.canLoad || undefined}
+            onClick={tapFooter}
+          >
+            <LoadFooterView state={snap.footer} texts={texts?.footer} />
+          </button>
         )}
       </IonContent>
     </div>

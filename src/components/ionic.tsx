@@ -3,18 +3,13 @@
  * core/ui/ionic): importing this file brings exactly these elements, with the page.
  */
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js'
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js'
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js'
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js'
-import type {
-  InfiniteScrollCustomEvent,
-  RefresherCustomEvent,
-  RefresherPullEndCustomEvent,
-} from '@ionic/core'
+import type { RefresherCustomEvent, RefresherPullEndCustomEvent } from '@ionic/core'
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js'
 import { ionElement } from '@/core/ui/ionic'
 
-export type { InfiniteScrollCustomEvent, RefresherCustomEvent, RefresherPullEndCustomEvent }
+export type { RefresherCustomEvent, RefresherPullEndCustomEvent }
 
 export const IonContent = ionElement<
   HTMLIonContentElement,
@@ -34,12 +29,6 @@ export const IonRefresher = ionElement<
   onIonRefresh: 'ionRefresh',
   onIonPullEnd: 'ionPullEnd',
 })
-
-export const IonInfiniteScroll = ionElement<
-  HTMLIonInfiniteScrollElement,
-  Pick<Partial<HTMLIonInfiniteScrollElement>, 'threshold'>,
-  { onIonInfinite: InfiniteScrollCustomEvent }
->('ion-infinite-scroll', defineInfiniteScroll, { onIonInfinite: 'ionInfinite' })
 
 export const IonSpinner = ionElement<
   HTMLIonSpinnerElement,

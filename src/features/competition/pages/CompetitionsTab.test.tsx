@@ -283,7 +283,7 @@ describe('the older competition pages', () => {
     pullDown(page())
     await settle()
     expect(page()).toHaveTextContent(/加载中\.\.\.|已更新/)
-    expect(page().querySelectorAll('.jin-sai__list ion-infinite-scroll')).toHaveLength(1)
+    expect(page().querySelectorAll('.jin-sai__list .csr-footer')).toHaveLength(1)
     expect(kit.sent).toEqual([])
   })
 })

@@ -100,7 +100,9 @@ describe('the learner’s course page', () => {
     await settle()
     expect(kit.overlayShowing()).toBe(true)
     act(() => kit.nav.pop())
-    await act(() => new Promise((r) => setTimeout(r, 1700)))
+    // The page slides out and goes, then the wait runs out.
+    await act(() => new Promise((r) => setTimeout(r, 400)))
+    await act(() => new Promise((r) => setTimeout(r, 1300)))
     await settle()
     for4(1)
     expect(kit.overlayShowing()).toBe(false)
