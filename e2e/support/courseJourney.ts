@@ -17,19 +17,25 @@ export async function setProgress(courseId: number, progress: number) {
   })
 }
 
-/** Signed in, with the course opened from a pop-up notice of the home shell. */
-export async function openCourse(page: Page, id: number, title: string) {
-  await signIn(page, {
-    popups: [
-      {
-        id: 700 + id,
-        name: title,
-        imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
-        redirectType: 1,
-        targetUrl: String(id),
-      },
-    ],
-  })
+/**
+ * Signed in, with the course opened from a pop-up notice of the home shell. `start` brings the
+ * home shell with those notices (by default a sign-in of its own).
+ */
+export async function openCourse(
+  page: Page,
+  id: number,
+  title: string,
+  start: (page: Page, popups: unknown[]) => Promise<void> = (p, popups) => signIn(p, { popups }),
+) {
+  await start(page, [
+    {
+      id: 700 + id,
+      name: title,
+      imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
+      redirectType: 1,
+      targetUrl: String(id),
+    },
+  ])
   await page.getByRole('dialog', { name: title }).locator('.home-popup__picture').click()
   const course = page.locator('.kc-page').last()
   await expect(course.getByRole('heading', { level: 1 })).toHaveText(title)
