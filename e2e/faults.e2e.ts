@@ -14,13 +14,14 @@ import { homeShell, privacyDialog, signIn, signInPage, tabPanel, topPage } from 
 import { openSignedIn, test as signedInTest } from './support/signedIn'
 import {
   answerExam,
+  coursePopup,
   courseView,
   openCourse,
   PROGRESS,
   reports,
   setProgress,
 } from './support/courseJourney'
-import { openFreshApp, SERVICES, services, shot, type Fault } from './support/services'
+import { openFreshApp, services, shot, type Fault } from './support/services'
 
 const NETWORK = '网络异常，请稍后再试'
 const REFUSAL = '服务维护中，请稍后再试'
@@ -75,17 +76,8 @@ interface Step {
   works: (page: Page) => Promise<void>
 }
 
-async function toCourse(page: Page, id: number, title: string) {
-  await openSignedIn(page, [
-    {
-      id: 900 + id,
-      name: title,
-      imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
-      redirectType: 1,
-      targetUrl: String(id),
-    },
-  ])
-}
+const toCourse = (page: Page, id: number, title: string) =>
+  openSignedIn(page, [coursePopup(id, title, 900 + id)])
 
 const signedInCourse = (page: Page, id: number, title: string) =>
   openCourse(page, id, title, openSignedIn)
