@@ -25,7 +25,8 @@ function chromiumPath(): string {
 function workers(): number {
   const asked = Number(process.env.E2E_WORKERS)
   if (asked > 0) return Math.min(MAX_SLOTS, asked)
-  const byCores = Math.floor(os.availableParallelism() / 2)
+  // Rounded up: an odd core left over takes one worker more.
+  const byCores = Math.ceil(os.availableParallelism() / 2)
   const byMemory = Math.floor(os.freemem() / 1.5e9)
   // Two at least where there are cores for them: a busy machine slows a run, it does not stop it.
   const least = os.availableParallelism() >= 4 ? 2 : 1
@@ -54,7 +55,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    trace: 'retain-on-failure',
+    // Recording a trace slows every journey by a quarter or more; on CI a failed journey is run
+    // again, and that run records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -117,8 +117,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router()
   const features = await loadFeatures()
   features.forEach((f) => f.register(router))
-  const resetAll = () => {
-    sessions.clear()
+  const resetAll = (keepSignIns: boolean) => {
+    if (!keepSignIns) sessions.clear()
     features.forEach((f) => f.reset?.())
   }
 
@@ -317,7 +317,7 @@ function controlEndpoint(
   method: string,
   raw: Buffer,
   res: ServerResponse,
-  resetAll: () => void,
+  resetAll: (keepSignIns: boolean) => void,
 ) {
   const json = (body: unknown) => send(res, { kind: 'json', body })
   const input = raw.length ? (JSON.parse(raw.toString('utf8')) as unknown) : undefined
@@ -336,7 +336,7 @@ function controlEndpoint(
     case 'POST /__control/reset':
       control.clearFaults()
       control.clearRequests()
-      resetAll()
+      resetAll((input as { keepSignIns?: boolean } | undefined)?.keepSignIns === true)
       return json({ ok: true })
     default:
       return send(res, { kind: 'json', status: 404, body: { error: 'unknown control path' } })

@@ -11,15 +11,17 @@ import {
 import { expect, test } from './support/test'
 import { bundleForPage, runInPage } from './support/bundle'
 import { homeShell, privacyDialog, signIn, signInPage, tabPanel, topPage } from './support/app'
+import { openSignedIn, test as signedInTest } from './support/signedIn'
 import {
   answerExam,
+  coursePopup,
   courseView,
   openCourse,
   PROGRESS,
   reports,
   setProgress,
 } from './support/courseJourney'
-import { openFreshApp, SERVICES, services, shot, type Fault } from './support/services'
+import { openFreshApp, services, shot, type Fault } from './support/services'
 
 const NETWORK = '网络异常，请稍后再试'
 const REFUSAL = '服务维护中，请稍后再试'
@@ -29,10 +31,6 @@ const PASSWORD = 'Abc12345'
 const COURSE = { id: 15, title: '秋冬新品训练营：功能面料与搭配' }
 const PICTURE = { id: 17, title: '收银台快速结账指引' }
 const EXAM = { id: 11, title: '新品上市：跑鞋科技全解析' }
-
-test.beforeEach(async () => {
-  await services.reset()
-})
 
 type Outcome = 'road' | 'refused' | 'slow'
 
@@ -53,6 +51,11 @@ const section = (page: Page, name: string) => tabPanel(page, '发现').getByRole
 
 interface Step {
   name: string
+  /**
+   * From a fresh app, signed out (what the step meets is the sign-in or what follows it at
+   * once); else from an app started signed in.
+   */
+  fresh?: true
   /** The path the fault is put on. */
   path: string
   /** Up to just before the step; the fault is put in place after it. */
@@ -73,24 +76,17 @@ interface Step {
   works: (page: Page) => Promise<void>
 }
 
-async function toCourse(page: Page, id: number, title: string) {
-  await signIn(page, {
-    popups: [
-      {
-        id: 900 + id,
-        name: title,
-        imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
-        redirectType: 1,
-        targetUrl: String(id),
-      },
-    ],
-  })
-}
+const toCourse = (page: Page, id: number, title: string) =>
+  openSignedIn(page, [coursePopup(id, title, 900 + id)])
+
+const signedInCourse = (page: Page, id: number, title: string) =>
+  openCourse(page, id, title, openSignedIn)
 
 const STEPS: Step[] = [
   {
     name: 'sign-in',
     path: signInEp.path,
+    fresh: true,
     async arrive(page) {
       await openFreshApp(page)
       await privacyDialog(page).getByRole('button', { name: '同意' }).click()
@@ -109,13 +105,9 @@ const STEPS: Step[] = [
   {
     name: 'the start-up checks',
     path: everyDayLogin.path,
+    fresh: true,
     // The daily check then has something to show: the expired-password notice.
-    arrive: () =>
-      fetch(`${SERVICES}/__dev/home/switches`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: 'zhangwei', isUpdPwd: true }),
-      }).then(() => undefined),
+    arrive: () => services.homeSwitches({ account: 'zhangwei', isUpdPwd: true }),
     act: (page) => signIn(page),
     // The user asked for none of them: a failure is quiet, and the app goes on.
     road: null,
@@ -131,7 +123,7 @@ const STEPS: Step[] = [
   {
     name: 'the discover home',
     path: categories.path,
-    act: (page) => signIn(page),
+    act: (page) => openSignedIn(page),
     // Its section's failure view speaks: no toast over it.
     road: null,
     refused: null,
@@ -145,7 +137,7 @@ const STEPS: Step[] = [
     name: 'search',
     path: search.path,
     async arrive(page) {
-      await signIn(page)
+      await openSignedIn(page)
       await tabPanel(page, '发现').getByRole('button', { name: '请输入搜索内容' }).click()
       await page.locator('[data-route="/search"]').getByRole('searchbox').fill('陈列')
     },
@@ -175,7 +167,7 @@ const STEPS: Step[] = [
     name: 'a comment post',
     path: saveCourseComments.path,
     async arrive(page) {
-      const course = await openCourse(page, COURSE.id, COURSE.title)
+      const course = await signedInCourse(page, COURSE.id, COURSE.title)
       await course.getByRole('tab', { name: '评论' }).click()
       await expect(course.getByText('热门评论')).toBeVisible()
       await course.getByRole('textbox').fill('面料讲得很清楚，谢谢老师')
@@ -199,7 +191,7 @@ const STEPS: Step[] = [
   {
     name: 'a progress report',
     path: PROGRESS,
-    arrive: async (page) => void (await openCourse(page, PICTURE.id, PICTURE.title)),
+    arrive: async (page) => void (await signedInCourse(page, PICTURE.id, PICTURE.title)),
     async act(page) {
       await page.locator('.kc-page').last().locator('.course-cover').click()
       await expect(topPage(page).locator('.photo-view__counter')).toHaveText('1/1')
@@ -221,7 +213,7 @@ const STEPS: Step[] = [
     path: submitExamQuestion.path,
     async arrive(page) {
       await setProgress(EXAM.id, 1)
-      const course = await openCourse(page, EXAM.id, EXAM.title)
+      const course = await signedInCourse(page, EXAM.id, EXAM.title)
       await course.getByRole('button', { name: '考试' }).click()
       await answerExam(page)
     },
@@ -237,7 +229,7 @@ const STEPS: Step[] = [
     name: 'the learning tab',
     path: listCourseLearningTrack.path,
     async act(page) {
-      await signIn(page)
+      await openSignedIn(page)
       await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
     },
     road: null,
@@ -252,7 +244,7 @@ const STEPS: Step[] = [
     name: 'a paged list',
     path: myCourseList.path,
     async arrive(page) {
-      await signIn(page)
+      await openSignedIn(page)
       await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
       await expect(spinner(page)).toHaveCount(0)
     },
@@ -272,72 +264,95 @@ async function notBlank(page: Page) {
   expect((await page.locator('#root').innerText()).trim()).not.toBe('')
 }
 
-for (const step of STEPS)
-  for (const { name, fault, outcome } of FAULTS)
-    test(`${step.name} meeting ${name}`, async ({ page }) => {
-      await step.arrive?.(page)
-      await services.fault({ path: step.path, ...fault })
-      await step.act(page)
+/** The step meeting the fault: it fails as it should, keeps what the user gave, and works again. */
+async function meetFault(
+  page: Page,
+  step: Step,
+  { name, fault, outcome }: (typeof FAULTS)[number],
+) {
+  await step.arrive?.(page)
+  await services.fault({ path: step.path, ...fault })
+  await step.act(page)
 
-      if (outcome === 'slow') {
-        await step.works(page)
-        await notBlank(page)
-        await expect(spinner(page)).toHaveCount(0)
-        return
-      }
-      const text = outcome === 'road' ? (step.road ?? NETWORK) : (step.refused ?? REFUSAL)
-      const expected = outcome === 'road' ? step.road : step.refused
-      if (expected !== null) await expect(toastWith(page, text).first()).toBeVisible()
-      await expect(spinner(page)).toHaveCount(0)
-      if (step.failure) await expect(step.failure(page)).toBeVisible()
-      await notBlank(page)
-      await step.kept?.(page)
-      await shot(page, `fault-${step.name.replace(/\W+/g, '-')}-${name.replace(/\W+/g, '-')}`)
+  if (outcome === 'slow') {
+    await step.works(page)
+    await notBlank(page)
+    await expect(spinner(page)).toHaveCount(0)
+    return
+  }
+  const text = outcome === 'road' ? (step.road ?? NETWORK) : (step.refused ?? REFUSAL)
+  const expected = outcome === 'road' ? step.road : step.refused
+  if (expected !== null) await expect(toastWith(page, text).first()).toBeVisible()
+  await expect(spinner(page)).toHaveCount(0)
+  if (step.failure) await expect(step.failure(page)).toBeVisible()
+  await notBlank(page)
+  await step.kept?.(page)
+  await shot(page, `fault-${step.name.replace(/\W+/g, '-')}-${name.replace(/\W+/g, '-')}`)
 
-      await services.clearFaults()
-      if (step.again) await step.again(page)
-      else if (step.failure) await step.failure(page).click()
-      else await step.act(page)
-      await step.works(page)
-      await expect(spinner(page)).toHaveCount(0)
-      await notBlank(page)
-    })
-
-test('the learning tab asks again when it is shown after a failed load', async ({ page }) => {
-  await services.fault({ path: listCourseLearningTrack.path, transportError: true })
-  await signIn(page)
-  await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
-  await expect(learningTab(page).getByRole('button', { name: RETRY })).toBeVisible()
   await services.clearFaults()
-  await homeShell(page).getByRole('tab', { name: '发现' }).click()
-  await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
-  await expect(learningTab(page).locator('.lp-tile__count').first()).toHaveText(/^\d+\/\d+$/)
-  await expect(learningTab(page).getByRole('button', { name: RETRY })).toHaveCount(0)
-  await expect(spinner(page)).toHaveCount(0)
-})
-
-test('a 401 ends on the sign-in page with the stored session gone, and nothing said', async ({
-  page,
-}) => {
-  await signIn(page)
-  await expect(spinner(page)).toHaveCount(0)
-  await services.fault({ path: everyDayLogin.path, code: 401, message: '登录已失效' })
-  // Started again with the session stored: the shell's daily check meets the 401.
-  await page.reload()
-  await expect(signInPage(page)).toBeVisible()
-  await expect(homeShell(page)).toHaveCount(0)
+  if (step.again) await step.again(page)
+  else if (step.failure) await step.failure(page).click()
+  else await step.act(page)
+  await step.works(page)
   await expect(spinner(page)).toHaveCount(0)
   await notBlank(page)
-  await expect(toastWith(page, '登录已失效')).toHaveCount(0)
-  const bundle = await bundleForPage(
-    "import { webSecureStorage } from './src/core/platform/secureStorage'\n" +
-      'Object.assign(window, { secureStore: webSecureStorage })\n',
+}
+
+test.describe('from a fresh app', () => {
+  test.beforeEach(async () => {
+    await services.reset()
+  })
+
+  for (const step of STEPS.filter((s) => s.fresh))
+    for (const f of FAULTS)
+      test(`${step.name} meeting ${f.name}`, ({ page }) => meetFault(page, step, f))
+
+  test('a 401 ends on the sign-in page with the stored session gone, and nothing said', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await expect(spinner(page)).toHaveCount(0)
+    await services.fault({ path: everyDayLogin.path, code: 401, message: '登录已失效' })
+    // Started again with the session stored: the shell's daily check meets the 401.
+    await page.reload()
+    await expect(signInPage(page)).toBeVisible()
+    await expect(homeShell(page)).toHaveCount(0)
+    await expect(spinner(page)).toHaveCount(0)
+    await notBlank(page)
+    await expect(toastWith(page, '登录已失效')).toHaveCount(0)
+    const bundle = await bundleForPage(
+      "import { webSecureStorage } from './src/core/platform/secureStorage'\n" +
+        'Object.assign(window, { secureStore: webSecureStorage })\n',
+    )
+    await runInPage(page, bundle)
+    const stored = await page.evaluate(() =>
+      (
+        window as unknown as { secureStore: { get(key: string): Promise<string | null> } }
+      ).secureStore.get('loginModel'),
+    )
+    expect(stored).toBeNull()
+  })
+})
+
+// The signed-in session is the worker's: each test starts the app anew from what it stored.
+signedInTest.describe('signed in', () => {
+  for (const step of STEPS.filter((s) => !s.fresh))
+    for (const f of FAULTS)
+      signedInTest(`${step.name} meeting ${f.name}`, ({ page }) => meetFault(page, step, f))
+
+  signedInTest(
+    'the learning tab asks again when it is shown after a failed load',
+    async ({ page }) => {
+      await services.fault({ path: listCourseLearningTrack.path, transportError: true })
+      await openSignedIn(page)
+      await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
+      await expect(learningTab(page).getByRole('button', { name: RETRY })).toBeVisible()
+      await services.clearFaults()
+      await homeShell(page).getByRole('tab', { name: '发现' }).click()
+      await homeShell(page).getByRole('tab', { name: '学习轨迹' }).click()
+      await expect(learningTab(page).locator('.lp-tile__count').first()).toHaveText(/^\d+\/\d+$/)
+      await expect(learningTab(page).getByRole('button', { name: RETRY })).toHaveCount(0)
+      await expect(spinner(page)).toHaveCount(0)
+    },
   )
-  await runInPage(page, bundle)
-  const stored = await page.evaluate(() =>
-    (
-      window as unknown as { secureStore: { get(key: string): Promise<string | null> } }
-    ).secureStore.get('loginModel'),
-  )
-  expect(stored).toBeNull()
 })

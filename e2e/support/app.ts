@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Endpoint } from '../../src/core/net/endpoint'
-import { openFreshApp, SERVICES } from './services'
+import { openFreshApp, services } from './services'
 
 /** The page of a named route (the home shell is "/discover", sign-in "/login1"). */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
@@ -36,13 +36,7 @@ export interface SignInOptions {
 /** Signs in through the sign-in page, as a user does. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   const { phone = '13800000000', password = 'Abc12345', fresh = true, toShell = true } = options
-  if (options.popups) {
-    await fetch(`${SERVICES}/__dev/home/switches`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'zhangwei', popups: options.popups }),
-    })
-  }
+  if (options.popups) await services.homeSwitches({ account: 'zhangwei', popups: options.popups })
   if (fresh) {
     await openFreshApp(page)
     await privacyDialog(page).getByRole('button', { name: '同意' }).click()

@@ -274,24 +274,39 @@ export class AxeAudit {
   onRead: (ms: number) => void = () => {}
   private queue: Promise<void> = Promise.resolve()
 
+  /** The audit each context reports to now (a context kept for several tests has one each). */
+  private static readonly attached = new WeakMap<BrowserContext, { audit?: AxeAudit }>()
+
   async attach(context: BrowserContext): Promise<void> {
-    await context.exposeBinding('__axeCheckpoint', ({ page }, screen: string) => {
-      this.enqueue(page, screen)
-    })
-    await context.exposeBinding('__axeOpener', (_, o: { screen: string; control: string }) => {
-      this.findings.push({
-        screen: o.screen,
-        rule: 'opener-haspopup',
-        impact: 'serious',
-        help: 'A control whose tap opens a dialog or sheet says so (aria-haspopup)',
-        targets: [o.control],
+    const known = AxeAudit.attached.get(context)
+    if (known) known.audit = this
+    else {
+      const to: { audit?: AxeAudit } = { audit: this }
+      AxeAudit.attached.set(context, to)
+      await context.exposeBinding('__axeCheckpoint', ({ page }, screen: string) => {
+        to.audit?.enqueue(page, screen)
       })
-    })
-    await context.addInitScript(watchScreens, QUIET_MS)
+      await context.exposeBinding('__axeOpener', (_, o: { screen: string; control: string }) => {
+        to.audit?.findings.push({
+          screen: o.screen,
+          rule: 'opener-haspopup',
+          impact: 'serious',
+          help: 'A control whose tap opens a dialog or sheet says so (aria-haspopup)',
+          targets: [o.control],
+        })
+      })
+      await context.addInitScript(watchScreens, QUIET_MS)
+      context.on('page', (page) => {
+        if (to.audit && !to.audit.reading) to.audit.watch(page)
+      })
+    }
     for (const page of context.pages()) this.watch(page)
-    context.on('page', (page) => {
-      if (!this.reading) this.watch(page)
-    })
+  }
+
+  /** The test is over: the context, if kept, reports to the next test's audit. */
+  detach(context: BrowserContext): void {
+    const to = AxeAudit.attached.get(context)
+    if (to?.audit === this) to.audit = undefined
   }
 
   private watch(page: Page) {

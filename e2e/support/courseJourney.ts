@@ -17,19 +17,26 @@ export async function setProgress(courseId: number, progress: number) {
   })
 }
 
-/** Signed in, with the course opened from a pop-up notice of the home shell. */
-export async function openCourse(page: Page, id: number, title: string) {
-  await signIn(page, {
-    popups: [
-      {
-        id: 700 + id,
-        name: title,
-        imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
-        redirectType: 1,
-        targetUrl: String(id),
-      },
-    ],
-  })
+/** A pop-up notice of the home shell that opens the course (`id` tells notices apart). */
+export const coursePopup = (courseId: number, title: string, id = 700 + courseId) => ({
+  id,
+  name: title,
+  imageUrl: `${SERVICES}/files/cover/${encodeURIComponent(title)}.svg`,
+  redirectType: 1,
+  targetUrl: String(courseId),
+})
+
+/**
+ * Signed in, with the course opened from a pop-up notice of the home shell. `start` brings the
+ * home shell with those notices (by default a sign-in of its own).
+ */
+export async function openCourse(
+  page: Page,
+  id: number,
+  title: string,
+  start: (page: Page, popups: unknown[]) => Promise<void> = (p, popups) => signIn(p, { popups }),
+) {
+  await start(page, [coursePopup(id, title)])
   await page.getByRole('dialog', { name: title }).locator('.home-popup__picture').click()
   const course = page.locator('.kc-page').last()
   await expect(course.getByRole('heading', { level: 1 })).toHaveText(title)

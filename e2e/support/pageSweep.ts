@@ -1,4 +1,4 @@
-import { test as base } from './test'
+import { newAppContext, test as base } from './test'
 import { expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test'
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
@@ -450,16 +450,7 @@ export const test = base.extend<
     await provide(async (account) => {
       let s = sweepSessions.get(account)
       if (!s) {
-        const context = await browser.newContext({
-          baseURL: o.baseURL,
-          viewport: o.viewport,
-          deviceScaleFactor: o.deviceScaleFactor,
-          isMobile: o.isMobile,
-          hasTouch: o.hasTouch,
-          userAgent: o.userAgent,
-          locale: o.locale,
-          timezoneId: o.timezoneId,
-        })
+        const context = await newAppContext(browser, o, o.baseURL)
         const calls = new ServiceCalls()
         await calls.attach(context)
         const page = await context.newPage()

@@ -33,8 +33,20 @@ export interface LoggedRequest {
 }
 
 export const services = {
-  async reset() {
-    await fetch(`${SERVICES}/__control/reset`, { method: 'POST' })
+  /** Back to the seed, faults and requests gone; `keepSignIns`: the tokens given out stay good. */
+  async reset({ keepSignIns = false } = {}) {
+    await fetch(`${SERVICES}/__control/reset`, {
+      method: 'POST',
+      body: keepSignIns ? JSON.stringify({ keepSignIns }) : undefined,
+    })
+  },
+  /** What the home service is to tell an account at its next start (pop-ups, notices). */
+  async homeSwitches(switches: { account: string } & Record<string, unknown>) {
+    await fetch(`${SERVICES}/__dev/home/switches`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(switches),
+    })
   },
   async fault(f: Fault) {
     await fetch(`${SERVICES}/__control/faults`, { method: 'POST', body: JSON.stringify(f) })

@@ -1,4 +1,10 @@
-import { expect, test as base } from '@playwright/test'
+import {
+  expect,
+  test as base,
+  type Browser,
+  type BrowserContext,
+  type PlaywrightTestOptions,
+} from '@playwright/test'
 import path from 'node:path'
 import { preview } from 'vite'
 import { startDevServer } from '../../devserver/index'
@@ -18,6 +24,30 @@ declare global {
     __policyViolation?: (v: PolicyViolation) => void
   }
 }
+
+/**
+ * A browser context like the one Playwright gives each test (the project's phone), for one kept
+ * longer: a worker's signed-in app, a sweep's session.
+ */
+export function newAppContext(
+  browser: Browser,
+  use: Partial<PlaywrightTestOptions>,
+  baseURL: string | undefined,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    userAgent: use.userAgent,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  })
+}
+
+/** Where a context's pages report refusals: the test using the context now. */
+const policySinks = new WeakMap<BrowserContext, { seen?: PolicyViolation[] }>()
 
 /**
  * The journeys' `test`. Every journey imports it (never Playwright's own): each worker runs its
@@ -83,19 +113,28 @@ export const test = base.extend<
   policyViolations: [
     async ({ context }, use) => {
       const seen: PolicyViolation[] = []
-      await context.exposeBinding('__policyViolation', (_source, v: PolicyViolation) => {
-        seen.push(v)
-      })
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          window.__policyViolation?.({
-            directive: e.effectiveDirective,
-            blocked: e.blockedURI,
-            source: `${e.sourceFile}:${e.lineNumber}`,
+      // Once per context: a context kept for several tests reports to each in turn.
+      let sink = policySinks.get(context)
+      if (!sink) {
+        const created: { seen?: PolicyViolation[] } = {}
+        sink = created
+        policySinks.set(context, created)
+        await context.exposeBinding('__policyViolation', (_source, v: PolicyViolation) => {
+          created.seen?.push(v)
+        })
+        await context.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (e) => {
+            window.__policyViolation?.({
+              directive: e.effectiveDirective,
+              blocked: e.blockedURI,
+              source: `${e.sourceFile}:${e.lineNumber}`,
+            })
           })
         })
-      })
+      }
+      sink.seen = seen
       await use(seen)
+      sink.seen = undefined
       expect(seen, 'content policy violations').toEqual([])
     },
     { auto: true },
@@ -116,6 +155,7 @@ export const test = base.extend<
       await use(audit)
       AxeAudit.current = undefined
       await audit.finish(context.pages())
+      audit.detach(context)
       for (const line of audit.report(keepFindings(audit.findings))) console.log(line)
       if (audit.findings.length) {
         await testInfo.attach('axe', {
