@@ -179,10 +179,11 @@ describe('answers that come in close together', () => {
     })
     await act(() => vi.waitFor(() => expect(releases).toHaveLength(3)))
     // Each in a task of its own, as replies come off the network.
-    for (const [i, release] of releases.entries()) {
-      release(ok([i]))
-      await new Promise((r) => setTimeout(r, 5))
-    }
+    for (const [i, release] of releases.entries())
+      await act(async () => {
+        release(ok([i]))
+        await new Promise((r) => setTimeout(r, 5))
+      })
     await act(() => vi.waitFor(() => expect(result.current[2].status).toBe('ready')))
     expect(new Set(shown)).toEqual(new Set(['loading/loading/loading', 'ready/ready/ready']))
     expect(result.current.map((l) => l.value)).toEqual([[0], [1], [2]])
