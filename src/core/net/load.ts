@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { log } from '../log'
 import type { CallInput, Endpoint } from './endpoint'
 import { usePageCalls, type OverlayOption, type PageCalls } from './pageCalls'
 import type { Reply } from './request'
@@ -110,8 +111,9 @@ export class Load<T> {
       })
       outcome = signal.aborted || value === undefined ? new LoadStopped(undefined) : { value }
     } catch (e) {
-      if (!(e instanceof LoadStopped)) throw e
-      outcome = e
+      // A fault of the page's own work fails the load like a bad reply: it never stays loading.
+      if (!(e instanceof LoadStopped)) log.error('load', 'load failed:', e)
+      outcome = e instanceof LoadStopped ? e : new LoadStopped(undefined)
     }
     if (signal.aborted || this.calls.closed || this.current !== controller) return
     this.current = null
