@@ -2,6 +2,8 @@
 export const LATE_MS = 250
 /** How long a late deadline waits again, for what the busy thread could not read in time. */
 export const GRACE_MS = 1_000
+/** A thread busy again and again still meets the deadline after this many grace waits. */
+export const MAX_GRACES = 5
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
 
@@ -13,10 +15,11 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
  */
 export function deadline(ms: number, timeUp: () => void): () => void {
   let timer: ReturnType<typeof setTimeout>
+  let graces = 0
   const arm = (wait: number) => {
     const due = now() + wait
     timer = setTimeout(() => {
-      if (now() - due > LATE_MS) arm(GRACE_MS)
+      if (now() - due > LATE_MS && graces++ < MAX_GRACES) arm(GRACE_MS)
       else timeUp()
     }, wait)
   }
