@@ -107,6 +107,8 @@ for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
     await openTarget(page, targetOf(key), fixture.props, {
       held: release !== undefined,
       link: fixture.link,
+      from: fixture.from,
+      calls,
     })
     const opens = KNOWN_AXE.has(`${key} open`) ? 'known' : 'expected'
     try {

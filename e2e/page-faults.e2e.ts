@@ -70,6 +70,7 @@ interface Sweep {
   target: SweepTarget
   props: unknown
   link: PageFixture['link']
+  from: PageFixture['from']
   /** The calls the page sends when it opens. */
   paths: string[]
   /** The page's text once its data came (outside its picked part). */
@@ -83,7 +84,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   const { page, calls } = s
   const shows = { intervals: POLL, message: 'the failure shows', timeout: within }
   calls.setFault(s.paths, FAULTS[kind])
-  await openTarget(page, s.target, s.props, { link: s.link })
+  await openTarget(page, s.target, s.props, { link: s.link, from: s.from, calls })
   await calls.settled(page)
   await expect.poll(() => failureShown(page), shows).toBe(true)
   await expect
@@ -96,7 +97,7 @@ async function faultFailsVisiblyAndRecovers(s: Sweep, kind: FaultKind, within: n
   await goBack(page, s.target, s.below)
 
   // Again, and this time the fault clears before the retry.
-  await openTarget(page, s.target, s.props, { link: s.link })
+  await openTarget(page, s.target, s.props, { link: s.link, from: s.from, calls })
   await expect.poll(() => failureShown(page), shows).toBe(true)
   calls.clearFault()
   const mark = calls.mark()
@@ -130,13 +131,13 @@ async function firstOpen(
   session: SweepSession,
   key: string,
   target: SweepTarget,
-  { props, picked, link }: PageFixture,
+  { props, picked, link, from }: PageFixture,
 ): Promise<Sweep> {
   const { page, calls } = session
   const below = await pagesUnder(page).count()
   // Opened twice: a call both opens send is the page's (not one the pages below sent meanwhile).
   let mark = calls.mark()
-  await openTarget(page, target, props, { link: link })
+  await openTarget(page, target, props, { link, from, calls })
   await calls.settled(page)
   // A page may send its first call only after other work (its spinner up meanwhile).
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
@@ -144,7 +145,7 @@ async function firstOpen(
   const before = new Set(calls.pathsSince(mark))
   await goBack(page, target, below)
   mark = calls.mark()
-  await openTarget(page, target, props, { link: link })
+  await openTarget(page, target, props, { link, from, calls })
   await calls.settled(page)
   await expect.poll(() => busy(page), { intervals: POLL, message: 'the page settles' }).toEqual([])
   const sweep: Sweep = {
@@ -153,6 +154,7 @@ async function firstOpen(
     target,
     props,
     link,
+    from,
     paths: calls.pathsSince(mark).filter((p) => before.has(p)),
     shows: await visibleText(page, { leaveOut: picked }),
     picked,

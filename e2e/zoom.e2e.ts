@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, openTab, signIn, tabPanel } from './support/app'
+import { homeShell, openTab, signIn, tabPanel, topPage } from './support/app'
 import { services, shot } from './support/services'
 import { drag } from './support/gestures'
 import {
@@ -41,10 +41,42 @@ function textFaults(texts: Locator): Promise<string[]> {
   })
 }
 
+/** A tab of the home shell's bar (the podium has a tab and a panel of the same name inside it). */
+const barTab = (page: Page, label: string) =>
+  homeShell(page).getByRole('navigation').getByRole('tab', { name: label })
+const shellPanel = (page: Page, label: string) =>
+  homeShell(page).getByRole('tabpanel', { name: label }).first()
+
+async function openBarTab(page: Page, label: string) {
+  await barTab(page, label).click()
+  await expect(barTab(page, label)).toHaveAttribute('aria-selected', 'true')
+  await expect(shellPanel(page, label)).toBeVisible()
+}
+
 /** 200 % browser zoom: the phone's screen, half as many CSS pixels each way. */
 async function zoomTo200(page: Page) {
   await page.setViewportSize({ width: 188, height: 406 })
   await page.waitForTimeout(300)
+}
+
+/** Back to the phone's own text size. */
+async function zoomTo100(page: Page) {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await page.waitForTimeout(300)
+}
+
+/**
+ * The share of the banner's height, from its bottom edge, that its dots cover: a banner's
+ * picture keeps that strip clear of its caption, so the dots may cover no more of it at any
+ * text size.
+ */
+function dotsShare(banner: Locator): Promise<number> {
+  return banner.evaluate((frame) => {
+    const box = frame.getBoundingClientRect()
+    const dots = [...frame.querySelectorAll('.swiper-pagination-bullet')]
+    const top = Math.min(...dots.map((d) => d.getBoundingClientRect().top))
+    return (box.bottom - top) / box.height
+  })
 }
 
 test('at 200 % text the learning timeline and the My tab’s name hold without overlap', async ({
@@ -73,6 +105,108 @@ test('at 200 % text the learning timeline and the My tab’s name hold without o
   )
 })
 
+test('at 200 % text the bottom bar shows every label whole, whichever tab is chosen', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+  const labels = homeShell(page).locator('.home-bar__label')
+  for (const label of ['学习轨迹', '知识库', '领奖台', '我的', '发现']) {
+    await openBarTab(page, label)
+    // The chosen label has grown to its size.
+    await page.waitForTimeout(400)
+    expect(await textFaults(labels), `${label} chosen`).toEqual([])
+    // Over as many lines as it takes.
+    for (const each of await labels.all())
+      expect(await each.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  }
+  await shot(page, 'zoom-bar')
+})
+
+/** The texts of `texts` that run out of `box` (drawn over what lies beside it). */
+function outside(box: Locator, texts: string): Promise<string[]> {
+  return box.evaluate((frame, selector) => {
+    const b = frame.getBoundingClientRect()
+    return [...frame.querySelectorAll(selector)]
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        const content = el.scrollHeight > el.clientHeight + 1
+        return (
+          content || r.left < b.left || r.right > b.right || r.top < b.top || r.bottom > b.bottom
+        )
+      })
+      .map((el) => el.textContent ?? '')
+  }, texts)
+}
+
+test('at 200 % text the rewards tab and the ranking keep their texts whole and apart', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+
+  await openBarTab(page, '领奖台')
+  const shop = shellPanel(page, '领奖台')
+  await expect(shop.getByTestId('balance')).toHaveText('1,234')
+  await expect(shop.locator('.rostrum-product__name').first()).toBeVisible()
+  await shot(page, 'zoom-rewards')
+  const card = shop.locator('.rostrum-card')
+  expect(
+    await outside(
+      card,
+      '.rostrum-card__label, .rostrum-card__button, [data-testid="balance"], img',
+    ),
+  ).toEqual([])
+  const tiles = shop.locator('.rostrum-product__foot')
+  for (const tile of await tiles.all()) {
+    expect(await textFaults(tile.locator('.rostrum-product__name, [data-testid="price"]'))).toEqual(
+      [],
+    )
+    // Room for a name, not a character a line.
+    const name = tile.locator('.rostrum-product__name')
+    expect(
+      await name.evaluate((el) => el.clientWidth >= 3 * parseFloat(getComputedStyle(el).fontSize)),
+    ).toBe(true)
+  }
+
+  await openTab(page, '发现')
+  await homeShell(page).getByRole('tab', { name: '排行榜' }).click()
+  const ranking = tabPanel(page, '发现').locator('.ranking-index')
+  await expect(ranking.getByTestId('my-points')).not.toBeEmpty()
+  await shot(page, 'zoom-ranking')
+  expect(
+    await textFaults(
+      // The two kinds share their middle border.
+      ranking.locator('.ranking-kinds, .ranking-index__more, .ranking-head__name'),
+    ),
+  ).toEqual([])
+  expect(await outside(ranking.locator('.ranking-index__bar'), 'button')).toEqual([])
+  expect(
+    await outside(ranking.locator('.ranking-head'), '.ranking-head__card, .ranking-head__avatar'),
+  ).toEqual([])
+})
+
+test('at 200 % text the message centre shows each category’s name beside its count', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+  await homeShell(page).getByRole('button', { name: /^消息/ }).first().click()
+  const cards = topPage(page).locator('.news-category')
+  await expect(cards).toHaveCount(5)
+  await expect(cards.locator('.news-category__badge').first()).toBeVisible()
+  await shot(page, 'zoom-messages')
+  for (const card of await cards.all()) {
+    expect(await textFaults(card.locator('.news-category__name, .news-category__badge'))).toEqual(
+      [],
+    )
+    // The whole name, over as many lines as it takes.
+    const name = card.locator('.news-category__name')
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+    expect(await name.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+  }
+})
+
 // The text size may change at any time: once the sections are in, or while they still load.
 for (const during of [false, true]) {
   test(`at 200 % text${during ? ' set during the first load' : ''} the discover tiles show their whole captions and a pull-down refreshes once`, async ({
@@ -99,6 +233,10 @@ for (const during of [false, true]) {
     await expect(home).not.toContainText('暂无数据!')
     await page.waitForTimeout(300)
     await shot(page, during ? 'zoom-discover-during' : 'zoom-discover')
+    // The banner's dots cover no more of its picture than on the phone.
+    const banner = home.locator('.common-swiper')
+    await expect(banner.locator('.swiper-pagination-bullet')).toHaveCount(4)
+    const zoomed = await dotsShare(banner)
     const captions = home.locator('.home-item-course__name')
     expect(await textFaults(captions)).toEqual([])
     // Each caption whole, over as many lines as it takes.
@@ -110,5 +248,8 @@ for (const during of [false, true]) {
     await expect.poll(refreshes).toBe(2 * sections.length)
     await page.waitForTimeout(1_500)
     expect(await refreshes()).toBe(2 * sections.length)
+
+    await zoomTo100(page)
+    expect(zoomed).toBeLessThanOrEqual((await dotsShare(banner)) + 0.005)
   })
 }

@@ -1,6 +1,8 @@
 // Start-up beside two floors: `npm run bench` (not part of `npm test`).
 //
-// Builds the app and two floors with the same Vite settings: the framework floor (scripts/floor:
+// Builds the app and two floors with the same Vite settings, as production builds (the release's
+// code: no debug lines, no development checks; only the DEV environment's addresses, which point
+// at the fake services the bench starts): the framework floor (scripts/floor:
 // the app frame, one page, one button) and the required-work floor (scripts/floor2: one JSON
 // record from the fake services, then one page under a modal dialog as long as the privacy
 // dialog, in the app's fonts). Times all three in the same run, in turns, at 4x CPU slowdown.
@@ -54,11 +56,15 @@ const say = (line: string) => process.stdout.write(`${line}\n`)
 
 async function buildAll(): Promise<void> {
   process.env.VITE_DEV_BASE_PORT = String(BENCH_SERVICES_BASE_PORT)
+  // Vite builds for development under an inherited NODE_ENV=development, mode or not: the code a
+  // user gets is built for production.
+  process.env.NODE_ENV = 'production'
   const configFile = path.join(root, 'vite.config.ts')
   // Traces name the sources through maps that the pages never load.
   const sourcemap = TRACE_DIR ? 'hidden' : false
   await build({
     configFile,
+    mode: 'production',
     logLevel: 'warn',
     build: { outDir: APP_OUT, emptyOutDir: true, sourcemap },
   })
@@ -69,6 +75,7 @@ async function buildAll(): Promise<void> {
     await build({
       configFile,
       root: path.join(root, dir),
+      mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     })
@@ -394,6 +401,11 @@ async function signIn(page: Page, phone: string, tapAt?: number): Promise<void> 
  */
 async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
   const { page, close } = await openPage(browser)
+  // A production build prints no debug line: one here means the figures time another build.
+  const debugLines: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'debug') debugLines.push(m.text())
+  })
   try {
     const run = await firstPage(page, BENCH_APP_PORT, APP_OUT)
     await signIn(page, '13800000000', run.interactive + SIGN_IN_AFTER_MS)
@@ -434,6 +446,7 @@ async function appRun(browser: Browser, trace?: boolean): Promise<Run> {
     run.scrollFps = await traced(browser, page, trace ? 'scroll' : undefined, () =>
       scrollPagedList(page, tabs.nth(PAGED_TAB)),
     )
+    if (debugLines.length > 0) throw new Error(`debug lines in the timed build: ${debugLines[0]}`)
     return run
   } finally {
     await close()

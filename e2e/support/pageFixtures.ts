@@ -19,6 +19,11 @@ export interface PageFixture {
    * state names, which its openers set), instead of by its id with `props`.
    */
   link?: { kind: string } & Record<string, unknown>
+  /**
+   * The page the user comes from, opened first through this link and closed again once it has
+   * loaded: its openers and load set the shared state the page reads (the competition's).
+   */
+  from?: { kind: string } & Record<string, unknown>
   /** Default learner. */
   account?: SweepAccount
   /** The labels of the controls whose tap opens one of the page's dialogs or sheets (axe sweep). */
@@ -68,17 +73,17 @@ export const PAGE_FIXTURES: Record<string, PageFixture> = {
   // Competitions.
   CompetitionList: { link: { kind: 'competition', id: 3001 }, taps: ['更多'] },
   CompetitionRules: { props: { rule: SERVED_PICTURE } },
-  WorkListByType: { props: {} },
+  WorkListByType: { props: {}, from: { kind: 'competition', id: 3001 } },
   WorkShow: { props: { work: { id: 1, title: '作品' }, itemWidth: 170 } },
   CompetitionPoster: {},
-  CompetitionMyWorkList: {},
+  CompetitionMyWorkList: { from: { kind: 'competition', id: 3001 } },
   CompetitionHistoryList: {},
   JinSaiPicPage: {},
   JinSaiListPage: {},
   JinSaiOldDetailPage: {},
   JinSaiKindSecPage: {},
   JinSaiLijiePage: {},
-  WorkUpload: { taps: ['添加'] },
+  WorkUpload: { from: { kind: 'competition', id: 3001 }, taps: ['添加'] },
 
   // Discover.
   Search: {},

@@ -92,8 +92,23 @@ export async function openTarget(
   page: Page,
   target: SweepTarget,
   props: unknown,
-  { held = false, link }: { held?: boolean; link?: PageFixture['link'] } = {},
+  {
+    held = false,
+    link,
+    from,
+    calls,
+  }: {
+    held?: boolean
+    link?: PageFixture['link']
+    /** Its page is opened and closed first (`calls`: its calls are not the target's). */
+    from?: PageFixture['from']
+    calls?: ServiceCalls
+  } = {},
 ): Promise<void> {
+  if (from) {
+    if (!calls) throw new Error('a page reached from another needs the calls to set aside')
+    await comeFrom(page, from, calls)
+  }
   const below = await settledPages(page).count()
   const id = target.kind === 'page' ? target.id : 'homeShell'
   if (link) await page.evaluate((l) => window.__pageProbe?.follow(l as Link), link)
@@ -106,6 +121,23 @@ export async function openTarget(
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
   else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
+}
+
+/**
+ * Opens the page the user comes from and closes it once it has loaded, without a fault and
+ * without counting its calls: what it set in the shared state stays for the page opened next.
+ */
+async function comeFrom(page: Page, link: PageFixture['from'], calls: ServiceCalls): Promise<void> {
+  await calls.aside(async () => {
+    const below = await settledPages(page).count()
+    await page.evaluate((l) => window.__pageProbe?.follow(l as Link), link)
+    await expect(settledPages(page)).toHaveCount(below + 1)
+    await expect(top(page), 'the page come from draws').not.toBeEmpty()
+    await calls.settled(page)
+    await expect.poll(() => busy(page), { message: 'the page come from loads' }).toEqual([])
+    await page.evaluate(() => window.__pageProbe?.closeTop())
+    await expect(settledPages(page)).toHaveCount(below)
+  })
 }
 
 const shellTab = (page: Page, index: number) =>
@@ -171,6 +203,8 @@ export class ServiceCalls {
   private held: { paths: Set<string>; released: Promise<void>; release: () => void } | undefined
   /** Calls held unanswered now: they do not keep the page from settling. */
   private holding = 0
+  /** Within `aside`: the calls sent are not the read page's. */
+  private asideNow = false
 
   async attach(context: BrowserContext): Promise<void> {
     const change = (r: Request, delta: number) => {
@@ -182,7 +216,7 @@ export class ServiceCalls {
     // The page's code comes first (each page its own chunk), then its calls.
     const counted = (r: Request) => COUNTED.has(r.resourceType()) && r.method() !== 'OPTIONS'
     context.on('request', (r) => {
-      if (isServiceCall(r)) this.sent.push(new URL(r.url()).pathname)
+      if (isServiceCall(r) && !this.asideNow) this.sent.push(new URL(r.url()).pathname)
       if (counted(r)) change(r, 1)
     })
     context.on('requestfinished', (r) => counted(r) && change(r, -1))
@@ -227,6 +261,22 @@ export class ServiceCalls {
         data: null,
       }),
     })
+  }
+
+  /**
+   * Runs `work` (another page than the one read) with no fault answered and none of its calls
+   * counted as sent.
+   */
+  async aside<T>(work: () => Promise<T>): Promise<T> {
+    const fault = this.fault
+    this.fault = undefined
+    this.asideNow = true
+    try {
+      return await work()
+    } finally {
+      this.fault = fault
+      this.asideNow = false
+    }
   }
 
   /** A mark to read the calls sent after it. */

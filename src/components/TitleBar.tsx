@@ -130,7 +130,7 @@ function SearchKind({ nav }: { nav: Navigator }) {
 
 function NoticeKind({ nav, title }: { nav: Navigator; title: string }) {
   return (
-    <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
+    <div className="title-bar__row title-bar__row--spread" style={{ minHeight: w(68) }}>
       <span style={{ width: w(35), height: w(35), flex: 'none' }} />
       <div className="title-bar__title title-bar__title--notice" {...headingRole(title)}>
         {title}
@@ -143,7 +143,7 @@ function NoticeKind({ nav, title }: { nav: Navigator; title: string }) {
 function ReportKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   const { hasSort = true, hasHome = true, sortBtnFunc } = props
   return (
-    <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
+    <div className="title-bar__row title-bar__row--spread" style={{ minHeight: w(68) }}>
       <BackBox nav={nav} />
       <Title text={props.title} />
       {/* A tap on a picture that no button takes opens the message centre. */}
@@ -203,7 +203,7 @@ function ReportKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
 
 function DetailKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   return (
-    <div className="title-bar__row title-bar__row--spread" style={{ height: w(68) }}>
+    <div className="title-bar__row title-bar__row--spread" style={{ minHeight: w(68) }}>
       <BackBox nav={nav} />
       <Title text={props.title} />
       {props.actions !== undefined ? (

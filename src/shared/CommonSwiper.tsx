@@ -1,7 +1,7 @@
-import { Suspense } from 'react'
+import { Suspense, type CSSProperties } from 'react'
 import { log } from '@/core/log'
 import { followLink, parseDecimalId, type Link } from '@/core/navigation/links'
-import { ScreenUtil, useScreen } from '@/core/ui/screen'
+import { DESIGN, ScreenUtil, useScreen } from '@/core/ui/screen'
 import '@/shared/CommonSwiper.css'
 import { useShown } from '@/core/navigation/shown'
 import { retryableLazy, useLoadedCode } from '@/core/navigation/retryableLazy'
@@ -50,6 +50,9 @@ export function tapBanner(banner: SwiperBanner): void {
   if (link) followLink(link)
 }
 
+/** The page's margins beside the carousel. */
+const FRAME_MARGINS = 40
+
 export interface CommonSwiperProps {
   banners: readonly SwiperBanner[]
 }
@@ -63,10 +66,15 @@ export function CommonSwiper({ banners }: CommonSwiperProps) {
   const shown = useShown()
   // Fetched as the carousel is built, usually before its banners come.
   const code = useLoadedCode(CommonSwiperSlides)
-  const width = ScreenUtil.screenWidth - 40
+  const width = ScreenUtil.screenWidth - FRAME_MARGINS
   const height = width / 1.7
+  // One design unit of the frame: the dots keep their place on the picture at any screen width.
+  const unit = `${width / (DESIGN.width - FRAME_MARGINS)}px`
   return (
-    <div className="common-swiper" style={{ width, height }}>
+    <div
+      className="common-swiper"
+      style={{ width, height, '--banner-unit': unit } as CSSProperties}
+    >
       {banners.length > 0 && code && (
         <Suspense fallback={null}>
           <CommonSwiperSlides

@@ -112,18 +112,28 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
     (titled !== undefined && (!titled.isConnected || titled.contains(r.target))) ||
     (r.type === 'childList' && Array.prototype.some.call(r.addedNodes, holdsHeading))
   let frame: number | undefined
+  let drawn: ReturnType<typeof setTimeout> | undefined
+  // Focus moves once the frame that draws the change is out: on a page just built, focus() would
+  // bring the whole page's style and layout forward into the task that built it (about 90 ms on a
+  // slow phone), where after the frame they are current and the move costs little.
+  const placeAfterFrame = () => {
+    if (frame !== undefined || drawn !== undefined) return
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      retitle()
+      drawn = setTimeout(() => {
+        drawn = undefined
+        place()
+      }, 0)
+    })
+  }
   let cancelIdle: (() => void) | undefined
   const observer = new MutationObserver((records) => {
     if (!stale && records.some(altersTitle)) stale = true
     if (!stale && !pending) return
     // While the focus waits for its place, the title comes with it in the next frame.
     if (pending) {
-      if (frame !== undefined) return
-      frame = requestAnimationFrame(() => {
-        frame = undefined
-        retitle()
-        place()
-      })
+      placeAfterFrame()
       return
     }
     // Later changes (a tab switch, a heading's new text) retitle in an idle moment: the title is
@@ -144,12 +154,13 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
   })
   const giveUp = setTimeout(() => (pending = false), WAIT_MS)
   retitle()
-  place()
+  placeAfterFrame()
   return () => {
     pending = false
     observer.disconnect()
     clearTimeout(giveUp)
     if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(drawn)
     cancelIdle?.()
   }
 }

@@ -4,7 +4,7 @@ import { ServerEnv } from '../config/QzrNetConfig'
 import { Loading } from '../ui/loading'
 import { endpoint } from './endpoint'
 import { Envelope } from './envelope'
-import { Load, useLoad } from './load'
+import { GATHER_MS, Load, useLoad } from './load'
 import { CALL_LIMIT_MS, PageCalls } from './pageCalls'
 import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer, type SeenRequest } from './testing/fakeFetch'
@@ -180,5 +180,62 @@ describe('a load', () => {
       '/skillora-course/probe/1',
       '/skillora-course/probe/2',
     ])
+  })
+})
+
+describe('answers that come in close together', () => {
+  it('show in one commit: the last load back shows them all', async () => {
+    const releases: ((a: FakeAnswer) => void)[] = []
+    const held = () => new Promise<FakeAnswer>((r) => releases.push(r))
+    answers.push(held, held, held)
+    const shown: string[] = []
+    const { result } = renderHook(() => {
+      const loads = [1, 2, 3].map((id) =>
+        useLoad(async (step) => (await step.run(probe, { segments: [id] })).data),
+      )
+      shown.push(loads.map((l) => l.status).join('/'))
+      return loads
+    })
+    await act(() => vi.waitFor(() => expect(releases).toHaveLength(3)))
+    // Each in a task of its own, as replies come off the network.
+    for (const [i, release] of releases.entries()) {
+      release(ok([i]))
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    await act(() => vi.waitFor(() => expect(result.current[2].status).toBe('ready')))
+    expect(new Set(shown)).toEqual(new Set(['loading/loading/loading', 'ready/ready/ready']))
+    expect(result.current.map((l) => l.value)).toEqual([[0], [1], [2]])
+  })
+
+  it('wait for a load still out only a moment, for a dropped one not at all', async () => {
+    vi.useFakeTimers()
+    answers.push(
+      () => new Promise(() => {}),
+      () => ok(['quick']),
+      () => new Promise(() => {}),
+      () => ok(['again']),
+    )
+    const slow = oneStep(new PageCalls())
+    void slow.start()
+    const quick = oneStep(new PageCalls())
+    const done = quick.start()
+    await vi.advanceTimersByTimeAsync(GATHER_MS - 1)
+    expect(quick.getSnapshot().status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(quick.getSnapshot()).toMatchObject({ status: 'ready', value: ['quick'] })
+
+    slow.cancel()
+
+    // The slow one's page closes while an answer waits for it: shown at once.
+    const slowCalls = new PageCalls()
+    const other = oneStep(slowCalls)
+    void other.start()
+    const again = quick.start()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(quick.getSnapshot()).toMatchObject({ status: 'ready', reloading: true })
+    slowCalls.close()
+    await again
+    expect(quick.getSnapshot()).toMatchObject({ status: 'ready', value: ['again'] })
   })
 })

@@ -56,6 +56,55 @@ const LOADING: LoadState<never> = {
 }
 
 /**
+ * Answers that come in close together show in one commit. A page's sections are loads of their
+ * own, and each answer shown alone rendered the page again (six in a row on the discover home,
+ * each a long task on a slow phone). An answer waits while other loads are out, at most
+ * `GATHER_MS` after the first one held; the last load to come back shows them all at once.
+ */
+export const GATHER_MS = 50
+let out = 0
+let held: (() => void)[] = []
+let gathering: ReturnType<typeof setTimeout> | undefined
+
+function showHeld(): void {
+  clearTimeout(gathering)
+  gathering = undefined
+  const batch = held
+  held = []
+  // In one task: React renders what they change once.
+  for (const show of batch) show()
+}
+
+/** One load gone out: `answer` shows its outcome (with any close to it), `end` drops it. */
+function goOut(signal: AbortSignal): {
+  answer: (show: () => void) => Promise<void>
+  end: () => void
+} {
+  let back = false
+  const end = () => {
+    if (back) return
+    back = true
+    out--
+    if (out === 0 && held.length > 0) showHeld()
+  }
+  out++
+  // A superseded or closed load is waited for no longer.
+  signal.addEventListener('abort', end, { once: true })
+  return {
+    end,
+    answer: (show) =>
+      new Promise<void>((shown) => {
+        held.push(() => {
+          show()
+          shown()
+        })
+        end()
+        if (held.length > 0) gathering ??= setTimeout(showHeld, GATHER_MS)
+      }),
+  }
+}
+
+/**
  * One load of a page: a chain of requests that stops at its first failure, with the four
  * outcomes a page renders (see `LoadView`). A newer start supersedes the running one, whose
  * result is dropped; the page's close ends it too.
@@ -103,6 +152,7 @@ export class Load<T> {
         throw new LoadStopped(reply)
       },
     }
+    const away = goOut(signal)
     let outcome: { value: T } | LoadStopped
     try {
       const value = await this.calls.task(() => this.work(steps), {
@@ -115,24 +165,26 @@ export class Load<T> {
       if (!(e instanceof LoadStopped)) log.error('load', 'load failed:', e)
       outcome = e instanceof LoadStopped ? e : new LoadStopped(undefined)
     }
-    if (signal.aborted || this.calls.closed || this.current !== controller) return
-    this.current = null
-    if (outcome instanceof LoadStopped) {
-      this.set({
-        status: 'failed',
-        value: this.state.value,
-        reloading: false,
-        failure: outcome.reply,
-      })
-      return
-    }
+    const dropped = () => signal.aborted || this.calls.closed || this.current !== controller
+    if (dropped()) return away.end()
+    await away.answer(() => {
+      // Superseded or closed while it waited for the others.
+      if (dropped()) return
+      this.current = null
+      this.set(this.outcomeState(outcome))
+    })
+  }
+
+  private outcomeState(outcome: { value: T } | LoadStopped): LoadState<T> {
+    if (outcome instanceof LoadStopped)
+      return { status: 'failed', value: this.state.value, reloading: false, failure: outcome.reply }
     const empty = (this.options.isEmpty ?? nothing)(outcome.value)
-    this.set({
+    return {
       status: empty ? 'empty' : 'ready',
       value: outcome.value,
       reloading: false,
       failure: undefined,
-    })
+    }
   }
 
   /** The shown value changed on the page (a like counted, a row removed). */

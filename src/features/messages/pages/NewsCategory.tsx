@@ -5,7 +5,7 @@ import { openPage } from '@/core/navigation/pages'
 import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import { Global } from '@/core/ui/Global'
-import { useScreen } from '@/core/ui/screen'
+import { useScreen, w } from '@/core/ui/screen'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonSmartRefresher, RefreshController } from '@/components/CommonSmartRefresher'
@@ -52,8 +52,8 @@ function CategoryCard({ category, onTap }: { category: ApprovalType; onTap: () =
       <span className="news-category__start">
         <CommonImage
           path={category.imageUrl ?? ''}
-          width={52}
-          height={52}
+          width={w(52)}
+          height={w(52)}
           fit="cover"
           showProgress
           showPlaceholder
@@ -69,7 +69,7 @@ function CategoryCard({ category, onTap }: { category: ApprovalType; onTap: () =
         <span className="news-category__gap" />
         <CommonImage
           path="lib/assets/images/arrow_right.png"
-          width={10}
+          width={w(10)}
           color="#ffffffb3"
           showProgress
           showPlaceholder

@@ -59,7 +59,7 @@ export function ActivityPage() {
     { overlay: true, isEmpty: () => false },
   )
   return (
-    <LoadView load={load} page loading={<MedalsView medals={undefined} />}>
+    <LoadView load={load} page loading={null}>
       {({ medals }) => <MedalsView medals={medals} />}
     </LoadView>
   )

@@ -117,9 +117,10 @@ export function RostrumPage() {
     <div className="rostrum-page">
       <div
         className="rostrum-card"
-        style={{ ...Global.commonBoxDecoration(), height: h(120), padding: 15 }}
+        // At least its design height: at a large text size it grows with its text.
+        style={{ ...Global.commonBoxDecoration(), minHeight: h(120), padding: 15 }}
       >
-        <div className="rostrum-card__row" style={{ height: 40 }}>
+        <div className="rostrum-card__row" style={{ minHeight: 40 }}>
           <span className="rostrum-card__label">{s.currentNLB}</span>
           <button
             type="button"

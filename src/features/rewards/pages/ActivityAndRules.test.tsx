@@ -80,12 +80,19 @@ describe('the medals tab', () => {
     expect(medals().textContent).not.toContain('暂无数据')
   })
 
-  it('shows "暂无数据!" under both lists until a reply comes', async () => {
+  // "暂无数据!" is what the service answered, never what it has not answered yet.
+  it('shows the loading overlay until a reply comes, then the answer', async () => {
     let release: (reply: unknown) => void = () => {}
     await openMedals(() => new Promise((r) => (release = r)))
-    expect(medals().textContent?.match(/暂无数据!/g)).toHaveLength(2)
-    release(ok({ myMedal: [], notMineMedal: [] }))
+    expect(kit.overlayShowing()).toBe(true)
+    expect(medals().textContent).not.toContain('暂无数据')
+    expect(medals().textContent).not.toContain('暂未获得')
+    release(ok({ myMedal: [], notMineMedal: [30] }))
     await settle()
+    expect(kit.overlayShowing()).toBe(false)
+    expect(medals().textContent).toContain('暂未获得!')
+    expect(medals().textContent).not.toContain('暂无数据')
+    expect(rowSizes('activity-ahead')).toEqual([1])
   })
 
   // A refused load used to leave both lists on "暂无数据!"; it shows the failure now.

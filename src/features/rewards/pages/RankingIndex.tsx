@@ -26,6 +26,8 @@ import { scrollRegionProps } from '@/components/scrollRegion'
 import '../rewards.css'
 
 const PERSONAL = 0
+/** How far the card reaches under the avatar (the card's left margin, in CSS). */
+const AVATAR_OVERLAP = 30
 
 const PERIODS = [
   { type: RankingPeriod.week, label: () => S.current.week },
@@ -145,7 +147,7 @@ export function RankingIndex() {
 
   return (
     <div className="ranking-index">
-      <div className="ranking-index__bar" style={{ height: h(44) }}>
+      <div className="ranking-index__bar" style={{ minHeight: h(44) }}>
         <div className="ranking-kinds" role="group">
           {[s.personal, s.store].map((label, i) => (
             <button
@@ -171,8 +173,12 @@ export function RankingIndex() {
         </button>
       </div>
 
-      <div className="ranking-head" style={{ height: w(70) }}>
-        <div className="ranking-head__card" style={Global.commonBoxDecoration()}>
+      <div className="ranking-head" style={{ minHeight: w(70) }}>
+        <div
+          className="ranking-head__card"
+          // Clear of the avatar, whose width follows the screen's.
+          style={{ ...Global.commonBoxDecoration(), paddingLeft: w(64) - AVATAR_OVERLAP + 12 }}
+        >
           <span className="ranking-head__name" style={Global.textStyle16WhiteNew}>
             {account?.name ?? ''}
           </span>
