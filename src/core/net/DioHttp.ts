@@ -3,6 +3,7 @@ import { QzrNetConfig, type ServerEnv } from '../config/QzrNetConfig'
 import { log } from '../log'
 import { endSession, readToken, sessionGeneration, SessionError } from '../session/session'
 import { PrefKeys } from '../storage/keys'
+import { deadline } from '../util/deadline'
 import { Preferences } from '../storage/Preferences'
 
 export type HttpErrorKind =
@@ -262,10 +263,11 @@ async function exchange(
   const logPath = pathAndQuery.split('?')[0]
   const controller = new AbortController()
   let timedOut = false
-  let timer = setTimeout(() => {
+  const timeUp = () => {
     timedOut = true
     controller.abort()
-  }, init.connectTimeoutMs ?? CONNECT_TIMEOUT_MS)
+  }
+  let cancelTimer = deadline(init.connectTimeoutMs ?? CONNECT_TIMEOUT_MS, timeUp)
   const onCallerAbort = () => controller.abort()
   if (init.signal?.aborted) controller.abort()
   init.signal?.addEventListener('abort', onCallerAbort)
@@ -291,11 +293,8 @@ async function exchange(
     } catch (e) {
       throw failure(e)
     }
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, RECEIVE_TIMEOUT_MS)
+    cancelTimer()
+    cancelTimer = deadline(RECEIVE_TIMEOUT_MS, timeUp)
     let text: string
     try {
       text = await response.text()
@@ -313,7 +312,7 @@ async function exchange(
     }
     return { status: response.status, data }
   } finally {
-    clearTimeout(timer)
+    cancelTimer()
     init.signal?.removeEventListener('abort', onCallerAbort)
   }
 }

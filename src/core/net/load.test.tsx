@@ -143,6 +143,25 @@ describe('a load', () => {
     expect(load.getSnapshot()).toMatchObject({ status: 'ready', value: ['new'] })
   })
 
+  it('a fault of its own work fails it, with the retry, instead of loading for good', async () => {
+    answers.push(() => ok({ list: null }))
+    const load = new Load(
+      new PageCalls(),
+      async (step) => {
+        const m = await step.run(probe, { segments: [1] })
+        return (m.data as { list: number[] }).list.map((n) => n + 1)
+      },
+      { overlay: true },
+    )
+    await load.start()
+    expect(load.getSnapshot()).toMatchObject({ status: 'failed', reloading: false })
+    expect(Loading.isShowing).toBe(false)
+
+    answers.push(() => ok({ list: [1] }))
+    await load.start()
+    expect(load.getSnapshot()).toMatchObject({ status: 'ready', value: [2] })
+  })
+
   it('useLoad loads on mount and again when its key changes', async () => {
     answers.push(
       () => ok(['one']),

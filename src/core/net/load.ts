@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { log } from '../log'
 import type { CallInput, Endpoint } from './endpoint'
 import { usePageCalls, type OverlayOption, type PageCalls } from './pageCalls'
 import type { Reply } from './request'
@@ -160,11 +161,9 @@ export class Load<T> {
       })
       outcome = signal.aborted || value === undefined ? new LoadStopped(undefined) : { value }
     } catch (e) {
-      if (!(e instanceof LoadStopped)) {
-        away.end()
-        throw e
-      }
-      outcome = e
+      // A fault of the page's own work fails the load like a bad reply: it never stays loading.
+      if (!(e instanceof LoadStopped)) log.error('load', 'load failed:', e)
+      outcome = e instanceof LoadStopped ? e : new LoadStopped(undefined)
     }
     const dropped = () => signal.aborted || this.calls.closed || this.current !== controller
     if (dropped()) return away.end()

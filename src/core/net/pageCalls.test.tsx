@@ -9,7 +9,8 @@ import { CONNECT_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './DioHttp'
 import { send } from './call'
 import { endpoint } from './endpoint'
 import { Envelope } from './envelope'
-import { PageCalls, usePageCalls } from './pageCalls'
+import { CALL_LIMIT_MS, callLimits, PageCalls, usePageCalls } from './pageCalls'
+import { GRACE_MS } from '../util/deadline'
 import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer } from './testing/fakeFetch'
 
@@ -386,6 +387,67 @@ describe('the kinds of call', () => {
     await answered(answer)
     expect(await done).toBeUndefined()
     expect(Loading.snapshot().toast).toBeNull()
+  })
+})
+
+describe('a reply that came in time while the page was busy', () => {
+  /** Holds the page's thread, as a long render on a slow phone does. */
+  const block = (ms: number) => {
+    const until = performance.now() + ms
+    while (performance.now() < until) {
+      /* busy */
+    }
+  }
+  afterEach(() => {
+    callLimits.call = CALL_LIMIT_MS
+    vi.unstubAllGlobals()
+  })
+
+  it('is read, not taken for a time-out, when the thread was blocked past the limit', async () => {
+    fake.restore()
+    callLimits.call = 200
+    const body = JSON.stringify({ code: 200, message: '', data: 'in time' })
+    // Headers at 50 ms; the body is read in a task of its own, as the browser reads it.
+    vi.stubGlobal(
+      'fetch',
+      () =>
+        new Promise<Response>((resolve) =>
+          setTimeout(() => {
+            const stream = new ReadableStream<Uint8Array>({
+              start(c) {
+                setTimeout(() => {
+                  c.enqueue(new TextEncoder().encode(body))
+                  c.close()
+                }, 0)
+              },
+            })
+            resolve(new Response(stream))
+          }, 50),
+        ),
+    )
+    const done = new PageCalls().run(probe, { segments: [1] }, { overlay: true })
+    // The thread is busy from 20 ms to well past the limit: the reply waits behind it.
+    setTimeout(() => block(600), 20)
+    expect(await done).toEqual({ code: 200, message: '', data: 'in time' })
+    expect(Loading.snapshot().toast).toBeNull()
+    expect(Loading.isShowing).toBe(false)
+  })
+
+  it('still times out when nothing came', async () => {
+    fake.restore()
+    callLimits.call = 200
+    vi.stubGlobal('fetch', (_url: unknown, init: RequestInit) => {
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      )
+    })
+    const started = performance.now()
+    const done = new PageCalls().run(probe, { segments: [1] }, { overlay: true })
+    setTimeout(() => block(600), 20)
+    expect(await done).toBeUndefined()
+    // The limit, then one grace wait after the blocked thread came free.
+    expect(performance.now() - started).toBeLessThan(620 + GRACE_MS + 300)
+    expect(Loading.snapshot().toast?.text).toBe(S.current.systemError)
   })
 })
 

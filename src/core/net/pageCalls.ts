@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { S } from '../../i18n'
 import { useShownFlag } from '../navigation/shown'
+import { deadline } from '../util/deadline'
 import { Loading, type LoadingHold, type LoadingOptions } from '../ui/loading'
 import { send } from './call'
 import type { CallInput, Endpoint } from './endpoint'
@@ -81,7 +82,8 @@ export function lostOnTheRoad(reply: Reply<unknown> | undefined): boolean {
 
 /**
  * Gives up on `work` `limitMs` after it was started: its signal aborts and it answers as a
- * request that timed out, so no spinner waits on it for longer.
+ * request that timed out, so no spinner waits on it for longer (a reply that came in time but
+ * waited behind a busy thread still counts).
  */
 async function withinLimit<M>(
   limitMs: number,
@@ -92,18 +94,18 @@ async function withinLimit<M>(
   let timedOut = false
   let giveUp: (reply: Reply<M>) => void = () => {}
   const timeUp = new Promise<Reply<M>>((resolve) => (giveUp = resolve))
-  const timer = setTimeout(() => {
+  const cancel = deadline(limitMs, () => {
     timedOut = true
     controller.abort()
     giveUp({ kind: 'error', error: new HttpError('transport', 'request timed out') })
-  }, limitMs)
+  })
   try {
     const reply = await Promise.race([work(AbortSignal.any([signal, controller.signal])), timeUp])
     if (timedOut && !signal.aborted)
       return { kind: 'error', error: new HttpError('transport', 'request timed out') }
     return reply
   } finally {
-    clearTimeout(timer)
+    cancel()
   }
 }
 
