@@ -4,7 +4,7 @@ import { ServerEnv } from '../config/QzrNetConfig'
 import { Loading } from '../ui/loading'
 import { endpoint } from './endpoint'
 import { Envelope } from './envelope'
-import { GATHER_MS, Load, useLoad } from './load'
+import { GATHER_MS, Load, useLoad, whenLoadsIn } from './load'
 import { CALL_LIMIT_MS, PageCalls } from './pageCalls'
 import { signedInForTests } from './testing/signedIn'
 import { installFakeFetch, type FakeAnswer, type SeenRequest } from './testing/fakeFetch'
@@ -238,5 +238,38 @@ describe('answers that come in close together', () => {
     slowCalls.close()
     await again
     expect(quick.getSnapshot()).toMatchObject({ status: 'ready', value: ['again'] })
+  })
+})
+
+describe('work that waits for the loads', () => {
+  it('runs once every load out is in and shown, at once when none is, and at the latest', async () => {
+    vi.useFakeTimers()
+    const ran: string[] = []
+    whenLoadsIn(() => ran.push('none out'), 1000)
+    expect(ran).toEqual(['none out'])
+
+    const releases: ((a: FakeAnswer) => void)[] = []
+    answers.push(() => new Promise<FakeAnswer>((r) => releases.push(r)))
+    const load = oneStep(new PageCalls())
+    const done = load.start()
+    whenLoadsIn(() => ran.push(`in, ${load.getSnapshot().status}`), 10_000)
+    const cancelled = whenLoadsIn(() => ran.push('cancelled'), 10_000)
+    cancelled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual(['none out'])
+    releases[0]?.(ok([1]))
+    await done
+    expect(ran).toEqual(['none out', 'in, ready'])
+
+    // A load that hangs holds it back only so long.
+    answers.push(() => new Promise<FakeAnswer>(() => {}))
+    const hung = oneStep(new PageCalls())
+    void hung.start()
+    whenLoadsIn(() => ran.push('latest'), 1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ran).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ran).toEqual(['none out', 'in, ready', 'latest'])
+    hung.cancel()
   })
 })

@@ -75,6 +75,31 @@ function showHeld(): void {
   for (const show of batch) show()
 }
 
+const loadsInWaiters = new Set<() => void>()
+
+/**
+ * Runs `task` once no load is out and every answer is shown, or after `latestMs` should one
+ * hang: work that can wait (building pages not on screen) does not stand before the answers of
+ * the page the user is looking at.
+ */
+export function whenLoadsIn(task: () => void, latestMs: number): () => void {
+  let done = false
+  const cancel = () => {
+    done = true
+    clearTimeout(timer)
+    loadsInWaiters.delete(run)
+  }
+  const run = () => {
+    if (done) return
+    cancel()
+    task()
+  }
+  const timer = setTimeout(run, latestMs)
+  if (out === 0) run()
+  else loadsInWaiters.add(run)
+  return cancel
+}
+
 /** One load gone out: `answer` shows its outcome (with any close to it), `end` drops it. */
 function goOut(signal: AbortSignal): {
   answer: (show: () => void) => Promise<void>
@@ -86,6 +111,7 @@ function goOut(signal: AbortSignal): {
     back = true
     out--
     if (out === 0 && held.length > 0) showHeld()
+    if (out === 0) for (const waiter of [...loadsInWaiters]) waiter()
   }
   out++
   // A superseded or closed load is waited for no longer.

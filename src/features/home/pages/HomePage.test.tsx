@@ -10,6 +10,7 @@ import { registerLinkKind, resetLinksForTests, type Link } from '@/core/navigati
 import { useShown } from '@/core/navigation/shown'
 import { endpoint, type Endpoint } from '@/core/net/endpoint'
 import { Envelope } from '@/core/net/envelope'
+import { useLoad } from '@/core/net/load'
 import { usePageCalls } from '@/core/net/pageCalls'
 import type { AppLifecycleState, FileCacheService, Platform, SqliteService } from '@/core/platform'
 import type { HostOs } from '@/core/platform/nativeHost'
@@ -711,6 +712,35 @@ describe('the tab bar', () => {
       act(() => idle.splice(0).forEach((task) => task()))
       await settle()
     }
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it("builds the hidden tabs only once the chosen tab's answers are in and shown", async () => {
+    const idle = heldIdleMoments()
+    let answer: (v: string) => void = () => {}
+    const held = new Promise<string>((r) => (answer = r))
+    function Chosen() {
+      const load = useLoad(() => held)
+      useEffect(() => {
+        mounts[0]++
+      }, [])
+      return <p>{load.value ?? 'loading'}</p>
+    }
+    registerHomeTab(0, () => <Chosen />)
+    await setUp()
+    await openShell()
+    for (let moments = 0; moments < 3; moments++) {
+      act(() => idle.splice(0).forEach((task) => task()))
+      await settle()
+    }
+    expect(mounts).toEqual([1, 0, 0, 0, 0])
+    await act(async () => answer('the answer'))
+    await settleTabs()
+    for (let moments = 0; idle.length > 0 && moments < 10; moments++) {
+      act(() => idle.splice(0).forEach((task) => task()))
+      await settle()
+    }
+    expect(screen.getByText('the answer')).toBeTruthy()
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 

@@ -19,6 +19,7 @@ import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
 import { ShownBoundary } from '@/core/navigation/shown'
 import type { Navigator } from '@/core/navigation/Navigator'
+import { whenLoadsIn } from '@/core/net/load'
 import { PageCalls } from '@/core/net/pageCalls'
 import { platform } from '@/core/platform'
 import { useProvider } from '@/core/state/ChangeNotifier'
@@ -78,6 +79,8 @@ const DRAW_WITHIN_MS = 30
 const BUILD_WITHIN_MS = 1500
 /** Once the first is built, each next one waits for an idle moment, or this long at the latest. */
 const NEXT_BUILD_WITHIN_MS = 100
+// Should one of the chosen tab's loads hang, the others are built all the same.
+const SHOWN_TAB_LOADS_MS = 5000
 /** The start-up checks start in an idle moment, or after this long at the latest. */
 const CHECKS_WITHIN_MS = 1500
 
@@ -338,18 +341,23 @@ function useBuiltTabs(selectedIndex: number, tabs: readonly (HomeTab | undefined
   useEffect(() => {
     if (next < 0) return
     let live = true
+    let cancelWait = () => {}
+    const build = () => {
+      const code = first ? tabs.map((tab) => tab?.preload?.()) : [tabs[next]?.preload?.()]
+      void Promise.all(code).then(() => {
+        if (live) setBuilt((b) => b.map((v, i) => v || i === next))
+      })
+    }
     const cancel = whenIdle(
-      () => {
-        const code = first ? tabs.map((tab) => tab?.preload?.()) : [tabs[next]?.preload?.()]
-        void Promise.all(code).then(() => {
-          if (live) setBuilt((b) => b.map((v, i) => v || i === next))
-        })
-      },
+      // The first waits for the chosen tab's answers too: on a slow phone a forced build fell
+      // between their arrival and their showing.
+      first ? () => (cancelWait = whenLoadsIn(build, SHOWN_TAB_LOADS_MS)) : build,
       first ? BUILD_WITHIN_MS : NEXT_BUILD_WITHIN_MS,
     )
     return () => {
       live = false
       cancel()
+      cancelWait()
     }
   }, [next, first, tabs])
   // A tap before the others are built builds them now: the tab left keeps its page.
