@@ -36,7 +36,7 @@ export function CheckOrTaskResult({
         ) : (
           <CommonImage path={AGREE_ICON} width={128} height={128} color={ACCENT} />
         )}
-        <div className="offline-result__tip">{S.current.submitSuccessTip}</div>
+        <h1 className="offline-result__tip">{S.current.submitSuccessTip}</h1>
         <p className="offline-result__line" data-testid="result-line">
           {questions ? (
             <>
