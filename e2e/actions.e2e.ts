@@ -847,9 +847,9 @@ const ROWS: ActionRow[] = [
       await expect.poll(async () => (await services.requests(updateImage.path)).length).toBe(1)
       const [sent] = await services.requests(updateImage.path)
       const image = String((sent.body as { image: string }).image)
-      // (The second tap may land on the profile below the closing sheet.)
-      const profile = page.locator('.nav-page').filter({ has: page.getByText('头像挂件') })
-      await expect(profile.locator('img').first()).toHaveAttribute('src', image)
+      // The second tap meets the closing sheet, not the profile's rows beneath it.
+      await expect(top(page).getByRole('heading', { name: '修改个人信息' })).toBeVisible()
+      await expect(top(page).locator('img').first()).toHaveAttribute('src', image)
     },
   },
   ...ACCOUNT_FORMS.map(({ page: id, fields, path, said }): ActionRow => ({

@@ -10,6 +10,7 @@ import {
   openOverlayCount,
   showOverlay,
   showSheet,
+  TAP_THROUGH_MS,
   useOverlayOwner,
   type OverlayHandle,
 } from './overlay'
@@ -258,5 +259,49 @@ describe('sheets', () => {
       showSheet(() => 'at once', { label: 'now' })
       expect(screen.getByRole('dialog', { name: 'now' })).toBeInTheDocument()
     })
+  })
+})
+
+describe('a tap that closes an overlay', () => {
+  beforeEach(() => mountStack())
+  afterEach(() => vi.useRealTimers())
+
+  const catcher = () => document.querySelector('.app-overlay-catch')
+
+  it.each([
+    ['a dialog', { label: 'dialog' }],
+    ['a sheet', { label: 'sheet', transition: 'sheet' as const }],
+  ])('%s: catches the taps that follow a moment, over the page', (_, options) => {
+    vi.useFakeTimers()
+    act(() => {
+      showOverlay(
+        (handle) => (
+          <button type="button" onClick={() => handle.close()}>
+            choose
+          </button>
+        ),
+        options,
+      )
+    })
+    const choose = screen.getByRole('button', { name: 'choose' })
+    fireEvent.pointerDown(choose)
+    fireEvent.click(choose)
+    expect(openOverlayCount()).toBe(0)
+    // The second tap of a double tap meets it, not the page (the leaving overlay is inert).
+    expect(catcher()).not.toBeNull()
+    expect(catcher()?.closest('[inert]')).toBeNull()
+    expect(choose.closest('[inert]')).not.toBeNull()
+    expect(screen.getByRole('button', { name: 'page button' })).toBeInTheDocument()
+    act(() => void vi.advanceTimersByTime(TAP_THROUGH_MS))
+    expect(catcher()).toBeNull()
+    expect(document.querySelector('.app-overlay')).toBeNull()
+  })
+
+  it('closed by the app, not by a press on it, a dialog leaves at once and catches nothing', () => {
+    let handle!: OverlayHandle
+    act(() => void (handle = showOverlay(<p>notice</p>, { label: 'notice' })))
+    act(() => handle.close())
+    expect(document.querySelector('.app-overlay')).toBeNull()
+    expect(catcher()).toBeNull()
   })
 })

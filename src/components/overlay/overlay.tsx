@@ -31,6 +31,13 @@ import './overlay.css'
 
 /** Slide time of a sheet, in and out. */
 export const SHEET_MS = 250
+/**
+ * An overlay closed by a tap on it catches taps this long after: the second tap of a double tap
+ * would otherwise land on the page beneath (a row there opening a page of its own).
+ */
+export const TAP_THROUGH_MS = 350
+// A close this soon after a press on the overlay is that press's doing.
+const PRESS_CLOSES_MS = 1000
 
 export interface OverlayHandle<T = unknown> {
   /** Closes the overlay (once); `closed` resolves with `result`. */
@@ -81,6 +88,9 @@ interface OverlayRecord {
   covered: boolean
   /** Closed, still sliding out. */
   leaving: boolean
+  /** Closed by a tap on it: the taps that follow are caught while it leaves. */
+  catching: boolean
+  pressedAt: number
   willPop: Set<() => boolean>
   handle: OverlayHandle<unknown>
   element: HTMLElement | null
@@ -213,6 +223,8 @@ export function showOverlay<T = unknown>(
     page,
     covered: nav !== null && page !== undefined && nav.top?.id !== page,
     leaving: false,
+    catching: false,
+    pressedAt: Number.NEGATIVE_INFINITY,
     willPop: new Set(),
     element: null,
     handle: handle as OverlayHandle<unknown>,
@@ -225,10 +237,13 @@ export function showOverlay<T = unknown>(
       unwatch?.()
       resolveClosed(result as T | undefined)
       restoreFocus(opener, record)
-      if (immediate || record.options.transition !== 'sheet' || record.covered) return remove()
+      const sheet = record.options.transition === 'sheet'
+      const pressed = performance.now() - record.pressedAt < PRESS_CLOSES_MS
+      if (immediate || record.covered || (!sheet && !pressed)) return remove()
       record.leaving = true
+      record.catching = pressed
       setRecords([...records])
-      exitTimer = setTimeout(remove, SHEET_MS)
+      exitTimer = setTimeout(remove, sheet ? Math.max(SHEET_MS, TAP_THROUGH_MS) : TAP_THROUGH_MS)
     },
   }
   record.content = typeof content === 'function' ? content(handle) : content
@@ -389,13 +404,14 @@ function OverlayView({
       )}
     </OverlayContext.Provider>
   )
-  return (
+  const view = (
     <div
       className={cls.join(' ')}
       style={{ zIndex: base + index }}
       aria-hidden={record.covered || undefined}
       inert={!active || undefined}
       data-overlay-id={record.id}
+      onPointerDownCapture={() => (record.pressedAt = performance.now())}
       onClick={(e) => {
         if (e.target === e.currentTarget) tapBarrier()
       }}
@@ -429,6 +445,19 @@ function OverlayView({
         )}
       </div>
     </div>
+  )
+  if (!record.catching) return view
+  // Outside the leaving overlay, which is inert and so lets taps through.
+  return (
+    <>
+      {view}
+      <div
+        className="app-overlay-catch"
+        style={{ zIndex: base + index }}
+        aria-hidden="true"
+        onClick={(e) => e.stopPropagation()}
+      />
+    </>
   )
 }
 
