@@ -180,11 +180,17 @@ async function firstOpen(
     below,
   }
   console.log(`[page sweep] opened ${key}: ${sweep.paths.join(' ') || 'no service calls'}`)
-  // Text, or a picture on a page that is only one.
+  // Text, or a picture on a page that is only one (a page still sliding in shows its text a
+  // moment later).
   await expect
-    .poll(async () => sweep.shows || (await drawnPictures(page)).join(' '), {
-      message: 'the page shows something',
-    })
+    .poll(
+      async () =>
+        (sweep.shows ||= await visibleText(page, { leaveOut: picked })) ||
+        (await drawnPictures(page)).join(' '),
+      {
+        message: 'the page shows something',
+      },
+    )
     .not.toBe('')
   if (picked)
     expect(await visibleText(page, { within: picked }), 'its picked part shows').not.toBe('')

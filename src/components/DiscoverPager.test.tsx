@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react'
-import { lazy, useLayoutEffect, type ReactNode } from 'react'
+import { render, screen } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
 import { ShownBoundary, useShown } from '@/core/navigation/shown'
 import { DiscoverPager } from './DiscoverPager'
 
@@ -66,51 +66,6 @@ describe('DiscoverPager', () => {
     expect(left).toBe(WIDTH)
     expect(screen.getByText('page 1')).toBeInTheDocument()
   })
-
-  it.each([
-    ['built in slices', false],
-    ['whose code is still coming', true],
-  ])(
-    'jumps to a page chosen for the first time, %s, only once it shows: no blank page',
-    async (_, lazyCode) => {
-      let arrive = () => {}
-      const Late = lazy(
-        () =>
-          new Promise<{ default: () => ReactNode }>((resolve) => {
-            arrive = () => resolve({ default: () => <p>page 2</p> })
-          }),
-      )
-      const renderPage = (i: number) => (lazyCode && i === 2 ? <Late /> : <p>page {i}</p>)
-      const pager = (selectedIndex: number) => (
-        <DiscoverPager
-          count={3}
-          selectedIndex={selectedIndex}
-          onPageChanged={() => {}}
-          renderPage={renderPage}
-        />
-      )
-      const view = render(pager(0))
-      const el = screen.getByTestId('discover-pager')
-      let left = 0
-      const shownAtJump: string[] = []
-      Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => WIDTH })
-      Object.defineProperty(el, 'scrollLeft', {
-        configurable: true,
-        get: () => left,
-        set: (v: number) => {
-          left = v
-          shownAtJump.push(el.querySelector(`[data-page="${v / WIDTH}"]`)?.textContent ?? '')
-        },
-      })
-      view.rerender(pager(2))
-      if (lazyCode) {
-        expect(left).toBe(0)
-        await act(async () => arrive())
-      }
-      expect(left).toBe(WIDTH * 2)
-      expect(shownAtJump).toEqual(['page 2'])
-    },
-  )
 
   it('re-renders no built page on a turn, only when its content function changes', () => {
     const renders = [0, 0, 0]

@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -26,9 +25,6 @@ export interface DiscoverPagerProps {
 }
 
 const inRange = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count
-
-/** How long a jump waits at most for a built page whose code is still coming to show anything. */
-const CONTENT_WAIT_MS = 1000
 
 /**
  * One built page. A title tap or a swipe re-renders the pager, not its pages: each re-renders on
@@ -73,30 +69,20 @@ export function DiscoverPager({
   )
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
-  const builtNow = useRef(built)
-  // A jump waiting for its page's first content: the page, and what stops the wait.
-  const waiting = useRef<{ index: number; stop: () => void } | null>(null)
-  // The page a wait has ended for: its jump goes ahead, content or not.
-  const waited = useRef<number | null>(null)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
   // pager past it, and its scroll events must not be taken for the user's choice.
   const jumpTarget = useRef<number | null>(null)
   useEffect(() => {
     selected.current = selectedIndex
     changed.current = onPageChanged
-    builtNow.current = built
   })
 
   const build = useCallback(
-    (indices: readonly number[], sliced = false) => {
-      const add = () =>
-        setBuilt((prev) => {
-          const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
-          return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
-        })
-      if (sliced) startTransition(add)
-      else add()
-    },
+    (indices: readonly number[]) =>
+      setBuilt((prev) => {
+        const fresh = indices.filter((i) => inRange(i, count) && !prev.has(i))
+        return fresh.length === 0 ? prev : new Set([...prev, ...fresh])
+      }),
     [count],
   )
 
@@ -114,42 +100,7 @@ export function DiscoverPager({
       build([shown])
       return width > 0
     }
-    // A page chosen by its title for the first time is built in slices that leave room for
-    // frames (its first render can be hundreds of components); the pager stays on the page it
-    // shows until the new one is there to jump to, so no blank page shows meanwhile.
-    if (!builtNow.current.has(target)) {
-      build([target], true)
-      return false
-    }
-    // Built, but its code may still be on its way (the page draws nothing yet): the jump waits
-    // for its first content, so the title's tap never shows an empty page.
-    const section = el.children[target]
-    if (
-      width > 0 &&
-      shown !== target &&
-      section?.childElementCount === 0 &&
-      waited.current !== target
-    ) {
-      if (waiting.current?.index !== target) {
-        waiting.current?.stop()
-        const observer = new MutationObserver(() => section.childElementCount > 0 && done())
-        const timer = setTimeout(() => done(), CONTENT_WAIT_MS)
-        const stop = () => {
-          observer.disconnect()
-          clearTimeout(timer)
-          if (waiting.current?.index === target) waiting.current = null
-        }
-        const done = () => {
-          stop()
-          waited.current = target
-          alignRef.current()
-        }
-        observer.observe(section, { childList: true })
-        waiting.current = { index: target, stop }
-      }
-      return false
-    }
-    waited.current = null
+    build([target])
     if (width > 0 && shown !== target) {
       jumpTarget.current = target
       el.scrollLeft = target * width
@@ -157,17 +108,12 @@ export function DiscoverPager({
     return width > 0
   }, [build, count])
   const aligned = useRef<{ index: number; count: number } | null>(null)
-  const alignRef = useRef(() => {})
   useEffect(() => {
     selected.current = selectedIndex
-    alignRef.current = () => {
-      aligned.current = align() ? { index: selectedIndex, count } : null
-    }
     const done = aligned.current
     if (done?.index === selectedIndex && done.count === count) return
-    alignRef.current()
+    aligned.current = align() ? { index: selectedIndex, count } : null
   })
-  useEffect(() => () => waiting.current?.stop(), [])
   useEffect(() => {
     const el = ref.current
     if (!el || typeof ResizeObserver === 'undefined') return

@@ -1,11 +1,9 @@
 import {
-  startTransition,
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
@@ -94,15 +92,7 @@ export function NavigatorHost({
   navigator: Navigator
   children?: ReactNode
 }) {
-  // A change of the stack renders as a transition: a pushed page's first render (often hundreds
-  // of components) is cut into slices that leave room for frames and input, and the page below
-  // stays as it was until the new one is ready to slide in. The stack itself changes at once.
-  const [entries, setEntries] = useState(navigator.getSnapshot)
-  useLayoutEffect(() => {
-    const follow = () => startTransition(() => setEntries(navigator.getSnapshot()))
-    follow()
-    return navigator.subscribe(follow)
-  }, [navigator])
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
   // Pages still animating out neither count as the top page nor cover the ones below.
   const topIndex = entries.findLastIndex((e) => !e.leaving)
   const modal = useModalOpen()
