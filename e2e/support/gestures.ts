@@ -67,6 +67,8 @@ export async function doubleTap(
  * clicks are still being handled.
  */
 export async function doubleTouch(page: Page, target: Locator, settleMs = 1500) {
+  // Where the user sees it at rest: a sheet sliding in moves its buttons under the finger.
+  await target.click({ trial: true })
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   const taps = await doubleTap(page, box)
