@@ -243,7 +243,9 @@ export function showOverlay<T = unknown>(
       record.leaving = true
       record.catching = pressed
       setRecords([...records])
-      exitTimer = setTimeout(remove, sheet ? Math.max(SHEET_MS, TAP_THROUGH_MS) : TAP_THROUGH_MS)
+      // A sheet slides out; one closed by a press also catches taps meanwhile.
+      const leaveMs = pressed ? Math.max(sheet ? SHEET_MS : 0, TAP_THROUGH_MS) : SHEET_MS
+      exitTimer = setTimeout(remove, leaveMs)
     },
   }
   record.content = typeof content === 'function' ? content(handle) : content
