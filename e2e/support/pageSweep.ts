@@ -1,4 +1,4 @@
-import { newAppContext, test as base } from './test'
+import { newAppContext, test as base, throttleCpu } from './test'
 import { expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test'
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
@@ -119,8 +119,17 @@ export async function openTarget(
   // A page read with its first call held may draw nothing until the call is answered.
   if (!held) await expect(top(page), 'the page draws').not.toBeEmpty()
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
-  else if (target.kind === 'discover')
+  else if (target.kind === 'discover') {
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
+    // The pager builds a page when it first comes into view, and the page sends its first calls
+    // once it is drawn: on a slow phone that is a while after the turn, with nothing on the road.
+    const pagerPage = top(page).locator(`.discover-pager__page[data-page="${target.index}"]`)
+    await expect(pagerPage, 'the pager turns to the page').not.toHaveAttribute(
+      'aria-hidden',
+      'true',
+    )
+    if (!held) await expect(pagerPage, 'the pager page draws').not.toBeEmpty()
+  }
 }
 
 /**
@@ -454,6 +463,7 @@ export const test = base.extend<
         const calls = new ServiceCalls()
         await calls.attach(context)
         const page = await context.newPage()
+        await throttleCpu(page)
         await startAs(page, account)
         await calls.settled(page, 2_000)
         s = { page, calls, account }
