@@ -119,17 +119,17 @@ export async function openTarget(
   // A page read with its first call held may draw nothing until the call is answered.
   if (!held) await expect(top(page), 'the page draws').not.toBeEmpty()
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
-  else if (target.kind === 'discover') {
+  else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
-    // The pager builds a page when it first comes into view, and the page sends its first calls
-    // once it is drawn: on a slow phone that is a while after the turn, with nothing on the road.
-    const pagerPage = top(page).locator(`.discover-pager__page[data-page="${target.index}"]`)
-    await expect(pagerPage, 'the pager turns to the page').not.toHaveAttribute(
-      'aria-hidden',
-      'true',
-    )
-    if (!held) await expect(pagerPage, 'the pager page draws').not.toBeEmpty()
-  }
+  if (target.kind === 'page') return
+  // A tab or pager page is built when it first comes into view, and it sends its first calls
+  // once it is drawn: on a slow phone a while after the turn, with nothing on the road meanwhile.
+  const part =
+    target.kind === 'tab'
+      ? top(page).locator('.home-shell__panel').nth(target.index)
+      : top(page).locator(`.discover-pager__page[data-page="${target.index}"]`)
+  await expect(part, 'it comes into view').not.toHaveAttribute('aria-hidden', 'true')
+  if (!held) await expect(part, 'it draws').not.toBeEmpty()
 }
 
 /**
