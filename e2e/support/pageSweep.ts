@@ -184,14 +184,19 @@ export async function goBack(page: Page, target: SweepTarget, below: number): Pr
 
 const SERVICE_PORTS = new Set(Array.from({ length: 6 }, (_, i) => String(servicePort(i))))
 
-/** A call of a service's endpoint (not a picture or file it serves, not a preflight). */
+/** What the services serve besides their endpoints: pictures, media, the fakes' switches. */
+const NOT_ENDPOINTS = ['/files/', '/media/', '/skillora-common/popup/art/', '/__']
+
+/**
+ * A call of a service's endpoint (not a picture or file it serves, not a preflight): a picture
+ * of a page beneath still coming in is not a call of the page opened.
+ */
 function isServiceCall(r: Request): boolean {
   const url = new URL(r.url())
   return (
     SERVICE_PORTS.has(url.port) &&
     r.method() !== 'OPTIONS' &&
-    !url.pathname.startsWith('/files/') &&
-    !url.pathname.startsWith('/__')
+    !NOT_ENDPOINTS.some((prefix) => url.pathname.startsWith(prefix))
   )
 }
 
