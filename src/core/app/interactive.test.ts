@@ -84,6 +84,23 @@ describe('a quiet moment', () => {
     expect(ran).toEqual([0])
   })
 
+  it('counts an input that came before the first ask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    vi.resetModules()
+    const { whenQuiet } = await import('./interactive')
+    const start = performance.now()
+    // The tap that signs in, then the ask made when its reply comes.
+    document.dispatchEvent(new Event('click'))
+    await vi.advanceTimersByTimeAsync(100)
+    const ran: number[] = []
+    whenQuiet(() => ran.push(Math.round(performance.now() - start)))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ran).toHaveLength(1)
+    expect(ran[0]).toBeGreaterThanOrEqual(500)
+  })
+
   it.each(['pointerdown', 'keydown', 'scroll', 'click'])(
     'waits for half a second without a %s',
     async (type) => {

@@ -36,7 +36,7 @@ let lastInput = Number.NEGATIVE_INFINITY
 let watchingInput = false
 
 function watchInput() {
-  if (watchingInput) return
+  if (watchingInput || typeof document === 'undefined') return
   watchingInput = true
   const note = () => {
     lastInput = performance.now()
@@ -44,6 +44,9 @@ function watchInput() {
   // Scroll events do not bubble; the capture phase sees every element's.
   for (const type of INPUTS) document.addEventListener(type, note, { capture: true, passive: true })
 }
+
+// Watched from the start: an input just before the first ask (the sign-in tap) counts.
+watchInput()
 
 /**
  * Runs `task` once the user has paused for `quietMs` and the browser is idle, or after
