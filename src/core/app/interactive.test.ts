@@ -52,11 +52,15 @@ describe('work after the first interactive page', () => {
       await vi.advanceTimersByTimeAsync(10_000)
       expect(asked).not.toHaveBeenCalled()
       markSignedIn()
+      // In a task of its own, not in the one that marks the session.
+      expect(asked).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
       expect(asked).toHaveBeenCalledTimes(1)
-      // Asked for once signed in: at once; a second mark runs nothing again.
+      // Asked for once signed in: in the next task; a second mark runs nothing again.
       const later = vi.fn(load)
       prefetchAfterSignIn('next page', later)
       markSignedIn()
+      await vi.advanceTimersByTimeAsync(0)
       expect(later).toHaveBeenCalledTimes(1)
       expect(asked).toHaveBeenCalledTimes(1)
       await vi.advanceTimersByTimeAsync(10)

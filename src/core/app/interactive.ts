@@ -84,6 +84,25 @@ export function whenQuiet(
   return () => cancel()
 }
 
+/**
+ * Runs `task` in a task of its own once the next frame is out; the returned function calls it
+ * off. Work that reads layout waits there for the frame to have styled and laid out the page.
+ */
+export function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 /** How long one slice of paced work may hold the main thread. */
 const PACE_MS = 8
 
@@ -170,11 +189,15 @@ export function afterSignIn(task: () => void): void {
 }
 
 /**
- * Fetches code the signed-in app will want (a page's chunk) once a session is in hand. A failed
- * fetch (offline) is only noted: the page's own load tries again.
+ * Fetches code the signed-in app will want (a page's chunk) once a session is in hand, each in
+ * a task of its own: asking for a chunk adds a link element for each file it needs, and all of
+ * them at once made one long task in front of the session's storing. A failed fetch (offline) is
+ * only noted: the page's own load tries again.
  */
 export function prefetchAfterSignIn(name: string, load: () => Promise<unknown>): void {
   afterSignIn(() => {
-    load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+    setTimeout(() => {
+      load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+    }, 0)
   })
 }

@@ -132,9 +132,11 @@ export function Login1Page() {
         sayRefusal: (message) => Utils.showAlert(message),
       })
       if (reply?.kind !== 'ok') return
+      // The store's first write is under way before the work that waits for a session starts.
+      const stored = storeSignIn(reply.model, phone, password)
       markSignedIn()
       // Everything is stored before the home shell reads it; otherwise the form stays.
-      if (!(await storeSignIn(reply.model, phone, password))) {
+      if (!(await stored)) {
         if (!calls.closed) Loading.showToast(s.systemError)
         return
       }
