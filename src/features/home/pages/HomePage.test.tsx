@@ -126,6 +126,20 @@ function openShell() {
 
 const requestsTo = <M, Seg extends readonly string[]>(e: Endpoint<M, Seg>) => theKit().sentTo(e)
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
+/** A chosen tab whose one load is answered when the test says. */
+function heldChosenTab() {
+  let answer: (v: string) => void = () => {}
+  const held = new Promise<string>((r) => (answer = r))
+  function Chosen() {
+    const load = useLoad(() => held)
+    useEffect(() => {
+      mounts[0]++
+    }, [])
+    return <p>{load.value ?? 'loading'}</p>
+  }
+  return { Chosen, answer: (v: string) => answer(v) }
+}
+
 /** Turns enough for the hidden tabs, built one per idle moment. */
 const settleTabs = async () => {
   for (let i = 0; i < HOME_TAB_COUNT; i++) await settle()
@@ -717,15 +731,7 @@ describe('the tab bar', () => {
 
   it("builds the hidden tabs only once the chosen tab's answers are in and shown", async () => {
     const idle = heldIdleMoments()
-    let answer: (v: string) => void = () => {}
-    const held = new Promise<string>((r) => (answer = r))
-    function Chosen() {
-      const load = useLoad(() => held)
-      useEffect(() => {
-        mounts[0]++
-      }, [])
-      return <p>{load.value ?? 'loading'}</p>
-    }
+    const { Chosen, answer } = heldChosenTab()
     registerHomeTab(0, () => <Chosen />)
     await setUp()
     await openShell()
@@ -748,15 +754,7 @@ describe('the tab bar', () => {
     const idle = heldIdleMoments()
     let codeHere: (m: { default: () => ReactNode }) => void = () => {}
     const code = new Promise<{ default: () => ReactNode }>((r) => (codeHere = r))
-    let answer: (v: string) => void = () => {}
-    const held = new Promise<string>((r) => (answer = r))
-    function Chosen() {
-      const load = useLoad(() => held)
-      useEffect(() => {
-        mounts[0]++
-      }, [])
-      return <p>{load.value ?? 'loading'}</p>
-    }
+    const { Chosen, answer } = heldChosenTab()
     const fetched: number[] = []
     registerHomeTab(
       0,
