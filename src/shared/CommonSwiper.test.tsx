@@ -147,7 +147,7 @@ describe('CommonSwiper', () => {
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
     // The first render that has the library's code: one banner and two dots, no carousel yet.
-    const first = await screen.findByRole('button', { name: '新课' }, { timeout: 5000 })
+    const first = await screen.findByRole('button', { name: '新课' }, { timeout: 12_000 })
     expect(container.querySelector('.swiper')).not.toHaveProperty('swiper')
     expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(1)
     expect(container.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2)
@@ -160,7 +160,8 @@ describe('CommonSwiper', () => {
     )
     expect(new Set(indices)).toEqual(new Set(['0', '1']))
     await settle()
-  })
+    // The first render of the file fetches the library's code.
+  }, 20_000)
 
   it('stops moving on while its tab is hidden or its page covered, and moves on once shown', async () => {
     const banners: SwiperBanner[] = [
