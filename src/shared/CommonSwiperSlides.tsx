@@ -5,7 +5,8 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import { CommonImage } from '@/components/CommonImage'
-import { afterFrame, whenIdle } from '@/core/app/interactive'
+import { afterFrame } from '@/core/app/afterFrame'
+import { whenIdle } from '@/core/app/interactive'
 import type { SwiperBanner } from '@/shared/CommonSwiper'
 
 export const AUTOPLAY_MS = 3000
