@@ -141,15 +141,19 @@ describe('CommonSwiper', () => {
     )
   }
 
-  it('draws the first banner in its frame, with its dots, before the carousel takes over', async () => {
+  it('lays the banners out in its frame, the first shown, with its dots, before the carousel takes over', async () => {
     const { container } = renderSwiper([
       { bannerType: 1, keyId: '5', bannerName: '新课', bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
-    // The first render that has the library's code: one banner and two dots, no carousel yet.
+    // The first render that has the library's code: the banners in a row and two dots, no
+    // carousel yet.
     const first = await screen.findByRole('button', { name: '新课' }, { timeout: 12_000 })
     expect(container.querySelector('.swiper')).not.toHaveProperty('swiper')
-    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(1)
+    expect(container.querySelectorAll('.swiper-slide-active [data-banner-index="0"]')).toHaveLength(
+      1,
+    )
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(2)
     expect(container.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2)
     expect(container.querySelector('.swiper-pagination-bullet-active')).not.toBeNull()
     act(() => void fireEvent.click(first))

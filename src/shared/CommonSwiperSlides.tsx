@@ -33,8 +33,9 @@ export default function CommonSwiperSlides({
   const several = banners.length > 1
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
   // The library measures its frame as it mounts, which in a page just built brought that whole
-  // page's style and layout into the task that built it: the first banner is drawn in the frame
-  // as the carousel shows it, and the carousel takes over once that frame is out.
+  // page's style and layout into the task that built it: the banners are laid out in the frame
+  // as the carousel first shows them (their pictures asked for at once), and the carousel takes
+  // over once that frame is out.
   const [live, setLive] = useState(false)
   useEffect(() => afterFrame(() => setLive(true)), [])
   useEffect(() => {
@@ -82,7 +83,14 @@ export default function CommonSwiperSlides({
     return (
       <div className="swiper common-swiper__swiper" style={{ width, height }}>
         <div className="swiper-wrapper">
-          <div className="swiper-slide swiper-slide-active">{item(banners[0], 0)}</div>
+          {banners.map((banner, i) => (
+            <div
+              key={`${i}:${banner.bannerImage ?? ''}`}
+              className={`swiper-slide${i === 0 ? ' swiper-slide-active' : ''}`}
+            >
+              {item(banner, i)}
+            </div>
+          ))}
         </div>
         {several && (
           <div className="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal">
