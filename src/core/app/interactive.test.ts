@@ -117,9 +117,10 @@ describe('a quiet moment', () => {
   it('counts an input that came before the first ask', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
     vi.resetModules()
-    const { whenQuiet } = await import('./interactive')
+    const { markInteractive, whenQuiet } = await import('./interactive')
     const start = performance.now()
-    // The tap that signs in, then the ask made when its reply comes.
+    // The sign-in page is up; the tap that signs in, then the ask made when its reply comes.
+    markInteractive()
     document.dispatchEvent(new Event('click'))
     await vi.advanceTimersByTimeAsync(100)
     const ran: number[] = []

@@ -45,9 +45,6 @@ function watchInput() {
   for (const type of INPUTS) document.addEventListener(type, note, { capture: true, passive: true })
 }
 
-// Watched from the start: an input just before the first ask (the sign-in tap) counts.
-watchInput()
-
 /**
  * Runs `task` once the user has paused for `quietMs` and the browser is idle, or after
  * `latestMs` at the latest; the returned function calls it off.
@@ -132,6 +129,8 @@ function release() {
 export function markInteractive(): void {
   if (marked) return
   marked = true
+  // Watched from here: an input before the first ask for a quiet moment (the sign-in tap) counts.
+  watchInput()
   // After the frame that draws it.
   setTimeout(release, 0)
 }
