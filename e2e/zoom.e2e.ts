@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, openTab, route, signIn, tabPanel, topPage } from './support/app'
+import {
+  competitionPage,
+  homeShell,
+  openBySearch,
+  openTab,
+  signIn,
+  tabPanel,
+  topPage,
+} from './support/app'
 import { services, shot } from './support/services'
 import { drag } from './support/gestures'
 import {
@@ -165,7 +173,7 @@ test('at 200 % text the learning timeline and the My tab’s name hold without o
     const row = rows.nth(i)
     expect(await textFaults(row.locator('.lp-track__number, .lp-track__caption'))).toEqual([])
   }
-  expect(await characterLines(learning.locator('.lp-track__label'))).toEqual([])
+  expect(await characterLines(learning.locator('.lp-track__label, .lp-track__caption'))).toEqual([])
 
   await openTab(page, '我的')
   const mine = homeShell(page).locator('.personal-center__header')
@@ -373,17 +381,8 @@ test('at 200 % text the competition page keeps its countdown’s words whole, cl
 }) => {
   await signIn(page)
   await zoomTo200(page)
-  await openTab(page, '发现')
-  await homeShell(page).getByRole('button', { name: '请输入搜索内容' }).click()
-  const box = route(page, '/search').getByRole('searchbox')
-  await box.fill('陈列')
-  await box.press('Enter')
-  const results = page.locator('.search-result').last()
-  await results.getByRole('tab', { name: '竞赛' }).click()
-  await results
-    .locator('[data-tab="竞赛"] .search-hit', { hasText: '2024 全国门店陈列大赛' })
-    .click()
-  const header = route(page, '/competitionList').last().locator('.competition-header')
+  await openBySearch(page, '陈列', '2024 全国门店陈列大赛')
+  const header = competitionPage(page).locator('.competition-header')
   await expect(header.locator('.competition-status')).toHaveText('距结束12天')
   await page.waitForTimeout(300)
   await shot(page, 'zoom-competition')
