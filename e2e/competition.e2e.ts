@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
-import { competitionTypes, search } from '../src/features/discover/endpoints'
+import { competitionTypes } from '../src/features/discover/endpoints'
 import {
   competitionDetail,
   pastCompetitions,
@@ -12,28 +12,13 @@ import {
 } from '../src/features/competition/endpoints'
 import { browseLike } from '../src/shared/records/endpoints'
 import { expect, test } from './support/test'
-import { route, signIn, tabPanel, topPage } from './support/app'
+import { competitionPage, openBySearch, route, signIn, tabPanel, topPage } from './support/app'
 import { drag } from './support/gestures'
 import { services, shot } from './support/services'
 
 test.beforeEach(async () => {
   await services.reset()
 })
-
-const competitionPage = (page: Page) => route(page, '/competitionList').last()
-
-/** Finds a competition by a word of its title on the search page and opens it. */
-async function openBySearch(page: Page, keyword: string, title: string) {
-  await route(page, '/discover').getByRole('button', { name: '请输入搜索内容' }).click()
-  const box = route(page, '/search').getByRole('searchbox')
-  await box.fill(keyword)
-  await box.press('Enter')
-  const results = page.locator('.search-result').last()
-  await expect.poll(async () => (await services.requests(search.path)).length).toBe(1)
-  await results.getByRole('tab', { name: '竞赛' }).click()
-  await results.locator('[data-tab="竞赛"] .search-hit', { hasText: title }).click()
-  await expect(competitionPage(page)).toBeVisible()
-}
 
 test('a competition found by search: header, region grid, the viewer and its drag', async ({
   page,

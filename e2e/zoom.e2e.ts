@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { homeShell, openTab, signIn, tabPanel, topPage } from './support/app'
+import {
+  competitionPage,
+  homeShell,
+  openBySearch,
+  openTab,
+  signIn,
+  tabPanel,
+  topPage,
+} from './support/app'
 import { services, shot } from './support/services'
 import { drag } from './support/gestures'
 import {
@@ -39,6 +47,76 @@ function textFaults(texts: Locator): Promise<string[]> {
     })
     return faults
   })
+}
+
+/** The texts in `texts` set a character a line: a box too narrow for any word of it. */
+function characterLines(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const broken: string[] = []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        const tops = new Set<number>()
+        let characters = 0
+        for (let i = 0; i < text.length; i++) {
+          if (!text[i].trim()) continue
+          const range = document.createRange()
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          tops.add(Math.round(range.getBoundingClientRect().top))
+          characters++
+        }
+        if (characters > 1 && tops.size === characters) broken.push(text.trim())
+      }
+      return broken
+    }),
+  )
+}
+
+/**
+ * What goes wrong with the texts inside each of `cards`: one running out of its card (cut by its
+ * edge), one cut short by its own box (an ellipsis too), or two drawn over each other.
+ */
+function cardFaults(cards: Locator): Promise<string[]> {
+  return cards.evaluateAll((els) =>
+    els.flatMap((card) => {
+      const faults: string[] = []
+      const frame = card.getBoundingClientRect()
+      const texts = [...card.querySelectorAll('*')].filter((el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+      )
+      const boxes = texts.map((el) => el.getBoundingClientRect())
+      texts.forEach((el, i) => {
+        const name = el.textContent?.trim() ?? ''
+        const box = boxes[i]
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        )
+          faults.push(`out of its card: ${name}`)
+        // The text's own width, to a fraction of a pixel.
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const clips = getComputedStyle(el).overflow !== 'visible'
+        if (clips && range.getBoundingClientRect().width > box.width + 0.5)
+          faults.push(`cut: ${name}`)
+        for (let j = i + 1; j < texts.length; j++) {
+          const b = boxes[j]
+          if (el.contains(texts[j]) || texts[j].contains(el)) continue
+          const apart =
+            box.right <= b.left + 0.5 ||
+            b.right <= box.left + 0.5 ||
+            box.bottom <= b.top + 0.5 ||
+            b.bottom <= box.top + 0.5
+          if (!apart) faults.push(`over each other: ${name} / ${texts[j].textContent?.trim()}`)
+        }
+      })
+      return faults
+    }),
+  )
 }
 
 /** A tab of the home shell's bar (the podium has a tab and a panel of the same name inside it). */
@@ -95,6 +173,7 @@ test('at 200 % text the learning timeline and the My tab’s name hold without o
     const row = rows.nth(i)
     expect(await textFaults(row.locator('.lp-track__number, .lp-track__caption'))).toEqual([])
   }
+  expect(await characterLines(learning.locator('.lp-track__label, .lp-track__caption'))).toEqual([])
 
   await openTab(page, '我的')
   const mine = homeShell(page).locator('.personal-center__header')
@@ -239,9 +318,10 @@ for (const during of [false, true]) {
     const zoomed = await dotsShare(banner)
     const captions = home.locator('.home-item-course__name')
     expect(await textFaults(captions)).toEqual([])
-    // Each caption whole, over as many lines as it takes.
+    // Each caption whole, over as many lines as it takes, but not a character a line.
     for (const caption of await captions.all())
       expect(await caption.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+    expect(await characterLines(captions)).toEqual([])
 
     // A pull-down from the top: one refresh of every section, however the captions reflow.
     await drag(page, [94, 150], [94, 330])
@@ -253,3 +333,61 @@ for (const during of [false, true]) {
     expect(zoomed).toBeLessThanOrEqual((await dotsShare(banner)) + 0.005)
   })
 }
+
+test('at 200 % text the reports keep each figure whole and apart from its caption, level by level', async ({
+  page,
+}) => {
+  await signIn(page, { phone: '13900000001' })
+  await zoomTo200(page)
+  await homeShell(page).getByRole('tab', { name: '报表' }).click()
+  const regions = homeShell(page).getByTestId('report-tab').getByTestId('report-card')
+  await expect(regions).toHaveCount(4)
+  await expect(regions.first()).toContainText('86.5')
+  await page.waitForTimeout(300)
+  await shot(page, 'zoom-reports-regions')
+  expect(await cardFaults(regions)).toEqual([])
+
+  // Down a level by a card named so: the page of that title, with this many cards.
+  const cards = topPage(page).getByTestId('report-card')
+  await regions.first().click()
+  for (const [from, title, count] of [
+    ['', '城市报表', 2],
+    ['上海市', '客户报表', 2],
+    ['上海锐动', '门店报表', 2],
+    ['上海南京西路旗舰店', '运动员报表', 6],
+  ] as const) {
+    if (from) await cards.filter({ hasText: from }).first().click()
+    await expect(topPage(page).getByText(title)).toBeVisible()
+    await expect(cards).toHaveCount(count)
+    await page.waitForTimeout(300)
+    await shot(page, `zoom-reports-${title}`)
+    expect(await cardFaults(cards), title).toEqual([])
+  }
+  expect(await cardFaults(topPage(page).getByTestId('store-header'))).toEqual([])
+
+  await cards.filter({ hasText: '张伟' }).first().click()
+  const courses = topPage(page).getByTestId('report-course')
+  await expect(courses).toHaveCount(10)
+  await page.waitForTimeout(300)
+  await shot(page, 'zoom-reports-courses')
+  expect(await cardFaults(courses)).toEqual([])
+  // On the phone too, every score shows whole.
+  await zoomTo100(page)
+  expect(await cardFaults(courses)).toEqual([])
+})
+
+test('at 200 % text the competition page keeps its countdown’s words whole, clear of the rules button', async ({
+  page,
+}) => {
+  await signIn(page)
+  await zoomTo200(page)
+  await openBySearch(page, '陈列', '2024 全国门店陈列大赛')
+  const header = competitionPage(page).locator('.competition-header')
+  await expect(header.locator('.competition-status')).toHaveText('距结束12天')
+  await page.waitForTimeout(300)
+  await shot(page, 'zoom-competition')
+  expect(await characterLines(header.locator('.competition-status'))).toEqual([])
+  expect(
+    await textFaults(header.locator('.competition-status, .competition-header__rules')),
+  ).toEqual([])
+})

@@ -38,6 +38,7 @@ const note = (...e: unknown[]) => events.push(e)
 function CommentMode({ id }: { id: number }) {
   return (
     <div className="harness-post">
+      <h1 className="visually-hidden">post {id}</h1>
       <TapLikes onLike={() => note('like')} onSingleTap={() => note('single')}>
         <div className="harness-post__column">
           <div className="harness-post__media" data-testid="media">
@@ -84,7 +85,7 @@ async function start() {
     await Preferences.setString('currentModel', CurrentModel.toJsonText(current.model))
 
   const nav = new Navigator(() => new Map())
-  void nav.push(<div className="harness-home">knowledge components</div>)
+  void nav.push(<h1 className="harness-home">knowledge components</h1>)
   setAppNavigator(nav)
   let hold: LoadingHold | undefined
   Object.assign(window, {

@@ -34,7 +34,7 @@ async function start() {
   if (reply.kind === 'ok') await startSession(reply.model)
 
   const nav = new Navigator(() => new Map())
-  void nav.push(<div className="harness-home">live pages</div>)
+  void nav.push(<h1 className="harness-home">live pages</h1>)
   setAppNavigator(nav)
   Object.assign(window, {
     liveHarness: {

@@ -99,6 +99,7 @@ function WorkList() {
   const works = useMemo(seededWorks, [])
   return (
     <div className="harness-page">
+      <h1 className="visually-hidden">works</h1>
       <div className="harness-grid harness-grid--works">
         {works.map((w) => (
           <CommonCompetitionItem key={w.id} data={w} />
@@ -132,6 +133,7 @@ function Courses() {
   ]
   return (
     <div className="harness-page">
+      <h1 className="visually-hidden">courses</h1>
       <div className="harness-grid">
         {courses.map((c) => (
           <CommonCourseItem key={c.id} data={c} />
@@ -146,7 +148,8 @@ function Pickers() {
   const competition = readProvider(CompetitionProvider)
   return (
     <div className="harness-page">
-      <h3>资料</h3>
+      <h1 className="visually-hidden">pickers</h1>
+      <h2>资料</h2>
       <CommonPicker
         sheetType={1}
         maxCount={3}
@@ -159,7 +162,7 @@ function Pickers() {
           )
         }}
       />
-      <h3>作品</h3>
+      <h2>作品</h2>
       <CommonImagePicker
         workType={competition.workType}
         maxPics={competition.maxPics}
@@ -201,7 +204,7 @@ const scenarios: Record<string, (arg?: unknown) => ReactElement> = {
 }
 
 function Home() {
-  return <div className="harness-page">media components</div>
+  return <h1 className="harness-page">media components</h1>
 }
 
 async function start() {
@@ -229,10 +232,10 @@ async function start() {
   const nav = new Navigator(() => routes)
   registerLinkKind('workShow', ({ work }) => void nav.push(<WorkShowStandIn work={work} />))
   registerLinkKind('offlineCourseLecturer', ({ id }) => {
-    void nav.push(<p className="harness-page">讲师 {id}</p>)
+    void nav.push(<h1 className="harness-page">讲师 {id}</h1>)
   })
   registerLinkKind('offlineCourse', ({ id }) => {
-    void nav.push(<p className="harness-page">学员 {id}</p>)
+    void nav.push(<h1 className="harness-page">学员 {id}</h1>)
   })
   void nav.push(<Home />)
   setAppNavigator(nav)
@@ -265,7 +268,7 @@ async function start() {
 const style = document.createElement('style')
 style.textContent = `
   .harness-page { padding: 20px; color: #fff; overflow: auto; height: 100%; box-sizing: border-box; }
-  .harness-page h3 { font-size: 14px; margin: 16px 0 4px; color: #b2b2b2; }
+  .harness-page h2 { font-size: 14px; margin: 16px 0 4px; color: #b2b2b2; }
   .harness-grid { display: flex; flex-wrap: wrap; gap: 6px 5px; }
   .harness-grid--works { gap: 6px; }
 `

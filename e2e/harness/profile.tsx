@@ -34,6 +34,7 @@ function Header() {
   const user = useProvider(UserProvider)
   return (
     <div className="harness-home">
+      <h1 className="visually-hidden">header</h1>
       <p data-testid="header-avatar">{avatar}</p>
       <p data-testid="header-honor">{user.honor}</p>
     </div>

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import type { Endpoint } from '../../src/core/net/endpoint'
+import { search } from '../../src/features/discover/endpoints'
 import { openFreshApp, services } from './services'
 
 /** The page of a named route (the home shell is "/discover", sign-in "/login1"). */
@@ -72,4 +73,20 @@ export async function openTab(page: Page, label: string): Promise<void> {
     'true',
   )
   await expect(tabPanel(page, label)).toBeVisible()
+}
+
+/** The page of the competition opened last. */
+export const competitionPage = (page: Page) => route(page, '/competitionList').last()
+
+/** Finds a competition by a word of its title on the search page and opens it. */
+export async function openBySearch(page: Page, keyword: string, title: string): Promise<void> {
+  await route(page, '/discover').getByRole('button', { name: '请输入搜索内容' }).click()
+  const box = route(page, '/search').getByRole('searchbox')
+  await box.fill(keyword)
+  await box.press('Enter')
+  const results = page.locator('.search-result').last()
+  await expect.poll(async () => (await services.requests(search.path)).length).toBe(1)
+  await results.getByRole('tab', { name: '竞赛' }).click()
+  await results.locator('[data-tab="竞赛"] .search-hit', { hasText: title }).click()
+  await expect(competitionPage(page)).toBeVisible()
 }

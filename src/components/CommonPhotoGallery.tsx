@@ -1,4 +1,5 @@
 import { Suspense, useMemo, useState } from 'react'
+import { S } from '@/i18n'
 import { useScreen, w } from '@/core/ui/screen'
 import { TitleBar } from './TitleBar'
 import './media/media.css'
@@ -36,6 +37,8 @@ export function CommonPhotoGallery({
   )
   return (
     <div className="photo-gallery">
+      {/* The gallery draws no title. */}
+      <h1 className="visually-hidden">{S.current.picture}</h1>
       <div className="photo-gallery__pager">
         <Suspense fallback={null}>
           <PhotoPagerSlides

@@ -1,4 +1,5 @@
 import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react'
+import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { h, useScreen, w } from '@/core/ui/screen'
 import { CommonImage } from './CommonImage'
@@ -31,7 +32,7 @@ export interface CommonPhotoViewProps {
   axis?: 'horizontal' | 'vertical'
   /** What lies over the pictures (a work's counters), drawn by the caller. */
   overlay?: ReactNode
-  /** The page's heading, read by screen readers only: the viewer draws no title. */
+  /** The page's heading, read by screen readers only: the viewer draws no title ("图片" if none). */
   heading?: string
 }
 
@@ -82,7 +83,7 @@ export function CommonPhotoView({
   const top = h(56 + 20)
   return (
     <div className="photo-view">
-      {heading && <h1 className="visually-hidden">{heading}</h1>}
+      <h1 className="visually-hidden">{heading || S.current.picture}</h1>
       <div className="photo-view__pager">
         <Suspense fallback={null}>
           <PhotoPagerSlides

@@ -37,7 +37,7 @@ export interface CommonVideoPlayerBigProps {
   onFinished?: () => void
   /** Where to start, as a fraction (0 to 1) of the length. */
   startFraction?: number
-  /** The page's heading, read by screen readers only: the player draws no title. */
+  /** The page's heading, read by screen readers only: the player draws no title ("视频" if none). */
   heading?: string
 }
 
@@ -300,7 +300,7 @@ export function CommonVideoPlayerBig(props: CommonVideoPlayerBigProps) {
 
   return (
     <div ref={frame} className="video-big" data-phase={phase}>
-      {heading && <h1 className="visually-hidden">{heading}</h1>}
+      <h1 className="visually-hidden">{heading || S.current.video}</h1>
       <div
         className={`video-big__player${fullScreen ? ' video-big__player--full' : ''}`}
         style={{ visibility: ready ? 'visible' : 'hidden' }}

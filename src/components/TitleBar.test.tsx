@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { S } from '@/i18n'
 import { setAppNavigator } from '@/core/navigation/context'
@@ -257,6 +258,39 @@ describe('the page kind', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '首页' })))
     expect(nav.stack.map((e) => e.name)).toEqual(['/discover'])
   })
+})
+
+describe('a bar without a title yet', () => {
+  const LOOK = { side: 48, back: { picture: 20 }, title: { size: 18, weight: 600 } } as const
+
+  it.each([
+    ['page', (title: string) => <TitleBar kind="page" title={title} heading="课程" look={LOOK} />],
+    ['detail', (title: string) => <TitleBar title={title} heading="课程" barType={2} />],
+    ['report', (title: string) => <TitleBar title={title} heading="课程" barType={3} />],
+  ])(
+    'of the %s kind heads the page for screen readers with the element the title then takes',
+    (_, bar) => {
+      let setTitle: (title: string) => void = () => {}
+      function Page() {
+        const [title, set] = useState('')
+        setTitle = set
+        return bar(title)
+      }
+      const routes = new Map([
+        ['/discover', () => <p>page /discover</p>],
+        ['/bar', () => <Page />],
+      ])
+      nav = new Navigator(() => routes, '/discover')
+      setAppNavigator(nav)
+      render(<NavigatorHost navigator={nav} />)
+      act(() => void nav.pushNamed('/bar'))
+      const heading = screen.getByRole('heading', { level: 1, name: '课程' })
+      expect(heading.querySelector('.visually-hidden')).toHaveTextContent('课程')
+      act(() => setTitle('门店陈列'))
+      expect(screen.getByRole('heading', { level: 1, name: '门店陈列' })).toBe(heading)
+      expect(heading.querySelector('.visually-hidden')).toBeNull()
+    },
+  )
 })
 
 describe('the plain head', () => {

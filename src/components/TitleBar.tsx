@@ -14,6 +14,8 @@ import './TitleBar.css'
 export interface TitleBarProps {
   /** Shown by the notice, report and detail kinds; the search kind keeps it for screen readers. */
   title: string
+  /** The page's heading for screen readers while `title` is empty (no title yet, or none). */
+  heading?: string
   /** 0 search, 1 notice, 3 report; anything else (or none): detail. */
   barType?: number
   /** Report kind: the sort button (default true). */
@@ -85,10 +87,18 @@ function BackBox({ nav }: { nav: Navigator }) {
 const headingRole = (text: string) =>
   text ? ({ role: 'heading', 'aria-level': 1 } as const) : undefined
 
-function Title({ text }: { text: string }) {
+/**
+ * The title, or while there is none the page's heading for screen readers only: the same
+ * element either way, so focus put on it stays when the title comes.
+ */
+function TitleText({ text, heading }: { text: string; heading?: string }) {
+  return text || !heading ? text : <span className="visually-hidden">{heading}</span>
+}
+
+function Title({ text, heading }: { text: string; heading?: string }) {
   return (
-    <div className="title-bar__title" {...headingRole(text)}>
-      {text}
+    <div className="title-bar__title" {...headingRole(text || (heading ?? ''))}>
+      <TitleText text={text} heading={heading} />
     </div>
   )
 }
@@ -145,7 +155,7 @@ function ReportKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   return (
     <div className="title-bar__row title-bar__row--spread" style={{ minHeight: w(68) }}>
       <BackBox nav={nav} />
-      <Title text={props.title} />
+      <Title text={props.title} heading={props.heading} />
       {/* A tap on a picture that no button takes opens the message centre. */}
       <div
         className="title-bar__group"
@@ -205,7 +215,7 @@ function DetailKind({ nav, props }: { nav: Navigator; props: TitleBarProps }) {
   return (
     <div className="title-bar__row title-bar__row--spread" style={{ minHeight: w(68) }}>
       <BackBox nav={nav} />
-      <Title text={props.title} />
+      <Title text={props.title} heading={props.heading} />
       {props.actions !== undefined ? (
         props.actions
       ) : (
@@ -264,6 +274,8 @@ export interface PageBarLook {
 export interface PageBarProps {
   kind: 'page'
   title: string
+  /** The page's heading for screen readers while `title` is empty. */
+  heading?: string
   look: PageBarLook
   /** The home button (default false: an empty place). */
   home?: boolean
@@ -323,9 +335,9 @@ function PageKind({ nav, props }: { nav: Navigator; props: PageBarProps }) {
         ) : (
           empty
         )}
-        {props.title ? (
+        {props.title || props.heading ? (
           <h1 className={`title-bar__heading${props.greyTitle ? ' title-bar__heading--grey' : ''}`}>
-            {props.title}
+            <TitleText text={props.title} heading={props.heading} />
           </h1>
         ) : (
           // No title yet (the record is still coming, or never came): no heading, same room.

@@ -24,9 +24,12 @@ export function LoadFailedView({ onRetry, onBack }: { onRetry: () => void; onBac
           </button>
         )}
       </div>
-      <button type="button" className="load-failed__retry" onClick={onRetry}>
-        {S.current.loadFailed}
-      </button>
+      {/* What failed has no title left to show: the failure is the screen's heading. */}
+      <h1 className="load-failed__heading">
+        <button type="button" className="load-failed__retry" onClick={onRetry}>
+          {S.current.loadFailed}
+        </button>
+      </h1>
     </div>
   )
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
+import { APP_TITLE } from '@/core/navigation/pageFocus'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { usePageCalls, type PageCalls } from '@/core/net/pageCalls'
 import { sessionModels } from '@/core/session/modelsChunk'
@@ -24,13 +25,17 @@ import '../auth.css'
  */
 export function WelcomePageContent() {
   return (
-    <div
-      className="welcome-page"
-      style={{ position: 'absolute', inset: 0 }}
-      aria-hidden="true"
-      // The app's own picture from the build, no outside text.
-      dangerouslySetInnerHTML={{ __html: welcomePicture }}
-    />
+    <>
+      {/* The picture is all the screen shows: its heading is the app's name. */}
+      <h1 className="visually-hidden">{APP_TITLE}</h1>
+      <div
+        className="welcome-page"
+        style={{ position: 'absolute', inset: 0 }}
+        aria-hidden="true"
+        // The app's own picture from the build, no outside text.
+        dangerouslySetInnerHTML={{ __html: welcomePicture }}
+      />
+    </>
   )
 }
 

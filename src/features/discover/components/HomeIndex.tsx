@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react'
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
@@ -142,7 +142,7 @@ function CompetitionTypes({
   return (
     <div
       className="home-index__grid"
-      style={{ gridTemplateColumns: `repeat(4, ${width}px)`, gap: w(15) }}
+      style={{ '--tile-picture': `${width}px`, gap: w(15) } as CSSProperties}
     >
       {types.map((t, i) => (
         <HomeItemCourse

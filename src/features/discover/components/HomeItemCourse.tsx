@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import { CommonImage } from '@/components/CommonImage'
 import { h } from '@/core/ui/screen'
 
@@ -11,7 +12,7 @@ export interface HomeItemCourseProps {
   name?: string
   /** Draws the picture's shape in the accent colour (an enabled study trip). */
   clickable: boolean
-  /** The tile's width; the picture is a square of it. */
+  /** The picture's side; the tile is as wide, or four characters of its caption at large text. */
   width: number
   /** Makes the tile a button. */
   onTap?: () => void
@@ -19,6 +20,7 @@ export interface HomeItemCourseProps {
 
 /** A picture tile with its caption: a study trip, a course category or a competition type. */
 export function HomeItemCourse({ imageUrl, name, clickable, width, onTap }: HomeItemCourseProps) {
+  const side = { '--tile-picture': `${width}px` } as CSSProperties
   const content = (
     <>
       <CommonImage
@@ -38,13 +40,13 @@ export function HomeItemCourse({ imageUrl, name, clickable, width, onTap }: Home
     <button
       type="button"
       className="home-item-course home-item-course--button"
-      style={{ width }}
+      style={side}
       onClick={onTap}
     >
       {content}
     </button>
   ) : (
-    <div className="home-item-course" style={{ width }}>
+    <div className="home-item-course" style={side}>
       {content}
     </div>
   )

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { S } from '@/i18n'
 import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CloseIcon } from '@/components/media/icons'
@@ -53,6 +54,8 @@ export function KnowledgeVideoFull({ controller }: { controller: VideoPlayerCont
 
   return (
     <div className="kw-full">
+      {/* The full-screen player draws no title. */}
+      <h1 className="visually-hidden">{S.current.video}</h1>
       {/* Without a player there is nothing to wait for: a spinner would turn for ever. */}
       {controller ? (
         <div

@@ -1,4 +1,5 @@
 import { useRef } from 'react'
+import { S } from '@/i18n'
 import { CommonLoading } from '@/components/CommonLoading'
 import { LoadView } from '@/components/LoadView'
 import { TitleBar } from '@/components/TitleBar'
@@ -98,7 +99,7 @@ export function MyKnowledgeView({
       </LoadView>
       {/* A tap anywhere on the bar's area closes the page; its back arrow does the same. */}
       <div className="mkv__bar" style={{ padding: `0 ${w(20)}px` }} onClick={() => close()}>
-        <TitleBar title="" barType={2} />
+        <TitleBar title="" heading={S.current.repository} barType={2} />
       </div>
     </div>
   )

@@ -65,7 +65,8 @@ const COURSE_BAR = {
 
 /** The transparent bar: back, the course name, and home. */
 function CourseTitleBar({ title }: { title: string }) {
-  return <TitleBar kind="page" title={title} look={COURSE_BAR} home />
+  // Until the course's name comes (or when it never does), screen readers meet the page's kind.
+  return <TitleBar kind="page" title={title} heading={S.current.course} look={COURSE_BAR} home />
 }
 
 function CourseTabs({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {

@@ -66,7 +66,7 @@ export function CheckOrTaskDetail({
   return (
     <CommonContainer safeArea showBackground className="offline-work-page">
       <div className="offline-work-page__inner">
-        <TitleBar title={name ?? ''} barType={2} />
+        <TitleBar title={name ?? ''} heading={S.current.work} barType={2} />
         <div className="offline-center offline-accent" data-testid="learner-name">
           {record?.learnerName ?? ''}
         </div>

@@ -304,7 +304,7 @@ export function CheckOrTaskDetailEdit({
             (document.activeElement as HTMLElement | null)?.blur?.()
         }}
       >
-        <TitleBar title={name ?? ''} barType={2} />
+        <TitleBar title={name ?? ''} heading={S.current.work} barType={2} />
         {handedIn && (
           <div className="offline-center" style={Global.textStyle14WhiteNew}>
             {`${S.current.completedTime}：${record?.completeTime ?? ''}`}

@@ -69,6 +69,8 @@ export function ScanPage() {
 
   return (
     <div className="offline-scan">
+      {/* The scanner draws no title: it is where a learner signs in to the course. */}
+      <h1 className="visually-hidden">{S.current.signIn2}</h1>
       <div ref={view} className="offline-scan__view" />
       <div className="offline-scan__area" aria-hidden="true">
         <div className="offline-scan__line" />
