@@ -4,6 +4,88 @@ import './FitText.css'
 /** Below this share of the style's size the text is cut with an ellipsis instead. */
 const MIN_SCALE = 0.5
 
+/** Every text shown, with the size it may take at most. */
+const shown = new Map<HTMLElement, number>()
+/** Texts waiting to be fitted. */
+const queued = new Map<HTMLElement, number>()
+/** The width of each text's box when its texts were last measured. */
+const measuredWidth = new WeakMap<Element, number>()
+let boxWatch: ResizeObserver | undefined
+
+/**
+ * Fits every queued text together: all back to their full size, then every measure, then every
+ * new size. Fitted one by one, each text's measure after the one before it shrank would lay the
+ * page out again (a page of report cards: one layout per figure, in the frame that opens it).
+ */
+function fitQueued(): void {
+  const jobs = [...queued]
+  queued.clear()
+  for (const [el, base] of jobs) el.style.fontSize = `${base}px`
+  const sizes = jobs.map(([el, base]) => {
+    const box = el.parentElement
+    if (box) measuredWidth.set(box, box.clientWidth)
+    const room = el.clientWidth
+    const needed = el.scrollWidth
+    if (room <= 0 || needed <= room) return undefined
+    const scale = Math.max(MIN_SCALE, room / needed)
+    // Rounded down to a tenth of a pixel, so the rounding never makes it overflow again.
+    return Math.floor(base * scale * 10) / 10
+  })
+  jobs.forEach(([el], i) => {
+    const size = sizes[i]
+    if (size !== undefined) el.style.fontSize = `${size}px`
+  })
+}
+
+/**
+ * Fits the text once the running work is done (the commit's other effects, the other texts'
+ * resizes), before the page is drawn: the microtask runs ahead of the frame.
+ */
+function fitSoon(el: HTMLElement, base: number): void {
+  if (queued.size === 0) queueMicrotask(fitQueued)
+  queued.set(el, base)
+}
+
+/** A font that arrives later measures differently: every text is fitted again. */
+function fitAll(): void {
+  for (const [el, base] of shown) fitSoon(el, base)
+}
+
+/**
+ * One observer for every text's box, so a resize that moves many texts fits them in one pass
+ * (each observer's call would fit its own text in a layout of its own). Its first report of a
+ * box measured just now is no change.
+ */
+function watchBox(box: Element): void {
+  if (typeof ResizeObserver === 'undefined') return
+  boxWatch ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      if (measuredWidth.get(target) === target.clientWidth) continue
+      for (const [el, base] of shown) if (el.parentElement === target) fitSoon(el, base)
+    }
+  })
+  boxWatch.observe(box)
+}
+
+function track(el: HTMLElement, base: number): () => void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined
+  if (shown.size === 0) fonts?.addEventListener?.('loadingdone', fitAll)
+  shown.set(el, base)
+  const box = el.parentElement
+  if (box) watchBox(box)
+  fitSoon(el, base)
+  return () => {
+    shown.delete(el)
+    queued.delete(el)
+    if (box && ![...shown.keys()].some((other) => other.parentElement === box))
+      boxWatch?.unobserve(box)
+    if (shown.size > 0) return
+    fonts?.removeEventListener?.('loadingdone', fitAll)
+    boxWatch?.disconnect()
+    boxWatch = undefined
+  }
+}
+
 /**
  * One line of text that shrinks its font, down to half of `style`'s size, until it fits the
  * width its box is given; it never grows past that size. For figures whose length the server
@@ -24,27 +106,7 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current
     if (!el || base === undefined) return
-    const fit = () => {
-      el.style.fontSize = `${base}px`
-      const room = el.clientWidth
-      const needed = el.scrollWidth
-      if (room <= 0 || needed <= room) return
-      const scale = Math.max(MIN_SCALE, room / needed)
-      // Rounded down to a tenth of a pixel, so the rounding never makes it overflow again.
-      el.style.fontSize = `${Math.floor(base * scale * 10) / 10}px`
-    }
-    fit()
-    // A font that arrives later measures differently: fit again then.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined
-    fonts?.addEventListener?.('loadingdone', fit)
-    const box = el.parentElement
-    const observer =
-      box && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(fit) : undefined
-    if (box) observer?.observe(box)
-    return () => {
-      observer?.disconnect()
-      fonts?.removeEventListener?.('loadingdone', fit)
-    }
+    return track(el, base)
   }, [text, base])
 
   return (
