@@ -57,13 +57,67 @@ const steps = (log: string[]) =>
     .filter((s, i, all) => s !== all[i - 1])
     .join(' ')
 
+/**
+ * The browser's resize observer, reporting when the test says: after a layout, every box
+ * observed since the last report (a box observed anew reports again), or the boxes named.
+ */
+function fakeResizeObserver() {
+  const made: { cb: ResizeObserverCallback; fresh: Set<Element>; all: Set<Element> }[] = []
+  const Real = globalThis.ResizeObserver
+  globalThis.ResizeObserver = class {
+    private own = {
+      cb: (() => {}) as ResizeObserverCallback,
+      fresh: new Set<Element>(),
+      all: new Set<Element>(),
+    }
+    constructor(cb: ResizeObserverCallback) {
+      this.own.cb = cb
+      made.push(this.own)
+    }
+    observe(el: Element) {
+      this.own.fresh.add(el)
+      this.own.all.add(el)
+    }
+    unobserve(el: Element) {
+      this.own.fresh.delete(el)
+      this.own.all.delete(el)
+    }
+    disconnect() {
+      this.own.fresh.clear()
+      this.own.all.clear()
+    }
+  } as unknown as typeof ResizeObserver
+  const report = (targets: Iterable<Element>) =>
+    act(async () => {
+      for (const o of made) {
+        const entries = [...targets].filter((t) => o.all.has(t))
+        o.fresh.clear()
+        if (entries.length)
+          o.cb(
+            entries.map((target) => ({ target }) as ResizeObserverEntry),
+            {} as ResizeObserver,
+          )
+      }
+    })
+  return {
+    made,
+    /** The reports after a layout: the boxes observed since the last one. */
+    laidOut: () => report(new Set(made.flatMap((o) => [...o.fresh]))),
+    resized: (...boxes: Element[]) => report(boxes),
+    restore: () => {
+      globalThis.ResizeObserver = Real
+    },
+  }
+}
+
 describe('FitText', () => {
-  it('fits the texts of one commit in one pass: every measure before any new size', async () => {
+  it('fits the texts of one commit once the frame is laid out, in one pass', async () => {
     const layout = fakeLayout({
       '100.0': { natural: 80, room: 40 },
       '73.25': { natural: 30, room: 40 },
       '9999.99': { natural: 200, room: 40 },
     })
+    const observer = fakeResizeObserver()
     try {
       const texts = ['100.0', '73.25', '9999.99']
       render(
@@ -76,74 +130,70 @@ describe('FitText', () => {
         </div>,
       )
       await act(async () => {})
+      // Nothing measured in the task that rendered them.
+      expect(layout.log.filter((l) => l.startsWith('read'))).toEqual([])
+      await observer.laidOut()
       const els = [...document.querySelectorAll<HTMLElement>('.fit-text')]
       // 100.0 needs half its size; 73.25 fits; 9999.99 stops at half and is cut.
       expect(els.map((el) => el.style.fontSize)).toEqual(['10px', '20px', '10px'])
       // Sizes back to full, then the measures, then the new sizes: one layout for all three.
       expect(steps(layout.log)).toBe('set read set')
+      // One observer for all their boxes.
+      expect(observer.made).toHaveLength(1)
     } finally {
+      observer.restore()
       layout.restore()
     }
   })
 
-  it('fits again, together, when a font arrives; a box of the same width is no change', async () => {
+  it('fits again on a new text, on a resize of its box, and together when a font arrives', async () => {
     const layout = fakeLayout({
       '100.0': { natural: 50, room: 40 },
       '12': { natural: 20, room: 40 },
+      '88.8': { natural: 60, room: 40 },
     })
-    const observed: ResizeObserverCallback[] = []
-    const boxes: Element[] = []
-    const Real = globalThis.ResizeObserver
-    globalThis.ResizeObserver = class {
-      constructor(cb: ResizeObserverCallback) {
-        observed.push(cb)
-      }
-      observe(el: Element) {
-        boxes.push(el)
-      }
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver
+    const observer = fakeResizeObserver()
     const fonts = new EventTarget()
     Object.defineProperty(document, 'fonts', { configurable: true, value: fonts })
     try {
-      render(
+      const view = (second: string) => (
         <>
           <div data-room="40">
             <FitText text="100.0" style={{ fontSize: 20 }} />
           </div>
           <div data-room="40">
-            <FitText text="12" style={{ fontSize: 20 }} />
+            <FitText text={second} style={{ fontSize: 20 }} />
           </div>
-        </>,
+        </>
       )
-      await act(async () => {})
+      const { rerender } = render(view('12'))
+      await observer.laidOut()
       const els = [...document.querySelectorAll<HTMLElement>('.fit-text')]
+      const boxes = els.map((el) => el.parentElement as HTMLElement)
       expect(els.map((el) => el.style.fontSize)).toEqual(['16px', '20px'])
-      // One observer for both boxes; its first report is of the widths just measured.
-      expect(observed).toHaveLength(1)
-      const report = () =>
-        observed[0](
-          boxes.map((target) => ({ target }) as ResizeObserverEntry),
-          {} as ResizeObserver,
-        )
+
+      // A report of a box of the width just measured changes nothing.
       layout.log.length = 0
-      await act(async () => report())
+      await observer.resized(...boxes)
       expect(layout.log).toEqual([])
 
-      ;(boxes[0] as HTMLElement).dataset.room = '30'
-      await act(async () => report())
+      boxes[0].dataset.room = '30'
+      await observer.resized(...boxes)
       // Only the text of the box that changed.
       expect(layout.log).toEqual(['set 20px', 'read 100.0', 'read 100.0', 'set 12px'])
       expect(els[0].style.fontSize).toBe('12px')
 
+      rerender(view('88.8'))
+      await observer.laidOut()
+      expect(els.map((el) => el.style.fontSize)).toEqual(['12px', '13.3px'])
+
       layout.log.length = 0
       await act(async () => void fonts.dispatchEvent(new Event('loadingdone')))
       expect(steps(layout.log)).toBe('set read set')
-      expect(els.map((el) => el.style.fontSize)).toEqual(['12px', '20px'])
+      expect(els.map((el) => el.style.fontSize)).toEqual(['12px', '13.3px'])
     } finally {
-      globalThis.ResizeObserver = Real
       delete (document as { fonts?: unknown }).fonts
+      observer.restore()
       layout.restore()
     }
   })

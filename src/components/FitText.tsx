@@ -8,6 +8,8 @@ const MIN_SCALE = 0.5
 const shown = new Map<HTMLElement, number>()
 /** Texts waiting to be fitted. */
 const queued = new Map<HTMLElement, number>()
+/** Texts shown or changed since their box last reported. */
+const unfitted = new Set<HTMLElement>()
 /** The width of each text's box when its texts were last measured. */
 const measuredWidth = new WeakMap<Element, number>()
 let boxWatch: ResizeObserver | undefined
@@ -20,6 +22,7 @@ let boxWatch: ResizeObserver | undefined
 function fitQueued(): void {
   const jobs = [...queued]
   queued.clear()
+  for (const [el] of jobs) unfitted.delete(el)
   for (const [el, base] of jobs) el.style.fontSize = `${base}px`
   const sizes = jobs.map(([el, base]) => {
     const box = el.parentElement
@@ -38,8 +41,8 @@ function fitQueued(): void {
 }
 
 /**
- * Fits the text once the running work is done (the commit's other effects, the other texts'
- * resizes), before the page is drawn: the microtask runs ahead of the frame.
+ * Fits the text once the running work is done (the other texts' reports, a commit's other
+ * effects), before the page is drawn: the microtask runs ahead of the frame.
  */
 function fitSoon(el: HTMLElement, base: number): void {
   if (queued.size === 0) queueMicrotask(fitQueued)
@@ -52,18 +55,20 @@ function fitAll(): void {
 }
 
 /**
- * One observer for every text's box, so a resize that moves many texts fits them in one pass
- * (each observer's call would fit its own text in a layout of its own). Its first report of a
- * box measured just now is no change.
+ * One observer for every text's box. Its reports come once the frame is laid out, before it is
+ * drawn, and together: a new text is measured there, on a page already laid out, not in the task
+ * that rendered it; a resize that moves many texts fits them in one pass. A box of the width just
+ * measured is no change.
  */
 function watchBox(box: Element): void {
-  if (typeof ResizeObserver === 'undefined') return
   boxWatch ??= new ResizeObserver((entries) => {
     for (const { target } of entries) {
-      if (measuredWidth.get(target) === target.clientWidth) continue
-      for (const [el, base] of shown) if (el.parentElement === target) fitSoon(el, base)
+      const resized = measuredWidth.get(target) !== target.clientWidth
+      for (const [el, base] of shown)
+        if (el.parentElement === target && (resized || unfitted.has(el))) fitSoon(el, base)
     }
   })
+  // Observed anew, a box reports again, after the next layout.
   boxWatch.observe(box)
 }
 
@@ -72,11 +77,14 @@ function track(el: HTMLElement, base: number): () => void {
   if (shown.size === 0) fonts?.addEventListener?.('loadingdone', fitAll)
   shown.set(el, base)
   const box = el.parentElement
-  if (box) watchBox(box)
-  fitSoon(el, base)
+  if (box && typeof ResizeObserver !== 'undefined') {
+    unfitted.add(el)
+    watchBox(box)
+  } else fitSoon(el, base)
   return () => {
     shown.delete(el)
     queued.delete(el)
+    unfitted.delete(el)
     if (box && ![...shown.keys()].some((other) => other.parentElement === box))
       boxWatch?.unobserve(box)
     if (shown.size > 0) return
