@@ -145,54 +145,6 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   expect(asked).toEqual([])
 })
 
-test('a page pushed over the home skips its hidden tabs and pager pages until it is back', async ({
-  page,
-}) => {
-  await signIn(page)
-  await expect(
-    home(page).getByRole('region', { name: '排行榜' }).locator('[data-rank]'),
-  ).toHaveCount(12)
-  await titleRow(page).getByRole('tab', { name: '课程' }).click()
-  await expect(pagerPage(page, 1)).toBeInViewport({ ratio: 0.99 })
-  await expect(pagerPage(page, 1).locator('.course-item').first()).toBeVisible()
-  // How the browser treats each tab and each page of the discover pager: drawn ("visible") or
-  // skipped ("hidden"); a tab not drawn yet is skipped in any case.
-  const drawing = () =>
-    page.evaluate(() => {
-      const shell = document.querySelector('[data-route="/discover"]')
-      const cv = (el: Element) => getComputedStyle(el).contentVisibility
-      const tabs = [...(shell?.querySelectorAll('.home-shell__panel') ?? [])]
-      // The discover tab's own pager (the other tabs have pagers of their own).
-      const shown = tabs.find((t) => !t.hasAttribute('aria-hidden'))
-      const pages = [...(shown?.querySelectorAll('[data-page]:not([data-page] [data-page])') ?? [])]
-      return {
-        shownTab: tabs.filter((t) => !t.hasAttribute('aria-hidden')).map(cv),
-        otherTabs: tabs
-          .filter((t) => t.hasAttribute('aria-hidden'))
-          .filter((t) => !t.classList.contains('home-shell__panel--undrawn'))
-          .map(cv),
-        pages: pages.map(cv),
-      }
-    })
-  const up = await drawing()
-  expect(up.shownTab).toEqual(['visible'])
-  expect(up.pages).toEqual(['visible', 'visible', 'visible', 'visible', 'visible'])
-  expect(new Set(up.otherTabs)).toEqual(new Set(up.otherTabs.length ? ['visible'] : []))
-
-  await discover(page).getByRole('button', { name: /^消息/ }).first().click()
-  await expect(page.locator('.nav-page').last().getByText('我的消息')).toBeVisible()
-  const covered = await drawing()
-  expect(covered.shownTab).toEqual(['visible'])
-  expect(covered.pages).toEqual(['hidden', 'visible', 'hidden', 'hidden', 'hidden'])
-  expect(new Set(covered.otherTabs)).toEqual(new Set(covered.otherTabs.length ? ['hidden'] : []))
-
-  await page.locator('.nav-page').last().getByRole('button', { name: '返回' }).first().click()
-  await expect(page.locator('.nav-page')).toHaveCount(1)
-  expect(await drawing()).toEqual(up)
-  await expect(pagerPage(page, 1).locator('.course-item').first()).toBeVisible()
-  await shot(page, 'discover-back-from-messages')
-})
-
 test('other roles get the reports page as their sixth', async ({ page }) => {
   await signIn(page, { phone: '13900000001' })
   await expect(titleRow(page).getByRole('tab')).toHaveCount(6)

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react'
-import { OFF_SCREEN_PART, ShownBoundary } from '@/core/navigation/shown'
+import { ShownBoundary } from '@/core/navigation/shown'
 import './DiscoverPager.css'
 
 export interface DiscoverPagerProps {
@@ -180,7 +180,7 @@ export function DiscoverPager({
       {Array.from({ length: count }, (_, i) => (
         <section
           key={i}
-          className={`discover-pager__page${i === selectedIndex ? '' : ` ${OFF_SCREEN_PART}`}`}
+          className="discover-pager__page"
           role="tabpanel"
           aria-label={labels?.[i]}
           aria-hidden={i !== selectedIndex || undefined}

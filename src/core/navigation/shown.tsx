@@ -1,12 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react'
 
-/**
- * The class of a part that is off the screen while its page is up (a tab not chosen, a pager
- * page not shown). While the page is covered the browser skips such parts: turning the page
- * inert, in the frame that pushes another over it, then restyles only what it shows.
- */
-export const OFF_SCREEN_PART = 'nav-offscreen'
-
 // Whether a part is on the screen: its page is the top one and its tab (if any) the chosen one.
 const ShownContext = createContext(true)
 

@@ -17,7 +17,7 @@ import { CommonImage } from '@/components/CommonImage'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
 import { useNavigator } from '@/core/navigation/context'
-import { OFF_SCREEN_PART, ShownBoundary } from '@/core/navigation/shown'
+import { ShownBoundary } from '@/core/navigation/shown'
 import type { Navigator } from '@/core/navigation/Navigator'
 import { whenLoadsIn } from '@/core/net/load'
 import { PageCalls } from '@/core/net/pageCalls'
@@ -217,7 +217,7 @@ const TabPanel = memo(function TabPanel({
       ),
     [built, Page, label],
   )
-  const state = shown ? '' : `${HIDDEN_CLASSES[drawn]} ${OFF_SCREEN_PART}`
+  const state = shown ? '' : HIDDEN_CLASSES[drawn]
   return (
     <section
       className={`home-shell__panel${state}`}
