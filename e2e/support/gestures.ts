@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { axeBefore } from './axe'
+// The slowdown the whole run asks for.
+import { cpuRate as ownRate } from './test'
 
 /** A finger moving down the screen, as the touch screen reports it. */
 export async function pullDown(page: Page, x = 187, from = 420, to = 680, steps = 12) {
@@ -31,9 +33,6 @@ export async function drag(page: Page, from: [number, number], to: [number, numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
-
-/** The slowdown the whole run asks for (`E2E_CPU_THROTTLE`), 1 without. */
-const ownRate = () => Number(process.env.E2E_CPU_THROTTLE ?? '') || 1
 
 /**
  * Two taps of one finger on the middle of `box`, `gapMs` apart, as the touch screen reports

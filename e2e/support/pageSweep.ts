@@ -1,4 +1,4 @@
-import { newAppContext, test as base } from './test'
+import { newAppContext, test as base, throttleCpu } from './test'
 import { expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test'
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
@@ -121,6 +121,15 @@ export async function openTarget(
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
   else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
+  if (target.kind === 'page') return
+  // A tab or pager page is built when it first comes into view, and it sends its first calls
+  // once it is drawn: on a slow phone a while after the turn, with nothing on the road meanwhile.
+  const part =
+    target.kind === 'tab'
+      ? top(page).locator('.home-shell__panel').nth(target.index)
+      : top(page).locator(`.discover-pager__page[data-page="${target.index}"]`)
+  await expect(part, 'it comes into view').not.toHaveAttribute('aria-hidden', 'true')
+  if (!held) await expect(part, 'it draws').not.toBeEmpty()
 }
 
 /**
@@ -175,14 +184,19 @@ export async function goBack(page: Page, target: SweepTarget, below: number): Pr
 
 const SERVICE_PORTS = new Set(Array.from({ length: 6 }, (_, i) => String(servicePort(i))))
 
-/** A call of a service's endpoint (not a picture or file it serves, not a preflight). */
+/** What the services serve besides their endpoints: pictures, media, the fakes' switches. */
+const NOT_ENDPOINTS = ['/files/', '/media/', '/skillora-common/popup/art/', '/__']
+
+/**
+ * A call of a service's endpoint (not a picture or file it serves, not a preflight): a picture
+ * of a page beneath still coming in is not a call of the page opened.
+ */
 function isServiceCall(r: Request): boolean {
   const url = new URL(r.url())
   return (
     SERVICE_PORTS.has(url.port) &&
     r.method() !== 'OPTIONS' &&
-    !url.pathname.startsWith('/files/') &&
-    !url.pathname.startsWith('/__')
+    !NOT_ENDPOINTS.some((prefix) => url.pathname.startsWith(prefix))
   )
 }
 
@@ -454,6 +468,7 @@ export const test = base.extend<
         const calls = new ServiceCalls()
         await calls.attach(context)
         const page = await context.newPage()
+        await throttleCpu(page)
         await startAs(page, account)
         await calls.settled(page, 2_000)
         s = { page, calls, account }

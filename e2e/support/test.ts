@@ -3,6 +3,7 @@ import {
   test as base,
   type Browser,
   type BrowserContext,
+  type Page,
   type PlaywrightTestOptions,
 } from '@playwright/test'
 import path from 'node:path'
@@ -44,6 +45,23 @@ export function newAppContext(
     locale: use.locale,
     timezoneId: use.timezoneId,
   })
+}
+
+/** The slowdown the run asks for (`E2E_CPU_THROTTLE`), 1 without. */
+export const cpuRate = (): number => Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '') || 1)
+
+/**
+ * Slows the page's CPU as the run asks (a page of a context kept longer than one test is not
+ * the test's own `page`, which the run slows by itself). Answers the rate.
+ */
+export async function throttleCpu(page: Page): Promise<number> {
+  const rate = cpuRate()
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page)
+    // Kept attached: the slowdown lasts as long as the session that set it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
+  return rate
 }
 
 /** Where a context's pages report refusals: the test using the context now. */
@@ -100,12 +118,7 @@ export const test = base.extend<
    */
   cpuThrottle: [
     async ({ page }, use, testInfo) => {
-      const rate = Number(process.env.E2E_CPU_THROTTLE ?? '')
-      if (rate > 1) {
-        const cdp = await page.context().newCDPSession(page)
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-        testInfo.setTimeout(testInfo.timeout * rate)
-      }
+      if ((await throttleCpu(page)) > 1) testInfo.setTimeout(testInfo.timeout * cpuRate())
       await use()
     },
     { auto: true },

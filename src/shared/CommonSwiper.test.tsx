@@ -130,6 +130,43 @@ describe('CommonSwiper', () => {
     return { nav, ...view }
   }
 
+  /** Resolves once the carousel's library has taken over the frame. */
+  async function carousel(container: HTMLElement) {
+    await waitFor(
+      () =>
+        expect(
+          container.querySelector<HTMLElement & { swiper?: SwiperInstance }>('.swiper')?.swiper,
+        ).toBeDefined(),
+      { timeout: 5000 },
+    )
+  }
+
+  it('lays the banners out in its frame, the first shown, with its dots, before the carousel takes over', async () => {
+    const { container } = renderSwiper([
+      { bannerType: 1, keyId: '5', bannerName: '新课', bannerImage: 'https://img.example/1.png' },
+      { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
+    ])
+    // The first render that has the library's code: the banners in a row and two dots, no
+    // carousel yet.
+    const first = await screen.findByRole('button', { name: '新课' }, { timeout: 12_000 })
+    expect(container.querySelector('.swiper')).not.toHaveProperty('swiper')
+    expect(container.querySelectorAll('.swiper-slide-active [data-banner-index="0"]')).toHaveLength(
+      1,
+    )
+    expect(container.querySelectorAll('[data-banner-index]')).toHaveLength(2)
+    expect(container.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(2)
+    expect(container.querySelector('.swiper-pagination-bullet-active')).not.toBeNull()
+    act(() => void fireEvent.click(first))
+    expect(courses).toEqual([5])
+    await carousel(container)
+    const indices = [...container.querySelectorAll('[data-banner-index]')].map((e) =>
+      e.getAttribute('data-banner-index'),
+    )
+    expect(new Set(indices)).toEqual(new Set(['0', '1']))
+    await settle()
+    // The first render of the file fetches the library's code.
+  }, 20_000)
+
   it('stops moving on while its tab is hidden or its page covered, and moves on once shown', async () => {
     const banners: SwiperBanner[] = [
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },
@@ -164,7 +201,7 @@ describe('CommonSwiper', () => {
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
     ])
-    await screen.findAllByRole('button', {}, { timeout: 5000 })
+    await carousel(container)
     const indices = [...container.querySelectorAll('[data-banner-index]')].map((e) =>
       e.getAttribute('data-banner-index'),
     )
@@ -178,11 +215,12 @@ describe('CommonSwiper', () => {
   })
 
   it('names each slide by its title, else by its place, and lets Tab reach it and Enter tap it', async () => {
-    renderSwiper([
+    const { container } = renderSwiper([
       { bannerType: 3, bannerName: '本周直播', bannerImage: 'https://img.example/1.png' },
       { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
       { bannerType: 1, keyId: '8', bannerName: '', bannerImage: 'https://img.example/3.png' },
     ])
+    await carousel(container)
     const live = await screen.findByRole('button', { name: '本周直播' })
     expect(live).toHaveAttribute('tabindex', '0')
     expect(screen.getByRole('button', { name: '3/3' })).toHaveAttribute('tabindex', '0')

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import { CommonImage } from '@/components/CommonImage'
+import { afterFrame } from '@/core/app/afterFrame'
 import { whenIdle } from '@/core/app/interactive'
 import type { SwiperBanner } from '@/shared/CommonSwiper'
 
@@ -31,6 +32,12 @@ export default function CommonSwiperSlides({
 }: Props) {
   const several = banners.length > 1
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null)
+  // The library measures its frame as it mounts, which in a page just built brought that whole
+  // page's style and layout into the task that built it: the banners are laid out in the frame
+  // as the carousel first shows them (their pictures asked for at once), and the carousel takes
+  // over once that frame is out.
+  const [live, setLive] = useState(false)
+  useEffect(() => afterFrame(() => setLive(true)), [])
   useEffect(() => {
     const autoplay = swiper?.autoplay
     if (!autoplay || !several) return
@@ -41,6 +48,62 @@ export default function CommonSwiperSlides({
       else if (!running && autoplay.running) autoplay.stop()
     }, TOGGLE_WITHIN_MS)
   }, [swiper, running, several])
+  const item = (banner: SwiperBanner, i: number) => (
+    <div
+      className="common-swiper__item"
+      data-banner-index={i}
+      role="button"
+      tabIndex={0}
+      // Named by its title, or by its place ("1/4") when the reply gives none.
+      aria-label={banner.bannerName || `${i + 1}/${banners.length}`}
+      onClick={() => onTap(banner)}
+      onFocus={(e) => {
+        // A slide reached by Tab comes into view; the browser's own scroll is undone.
+        const frame = e.currentTarget.closest('.swiper')
+        if (frame) frame.scrollLeft = 0
+        if (swiper && swiper.realIndex !== i) swiper.slideToLoop(i)
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return
+        e.preventDefault()
+        onTap(banner)
+      }}
+    >
+      <CommonImage
+        path={banner.bannerImage}
+        width={width}
+        height={height}
+        fit="fill"
+        showProgress
+        showPlaceholder
+      />
+    </div>
+  )
+  if (!live)
+    return (
+      <div className="swiper common-swiper__swiper" style={{ width, height }}>
+        <div className="swiper-wrapper">
+          {banners.map((banner, i) => (
+            <div
+              key={`${i}:${banner.bannerImage ?? ''}`}
+              className={`swiper-slide${i === 0 ? ' swiper-slide-active' : ''}`}
+            >
+              {item(banner, i)}
+            </div>
+          ))}
+        </div>
+        {several && (
+          <div className="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal">
+            {banners.map((banner, i) => (
+              <span
+                key={`${i}:${banner.bannerImage ?? ''}`}
+                className={`swiper-pagination-bullet${i === 0 ? ' swiper-pagination-bullet-active' : ''}`}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    )
   return (
     <Swiper
       onSwiper={setSwiper}
@@ -53,37 +116,7 @@ export default function CommonSwiperSlides({
       pagination={{ enabled: true }}
     >
       {banners.map((banner, i) => (
-        <SwiperSlide key={`${i}:${banner.bannerImage ?? ''}`}>
-          <div
-            className="common-swiper__item"
-            data-banner-index={i}
-            role="button"
-            tabIndex={0}
-            // Named by its title, or by its place ("1/4") when the reply gives none.
-            aria-label={banner.bannerName || `${i + 1}/${banners.length}`}
-            onClick={() => onTap(banner)}
-            onFocus={(e) => {
-              // A slide reached by Tab comes into view; the browser's own scroll is undone.
-              const frame = e.currentTarget.closest('.swiper')
-              if (frame) frame.scrollLeft = 0
-              if (swiper && swiper.realIndex !== i) swiper.slideToLoop(i)
-            }}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return
-              e.preventDefault()
-              onTap(banner)
-            }}
-          >
-            <CommonImage
-              path={banner.bannerImage}
-              width={width}
-              height={height}
-              fit="fill"
-              showProgress
-              showPlaceholder
-            />
-          </div>
-        </SwiperSlide>
+        <SwiperSlide key={`${i}:${banner.bannerImage ?? ''}`}>{item(banner, i)}</SwiperSlide>
       ))}
     </Swiper>
   )

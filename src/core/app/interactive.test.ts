@@ -52,11 +52,15 @@ describe('work after the first interactive page', () => {
       await vi.advanceTimersByTimeAsync(10_000)
       expect(asked).not.toHaveBeenCalled()
       markSignedIn()
+      // In a task of its own, not in the one that marks the session.
+      expect(asked).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
       expect(asked).toHaveBeenCalledTimes(1)
-      // Asked for once signed in: at once; a second mark runs nothing again.
+      // Asked for once signed in: in the next task; a second mark runs nothing again.
       const later = vi.fn(load)
       prefetchAfterSignIn('next page', later)
       markSignedIn()
+      await vi.advanceTimersByTimeAsync(0)
       expect(later).toHaveBeenCalledTimes(1)
       expect(asked).toHaveBeenCalledTimes(1)
       await vi.advanceTimersByTimeAsync(10)
@@ -64,6 +68,32 @@ describe('work after the first interactive page', () => {
       expect(unhandled).toEqual([])
     },
   )
+})
+
+describe('the code asked for with the session', () => {
+  it.each([
+    ['once each load has come or failed', [true, true], 120],
+    ['at the latest moment when one hangs', [true, false], 3000],
+  ])('is here %s', async (_, settles, at) => {
+    const { markSignedIn, prefetchAfterSignIn, signInCodeHere } = await fresh()
+    const loads = settles.map(
+      (settle, i) => () =>
+        settle
+          ? new Promise<void>((resolve, reject) =>
+              setTimeout(() => (i === 0 ? resolve() : reject(new Error('offline'))), 60 * (i + 1)),
+            )
+          : new Promise<void>(() => {}),
+    )
+    loads.forEach((load, i) => prefetchAfterSignIn(`page ${i}`, load))
+    markSignedIn()
+    const start = Date.now()
+    let here = -1
+    void signInCodeHere(3000).then(() => (here = Date.now() - start))
+    await vi.advanceTimersByTimeAsync(at - 1)
+    expect(here).toBe(-1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(here).toBe(at)
+  })
 })
 
 describe('a quiet moment', () => {
@@ -82,6 +112,24 @@ describe('a quiet moment', () => {
     const { ran } = await quietKit()
     await vi.advanceTimersByTimeAsync(10)
     expect(ran).toEqual([0])
+  })
+
+  it('counts an input that came before the first ask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    vi.resetModules()
+    const { markInteractive, whenQuiet } = await import('./interactive')
+    const start = performance.now()
+    // The sign-in page is up; the tap that signs in, then the ask made when its reply comes.
+    markInteractive()
+    document.dispatchEvent(new Event('click'))
+    await vi.advanceTimersByTimeAsync(100)
+    const ran: number[] = []
+    whenQuiet(() => ran.push(Math.round(performance.now() - start)))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ran).toHaveLength(1)
+    expect(ran[0]).toBeGreaterThanOrEqual(500)
   })
 
   it.each(['pointerdown', 'keydown', 'scroll', 'click'])(

@@ -36,7 +36,7 @@ let lastInput = Number.NEGATIVE_INFINITY
 let watchingInput = false
 
 function watchInput() {
-  if (watchingInput) return
+  if (watchingInput || typeof document === 'undefined') return
   watchingInput = true
   const note = () => {
     lastInput = performance.now()
@@ -129,6 +129,8 @@ function release() {
 export function markInteractive(): void {
   if (marked) return
   marked = true
+  // Watched from here: an input before the first ask for a quiet moment (the sign-in tap) counts.
+  watchInput()
   // After the frame that draws it.
   setTimeout(release, 0)
 }
@@ -167,11 +169,39 @@ export function afterSignIn(task: () => void): void {
 }
 
 /**
- * Fetches code the signed-in app will want (a page's chunk) once a session is in hand. A failed
- * fetch (offline) is only noted: the page's own load tries again.
+ * Fetches code the signed-in app will want (a page's chunk) once a session is in hand, each in
+ * a task of its own: asking for a chunk adds a link element for each file it needs, and all of
+ * them at once made one long task in front of the session's storing. A failed fetch (offline) is
+ * only noted: the page's own load tries again.
  */
 export function prefetchAfterSignIn(name: string, load: () => Promise<unknown>): void {
   afterSignIn(() => {
-    load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+    signInCode.push(
+      new Promise<void>((settled) => {
+        setTimeout(() => {
+          load()
+            .catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+            .finally(settled)
+        }, 0)
+      }),
+    )
+  })
+}
+
+// The code asked for once a session is in hand, each settled once it came or failed.
+const signInCode: Promise<void>[] = []
+
+/**
+ * Settles once the code asked for with the session has come or failed, or after `latestMs`.
+ * The page opened then draws at once: opened before, it would wait behind its fallback, and
+ * React holds back what replaces a fallback for up to 300 ms after the fallback showed.
+ */
+export function signInCodeHere(latestMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, latestMs)
+    void Promise.all(signInCode).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
   })
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { useEffect } from 'react'
+import { lazy, useEffect, type ReactNode } from 'react'
 import { resetImageCacheForTests } from '@/components/imageCache'
 import { closeAllOverlays, openOverlayCount } from '@/components/overlay/overlay'
 import { QzrNetConfig, ServerEnv } from '@/core/config/QzrNetConfig'
@@ -126,6 +126,20 @@ function openShell() {
 
 const requestsTo = <M, Seg extends readonly string[]>(e: Endpoint<M, Seg>) => theKit().sentTo(e)
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)))
+/** A chosen tab whose one load is answered when the test says. */
+function heldChosenTab() {
+  let answer: (v: string) => void = () => {}
+  const held = new Promise<string>((r) => (answer = r))
+  function Chosen() {
+    const load = useLoad(() => held)
+    useEffect(() => {
+      mounts[0]++
+    }, [])
+    return <p>{load.value ?? 'loading'}</p>
+  }
+  return { Chosen, answer: (v: string) => answer(v) }
+}
+
 /** Turns enough for the hidden tabs, built one per idle moment. */
 const settleTabs = async () => {
   for (let i = 0; i < HOME_TAB_COUNT; i++) await settle()
@@ -717,15 +731,7 @@ describe('the tab bar', () => {
 
   it("builds the hidden tabs only once the chosen tab's answers are in and shown", async () => {
     const idle = heldIdleMoments()
-    let answer: (v: string) => void = () => {}
-    const held = new Promise<string>((r) => (answer = r))
-    function Chosen() {
-      const load = useLoad(() => held)
-      useEffect(() => {
-        mounts[0]++
-      }, [])
-      return <p>{load.value ?? 'loading'}</p>
-    }
+    const { Chosen, answer } = heldChosenTab()
     registerHomeTab(0, () => <Chosen />)
     await setUp()
     await openShell()
@@ -741,6 +747,44 @@ describe('the tab bar', () => {
       await settle()
     }
     expect(screen.getByText('the answer')).toBeTruthy()
+    expect(mounts).toEqual([1, 1, 1, 1, 1])
+  })
+
+  it("asks for the hidden tabs' code only once the chosen tab's own code has come and its loads are in", async () => {
+    const idle = heldIdleMoments()
+    let codeHere: (m: { default: () => ReactNode }) => void = () => {}
+    const code = new Promise<{ default: () => ReactNode }>((r) => (codeHere = r))
+    const { Chosen, answer } = heldChosenTab()
+    const fetched: number[] = []
+    registerHomeTab(
+      0,
+      lazy(() => code),
+    )
+    for (const index of [1, 2, 3, 4] as HomeTabIndex[])
+      registerHomeTab(index, {
+        page: () => <TabStub index={index} />,
+        preload: () => (fetched.push(index), Promise.resolve()),
+      })
+    await setUp()
+    await openShell()
+    const moments = async (n: number) => {
+      for (let i = 0; i < n && idle.length > 0; i++) {
+        act(() => idle.splice(0).forEach((task) => task()))
+        await settle()
+      }
+    }
+    // Idle moments while the chosen tab's code is on its way: no load of its own is out yet.
+    await moments(3)
+    expect(fetched).toEqual([])
+    await act(async () => codeHere({ default: Chosen }))
+    await moments(3)
+    expect(mounts).toEqual([1, 0, 0, 0, 0])
+    expect(fetched).toEqual([])
+    await act(async () => answer('the answer'))
+    await settleTabs()
+    await moments(10)
+    // All at once in the first moment (each next build asks for its own again).
+    expect(fetched.slice(0, 4)).toEqual([1, 2, 3, 4])
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 

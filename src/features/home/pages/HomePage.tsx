@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -188,6 +189,12 @@ function EmptyTab({ title }: { title: string }) {
  * of a switch (the longest part of it on a slow phone), so it waits for the first Tab key: a
  * tap cannot reach a page that waits off-screen.
  */
+/** Says so once the page before it has rendered, its code and its own first render done. */
+function Rendered({ onRendered }: { onRendered: () => void }) {
+  useEffect(onRendered, [onRendered])
+  return null
+}
+
 const TabPanel = memo(function TabPanel({
   label,
   shown,
@@ -195,6 +202,7 @@ const TabPanel = memo(function TabPanel({
   built,
   keyboard,
   Page,
+  onRendered,
 }: {
   label: string
   shown: boolean
@@ -204,6 +212,8 @@ const TabPanel = memo(function TabPanel({
   /** The Tab key has been pressed since the shell opened. */
   keyboard: boolean
   Page: ComponentType | undefined
+  /** The page has rendered (after its code came): its effects have sent its loads. */
+  onRendered: () => void
 }) {
   // The same element on every render: the page itself does not render again.
   const page = useMemo(
@@ -211,11 +221,15 @@ const TabPanel = memo(function TabPanel({
       !built ? null : Page ? (
         <Suspense fallback={null}>
           <Page />
+          <Rendered onRendered={onRendered} />
         </Suspense>
       ) : (
-        <EmptyTab title={label} />
+        <>
+          <EmptyTab title={label} />
+          <Rendered onRendered={onRendered} />
+        </>
       ),
-    [built, Page, label],
+    [built, Page, label, onRendered],
   )
   const state = shown ? '' : HIDDEN_CLASSES[drawn]
   return (
@@ -332,7 +346,11 @@ function useShellSession(nav: Navigator) {
  * were still empty seconds later, when the user reached them. Their code comes first, all at
  * once, so that no page suspends on it.
  */
-function useBuiltTabs(selectedIndex: number, tabs: readonly (HomeTab | undefined)[]) {
+function useBuiltTabs(
+  selectedIndex: number,
+  tabs: readonly (HomeTab | undefined)[],
+  chosenRendered: boolean,
+) {
   const [built, setBuilt] = useState<readonly boolean[]>(() =>
     Array.from({ length: HOME_TAB_COUNT }, (_, i) => i === selectedIndex),
   )
@@ -340,6 +358,9 @@ function useBuiltTabs(selectedIndex: number, tabs: readonly (HomeTab | undefined
   const first = built.filter(Boolean).length === 1
   useEffect(() => {
     if (next < 0) return
+    // Until the chosen tab has rendered, its loads have not gone out: an idle moment while its
+    // code or its first render is on the way would find no load to wait for.
+    if (first && !chosenRendered) return
     let live = true
     let cancelWait = () => {}
     const build = () => {
@@ -359,7 +380,7 @@ function useBuiltTabs(selectedIndex: number, tabs: readonly (HomeTab | undefined
       cancel()
       cancelWait()
     }
-  }, [next, first, tabs])
+  }, [next, first, tabs, chosenRendered])
   // A tap before the others are built builds them now: the tab left keeps its page.
   const buildAll = () => setBuilt((b) => (b.every(Boolean) ? b : b.map(() => true)))
   return [built, buildAll] as const
@@ -377,7 +398,9 @@ export function HomePage() {
   const keyboard = useKeyboardInUse()
   // The chosen tab renders (and asks for its data) first; the others follow in idle moments,
   // one at a time, so their code, rendering and requests do not stand before its own.
-  const [built, buildAll] = useBuiltTabs(selectedIndex, tabs)
+  const [chosenRendered, setChosenRendered] = useState(false)
+  const onTabRendered = useCallback(() => setChosenRendered(true), [])
+  const [built, buildAll] = useBuiltTabs(selectedIndex, tabs, chosenRendered)
   const drawn = useDrawnTabs(selectedIndex, built)
   useShellSession(nav)
   useEffect(() => {
@@ -405,6 +428,7 @@ export function HomePage() {
             built={built[item.index] || item.index === selectedIndex}
             keyboard={keyboard}
             Page={tabs[item.index]?.page}
+            onRendered={onTabRendered}
           />
         ))}
       </div>
