@@ -100,7 +100,9 @@ test('the ranking menu opens the points rules and the points details', async ({ 
 
   await ranking(page).getByRole('button', { name: '更多' }).click()
   await page.getByRole('menuitem', { name: '积分明细' }).click()
-  await expect(page.getByText('1,280')).toBeVisible()
+  // The balance on the details page, the page on top (the home's ranking below it, hidden from
+  // the accessibility tree, shows the same figure).
+  await expect(page.getByRole('main').getByText('1,280')).toBeVisible()
   const used = page.locator('[data-page="0"] [data-testid="record"]')
   await expect(used).toHaveCount(10)
   await expect(used.first()).toContainText('-300')
