@@ -141,6 +141,24 @@ describe('focus and title of the page on top', () => {
       </>
     )
   }
+  // Its heading shows in a frame of its own, just after the one that first looks for it.
+  function TitleNextFrame() {
+    const [title, setTitle] = useState('')
+    useEffect(() => {
+      let frame = 0
+      const t = setTimeout(() => (frame = requestAnimationFrame(() => setTitle('课程名称'))), 0)
+      return () => {
+        clearTimeout(t)
+        cancelAnimationFrame(frame)
+      }
+    }, [])
+    return (
+      <>
+        <Backed />
+        {title && <h1>{title}</h1>}
+      </>
+    )
+  }
   const LatePage = retryableLazy(async () => {
     await new Promise((r) => setTimeout(r, 30))
     return { default: () => <Titled title="晚到的页面" /> }
@@ -174,6 +192,12 @@ describe('focus and title of the page on top', () => {
     [
       'its heading once its title has come, the back button standing in',
       () => <TitleLater />,
+      () => screen.getByRole('heading', { name: '课程名称' }),
+      '课程名称',
+    ],
+    [
+      'its heading shown in the frame after the one that looked for it',
+      () => <TitleNextFrame />,
       () => screen.getByRole('heading', { name: '课程名称' }),
       '课程名称',
     ],

@@ -123,6 +123,8 @@ export function enterPage(page: HTMLElement, { opener }: PageFocusOptions = {}):
       retitle()
       drawn = setTimeout(() => {
         drawn = undefined
+        // A heading that showed between the frame and now is focused here: its title comes too.
+        retitle()
         place()
       }, 0)
     })
