@@ -78,6 +78,26 @@ describe('the work viewer', () => {
     expect(pictures()).not.toContain(w.urls[0].url)
   })
 
+  it.each([
+    ['a picture work', work({ title: '春季新品陈列' })],
+    [
+      'a video work',
+      work({
+        title: '春季新品陈列',
+        urls: [
+          { isVideo: false, url: 'https://pic.example.com/portrait.jpg' },
+          { isVideo: true, url: 'https://pic.example.com/clip.webm' },
+        ],
+      }),
+    ],
+    ['a work without a title, by its store', work({ title: '' })],
+  ])('%s has one level-one heading: the work', async (_, w) => {
+    await openList([w])
+    await openFirstCard()
+    const headings = [...document.querySelectorAll('.work-show h1')].map((e) => e.textContent)
+    expect(headings).toEqual([w.title || w.doorName])
+  })
+
   it('plays only the second item of a video work', async () => {
     const w = work({
       urls: [

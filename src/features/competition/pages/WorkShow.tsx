@@ -86,6 +86,7 @@ export function WorkShow({ work, itemWidth }: { work: DataList; itemWidth: numbe
   }
 
   const first = urls[1]
+  const heading = work.title || work.doorName || undefined
   return (
     <div
       className="work-show"
@@ -94,12 +95,10 @@ export function WorkShow({ work, itemWidth }: { work: DataList; itemWidth: numbe
       onPointerUpCapture={onEnd}
       onPointerCancelCapture={onEnd}
     >
-      {/* The viewer shows no title; a screen reader still meets the page's heading. */}
-      {(work.title || work.doorName) && (
-        <h1 className="visually-hidden">{work.title || work.doorName}</h1>
-      )}
+      {/* The viewer shows no title; a screen reader still meets the work's as the heading. */}
       {isVideoWork(work) ? (
         <CommonVideoPlayerBig
+          heading={heading}
           url={first?.url}
           type={1}
           autoPlay
@@ -108,7 +107,12 @@ export function WorkShow({ work, itemWidth }: { work: DataList; itemWidth: numbe
           overlay={<WorkCounters work={work} />}
         />
       ) : (
-        <CommonPhotoView urls={imageUrls} initialIndex={0} overlay={<WorkCounters work={work} />} />
+        <CommonPhotoView
+          heading={heading}
+          urls={imageUrls}
+          initialIndex={0}
+          overlay={<WorkCounters work={work} />}
+        />
       )}
     </div>
   )
