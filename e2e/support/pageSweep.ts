@@ -127,7 +127,11 @@ export async function openTarget(
   const part =
     target.kind === 'tab'
       ? top(page).locator('.home-shell__panel').nth(target.index)
-      : top(page).locator(`.discover-pager__page[data-page="${target.index}"]`)
+      : // The discover tab's pager: the medals tab, once built, has a pager of its own.
+        top(page)
+          .locator('.home-shell__panel')
+          .nth(0)
+          .locator(`.discover-pager__page[data-page="${target.index}"]`)
   await expect(part, 'it comes into view').not.toHaveAttribute('aria-hidden', 'true')
   if (!held) await expect(part, 'it draws').not.toBeEmpty()
 }
