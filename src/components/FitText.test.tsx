@@ -8,7 +8,7 @@ import { FitText } from './FitText'
 function fakeLayout(sizes: Record<string, { natural: number; room: number }>) {
   const log: string[] = []
   const fontOf = (el: HTMLElement) => parseFloat(el.style.fontSize) || 20
-  const spec = (el: HTMLElement) => sizes[el.textContent ?? '']
+  const sizing = (el: HTMLElement) => sizes[el.textContent ?? '']
   const restore: (() => void)[] = []
   const fake = (name: 'clientWidth' | 'scrollWidth', value: (el: HTMLElement) => number) => {
     const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)
@@ -23,8 +23,8 @@ function fakeLayout(sizes: Record<string, { natural: number; room: number }>) {
     })
     restore.push(() => own && Object.defineProperty(HTMLElement.prototype, name, own))
   }
-  fake('clientWidth', (el) => Number(el.parentElement?.dataset.room ?? spec(el).room))
-  fake('scrollWidth', (el) => (spec(el).natural * fontOf(el)) / 20)
+  fake('clientWidth', (el) => Number(el.parentElement?.dataset.room ?? sizing(el).room))
+  fake('scrollWidth', (el) => (sizing(el).natural * fontOf(el)) / 20)
   // Sizes set on a text, through a stand-in of its style.
   const style = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'style')
   const styleOf = style?.get
