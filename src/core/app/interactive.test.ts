@@ -70,32 +70,6 @@ describe('work after the first interactive page', () => {
   )
 })
 
-describe('the code asked for with the session', () => {
-  it.each([
-    ['once each load has come or failed', [true, true], 120],
-    ['at the latest moment when one hangs', [true, false], 3000],
-  ])('is here %s', async (_, settles, at) => {
-    const { markSignedIn, prefetchAfterSignIn, signInCodeHere } = await fresh()
-    const loads = settles.map(
-      (settle, i) => () =>
-        settle
-          ? new Promise<void>((resolve, reject) =>
-              setTimeout(() => (i === 0 ? resolve() : reject(new Error('offline'))), 60 * (i + 1)),
-            )
-          : new Promise<void>(() => {}),
-    )
-    loads.forEach((load, i) => prefetchAfterSignIn(`page ${i}`, load))
-    markSignedIn()
-    const start = Date.now()
-    let here = -1
-    void signInCodeHere(3000).then(() => (here = Date.now() - start))
-    await vi.advanceTimersByTimeAsync(at - 1)
-    expect(here).toBe(-1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(here).toBe(at)
-  })
-})
-
 describe('a quiet moment', () => {
   async function quietKit() {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })

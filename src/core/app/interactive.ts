@@ -176,32 +176,8 @@ export function afterSignIn(task: () => void): void {
  */
 export function prefetchAfterSignIn(name: string, load: () => Promise<unknown>): void {
   afterSignIn(() => {
-    signInCode.push(
-      new Promise<void>((settled) => {
-        setTimeout(() => {
-          load()
-            .catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
-            .finally(settled)
-        }, 0)
-      }),
-    )
-  })
-}
-
-// The code asked for once a session is in hand, each settled once it came or failed.
-const signInCode: Promise<void>[] = []
-
-/**
- * Settles once the code asked for with the session has come or failed, or after `latestMs`.
- * The page opened then draws at once: opened before, it would wait behind its fallback, and
- * React holds back what replaces a fallback for up to 300 ms after the fallback showed.
- */
-export function signInCodeHere(latestMs: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, latestMs)
-    void Promise.all(signInCode).then(() => {
-      clearTimeout(timer)
-      resolve()
-    })
+    setTimeout(() => {
+      load().catch((e: unknown) => log.debug('app', `${name} not prefetched`, e))
+    }, 0)
   })
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { prefetchAfterSignIn } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { Loading } from '@/core/ui/loading'
 import { md5 } from '@/core/util/md5'
@@ -116,20 +115,6 @@ describe('Login1Page', () => {
     )
     expect(sent.headers.token).toBeUndefined()
     expect(Object.keys(kit.prefs.data)).not.toContain('password')
-  })
-
-  it('opens the home shell once the code asked for with the session is here', async () => {
-    await open({ version: TotalConfig.version })
-    let codeHere = () => {}
-    prefetchAfterSignIn('home', () => new Promise<void>((r) => (codeHere = r)))
-    fireEvent.click(box())
-    fill('13800000000', 'Abc12345')
-    press()
-    await waitFor(() => expect(kit.secure.data.get('loginModel')).toBeDefined())
-    await settle()
-    expect(kit.nav.top?.name).not.toBe('/discover')
-    act(() => codeHere())
-    await waitFor(() => expect(kit.nav.top?.name).toBe('/discover'))
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react'
 import { CommonButton } from '@/components/CommonButton'
 import { CommonContainer } from '@/components/CommonContainer'
 import { EyeIcon } from '@/components/EyeIcon'
-import { markInteractive, markSignedIn, signInCodeHere, whenIdle } from '@/core/app/interactive'
+import { markInteractive, markSignedIn, whenIdle } from '@/core/app/interactive'
 import { TotalConfig } from '@/core/config/TotalConfig'
 import { log } from '@/core/log'
 import { useNavigator } from '@/core/navigation/context'
@@ -28,12 +28,6 @@ import { ForgetPasswordRoute, openHomeShell, RegisterRoute } from '../entryPages
 import { signIn as signInEndpoint } from '../endpoints'
 import { openPrivacyStatement, openUserRegulations } from '../legalPages'
 import '../auth.css'
-
-/**
- * The home shell opens once the code asked for with the session is here (its first tab drawn in
- * one go), or after this long with what has come.
- */
-const SHELL_CODE_WAIT_MS = 3000
 
 /** Closes the keyboard: the focused field lets go and the platform hides it. */
 export function hideKeyboard(): void {
@@ -146,7 +140,6 @@ export function Login1Page() {
         if (!calls.closed) Loading.showToast(s.systemError)
         return
       }
-      await signInCodeHere(SHELL_CODE_WAIT_MS)
       if (!calls.closed) openHomeShell(nav)
     })
   }
