@@ -177,6 +177,12 @@ function EmptyTab({ title }: { title: string }) {
   )
 }
 
+/** Says so once the page before it has rendered, its code and its own first render done. */
+function Rendered({ onRendered }: { onRendered: () => void }) {
+  useEffect(onRendered, [onRendered])
+  return null
+}
+
 /**
  * One tab page. Memoised: a tab switch re-renders the two panels whose visibility changes and,
  * within them, only what reads whether it is shown; hidden pages keep their state and layout.
@@ -189,12 +195,6 @@ function EmptyTab({ title }: { title: string }) {
  * of a switch (the longest part of it on a slow phone), so it waits for the first Tab key: a
  * tap cannot reach a page that waits off-screen.
  */
-/** Says so once the page before it has rendered, its code and its own first render done. */
-function Rendered({ onRendered }: { onRendered: () => void }) {
-  useEffect(onRendered, [onRendered])
-  return null
-}
-
 const TabPanel = memo(function TabPanel({
   label,
   shown,
