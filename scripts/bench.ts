@@ -41,6 +41,10 @@ const SCROLL_MS = 3000
 const SIGN_IN_AFTER_MS = 5000
 const SIGN_IN_PATH = '/skillora-common/account/login'
 const CPU_SLOWDOWN = 4
+// The control a first start waits on: the privacy dialog's (the app, the required-work floor),
+// the framework floor's one button.
+const AGREE = '同意'
+const SIGN_IN_BUTTON = '登录'
 const TRACE_DIR = process.env.BENCH_TRACE
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -147,12 +151,12 @@ declare global {
 }
 
 /**
- * In the page from its first byte: the first interactive page (a named page with text under an
- * upgraded app frame, then the main thread free again), the sign-in tap, the home shell complete
- * (its discover home on screen with every section's data in, and every picture box on the screen
- * drawn), and the long tasks.
+ * In the page from its first byte: the first interactive page (under an upgraded app frame, the
+ * control the user must answer first on the screen, out of any inert or hidden part, then the
+ * main thread free again), the sign-in tap, the home shell complete (its discover home on screen
+ * with every section's data in, and every picture box on the screen drawn), and the long tasks.
  */
-function probe(): void {
+function probe(firstControl: string): void {
   const bench: Window['__bench'] = { longTasks: [] }
   window.__bench = bench
   new PerformanceObserver((list) => {
@@ -185,8 +189,15 @@ function probe(): void {
   const check = () => {
     const now = performance.now()
     if (bench.interactive === undefined) {
-      const named = document.querySelector('[data-route]')
-      if (document.querySelector('ion-app.hydrated') && named?.textContent?.trim()) {
+      // The control, not any named page: a start passes pages the user cannot act on (the
+      // welcome page) before the one that waits for an answer.
+      const control = [...document.querySelectorAll('button, ion-button')].find(
+        (b) =>
+          b.textContent?.trim() === firstControl &&
+          !b.closest('[inert], [aria-hidden="true"]') &&
+          onScreen(b),
+      )
+      if (document.querySelector('ion-app.hydrated') && control) {
         setTimeout(() => {
           bench.interactive ??= performance.now()
         }, 0)
@@ -228,7 +239,10 @@ interface Run {
   scrollFps?: number
 }
 
-async function openPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openPage(
+  browser: Browser,
+  firstControl = AGREE,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 3,
@@ -241,7 +255,9 @@ async function openPage(browser: Browser): Promise<{ page: Page; close: () => Pr
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // As text: tsx names its functions through a helper the page lacks.
-  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${probe.toString()})()` })
+  await page.addInitScript({
+    content: `globalThis.__name = (f) => f; (${probe.toString()})(${JSON.stringify(firstControl)})`,
+  })
   return { page, close: () => context.close() }
 }
 
@@ -657,8 +673,13 @@ async function openingsRun(browser: Browser, trace?: boolean): Promise<Map<strin
   }
 }
 
-async function floorRun(browser: Browser, port: number, dir: string): Promise<Run> {
-  const { page, close } = await openPage(browser)
+async function floorRun(
+  browser: Browser,
+  port: number,
+  dir: string,
+  firstControl: string,
+): Promise<Run> {
+  const { page, close } = await openPage(browser, firstControl)
   try {
     return await firstPage(page, port, dir)
   } finally {
@@ -730,13 +751,14 @@ async function main(): Promise<void> {
     const openings: Map<string, number>[] = []
     const kinds = [
       () => openingsRun(browser).then((r) => openings.push(r)),
-      () => floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT).then((r) => floors.push(r)),
-      () => floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT).then((r) => floors2.push(r)),
+      () =>
+        floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT, SIGN_IN_BUTTON).then((r) => floors.push(r)),
+      () => floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT, AGREE).then((r) => floors2.push(r)),
       () => appRun(browser).then((r) => apps.push(r)),
     ]
     // One untimed round warms the servers and the disk cache of the machine.
-    await floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT)
-    await floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT)
+    await floorRun(browser, BENCH_FLOOR_PORT, FLOOR_OUT, SIGN_IN_BUTTON)
+    await floorRun(browser, BENCH_FLOOR2_PORT, FLOOR2_OUT, AGREE)
     await appRun(browser)
     for (let i = 0; i < PAIRS; i++) {
       // In turns, the order rotated each round, so drift in the machine's load hits all three.
