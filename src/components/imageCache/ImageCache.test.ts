@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import initSqlJs from 'sql.js'
-import { memoryFileCache, type SqlDatabase, type SqliteService } from '@/core/platform'
+import type { SqlDatabase, SqliteService } from '@/core/platform'
+import { memoryFileCache } from '@/core/platform/fileCache'
 import { HttpError, IMAGE_CACHE_DEFAULTS, ImageCache, maxAgeOf, type Progress } from './ImageCache'
 
 const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))

@@ -4,15 +4,17 @@
  * `overridePlatform` and nowhere else.
  */
 import { Capacitor } from '@capacitor/core'
+import { log } from '../log'
+import { onceRetried, subscribedLater } from '../util/once'
 import { capacitorApp, webApp, type AppService } from './app'
 import { capacitorBrowser, webBrowser, type BrowserService } from './browser'
 import type { CalendarService } from './calendar'
 import type { KeepAwakeService } from './keepAwake'
-import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard'
+import type { KeyboardService } from './keyboard'
 import type { MediaPickerService } from './mediaPicker'
-import { capacitorFileCache, webFileCache, type FileCacheService } from './fileCache'
+import type { FileCacheService } from './fileCache'
 import { capacitorNativeHost, webNativeHost, type NativeHostService } from './nativeHost'
-import { capacitorLivePushView, webLivePushView, type LivePushViewService } from './livePushView'
+import type { LivePushViewService } from './livePushView'
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation'
 import type { PermissionsService } from './permissions'
 import { capacitorPreferences, webPreferences, type PreferencesService } from './preferences'
@@ -22,8 +24,8 @@ import {
   webSecureStorage,
   type SecureStorageService,
 } from './secureStorage'
-import { capacitorSqlite, webSqlite, type SqliteService } from './sqlite'
-import { capacitorTempDir, webTempDir, type TempDirService } from './tempDir'
+import type { SqliteService } from './sqlite'
+import type { TempDirService } from './tempDir'
 import { capacitorTextScale, webTextScale, type TextScaleService } from './textScale'
 import { capacitorToast, webToast, type ToastService } from './toast'
 
@@ -60,20 +62,60 @@ function onFirstCall<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
   methods: readonly (keyof T & string)[],
 ): T {
-  let loading: Promise<T> | undefined
+  return forwarded(onceRetried(load), methods) as T
+}
+
+/** Methods of `T` that wait for `loaded` and call the real ones. */
+function forwarded<T>(
+  loaded: () => Promise<T>,
+  methods: readonly (keyof T & string)[],
+): Partial<Record<keyof T, unknown>> {
   const facility: Partial<Record<keyof T, unknown>> = {}
   for (const name of methods) {
     facility[name] = async (...args: unknown[]) => {
-      loading ??= load().catch((e: unknown) => {
-        loading = undefined
-        throw e
-      })
-      const real = await loading
+      const real = await loaded()
       const method = real[name] as unknown as (...a: unknown[]) => Promise<unknown>
       return method.apply(real, args)
     }
   }
-  return facility as T
+  return facility
+}
+
+/**
+ * The live push view, loaded with its first use. Whether there is one is known at once: on a
+ * device the plugin answers, on the web only the browser stand-in that a page set up before the
+ * start records.
+ */
+function lazyLivePushView(
+  load: () => Promise<LivePushViewService>,
+  supported: boolean,
+): LivePushViewService {
+  const loaded = onceRetried(load)
+  const calls = forwarded(loaded, ['create', 'place', 'dispose', 'invokeMethod'] as const)
+  return {
+    ...(calls as Omit<LivePushViewService, 'supported' | 'listen'>),
+    supported,
+    listen: (channel, sink) =>
+      subscribedLater(
+        loaded,
+        (real) => real.listen(channel, sink),
+        (e) => sink.onError(e),
+      ),
+  }
+}
+
+/** The keyboard's events and its hiding, loaded with the first page that asks. */
+function lazyKeyboard(load: () => Promise<KeyboardService>): KeyboardService {
+  const loaded = onceRetried(load)
+  return {
+    hide: async () => (await loaded()).hide(),
+    onChange: (listener) =>
+      subscribedLater(
+        loaded,
+        (real) => real.onChange(listener),
+        (e) => log.warn('keyboard', 'no keyboard events', e),
+      ),
+  }
 }
 
 function createPlatform(): Platform {
@@ -90,7 +132,9 @@ function createPlatform(): Platform {
     secureStorage: pick(capacitorSecureStorage, webSecureStorage),
     toast: pick(capacitorToast, webToast),
     browser: pick(capacitorBrowser, webBrowser),
-    keyboard: pick(capacitorKeyboard, webKeyboard),
+    keyboard: lazyKeyboard(() =>
+      import('./keyboard').then((m) => pick(m.capacitorKeyboard, m.webKeyboard)),
+    ),
     permissions: onFirstCall<PermissionsService>(
       () => import('./permissions').then((m) => pick(m.capacitorPermissions, m.webPermissions)),
       ['status', 'request', 'openAppSettings'],
@@ -108,10 +152,23 @@ function createPlatform(): Platform {
       ['keepAwake', 'allowSleep'],
     ),
     nativeHost: pick(capacitorNativeHost, webNativeHost),
-    livePushView: pick(capacitorLivePushView, webLivePushView),
-    sqlite: pick(capacitorSqlite, webSqlite),
-    fileCache: pick(capacitorFileCache, webFileCache),
-    tempDir: pick(capacitorTempDir, webTempDir),
+    livePushView: lazyLivePushView(
+      () => import('./livePushView').then((m) => pick(m.capacitorLivePushView, m.webLivePushView)),
+      isNative || (typeof window !== 'undefined' && Boolean(window.__liveView)),
+    ),
+    // The image cache's parts wait for its first picture, the cache directory for its page.
+    sqlite: onFirstCall<SqliteService>(
+      () => import('./sqlite').then((m) => pick(m.capacitorSqlite, m.webSqlite)),
+      ['open'],
+    ),
+    fileCache: onFirstCall<FileCacheService>(
+      () => import('./fileCache').then((m) => pick(m.capacitorFileCache, m.webFileCache)),
+      ['read', 'write', 'remove'],
+    ),
+    tempDir: onFirstCall<TempDirService>(
+      () => import('./tempDir').then((m) => pick(m.capacitorTempDir, m.webTempDir)),
+      ['list', 'remove'],
+    ),
     // The scanner and its decoders come with the first scan, not with the app's start.
     qrScanner: {
       start: (view, onText) =>
@@ -144,7 +201,6 @@ export type { SecureStorageService } from './secureStorage'
 export type { ToastService } from './toast'
 export type { BrowserService } from './browser'
 export type { KeyboardService, KeyboardState } from './keyboard'
-export { KEYBOARD_HIDDEN } from './keyboard'
 export type { PermissionsService, PermissionName, PermissionStatus } from './permissions'
 export type { CalendarService, CalendarEvent } from './calendar'
 export type { MediaPickerService, PickedMedia } from './mediaPicker'
@@ -153,9 +209,7 @@ export type { NativeHostService, HostOs } from './nativeHost'
 export type { LivePushViewService } from './livePushView'
 export type { SqliteService, SqlDatabase } from './sqlite'
 export type { FileCacheService } from './fileCache'
-export { memoryFileCache } from './fileCache'
 export type { TempDirService, TempDirEntry } from './tempDir'
-export { memoryTempDir } from './tempDir'
 export type { QrScannerService, QrScanSession } from './qrScanner'
 export { memoryPreferences } from './preferences'
 export { memorySecureStorage } from './secureStorage'

@@ -12,3 +12,25 @@ export function onceRetried<T>(load: () => Promise<T>): () => Promise<T> {
     return loading
   }
 }
+
+/**
+ * A subscription made once `loaded` is here (a facility still loading its code); the returned
+ * stop works before that too, and then no subscription is made.
+ */
+export function subscribedLater<T>(
+  loaded: () => Promise<T>,
+  subscribe: (real: T) => () => void,
+  onError: (e: unknown) => void,
+): () => void {
+  let stop: (() => void) | undefined
+  let stopped = false
+  loaded()
+    .then((real) => {
+      if (!stopped) stop = subscribe(real)
+    })
+    .catch(onError)
+  return () => {
+    stopped = true
+    stop?.()
+  }
+}

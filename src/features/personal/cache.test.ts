@@ -1,4 +1,4 @@
-import { memoryTempDir } from '@/core/platform'
+import { memoryTempDir } from '@/core/platform/tempDir'
 import { cacheSize, clearCache, renderSize } from './cache'
 
 describe('the cache size text', () => {

@@ -1,4 +1,5 @@
-import { memoryTempDir, type Platform } from '@/core/platform'
+import type { Platform } from '@/core/platform'
+import { memoryTempDir } from '@/core/platform/tempDir'
 import { appKit, routeStub, type AppKit, type KitOptions } from '@/test/kit'
 
 export { LAZY } from './messages'
