@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import type { Navigator } from '@/core/navigation/Navigator'
-import { showOverlay, type OverlayHandle } from './overlay/overlay'
+import { showOverlay, type OverlayHandle, type OverlayOptions } from './overlay/overlay'
 import './CommonDialog.css'
 
 /** The grey alert panel: a title, a body and a row or a block of buttons. */
@@ -70,10 +70,12 @@ export function showMustAnswer(
   view: ReactElement,
   nav: Navigator | null,
   label: string,
+  options: Pick<OverlayOptions, 'atOnce'> = {},
 ): OverlayHandle {
   const open = single.get(key)
   if (open?.isOpen) return open
   const handle = showOverlay(view, {
+    ...options,
     navigator: nav,
     barrierDismissible: false,
     backDismissible: false,

@@ -128,6 +128,19 @@ describe('modal in fact', () => {
     expect(await screen.findByRole('dialog')).toHaveAccessibleName(name)
   })
 
+  it.each([
+    { atOnce: true, drawn: true },
+    { atOnce: false, drawn: false },
+  ])('asked for with atOnce $atOnce, is drawn in the same task: $drawn', ({ atOnce, drawn }) => {
+    act(() => {
+      showOverlay(<p>asked</p>, { label: 'consent', atOnce })
+      // The page below turns inert in the same pass, so one frame draws both.
+      expect(screen.queryByRole('dialog', { name: 'consent' }) !== null).toBe(drawn)
+      expect(document.querySelector('[data-route="/a"]')?.hasAttribute('inert')).toBe(drawn)
+    })
+    expect(screen.getByRole('dialog', { name: 'consent' })).toBeInTheDocument()
+  })
+
   it('keeps Tab inside the overlay', async () => {
     act(
       () =>

@@ -70,6 +70,11 @@ export interface OverlayOptions {
   transition?: 'fade' | 'scale' | 'slideUp' | 'slideDown' | 'sheet'
   /** A sheet's panel colour, also under a home indicator (white by default). */
   background?: string
+  /**
+   * Drawn in the task that opens it, in the same frame as what that task drew (a page that asks
+   * at once); a sheet always is. Not from inside a render or an effect.
+   */
+  atOnce?: boolean
 }
 
 export type OverlayContent<T> = ReactNode | ((handle: OverlayHandle<T>) => ReactNode)
@@ -263,7 +268,7 @@ export function showOverlay<T = unknown>(
   }
 
   // A sheet is drawn at once, so a second tap in the same moment meets its barrier, not the page.
-  const sync = record.options.transition === 'sheet'
+  const sync = record.options.transition === 'sheet' || record.options.atOnce === true
   ensureHost(sync)
   if (sync) flushSync(() => setRecords([...records, record]))
   else setRecords([...records, record])

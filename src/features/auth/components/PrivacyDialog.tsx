@@ -67,8 +67,13 @@ export function privacyDialog(onAgree: () => void): ReactElement {
   return <PrivacyDialogView onAgree={onAgree} />
 }
 
-/** Shows the privacy consent as a modal dialog (at most one at a time). */
+/**
+ * Shows the privacy consent as a modal dialog (at most one at a time), in the frame that draws
+ * the page asking for it: drawn a frame later, it cost a style and layout pass of its own.
+ */
 export function showPrivacyDialog(nav: Navigator | null, onAgree: () => void): OverlayHandle {
   const statement = S.current.privacyStatement
-  return showMustAnswer('privacy', privacyDialog(onAgree), nav, `维森${statement}`)
+  return showMustAnswer('privacy', privacyDialog(onAgree), nav, `维森${statement}`, {
+    atOnce: true,
+  })
 }
