@@ -141,6 +141,20 @@ describe('modal in fact', () => {
     expect(screen.getByRole('dialog', { name: 'consent' })).toBeInTheDocument()
   })
 
+  it('drawn at once, takes the focus after its frame, unless the user has gone in already', async () => {
+    act(() => void showOverlay(<button type="button">inside</button>, { label: 'a', atOnce: true }))
+    const dialog = screen.getByRole('dialog', { name: 'a' })
+    expect(document.activeElement).not.toBe(dialog)
+    await waitFor(() => expect(document.activeElement).toBe(dialog))
+    act(() => closeAllOverlays())
+
+    act(() => void showOverlay(<button type="button">in b</button>, { label: 'b', atOnce: true }))
+    const inside = screen.getByRole('button', { name: 'in b' })
+    inside.focus()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.activeElement).toBe(inside)
+  })
+
   it('keeps Tab inside the overlay', async () => {
     act(
       () =>

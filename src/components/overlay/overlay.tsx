@@ -18,6 +18,7 @@ import {
   appNavigator,
   onAppNavigatorChange,
 } from '@/core/navigation/context'
+import { afterFrame } from '@/core/app/afterFrame'
 import { holdModal } from '@/core/navigation/modalLayer'
 import type { Navigator } from '@/core/navigation/Navigator'
 import './overlay.css'
@@ -374,8 +375,18 @@ function OverlayView({
   const sheet = options.transition === 'sheet'
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    record.element = ref.current
-    ref.current?.focus({ preventScroll: true })
+    const panel = ref.current
+    record.element = panel
+    if (!record.options.atOnce) {
+      panel?.focus({ preventScroll: true })
+      return
+    }
+    // Drawn with the page below it: focused once that frame is out, where focus() lays out
+    // nothing, not in the task that built both (unless the user has gone in already).
+    return afterFrame(() => {
+      if (panel?.isConnected && !panel.contains(document.activeElement))
+        panel.focus({ preventScroll: true })
+    })
   }, [record])
   // A dialog opened without a label is named by its own heading, where it has one.
   useEffect(() => {

@@ -1,6 +1,3 @@
-// Apart from the start-up's own helpers: only pages loaded later use it, so it stays out of
-// the entry.
-
 /**
  * Runs `task` in a task of its own once the next frame is out; the returned function calls it
  * off. Work that reads layout waits there for the frame to have styled and laid out the page.
