@@ -1,4 +1,8 @@
 import { createHash } from 'node:crypto'
+import { blend, hsl, png, type Rgb } from './raster'
+
+const WHITE: Rgb = [255, 255, 255]
+const LIME: Rgb = [0xe1, 0xff, 0x1f]
 
 const esc = (s: string) =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
@@ -54,4 +58,29 @@ export function artSvg(kind: string, name: string): string {
 <rect width="640" height="360" fill="url(#g)"/><circle cx="${480 + (hash[2] % 100)}" cy="${80 + (hash[3] % 120)}" r="${90 + (hash[4] % 60)}" fill="#fff" opacity="0.08"/>
 <path d="M0 300 L640 ${180 + (hash[5] % 80)} L640 360 L0 360Z" fill="#e1ff1f" opacity="0.12"/>
 <text x="320" y="320" font-size="30" fill="#fff" opacity="0.85" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
+}
+
+/**
+ * A cover as an image host sends it, a raster picture (the browser decodes it off the page's
+ * thread, where an SVG is a document of its own built on it): the SVG cover's ground, glow and
+ * band for the same name, without its caption.
+ */
+export function coverPng(name: string): Buffer {
+  const hash = createHash('sha1').update(`cover/${name}.svg`).digest()
+  const hue = hash[0] * 1.4
+  const hue2 = (hue + 40 + hash[1] / 4) % 360
+  const from = hsl(hue, 55, 34)
+  const to = hsl(hue2, 60, 16)
+  const cx = 480 + (hash[2] % 100)
+  const cy = 80 + (hash[3] % 120)
+  const r = 90 + (hash[4] % 60)
+  const bandRight = 180 + (hash[5] % 80)
+  const W = 640
+  const H = 360
+  return png(W, H, (x, y) => {
+    let c = blend(from, to, (x / W + y / H) / 2)
+    if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) c = blend(c, WHITE, 0.08)
+    if (y >= 300 + ((bandRight - 300) * x) / W) c = blend(c, LIME, 0.12)
+    return c
+  })
 }
