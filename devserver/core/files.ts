@@ -17,5 +17,5 @@ export const pictureUrl = (req: DevRequest, picture: string): string =>
 /** A generated cover picture for `name`, a raster file as an image host serves it. */
 export const coverUrl = (req: DevRequest, name: string): string => fileUrl(req, `cover/${name}.png`)
 
-/** A glyph on a transparent ground, for pictures the app tints by their shape. */
-export const iconUrl = (req: DevRequest, name: string): string => fileUrl(req, `icon/${name}.svg`)
+/** A glyph on a transparent ground (a raster file), for pictures the app tints by their shape. */
+export const iconUrl = (req: DevRequest, name: string): string => fileUrl(req, `icon/${name}.png`)
