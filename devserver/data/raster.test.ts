@@ -45,28 +45,48 @@ describe('raster pictures', () => {
     expect(blend([0, 0, 0], [200, 100, 50], 0.5)).toEqual([100, 50, 25])
   })
 
-  it('covers what a path fills and strokes: curves flattened, open ends cut square', () => {
-    const at = (cover: Float32Array, size: number, x: number, y: number) => cover[y * size + x]
+  it.each([
     // A square from 2 to 6, relative moves, no stroke.
-    const square = coverage('m2 2h4v4h-4z', 8, 0)
-    expect([
-      at(square, 8, 2, 2),
-      at(square, 8, 5, 5),
-      at(square, 8, 1, 3),
-      at(square, 8, 6, 3),
-    ]).toEqual([1, 1, 0, 0])
-    // An open line across, stroked 2 wide: two rows, nothing past its ends.
-    const line = coverage('M2 4H6', 8, 2)
-    expect([
-      at(line, 8, 3, 3),
-      at(line, 8, 3, 4),
-      at(line, 8, 3, 2),
-      at(line, 8, 1, 4),
-      at(line, 8, 6, 4),
-    ]).toEqual([1, 1, 0, 0, 0])
-    // A curve that bulges right of its chord fills the bulge.
-    const bulge = coverage('M2 0C10 0 10 16 2 16z', 16, 0)
-    expect([at(bulge, 16, 6, 8), at(bulge, 16, 1, 8)]).toEqual([1, 0])
+    [
+      'a filled square',
+      'm2 2h4v4h-4z',
+      8,
+      0,
+      [
+        [2, 2, 1],
+        [5, 5, 1],
+        [1, 3, 0],
+        [6, 3, 0],
+      ],
+    ],
+    // Stroked 2 wide: two rows, nothing past its ends.
+    [
+      'an open stroked line',
+      'M2 4H6',
+      8,
+      2,
+      [
+        [3, 3, 1],
+        [3, 4, 1],
+        [3, 2, 0],
+        [1, 4, 0],
+        [6, 4, 0],
+      ],
+    ],
+    // Flattened, the curve fills what bulges right of its chord.
+    [
+      'a curve',
+      'M2 0C10 0 10 16 2 16z',
+      16,
+      0,
+      [
+        [6, 8, 1],
+        [1, 8, 0],
+      ],
+    ],
+  ])('covers %s', (_, d, size, stroke, pixels) => {
+    const cover = coverage(d, size, stroke)
+    expect(pixels.map(([x, y]) => cover[y * size + x])).toEqual(pixels.map(([, , c]) => c))
   })
 
   it('draws a cover and an icon per name, the same each time, at the drawn ones’ sizes', () => {
