@@ -14,8 +14,8 @@ export const fileUrl = (req: DevRequest, file: string): string =>
 export const pictureUrl = (req: DevRequest, picture: string): string =>
   picture === '' || /^https?:/.test(picture) ? picture : fileUrl(req, picture)
 
-/** A generated cover picture showing `name`. */
-export const coverUrl = (req: DevRequest, name: string): string => fileUrl(req, `cover/${name}.svg`)
+/** A generated cover picture for `name`, a raster file as an image host serves it. */
+export const coverUrl = (req: DevRequest, name: string): string => fileUrl(req, `cover/${name}.png`)
 
-/** A glyph on a transparent ground, for pictures the app tints by their shape. */
-export const iconUrl = (req: DevRequest, name: string): string => fileUrl(req, `icon/${name}.svg`)
+/** A glyph on a transparent ground (a raster file), for pictures the app tints by their shape. */
+export const iconUrl = (req: DevRequest, name: string): string => fileUrl(req, `icon/${name}.png`)

@@ -135,7 +135,14 @@ describe('discover services', () => {
     ])
     const categories = await call(categoriesEp)
     expect(categories.data).toHaveLength(12)
-    expect(categories.data[0].imageUrl).toMatch(/\/files\/cover\/.+\.svg$/)
+    expect(categories.data[0].imageUrl).toMatch(/\/files\/cover\/.+\.png$/)
+    const cover = await fetch(categories.data[0].imageUrl)
+    expect(cover.headers.get('content-type')).toBe('image/png')
+    expect(
+      Buffer.from(await cover.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG')
     const packages = await call(coursePackages)
     expect(packages.data.some((p: { clickable: boolean }) => !p.clickable)).toBe(true)
     const live = await call(latestLive)

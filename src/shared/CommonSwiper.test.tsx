@@ -167,6 +167,27 @@ describe('CommonSwiper', () => {
     // The first render of the file fetches the library's code.
   }, 20_000)
 
+  it('takes over from its first layout only in an idle moment after the frame', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+    vi.stubGlobal('cancelIdleCallback', () => {})
+    try {
+      const { container } = renderSwiper([
+        { bannerType: 1, keyId: '5', bannerName: '新课', bannerImage: 'https://img.example/1.png' },
+        { bannerType: 1, keyId: '7', bannerImage: 'https://img.example/2.png' },
+      ])
+      await screen.findByRole('button', { name: '新课' }, { timeout: 12_000 })
+      // Frames go by; without an idle moment the banners stay as first laid out.
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      await new Promise((r) => setTimeout(r, 100))
+      expect(container.querySelector('.swiper')).not.toHaveProperty('swiper')
+      act(() => idle.splice(0).forEach((task) => task()))
+      await carousel(container)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  }, 20_000)
+
   it('stops moving on while its tab is hidden or its page covered, and moves on once shown', async () => {
     const banners: SwiperBanner[] = [
       { bannerType: 3, bannerImage: 'https://img.example/1.png' },

@@ -9,6 +9,14 @@ import { retryableLazy, useLoadedCode } from '@/core/navigation/retryableLazy'
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
 const CommonSwiperSlides = retryableLazy(() => import('@/shared/CommonSwiperSlides'))
 
+/**
+ * Fetches the carousel's code ahead of the first carousel, for a page that opens with one: asked
+ * for by the carousel's first render, it came in the effects of the commit that built the page,
+ * where asking for a chunk adds a link element per file it needs in front of the page's own
+ * requests.
+ */
+export const preloadCarousel = (): void => void CommonSwiperSlides.preload()
+
 /** What the carousel reads of a banner record. */
 export interface SwiperBanner {
   readonly bannerImage?: string

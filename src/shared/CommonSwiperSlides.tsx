@@ -13,6 +13,8 @@ export const AUTOPLAY_MS = 3000
 const SLIDE_MS = 300
 /** Shown or hidden, the carousel starts or stops in an idle moment, or this long at the latest. */
 const TOGGLE_WITHIN_MS = 300
+/** The carousel takes over from its first layout in an idle moment, or this long at the latest. */
+const TAKE_OVER_WITHIN_MS = 1000
 
 interface Props {
   banners: readonly SwiperBanner[]
@@ -35,9 +37,20 @@ export default function CommonSwiperSlides({
   // The library measures its frame as it mounts, which in a page just built brought that whole
   // page's style and layout into the task that built it: the banners are laid out in the frame
   // as the carousel first shows them (their pictures asked for at once), and the carousel takes
-  // over once that frame is out.
+  // over in the first idle moment once that frame is out. Its mount is a long task of its own:
+  // sooner, it stood between the pictures' arrival and their drawing, and the ones it rebuilt
+  // started over.
   const [live, setLive] = useState(false)
-  useEffect(() => afterFrame(() => setLive(true)), [])
+  useEffect(() => {
+    let cancelIdle = () => {}
+    const cancelFrame = afterFrame(() => {
+      cancelIdle = whenIdle(() => setLive(true), TAKE_OVER_WITHIN_MS)
+    })
+    return () => {
+      cancelFrame()
+      cancelIdle()
+    }
+  }, [])
   useEffect(() => {
     const autoplay = swiper?.autoplay
     if (!autoplay || !several) return

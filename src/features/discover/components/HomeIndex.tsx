@@ -2,7 +2,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from 'react
 import { S } from '@/i18n'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { CommonSmartRefresher } from '@/components/CommonSmartRefresher'
-import { CommonSwiper } from '@/shared/CommonSwiper'
+import { CommonSwiper, preloadCarousel } from '@/shared/CommonSwiper'
 import { CommonTitleShow } from '@/components/CommonTitleShow'
 import { CommonImage } from '@/components/CommonImage'
 import { RefreshController } from '@/components/paging'
@@ -37,6 +37,9 @@ import type { CoursePackageData } from '../models/CoursePackageList'
 import { openCompetitionType, pushRoute } from '../openers'
 import { HomeItemCourse } from './HomeItemCourse'
 import { HomeItemRank } from '@/shared/HomeItemRank'
+
+// The home opens with the banner carousel: its code comes with the home's.
+preloadCarousel()
 
 /** The title of the latest-live section. */
 const NOW = 'NOW'

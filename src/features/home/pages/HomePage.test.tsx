@@ -806,7 +806,11 @@ describe('the tab bar', () => {
       await settle()
     }
     await moment()
-    // Every tab's code is asked for in the first moment; none is built before it is here.
+    // The chosen tab's answers are in (it has none here): the code waits for the next moment,
+    // not asked for in the task that shows them.
+    expect(fetched).toEqual([])
+    await moment()
+    // Every tab's code is asked for in that moment; none is built before it is here.
     expect(fetched).toEqual([1, 2, 3, 4])
     expect(mounts).toEqual([1, 0, 0, 0, 0])
     codeHere()

@@ -370,9 +370,16 @@ function useBuiltTabs(
       })
     }
     const cancel = whenIdle(
-      // The first waits for the chosen tab's answers too: on a slow phone a forced build fell
-      // between their arrival and their showing.
-      first ? () => (cancelWait = whenLoadsIn(build, SHOWN_TAB_LOADS_MS)) : build,
+      // The first waits for the chosen tab's answers too, and then for an idle moment: on a slow
+      // phone a forced build fell between their arrival and their showing, and a build in the
+      // task that shows them stood before the frame that draws them and the pictures they ask for.
+      first
+        ? () =>
+            (cancelWait = whenLoadsIn(
+              () => (cancelWait = whenIdle(build, BUILD_WITHIN_MS)),
+              SHOWN_TAB_LOADS_MS,
+            ))
+        : build,
       first ? BUILD_WITHIN_MS : NEXT_BUILD_WITHIN_MS,
     )
     return () => {
