@@ -490,7 +490,9 @@ export const test = base.extend<
         const page = await context.newPage()
         await throttleCpu(page)
         await startAs(page, account)
-        await calls.settled(page, 2_000)
+        // The shell builds its other tabs and their pictures for a while after the sign-in (at
+        // 4x on a loaded machine close to 20 s): the pages are read once it has gone quiet.
+        await calls.settled(page, 2_000, 60_000)
         s = { page, calls, account }
         sweepSessions.set(account, s)
       } else {
