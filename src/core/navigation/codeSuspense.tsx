@@ -1,5 +1,6 @@
-import { Suspense, type ReactElement, type ReactNode } from 'react'
+import { Suspense, useEffect, useReducer, type ReactElement, type ReactNode } from 'react'
 import { loadingLabel } from '@/i18n'
+import { onCodeSettled } from './retryableLazy'
 import '../ui/loading.css'
 
 /** Marks a view that stands in for code still on its way (the browser journeys wait it out). */
@@ -24,10 +25,21 @@ export function CodeLoading() {
   )
 }
 
+/** The fallback while it is up: each arrival of code asks the boundary to try again. */
+function Waiting({ onCode, children }: { onCode: () => void; children: ReactNode }) {
+  useEffect(() => onCodeSettled(onCode), [onCode])
+  return children
+}
+
 /**
  * The one boundary for lazily loaded code (a page, a tab, a pager page, a viewer's slides):
  * until the code is here its place shows a loading view, never nothing, however long the road.
  * The fallback is given only where a view of the layer above fits better than the spinner.
+ *
+ * Once the code has come the boundary renders again as an ordinary update. React's own retry of
+ * a suspended part runs at a priority that every other update overtakes and that never comes due:
+ * while the shell still builds its other tabs on a slow phone, a page whose code was here stayed
+ * the loading view for over ten seconds.
  */
 export function CodeSuspense({
   children,
@@ -37,5 +49,10 @@ export function CodeSuspense({
   /** Carries `CODE_PENDING_ATTR`, as the default does. */
   fallback?: ReactElement
 }) {
-  return <Suspense fallback={fallback ?? <CodeLoading />}>{children}</Suspense>
+  const [, retry] = useReducer((n: number) => n + 1, 0)
+  return (
+    <Suspense fallback={<Waiting onCode={retry}>{fallback ?? <CodeLoading />}</Waiting>}>
+      {children}
+    </Suspense>
+  )
 }
