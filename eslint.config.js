@@ -24,15 +24,37 @@ const testOnly = {
   message: 'src/test holds test helpers: only tests import it.',
 }
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**']
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const restrict = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { patterns, paths }],
+})
+// React's own lazy loading, each through the one piece that brings its rule. One rule entry per
+// file holds every restriction of imports (a later entry replaces an earlier one's).
+const LAZY = 'src/core/navigation/retryableLazy.ts'
+const SUSPENSE = 'src/core/navigation/codeSuspense.tsx'
+const reactLazy = {
+  name: 'react',
+  importNames: ['lazy'],
+  message:
+    'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
+}
+const reactSuspense = {
+  name: 'react',
+  importNames: ['Suspense'],
+  message:
+    'Use CodeSuspense (core/navigation): what waits for its code shows a loading view, never nothing.',
+}
 const layerRules = Object.keys(above).flatMap((layer) => [
   {
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: TESTS,
-    rules: restrict([...upward(layer), testOnly]),
+    rules: restrict([...upward(layer), testOnly], [reactLazy, reactSuspense]),
   },
   { files: [`src/${layer}/**/*.test.{ts,tsx}`], rules: restrict(upward(layer)) },
 ])
+const lazyPieces = [
+  { files: [LAZY], rules: restrict([...upward('core'), testOnly], [reactSuspense]) },
+  { files: [SUSPENSE], rules: restrict([...upward('core'), testOnly], [reactLazy]) },
+]
 
 // The kinds of call bring their own reply rule (a load shows its failure, an action always
 // speaks, a background call is quiet): no page chooses per call what a failure says.
@@ -83,25 +105,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/navigation/retryableLazy.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['lazy'],
-              message:
-                'Use retryableLazy (core/navigation): a page whose code failed to load must load again on retry.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-imports': [
@@ -125,5 +128,6 @@ export default tseslint.config(
   },
   { files: ['**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([testOnly]) },
   ...layerRules,
+  ...lazyPieces,
   noCallSwitches,
 )

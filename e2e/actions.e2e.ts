@@ -62,7 +62,7 @@ import { homeShell, openTab, pathOf, signIn, signInPage, tabPanel } from './supp
 import { answerExam, openCourse, setProgress } from './support/courseJourney'
 import { doubleTouch, drag } from './support/gestures'
 import { PAGE_FIXTURES, type SweepAccount } from './support/pageFixtures'
-import { openTarget, startAs, top } from './support/pageSweep'
+import { expectDrawn, openTarget, startAs, top } from './support/pageSweep'
 import { axeBefore } from './support/axe'
 import { services, shot, type Fault } from './support/services'
 
@@ -1037,7 +1037,7 @@ for (const row of ROWS)
         held: true,
       })
       // A page whose code just came is drawn a moment later: longer on a slowed phone.
-      await expect(top(page), 'the page draws').not.toBeEmpty()
+      await expectDrawn(top(page), 'the page draws')
     } else await row.open?.(page)
     await expect(spinner(page)).toHaveCount(0)
     await row.prepare?.(page)

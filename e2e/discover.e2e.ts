@@ -145,6 +145,28 @@ test('athletes get five pages; a swipe moves the title marker and flipping sends
   expect(asked).toEqual([])
 })
 
+test('a pager page turned to before its code came shows the loading view until it draws', async ({
+  page,
+}) => {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/CompetitionIndex-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  await signIn(page)
+  await titleRow(page).getByRole('tab', { name: '竞赛' }).click()
+  const turned = pagerPage(page, 2)
+  await expect(turned).toBeInViewport({ ratio: 0.99 })
+  await expect(turned.getByRole('progressbar', { name: /正在加载/ })).toBeVisible()
+  // The tab's title stays the screen's one heading.
+  await expect(discover(page).getByRole('heading', { level: 1 })).toHaveText(['发现'])
+  await shot(page, 'discover-pager-code-loading')
+  release()
+  await expect(turned.locator('[data-code-pending]')).toHaveCount(0)
+  await expect(turned).not.toBeEmpty()
+})
+
 test('other roles get the reports page as their sixth', async ({ page }) => {
   await signIn(page, { phone: '13900000001' })
   await expect(titleRow(page).getByRole('tab')).toHaveCount(6)

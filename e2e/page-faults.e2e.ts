@@ -222,7 +222,9 @@ test('the fixture table names every page the app registers', async ({ page }) =>
 for (const [key, fixture] of Object.entries(PAGE_FIXTURES)) {
   test(`${key}: every failed first load shows, goes back and recovers`, async ({ session }) => {
     test.fixme(key in NOT_SWEPT, NOT_SWEPT[key])
-    test.setTimeout(180_000)
+    // A clean opening and four faults, each read until the page has settled, plus the session's
+    // sign-in for a worker's first page: well over three minutes at 4x on a loaded machine.
+    test.setTimeout(300_000)
     const account: SweepAccount = fixture.account ?? 'learner'
     const s = await session(account)
     const { page, calls } = s

@@ -1,5 +1,12 @@
 import { newAppContext, test as base, throttleCpu } from './test'
-import { expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test'
+import {
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test'
 import type { Fault } from './services'
 import { homeShell, privacyDialog, signIn, signInPage } from './app'
 import { openFreshApp, servicePort } from './services'
@@ -62,6 +69,15 @@ const ACCOUNT_PHONES: Record<Exclude<SweepAccount, 'signedOut'>, string> = {
 const settledPages = (page: Page) => page.locator('.nav-page:not(.nav-page--leave)')
 export const top = (page: Page) => settledPages(page).last()
 
+/**
+ * The page (or part) shows something of its own: not nothing, and not the loading view that
+ * stands in while its code comes. It sends its first calls only then.
+ */
+export async function expectDrawn(part: Locator, what: string): Promise<void> {
+  await expect(part, what).not.toBeEmpty()
+  await expect(part.locator('[data-code-pending]'), `${what}: its code has come`).toHaveCount(0)
+}
+
 /** The page the target is opened over: the home shell, or sign-in when signed out. */
 export async function startAs(page: Page, account: SweepAccount): Promise<void> {
   if (account === 'signedOut') {
@@ -117,7 +133,7 @@ export async function openTarget(
   // A page whose code just came is drawn a moment later (React holds a suspended page's
   // reveal), and it sends its first calls only then: its calls are not yet over before that.
   // A page read with its first call held may draw nothing until the call is answered.
-  if (!held) await expect(top(page), 'the page draws').not.toBeEmpty()
+  if (!held) await expectDrawn(top(page), 'the page draws')
   if (target.kind === 'tab' && target.index !== 0) await shellTab(page, target.index).click()
   else if (target.kind === 'discover')
     await page.evaluate((i) => window.__pageProbe?.showDiscoverPage(i), target.index)
@@ -133,7 +149,7 @@ export async function openTarget(
           .nth(0)
           .locator(`.discover-pager__page[data-page="${target.index}"]`)
   await expect(part, 'it comes into view').not.toHaveAttribute('aria-hidden', 'true')
-  if (!held) await expect(part, 'it draws').not.toBeEmpty()
+  if (!held) await expectDrawn(part, 'it draws')
 }
 
 /**
@@ -145,7 +161,7 @@ async function comeFrom(page: Page, link: PageFixture['from'], calls: ServiceCal
     const below = await settledPages(page).count()
     await page.evaluate((l) => window.__pageProbe?.follow(l as Link), link)
     await expect(settledPages(page)).toHaveCount(below + 1)
-    await expect(top(page), 'the page come from draws').not.toBeEmpty()
+    await expectDrawn(top(page), 'the page come from draws')
     await calls.settled(page)
     await expect.poll(() => busy(page), { message: 'the page come from loads' }).toEqual([])
     await page.evaluate(() => window.__pageProbe?.closeTop())
@@ -474,7 +490,9 @@ export const test = base.extend<
         const page = await context.newPage()
         await throttleCpu(page)
         await startAs(page, account)
-        await calls.settled(page, 2_000)
+        // The shell builds its other tabs and their pictures for a while after the sign-in (at
+        // 4x on a loaded machine close to 20 s): the pages are read once it has gone quiet.
+        await calls.settled(page, 2_000, 60_000)
         s = { page, calls, account }
         sweepSessions.set(account, s)
       } else {

@@ -1,9 +1,10 @@
-import { Suspense, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { S } from '@/i18n'
 import { useScreen, w } from '@/core/ui/screen'
 import { TitleBar } from './TitleBar'
 import './media/media.css'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 
 const PhotoPagerSlides = retryableLazy(() => import('./media/PhotoPagerSlides'))
 
@@ -40,7 +41,7 @@ export function CommonPhotoGallery({
       {/* The gallery draws no title. */}
       <h1 className="visually-hidden">{S.current.picture}</h1>
       <div className="photo-gallery__pager">
-        <Suspense fallback={null}>
+        <CodeSuspense>
           <PhotoPagerSlides
             pages={pages}
             initialIndex={initialIndex}
@@ -48,7 +49,7 @@ export function CommonPhotoGallery({
             zoom={false}
             onIndex={setCurrentIndex}
           />
-        </Suspense>
+        </CodeSuspense>
       </div>
       {showCounter && (
         <div className="photo-gallery__band" style={{ height: w(68) }}>

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { S } from '@/i18n'
 import { useNavigator } from '@/core/navigation/context'
 import { h, useScreen, w } from '@/core/ui/screen'
@@ -7,6 +7,7 @@ import { closeLabel } from './media/sources'
 import { usePageClosed } from './media/usePageClosed'
 import './media/media.css'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 
 // The pager library comes with the first viewer, not with the pages that open one.
 const PhotoPagerSlides = retryableLazy(() => import('./media/PhotoPagerSlides'))
@@ -85,7 +86,7 @@ export function CommonPhotoView({
     <div className="photo-view">
       <h1 className="visually-hidden">{heading || S.current.picture}</h1>
       <div className="photo-view__pager">
-        <Suspense fallback={null}>
+        <CodeSuspense>
           <PhotoPagerSlides
             pages={pages}
             initialIndex={initialIndex}
@@ -93,7 +94,7 @@ export function CommonPhotoView({
             zoom
             onIndex={changed}
           />
-        </Suspense>
+        </CodeSuspense>
       </div>
       <div className="photo-view__counter" style={{ left: w(10), top }} aria-live="polite">
         {currentIndex}/{urls.length}

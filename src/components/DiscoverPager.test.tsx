@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react'
-import { useLayoutEffect } from 'react'
+import { act, render, screen, within } from '@testing-library/react'
+import { useLayoutEffect, type ReactNode } from 'react'
+import { retryableLazy } from '@/core/navigation/retryableLazy'
 import { ShownBoundary, useShown } from '@/core/navigation/shown'
 import { DiscoverPager } from './DiscoverPager'
 
@@ -117,5 +118,33 @@ describe('DiscoverPager', () => {
     expect(texts()).toEqual(['page 0 shown', 'page 1 hidden'])
     view.rerender(pager(0, false))
     expect(texts()).toEqual(['page 0 hidden', 'page 1 hidden'])
+  })
+
+  it('shows a page turned to before its code came as loading, under the one heading', async () => {
+    let codeHere: (m: { default: () => ReactNode }) => void = () => {}
+    const Late = retryableLazy(
+      () => new Promise<{ default: () => ReactNode }>((r) => (codeHere = r)),
+    )
+    const renderPage = (i: number) => (i === 1 ? <Late /> : <p>page {i}</p>)
+    const pager = (selectedIndex: number) => (
+      <>
+        <h1>发现</h1>
+        <DiscoverPager
+          count={2}
+          selectedIndex={selectedIndex}
+          onPageChanged={() => {}}
+          renderPage={renderPage}
+        />
+      </>
+    )
+    const view = render(pager(0))
+    view.rerender(pager(1))
+    const turned = screen.getByRole('tabpanel')
+    expect(turned).toHaveAttribute('data-page', '1')
+    expect(within(turned).getByRole('progressbar')).toBeInTheDocument()
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1)
+    await act(async () => codeHere({ default: () => <p>late page</p> }))
+    expect(await within(turned).findByText('late page')).toBeInTheDocument()
+    expect(within(turned).queryByRole('progressbar')).toBeNull()
   })
 })

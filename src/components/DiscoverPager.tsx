@@ -1,14 +1,7 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 import { ShownBoundary } from '@/core/navigation/shown'
+import { PageCodeLoading } from './LoadView'
 import './DiscoverPager.css'
 
 export interface DiscoverPagerProps {
@@ -41,9 +34,9 @@ const PagerPage = memo(function PagerPage({
   renderPage: (index: number) => ReactNode
 }) {
   // The same element when only `shown` changes: the page itself does not render again, only
-  // what reads whether it is shown.
+  // what reads whether it is shown. A page turned to before its code came shows it is loading.
   const page = useMemo(
-    () => <Suspense fallback={null}>{renderPage(index)}</Suspense>,
+    () => <CodeSuspense fallback={<PageCodeLoading />}>{renderPage(index)}</CodeSuspense>,
     [renderPage, index],
   )
   return <ShownBoundary shown={shown}>{page}</ShownBoundary>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import type { LoadState } from '@/core/net/load'
+import { CODE_PENDING_ATTR } from '@/core/navigation/codeSuspense'
 import { LoadFailedRetry } from '@/core/ui/failure'
 import { CommonLoading } from './CommonLoading'
 import { CommonNoDataWidget } from './CommonNoDataWidget'
@@ -18,6 +19,18 @@ export interface LoadViewProps<T> {
   empty?: ReactNode
   /** While it loads; the app's loading animation by default (none when the overlay holds). */
   loading?: ReactNode
+}
+
+/**
+ * A page's loading view in place of its content while its code comes (a pager page, a tab):
+ * the one its load shows next, so the wait reads as one.
+ */
+export function PageCodeLoading() {
+  return (
+    <div className="load-view--page" data-load="loading" {...{ [CODE_PENDING_ATTR]: '' }}>
+      <CommonLoading />
+    </div>
+  )
 }
 
 /**

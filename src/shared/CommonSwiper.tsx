@@ -1,10 +1,11 @@
-import { Suspense, type CSSProperties } from 'react'
+import { type CSSProperties } from 'react'
 import { log } from '@/core/log'
 import { followLink, parseDecimalId, type Link } from '@/core/navigation/links'
 import { DESIGN, ScreenUtil, useScreen } from '@/core/ui/screen'
 import '@/shared/CommonSwiper.css'
 import { useShown } from '@/core/navigation/shown'
 import { retryableLazy, useLoadedCode } from '@/core/navigation/retryableLazy'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 
 // The carousel library is loaded with the first carousel, not with the pages that hold one.
 const CommonSwiperSlides = retryableLazy(() => import('@/shared/CommonSwiperSlides'))
@@ -84,7 +85,7 @@ export function CommonSwiper({ banners }: CommonSwiperProps) {
       style={{ width, height, '--banner-unit': unit } as CSSProperties}
     >
       {banners.length > 0 && code && (
-        <Suspense fallback={null}>
+        <CodeSuspense>
           <CommonSwiperSlides
             banners={banners}
             width={width}
@@ -92,7 +93,7 @@ export function CommonSwiper({ banners }: CommonSwiperProps) {
             onTap={tapBanner}
             running={shown}
           />
-        </Suspense>
+        </CodeSuspense>
       )}
     </div>
   )

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
 import { Navigator } from './Navigator'
@@ -23,6 +23,24 @@ describe('page stack rendering', () => {
     expect(slotOf('page B')).toHaveAttribute('aria-hidden', 'true')
     expect(slotOf('page A')).toHaveClass('nav-page--covered')
     expect(slotOf('page B')).not.toHaveClass('nav-page--covered')
+  })
+})
+
+describe('a page whose code is on its way', () => {
+  it('shows the loading spinner in its place, not an empty page, then the page', async () => {
+    S.loadSync({ languageCode: 'zh', countryCode: 'CN' })
+    let codeHere: (m: { default: () => ReactNode }) => void = () => {}
+    const Late = retryableLazy(
+      () => new Promise<{ default: () => ReactNode }>((r) => (codeHere = r)),
+    )
+    const nav = new Navigator(() => new Map([['/a', () => <p>page A</p>]]), '/a')
+    render(<NavigatorHost navigator={nav} />)
+    act(() => void nav.push(<Late />))
+    const top = screen.getByRole('main')
+    expect(within(top).getByRole('progressbar', { name: S.current.loading })).toBeInTheDocument()
+    await act(async () => codeHere({ default: () => <p>late page</p> }))
+    expect(await within(top).findByText('late page')).toBeInTheDocument()
+    expect(within(top).queryByRole('progressbar')).toBeNull()
   })
 })
 

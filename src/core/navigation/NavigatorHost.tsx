@@ -1,12 +1,6 @@
-import {
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react'
+import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
+import { CodeSuspense } from './codeSuspense'
 import { NavigatorContext, RouteEntryContext } from './context'
 import { useModalOpen } from './modalLayer'
 import type { Navigator, RouteEntry } from './Navigator'
@@ -76,7 +70,7 @@ function PageSlot({
               />
             )}
           >
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <CodeSuspense>{entry.element}</CodeSuspense>
           </FailureBoundary>
         </ShownBoundary>
       </RouteEntryContext.Provider>

@@ -9,6 +9,21 @@ import {
 
 // Resets of the lazy components whose code failed to arrive.
 const failed = new Set<() => void>()
+// Told whenever a fetch of code has settled.
+const settledListeners = new Set<() => void>()
+
+/**
+ * Calls `listener` each time the code of a retryable lazy component has come or failed to, in a
+ * task after React has taken note of it. Returns the stop.
+ */
+export function onCodeSettled(listener: () => void): () => void {
+  settledListeners.add(listener)
+  return () => settledListeners.delete(listener)
+}
+
+function announceSettled() {
+  setTimeout(() => [...settledListeners].forEach((l) => l()), 0)
+}
 
 /** A lazy component that can also fetch its code ahead of its first render. */
 export type RetryableLazy<P> = FunctionComponent<P> & {
@@ -34,10 +49,12 @@ export function retryableLazy<P>(
     pending ??= factory().then(
       (m) => {
         loaded = m.default
+        announceSettled()
         return m
       },
       (e: unknown) => {
         pending = undefined
+        announceSettled()
         throw e
       },
     )

@@ -788,6 +788,22 @@ describe('the tab bar', () => {
     expect(mounts).toEqual([1, 1, 1, 1, 1])
   })
 
+  it("shows the loading view in the chosen tab's place while its code comes", async () => {
+    let codeHere: (m: { default: () => ReactNode }) => void = () => {}
+    const code = new Promise<{ default: () => ReactNode }>((r) => (codeHere = r))
+    registerHomeTab(
+      0,
+      lazy(() => code),
+    )
+    await setUp()
+    await openShell()
+    const chosen = screen.getAllByRole('tabpanel')[0]
+    expect(within(chosen).getByRole('progressbar')).toBeInTheDocument()
+    await act(async () => codeHere({ default: () => <p>the chosen tab</p> }))
+    expect(await within(chosen).findByText('the chosen tab')).toBeInTheDocument()
+    expect(within(chosen).queryByRole('progressbar')).toBeNull()
+  })
+
   it('builds the hidden tabs one per idle moment, once all their code is here', async () => {
     const idle = heldIdleMoments()
     const fetched: number[] = []

@@ -1,6 +1,5 @@
 import {
   memo,
-  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,8 +14,10 @@ import { S } from '@/i18n'
 import { markInteractive, markSignedIn, whenIdle } from '@/core/app/interactive'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
+import { PageCodeLoading } from '@/components/LoadView'
 import { CommonNoDataWidget } from '@/components/CommonNoDataWidget'
 import { TitleBar } from '@/components/TitleBar'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 import { useNavigator } from '@/core/navigation/context'
 import { ShownBoundary } from '@/core/navigation/shown'
 import type { Navigator } from '@/core/navigation/Navigator'
@@ -219,10 +220,10 @@ const TabPanel = memo(function TabPanel({
   const page = useMemo(
     () =>
       !built ? null : Page ? (
-        <Suspense fallback={null}>
+        <CodeSuspense fallback={<PageCodeLoading />}>
           <Page />
           <Rendered onRendered={onRendered} />
-        </Suspense>
+        </CodeSuspense>
       ) : (
         <>
           <EmptyTab title={label} />

@@ -1,10 +1,11 @@
-import { Suspense, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { CommonContainer } from '@/components/CommonContainer'
 import { CommonImage } from '@/components/CommonImage'
 import { retryableLazy } from '@/core/navigation/retryableLazy'
 import { useScreen, ScreenUtil } from '@/core/ui/screen'
 import { KnowledgeComment } from '../KnowledgeComment'
 import { CommentModeBox } from './CommentModeBox'
+import { CodeSuspense } from '@/core/navigation/codeSuspense'
 
 // The pager library comes with the first post page, not with the shell.
 const PhotoPagerSlides = retryableLazy(() => import('@/components/media/PhotoPagerSlides'))
@@ -44,7 +45,7 @@ export function KnowledgePhotoBak({
   )
   // One pager for both modes, so the picture shown stays when the mode changes.
   const pager = (
-    <Suspense fallback={null}>
+    <CodeSuspense>
       <PhotoPagerSlides
         pages={pages}
         initialIndex={index}
@@ -52,7 +53,7 @@ export function KnowledgePhotoBak({
         zoom={false}
         onIndex={setIndex}
       />
-    </Suspense>
+    </CodeSuspense>
   )
   if (isFullScreen)
     return (
