@@ -1,9 +1,13 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
 import { useLayoutEffect } from 'react'
 import { ShownBoundary, useShown } from '@/core/navigation/shown'
 import { DiscoverPager } from './DiscoverPager'
 
 const WIDTH = 300
+
+/** Resolves after the next frame's callbacks, the pager's among them. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
 
 function pager(selectedIndex: number) {
   return (
@@ -41,7 +45,7 @@ describe('DiscoverPager', () => {
     expect(html[0].match(/page \d/g) ?? []).toEqual(shown)
   })
 
-  it('jumps to the selected page once, and other renders look at no layout', () => {
+  it('jumps to the selected page once, in the frame after the render, and other renders look at no layout', async () => {
     const view = render(pager(2))
     const el = screen.getByTestId('discover-pager')
     let left = 0
@@ -52,19 +56,24 @@ describe('DiscoverPager', () => {
     })
     Object.defineProperty(el, 'scrollLeft', {
       configurable: true,
-      get: () => left,
+      get: () => (looks++, left),
       set: (v: number) => void (left = v),
     })
     // Not laid out at first (no size read yet): the next render jumps.
     view.rerender(pager(2))
+    await nextFrame()
     expect(left).toBe(WIDTH * 2)
     expect(screen.getByText('page 2')).toBeInTheDocument()
     const after = looks
     for (let i = 0; i < 5; i++) view.rerender(pager(2))
+    await nextFrame()
     expect(looks).toBe(after)
+    // A turn renders the page it selects at once, and looks at the layout only in the frame.
     view.rerender(pager(1))
-    expect(left).toBe(WIDTH)
     expect(screen.getByText('page 1')).toBeInTheDocument()
+    expect([looks, left]).toEqual([after, WIDTH * 2])
+    await nextFrame()
+    expect(left).toBe(WIDTH)
   })
 
   it('re-renders no built page on a turn, only when its content function changes', () => {

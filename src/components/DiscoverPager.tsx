@@ -63,10 +63,13 @@ export function DiscoverPager({
   labels,
 }: DiscoverPagerProps) {
   const ref = useRef<HTMLDivElement>(null)
-  // The selected page comes with the first render (not one effect and one render later).
+  // The selected page comes with the render that selects it (not one effect and one render
+  // later): the first one, or a title's tap.
   const [built, setBuilt] = useState<ReadonlySet<number>>(
     () => new Set(inRange(selectedIndex, count) ? [selectedIndex] : []),
   )
+  if (inRange(selectedIndex, count) && !built.has(selectedIndex))
+    setBuilt(new Set([...built, selectedIndex]))
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
@@ -86,10 +89,12 @@ export function DiscoverPager({
     [count],
   )
 
-  // The selected index leads: the pager jumps to it without animation, after the render that
-  // changed it or the pages, and when the pager gets its size (built while hidden, or turned).
-  // Once it has arrived, other renders leave it be: each look at the scroll position lays the
-  // page out. Answers whether the pager had a size to jump by.
+  // The selected index leads: the pager jumps to it without animation, in the frame after the
+  // render that changed it or the pages, and when the pager gets its size (built while hidden, or
+  // turned). Once it has arrived, other renders leave it be. Each look at the scroll position
+  // lays the page out: in the render's own task, that was the whole fresh page's layout (the
+  // shell's, a page's first build); in the frame, it is the layout the frame does anyway, and in
+  // the box observer's report it is already done. Answers whether the pager had a size to jump by.
   const align = useCallback((): boolean => {
     const el = ref.current
     if (!el || count === 0) return false
@@ -112,7 +117,10 @@ export function DiscoverPager({
     selected.current = selectedIndex
     const done = aligned.current
     if (done?.index === selectedIndex && done.count === count) return
-    aligned.current = align() ? { index: selectedIndex, count } : null
+    const frame = requestAnimationFrame(() => {
+      aligned.current = align() ? { index: selectedIndex, count } : null
+    })
+    return () => cancelAnimationFrame(frame)
   })
   useEffect(() => {
     const el = ref.current
