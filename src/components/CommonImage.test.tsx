@@ -4,7 +4,12 @@ import { w } from '@/core/ui/screen'
 import { assetDrawing } from './assets'
 import { CommonAvatarWeight } from './CommonAvatarWeight'
 import { CommonImage, CommonImageProvider, networkUriReg } from './CommonImage'
-import { cacheKeyOf, openImageCacheAt, resetImageCacheForTests } from './imageCache'
+import {
+  cacheKeyOf,
+  imageCacheStarted,
+  openImageCacheAt,
+  resetImageCacheForTests,
+} from './imageCache'
 
 // No SQLite in the test runner: the cache answers "show the address", which is what a view
 // does when the index cannot be opened.
@@ -219,6 +224,20 @@ describe('CommonImage beside the cache', () => {
       await act(() => cache.lookedUp)
       await waitFor(() => expect(state()).toBe('ready'))
       expect(img()?.getAttribute('src')).toBe(src)
+    } finally {
+      cache.restore()
+    }
+  })
+  it('asks the cache once the frame that draws the picture is out, drawing from the address meanwhile', async () => {
+    const cache = cacheHolding()
+    try {
+      render(<CommonImage path={url} width={40} height={40} />)
+      expect(img()?.getAttribute('src')).toBe(url)
+      expect(imageCacheStarted()).toBe(false)
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+      expect(imageCacheStarted()).toBe(true)
+      await act(() => cache.lookedUp)
+      await waitFor(() => expect(img()?.getAttribute('src')).toBe('blob:kept'))
     } finally {
       cache.restore()
     }

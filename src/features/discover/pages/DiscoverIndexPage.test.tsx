@@ -14,6 +14,10 @@ const WIDTH = 335
 
 let kit: DiscoverKit
 
+/** The pager jumps in the frame after the render that turned it. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+
 /** Gives the pager a width and a scroll position jsdom does not lay out. */
 function layOut(): HTMLElement {
   const pager = screen.getByTestId('discover-pager')
@@ -112,6 +116,7 @@ describe('DiscoverIndexPage', () => {
     // The title of the page shown leaves the pager where it is.
     fireEvent.click(screen.getByRole('tab', { name: S.current.statement }))
     await settle()
+    await nextFrame()
     expect(pager.scrollLeft).toBe(WIDTH * 5)
 
     fireEvent.touchStart(pager)
@@ -127,6 +132,7 @@ describe('DiscoverIndexPage', () => {
     const pager = layOut()
     fireEvent.click(screen.getByRole('tab', { name: S.current.statement }))
     await settle()
+    await nextFrame()
     expect(pager.scrollLeft).toBe(WIDTH * 5)
     fireEvent.scroll(pager)
     fireEvent(pager, new Event('scrollend'))
@@ -145,11 +151,13 @@ describe('DiscoverIndexPage', () => {
     // Laid out only now: the next render jumps.
     act(() => readProvider(RostrumProvider).changeSelectedIndex(3))
     await settle()
+    await nextFrame()
     expect(pager.scrollLeft).toBe(WIDTH * 3)
     expect(marked()).toBe(3)
 
     act(() => readProvider(RostrumProvider).changeSelectedIndex(2))
     await settle()
+    await nextFrame()
     expect(pager.scrollLeft).toBe(WIDTH * 2)
     expect(marked()).toBe(2)
   })
