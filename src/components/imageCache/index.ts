@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react'
-import { afterFrame } from '@/core/app/afterFrame'
 import { log } from '@/core/log'
 import { platform } from '@/core/platform'
 import type { ImageCache, Progress } from './ImageCache'
@@ -94,22 +93,6 @@ export type NetworkImageState =
 
 const loading = new Map<string, { task: Promise<string>; listeners: Set<(p: Progress) => void> }>()
 
-let nextFrame: Promise<void> | null = null
-/**
- * Once the frame that draws the views asking is out, all in one task, so that the index is
- * asked once for them: meanwhile they draw from the address itself (see CommonImage), and the
- * index's query and the downloads for a list's new rows made the task that rendered them longer.
- */
-function frameOut(): Promise<void> {
-  nextFrame ??= new Promise((resolve) =>
-    afterFrame(() => {
-      nextFrame = null
-      resolve()
-    }),
-  )
-  return nextFrame
-}
-
 /** Loads `url` through the cache under `cacheKey`; the address itself when no cache can help. */
 export function loadNetworkImage(
   url: string,
@@ -130,7 +113,6 @@ export function loadNetworkImage(
   const listeners = new Set<(p: Progress) => void>()
   if (onProgress) listeners.add(onProgress)
   const task = (async () => {
-    await frameOut()
     const result = await (
       await imageCache()
     ).load(url, cacheKey, (p) => listeners.forEach((l) => l(p)))
