@@ -63,13 +63,10 @@ export function DiscoverPager({
   labels,
 }: DiscoverPagerProps) {
   const ref = useRef<HTMLDivElement>(null)
-  // The selected page comes with the render that selects it (not one effect and one render
-  // later): the first one, or a title's tap.
+  // The selected page comes with the first render (not one effect and one render later).
   const [built, setBuilt] = useState<ReadonlySet<number>>(
     () => new Set(inRange(selectedIndex, count) ? [selectedIndex] : []),
   )
-  if (inRange(selectedIndex, count) && !built.has(selectedIndex))
-    setBuilt(new Set([...built, selectedIndex]))
   const selected = useRef(selectedIndex)
   const changed = useRef(onPageChanged)
   // A jump the pager has not arrived at yet; a snap still running from a swipe can carry the
@@ -117,6 +114,8 @@ export function DiscoverPager({
     selected.current = selectedIndex
     const done = aligned.current
     if (done?.index === selectedIndex && done.count === count) return
+    // A page chosen for the first time renders in a task of its own, not in the tap's.
+    if (inRange(selectedIndex, count)) build([selectedIndex])
     const frame = requestAnimationFrame(() => {
       aligned.current = align() ? { index: selectedIndex, count } : null
     })
