@@ -21,7 +21,7 @@ if (!window.matchMedia) {
 }
 
 class NoopObserver {
-  observe() {}
+  observe(_target?: Element) {}
   unobserve() {}
   disconnect() {}
   takeRecords() {
