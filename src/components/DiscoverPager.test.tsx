@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useLayoutEffect } from 'react'
 import { ShownBoundary, useShown } from '@/core/navigation/shown'
 import { DiscoverPager } from './DiscoverPager'
@@ -72,6 +72,14 @@ describe('DiscoverPager', () => {
     view.rerender(pager(1))
     expect(screen.getByText('page 1')).toBeInTheDocument()
     expect([looks, left]).toEqual([after, WIDTH * 2])
+    await nextFrame()
+    expect(left).toBe(WIDTH)
+    // A finger that comes down before the frame keeps the pager where it is under it.
+    view.rerender(pager(0))
+    fireEvent.touchStart(el)
+    await nextFrame()
+    expect(left).toBe(WIDTH)
+    view.rerender(pager(0))
     await nextFrame()
     expect(left).toBe(WIDTH)
   })

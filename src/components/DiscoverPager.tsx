@@ -110,14 +110,19 @@ export function DiscoverPager({
     return width > 0
   }, [build, count])
   const aligned = useRef<{ index: number; count: number } | null>(null)
+  // Touches, wheels and presses on the pager so far.
+  const touched = useRef(0)
   useEffect(() => {
     selected.current = selectedIndex
     const done = aligned.current
     if (done?.index === selectedIndex && done.count === count) return
     // A page chosen for the first time renders in a task of its own, not in the tap's.
     if (inRange(selectedIndex, count)) build([selectedIndex])
+    const touches = touched.current
     const frame = requestAnimationFrame(() => {
-      aligned.current = align() ? { index: selectedIndex, count } : null
+      // A finger that came down before the frame has the pager: it is not jumped under it.
+      if (touched.current !== touches) aligned.current = { index: selectedIndex, count }
+      else aligned.current = align() ? { index: selectedIndex, count } : null
     })
     return () => cancelAnimationFrame(frame)
   })
@@ -146,6 +151,7 @@ export function DiscoverPager({
     if (!el) return
     // A finger or wheel on the pager takes over from a pending jump.
     const takeOver = () => {
+      touched.current++
       jumpTarget.current = null
       clearTimeout(settleTimer.current)
     }
