@@ -109,6 +109,7 @@ describe('DiscoverIndexPage', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: S.current.statement }))
     await settle()
+    await nextFrame()
     expect(rostrum.selectedIndex).toBe(5)
     expect(pager.scrollLeft).toBe(WIDTH * 5)
     fireEvent.scroll(pager)
