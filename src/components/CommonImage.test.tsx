@@ -4,7 +4,7 @@ import { w } from '@/core/ui/screen'
 import { assetDrawing } from './assets'
 import { CommonAvatarWeight } from './CommonAvatarWeight'
 import { CommonImage, CommonImageProvider, networkUriReg } from './CommonImage'
-import { cacheKeyOf, openImageCacheAt, resetImageCacheForTests } from './imageCache'
+import { cacheKeyOf, imageCache, openImageCacheAt, resetImageCacheForTests } from './imageCache'
 
 // No SQLite in the test runner: the cache answers "show the address", which is what a view
 // does when the index cannot be opened.
@@ -177,10 +177,11 @@ describe('CommonImage beside the cache', () => {
   function cacheHolding() {
     let answered = () => {}
     const lookedUp = new Promise<void>((resolve) => (answered = resolve))
+    const queries: string[] = []
     const sqlite: SqliteService = {
       open: async () => ({
         run: async () => {},
-        query: async <T,>() => [row] as T[],
+        query: async <T,>(sql: string) => (queries.push(sql), [row] as T[]),
         close: async () => {},
       }),
     }
@@ -199,6 +200,7 @@ describe('CommonImage beside the cache', () => {
     const undo = overridePlatform({ sqlite, fileCache: files })
     return {
       lookedUp,
+      queries,
       restore: () => {
         undo()
         URL.createObjectURL = createObjectURL
@@ -219,6 +221,25 @@ describe('CommonImage beside the cache', () => {
       await act(() => cache.lookedUp)
       await waitFor(() => expect(state()).toBe('ready'))
       expect(img()?.getAttribute('src')).toBe(src)
+    } finally {
+      cache.restore()
+    }
+  })
+  it('asks the open cache once the frame that draws the picture is out, drawing from the address meanwhile', async () => {
+    const cache = cacheHolding()
+    try {
+      await act(() => imageCache().then((c) => c.warm()))
+      const asked = cache.queries.length
+      render(<CommonImage path={url} width={40} height={40} />)
+      // The render's task, with every microtask it queued.
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve()
+      })
+      expect(img()?.getAttribute('src')).toBe(url)
+      expect(cache.queries).toHaveLength(asked)
+      await act(() => cache.lookedUp)
+      expect(cache.queries.slice(asked)[0]).toMatch(/WHERE key IN/)
+      await waitFor(() => expect(img()?.getAttribute('src')).toBe('blob:kept'))
     } finally {
       cache.restore()
     }

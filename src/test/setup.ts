@@ -21,7 +21,7 @@ if (!window.matchMedia) {
 }
 
 class NoopObserver {
-  observe() {}
+  observe(_target?: Element) {}
   unobserve() {}
   disconnect() {}
   takeRecords() {
@@ -36,8 +36,31 @@ Object.defineProperties(HTMLMediaElement.prototype, {
   play: { configurable: true, writable: true, value: () => Promise.resolve() },
 })
 
+/**
+ * jsdom lays nothing out: each element observed is reported at once as a box of no size, off
+ * the screen, and never again.
+ */
+class LayoutlessIntersections extends NoopObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    super()
+  }
+  override observe(target: Element) {
+    const none = new DOMRectReadOnly()
+    const entry = {
+      target,
+      isIntersecting: false,
+      intersectionRatio: 0,
+      boundingClientRect: none,
+      intersectionRect: none,
+      rootBounds: null,
+      time: performance.now(),
+    }
+    this.callback([entry], this as unknown as IntersectionObserver)
+  }
+}
+
 const g = globalThis as Record<string, unknown>
-g.IntersectionObserver ??= NoopObserver
+g.IntersectionObserver ??= LayoutlessIntersections
 g.ResizeObserver ??= NoopObserver
 
 captureLog()

@@ -1,3 +1,4 @@
+import { afterFrame } from '@/core/app/afterFrame'
 import { log } from '@/core/log'
 import type { FileCacheService, SqlDatabase, SqliteService } from '@/core/platform'
 
@@ -100,6 +101,22 @@ interface Found {
 // SQLite takes up to 999 parameters in one statement.
 const LOOKUP_CHUNK = 500
 
+let nextFrame: Promise<void> | null = null
+/**
+ * Once the frame that draws the views asking is out, all in one task, so that the index is
+ * asked once for them: meanwhile they draw from the address itself (see CommonImage), and the
+ * index's query and the downloads for a list's new rows made the task that rendered them longer.
+ */
+function frameOut(): Promise<void> {
+  nextFrame ??= new Promise((resolve) =>
+    afterFrame(() => {
+      nextFrame = null
+      resolve()
+    }),
+  )
+  return nextFrame
+}
+
 /** After the current drawing: when the page is idle, or on the next turn without idle callbacks. */
 export function afterDrawing(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 })
@@ -177,6 +194,7 @@ export class ImageCache {
     key: string,
     onProgress: (p: Progress) => void,
   ): Promise<LoadResult> {
+    await frameOut()
     const db = await this.index()
     if (!db) return { kind: 'direct' }
     const now = this.deps.now()
