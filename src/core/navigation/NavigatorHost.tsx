@@ -1,10 +1,14 @@
 import {
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
+  type AnimationEvent,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
@@ -15,6 +19,20 @@ import { enterPage } from './pageFocus'
 import './navigator.css'
 
 const LEAVE_MS = 280
+/** The slide-in of a pushed page (navigator.css). */
+const ENTER_ANIMATION = 'nav-slide-in'
+/** A slide-in that never tells its end (cut short, or in a hidden document) is over after this. */
+const ENTER_AT_MOST_MS = 1000
+
+const stillScreen = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+
+// Taps on a covered page still in sight, while the page above slides in: the second tap of a
+// double tap would open another page from below.
+const swallow = (e: SyntheticEvent) => {
+  e.preventDefault()
+  e.stopPropagation()
+}
 
 function PageSlot({
   entry,
@@ -22,15 +40,21 @@ function PageSlot({
   index,
   isTop,
   covered,
+  aside,
   modal,
+  onEntered,
 }: {
   entry: RouteEntry
   nav: Navigator
   index: number
   isTop: boolean
   covered: boolean
+  /** Covered, and the page above has slid in: out of sight until it comes back. */
+  aside: boolean
   /** An overlay is up over the stack: the page takes no input until it goes. */
   modal: boolean
+  /** The page's slide-in is over. */
+  onEntered: (id: number) => void
 }) {
   useEffect(() => {
     if (!entry.leaving) return
@@ -46,10 +70,20 @@ function PageSlot({
     if (!live || !el) return
     return enterPage(el, { opener: lastFocus.current })
   }, [live])
+  const entering = index > 0 && isTop
+  useEffect(() => {
+    if (!entering) return
+    const t = setTimeout(() => onEntered(entry.id), stillScreen() ? 0 : ENTER_AT_MOST_MS)
+    return () => clearTimeout(t)
+  }, [entering, entry.id, onEntered])
   const cls = ['ion-page', 'nav-page']
   if (index > 0) cls.push('nav-page--enter')
   if (entry.leaving) cls.push('nav-page--leave')
   if (covered) cls.push('nav-page--covered')
+  if (aside) cls.push('nav-page--aside')
+  const slidIn = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget && e.animationName === ENTER_ANIMATION) onEntered(entry.id)
+  }
   return (
     <main
       ref={ref}
@@ -61,8 +95,12 @@ function PageSlot({
           lastFocus.current = e.target
         }
       }}
+      onAnimationEnd={slidIn}
+      onClickCapture={covered && !aside ? swallow : undefined}
       aria-hidden={!isTop || undefined}
-      inert={!isTop || modal || undefined}
+      // Made inert only once out of sight: the browser then skips restyling the whole page (the
+      // longest part of a push's frame on a slow phone); the slide-in itself stays in sight.
+      inert={aside || modal || undefined}
       style={{ zIndex: index + 1 }}
     >
       <RouteEntryContext.Provider value={entry.id}>
@@ -96,6 +134,15 @@ export function NavigatorHost({
   // Pages still animating out neither count as the top page nor cover the ones below.
   const topIndex = entries.findLastIndex((e) => !e.leaving)
   const modal = useModalOpen()
+  // The pages whose slide-in is over; the first page has none.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set())
+  const onEntered = useCallback(
+    (id: number) => setEntered((ids) => (ids.has(id) ? ids : new Set([...ids, id]))),
+    [],
+  )
+  // Set aside once a page above it has slid in: it stays so under pages pushed later.
+  const aside = (i: number) =>
+    i < topIndex && entries.slice(i + 1, topIndex + 1).some((e) => !e.leaving && entered.has(e.id))
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
@@ -107,7 +154,9 @@ export function NavigatorHost({
             index={i}
             isTop={i === topIndex}
             covered={!e.leaving && i < topIndex}
+            aside={!e.leaving && aside(i)}
             modal={modal}
+            onEntered={onEntered}
           />
         ))}
       </div>
