@@ -78,19 +78,23 @@ describe('page stack rendering', () => {
       expect(setAside('page A')).toBe(true)
     })
 
-    it('takes no tap while the page above slides in over it', async () => {
-      const tapped = vi.fn()
-      const nav = new Navigator(() => new Map([['/a', () => <Below onTap={tapped} />]]), '/a')
+    it('keeps no focus, and lies under a tap catcher while the page above slides in over it', async () => {
+      const nav = new Navigator(() => new Map([['/a', () => <Below onTap={() => {}} />]]), '/a')
       render(<NavigatorHost navigator={nav} />)
       const below = await screen.findByText('below')
-      act(() => below.click())
-      expect(tapped).toHaveBeenCalledTimes(1)
+      act(() => below.focus())
+      const catcher = () => document.querySelector<HTMLElement>('.nav-catch')
+      expect(catcher()).toBeNull()
       act(() => void nav.push(<p>page B</p>))
-      act(() => below.click())
-      expect(tapped).toHaveBeenCalledTimes(1)
+      expect(below).not.toHaveFocus()
+      // Between the pages: over the one below, under the one sliding in.
+      const top = slotOf('page B') as HTMLElement
+      expect(catcher()?.nextElementSibling).toBe(top)
+      expect(catcher()?.style.zIndex).toBe(top.style.zIndex)
+      slideInEnds('page B')
+      expect(catcher()).toBeNull()
       act(() => void nav.pop())
-      act(() => below.click())
-      expect(tapped).toHaveBeenCalledTimes(2)
+      expect(catcher()).toBeNull()
     })
   })
 })

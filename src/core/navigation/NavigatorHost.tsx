@@ -1,14 +1,15 @@
 import {
+  Fragment,
   Suspense,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
   type ReactNode,
-  type SyntheticEvent,
 } from 'react'
 import { FailureBoundary, LoadFailedView } from '../ui/failure'
 import { NavigatorContext, RouteEntryContext } from './context'
@@ -26,13 +27,6 @@ const ENTER_AT_MOST_MS = 1000
 
 const stillScreen = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
-
-// Taps on a covered page still in sight, while the page above slides in: the second tap of a
-// double tap would open another page from below.
-const swallow = (e: SyntheticEvent) => {
-  e.preventDefault()
-  e.stopPropagation()
-}
 
 function PageSlot({
   entry,
@@ -70,6 +64,12 @@ function PageSlot({
     if (!live || !el) return
     return enterPage(el, { opener: lastFocus.current })
   }, [live])
+  // Covered, it keeps no focus (as an inert page would not): a second press of the key that
+  // opened the page above would open another.
+  useLayoutEffect(() => {
+    const active = document.activeElement
+    if (covered && active instanceof HTMLElement && ref.current?.contains(active)) active.blur()
+  }, [covered])
   const entering = index > 0 && isTop
   useEffect(() => {
     if (!entering) return
@@ -96,7 +96,6 @@ function PageSlot({
         }
       }}
       onAnimationEnd={slidIn}
-      onClickCapture={covered && !aside ? swallow : undefined}
       aria-hidden={!isTop || undefined}
       // Made inert only once out of sight: the browser then skips restyling the whole page (the
       // longest part of a push's frame on a slow phone); the slide-in itself stays in sight.
@@ -140,6 +139,8 @@ export function NavigatorHost({
     (id: number) => setEntered((ids) => (ids.has(id) ? ids : new Set([...ids, id]))),
     [],
   )
+  const top = entries[topIndex]
+  const topIn = topIndex <= 0 || (top !== undefined && entered.has(top.id))
   // Set aside once a page above it has slid in: it stays so under pages pushed later.
   const aside = (i: number) =>
     i < topIndex && entries.slice(i + 1, topIndex + 1).some((e) => !e.leaving && entered.has(e.id))
@@ -147,17 +148,23 @@ export function NavigatorHost({
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
         {entries.map((e, i) => (
-          <PageSlot
-            key={e.id}
-            entry={e}
-            nav={navigator}
-            index={i}
-            isTop={i === topIndex}
-            covered={!e.leaving && i < topIndex}
-            aside={!e.leaving && aside(i)}
-            modal={modal}
-            onEntered={onEntered}
-          />
+          <Fragment key={e.id}>
+            {i === topIndex && !topIn && (
+              // Over the pages below while this one slides in: the second tap of a double tap
+              // would open another page from the covered one, still in sight and not inert yet.
+              <div className="nav-catch" aria-hidden="true" style={{ zIndex: i + 1 }} />
+            )}
+            <PageSlot
+              entry={e}
+              nav={navigator}
+              index={i}
+              isTop={i === topIndex}
+              covered={!e.leaving && i < topIndex}
+              aside={!e.leaving && aside(i)}
+              modal={modal}
+              onEntered={onEntered}
+            />
+          </Fragment>
         ))}
       </div>
       {children}
