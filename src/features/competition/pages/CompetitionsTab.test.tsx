@@ -246,8 +246,9 @@ describe('the older competition pages', () => {
     await kit.render(<p>page</p>)
     act(() => void kit.nav.pushNamed('/JinSaiPicPage'))
     fireEvent.click(await screen.findByRole('button', { name: '进入' }, { timeout: 5000 }))
-    await waitFor(() => expect(document.querySelector('.jin-sai__region')).not.toBeNull())
-    const page = () => [...document.querySelectorAll<HTMLElement>('.jin-sai')].slice(-1)[0]
+    // The page on top: the one that went keeps its markup while it animates out.
+    const page = () => document.querySelector('main:not([aria-hidden]) .jin-sai') as HTMLElement
+    await waitFor(() => expect(page()?.querySelector('.jin-sai__region') ?? null).not.toBeNull())
     const regions = within(page()).getAllByRole('button', { pressed: false })
     expect(regions.map((b) => b.textContent)).toEqual([
       '大北京(0)',
@@ -265,7 +266,8 @@ describe('the older competition pages', () => {
     ).toEqual(['成渝区(0)'])
     expect(readProvider(JinSaiProvider).SelectedJSRegionId).toBe('FB8F759047A3')
     act(() => kit.nav.pop())
-    fireEvent.click(screen.getByRole('button', { name: '进入' }))
+    fireEvent.click(await screen.findByRole('button', { name: '进入' }))
+    await waitFor(() => expect(page()?.querySelector('.jin-sai__region') ?? null).not.toBeNull())
     await settle()
     expect(within(page()).getByRole('button', { pressed: true })).toHaveTextContent('成渝区')
     expect(kit.sent).toEqual([])
