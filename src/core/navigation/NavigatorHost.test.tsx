@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { useEffect, useState, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { S } from '../../i18n'
@@ -23,6 +23,79 @@ describe('page stack rendering', () => {
     expect(slotOf('page B')).toHaveAttribute('aria-hidden', 'true')
     expect(slotOf('page A')).toHaveClass('nav-page--covered')
     expect(slotOf('page B')).not.toHaveClass('nav-page--covered')
+  })
+
+  describe('a covered page', () => {
+    function Below({ onTap }: { onTap: () => void }) {
+      return <button onClick={onTap}>below</button>
+    }
+    // jsdom runs no animations: the end of the slide-in is told by hand, by the name React
+    // listens for where the browser has no AnimationEvent.
+    const slideInEnds = (text: string) =>
+      fireEvent(
+        screen.getByText(text).closest('main') as HTMLElement,
+        Object.assign(new Event('webkitAnimationEnd', { bubbles: true }), {
+          animationName: 'nav-slide-in',
+        }),
+      )
+    const setAside = (text: string) => {
+      const slot = slotOf(text)
+      return slot?.hasAttribute('inert') === true && slot.classList.contains('nav-page--aside')
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it('is hidden from screen readers at once, set aside and inert once the page above has slid in, and back whole on pop', async () => {
+      const nav = new Navigator(() => new Map([['/a', () => <p>page A</p>]]), '/a')
+      render(<NavigatorHost navigator={nav} />)
+      await screen.findByText('page A')
+      act(() => void nav.push(<p>page B</p>))
+      expect(slotOf('page A')).toHaveAttribute('aria-hidden', 'true')
+      expect(setAside('page A')).toBe(false)
+      slideInEnds('page B')
+      expect(setAside('page A')).toBe(true)
+      expect(setAside('page B')).toBe(false)
+      // A third page: the second is set aside once that one is in.
+      act(() => void nav.push(<p>page C</p>))
+      expect(setAside('page B')).toBe(false)
+      expect(setAside('page A')).toBe(true)
+      slideInEnds('page C')
+      expect(setAside('page B')).toBe(true)
+      act(() => void nav.pop())
+      expect(setAside('page B')).toBe(false)
+      expect(slotOf('page B')).not.toHaveAttribute('aria-hidden')
+      expect(setAside('page A')).toBe(true)
+    })
+
+    it('is set aside when the slide-in never tells its end', async () => {
+      vi.useFakeTimers()
+      const nav = new Navigator(() => new Map([['/a', () => <p>page A</p>]]), '/a')
+      render(<NavigatorHost navigator={nav} />)
+      await act(async () => vi.advanceTimersByTimeAsync(10))
+      act(() => void nav.push(<p>page B</p>))
+      await act(async () => vi.advanceTimersByTimeAsync(900))
+      expect(setAside('page A')).toBe(false)
+      await act(async () => vi.advanceTimersByTimeAsync(200))
+      expect(setAside('page A')).toBe(true)
+    })
+
+    it('keeps no focus, and lies under a tap catcher while the page above slides in over it', async () => {
+      const nav = new Navigator(() => new Map([['/a', () => <Below onTap={() => {}} />]]), '/a')
+      render(<NavigatorHost navigator={nav} />)
+      const below = await screen.findByText('below')
+      act(() => below.focus())
+      const catcher = () => document.querySelector<HTMLElement>('.nav-catch')
+      expect(catcher()).toBeNull()
+      act(() => void nav.push(<p>page B</p>))
+      expect(below).not.toHaveFocus()
+      // Between the pages: over the one below, under the one sliding in.
+      const top = slotOf('page B') as HTMLElement
+      expect(catcher()?.nextElementSibling).toBe(top)
+      expect(catcher()?.style.zIndex).toBe(top.style.zIndex)
+      slideInEnds('page B')
+      expect(catcher()).toBeNull()
+      act(() => void nav.pop())
+      expect(catcher()).toBeNull()
+    })
   })
 })
 
