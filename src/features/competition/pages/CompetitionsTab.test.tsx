@@ -249,6 +249,9 @@ describe('the older competition pages', () => {
     // The page on top: the one that went keeps its markup while it animates out.
     const page = () => document.querySelector('main:not([aria-hidden]) .jin-sai') as HTMLElement
     await waitFor(() => expect(page()?.querySelector('.jin-sai__region') ?? null).not.toBeNull())
+    // Drawn by the code's arrival, outside the test's act: its effects (the buttons' subscription
+    // to the choice) run in a later task, as in the browser, where a tap comes after them.
+    await settle()
     const regions = within(page()).getAllByRole('button', { pressed: false })
     expect(regions.map((b) => b.textContent)).toEqual([
       '大北京(0)',
