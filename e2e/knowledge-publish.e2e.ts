@@ -50,8 +50,10 @@ test('two pictures, a text, two topics and a cover are uploaded in turn and publ
   await openAdd(page, '从相册中选择照片', ['photo-1.jpg', 'photo-2.jpg'])
   const add = publishPage(page)
   await expect(add.locator('.ka-tile')).toHaveCount(2)
-  const topics = await services.requests(knowledgeThemeQuery.path)
-  expect(topics.map((r) => r.body)).toEqual([{ current: 1, size: 100, isApp: 'true', language: 1 }])
+  // The page asks for its topics as it opens, which may be a moment after its tiles are drawn.
+  await expect
+    .poll(async () => (await services.requests(knowledgeThemeQuery.path)).map((r) => r.body))
+    .toEqual([{ current: 1, size: 100, isApp: 'true', language: 1 }])
   await expect(add.locator('.ka-topic')).toHaveText([
     '门店陈列',
     '跑步装备',
