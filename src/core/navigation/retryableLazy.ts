@@ -6,6 +6,7 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react'
+import { onceRetried } from '../util/once'
 
 // Resets of the lazy components whose code failed to arrive.
 const failed = new Set<() => void>()
@@ -44,22 +45,19 @@ export function retryableLazy<P>(
   factory: () => Promise<{ default: ComponentType<P> }>,
 ): RetryableLazy<P> {
   let loaded: ComponentType<P> | undefined
-  let pending: Promise<{ default: ComponentType<P> }> | undefined
-  const load = () => {
-    pending ??= factory().then(
+  const load = onceRetried(() =>
+    factory().then(
       (m) => {
         loaded = m.default
         announceSettled()
         return m
       },
       (e: unknown) => {
-        pending = undefined
         announceSettled()
         throw e
       },
-    )
-    return pending
-  }
+    ),
+  )
   const fresh = () =>
     lazy(() =>
       load().catch((e: unknown) => {
